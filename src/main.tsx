@@ -1,0 +1,43 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { toEditorMessage, type EditorMessage } from './bridge/EditorMessage';
+import { createBrowserPlatform } from './platform/browser/createBrowserPlatform';
+import { setPlatform } from './platform/Platform';
+import type { WebViewHandle } from './platform/WebView';
+import { App } from './shell/App';
+import { setDateLocale } from './shell/dates';
+import { Strings } from './shell/Strings';
+import './styles.css';
+
+// Composition root: the browser platform, then the app.
+setPlatform(createBrowserPlatform());
+setDateLocale(Strings.currentLanguage);
+document.documentElement.lang = Strings.currentLanguage;
+
+/** A small window API through which end-to-end tests watch and drive the editor channel. */
+interface AppTestApi {
+  received: EditorMessage[];
+  sendToEditor(method: string, value?: unknown): void;
+}
+
+declare global {
+  interface Window {
+    __nodavel: AppTestApi;
+  }
+}
+
+let editor: WebViewHandle | undefined;
+const testApi: AppTestApi = {
+  received: [],
+  sendToEditor: (method, value) => editor?.postToPage(toEditorMessage(method, value)),
+};
+window.__nodavel = testApi;
+
+createRoot(document.getElementById('root')!).render(
+  <StrictMode>
+    <App
+      onEditorMessage={(message) => testApi.received.push(message)}
+      onEditorReady={(handle) => (editor = handle)}
+    />
+  </StrictMode>,
+);

@@ -1,0 +1,21 @@
+/**
+ * A local page shown in a frame that exchanges JSON text messages with the app.
+ * Messages from the page are accepted only when they come from that frame's window and
+ * from the app's own origin.
+ */
+export interface WebViewHandle {
+  /** Delivers a message object to the page, as a message event on its window. */
+  postToPage(message: unknown): void;
+  /** Stops listening and forgets the frame. */
+  dispose(): void;
+}
+
+export interface WebViewOptions {
+  /** Called with the text of every accepted message from the page. */
+  onMessage(text: string): void;
+}
+
+export interface WebViewHost {
+  /** Starts listening to `frame` (before its page loads) and returns the handle to talk to it. */
+  attach(frame: HTMLIFrameElement, options: WebViewOptions): WebViewHandle;
+}

@@ -1,0 +1,29 @@
+import type { DeviceInfo, WindowSize } from '../DeviceInfo';
+
+function currentSize(): WindowSize {
+  return { width: window.innerWidth, height: window.innerHeight };
+}
+
+/** Android API level the browser build reports: the document-tree code paths of 30 and later. */
+const BROWSER_API_LEVEL = 30;
+
+export function createBrowserDeviceInfo(): DeviceInfo {
+  const agent = navigator.userAgent;
+  const android = /Android ([\d.]+)/.exec(agent);
+  return {
+    os: __APP_OS__,
+    appVersion: __APP_VERSION__,
+    buildNumber: __BUILD_NUMBER__,
+    model: android ? 'Android browser' : 'Web browser',
+    osVersion: android?.[1] ?? navigator.platform,
+    apiLevel: __APP_OS__ === 'android' ? BROWSER_API_LEVEL : 0,
+    hasGoogleServices: false,
+    preferredLanguages: () => (navigator.languages?.length ? navigator.languages : [navigator.language]),
+    windowSize: currentSize,
+    onWindowSizeChange(listener) {
+      const onResize = () => listener(currentSize());
+      window.addEventListener('resize', onResize);
+      return () => window.removeEventListener('resize', onResize);
+    },
+  } satisfies DeviceInfo;
+}

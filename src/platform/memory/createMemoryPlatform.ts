@@ -1,0 +1,88 @@
+import type { AppHost } from '../AppHost';
+import type { DeviceInfo, OsName, WindowSize } from '../DeviceInfo';
+import type { Ids } from '../Ids';
+import type { Platform } from '../Platform';
+import { MemoryClock } from './MemoryClock';
+import { MemoryWebViewHost } from './MemoryWebView';
+
+export interface MemoryPlatformOptions {
+  os?: OsName;
+  languages?: string[];
+  windowSize?: WindowSize;
+  appVersion?: string;
+  buildNumber?: string;
+}
+
+export interface MemoryHostCalls {
+  restarts: number;
+  minimizes: number;
+  exits: number;
+}
+
+export interface MemoryPlatform extends Platform {
+  clock: MemoryClock;
+  webView: MemoryWebViewHost;
+  hostCalls: MemoryHostCalls;
+  /** Changes the window size and tells the listeners. */
+  resize(size: WindowSize): void;
+}
+
+/** A platform that keeps everything in memory, for tests. */
+export function createMemoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatform {
+  let size = options.windowSize ?? { width: 390, height: 844 };
+  const sizeListeners = new Set<(size: WindowSize) => void>();
+  const hostCalls: MemoryHostCalls = { restarts: 0, minimizes: 0, exits: 0 };
+  let uuidCounter = 0;
+  let seed = 0x2545f491;
+
+  const os = options.os ?? 'android';
+  const device = {
+    os,
+    appVersion: options.appVersion ?? '0.1.0',
+    buildNumber: options.buildNumber ?? '1',
+    model: 'Test device',
+    osVersion: '14',
+    apiLevel: os === 'android' ? 30 : 0,
+    hasGoogleServices: false,
+    preferredLanguages: () => options.languages ?? ['en-US'],
+    windowSize: () => size,
+    onWindowSizeChange(listener) {
+      sizeListeners.add(listener);
+      return () => sizeListeners.delete(listener);
+    },
+  } satisfies DeviceInfo;
+
+  const ids = {
+    randomUUID: () => {
+      uuidCounter += 1;
+      return `00000000-0000-4000-8000-${uuidCounter.toString(16).padStart(12, '0')}`;
+    },
+    randomUint32: () => {
+      // xorshift32: repeatable across runs.
+      seed ^= seed << 13;
+      seed ^= seed >>> 17;
+      seed ^= seed << 5;
+      return seed >>> 0;
+    },
+  } satisfies Ids;
+
+  const host = {
+    origin: 'http://127.0.0.1',
+    restart: () => void hostCalls.restarts++,
+    minimize: () => void hostCalls.minimizes++,
+    exit: () => void hostCalls.exits++,
+  } satisfies AppHost;
+
+  return {
+    clock: new MemoryClock(),
+    device,
+    ids,
+    host,
+    webView: new MemoryWebViewHost(),
+    hostCalls,
+    resize(next) {
+      size = next;
+      for (const listener of sizeListeners) listener(next);
+    },
+  };
+}

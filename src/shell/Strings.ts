@@ -1,0 +1,77 @@
+import { getPlatform } from '../platform/Platform';
+import { en, type StringKey } from '../strings/en';
+import { matchLanguage, requestLanguageOf, type LanguageCode } from '../strings/languages';
+import { TRANSLATIONS, type TranslationTable } from '../strings/tables';
+
+export type { StringKey };
+
+export interface LanguageInfo {
+  /** Code of the served table: the app's own language-dependent files and formats. */
+  readonly currentLanguage: LanguageCode;
+  /** The language as the cloud service names it. */
+  readonly requestLanguage: string;
+}
+
+export type LocalizedStrings = Readonly<Record<StringKey, string>> &
+  LanguageInfo & {
+    /** The text of a key built at run time, or undefined when there is none (or it is empty). */
+    lookup(key: string): string | undefined;
+  };
+
+/** Builds the strings of one language; every key the table lacks takes the English text. */
+export function buildStrings(
+  deviceLanguage: string | undefined,
+  translations: Readonly<Record<Exclude<LanguageCode, 'en'>, TranslationTable>> = TRANSLATIONS,
+): LocalizedStrings {
+  const currentLanguage = matchLanguage(deviceLanguage);
+  const table: TranslationTable = currentLanguage === 'en' ? en : translations[currentLanguage];
+  const texts: Record<string, string> = { ...en };
+  for (const [key, text] of Object.entries(table)) if (typeof text === 'string') texts[key] = text;
+  const lookup = (key: string): string | undefined => {
+    if (!Object.prototype.hasOwnProperty.call(en, key)) return undefined;
+    const text = texts[key];
+    return text ? text : undefined;
+  };
+  return Object.freeze({
+    ...(texts as Record<StringKey, string>),
+    currentLanguage,
+    requestLanguage: requestLanguageOf(currentLanguage),
+    lookup,
+  });
+}
+
+let built: LocalizedStrings | undefined;
+
+function instance(): LocalizedStrings {
+  built ??= buildStrings(getPlatform().device.preferredLanguages()[0]);
+  return built;
+}
+
+/**
+ * The app's texts in the device language, chosen once at first use. A later change of the
+ * device language takes effect at the next start.
+ */
+export const Strings: LocalizedStrings = new Proxy({} as LocalizedStrings, {
+  get: (_target, property) => Reflect.get(instance(), property),
+  set: () => false,
+  defineProperty: () => false,
+  deleteProperty: () => false,
+  has: (_target, property) => Reflect.has(instance(), property),
+  ownKeys: () => Reflect.ownKeys(instance()),
+  getOwnPropertyDescriptor: (_target, property) => {
+    const descriptor = Reflect.getOwnPropertyDescriptor(instance(), property);
+    return descriptor ? { ...descriptor, configurable: true } : undefined;
+  },
+});
+
+/** Forgets the chosen language, so that the next use chooses again (tests only). */
+export function resetStringsForTests(): void {
+  built = undefined;
+}
+
+/** The heading of a template category: its key with "_" removed and the first letter lowered. */
+export function categoryTitle(category: string): string {
+  const derived = category.replace(/_/g, '');
+  const key = derived.charAt(0).toLowerCase() + derived.slice(1);
+  return Strings.lookup(key) ?? key;
+}

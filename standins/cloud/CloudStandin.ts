@@ -1,0 +1,235 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+// A stand-in of the Nodavel Cloud service: a route table over an in-memory state, a request
+// log, switches that make a path fail or answer slowly, and a reset between tests.
+// Control calls live under "/__standin/".
+
+export interface StandinRequest {
+  method: string;
+  path: string;
+  query: URLSearchParams;
+  headers: IncomingMessage['headers'];
+  body: Buffer;
+  cookies: Record<string, string>;
+}
+
+export interface StandinReply {
+  status?: number;
+  headers?: Record<string, string | string[]>;
+  body?: string | Buffer | object;
+}
+
+export type RouteHandler = (
+  request: StandinRequest,
+  params: Record<string, string>,
+) => StandinReply | Promise<StandinReply>;
+
+interface Route {
+  method: string;
+  pattern: RegExp;
+  names: string[];
+  handler: RouteHandler;
+}
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: string;
+  headers: IncomingMessage['headers'];
+  body: string;
+  at: number;
+}
+
+interface Failure {
+  method?: string;
+  path: string;
+  status: number;
+  body?: StandinReply['body'];
+  headers?: Record<string, string>;
+  times?: number;
+}
+
+interface Delay {
+  method?: string;
+  path: string;
+  ms: number;
+}
+
+const MAX_BODY = 64 * 1024 * 1024;
+
+function compile(path: string): { pattern: RegExp; names: string[] } {
+  const names: string[] = [];
+  const source = path
+    .split('/')
+    .map((segment) => {
+      if (segment.startsWith(':')) {
+        names.push(segment.slice(1));
+        return '([^/]+)';
+      }
+      if (segment === '*') {
+        names.push('rest');
+        return '(.*)';
+      }
+      return segment.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+    })
+    .join('/');
+  return { pattern: new RegExp(`^${source}$`), names };
+}
+
+export function parseCookies(header: string | undefined): Record<string, string> {
+  const cookies: Record<string, string> = {};
+  for (const part of (header ?? '').split(';')) {
+    const at = part.indexOf('=');
+    if (at > 0) cookies[part.slice(0, at).trim()] = decodeURIComponent(part.slice(at + 1).trim());
+  }
+  return cookies;
+}
+
+/** A rule's path matches exactly, or as a prefix when it ends with "*". */
+function matches(rule: { method?: string; path: string }, method: string, path: string): boolean {
+  if (rule.method && rule.method.toUpperCase() !== method) return false;
+  return rule.path.endsWith('*') ? path.startsWith(rule.path.slice(0, -1)) : rule.path === path;
+}
+
+export class CloudStandin {
+  private routes: Route[] = [];
+  private failures: Failure[] = [];
+  private delays: Delay[] = [];
+  readonly log: LoggedRequest[] = [];
+  private resetHooks: Array<() => void> = [];
+
+  route(method: string, path: string, handler: RouteHandler): this {
+    const { pattern, names } = compile(path);
+    this.routes.push({ method: method.toUpperCase(), pattern, names, handler });
+    return this;
+  }
+
+  /** Registers state to be rebuilt by `reset`. */
+  onReset(hook: () => void): this {
+    this.resetHooks.push(hook);
+    hook();
+    return this;
+  }
+
+  reset(): void {
+    this.failures = [];
+    this.delays = [];
+    this.log.length = 0;
+    for (const hook of this.resetHooks) hook();
+  }
+
+  fail(failure: Failure): void {
+    this.failures.push(failure);
+  }
+
+  delay(delay: Delay): void {
+    this.delays.push(delay);
+  }
+
+  /** Answers one request; `path` is relative to the service's base address. */
+  async handle(request: StandinRequest): Promise<StandinReply> {
+    if (request.path.startsWith('/__standin/')) return this.control(request);
+    this.log.push({
+      method: request.method,
+      path: request.path,
+      query: request.query.toString(),
+      headers: request.headers,
+      body: request.body.toString('utf8').slice(0, 4096),
+      at: Date.now(),
+    });
+    const delay = this.delays.find((rule) => matches(rule, request.method, request.path));
+    if (delay) await new Promise((resolve) => setTimeout(resolve, delay.ms));
+    const failureIndex = this.failures.findIndex((rule) => matches(rule, request.method, request.path));
+    if (failureIndex >= 0) {
+      const failure = this.failures[failureIndex]!;
+      if (failure.times !== undefined && --failure.times <= 0) this.failures.splice(failureIndex, 1);
+      return {
+        status: failure.status,
+        headers: failure.headers,
+        body: failure.body ?? { error: 'Stand-in failure', faultCode: String(failure.status) },
+      };
+    }
+    for (const route of this.routes) {
+      if (route.method !== request.method && !(route.method === 'GET' && request.method === 'HEAD')) continue;
+      const found = route.pattern.exec(request.path);
+      if (!found) continue;
+      const params: Record<string, string> = {};
+      route.names.forEach((name, index) => (params[name] = decodeURIComponent(found[index + 1] ?? '')));
+      try {
+        return await route.handler(request, params);
+      } catch (error) {
+        return { status: 500, body: { error: error instanceof Error ? error.message : String(error) } };
+      }
+    }
+    return { status: 404, body: { error: 'Not found', faultCode: '404' } };
+  }
+
+  private control(request: StandinRequest): StandinReply {
+    const body = request.body.length
+      ? (JSON.parse(request.body.toString('utf8')) as Record<string, unknown>)
+      : {};
+    switch (request.path) {
+      case '/__standin/reset':
+        this.reset();
+        return { body: { ok: true } };
+      case '/__standin/fail':
+        this.fail(body as unknown as Failure);
+        return { body: { ok: true } };
+      case '/__standin/delay':
+        this.delay(body as unknown as Delay);
+        return { body: { ok: true } };
+      case '/__standin/log':
+        return { body: this.log };
+      default:
+        return { status: 404, body: { error: 'Unknown control call' } };
+    }
+  }
+
+  /** A Node/connect request handler; `base` is the path prefix the service is mounted under. */
+  nodeHandler(base = '') {
+    return (req: IncomingMessage, res: ServerResponse): void => {
+      const chunks: Buffer[] = [];
+      let size = 0;
+      req.on('data', (chunk: Buffer) => {
+        size += chunk.length;
+        if (size > MAX_BODY) {
+          res.statusCode = 413;
+          res.end();
+          req.destroy();
+          return;
+        }
+        chunks.push(chunk);
+      });
+      req.on('end', () => {
+        const url = new URL(req.url ?? '/', 'http://standin');
+        const path =
+          base && url.pathname.startsWith(base) ? url.pathname.slice(base.length) || '/' : url.pathname;
+        const request: StandinRequest = {
+          method: (req.method ?? 'GET').toUpperCase(),
+          path,
+          query: url.searchParams,
+          headers: req.headers,
+          body: Buffer.concat(chunks),
+          cookies: parseCookies(req.headers.cookie),
+        };
+        this.handle(request)
+          .then((reply) => send(res, reply))
+          .catch((error: unknown) => send(res, { status: 500, body: { error: String(error) } }));
+      });
+    };
+  }
+}
+
+function send(res: ServerResponse, reply: StandinReply): void {
+  res.statusCode = reply.status ?? 200;
+  for (const [name, value] of Object.entries(reply.headers ?? {})) res.setHeader(name, value);
+  const body = reply.body;
+  if (body === undefined) {
+    res.end();
+  } else if (typeof body === 'string' || Buffer.isBuffer(body)) {
+    res.end(body);
+  } else {
+    if (!res.hasHeader('Content-Type')) res.setHeader('Content-Type', 'application/json; charset=utf-8');
+    res.end(JSON.stringify(body));
+  }
+}

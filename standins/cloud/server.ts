@@ -1,0 +1,26 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { CloudStandin } from './CloudStandin';
+import { createCloud } from './createCloud';
+
+export interface RunningCloud {
+  url: string;
+  cloud: CloudStandin;
+  close(): Promise<void>;
+}
+
+/** Starts the stand-in on 127.0.0.1; port 0 picks a free port. */
+export async function startCloud(port = 0): Promise<RunningCloud> {
+  const cloud = createCloud();
+  const server: Server = createServer(cloud.nodeHandler());
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => resolve());
+  });
+  const address = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${address.port}`,
+    cloud,
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
+}

@@ -1,0 +1,67 @@
+import { expect, test, type Page } from '@playwright/test';
+
+async function openApp(page: Page) {
+  await page.goto('/');
+  const frame = page.frameLocator('[data-testid="map-webview"]');
+  await expect(frame.locator('#canvas')).toBeVisible();
+  return frame;
+}
+
+const appReceived = (page: Page) =>
+  page.evaluate(() => window.__nodavel.received.map((m) => m.payload.method));
+
+test('the editor page loads in its frame and greets the app', async ({ page }) => {
+  await openApp(page);
+  await expect.poll(() => appReceived(page)).toEqual(['loadMapFromFile']);
+  const src = await page.locator('[data-testid="map-webview"]').getAttribute('src');
+  expect(src).toBe('app/maps/index.html');
+});
+
+test('an envelope from the app reaches the editor page', async ({ page }) => {
+  await openApp(page);
+  await page.evaluate(() => window.__nodavel.sendToEditor('loadMapData', { title: 'Plans' }));
+  const editor = page.frames().find((f) => f.url().includes('/app/maps/'))!;
+  await expect
+    .poll(() => editor.evaluate(() => window.__editorPage.received))
+    .toEqual([{ prefix: 'nodavel', payload: { method: 'loadMapData', value: { title: 'Plans' } } }]);
+});
+
+test('the app drops messages with another prefix, from another window, or that are not envelopes', async ({
+  page,
+}) => {
+  await openApp(page);
+  const editor = page.frames().find((f) => f.url().includes('/app/maps/'))!;
+  await expect.poll(() => appReceived(page)).toEqual(['loadMapFromFile']);
+  await editor.evaluate(() => {
+    window.__editorPage.postRaw(JSON.stringify({ prefix: 'other', payload: { method: 'wrongPrefix' } }));
+    window.__editorPage.postRaw('not json');
+    window.__editorPage.postRaw(JSON.stringify({ prefix: 'nodavel' }));
+  });
+  // The app's own window posting an envelope is not the editor page.
+  await page.evaluate(() =>
+    window.postMessage(
+      JSON.stringify({ prefix: 'nodavel', payload: { method: 'fromTopWindow' } }),
+      location.origin,
+    ),
+  );
+  await editor.evaluate(() => window.__editorPage.post({ method: 'afterwards' }));
+  await expect.poll(() => appReceived(page)).toEqual(['loadMapFromFile', 'afterwards']);
+});
+
+test('a device language picks the editor page of that language', async ({ browser }) => {
+  const context = await browser.newContext({ locale: 'nb-NO' });
+  const page = await context.newPage();
+  await page.goto('/');
+  await expect(page.locator('[data-testid="map-webview"]')).toHaveAttribute('src', 'app/maps/index_nb.html');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'nb');
+  await context.close();
+});
+
+test('the cloud service answers at /cloud on the app origin', async ({ page }) => {
+  await page.goto('/');
+  const reply = await page.evaluate(async () => {
+    const response = await fetch('/cloud/api/ping');
+    return { status: response.status, body: await response.json() };
+  });
+  expect(reply).toEqual({ status: 200, body: { ok: true } });
+});

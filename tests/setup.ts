@@ -1,0 +1,10 @@
+import { beforeEach } from 'vitest';
+import { createMemoryPlatform } from '../src/platform/memory/createMemoryPlatform';
+import { setPlatform } from '../src/platform/Platform';
+import { resetStringsForTests } from '../src/shell/Strings';
+
+// Every test starts on a fresh memory platform with English chosen anew.
+beforeEach(() => {
+  setPlatform(createMemoryPlatform());
+  resetStringsForTests();
+});
