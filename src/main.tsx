@@ -1,9 +1,9 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { toEditorMessage, type EditorMessage } from './bridge/EditorMessage';
+import { parseEditorMessage, type EditorMessage } from './bridge/EditorMessage';
+import { WebViewCommunicator } from './bridge/WebViewCommunicator';
 import { createBrowserPlatform } from './platform/browser/createBrowserPlatform';
 import { setPlatform } from './platform/Platform';
-import type { WebViewHandle } from './platform/WebView';
 import { App } from './shell/App';
 import { setDateLocale } from './shell/dates';
 import { Strings } from './shell/Strings';
@@ -26,18 +26,19 @@ declare global {
   }
 }
 
-let editor: WebViewHandle | undefined;
 const testApi: AppTestApi = {
   received: [],
-  sendToEditor: (method, value) => editor?.postToPage(toEditorMessage(method, value)),
+  sendToEditor: (method, value) => WebViewCommunicator.send(method, value),
 };
 window.__nodavel = testApi;
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
     <App
-      onEditorMessage={(message) => testApi.received.push(message)}
-      onEditorReady={(handle) => (editor = handle)}
+      onEditorMessage={({ data }) => {
+        const message = parseEditorMessage(data);
+        if (message) testApi.received.push(message);
+      }}
     />
   </StrictMode>,
 );

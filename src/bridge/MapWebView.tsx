@@ -1,38 +1,77 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { getPlatform } from '../platform/Platform';
 import type { WebViewHandle } from '../platform/WebView';
 import { Strings } from '../shell/Strings';
-import { editorPagePath, parseEditorMessage, type EditorMessage } from './EditorMessage';
+import { editorPagePath } from './EditorMessage';
+import { WebViewCommunicator } from './WebViewCommunicator';
+import { WebViewModule } from './WebViewModule';
 
-export interface MapWebViewProps {
-  /** Called with every accepted envelope from the page. */
-  onMessage(message: EditorMessage): void;
-  /** Receives the handle that sends to the page once the frame is attached. */
-  onReady?(handle: WebViewHandle): void;
+/** A message the page posted: its text, as the host received it. */
+export interface WebViewMessageEvent {
+  data: string;
 }
 
-/** The frame that holds the editor page of the app's language. */
-export function MapWebView({ onMessage, onReady }: MapWebViewProps) {
+/** What the screen holds of its page host. */
+export interface MapWebViewHost {
+  reload(): void;
+  focusWebView(): void;
+}
+
+export interface MapWebViewProps {
+  /** Called with the host when it is put on screen, and with null when it is taken off. */
+  onRef?(host: MapWebViewHost | null): void;
+  /** Called for every text the page posts while the host is on screen. */
+  onMessage(event: WebViewMessageEvent): void;
+}
+
+/** Delay before the frame takes input focus on request. */
+const FOCUS_DELAY_MS = 1000;
+
+/**
+ * The frame that holds the editor page of the app's language. It renders once: later property
+ * changes never reload the page; only `reload()` does.
+ */
+function MapWebViewFrame(props: MapWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
-  const handlers = useRef({ onMessage, onReady });
-  useLayoutEffect(() => {
-    handlers.current = { onMessage, onReady };
+  const latest = useRef(props);
+  useEffect(() => {
+    latest.current = props;
   });
 
   useEffect(() => {
     const element = frame.current;
     if (!element) return;
+    const { webView, clock, device } = getPlatform();
+    let active = true;
     // Listen before the page loads, so that its first message is not lost.
-    const handle = getPlatform().webView.attach(element, {
-      onMessage: (text) => {
-        const message = parseEditorMessage(text);
-        if (message) handlers.current.onMessage(message);
+    const handle: WebViewHandle = webView.attach(element, {
+      onMessage: (data) => {
+        if (active) latest.current.onMessage({ data });
       },
     });
-    element.src = editorPagePath(Strings.currentLanguage);
-    handlers.current.onReady?.(handle);
-    return () => handle.dispose();
+    WebViewCommunicator.setWebView(handle);
+    WebViewModule.setFocusedWebView(handle);
+    // The page reads the platform name from its address before its own scripts start.
+    handle.load(`${editorPagePath(Strings.currentLanguage)}?platform=${device.os}`);
+    handle.focus();
+    const host: MapWebViewHost = {
+      reload: () => handle.reload(),
+      focusWebView: () => {
+        if (device.os !== 'android') return;
+        clock.setTimeout(() => {
+          if (active) handle.focus();
+        }, FOCUS_DELAY_MS);
+      },
+    };
+    latest.current.onRef?.(host);
+    return () => {
+      active = false;
+      latest.current.onRef?.(null);
+      handle.dispose();
+    };
   }, []);
 
   return <iframe ref={frame} className="map-webview" title={Strings.map} data-testid="map-webview" />;
 }
+
+export const MapWebView = memo(MapWebViewFrame, () => true);

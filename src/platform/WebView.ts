@@ -1,9 +1,13 @@
 /**
- * A local page shown in a frame that exchanges JSON text messages with the app.
- * Messages from the page are accepted only when they come from that frame's window and
- * from the app's own origin.
+ * A local page shown in a frame that exchanges messages with the app. Messages from the page
+ * are accepted only when they come from that frame's window and from the app's own origin.
  */
 export interface WebViewHandle {
+  /** Loads a page of the app's own origin into the frame; other addresses are refused. */
+  load(url: string): void;
+  reload(): void;
+  /** Gives the frame input focus (which raises the soft keyboard when the page focuses a field). */
+  focus(): void;
   /** Delivers a message object to the page, as a message event on its window. */
   postToPage(message: unknown): void;
   /** Stops listening and forgets the frame. */
@@ -16,6 +20,6 @@ export interface WebViewOptions {
 }
 
 export interface WebViewHost {
-  /** Starts listening to `frame` (before its page loads) and returns the handle to talk to it. */
+  /** Starts listening to `frame` (before anything loads in it) and returns the handle to talk to it. */
   attach(frame: HTMLIFrameElement, options: WebViewOptions): WebViewHandle;
 }

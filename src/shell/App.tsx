@@ -1,17 +1,14 @@
-import { MapWebView } from '../bridge/MapWebView';
-import type { EditorMessage } from '../bridge/EditorMessage';
-import type { WebViewHandle } from '../platform/WebView';
+import { MapWebView, type WebViewMessageEvent } from '../bridge/MapWebView';
 
 export interface AppProps {
-  onEditorMessage?(message: EditorMessage): void;
-  onEditorReady?(handle: WebViewHandle): void;
+  onEditorMessage?(event: WebViewMessageEvent): void;
 }
 
 /** The app's root view: for now the editor page in its frame. */
-export function App({ onEditorMessage, onEditorReady }: AppProps) {
+export function App({ onEditorMessage }: AppProps) {
   return (
     <div className="app-root">
-      <MapWebView onMessage={(message) => onEditorMessage?.(message)} onReady={onEditorReady} />
+      <MapWebView onMessage={(event) => onEditorMessage?.(event)} />
     </div>
   );
 }

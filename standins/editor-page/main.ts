@@ -16,8 +16,12 @@ export interface EditorPageTestApi {
 declare global {
   interface Window {
     __editorPage: EditorPageTestApi;
+    /** "android" or "ios", as the host names its platform. */
+    PLATFORM: string;
   }
 }
+
+window.PLATFORM = new URLSearchParams(location.search).get('platform') ?? 'android';
 
 const received: Envelope[] = [];
 

@@ -14,7 +14,9 @@ test('the editor page loads in its frame and greets the app', async ({ page }) =
   await openApp(page);
   await expect.poll(() => appReceived(page)).toEqual(['loadMapFromFile']);
   const src = await page.locator('[data-testid="map-webview"]').getAttribute('src');
-  expect(src).toBe('app/maps/index.html');
+  expect(new URL(src!).pathname).toBe('/app/maps/index.html');
+  const editor = page.frames().find((f) => f.url().includes('/app/maps/'))!;
+  expect(await editor.evaluate(() => window.PLATFORM)).toBe('android');
 });
 
 test('an envelope from the app reaches the editor page', async ({ page }) => {
@@ -52,7 +54,10 @@ test('a device language picks the editor page of that language', async ({ browse
   const context = await browser.newContext({ locale: 'nb-NO' });
   const page = await context.newPage();
   await page.goto('/');
-  await expect(page.locator('[data-testid="map-webview"]')).toHaveAttribute('src', 'app/maps/index_nb.html');
+  await expect(page.locator('[data-testid="map-webview"]')).toHaveAttribute(
+    'src',
+    /\/app\/maps\/index_nb\.html\?/,
+  );
   await expect(page.locator('html')).toHaveAttribute('lang', 'nb');
   await context.close();
 });

@@ -1,5 +1,11 @@
 import type { WebViewHandle, WebViewHost } from '../WebView';
 
+/** Resolves `url` against the app and keeps it only when it stays on the app's own origin. */
+function ownPage(url: string): string | undefined {
+  const resolved = new URL(url, document.baseURI);
+  return resolved.origin === location.origin ? resolved.href : undefined;
+}
+
 export function createBrowserWebViewHost(): WebViewHost {
   return {
     attach(frame, { onMessage }): WebViewHandle {
@@ -11,6 +17,18 @@ export function createBrowserWebViewHost(): WebViewHost {
       };
       window.addEventListener('message', onWindowMessage);
       return {
+        load(url) {
+          const href = ownPage(url);
+          if (!href) throw new Error(`Refusing to load a page of another origin: ${url}`);
+          frame.src = href;
+        },
+        reload() {
+          frame.contentWindow?.location.reload();
+        },
+        focus() {
+          frame.focus();
+          frame.contentWindow?.focus();
+        },
         postToPage(message) {
           const target = frame.contentWindow as (Window & typeof globalThis) | null;
           if (!target) return;

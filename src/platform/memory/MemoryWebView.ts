@@ -1,8 +1,11 @@
 import type { WebViewHandle, WebViewHost, WebViewOptions } from '../WebView';
 
-/** One page attached in a test: what it received, and a way to make it post. */
+/** One page attached in a test: what it loaded and received, and a way to make it post. */
 export class MemoryPage {
   readonly received: unknown[] = [];
+  readonly loads: string[] = [];
+  reloads = 0;
+  focuses = 0;
   disposed = false;
 
   constructor(private readonly options: WebViewOptions) {}
@@ -10,6 +13,10 @@ export class MemoryPage {
   /** The page posts a message text to the app. */
   post(text: string): void {
     if (!this.disposed) this.options.onMessage(text);
+  }
+
+  get url(): string | undefined {
+    return this.loads.at(-1);
   }
 }
 
@@ -20,6 +27,9 @@ export class MemoryWebViewHost implements WebViewHost {
     const page = new MemoryPage(options);
     this.pages.push(page);
     return {
+      load: (url) => void page.loads.push(url),
+      reload: () => void page.reloads++,
+      focus: () => void page.focuses++,
       postToPage: (message) => {
         if (!page.disposed) page.received.push(message);
       },

@@ -1,0 +1,55 @@
+// @vitest-environment jsdom
+import { act, render } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory/createMemoryPlatform';
+import { setPlatform } from '../platform/Platform';
+import { resetStringsForTests } from '../shell/Strings';
+import { MapWebView, type MapWebViewHost } from './MapWebView';
+import { resetWebViewCommunicatorForTests } from './WebViewCommunicator';
+
+let platform: MemoryPlatform;
+beforeEach(() => {
+  platform = createMemoryPlatform({ languages: ['fr-FR'] });
+  setPlatform(platform);
+  resetStringsForTests();
+  resetWebViewCommunicatorForTests();
+});
+
+describe('MapWebView', () => {
+  it('loads the page of the language once, with the platform name, whatever the properties become', () => {
+    const { rerender } = render(<MapWebView onMessage={() => {}} />);
+    rerender(<MapWebView onMessage={() => {}} onRef={() => {}} />);
+    expect(platform.webView.pages).toHaveLength(1);
+    expect(platform.webView.lastPage!.loads).toEqual(['app/maps/index_fr.html?platform=android']);
+  });
+
+  it('passes messages on only while on screen, and reports itself on and off screen', () => {
+    const onMessage = vi.fn();
+    const refs: (MapWebViewHost | null)[] = [];
+    const { unmount } = render(<MapWebView onMessage={onMessage} onRef={(host) => refs.push(host)} />);
+    const page = platform.webView.lastPage!;
+    page.post('{"prefix":"nodavel","payload":{"method":"loadMapFromFile"}}');
+    expect(onMessage).toHaveBeenCalledWith({
+      data: '{"prefix":"nodavel","payload":{"method":"loadMapFromFile"}}',
+    });
+    expect(refs[0]).not.toBeNull();
+    unmount();
+    page.post('late');
+    expect(onMessage).toHaveBeenCalledTimes(1);
+    expect(refs.at(-1)).toBeNull();
+  });
+
+  it('reloads only on request and focuses the frame a second after asked', async () => {
+    let host: MapWebViewHost | null = null;
+    render(<MapWebView onMessage={() => {}} onRef={(h) => (host = h)} />);
+    const page = platform.webView.lastPage!;
+    const focusesAtStart = page.focuses;
+    act(() => host!.reload());
+    expect(page.reloads).toBe(1);
+    host!.focusWebView();
+    await platform.clock.advance(999);
+    expect(page.focuses).toBe(focusesAtStart);
+    await platform.clock.advance(1);
+    expect(page.focuses).toBe(focusesAtStart + 1);
+  });
+});
