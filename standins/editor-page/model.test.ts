@@ -1,0 +1,65 @@
+import { describe, expect, it } from 'vitest';
+import { exportText } from './exports';
+import { EditorModel } from './model';
+
+function sampleModel(): EditorModel {
+  const model = new EditorModel();
+  model.load({
+    'document.json': JSON.stringify({
+      version: 40,
+      mapInfo: { rootId: 'r', name: 'Plan', id: 'm1' },
+      commandsFromOrder: 3,
+    }),
+    'nodes.json': JSON.stringify([
+      { id: 'r', title: 'Plan' },
+      { id: 'b', parentId: 'r', index: 1, title: 'Second' },
+      { id: 'a', parentId: 'r', index: 0, title: 'First' },
+      { id: 'f', title: 'Loose' },
+    ]),
+  });
+  return model;
+}
+
+describe('stand-in editor model', () => {
+  it('reads the documents and orders children by index', () => {
+    const model = sampleModel();
+    expect(model.title).toBe('Plan');
+    expect(model.children('r').map((t) => t.title)).toEqual(['First', 'Second']);
+    expect(model.floating().map((t) => t.id)).toEqual(['f']);
+  });
+
+  it('reports every change as a complete delta, and undoes and redoes it', () => {
+    const model = sampleModel();
+    const child = model.newChild('a', 'New');
+    const added = model.apply(new Map([[child.id, child]]));
+    expect(added).toMatchObject({
+      nodes: { [child.id]: { parentId: 'a', title: 'New' } },
+      nodesRemoved: [],
+      commandsFromOrder: 4,
+      nodesNo: 5,
+      itemGUID: 'm1',
+    });
+    expect(added).toHaveProperty('lastChangeSynchronized');
+    expect(model.undo()).toMatchObject({ nodesRemoved: [child.id], nodesNo: 4 });
+    expect(model.redo()).toMatchObject({ nodes: { [child.id]: { title: 'New' } }, nodesNo: 5 });
+    expect(model.redo()).toBeUndefined();
+  });
+
+  it.each([
+    ['txt', 'Plan\n\tFirst\n\tSecond\nLoose'],
+    ['md', '# Plan\n- First\n- Second\n# Loose'],
+  ])('exports %s', (type, text) => {
+    expect(exportText(sampleModel(), type)).toBe(text);
+  });
+
+  it('exports OPML with nested outlines and escaped titles', () => {
+    const model = sampleModel();
+    model.apply(model.edited('a', (t) => (t.title = 'A & <B>')));
+    const opml = exportText(model, 'opml');
+    expect(opml).toContain(
+      '<outline text="Plan">\n<outline text="A &amp; &lt;B&gt;">\n</outline>\n<outline text="Second">',
+    );
+    expect(opml.match(/<outline /g)).toHaveLength(4);
+    expect(opml.match(/<\/outline>/g)).toHaveLength(4);
+  });
+});
