@@ -1,8 +1,14 @@
 import type { AppHost } from './AppHost';
 import type { Clock } from './Clock';
 import type { DeviceInfo } from './DeviceInfo';
+import type { DocumentTree } from './DocumentTree';
+import type { FileSystem } from './FileSystem';
 import type { Ids } from './Ids';
+import type { KeyValueStore } from './KeyValueStore';
+import type { Preferences } from './Preferences';
+import type { SecureStore } from './SecureStore';
 import type { WebViewHost } from './WebView';
+import type { Zip } from './Zip';
 
 /** Every capability the app asks of the device; one browser and one memory implementation. */
 export interface Platform {
@@ -11,6 +17,12 @@ export interface Platform {
   ids: Ids;
   host: AppHost;
   webView: WebViewHost;
+  keyValue: KeyValueStore;
+  preferences: Preferences;
+  secureStore: SecureStore;
+  files: FileSystem;
+  documentTree: DocumentTree;
+  zip: Zip;
 }
 
 let current: Platform | undefined;

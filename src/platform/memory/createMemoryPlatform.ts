@@ -3,7 +3,14 @@ import type { DeviceInfo, OsName, WindowSize } from '../DeviceInfo';
 import type { Ids } from '../Ids';
 import type { Platform } from '../Platform';
 import { MemoryClock } from './MemoryClock';
+import { MemoryDocumentTree } from './MemoryDocumentTree';
+import { MemoryFileSystem } from './MemoryFileSystem';
+import { MemoryKeyValueStore } from './MemoryKeyValueStore';
+import { MemoryPreferences } from './MemoryPreferences';
+import { MemorySecureStore } from './MemorySecureStore';
+import { MemoryHtmlConverter, MemorySharing } from './MemorySharing';
 import { MemoryWebViewHost } from './MemoryWebView';
+import { MemoryZip } from './MemoryZip';
 
 export interface MemoryPlatformOptions {
   os?: OsName;
@@ -22,6 +29,8 @@ export interface MemoryHostCalls {
 export interface MemoryPlatform extends Platform {
   clock: MemoryClock;
   webView: MemoryWebViewHost;
+  htmlConverter: MemoryHtmlConverter;
+  sharing: MemorySharing;
   hostCalls: MemoryHostCalls;
   /** Changes the window size and tells the listeners. */
   resize(size: WindowSize): void;
@@ -73,12 +82,22 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     exit: () => void hostCalls.exits++,
   } satisfies AppHost;
 
+  const clock = new MemoryClock();
+  const now = () => clock.now();
   return {
-    clock: new MemoryClock(),
+    clock,
     device,
     ids,
     host,
     webView: new MemoryWebViewHost(),
+    keyValue: new MemoryKeyValueStore(),
+    preferences: new MemoryPreferences(),
+    secureStore: new MemorySecureStore(),
+    files: new MemoryFileSystem(now),
+    documentTree: new MemoryDocumentTree(now),
+    zip: new MemoryZip(),
+    htmlConverter: new MemoryHtmlConverter(),
+    sharing: new MemorySharing(),
     hostCalls,
     resize(next) {
       size = next;

@@ -1,0 +1,36 @@
+/** A file handed to the share sheet or the viewer, with its bytes. */
+export interface SharedFile {
+  name: string;
+  type: string;
+  bytes: Uint8Array;
+}
+
+export interface ShareRequest {
+  title: string;
+  message?: string;
+  file?: SharedFile;
+}
+
+/** The share sheet, the file viewer, the clipboard, vibration and opening outside addresses. */
+export interface Sharing {
+  /** Completes with true when shared, false when cancelled or not possible; never fails. */
+  share(request: ShareRequest): Promise<boolean>;
+  /** Shows a file to the user; completes when it is handed over. */
+  viewFile(file: SharedFile): Promise<void>;
+  copyText(text: string): Promise<void>;
+  vibrate(pattern: number | readonly number[]): void;
+  /** Opens an address outside the app; only http, https, mailto and tel are opened. */
+  openExternal(url: string): boolean;
+}
+
+const OPENABLE = /^(https?:|mailto:|tel:)/i;
+
+/** Whether an outside address may be opened: web, mail and phone addresses only. */
+export function isOpenableAddress(url: string): boolean {
+  try {
+    const parsed = new URL(url);
+    return OPENABLE.test(parsed.protocol);
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,55 @@
+import { isOpenableAddress, type SharedFile, type Sharing } from '../Sharing';
+
+function asFile(file: SharedFile): File {
+  return new File([file.bytes as BlobPart], file.name, { type: file.type });
+}
+
+function download(file: SharedFile): void {
+  const url = URL.createObjectURL(asFile(file));
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = file.name;
+  link.rel = 'noopener';
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+  window.setTimeout(() => URL.revokeObjectURL(url), 60_000);
+}
+
+export function createBrowserSharing(): Sharing {
+  return {
+    async share({ title, message, file }) {
+      const files = file ? [asFile(file)] : [];
+      const data: ShareData = { title, text: message, files };
+      try {
+        if (navigator.share && (!files.length || navigator.canShare?.(data))) {
+          await navigator.share(data);
+          return true;
+        }
+      } catch (error) {
+        console.info('share cancelled or failed', error);
+        return false;
+      }
+      // Without a share sheet, the file is saved as a download.
+      if (file) download(file);
+      return Boolean(file);
+    },
+    async viewFile(file) {
+      const url = URL.createObjectURL(asFile(file));
+      const opened = window.open(url, '_blank', 'noopener');
+      if (!opened) download(file);
+      window.setTimeout(() => URL.revokeObjectURL(url), 60_000);
+    },
+    async copyText(text) {
+      await navigator.clipboard.writeText(text);
+    },
+    vibrate(pattern) {
+      navigator.vibrate?.(pattern as number | number[]);
+    },
+    openExternal(url) {
+      if (!isOpenableAddress(url)) return false;
+      window.open(url, '_blank', 'noopener,noreferrer');
+      return true;
+    },
+  } satisfies Sharing;
+}
