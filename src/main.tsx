@@ -6,11 +6,12 @@ import { createBrowserPlatform } from './platform/browser/createBrowserPlatform'
 import { setPlatform } from './platform/Platform';
 import { App } from './shell/App';
 import { setDateLocale } from './shell/dates';
-import { Strings } from './shell/Strings';
+import { prepareStrings, Strings } from './shell/Strings';
 import './styles.css';
 
 // Composition root: the browser platform, then the app.
 setPlatform(createBrowserPlatform());
+await prepareStrings();
 setDateLocale(Strings.currentLanguage);
 document.documentElement.lang = Strings.currentLanguage;
 

@@ -2,8 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createMemoryPlatform } from '../platform/memory/createMemoryPlatform';
 import { setPlatform } from '../platform/Platform';
 import { en } from '../strings/en';
-import { TRANSLATIONS } from '../strings/tables';
-import { buildStrings, categoryTitle, Strings, resetStringsForTests } from './Strings';
+import { buildStrings, categoryTitle, prepareStrings, Strings, resetStringsForTests } from './Strings';
 
 describe('language choice', () => {
   it.each([
@@ -23,7 +22,7 @@ describe('language choice', () => {
   });
 
   it('takes a translated text and falls back to English for every key the table lacks', () => {
-    const strings = buildStrings('de-DE', { ...TRANSLATIONS, de: { cancel: 'Abbrechen' } });
+    const strings = buildStrings('de-DE', (code) => (code === 'de' ? { cancel: 'Abbrechen' } : {}));
     expect(strings.cancel).toBe('Abbrechen');
     expect(strings.ok).toBe(en.ok);
     expect(strings.taskInfo).toBe(en.taskInfo);
@@ -41,6 +40,15 @@ describe('language choice', () => {
     expect(Strings.currentLanguage).toBe('nb');
     setPlatform(createMemoryPlatform({ languages: ['fr'] }));
     expect(Strings.currentLanguage).toBe('nb');
+  });
+
+  it('serves the device language once its table is loaded', async () => {
+    setPlatform(createMemoryPlatform({ languages: ['fr-FR'] }));
+    resetStringsForTests();
+    await prepareStrings();
+    expect(Strings.currentLanguage).toBe('fr');
+    expect(Strings.cancel).not.toBe(en.cancel);
+    expect(Strings.taskInfo).toBe(en.taskInfo);
   });
 
   it('is read-only', () => {

@@ -1,7 +1,12 @@
 import { getPlatform } from '../platform/Platform';
 import { en, type StringKey } from '../strings/en';
 import { matchLanguage, requestLanguageOf, type LanguageCode } from '../strings/languages';
-import { TRANSLATIONS, type TranslationTable } from '../strings/tables';
+import {
+  loadedTranslation,
+  loadTranslation,
+  type TranslationCode,
+  type TranslationTable,
+} from '../strings/tables';
 
 export type { StringKey };
 
@@ -21,10 +26,10 @@ export type LocalizedStrings = Readonly<Record<StringKey, string>> &
 /** Builds the strings of one language; every key the table lacks takes the English text. */
 export function buildStrings(
   deviceLanguage: string | undefined,
-  translations: Readonly<Record<Exclude<LanguageCode, 'en'>, TranslationTable>> = TRANSLATIONS,
+  translation: (code: TranslationCode) => TranslationTable = loadedTranslation,
 ): LocalizedStrings {
   const currentLanguage = matchLanguage(deviceLanguage);
-  const table: TranslationTable = currentLanguage === 'en' ? en : translations[currentLanguage];
+  const table: TranslationTable = currentLanguage === 'en' ? en : translation(currentLanguage);
   const texts: Record<string, string> = { ...en };
   for (const [key, text] of Object.entries(table)) if (typeof text === 'string') texts[key] = text;
   const lookup = (key: string): string | undefined => {
@@ -42,9 +47,18 @@ export function buildStrings(
 
 let built: LocalizedStrings | undefined;
 
+function deviceLanguage(): string | undefined {
+  return getPlatform().device.preferredLanguages()[0];
+}
+
 function instance(): LocalizedStrings {
-  built ??= buildStrings(getPlatform().device.preferredLanguages()[0]);
+  built ??= buildStrings(deviceLanguage());
   return built;
+}
+
+/** Loads the table of the device language; the app awaits it before its first text is read. */
+export function prepareStrings(): Promise<void> {
+  return loadTranslation(matchLanguage(deviceLanguage()));
 }
 
 /**
