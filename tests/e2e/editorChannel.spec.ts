@@ -59,6 +59,8 @@ test('a device language picks the editor page of that language', async ({ browse
     /\/app\/maps\/index_nb\.html\?/,
   );
   await expect(page.locator('html')).toHaveAttribute('lang', 'nb');
+  // The Norwegian table was loaded before the first text was read.
+  await expect(page.locator('[data-testid="map-webview"]')).toHaveAttribute('title', 'Kart');
   await context.close();
 });
 
