@@ -1,4 +1,4 @@
-import { beforeEach } from 'vitest';
+import { afterEach, beforeEach } from 'vitest';
 import { createMemoryPlatform } from '../src/platform/memory/createMemoryPlatform';
 import { setPlatform } from '../src/platform/Platform';
 import { resetStringsForTests } from '../src/shell/Strings';
@@ -8,3 +8,9 @@ beforeEach(() => {
   setPlatform(createMemoryPlatform());
   resetStringsForTests();
 });
+
+// Components rendered in a DOM test are taken off after it.
+if (typeof document !== 'undefined') {
+  const { cleanup } = await import('@testing-library/react');
+  afterEach(() => cleanup());
+}

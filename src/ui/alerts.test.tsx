@@ -1,0 +1,68 @@
+// @vitest-environment jsdom
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory/createMemoryPlatform';
+import { setPlatform } from '../platform/Platform';
+import { AlertHost } from './AlertHost';
+import { resetAlertsForTests, type AlertQueue } from './alerts';
+import { FlashHost } from './FlashHost';
+import { resetFlashForTests, type FlashMessages } from './flash';
+
+let alerts: AlertQueue;
+let flash: FlashMessages;
+let platform: MemoryPlatform;
+beforeEach(() => {
+  platform = createMemoryPlatform();
+  setPlatform(platform);
+  alerts = resetAlertsForTests();
+  flash = resetFlashForTests();
+});
+
+describe('alerts', () => {
+  it('shows one alert at a time, in order; a button closes it and then acts', () => {
+    const sent = vi.fn();
+    render(<AlertHost />);
+    act(() => {
+      alerts.alert('First', 'one', [
+        { text: 'Send', onPress: sent },
+        { text: 'Cancel', style: 'cancel' },
+      ]);
+      alerts.alert('Second', 'two', [{ text: 'OK' }]);
+    });
+    expect(screen.getByRole('alertdialog', { name: 'First' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+    expect(sent).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('alertdialog', { name: 'Second' })).toBeTruthy();
+  });
+
+  it('only a dismissable alert closes on Escape or a tap outside', () => {
+    const dismissed = vi.fn();
+    render(<AlertHost />);
+    act(() => void alerts.alert('Fixed', 'stays', [{ text: 'OK' }]));
+    fireEvent.keyDown(screen.getByRole('alertdialog'), { key: 'Escape' });
+    expect(screen.queryByRole('alertdialog')).toBeTruthy();
+    act(() => {
+      alerts.press(alerts.current!.id, 0);
+      alerts.alert('Loose', 'goes', [{ text: 'OK' }], { cancelable: true, onDismiss: dismissed });
+    });
+    fireEvent.keyDown(screen.getByRole('alertdialog'), { key: 'Escape' });
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(dismissed).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('flash messages', () => {
+  it('live region exists before the first message; a message replaces the shown one and leaves after its time', async () => {
+    render(<FlashHost />);
+    expect(screen.getByRole('status')).toBeTruthy();
+    act(() => void flash.show({ message: 'first', duration: 5000 }));
+    await act(() => platform.clock.advance(1000));
+    act(() => void flash.show({ message: 'second', type: 'danger', duration: 5000 }));
+    expect(screen.getByTestId('flash-message').textContent).toBe('second');
+    await act(() => platform.clock.advance(4999));
+    expect(screen.queryByTestId('flash-message')).toBeTruthy();
+    await act(() => platform.clock.advance(1));
+    expect(screen.queryByTestId('flash-message')).toBeNull();
+    expect(flash.history.map((m) => m.message)).toEqual(['first', 'second']);
+  });
+});
