@@ -2,16 +2,10 @@ import type { Platform } from '../Platform';
 import { createBrowserAppHost } from './BrowserAppHost';
 import { createBrowserClock } from './BrowserClock';
 import { createBrowserDeviceInfo } from './BrowserDeviceInfo';
-import { createBrowserDocumentTree } from './BrowserDocumentTree';
-import { createBrowserFileSystem } from './BrowserFileSystem';
 import { createBrowserHtmlConverter } from './BrowserHtmlConverter';
 import { createBrowserSharing } from './BrowserSharing';
 import { createBrowserIds } from './BrowserIds';
-import { createBrowserKeyValueStore } from './BrowserKeyValueStore';
-import { createBrowserPreferences } from './BrowserPreferences';
-import { createBrowserSecureStore } from './BrowserSecureStore';
 import { createBrowserWebViewHost } from './BrowserWebView';
-import { createBrowserZip } from './BrowserZip';
 
 export function createBrowserPlatform(): Platform {
   return {
@@ -20,12 +14,6 @@ export function createBrowserPlatform(): Platform {
     ids: createBrowserIds(),
     host: createBrowserAppHost(),
     webView: createBrowserWebViewHost(),
-    keyValue: createBrowserKeyValueStore(),
-    preferences: createBrowserPreferences(),
-    secureStore: createBrowserSecureStore(),
-    files: createBrowserFileSystem(),
-    documentTree: createBrowserDocumentTree(),
-    zip: createBrowserZip(),
     htmlConverter: createBrowserHtmlConverter(),
     sharing: createBrowserSharing(),
   };

@@ -3,14 +3,8 @@ import type { DeviceInfo, OsName, WindowSize } from '../DeviceInfo';
 import type { Ids } from '../Ids';
 import type { Platform } from '../Platform';
 import { MemoryClock } from './MemoryClock';
-import { MemoryDocumentTree } from './MemoryDocumentTree';
-import { MemoryFileSystem } from './MemoryFileSystem';
-import { MemoryKeyValueStore } from './MemoryKeyValueStore';
-import { MemoryPreferences } from './MemoryPreferences';
-import { MemorySecureStore } from './MemorySecureStore';
 import { MemoryHtmlConverter, MemorySharing } from './MemorySharing';
 import { MemoryWebViewHost } from './MemoryWebView';
-import { MemoryZip } from './MemoryZip';
 
 export interface MemoryPlatformOptions {
   os?: OsName;
@@ -82,20 +76,12 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     exit: () => void hostCalls.exits++,
   } satisfies AppHost;
 
-  const clock = new MemoryClock();
-  const now = () => clock.now();
   return {
-    clock,
+    clock: new MemoryClock(),
     device,
     ids,
     host,
     webView: new MemoryWebViewHost(),
-    keyValue: new MemoryKeyValueStore(),
-    preferences: new MemoryPreferences(),
-    secureStore: new MemorySecureStore(),
-    files: new MemoryFileSystem(now),
-    documentTree: new MemoryDocumentTree(now),
-    zip: new MemoryZip(),
     htmlConverter: new MemoryHtmlConverter(),
     sharing: new MemorySharing(),
     hostCalls,
