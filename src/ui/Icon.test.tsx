@@ -1,0 +1,75 @@
+// @vitest-environment jsdom
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { glyphText, Icon, setIcon } from './Icon';
+import { ICON_FAMILIES, ICON_FONTS } from './icons/iconFamilies';
+import { GLYPH_MAP_URLS } from './icons/glyphMapUrls';
+import { loadIconFamily, setGlyphMapLoader } from './icons/iconFonts';
+
+const fontFaces = () => [...document.head.querySelectorAll<HTMLStyleElement>('style[data-icon-family]')];
+
+describe('Icon', () => {
+  it.each([
+    ['Feather', 'Feather'],
+    ['MaterialCommunityIcons', 'MaterialCommunityIcons'],
+    ['materialicons', 'Ionicons'],
+    ['FontAwesome6', 'Ionicons'],
+    [undefined, 'Ionicons'],
+  ])('type %j draws from %s', (type, family) => {
+    expect(setIcon(type)).toBe(family);
+  });
+
+  it('every family has its font file and a glyph map that names glyphs by code point', async () => {
+    expect(ICON_FAMILIES).toHaveLength(14);
+    for (const family of ICON_FAMILIES) {
+      expect(ICON_FONTS[family].fonts.regular).toMatch(/\.ttf/);
+      const map = await ICON_FONTS[family].glyphs();
+      const [name, code] = Object.entries(map)[0]!;
+      expect(typeof name).toBe('string');
+      expect(code).toBeGreaterThan(0);
+    }
+  });
+
+  it('draws the glyph once its family has loaded, from the font of that family', async () => {
+    render(<Icon type="MaterialCommunityIcons" name="check" size={24} color="#5d6065" />);
+    const glyph = await screen.findByText(String.fromCodePoint(983340));
+    expect(glyph.style.fontSize).toBe('24px');
+    expect(glyph.style.color).toBe('rgb(93, 96, 101)');
+    expect(glyph.style.fontFamily).toBe('nv-icons-MaterialCommunityIcons');
+    expect(glyph.getAttribute('aria-hidden')).toBe('true');
+  });
+
+  it('an unknown type draws the name from Ionicons; a name the family lacks draws "?"', async () => {
+    const ionicons = await loadIconFamily('Ionicons');
+    const { container, rerender } = render(<Icon type="Nope" name="home" />);
+    expect(container.textContent).toBe(String.fromCodePoint(ionicons.home!));
+    rerender(<Icon type="Nope" name="no-such-glyph" />);
+    expect(container.textContent).toBe('?');
+    expect(glyphText(undefined, 'home')).toBe('');
+  });
+
+  it('declares a family’s fonts only when one of its glyphs is drawn; FontAwesome5 has three', async () => {
+    expect(fontFaces().some((style) => style.dataset.iconFamily === 'Zocial')).toBe(false);
+    render(<Icon type="FontAwesome5" name="github" brand />);
+    await screen.findByText(String.fromCodePoint((await loadIconFamily('FontAwesome5')).github!));
+    const faces = fontFaces().filter((style) => style.dataset.iconFamily === 'FontAwesome5');
+    expect(faces).toHaveLength(1);
+    expect(faces[0]!.textContent!.match(/@font-face/g)).toHaveLength(3);
+    expect(screen.getByText(String.fromCodePoint(61595)).style.fontFamily).toBe(
+      'nv-icons-FontAwesome5-brands',
+    );
+  });
+
+  it('the glyph maps may come from another loader, such as their JSON files', async () => {
+    expect(GLYPH_MAP_URLS.Zocial).toMatch(/Zocial\.json/);
+    const loader = vi.fn(async () => ({ twitter: 65 }));
+    setGlyphMapLoader(loader);
+    try {
+      render(<Icon type="Zocial" name="twitter" />);
+      expect(await screen.findByText('A')).toBeTruthy();
+      expect(loader).toHaveBeenCalledWith('Zocial');
+    } finally {
+      setGlyphMapLoader(undefined);
+    }
+  });
+});

@@ -1,0 +1,103 @@
+// @vitest-environment jsdom
+import { render } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { SVGView } from './SVGView';
+import { prepareSvg, scopeSelector, scopeStyleSheet } from './svgScope';
+
+const rename = (_kind: string, name: string) => `p-${name}`;
+
+describe('style scoping', () => {
+  it.each([
+    ['.cls-1', '.p-cls-1'],
+    ['.a .b > #c, rect.d:not(.e)', '.p-a .p-b > #p-c, rect.p-d:not(.p-e)'],
+    ['[data-x=".y"] .z', '[data-x=".y"] .p-z'],
+    ['svg path', 'svg path'],
+  ])('selector %s', (selector, scoped) => {
+    expect(scopeSelector(selector, rename)).toBe(scoped);
+  });
+
+  it('renames selectors inside groups, leaves declarations and keyframes alone, drops imports', () => {
+    const css =
+      '@import url(https://example.com/x.css);/* .note */.a{fill:url(#g);stroke:#0af}' +
+      '@media (min-width:10px){.b{opacity:.5}}@keyframes spin{from{opacity:.1}to{opacity:1}}';
+    expect(scopeStyleSheet(css, new Set(['g']), rename)).toBe(
+      '.p-a{fill:url(#p-g);stroke:#0af}@media (min-width:10px){.p-b{opacity:.5}}' +
+        '@keyframes spin{from{opacity:.1}to{opacity:1}}',
+    );
+  });
+});
+
+describe('prepareSvg', () => {
+  const picture =
+    '<svg xmlns="http://www.w3.org/2000/svg" width="20" height="10" onload="alert(1)">' +
+    '<style>.st0{fill:#f00}</style>' +
+    '<defs><linearGradient id="g"><stop offset="0"/></linearGradient></defs>' +
+    '<script>alert(2)</script>' +
+    '<rect class="st0 big" width="5" height="5" onclick="alert(3)"/>' +
+    '<rect fill="url(#g)" width="5" height="5"/>' +
+    '<path fill="none" d="M0 0h5"/>' +
+    '<foreignObject><div>html</div></foreignObject></svg>';
+
+  it('takes out scripts, handlers and foreign content', () => {
+    const markup = prepareSvg(picture, 'p');
+    expect(markup).not.toMatch(/script|onload|onclick|foreignObject|alert/);
+  });
+
+  it('scopes classes and ids in the markup and in the style element', () => {
+    const markup = prepareSvg(picture, 'p');
+    expect(markup).toContain('class="p-st0 p-big"');
+    expect(markup).toContain('.p-st0{fill:#f00}');
+    expect(markup).toContain('id="p-g"');
+    expect(markup).toContain('fill="url(#p-g)"');
+  });
+
+  it('stretches to its box, keeping the coordinates, and sets the owner colours on the root', () => {
+    const holder = document.createElement('div');
+    holder.innerHTML = prepareSvg(picture, 'p', { fill: '#123456', stroke: '#abcdef', strokeWidth: 2 });
+    const svg = holder.querySelector('svg')!;
+    expect(svg.getAttribute('viewBox')).toBe('0 0 20 10');
+    expect([svg.getAttribute('width'), svg.getAttribute('height')]).toEqual(['100%', '100%']);
+    expect([svg.getAttribute('fill'), svg.getAttribute('stroke'), svg.getAttribute('stroke-width')]).toEqual([
+      '#123456',
+      '#abcdef',
+      '2',
+    ]);
+    // A shape with its own fill of "none" keeps it.
+    expect(holder.querySelector('path')!.getAttribute('fill')).toBe('none');
+  });
+
+  it.each([[undefined], [''], ['<div>no picture</div>'], ['not svg at all']])(
+    '%j gives no picture',
+    (xml) => {
+      expect(prepareSvg(xml, 'p')).toBe('');
+    },
+  );
+});
+
+describe('SVGView', () => {
+  const xml =
+    '<svg viewBox="0 0 4 4"><style>.dot{fill:red}</style><circle class="dot" cx="2" cy="2" r="2"/></svg>';
+
+  it('two pictures of the same text do not share their class names', () => {
+    const { container } = render(
+      <>
+        <SVGView xml={xml} width={20} height={20} />
+        <SVGView xml={xml} width="100%" height={20} />
+      </>,
+    );
+    const [first, second] = [...container.querySelectorAll('circle')].map((circle) =>
+      circle.getAttribute('class'),
+    );
+    expect(first).not.toBe(second);
+    const boxes = container.querySelectorAll<HTMLElement>('.svg-view');
+    expect(boxes[0]!.style.width).toBe('20px');
+    expect(boxes[1]!.style.width).toBe('100%');
+  });
+
+  it('a new colour re-draws the picture', () => {
+    const { rerender, container } = render(<SVGView xml={xml} width={20} height={20} fill="#000" />);
+    expect(container.querySelector('svg')!.getAttribute('fill')).toBe('#000');
+    rerender(<SVGView xml={xml} width={20} height={20} fill="#fff" />);
+    expect(container.querySelector('svg')!.getAttribute('fill')).toBe('#fff');
+  });
+});

@@ -1,0 +1,26 @@
+// The app's own small pictures, as SVG texts drawn through SVGView.
+
+/** Android back arrow: an open arrow head and a shaft, strokes that keep their width when scaled. */
+export const BACK_ARROW_ANDROID =
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 25 21.3">' +
+  '<path fill="none" vector-effect="non-scaling-stroke" stroke-linecap="round" stroke-linejoin="round" ' +
+  'd="M10.65 1 1 10.65l9.65 9.65M1 10.65h23"/></svg>';
+
+/** iOS back chevron. */
+export const BACK_CHEVRON_IOS =
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 11.01 19.89">' +
+  '<path fill="none" stroke-linecap="round" stroke-linejoin="round" d="M10.01 1 1.2 9.945l8.81 8.945"/></svg>';
+
+/**
+ * The product wordmark (about 5.1 to 1) and the cloud service's (about 9.3 to 1). Stand-ins
+ * until the product's artwork is supplied with the build: one fill, taken from the owner.
+ */
+export const PRODUCT_WORDMARK =
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 86 17">' +
+  '<text x="43" y="14" text-anchor="middle" font-family="system-ui, sans-serif" font-size="16" ' +
+  'font-weight="700" textLength="84" lengthAdjust="spacingAndGlyphs">nodavel</text></svg>';
+
+export const CLOUD_WORDMARK =
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 146 15.7">' +
+  '<text x="73" y="13" text-anchor="middle" font-family="system-ui, sans-serif" font-size="15" ' +
+  'font-weight="700" textLength="144" lengthAdjust="spacingAndGlyphs">nodavel cloud</text></svg>';

@@ -1,0 +1,78 @@
+import {
+  fontFamilyName,
+  ICON_FONTS,
+  type FontAwesome5Style,
+  type GlyphMap,
+  type IconFamily,
+} from './iconFamilies';
+
+// Declares each family's fonts the first time one of its glyphs is drawn, and keeps the glyph
+// maps once loaded.
+
+/** Where glyph maps come from; by default each is its own script chunk, loaded on first use. */
+export type GlyphMapLoader = (family: IconFamily) => Promise<GlyphMap>;
+
+const bundledMaps: GlyphMapLoader = (family) => ICON_FONTS[family].glyphs();
+let loadGlyphMap: GlyphMapLoader = bundledMaps;
+
+/**
+ * Lets the composition root load the glyph maps another way, for example as the JSON files of
+ * `GLYPH_MAP_URLS`, so that they do not count as script. Maps loaded already are kept.
+ */
+export function setGlyphMapLoader(loader: GlyphMapLoader | undefined): void {
+  loadGlyphMap = loader ?? bundledMaps;
+}
+
+const declared = new Set<IconFamily>();
+const glyphMaps = new Map<IconFamily, GlyphMap>();
+const loading = new Map<IconFamily, Promise<GlyphMap>>();
+const listeners = new Set<() => void>();
+
+function declareFonts(family: IconFamily): void {
+  if (declared.has(family) || typeof document === 'undefined') return;
+  declared.add(family);
+  const rules = Object.entries(ICON_FONTS[family].fonts).map(
+    ([style, url]) =>
+      `@font-face{font-family:"${fontFamilyName(family, style as FontAwesome5Style)}";` +
+      `src:url("${url}") format("truetype");font-display:block;font-style:normal;font-weight:normal;}`,
+  );
+  const element = document.createElement('style');
+  element.dataset.iconFamily = family;
+  element.textContent = rules.join('\n');
+  document.head.appendChild(element);
+}
+
+/** The family's glyph map, or undefined while it is not loaded yet. */
+export function glyphMapOf(family: IconFamily): GlyphMap | undefined {
+  return glyphMaps.get(family);
+}
+
+/** Declares the family's fonts and loads its glyph map (once). */
+export function loadIconFamily(family: IconFamily): Promise<GlyphMap> {
+  declareFonts(family);
+  const known = glyphMaps.get(family);
+  if (known) return Promise.resolve(known);
+  let pending = loading.get(family);
+  if (!pending) {
+    pending = loadGlyphMap(family).then(
+      (map) => {
+        glyphMaps.set(family, map);
+        loading.delete(family);
+        for (const listener of [...listeners]) listener();
+        return map;
+      },
+      (failure: unknown) => {
+        loading.delete(family);
+        throw failure;
+      },
+    );
+    loading.set(family, pending);
+  }
+  return pending;
+}
+
+/** Calls `listener` whenever another glyph map has come in. */
+export function subscribeIconFonts(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}

@@ -1,0 +1,190 @@
+// @vitest-environment jsdom
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { getPlatform } from '../../platform/Platform';
+import type { MemoryClock } from '../../platform/memory/MemoryClock';
+import { Menu } from './Menu';
+
+const rowsOf = (container: HTMLElement) => [...container.querySelectorAll<HTMLElement>('.menu-item')];
+const divided = (row: HTMLElement) => row.classList.contains('menu-item-divider');
+const colorOf = (element: Element) => (element as HTMLElement).style.color;
+
+describe('groups and rows', () => {
+  it('a group of one row draws it without a divider; of three, dividers on the first two', () => {
+    const one = render(
+      <Menu.Group>
+        <Menu.Item />
+      </Menu.Group>,
+    );
+    expect(rowsOf(one.container).map(divided)).toEqual([false]);
+    one.unmount();
+    const three = render(
+      <Menu.Group theme="dark">
+        <Menu.Item />
+        <Menu.Item />
+        <Menu.Item />
+      </Menu.Group>,
+    );
+    const rows = rowsOf(three.container);
+    expect(rows.map(divided)).toEqual([true, true, false]);
+    expect(rows[0]!.style.borderBottomColor).toBe('rgb(99, 99, 101)');
+  });
+
+  it('rows left out by a condition do not count', () => {
+    const hidden = false;
+    const { container } = render(
+      <Menu.Group>
+        <Menu.Item />
+        {hidden && <Menu.Item />}
+        {null}
+        <Menu.Item />
+      </Menu.Group>,
+    );
+    expect(rowsOf(container).map(divided)).toEqual([true, false]);
+  });
+
+  it('the title strip shows only with a title, in its own colour when given', () => {
+    const { container, rerender } = render(<Menu.Group theme="dark" />);
+    expect(container.querySelector('.menu-group-title')).toBeNull();
+    rerender(<Menu.Group theme="dark" title="General" />);
+    expect(colorOf(container.querySelector('.menu-group-title')!)).toBe('rgb(152, 152, 158)');
+    rerender(<Menu.Group theme="dark" title="General" titleColor="#FF0000" />);
+    expect(colorOf(container.querySelector('.menu-group-title')!)).toBe('rgb(255, 0, 0)');
+    rerender(<Menu.Group title="General" titleColor="#FF0000" />);
+    expect(colorOf(container.querySelector('.menu-group-title')!)).toBe('rgb(255, 0, 0)');
+  });
+
+  it('a disabled row is dimmed and ignores taps and long presses; with touchable false it is only dimmed', async () => {
+    const onPress = vi.fn();
+    const onLongPress = vi.fn();
+    const { container, rerender } = render(
+      <Menu.Item disabled onPress={onPress} onLongPress={onLongPress}>
+        <Menu.Text>Row</Menu.Text>
+      </Menu.Item>,
+    );
+    expect(container.querySelector<HTMLElement>('.menu-item-inner')!.style.opacity).toBe('0.3');
+    const touchable = container.querySelector('.menu-touchable')!;
+    fireEvent.pointerDown(touchable, { button: 0 });
+    await act(() => (getPlatform().clock as MemoryClock).advance(600));
+    fireEvent.click(touchable);
+    expect(onPress).not.toHaveBeenCalled();
+    expect(onLongPress).not.toHaveBeenCalled();
+    rerender(
+      <Menu.Item disabled touchable={false} onPress={onPress}>
+        <Menu.Text>Row</Menu.Text>
+      </Menu.Item>,
+    );
+    expect(container.querySelector('.menu-touchable')).toBeNull();
+    expect(container.querySelector<HTMLElement>('.menu-item-inner')!.style.opacity).toBe('0.3');
+  });
+
+  it('a tap presses, a held press is a long press that swallows its click', async () => {
+    const onPress = vi.fn();
+    const onLongPress = vi.fn();
+    render(
+      <Menu.Item theme="dark" onPress={onPress} onLongPress={onLongPress}>
+        <Menu.Text>Row</Menu.Text>
+      </Menu.Item>,
+    );
+    const row = screen.getByRole('button');
+    fireEvent.pointerDown(row, { button: 0 });
+    expect(row.style.backgroundColor).toBe('rgb(49, 49, 50)');
+    expect((row.firstElementChild as HTMLElement).style.opacity).toBe('0.6');
+    fireEvent.pointerUp(row);
+    fireEvent.click(row);
+    expect(onPress).toHaveBeenCalledTimes(1);
+    fireEvent.pointerDown(row, { button: 0 });
+    await act(() => (getPlatform().clock as MemoryClock).advance(500));
+    fireEvent.pointerUp(row);
+    fireEvent.click(row);
+    expect(onLongPress).toHaveBeenCalledTimes(1);
+    expect(onPress).toHaveBeenCalledTimes(1);
+    fireEvent.keyDown(row, { key: 'Enter' });
+    expect(onPress).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['light', 'rgb(197, 197, 199)'],
+    ['dark', 'rgb(111, 111, 114)'],
+  ])('a row with icon shows the chevron in the %s theme', (theme, color) => {
+    const { container } = render(<Menu.Item theme={theme} icon />);
+    const chevron = container.querySelector('[data-icon="Feather:chevron-right"]')!;
+    expect(colorOf(chevron)).toBe(color);
+  });
+});
+
+describe('texts and slots', () => {
+  it.each([
+    ['light', false, 'rgb(45, 45, 45)'],
+    ['dark', false, 'rgb(255, 255, 255)'],
+    ['light', true, 'rgb(138, 138, 141)'],
+    ['dark', true, 'rgb(138, 138, 141)'],
+  ])('Text in the %s theme, light %s: %s', (theme, light, color) => {
+    render(
+      <Menu.Text theme={theme} light={light}>
+        Label
+      </Menu.Text>,
+    );
+    expect(colorOf(screen.getByText('Label'))).toBe(color);
+  });
+
+  it('the theme flows from the group through rows and bodies, but not into Left and Right', () => {
+    render(
+      <Menu.Group theme="dark">
+        <Menu.Item>
+          <Menu.Body>
+            <Menu.Text>In body</Menu.Text>
+          </Menu.Body>
+          <Menu.Right>
+            <Menu.Text>In right</Menu.Text>
+          </Menu.Right>
+          <Menu.Text>In row</Menu.Text>
+        </Menu.Item>
+      </Menu.Group>,
+    );
+    expect(colorOf(screen.getByText('In body'))).toBe('rgb(255, 255, 255)');
+    expect(colorOf(screen.getByText('In row'))).toBe('rgb(255, 255, 255)');
+    expect(colorOf(screen.getByText('In right'))).toBe('rgb(45, 45, 45)');
+  });
+
+  it('style comes last on a text', () => {
+    render(
+      <Menu.Text theme="dark" style={{ color: '#123456', lineHeight: '30px' }}>
+        Styled
+      </Menu.Text>,
+    );
+    expect(screen.getByText('Styled').style.color).toBe('rgb(18, 52, 86)');
+  });
+
+  it.each([
+    ['dark', 'rgb(240, 240, 237)'],
+    [undefined, 'rgb(45, 45, 45)'],
+    ['sepia', 'rgb(45, 45, 45)'],
+  ])('Header with theme %s draws its title in %s', (theme, color) => {
+    render(
+      <Menu.Header theme={theme} title="Style" headerLeft={() => <button type="button">left</button>} />,
+    );
+    expect(colorOf(screen.getByRole('heading', { name: 'Style' }))).toBe(color);
+    expect(screen.getByRole('button', { name: 'left' })).toBeTruthy();
+  });
+});
+
+describe('container', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('reports the height of the whole content, not of the visible page', () => {
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.classList.contains('menu-content') ? 1800 : 600;
+    });
+    const onLayout = vi.fn();
+    render(
+      <Menu.Container onLayout={onLayout}>
+        <Menu.Group>
+          <Menu.Item />
+        </Menu.Group>
+      </Menu.Container>,
+    );
+    expect(onLayout).toHaveBeenCalledTimes(1);
+    expect(onLayout.mock.calls[0]![0].nativeEvent.layout.height).toBe(1800);
+  });
+});

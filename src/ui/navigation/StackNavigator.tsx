@@ -1,0 +1,79 @@
+import { useState, type ReactNode } from 'react';
+import { ScreenHost, screenConfigs } from './Screen';
+import { StackHeader } from './StackHeader';
+import { useNavigator, type NavigatorProps } from './useNavigator';
+import type { StackAnimation } from './navigationTypes';
+import './navigation.css';
+
+export interface StackNavigatorProps extends NavigatorProps {
+  /** The `Screen` declarations. */
+  children: ReactNode;
+  /** Shown while a lazily loaded screen comes in. */
+  fallback?: ReactNode;
+}
+
+const ANIMATION_CLASS: Record<StackAnimation, string> = {
+  slide_from_right: 'nv-enter-slide',
+  fade_from_right: 'nv-enter-fade-right',
+  fade: 'nv-enter-fade',
+  modal: 'nv-enter-modal',
+  none: '',
+};
+
+/**
+ * A stack of screens: the last one is shown, those below stay mounted (hidden and inert once
+ * covered). A screen pushed after the stack was first drawn comes in with its transition.
+ */
+export function StackNavigator({ children, fallback, ...props }: StackNavigatorProps) {
+  const { core, state, descriptors, placeFocused, container } = useNavigator(
+    'stack',
+    screenConfigs(children),
+    props,
+    'none',
+  );
+  const [firstKeys] = useState(() => new Set(state.routes.map((route) => route.key)));
+  const background = container?.theme.colors.background;
+  const top = state.routes.length - 1;
+  const topOptions = descriptors.get(state.routes[top]?.key ?? '')?.options;
+  // The screen right below stays drawn when the top one keeps it attached (a see-through screen).
+  const attachedBelow = topOptions?.detachPreviousScreen === false ? top - 1 : -1;
+  return (
+    <div className="nv-stack">
+      {state.routes.map((route, index) => {
+        const descriptor = descriptors.get(route.key);
+        if (!descriptor) return null;
+        const { options } = descriptor;
+        const covered = index < top;
+        const animation = firstKeys.has(route.key) ? 'none' : (options.animation ?? 'slide_from_right');
+        const hidden = covered && index !== attachedBelow;
+        const classes = ['nv-card', ANIMATION_CLASS[animation], hidden ? 'nv-card-covered' : '']
+          .filter(Boolean)
+          .join(' ');
+        return (
+          <div
+            key={route.key}
+            className={classes}
+            style={{ zIndex: index, backgroundColor: background, ...options.cardStyle }}
+            inert={covered}
+            aria-hidden={covered || undefined}
+            data-route={route.name}
+          >
+            {options.headerShown === false ? null : (
+              <StackHeader options={options} navigation={descriptor.navigation} back={index > 0} />
+            )}
+            <div className="nv-card-body">
+              <ScreenHost
+                core={core}
+                container={container}
+                route={route}
+                focused={placeFocused && !covered}
+                config={descriptor.config}
+                fallback={fallback}
+              />
+            </div>
+          </div>
+        );
+      })}
+    </div>
+  );
+}

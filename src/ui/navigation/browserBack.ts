@@ -1,0 +1,39 @@
+import { BackHandler } from './BackHandler';
+
+/** Marks the history entry the app keeps on top, so that the browser's back stays in the app. */
+const GUARD = 'nodavel-back-guard';
+
+interface GuardState {
+  [GUARD]?: true;
+}
+
+function isGuard(state: unknown): boolean {
+  return typeof state === 'object' && state !== null && (state as GuardState)[GUARD] === true;
+}
+
+/**
+ * Drives the back-key registry from the browser: the back button (a history entry is kept on
+ * top of the app's own, and put back after each press) and the Escape key. Returns the
+ * function that stops it.
+ */
+export function installBrowserBack(target: Window = window): () => void {
+  const { history } = target;
+  const keepGuard = () => {
+    if (!isGuard(history.state)) history.pushState({ ...(history.state as object), [GUARD]: true }, '');
+  };
+  const onPopState = () => {
+    BackHandler.press();
+    keepGuard();
+  };
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Escape' || event.defaultPrevented || event.repeat || event.isComposing) return;
+    if (BackHandler.press()) event.preventDefault();
+  };
+  keepGuard();
+  target.addEventListener('popstate', onPopState);
+  target.addEventListener('keydown', onKeyDown);
+  return () => {
+    target.removeEventListener('popstate', onPopState);
+    target.removeEventListener('keydown', onKeyDown);
+  };
+}
