@@ -6,6 +6,7 @@ import { defineConfig, type Plugin, type ProxyOptions } from 'vite';
 import react from '@vitejs/plugin-react';
 import { createCloud } from './standins/cloud/createCloud.ts';
 import { LANGUAGE_CODES } from './src/strings/languages.ts';
+import { sampleMapsPlugin } from './src/resources/samples/sampleMapsPlugin.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -65,7 +66,7 @@ function cloudStandin(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), standinPages(), cloudStandin()],
+  plugins: [react(), standinPages(), cloudStandin(), sampleMapsPlugin(pkg.version)],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __BUILD_NUMBER__: JSON.stringify(process.env.BUILD_NUMBER ?? '1'),

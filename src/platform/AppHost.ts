@@ -6,4 +6,6 @@ export interface AppHost {
   restart(): void;
   minimize(): void;
   exit(): void;
+  /** Opens an address in the system browser. */
+  openURL(url: string): void;
 }

@@ -9,6 +9,14 @@ export interface WindowSize {
 /** The shortest window side, in CSS pixels, from which the device counts as a tablet. */
 export const TABLET_MIN_SIDE = 600;
 
+/** Details of the device that error reports carry. */
+export interface DeviceDetails {
+  brand: string;
+  deviceId: string;
+  systemVersion: string;
+  model: string;
+}
+
 /** What the app knows of the device it runs on. */
 export interface DeviceInfo {
   /** Platform flavour; the browser build plays the Android form. */
@@ -25,6 +33,8 @@ export interface DeviceInfo {
   windowSize(): WindowSize;
   /** Calls `listener` after each change of the window size; returns the unsubscribe function. */
   onWindowSizeChange(listener: (size: WindowSize) => void): () => void;
+  /** The details for error reports; fails when they cannot be read. */
+  readDetails(): Promise<DeviceDetails>;
 }
 
 export function isTabletSize(size: WindowSize): boolean {

@@ -1,10 +1,19 @@
+import type { Accounts } from './Accounts';
 import type { AppHost } from './AppHost';
 import type { Clock } from './Clock';
 import type { DeviceInfo } from './DeviceInfo';
+import type { DocumentTree } from './DocumentTree';
+import type { FileSystem } from './FileSystem';
 import type { HtmlConverter } from './HtmlConverter';
+import type { Http } from './Http';
 import type { Ids } from './Ids';
+import type { KeyValueStore } from './KeyValueStore';
+import type { Preferences } from './Preferences';
+import type { SecureStore } from './SecureStore';
 import type { Sharing } from './Sharing';
+import type { Tasks } from './Tasks';
 import type { WebViewHost } from './WebView';
+import type { Zip } from './Zip';
 
 /** Every capability the app asks of the device; one browser and one memory implementation. */
 export interface Platform {
@@ -13,8 +22,17 @@ export interface Platform {
   ids: Ids;
   host: AppHost;
   webView: WebViewHost;
+  keyValue: KeyValueStore;
+  preferences: Preferences;
+  secureStore: SecureStore;
+  files: FileSystem;
+  documentTree: DocumentTree;
+  zip: Zip;
+  tasks: Tasks;
   htmlConverter: HtmlConverter;
   sharing: Sharing;
+  http: Http;
+  accounts: Accounts;
 }
 
 let current: Platform | undefined;

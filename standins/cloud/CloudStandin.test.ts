@@ -48,3 +48,53 @@ describe('cloud stand-in', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(140);
   });
 });
+
+describe('the service contract', () => {
+  const csrf = { cookie: 'csrfToken=t1', 'x-csrf-token': 't1' };
+  const post = (path: string, body?: string, headers: Record<string, string> = csrf) =>
+    call(path, { method: 'POST', headers, body });
+
+  it('refuses a JSON call whose CSRF header does not match the cookie', async () => {
+    const refused = await post('/api/public/error', '{"location":"l","message":"m"}', {
+      cookie: 'csrfToken=a',
+      'x-csrf-token': 'b',
+    });
+    expect(refused.status).toBe(403);
+    expect(await refused.json()).toMatchObject({ faultCode: '403' });
+    expect((await post('/api/public/error', '{"location":"l","message":"m"}')).status).toBe(200);
+  });
+
+  it('answers a call that needs a user with "Requires-Auth: 1" and status 200', async () => {
+    const reply = await post('/api/user/get-login-info');
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get('requires-auth')).toBe('1');
+  });
+
+  it('takes the language segment before "/api/" only', async () => {
+    expect((await post('/fr/api/public/error', '{"location":"l","message":"m"}')).status).toBe(200);
+    expect(running.cloud.log.at(-1)).toMatchObject({ path: '/api/public/error', language: 'fr' });
+    expect((await post('/fr/j_spring_security_logout')).status).toBe(404);
+  });
+
+  it('signs in from a form body, sets a readable "JWT" cookie and hides the password in its log', async () => {
+    const reply = await post(
+      '/j_spring_security_check?loginType=mobile-android',
+      'j_username=anna%40example.com&j_password=secret',
+      {
+        ...csrf,
+        'content-type': 'application/x-www-form-urlencoded',
+      },
+    );
+    expect(reply.status).toBe(200);
+    expect(reply.headers.getSetCookie()[0]).toMatch(/^JWT=[0-9a-f]+; Path=\/; SameSite=Lax$/);
+    expect(running.cloud.log.at(-1)?.body).toBe('j_username=anna%40example.com&j_password=***');
+  });
+
+  it('drops a connection on request, and rebuilds its data at reset', async () => {
+    running.cloud.fail({ path: '/api/ping', status: 0, drop: true, times: 1 });
+    await expect(call('/api/ping')).rejects.toThrow();
+    running.cloud.state.maps.length = 0;
+    running.cloud.reset();
+    expect(running.cloud.state.maps.length).toBeGreaterThan(0);
+  });
+});

@@ -6,7 +6,10 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 export interface StandinRequest {
   method: string;
+  /** The path after the base address, without the language segment. */
   path: string;
+  /** The language segment's code ("fr" for "/fr/api/..."), absent in the default language. */
+  language?: string;
   query: URLSearchParams;
   headers: IncomingMessage['headers'];
   body: Buffer;
@@ -16,7 +19,9 @@ export interface StandinRequest {
 export interface StandinReply {
   status?: number;
   headers?: Record<string, string | string[]>;
-  body?: string | Buffer | object;
+  body?: string | Buffer | object | boolean | number | null;
+  /** Drops the connection instead of answering, as a network failure. */
+  destroy?: boolean;
 }
 
 export type RouteHandler = (
@@ -34,7 +39,10 @@ interface Route {
 export interface LoggedRequest {
   method: string;
   path: string;
+  language?: string;
+  /** The query, with the values of credentials replaced by "***". */
   query: string;
+  cookies: Record<string, string>;
   headers: IncomingMessage['headers'];
   body: string;
   at: number;
@@ -47,6 +55,8 @@ interface Failure {
   body?: StandinReply['body'];
   headers?: Record<string, string>;
   times?: number;
+  /** Drop the connection instead of answering. */
+  drop?: boolean;
 }
 
 interface Delay {
@@ -56,6 +66,30 @@ interface Delay {
 }
 
 const MAX_BODY = 64 * 1024 * 1024;
+
+/** The codes the service takes as a language segment before "/api/". */
+const LANGUAGES = new Set(['fr', 'es', 'it', 'da', 'no', 'de', 'pt', 'sv', 'ru', 'fi', 'ja', 'nl']);
+const CREDENTIALS = ['j_password', 'j_token'];
+
+/** A query or form text with the values of credentials hidden. */
+export function hideCredentials(text: string): string {
+  const params = new URLSearchParams(text);
+  let hidden = false;
+  for (const key of CREDENTIALS) {
+    if (params.has(key)) {
+      params.set(key, '***');
+      hidden = true;
+    }
+  }
+  return hidden ? params.toString() : text;
+}
+
+/** The language segment of a service path, split off; only paths under "/api/" carry one. */
+export function splitLanguage(path: string): { path: string; language?: string } {
+  const found = /^\/([a-z]{2})(\/api\/.*)$/.exec(path);
+  if (found && LANGUAGES.has(found[1]!)) return { path: found[2]!, language: found[1]! };
+  return { path };
+}
 
 function compile(path: string): { pattern: RegExp; names: string[] } {
   const names: string[] = [];
@@ -129,12 +163,18 @@ export class CloudStandin {
   /** Answers one request; `path` is relative to the service's base address. */
   async handle(request: StandinRequest): Promise<StandinReply> {
     if (request.path.startsWith('/__standin/')) return this.control(request);
+    const form = String(request.headers['content-type'] ?? '').startsWith(
+      'application/x-www-form-urlencoded',
+    );
+    const text = request.body.toString('utf8').slice(0, 4096);
     this.log.push({
       method: request.method,
       path: request.path,
-      query: request.query.toString(),
+      language: request.language,
+      query: hideCredentials(request.query.toString()),
+      cookies: request.cookies,
       headers: request.headers,
-      body: request.body.toString('utf8').slice(0, 4096),
+      body: form ? hideCredentials(text) : text,
       at: Date.now(),
     });
     const delay = this.delays.find((rule) => matches(rule, request.method, request.path));
@@ -143,6 +183,7 @@ export class CloudStandin {
     if (failureIndex >= 0) {
       const failure = this.failures[failureIndex]!;
       if (failure.times !== undefined && --failure.times <= 0) this.failures.splice(failureIndex, 1);
+      if (failure.drop) return { destroy: true };
       return {
         status: failure.status,
         headers: failure.headers,
@@ -154,8 +195,8 @@ export class CloudStandin {
       const found = route.pattern.exec(request.path);
       if (!found) continue;
       const params: Record<string, string> = {};
-      route.names.forEach((name, index) => (params[name] = decodeURIComponent(found[index + 1] ?? '')));
       try {
+        route.names.forEach((name, index) => (params[name] = decodeURIComponent(found[index + 1] ?? '')));
         return await route.handler(request, params);
       } catch (error) {
         return { status: 500, body: { error: error instanceof Error ? error.message : String(error) } };
@@ -202,11 +243,13 @@ export class CloudStandin {
       });
       req.on('end', () => {
         const url = new URL(req.url ?? '/', 'http://standin');
-        const path =
+        const relative =
           base && url.pathname.startsWith(base) ? url.pathname.slice(base.length) || '/' : url.pathname;
+        const { path, language } = splitLanguage(relative);
         const request: StandinRequest = {
           method: (req.method ?? 'GET').toUpperCase(),
           path,
+          language,
           query: url.searchParams,
           headers: req.headers,
           body: Buffer.concat(chunks),
@@ -221,6 +264,10 @@ export class CloudStandin {
 }
 
 function send(res: ServerResponse, reply: StandinReply): void {
+  if (reply.destroy) {
+    res.socket?.destroy();
+    return;
+  }
   res.statusCode = reply.status ?? 200;
   for (const [name, value] of Object.entries(reply.headers ?? {})) res.setHeader(name, value);
   const body = reply.body;
@@ -229,6 +276,7 @@ function send(res: ServerResponse, reply: StandinReply): void {
   } else if (typeof body === 'string' || Buffer.isBuffer(body)) {
     res.end(body);
   } else {
+    // null travels as the JSON text "null".
     if (!res.hasHeader('Content-Type')) res.setHeader('Content-Type', 'application/json; charset=utf-8');
     res.end(JSON.stringify(body));
   }

@@ -1,8 +1,27 @@
 import { CloudStandin } from './CloudStandin.ts';
+import { CloudState } from './CloudState.ts';
+import { addEducationRoutes } from './educationRoutes.ts';
+import { cloudFixtures } from './fixtures.ts';
+import { addItemRoutes } from './itemRoutes.ts';
+import { addNotificationRoutes } from './notificationRoutes.ts';
+import { addSignInRoutes } from './signInRoutes.ts';
+import { addTransferRoutes } from './transferRoutes.ts';
 
-/** The stand-in service with its routes. The API grows route by route as the client does. */
-export function createCloud(): CloudStandin {
+export interface StandinCloud extends CloudStandin {
+  /** The service's data; rebuilt from the fixtures by `reset`. */
+  readonly state: CloudState;
+}
+
+/** The stand-in service with its routes over one in-memory state seeded from the fixtures. */
+export function createCloud(): StandinCloud {
   const cloud = new CloudStandin();
+  const state = new CloudState(cloudFixtures);
+  cloud.onReset(() => state.reset());
   cloud.route('GET', '/api/ping', () => ({ body: { ok: true } }));
-  return cloud;
+  addSignInRoutes(cloud, state);
+  addItemRoutes(cloud, state);
+  addTransferRoutes(cloud, state);
+  addEducationRoutes(cloud, state);
+  addNotificationRoutes(cloud, state);
+  return Object.assign(cloud, { state });
 }

@@ -1,11 +1,11 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { CloudStandin } from './CloudStandin';
+import type { StandinCloud } from './createCloud';
 import { createCloud } from './createCloud';
 
 export interface RunningCloud {
   url: string;
-  cloud: CloudStandin;
+  cloud: StandinCloud;
   close(): Promise<void>;
 }
 
@@ -21,6 +21,11 @@ export async function startCloud(port = 0): Promise<RunningCloud> {
   return {
     url: `http://127.0.0.1:${address.port}`,
     cloud,
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        // Kept-alive and slow requests would hold the close back.
+        server.closeAllConnections();
+      }),
   };
 }

@@ -10,5 +10,6 @@ export function createBrowserAppHost(): AppHost {
       console.info('exit requested');
       document.body.dataset.closed = 'true';
     },
+    openURL: (url) => void window.open(url, '_blank', 'noopener,noreferrer'),
   } satisfies AppHost;
 }

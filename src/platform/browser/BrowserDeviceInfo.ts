@@ -1,7 +1,18 @@
-import type { DeviceInfo, WindowSize } from '../DeviceInfo';
+import type { DeviceDetails, DeviceInfo, WindowSize } from '../DeviceInfo';
 
 function currentSize(): WindowSize {
   return { width: window.innerWidth, height: window.innerHeight };
+}
+
+/** Where the browser keeps the random id that stands for the device id in error reports. */
+const DEVICE_ID_KEY = 'nodavel.deviceId';
+
+function deviceId(): string {
+  const kept = localStorage.getItem(DEVICE_ID_KEY);
+  if (kept) return kept;
+  const made = crypto.randomUUID();
+  localStorage.setItem(DEVICE_ID_KEY, made);
+  return made;
 }
 
 /** Android API level the browser build reports: the document-tree code paths of 30 and later. */
@@ -24,6 +35,14 @@ export function createBrowserDeviceInfo(): DeviceInfo {
       const onResize = () => listener(currentSize());
       window.addEventListener('resize', onResize);
       return () => window.removeEventListener('resize', onResize);
+    },
+    async readDetails(): Promise<DeviceDetails> {
+      return {
+        brand: navigator.vendor || 'Web',
+        deviceId: deviceId(),
+        systemVersion: android?.[1] ?? navigator.platform,
+        model: android ? 'Android browser' : 'Web browser',
+      };
     },
   } satisfies DeviceInfo;
 }

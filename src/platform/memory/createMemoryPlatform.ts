@@ -2,9 +2,18 @@ import type { AppHost } from '../AppHost';
 import type { DeviceInfo, OsName, WindowSize } from '../DeviceInfo';
 import type { Ids } from '../Ids';
 import type { Platform } from '../Platform';
+import { MemoryAccounts } from './MemoryAccounts';
 import { MemoryClock } from './MemoryClock';
+import { MemoryDocumentTree } from './MemoryDocumentTree';
+import { MemoryFileSystem } from './MemoryFileSystem';
+import { MemoryHttp } from './MemoryHttp';
+import { MemoryKeyValueStore } from './MemoryKeyValueStore';
+import { MemoryPreferences } from './MemoryPreferences';
+import { MemorySecureStore } from './MemorySecureStore';
 import { MemoryHtmlConverter, MemorySharing } from './MemorySharing';
 import { MemoryWebViewHost } from './MemoryWebView';
+import { MemoryTasks } from './MemoryTasks';
+import { MemoryZip } from './MemoryZip';
 
 export interface MemoryPlatformOptions {
   os?: OsName;
@@ -18,13 +27,24 @@ export interface MemoryHostCalls {
   restarts: number;
   minimizes: number;
   exits: number;
+  /** Addresses handed to the system browser, in order. */
+  openedUrls: string[];
 }
 
 export interface MemoryPlatform extends Platform {
   clock: MemoryClock;
   webView: MemoryWebViewHost;
+  keyValue: MemoryKeyValueStore;
+  preferences: MemoryPreferences;
+  secureStore: MemorySecureStore;
+  files: MemoryFileSystem;
+  documentTree: MemoryDocumentTree;
+  zip: MemoryZip;
+  tasks: MemoryTasks;
   htmlConverter: MemoryHtmlConverter;
   sharing: MemorySharing;
+  http: MemoryHttp;
+  accounts: MemoryAccounts;
   hostCalls: MemoryHostCalls;
   /** Changes the window size and tells the listeners. */
   resize(size: WindowSize): void;
@@ -34,7 +54,7 @@ export interface MemoryPlatform extends Platform {
 export function createMemoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatform {
   let size = options.windowSize ?? { width: 390, height: 844 };
   const sizeListeners = new Set<(size: WindowSize) => void>();
-  const hostCalls: MemoryHostCalls = { restarts: 0, minimizes: 0, exits: 0 };
+  const hostCalls: MemoryHostCalls = { restarts: 0, minimizes: 0, exits: 0, openedUrls: [] };
   let uuidCounter = 0;
   let seed = 0x2545f491;
 
@@ -53,6 +73,12 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
       sizeListeners.add(listener);
       return () => sizeListeners.delete(listener);
     },
+    readDetails: async () => ({
+      brand: 'TestBrand',
+      deviceId: 'test-device-id',
+      systemVersion: '14',
+      model: 'Test device',
+    }),
   } satisfies DeviceInfo;
 
   const ids = {
@@ -74,16 +100,28 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     restart: () => void hostCalls.restarts++,
     minimize: () => void hostCalls.minimizes++,
     exit: () => void hostCalls.exits++,
+    openURL: (url: string) => void hostCalls.openedUrls.push(url),
   } satisfies AppHost;
 
+  const clock = new MemoryClock();
+  const now = () => clock.now();
   return {
-    clock: new MemoryClock(),
+    clock,
     device,
     ids,
     host,
     webView: new MemoryWebViewHost(),
+    keyValue: new MemoryKeyValueStore(),
+    preferences: new MemoryPreferences(),
+    secureStore: new MemorySecureStore(),
+    files: new MemoryFileSystem(now),
+    documentTree: new MemoryDocumentTree(now),
+    zip: new MemoryZip(),
+    tasks: new MemoryTasks(),
     htmlConverter: new MemoryHtmlConverter(),
     sharing: new MemorySharing(),
+    http: new MemoryHttp(clock),
+    accounts: new MemoryAccounts(),
     hostCalls,
     resize(next) {
       size = next;

@@ -1,0 +1,137 @@
+// Opening and saving maps of 1,000 and 10,000 topics, each as a ratio to its floor measured in
+// the same run (fflate unzip + JSON.parse of the same bytes; JSON.stringify + fflate zip of the
+// same documents): first on the memory platform in Node (the storage layer's own work), then in
+// Chromium on the real browser storage (OPFS, fflate's asynchronous form), where the save of the
+// large map must also leave the page responsive (no main-thread task over 100 ms).
+// Needs a build in dist/ (npm run bench makes one).
+import { fileURLToPath } from 'node:url';
+import { chromium } from '@playwright/test';
+import { preview, runnerImport } from 'vite';
+
+const SIZES = [1000, 10000];
+const TARGET_RATIO = 1.5;
+const LONG_TASK_LIMIT_MS = 100;
+const here = (path) => fileURLToPath(new URL(path, import.meta.url));
+
+const load = async (path) =>
+  (await runnerImport(here(path), { configFile: false, logLevel: 'error' })).module;
+const { runNodeBench } = await load('./storage/nodeBench.ts');
+const { generateMapDocuments, oneChange } = await load('./storage/mapGenerator.ts');
+
+let ok = true;
+const report = (where, row, extra = '') => {
+  const open = row.open / row.openFloor;
+  const save = row.save / row.saveFloor;
+  const pass = open <= TARGET_RATIO && save <= TARGET_RATIO;
+  console.log(
+    `${where} ${String(row.topics).padStart(6)} topics: open ${row.open.toFixed(1)} ms / floor ${row.openFloor.toFixed(1)} ms = ${open.toFixed(2)}x; ` +
+      `save ${row.save.toFixed(1)} ms / floor ${row.saveFloor.toFixed(1)} ms = ${save.toFixed(2)}x${extra} ${pass ? 'ok' : `OVER ${TARGET_RATIO}x`}`,
+  );
+  return pass;
+};
+
+for (const row of await runNodeBench(SIZES, 7)) ok = report('node    ', row) && ok;
+
+/** Runs in the page: the same measures on OPFS through the app's own storage layer. */
+async function browserBench({ documents, change, rounds }) {
+  const { storage, model, appMapsFolder } = window.__nodavel.storage;
+  const { zip } = storage.platform;
+  const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+  const root = appMapsFolder();
+  storage.updateLocalFilesPath(root);
+  await storage.loadAppData();
+  const path = `${root}%2FBench.ndv`;
+  await storage.saveMap(documents, path);
+  const bytes = await storage.scoped.readFile(path);
+  const parsed = Object.fromEntries(
+    Object.entries(documents).map(([name, text]) => [name, name.endsWith('.json') ? JSON.parse(text) : text]),
+  );
+  const encoder = new TextEncoder();
+  const open = [];
+  const openFloor = [];
+  const save = [];
+  const saveFloor = [];
+  const tasks = [];
+  const saves = [];
+  const observer = new PerformanceObserver((list) => tasks.push(...list.getEntries()));
+  observer.observe({ type: 'longtask' });
+  for (let round = 0; round < rounds; round++) {
+    let start = performance.now();
+    const files = await zip.unzip(bytes);
+    const decoder = new TextDecoder();
+    for (const file of files) if (file.name.endsWith('.json')) JSON.parse(decoder.decode(file.data));
+    openFloor.push(performance.now() - start);
+
+    start = performance.now();
+    const result = await storage.loadMap(path, false);
+    const texts = {};
+    await storage.readDocuments(result.docList, 1, (file, text) => {
+      texts[file.slice(file.lastIndexOf('/') + 1)] = text;
+    });
+    storage.loadMapModel(texts);
+    open.push(performance.now() - start);
+    await storage.deleteFile(result.docList[0].slice(0, result.docList[0].lastIndexOf('/')));
+
+    start = performance.now();
+    await zip.zip(
+      Object.entries(parsed).map(([name, value]) => ({
+        name,
+        data: encoder.encode(typeof value === 'string' ? value : JSON.stringify(value)),
+      })),
+    );
+    saveFloor.push(performance.now() - start);
+
+    // The change arrives in a task of its own, as a message from the editor page does.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    storage.updateMapModel(change);
+    start = performance.now();
+    await storage.saveMapModel(path);
+    save.push(performance.now() - start);
+    saves.push([start, performance.now()]);
+    // Long tasks are reported after they end: give the observer a moment.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  observer.disconnect();
+  void model;
+  // The tasks that began while a save ran (the save starts inside the task that asks for it).
+  const during = tasks.filter((task) =>
+    saves.some(([from, to]) => task.startTime + task.duration >= from && task.startTime <= to),
+  );
+  const longest = Math.max(0, ...during.map((task) => task.duration));
+  return {
+    open: median(open),
+    openFloor: median(openFloor),
+    save: median(save),
+    saveFloor: median(saveFloor),
+    longest,
+  };
+}
+
+const server = await preview({ preview: { host: '127.0.0.1', port: 0 }, logLevel: 'error' });
+const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+try {
+  for (const topics of SIZES) {
+    const page = await browser.newPage();
+    await page.goto(server.resolvedUrls.local[0]);
+    await page.waitForFunction(() => window.__nodavel?.storage !== undefined);
+    const row = await page.evaluate(browserBench, {
+      documents: generateMapDocuments(topics),
+      change: oneChange(topics),
+      rounds: topics > 5000 ? 5 : 9,
+    });
+    const responsive = topics < 10000 || row.longest <= LONG_TASK_LIMIT_MS;
+    ok =
+      report(
+        'chromium',
+        { topics, ...row },
+        `; longest task during save ${row.longest.toFixed(0)} ms${responsive ? '' : ' (OVER 100 ms)'}`,
+      ) &&
+      responsive &&
+      ok;
+    await page.close();
+  }
+} finally {
+  await browser.close();
+  await server.close();
+}
+process.exitCode = ok ? 0 : 1;

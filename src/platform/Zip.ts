@@ -1,0 +1,41 @@
+/** One file of a zip archive. */
+export interface ZipFile {
+  /** The entry name: "/"-separated, relative, never with "..". */
+  name: string;
+  data: Uint8Array;
+  /** Deflate the entry (the default); false stores it as it is. */
+  compress?: boolean;
+}
+
+/** Zip archives in memory. Every entry name is checked on the way in and out. */
+export interface Zip {
+  zip(files: readonly ZipFile[]): Promise<Uint8Array>;
+  /** The archive's files in archive order; folder entries are left out. */
+  unzip(data: Uint8Array): Promise<ZipFile[]>;
+}
+
+export class UnsafeZipEntryError extends Error {
+  constructor(readonly entryName: string) {
+    super(`Refused zip entry name: ${JSON.stringify(entryName)}`);
+    this.name = 'UnsafeZipEntryError';
+  }
+}
+
+// eslint-disable-next-line no-control-regex
+const CONTROL = /[\u0000-\u001f\u007f]/;
+
+/**
+ * Throws when an entry name could reach outside the folder it is unpacked into: absolute names,
+ * drive letters, backslashes, "." or ".." segments, empty segments and control characters.
+ */
+export function checkZipEntryName(name: string): void {
+  const bare = name.endsWith('/') ? name.slice(0, -1) : name;
+  const unsafe =
+    bare === '' ||
+    bare.startsWith('/') ||
+    bare.includes('\\') ||
+    /^[a-zA-Z]:/.test(bare) ||
+    CONTROL.test(bare) ||
+    bare.split('/').some((segment) => segment === '' || segment === '.' || segment === '..');
+  if (unsafe) throw new UnsafeZipEntryError(name);
+}

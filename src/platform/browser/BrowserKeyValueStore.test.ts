@@ -1,0 +1,15 @@
+import 'fake-indexeddb/auto';
+import { describe, expect, it } from 'vitest';
+import { createBrowserKeyValueStore } from './BrowserKeyValueStore';
+
+describe('BrowserKeyValueStore', () => {
+  it('applies writes in call order, so the last write issued stays', async () => {
+    const store = createBrowserKeyValueStore(`kv-${Math.random()}`);
+    const writes = [];
+    for (let i = 0; i < 20; i++) writes.push(store.setItem('mapPathData', `{"n":${i}}`));
+    writes.push(store.setItem('gone', 'x'), store.removeItem('gone'));
+    await Promise.all(writes);
+    expect(await store.getItem('mapPathData')).toBe('{"n":19}');
+    expect(await store.multiGet(['mapPathData', 'gone'])).toEqual({ mapPathData: '{"n":19}', gone: null });
+  });
+});

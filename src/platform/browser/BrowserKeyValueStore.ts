@@ -1,0 +1,20 @@
+import { createStore, del, get, getMany, set } from 'idb-keyval';
+import type { KeyValueStore } from '../KeyValueStore';
+import { WriteQueue } from './WriteQueue';
+
+/** The key-value store in IndexedDB; one queue keeps reads and writes in call order. */
+export function createBrowserKeyValueStore(dbName = 'nodavel'): KeyValueStore {
+  const store = createStore(dbName, 'keyvalue');
+  const queue = new WriteQueue();
+  const text = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+  return {
+    getItem: (key) => queue.run(async () => text(await get(key, store))),
+    setItem: (key, value) => queue.run(() => set(key, value, store)),
+    removeItem: (key) => queue.run(() => del(key, store)),
+    multiGet: (keys) =>
+      queue.run(async () => {
+        const values = await getMany([...keys], store);
+        return Object.fromEntries(keys.map((key, index) => [key, text(values[index])]));
+      }),
+  } satisfies KeyValueStore;
+}

@@ -1,0 +1,16 @@
+import type { Tasks } from '../Tasks';
+
+/** A turn of the event loop through a message channel (no timer clamping, unlike a 0 ms timeout). */
+export function createBrowserTasks(): Tasks {
+  return {
+    yieldToPage: () =>
+      new Promise((resolve) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          channel.port1.close();
+          resolve();
+        };
+        channel.port2.postMessage(null);
+      }),
+  } satisfies Tasks;
+}

@@ -1,0 +1,242 @@
+// File operations over a folder handle of the browser's file system access (OPFS or a folder
+// the user picked), addressed by path segments below that folder.
+
+/** The parts of the handle API that the DOM typings of this TypeScript lack. */
+interface MovableHandle {
+  move?(parent: FileSystemDirectoryHandle, name: string): Promise<void>;
+}
+
+interface IterableDirectory {
+  entries(): AsyncIterableIterator<[string, FileSystemHandle]>;
+}
+
+export interface HandleEntry {
+  name: string;
+  isDirectory: boolean;
+  size: number;
+  mtime: number;
+}
+
+export class HandleTreeError extends Error {
+  constructor(
+    readonly code: 'ENOENT' | 'ENOTDIR' | 'EISDIR' | 'EEXIST',
+    what: string,
+  ) {
+    super(`${code}: ${code === 'ENOENT' ? 'no such file or directory' : code}, '${what}'`);
+    this.name = 'HandleTreeError';
+  }
+}
+
+function isNotFound(error: unknown): boolean {
+  return (
+    error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError')
+  );
+}
+
+const keyOf = (segments: readonly string[]) => segments.join('/');
+
+export class HandleTree {
+  /**
+   * Folder handles found before, by path: each step of a lookup is a round trip to the browser's
+   * storage, so paths the app uses again and again are resolved once. Handles name paths, so
+   * one that another tab removed fails and the lookup is made afresh.
+   */
+  private readonly known = new Map<string, FileSystemDirectoryHandle>();
+
+  constructor(private readonly root: () => Promise<FileSystemDirectoryHandle>) {}
+
+  /** Forgets the handles of a path and of everything below it. */
+  private forget(segments: readonly string[]): void {
+    const key = keyOf(segments);
+    for (const known of [...this.known.keys()]) {
+      if (known === key || known.startsWith(`${key}/`)) this.known.delete(known);
+    }
+  }
+
+  /** Runs an operation; when a remembered handle has gone stale, once more from the root. */
+  private async fresh<T>(operation: () => Promise<T>): Promise<T> {
+    try {
+      return await operation();
+    } catch (error) {
+      if (this.known.size === 0 || !(isNotFound(error) || error instanceof HandleTreeError)) throw error;
+      this.known.clear();
+      return operation();
+    }
+  }
+
+  /** The folder at the segments; created with its parents when `create` is set. */
+  async folder(
+    segments: readonly string[],
+    what: string,
+    create = false,
+  ): Promise<FileSystemDirectoryHandle> {
+    // The root is asked for first at every lookup: for a picked folder that checks the permission.
+    const root = await this.root();
+    let depth = segments.length;
+    while (depth > 0 && !this.known.has(keyOf(segments.slice(0, depth)))) depth--;
+    let folder = depth > 0 ? this.known.get(keyOf(segments.slice(0, depth)))! : root;
+    for (let index = depth; index < segments.length; index++) {
+      try {
+        folder = await folder.getDirectoryHandle(segments[index]!, { create });
+      } catch (error) {
+        if (error instanceof DOMException && error.name === 'TypeMismatchError') {
+          throw new HandleTreeError('ENOTDIR', what);
+        }
+        if (isNotFound(error)) throw new HandleTreeError('ENOENT', what);
+        throw error;
+      }
+      this.known.set(keyOf(segments.slice(0, index + 1)), folder);
+    }
+    return folder;
+  }
+
+  /** The handle at the segments, or undefined when nothing is there. */
+  async find(segments: readonly string[], what: string): Promise<FileSystemHandle | undefined> {
+    if (segments.length === 0) return this.root();
+    let parent: FileSystemDirectoryHandle;
+    try {
+      parent = await this.folder(segments.slice(0, -1), what);
+    } catch (error) {
+      if (error instanceof HandleTreeError) return undefined;
+      throw error;
+    }
+    const name = segments.at(-1)!;
+    for (const kind of ['file', 'directory'] as const) {
+      try {
+        return kind === 'file' ? await parent.getFileHandle(name) : await parent.getDirectoryHandle(name);
+      } catch (error) {
+        if (!isNotFound(error)) throw error;
+      }
+    }
+    return undefined;
+  }
+
+  private async need(segments: readonly string[], what: string): Promise<FileSystemHandle> {
+    const handle = await this.find(segments, what);
+    if (!handle) throw new HandleTreeError('ENOENT', what);
+    return handle;
+  }
+
+  exists(segments: readonly string[], what: string): Promise<boolean> {
+    return this.fresh(async () => (await this.find(segments, what)) !== undefined);
+  }
+
+  entry(segments: readonly string[], what: string): Promise<HandleEntry> {
+    return this.fresh(async () => describe(segments.at(-1) ?? '', await this.need(segments, what)));
+  }
+
+  list(segments: readonly string[], what: string): Promise<HandleEntry[]> {
+    return this.fresh(async () => {
+      const folder = await this.folder(segments, what);
+      const entries: HandleEntry[] = [];
+      for await (const [name, handle] of (folder as unknown as IterableDirectory).entries()) {
+        entries.push(await describe(name, handle));
+      }
+      return entries;
+    });
+  }
+
+  async mkdirs(segments: readonly string[], what: string): Promise<void> {
+    await this.fresh(() => this.folder(segments, what, true));
+  }
+
+  read(segments: readonly string[], what: string): Promise<Uint8Array> {
+    return this.fresh(async () => {
+      const handle = await this.need(segments, what);
+      if (handle.kind !== 'file') throw new HandleTreeError('EISDIR', what);
+      const file = await (handle as FileSystemFileHandle).getFile();
+      return new Uint8Array(await file.arrayBuffer());
+    });
+  }
+
+  /**
+   * Writes the whole file. The browser writes into a swap file and puts it in place when the
+   * stream closes, so a failed write leaves the old file as it was.
+   */
+  write(segments: readonly string[], data: Uint8Array, what: string): Promise<void> {
+    return this.fresh(() => this.writeOnce(segments, data, what));
+  }
+
+  private async writeOnce(segments: readonly string[], data: Uint8Array, what: string): Promise<void> {
+    const name = segments.at(-1);
+    if (!name) throw new HandleTreeError('EISDIR', what);
+    const parent = await this.folder(segments.slice(0, -1), what);
+    let handle: FileSystemFileHandle;
+    try {
+      handle = await parent.getFileHandle(name, { create: true });
+    } catch (error) {
+      if (error instanceof DOMException && error.name === 'TypeMismatchError') {
+        throw new HandleTreeError('EISDIR', what);
+      }
+      throw error;
+    }
+    const stream = await handle.createWritable({ keepExistingData: false });
+    try {
+      await stream.write(data as Uint8Array<ArrayBuffer>);
+      await stream.close();
+    } catch (error) {
+      await stream.abort().catch(() => undefined);
+      throw error;
+    }
+  }
+
+  remove(segments: readonly string[], what: string): Promise<void> {
+    this.forget(segments);
+    return this.fresh(async () => {
+      const name = segments.at(-1);
+      if (!name) throw new HandleTreeError('EISDIR', what);
+      const parent = await this.folder(segments.slice(0, -1), what);
+      try {
+        await parent.removeEntry(name, { recursive: true });
+      } catch (error) {
+        if (isNotFound(error)) throw new HandleTreeError('ENOENT', what);
+        throw error;
+      }
+    });
+  }
+
+  /** Moves a file or folder within this tree; a file at the target is replaced. */
+  async move(from: readonly string[], to: readonly string[], what: string): Promise<void> {
+    this.forget(from);
+    this.forget(to);
+    if (from.length <= to.length && from.every((segment, index) => to[index] === segment)) {
+      if (from.length === to.length) return;
+      throw new HandleTreeError('EEXIST', what);
+    }
+    const handle = await this.need(from, what);
+    const target = await this.find(to, what);
+    if (target?.kind === 'directory') throw new HandleTreeError('EEXIST', what);
+    const name = to.at(-1);
+    if (!name) throw new HandleTreeError('EEXIST', what);
+    const parent = await this.folder(to.slice(0, -1), what);
+    const movable = handle as FileSystemHandle & MovableHandle;
+    if (handle.kind === 'file' && movable.move) {
+      await movable.move(parent, name);
+      return;
+    }
+    await this.copyInto(handle, parent, name);
+    await this.remove(from, what);
+  }
+
+  /** Copies a handle's file or folder tree into `parent` under `name`. */
+  async copyInto(handle: FileSystemHandle, parent: FileSystemDirectoryHandle, name: string): Promise<void> {
+    if (handle.kind === 'file') {
+      const file = await (handle as FileSystemFileHandle).getFile();
+      const copy = await parent.getFileHandle(name, { create: true });
+      const stream = await copy.createWritable({ keepExistingData: false });
+      await stream.write(await file.arrayBuffer());
+      await stream.close();
+      return;
+    }
+    const folder = await parent.getDirectoryHandle(name, { create: true });
+    for await (const [childName, child] of (handle as unknown as IterableDirectory).entries()) {
+      await this.copyInto(child, folder, childName);
+    }
+  }
+}
+
+async function describe(name: string, handle: FileSystemHandle): Promise<HandleEntry> {
+  if (handle.kind === 'directory') return { name, isDirectory: true, size: 0, mtime: 0 };
+  const file = await (handle as FileSystemFileHandle).getFile();
+  return { name, isDirectory: false, size: file.size, mtime: file.lastModified };
+}

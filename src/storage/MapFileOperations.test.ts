@@ -1,0 +1,391 @@
+import { describe, expect, it } from 'vitest';
+import {
+  mapDocuments,
+  readPackage,
+  storageFixture,
+  text,
+  zipOf,
+  type StorageFixture,
+} from '../../tests/storage/fixtures';
+import { encodeInSteps, packageFiles } from './packageWriter';
+import { childOf } from './fileNames';
+
+/** Writes a map file into the maps folder and answers its reference. */
+async function mapFile(fixture: StorageFixture, name: string, entries: Record<string, string | Uint8Array>) {
+  return fixture.platform.documentTree.writeFile(childOf(fixture.root, name), zipOf(entries));
+}
+
+async function openedMap(fixture: StorageFixture, name = 'Plan.ndv') {
+  const path = await mapFile(fixture, name, mapDocuments());
+  const result = await fixture.storage.loadMap(path, false);
+  const documents: Record<string, string> = {};
+  await fixture.storage.readDocuments(result.docList, 1, (file, content) => {
+    documents[file.slice(file.lastIndexOf('/') + 1)] = content;
+  });
+  fixture.storage.loadMapModel(documents);
+  return { path, result, documents };
+}
+
+const rename = (title: string) => ({
+  mapInfo: { rootId: 'r', themeId: 't1', name: title, accessRights: 127 },
+});
+
+describe('saving a map', () => {
+  it('writes the changed model into the map file, which reopens with the change', async () => {
+    const fixture = await storageFixture();
+    const { path } = await openedMap(fixture);
+    fixture.storage.updateMapModel({
+      ...rename('Renamed'),
+      nodes: { c: { id: 'c', parentId: 'r', index: 2 } },
+    });
+    await fixture.storage.saveMapModel(path);
+    expect(fixture.storage.saveMapInProgress()).toBe('done');
+    expect(fixture.model.isModified()).toBe(false);
+    const entries = await readPackage(await fixture.platform.documentTree.readFile(path));
+    expect(JSON.parse(entries['document.json']!).mapInfo.name).toBe('Renamed');
+    expect(JSON.parse(entries['nodes.json']!).map((topic: { id: string }) => topic.id)).toEqual([
+      'r',
+      'a',
+      'b',
+      'c',
+    ]);
+    // Nothing is left beside the map file.
+    const names = (await fixture.platform.documentTree.listFiles(fixture.root)).map((entry) => entry.name);
+    expect(names).toEqual(['Plan.ndv']);
+  });
+
+  it('writes nothing when the model is not modified', async () => {
+    const fixture = await storageFixture();
+    const { path } = await openedMap(fixture);
+    const before = await fixture.platform.documentTree.readFile(path);
+    fixture.platform.zip.faults.fail('zip');
+    await fixture.storage.saveMapModel(path);
+    expect(await fixture.platform.documentTree.readFile(path)).toEqual(before);
+  });
+
+  it('makes a save wait in 100 ms steps while another runs, and two waiting saves write once', async () => {
+    const fixture = await storageFixture();
+    const { path } = await openedMap(fixture);
+    fixture.storage.updateMapModel(rename('First'));
+    fixture.storage.setSaveMapInProgress('active');
+    let zips = 0;
+    const zip = fixture.platform.zip.zip.bind(fixture.platform.zip);
+    fixture.platform.zip.zip = (files) => {
+      zips++;
+      return zip(files);
+    };
+    const settled: string[] = [];
+    const first = fixture.storage.saveMapModel(path).then(() => settled.push('first'));
+    const second = fixture.storage.saveMapModel(path).then(() => settled.push('second'));
+    await fixture.platform.clock.advance(350);
+    expect(zips).toBe(0);
+    expect(settled).toEqual([]);
+    fixture.storage.setSaveMapInProgress('done');
+    await fixture.platform.clock.advance(100);
+    await fixture.platform.clock.advance(100);
+    await Promise.all([first, second]);
+    expect(zips).toBe(1);
+    expect(settled).toHaveLength(2);
+    expect(fixture.storage.saveMapInProgress()).toBe('done');
+  });
+
+  it.each([
+    ['zip', 'SAVE MAP ERROR - zip temp dir: '],
+    ['writeBeside', 'SAVE MAP ERROR - zip temp dir: '],
+    ['replace', 'SAVE MAP ERROR - zip temp dir: '],
+    ['staging', 'SAVE MAP ERROR - writing temp dir: '],
+  ])('a failure at the %s step leaves the old file whole and the model modified', async (failing, prefix) => {
+    const fixture = await storageFixture();
+    const { path } = await openedMap(fixture);
+    const before = await fixture.platform.documentTree.readFile(path);
+    fixture.storage.updateMapModel(rename('Lost?'));
+    const { platform } = fixture;
+    if (failing === 'zip') platform.zip.faults.fail('zip');
+    if (failing === 'writeBeside') platform.documentTree.faults.fail('writeFile');
+    if (failing === 'replace') platform.documentTree.faults.fail('move');
+    if (failing === 'staging') platform.files.faults.fail('writeFile', { match: /\/cache\/ndv\// });
+    const error = await fixture.storage.saveMapModel(path).catch((failure: unknown) => failure);
+    expect(String(error)).toContain(prefix);
+    expect(String(error)).toContain(`, to: ${path}`);
+    expect(fixture.storage.saveMapInProgress()).toBe('error');
+    expect(fixture.model.isModified()).toBe(true);
+    expect(await platform.documentTree.readFile(path)).toEqual(before);
+    const names = (await platform.documentTree.listFiles(fixture.root)).map((entry) => entry.name);
+    expect(names).toEqual(['Plan.ndv']);
+
+    // The next save proceeds as from "done" and writes everything.
+    platform.zip.faults.clear();
+    platform.documentTree.faults.clear();
+    platform.files.faults.clear();
+    await fixture.storage.saveMapModel(path);
+    const entries = await readPackage(await platform.documentTree.readFile(path));
+    expect(JSON.parse(entries['document.json']!).mapInfo.name).toBe('Lost?');
+  });
+
+  it('reports a model that cannot be written and writes nothing', async () => {
+    const fixture = await storageFixture();
+    const { path } = await openedMap(fixture);
+    fixture.model.mapModel = { modified: true };
+    await expect(fixture.storage.saveMapModel(path)).rejects.toMatch(/^json documents exception: /);
+    expect(fixture.storage.saveMapInProgress()).toBe('error');
+  });
+
+  it('saves a clone snapshot as a new package in the cache folder', async () => {
+    const fixture = await storageFixture();
+    const path = await fixture.storage.cloneAndSaveTempMap({
+      mapInfo: { rootId: 'c' },
+      nodeList: [{ id: 'c', title: 'Copy' }],
+      changesList: [],
+    });
+    expect(path).toMatch(new RegExp(`^${fixture.storage.paths.cache}/[0-9a-f-]{36}\\.ndv$`));
+    const entries = await readPackage(await fixture.platform.files.readFile(path));
+    expect(JSON.parse(entries['nodes.json']!)).toEqual([{ id: 'c', title: 'Copy' }]);
+  });
+});
+
+describe('opening a map', () => {
+  it('lists "Document.xml" first, then the JSON documents, and records the resource folder', async () => {
+    const fixture = await storageFixture();
+    const { result } = await openedMap(fixture);
+    const names = result.docList.map((path) => path.slice(path.lastIndexOf('/') + 1));
+    expect(names[0]).toBe('Document.xml');
+    expect(names.slice(1).sort()).toEqual(['changes.json', 'document.json', 'nodes.json', 'themes.json']);
+    expect(result.unpackedLocation).toBeNull();
+    expect(result.userSettings).toBeNull();
+  });
+
+  it.each([
+    ['a missing file', async (f: StorageFixture) => childOf(f.root, 'Gone.ndv'), { fileNotFound: true }],
+    [
+      'free space equal to the package size',
+      async (f: StorageFixture) => {
+        const path = await mapFile(f, 'Big.ndv', mapDocuments());
+        f.platform.files.freeBytes = (await f.platform.documentTree.stat(path)).size;
+        return path;
+      },
+      { notAvailableSpace: true },
+    ],
+    [
+      'a maps folder whose permission is gone',
+      async (f: StorageFixture) => {
+        const path = await mapFile(f, 'Plan.ndv', mapDocuments());
+        f.platform.documentTree.faults.fail('readFile', {
+          error: new Error(`com.android.externalstorage has no access to ${path}`),
+        });
+        return path;
+      },
+      { externalStorageAccess: true },
+    ],
+    ['an empty archive', async (f: StorageFixture) => mapFile(f, 'Empty.ndv', {}), { missingContent: true }],
+  ])('fails with a flag for %s', async (_case, prepare, flag) => {
+    const fixture = await storageFixture();
+    const path = await prepare(fixture);
+    await expect(fixture.storage.loadMap(path, false)).rejects.toEqual(flag);
+  });
+
+  it.each([
+    [
+      'without "Document.xml"',
+      { 'document.json': '{}' },
+      'err: Document xml does not exists has files: false',
+    ],
+    [
+      'with an entry leaving its folder',
+      { 'Document.xml': '', '../evil.json': '{}' },
+      'LOAD MAP ERROR - unzipping',
+    ],
+    ['with an absolute entry', { 'Document.xml': '', '/etc/x.json': '{}' }, 'LOAD MAP ERROR - unzipping'],
+    ['that is no zip', 'not a zip', 'LOAD MAP ERROR - unzipping file at path: '],
+  ])('fails with a text for a package %s', async (_case, entries, expected) => {
+    const fixture = await storageFixture();
+    const path =
+      typeof entries === 'string'
+        ? await fixture.platform.documentTree.writeFile(childOf(fixture.root, 'Bad.ndv'), text(entries))
+        : await mapFile(fixture, 'Bad.ndv', entries);
+    const error = await fixture.storage.loadMap(path, false).catch((failure: unknown) => failure);
+    expect(typeof error).toBe('string');
+    expect(error as string).toContain(expected);
+  });
+
+  it('gives the lost-permission message as a text on API level 29 and for a cloud map', async () => {
+    const fixture = await storageFixture();
+    const path = await mapFile(fixture, 'Plan.ndv', mapDocuments());
+    fixture.platform.documentTree.faults.fail('readFile', {
+      error: new Error(`com.android.externalstorage has no access to ${path}`),
+    });
+    await expect(fixture.storage.loadMap(path, true)).rejects.toMatch(
+      /^LOAD MAP ERROR - unzipping file at path: /,
+    );
+  });
+
+  it('moves the packed files of a cloud map copy beside it and rewrites it plain, without "properties.txt"', async () => {
+    const fixture = await storageFixture();
+    const { files } = fixture.platform;
+    const folder = `${fixture.storage.paths.online}/42`;
+    await files.mkdir(folder);
+    const path = `${folder}/m1.ndv`;
+    const packed = { ...mapDocuments(), 'files/f1.bin': text('PDF BYTES') };
+    await files.writeFile(path, zipOf(packed));
+    const result = await fixture.storage.loadMap(path, true);
+    expect(result.unpackedLocation).toBe(`${folder}/m1`);
+    expect(await files.readText(`${folder}/m1/f1.bin`)).toBe('PDF BYTES');
+    const entries = await readPackage(await files.readFile(path));
+    expect(Object.keys(entries).sort()).toEqual(Object.keys(mapDocuments()).sort());
+    expect(fixture.storage.getMapDataForMapPath(path)).toBeNull();
+  });
+
+  it('gives a packed device map a new resource folder each time, with its fileID recorded', async () => {
+    const fixture = await storageFixture();
+    const packed = { ...mapDocuments(), 'files/f1.bin': text('A') };
+    const path = await mapFile(fixture, 'Packed.ndv', packed);
+    await fixture.storage.updateMapDataForMapPath(path, { fileID: 'old-id', previewID: 'p' });
+    const result = await fixture.storage.loadMap(path, false);
+    const record = fixture.storage.getMapDataForMapPath(path)!;
+    expect(record.fileID).not.toBe('old-id');
+    expect(record.previewID).toBe('p');
+    expect(result.unpackedLocation).toBe(fixture.storage.getMapFilesPath(record.fileID!));
+    expect(await fixture.platform.files.readText(`${result.unpackedLocation}/f1.bin`)).toBe('A');
+    const entries = await readPackage(await fixture.platform.documentTree.readFile(path));
+    expect(JSON.parse(entries['properties.txt']!)).toEqual({ fileID: record.fileID });
+    expect(Object.keys(entries).some((name) => name.startsWith('files/'))).toBe(false);
+  });
+
+  it('keeps the packed package whole when its rewrite fails', async () => {
+    const fixture = await storageFixture();
+    const packed = { ...mapDocuments(), 'files/f1.bin': text('A') };
+    const path = await mapFile(fixture, 'Packed.ndv', packed);
+    const before = await fixture.platform.documentTree.readFile(path);
+    fixture.platform.zip.faults.fail('zip');
+    await expect(fixture.storage.loadMap(path, false)).rejects.toMatch(/^Load pack map error, dir: /);
+    expect(await fixture.platform.documentTree.readFile(path)).toEqual(before);
+  });
+
+  it('finds the resource folder of a plain device map in its record, else in "properties.txt"', async () => {
+    const fixture = await storageFixture();
+    const withProperties = { ...mapDocuments(), 'properties.txt': JSON.stringify({ fileID: 'abc' }) };
+    const path = await mapFile(fixture, 'Plan.ndv', withProperties);
+    expect((await fixture.storage.loadMap(path)).unpackedLocation).toBe(
+      fixture.storage.getMapFilesPath('abc'),
+    );
+    await fixture.storage.updateMapDataForMapPath(path, { fileID: 'rec' });
+    expect((await fixture.storage.loadMap(path)).unpackedLocation).toBe(
+      fixture.storage.getMapFilesPath('rec'),
+    );
+    const unsafe = await mapFile(fixture, 'Unsafe.ndv', {
+      ...mapDocuments(),
+      'properties.txt': '{"fileID":"../../x"}',
+    });
+    expect((await fixture.storage.loadMap(unsafe)).unpackedLocation).toBeNull();
+  });
+
+  it('answers while the unpacked files are still being written, and a deletion waits for them', async () => {
+    const fixture = await storageFixture();
+    const { files, clock } = fixture.platform;
+    const path = await mapFile(fixture, 'Plan.ndv', mapDocuments());
+    const write = files.writeFile.bind(files);
+    files.writeFile = async (target, data) => {
+      if (target.startsWith(fixture.storage.paths.cache)) await clock.delay(50);
+      return write(target, data);
+    };
+    const result = await fixture.storage.loadMap(path);
+    const nodes = result.docList.find((doc) => doc.endsWith('/nodes.json'))!;
+    expect(await files.exists(nodes)).toBe(false);
+    const texts: string[] = [];
+    await fixture.storage.readDocuments(result.docList, 1, (_file, content) => texts.push(content));
+    expect(texts).toContain(mapDocuments()['nodes.json']);
+    const deleted = fixture.storage.deleteFile(nodes);
+    await clock.advance(50);
+    await deleted;
+    expect(await files.exists(nodes)).toBe(false);
+    expect(await files.exists(result.docList[0]!)).toBe(true);
+  });
+
+  it('reads the documents one after another and stops at the first that fails', async () => {
+    const fixture = await storageFixture();
+    const { result } = await openedMap(fixture);
+    const read: string[] = [];
+    const missing = `${fixture.storage.paths.cache}/gone.json`;
+    const error = await fixture.storage
+      .readDocuments([...result.docList.slice(0, 2), missing, result.docList[2]!], 0, (path) =>
+        read.push(path),
+      )
+      .catch((failure: unknown) => failure);
+    expect(read).toHaveLength(2);
+    expect(error).toMatch(new RegExp(`^Error reading doc ${missing}`));
+  });
+});
+
+describe('bringing a file in and packing', () => {
+  it('copies a file from outside into the maps folder under a free name', async () => {
+    const fixture = await storageFixture();
+    await mapFile(fixture, 'Trip.ndv', mapDocuments());
+    await fixture.platform.files.writeFile('/tmp/Trip.pndv', zipOf(mapDocuments()));
+    const opened = (await fixture.storage.openNdvFile('/tmp/Trip.pndv')) as { uri: string };
+    expect(decodeURIComponent(opened.uri)).toMatch(/\/Trip \(1\)\.ndv$/);
+    expect(await fixture.platform.documentTree.exists(opened.uri)).toBe(true);
+    await expect(fixture.storage.openNdvFile(`${fixture.root}%2FMissing.ndv`)).rejects.toMatch(
+      /^ERROR checking stat for file: /,
+    );
+  });
+
+  it('names a packed file after the first 30 characters of the title, trimmed', async () => {
+    const fixture = await storageFixture();
+    const path = await mapFile(fixture, 'Plan.ndv', mapDocuments());
+    const title = `${'A'.repeat(29)} BCDEF`;
+    expect(title).toHaveLength(35);
+    const packed = await fixture.storage.packMap(path, title, false);
+    expect(packed.slice(packed.lastIndexOf('/') + 1)).toBe(`${'A'.repeat(29)}.pndv`);
+    // Without attachments the package travels unchanged.
+    expect(await fixture.platform.files.readFile(packed)).toEqual(
+      await fixture.platform.documentTree.readFile(path),
+    );
+  });
+
+  it("packs the attachment files of the map's resource folder and skips files from elsewhere", async () => {
+    const fixture = await storageFixture();
+    const { files } = fixture.platform;
+    const attachments = {
+      f1: { name: 'Report', type: 'pdf', attachmentIds: ['a1'] },
+      f2: { name: 'Outside', type: 'txt', unpackedPath: 'file:///data/secret.txt', attachmentIds: ['a2'] },
+      f3: { name: 'Missing', type: 'png', attachmentIds: ['a3'] },
+    };
+    const path = await mapFile(fixture, 'Plan.ndv', {
+      ...mapDocuments(),
+      'attachments.json': JSON.stringify(attachments),
+    });
+    await fixture.storage.updateMapDataForMapPath(path, { fileID: 'res' });
+    const resources = fixture.storage.getMapFilesPath('res');
+    await files.mkdir(resources);
+    await files.writeFile(`${resources}/Report.pdf`, 'REPORT');
+    await files.writeFile('/data/secret.txt', 'SECRET');
+    const packed = await fixture.storage.packMap(path, 'Plan', false);
+    const entries = await readPackage(await files.readFile(packed));
+    expect(entries['files/f1.bin']).toBe('REPORT');
+    expect(entries['files/f2.bin']).toBeUndefined();
+    expect(entries['files/f3.bin']).toBeUndefined();
+    expect(JSON.parse(entries['attachments.json']!)).toEqual(attachments);
+  });
+
+  it('fails to pack without enough space and for a missing file', async () => {
+    const fixture = await storageFixture();
+    const path = await mapFile(fixture, 'Plan.ndv', mapDocuments());
+    await expect(fixture.storage.packMap(`${fixture.root}%2FNo.ndv`, 'x')).rejects.toMatch(
+      /^Error: File not exist: /,
+    );
+    fixture.platform.files.freeBytes = 10;
+    await expect(fixture.storage.packMap(path, 'x')).rejects.toBe(
+      'ERROR share as PNDV: Insufficient storage available',
+    );
+  });
+
+  it('writes the package documents as UTF-8 entries, also in steps', async () => {
+    const [file] = packageFiles({ 'nodes.json': '[{"title":"Café"}]' });
+    expect(new TextDecoder().decode(file!.data)).toBe('[{"title":"Café"}]');
+    // A long text with a surrogate pair across the step boundary comes out whole.
+    const long = `${'a'.repeat((1 << 20) - 1)}😀${'é'.repeat(1000)}`;
+    let pauses = 0;
+    const bytes = await encodeInSteps(long, async () => void pauses++);
+    expect(pauses).toBe(2);
+    expect(new TextDecoder().decode(bytes)).toBe(long);
+  });
+});

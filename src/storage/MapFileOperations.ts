@@ -1,0 +1,527 @@
+import { noAccessMessage } from '../platform/DocumentTree';
+import { isInside, normalizePath } from '../platform/paths';
+import type { ZipFile } from '../platform/Zip';
+import { DEFAULT_MAP_NAME, getErrorData } from '../shell/AppUtils';
+import { childOf, fileNameFromTitle, isSafeId, lastSegment, shortTitle, withoutExtension } from './fileNames';
+import {
+  isPackedFileEntry,
+  MAP_EXTENSION,
+  MapDocument,
+  PACKED_FILE_EXTENSION,
+  PACKED_FILES_FOLDER,
+  PACKED_MAP_EXTENSION,
+} from './MapPackage';
+import type { AttachmentRecord, PackageDocuments } from './mapTypes';
+import { packageFilesInSteps } from './packageWriter';
+import { objectOrNull } from './readJson';
+import type { StatRecord } from './ScopedStorage';
+import type { StorageService } from './Storage';
+import { UnpackedFolder } from './UnpackedFolder';
+import type { MapDataLocation, MapLoadResult, SaveState, StorageFailure } from './storageTypes';
+
+/** How often a save that finds another one running looks again. */
+export const SAVE_RETRY_MS = 100;
+/** The suffix of a new package written beside the map file before it replaces it. */
+export const SAVING_SUFFIX = '.saving';
+
+const FILE_SCHEME = 'file://';
+const ACCESS_LOST = noAccessMessage('').trimEnd();
+
+/** A failure text: the context, then the error's own text. */
+function failure(context: string, error?: unknown): string {
+  return error === undefined ? context : `${context}${getErrorData(error)}`;
+}
+
+function messageOf(error: unknown): string {
+  if (typeof error === 'string') return error;
+  if (error instanceof Error) return error.message;
+  return getErrorData(error);
+}
+
+/** Runs a step; its failure becomes the given text. */
+async function step<T>(context: string, run: () => Promise<T>): Promise<T> {
+  try {
+    return await run();
+  } catch (error) {
+    throw failure(context, error);
+  }
+}
+
+/** A package just unpacked: its entry names in archive order, and its folder. */
+interface Unpacked {
+  names: string[];
+  folder: UnpackedFolder;
+}
+
+/** The path without its last extension (the resource folder of a cloud map copy). */
+function withoutLastExtension(path: string): string {
+  const slash = path.lastIndexOf('/');
+  const dot = path.lastIndexOf('.');
+  return dot > slash ? path.slice(0, dot) : path;
+}
+
+/**
+ * Opening, unpacking, saving and packing map files. A save writes the new package beside the map
+ * file and then puts it in the file's place, so that a failure at any step leaves the old file
+ * whole; saves run one at a time under the save state.
+ */
+export class MapFileOperations {
+  saveState: SaveState = 'done';
+  /** The documents of the map opened last, while they are read. */
+  private unpacked: UnpackedFolder | undefined;
+
+  constructor(private readonly storage: StorageService) {}
+
+  private get platform() {
+    return this.storage.platform;
+  }
+
+  private get files() {
+    return this.storage.platform.files;
+  }
+
+  private get scoped() {
+    return this.storage.scoped;
+  }
+
+  private newFolder(): string {
+    return `${this.storage.paths.cache}/${this.platform.ids.randomUUID()}`;
+  }
+
+  saveMapInProgress(): SaveState {
+    return this.saveState;
+  }
+
+  setSaveMapInProgress(state: SaveState): void {
+    this.saveState = state;
+  }
+
+  /** Brings a map file into the app: its stat when it lies in the app's folders, else a copy in the maps folder. */
+  async openNdvFile(path: string): Promise<StatRecord | { uri: string }> {
+    const root = this.storage.getLocalFilesPath();
+    const inside = (root && path.includes(root)) || path.includes(this.storage.paths.online);
+    const fileName = lastSegment(path);
+    if (inside) {
+      const stat = await step(`ERROR checking stat for file: ${path}`, () => this.scoped.stat(path));
+      const dot = fileName.indexOf('.');
+      return { ...stat, name: dot >= 0 ? fileName.slice(0, dot) : fileName };
+    }
+    if (!root) throw 'invalid local files path';
+    const base = fileNameFromTitle(withoutExtension(fileName), DEFAULT_MAP_NAME);
+    let target = childOf(root, `${base}.${MAP_EXTENSION}`);
+    try {
+      if (await this.scoped.fileExists(target)) {
+        target = (await this.storage.folders.retryFileRename(`${root}/`, base, MAP_EXTENSION, 1)).fullPath;
+      }
+      return { uri: await this.scoped.copyFile(path, target) };
+    } catch (error) {
+      throw failure(`ERROR moving file from: ${path} to: ${target}`, error);
+    }
+  }
+
+  /** Opens a map file: unpacks it into a fresh folder and lists its documents. */
+  async loadMap(path: string, online = false): Promise<MapLoadResult> {
+    const exists = await step(`ERROR checking file exists: ${path}`, () => this.storage.fileExists(path));
+    if (!exists) throw { fileNotFound: true };
+    const resourceFolder = online ? withoutLastExtension(path) : null;
+    // Free space and size are read together; a failure of the first is reported first.
+    const [free, stat] = await Promise.allSettled([this.files.freeSpace(), this.scoped.stat(path)]);
+    if (free.status === 'rejected') {
+      throw failure(`ERROR checking device free space before load map${path}`, free.reason);
+    }
+    if (stat.status === 'rejected') throw failure(`ERROR checking ndv size ${path}`, stat.reason);
+    if (!(free.value > stat.value.size)) throw { notAvailableSpace: true };
+    const folder = this.newFolder();
+    let unpacked: Unpacked;
+    try {
+      unpacked = await this.unpack(path, folder);
+    } catch (error) {
+      throw this.unzipFailure(path, online, error);
+    }
+    const hasFiles = unpacked.names.some(isPackedFileEntry);
+    let location: MapDataLocation;
+    let listing: readonly string[] | undefined;
+    if (hasFiles) {
+      // The packed files are moved on disk: everything must be there first.
+      try {
+        await unpacked.folder.written;
+      } catch (error) {
+        throw this.unzipFailure(path, online, error);
+      }
+      location = await this.loadMapData(path, folder, resourceFolder, true, online);
+    } else {
+      location = {
+        docPath: `${folder}/${MapDocument.xml}`,
+        unpackedLocation: resourceFolder ?? (await this.filesLocationOf(path, unpacked)),
+      };
+      // A fresh folder holds just what was unpacked, in archive order.
+      listing = unpacked.names.filter((name) => !name.includes('/')).map((name) => `${folder}/${name}`);
+    }
+    let docList: string[] | null;
+    try {
+      docList = await this.processMapData(folder, location.docPath, listing);
+    } catch (error) {
+      throw `ERROR processing map: ${path} err: ${messageOf(error)} has files: ${String(hasFiles)}`;
+    }
+    if (!docList) throw { missingContent: true };
+    // The packed form was rewritten on disk; only a plain map's documents are read from memory.
+    this.unpacked = hasFiles ? undefined : unpacked.folder;
+    this.storage.openResourceFolder = location.unpackedLocation;
+    return {
+      docList,
+      unpackedLocation: location.unpackedLocation,
+      userSettings: this.storage.getUserSettings(),
+    };
+  }
+
+  private unzipFailure(path: string, online: boolean, error: unknown): StorageFailure {
+    const denied = !online && this.platform.device.apiLevel >= 30 && messageOf(error).startsWith(ACCESS_LOST);
+    if (denied) return { externalStorageAccess: true };
+    return failure(`LOAD MAP ERROR - unzipping file at path: ${path}`, error);
+  }
+
+  /** The resource folder of a plain map from its record, else from the "properties.txt" just unpacked. */
+  private async filesLocationOf(path: string, unpacked: Unpacked): Promise<string | null> {
+    const record = this.storage.records.getMapDataForMapPath(path);
+    if (isSafeId(record?.fileID)) return this.storage.records.getMapFilesPath(record.fileID);
+    const properties = unpacked.folder.read(`${unpacked.folder.folder}/${MapDocument.properties}`);
+    if (!properties) return null;
+    return this.fileIdLocation(new TextDecoder().decode(properties));
+  }
+
+  private fileIdLocation(text: string): string | null {
+    try {
+      const fileID = objectOrNull(JSON.parse(text))?.fileID;
+      return isSafeId(fileID) ? this.storage.records.getMapFilesPath(fileID) : null;
+    } catch (error) {
+      console.warn(`properties.txt not readable: ${getErrorData(error)}`);
+      return null;
+    }
+  }
+
+  /** Waits until the files of the map opened last have reached the disk, when `path` is one of them. */
+  async settle(path: string): Promise<void> {
+    const unpacked = this.unpacked;
+    if (!unpacked || !unpacked.holds(path)) return;
+    await unpacked.settled;
+    unpacked.forget(path);
+  }
+
+  async loadMapData(
+    path: string,
+    folder: string,
+    resourceFolder: string | null,
+    hasFiles: boolean,
+    online: boolean,
+  ): Promise<MapDataLocation> {
+    if (hasFiles) return this.loadMapResources(path, folder, resourceFolder, online);
+    const location = resourceFolder ?? (await this.getUnpackedFilesLocation(path, folder));
+    return { docPath: `${folder}/${MapDocument.xml}`, unpackedLocation: location };
+  }
+
+  /** The map's resource folder from its record, else from its "properties.txt"; null without one. */
+  async getUnpackedFilesLocation(path: string, folder: string): Promise<string | null> {
+    const record = this.storage.records.getMapDataForMapPath(path);
+    if (isSafeId(record?.fileID)) return this.storage.records.getMapFilesPath(record.fileID);
+    const properties = `${folder}/${MapDocument.properties}`;
+    if (!(await this.files.exists(properties))) return null;
+    return this.fileIdLocation(await this.files.readText(properties));
+  }
+
+  /** Moves the packed attachment files of a package out and rewrites the package without them. */
+  async loadMapResources(
+    path: string,
+    folder: string,
+    resourceFolder: string | null,
+    _online: boolean,
+  ): Promise<MapDataLocation> {
+    const packed = `${folder}/${PACKED_FILES_FOLDER}`;
+    const dropPacked = () => this.files.remove(packed).catch(() => undefined);
+    let space: boolean;
+    try {
+      space = await this.hasAvailableSpace(packed);
+    } catch (error) {
+      await dropPacked();
+      throw error;
+    }
+    if (!space) {
+      await dropPacked();
+      throw { notAvailableSpace: true };
+    }
+    let resources = resourceFolder;
+    try {
+      if (!resources) {
+        const fileID = this.platform.ids.randomUUID();
+        resources = this.storage.records.getMapFilesPath(fileID);
+        await this.files.writeFile(`${folder}/${MapDocument.properties}`, JSON.stringify({ fileID }));
+        await this.storage.records.updateMapDataForMapPath(path, { fileID });
+      }
+      await this.storage.folders.copyFolder(packed, resources);
+      await this.files.remove(packed);
+    } catch (error) {
+      await dropPacked();
+      throw failure(`ERROR loading map attached resources ${path}`, error);
+    }
+    // The package is replaced only by a whole new one, never deleted first; so a cloud map copy
+    // and a device map take the same way here.
+    await step(`Load pack map error, dir: ${folder}`, () => this.zipMap(folder, path));
+    return { docPath: `${folder}/${MapDocument.xml}`, unpackedLocation: resources };
+  }
+
+  /** Whether the device's free space is greater than the folder's direct entries. */
+  async hasAvailableSpace(folder: string): Promise<boolean> {
+    const entries = await step(`ERROR checking file size ${folder}`, () => this.files.readDir(folder));
+    const total = entries.reduce((sum, entry) => sum + entry.size, 0);
+    const free = await step(`ERROR checking device free space ${folder}`, () => this.files.freeSpace());
+    return free > total;
+  }
+
+  /** "Document.xml" and every ".json" entry of an unpacked folder; null for an empty folder. */
+  async processMapData(
+    folder: string,
+    docPath: string,
+    knownListing?: readonly string[],
+  ): Promise<string[] | null> {
+    const paths =
+      knownListing ??
+      (await step('ERROR reading files ', () => this.files.readDir(folder))).map((entry) =>
+        entry.isDirectory ? `${entry.path}/` : entry.path,
+      );
+    if (paths.length === 0) return null;
+    if (!paths.includes(docPath)) throw 'Document xml does not exists';
+    return [docPath, ...paths.filter((path) => path.endsWith('.json'))];
+  }
+
+  /**
+   * Reads the documents from `start` on and hands each to `onDocument`, in order; the first that
+   * cannot be read ends the walk. The files are fetched together, which the disk serves faster.
+   */
+  async readDocuments(
+    paths: readonly string[],
+    start: number,
+    onDocument: (path: string, text: string) => void,
+  ): Promise<void> {
+    const wanted = paths.slice(start);
+    const decoder = new TextDecoder();
+    const reads = await Promise.allSettled(
+      wanted.map(async (path) => this.unpacked?.read(path) ?? this.scoped.readFile(path)),
+    );
+    reads.forEach((read, index) => {
+      if (read.status === 'rejected') throw failure(`Error reading doc ${wanted[index]}`, read.reason);
+      onDocument(wanted[index]!, decoder.decode(read.value));
+    });
+  }
+
+  /** Writes the open map's model into its file; waits while another save runs. */
+  async saveMapModel(path: string): Promise<void> {
+    while (this.saveState === 'active') await this.platform.clock.delay(SAVE_RETRY_MS);
+    const model = this.storage.model;
+    if (!model.isModified()) return;
+    this.saveState = 'active';
+    model.setModified(false);
+    try {
+      let documents: PackageDocuments;
+      try {
+        documents = await model.getJSONDocumentsInSteps(() => this.platform.tasks.yieldToPage());
+      } catch (error) {
+        throw failure('json documents exception: ', error);
+      }
+      await this.saveMap(documents, path);
+      this.saveState = 'done';
+    } catch (error) {
+      model.setModified(true);
+      this.saveState = 'error';
+      throw typeof error === 'string' ? error : failure('save map model exception: ', error);
+    }
+  }
+
+  /**
+   * Writes the documents into a staging folder and from the same bytes a new package over the
+   * target. The staging files and the archive are made side by side; the map file is replaced
+   * only when both are whole.
+   */
+  async saveMap(documents: PackageDocuments, path: string): Promise<void> {
+    const staging = `${this.storage.paths.saveStaging}/${this.platform.ids.randomUUID()}`;
+    await step(`SAVE MAP ERROR - creating temp dir: ${staging}`, () => this.files.mkdir(staging));
+    const zipFiles = await packageFilesInSteps(documents, () => this.platform.tasks.yieldToPage());
+    const [written, zipped] = await Promise.allSettled([
+      Promise.all(zipFiles.map((file) => this.files.writeFile(`${staging}/${file.name}`, file.data))),
+      this.platform.zip.zip(zipFiles),
+    ]);
+    if (written.status === 'rejected') {
+      throw failure(`SAVE MAP ERROR - writing temp dir: ${staging}, to: ${path}`, written.reason);
+    }
+    await step(`SAVE MAP ERROR - zip temp dir: ${staging}, to: ${path}`, async () => {
+      if (zipped.status === 'rejected') throw zipped.reason;
+      await this.replaceFile(path, zipped.value);
+    });
+    this.files.remove(staging).catch((error: unknown) => {
+      console.warn(`Save staging folder not deleted: ${getErrorData(error)}`);
+    });
+  }
+
+  /** Zips a folder's files (sub-folders included) over the target; answers the target's reference. */
+  async zipMap(folder: string, target: string): Promise<string> {
+    const files: ZipFile[] = [];
+    const pending: [string, string][] = [[folder, '']];
+    while (pending.length > 0) {
+      const [at, prefix] = pending.shift()!;
+      for (const entry of await this.files.readDir(at)) {
+        if (entry.isDirectory) pending.push([entry.path, `${prefix}${entry.name}/`]);
+        else {
+          const name = `${prefix}${entry.name}`;
+          files.push({
+            name,
+            data: await this.files.readFile(entry.path),
+            compress: !isPackedFileEntry(name),
+          });
+        }
+      }
+    }
+    return this.replaceFile(target, await this.platform.zip.zip(files));
+  }
+
+  /** Writes the bytes beside the target, then puts them in its place. */
+  async replaceFile(target: string, data: Uint8Array): Promise<string> {
+    const beside = await this.scoped.writeFile(`${target}${SAVING_SUFFIX}`, data);
+    try {
+      return await this.scoped.moveFile(beside, target);
+    } catch (error) {
+      await this.scoped.deleteFile(beside).catch(() => undefined);
+      throw error;
+    }
+  }
+
+  /**
+   * Unpacks a package (path or reference) into a new folder, entries kept inside it. Answers
+   * once the archive is read and its folders made; the files are still being written, and the
+   * root documents can be read from memory meanwhile.
+   */
+  async unpack(source: string, folder: string): Promise<Unpacked> {
+    const files = await this.platform.zip.unzip(await this.scoped.readFile(source));
+    const targets = files.map((file) => {
+      const path = normalizePath(`${folder}/${file.name}`);
+      if (!isInside(path, folder) || path === folder) {
+        throw new Error(`Refused zip entry: ${file.name}`);
+      }
+      return { name: file.name, path, data: file.data };
+    });
+    const folders = new Set([normalizePath(folder)]);
+    for (const { path } of targets) folders.add(path.slice(0, path.lastIndexOf('/')));
+    for (const made of [...folders].sort()) await this.files.mkdir(made);
+    const written = Promise.all(targets.map(({ path, data }) => this.files.writeFile(path, data))).then(
+      () => undefined,
+    );
+    const documents = targets
+      .filter(({ name }) => !name.includes('/'))
+      .map(({ path, data }): [string, Uint8Array] => [path, data]);
+    return {
+      names: targets.map(({ name }) => name),
+      folder: new UnpackedFolder(folder, documents, written),
+    };
+  }
+
+  /** Unpacks a package into a new folder and completes when every file is written. */
+  async unzipTo(source: string, folder: string): Promise<void> {
+    await (
+      await this.unpack(source, folder)
+    ).folder.written;
+  }
+
+  /** Builds the ".pndv" form that carries the attachment files, for sharing and upload. */
+  async packMap(path: string, title: string, online = false): Promise<string> {
+    let exists: boolean;
+    try {
+      exists = await this.storage.fileExists(path);
+    } catch (error) {
+      throw failure(`Error checkin if file exists: ${path}`, error);
+    }
+    if (!exists) throw `Error: File not exist: ${path}`;
+    const free = await step(`ERROR checking device free space before zip ${path}`, () =>
+      this.files.freeSpace(),
+    );
+    const unpack = this.newFolder();
+    const output = this.newFolder();
+    const name = fileNameFromTitle(shortTitle(title), DEFAULT_MAP_NAME);
+    const outputFile = `${output}/${name}.${PACKED_MAP_EXTENSION}`;
+    const size = (await step(`ERROR checking ndv size for pack map ${path}`, () => this.scoped.stat(path)))
+      .size;
+    if (!(free > size)) throw 'ERROR share as PNDV: Insufficient storage available';
+    await step(`ZIP MAP ERROR - unzipping file at path: ${path}`, () => this.unzipTo(path, unpack));
+    const dropUnpacked = () => this.files.remove(unpack).catch(() => undefined);
+    try {
+      const hasFiles = await step(`ERROR checking zip files: ${path}`, () =>
+        this.files.exists(`${unpack}/${PACKED_FILES_FOLDER}`),
+      );
+      let attachments: Record<string, AttachmentRecord | null> | null;
+      try {
+        await this.files.mkdir(output);
+        attachments = await this.readAttachments(unpack);
+        if (hasFiles || !attachments || Object.keys(attachments).length === 0) {
+          await this.scoped.copyFile(path, outputFile);
+          await dropUnpacked();
+          return outputFile;
+        }
+        const resources = online
+          ? withoutLastExtension(path)
+          : await this.getUnpackedFilesLocation(path, unpack);
+        await this.files.mkdir(`${unpack}/${PACKED_FILES_FOLDER}`);
+        await this.packAttachments(attachments, resources, unpack);
+      } catch (error) {
+        throw failure(`ERROR processing zip files: ${path}`, error);
+      }
+      return await step(`PACK MAP ERROR - zipping temp dir: ${unpack}`, () =>
+        this.zipMap(unpack, outputFile),
+      );
+    } finally {
+      await dropUnpacked();
+    }
+  }
+
+  private async readAttachments(folder: string): Promise<Record<string, AttachmentRecord | null> | null> {
+    const path = `${folder}/${MapDocument.attachments}`;
+    if (!(await this.files.exists(path))) return null;
+    const parsed = objectOrNull(JSON.parse(await this.files.readText(path)));
+    if (!parsed) throw new Error('attachments.json is not an object');
+    return parsed as Record<string, AttachmentRecord | null>;
+  }
+
+  /** Copies each attachment's file into "files/<key>.bin"; only files of the map's own folders. */
+  private async packAttachments(
+    attachments: Record<string, AttachmentRecord | null>,
+    resources: string | null,
+    unpack: string,
+  ): Promise<void> {
+    const cache = this.storage.paths.cache;
+    const allowed = [resources, cache].filter((folder): folder is string => typeof folder === 'string');
+    for (const [key, record] of Object.entries(attachments)) {
+      if (!record || typeof record !== 'object' || !isSafeId(key)) continue;
+      let unpacked = typeof record.unpackedPath === 'string' ? record.unpackedPath : undefined;
+      if (unpacked && !(await this.existsInside(unpacked.replace(FILE_SCHEME, ''), allowed)))
+        unpacked = undefined;
+      const source = unpacked ?? `${FILE_SCHEME}${resources ?? cache}/${record.name}.${record.type}`;
+      const sourcePath = source.startsWith(FILE_SCHEME) ? source.slice(FILE_SCHEME.length) : source;
+      if (!(await this.existsInside(sourcePath, allowed))) continue;
+      try {
+        await this.scoped.copyFile(
+          sourcePath,
+          `${unpack}/${PACKED_FILES_FOLDER}/${key}${PACKED_FILE_EXTENSION}`,
+        );
+      } catch (error) {
+        console.warn(`Attachment not packed: ${getErrorData(error)}`);
+      }
+    }
+  }
+
+  /** True when the path names an existing file inside one of the folders. */
+  private async existsInside(path: string, folders: readonly string[]): Promise<boolean> {
+    try {
+      const normal = normalizePath(path);
+      if (!folders.some((folder) => isInside(normal, folder) && normal !== normalizePath(folder)))
+        return false;
+      return await this.files.exists(normal);
+    } catch {
+      return false;
+    }
+  }
+}

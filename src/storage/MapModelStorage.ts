@@ -1,0 +1,370 @@
+import type { DeviceInfo } from '../platform/DeviceInfo';
+import { getPlatform, type Platform } from '../platform/Platform';
+import { MapsAccessRight } from '../shell/AppConstants';
+import { clearMaps, mergeMaps } from '../shell/AppUtils';
+import { ErrorMapping } from '../shell/ErrorMapping';
+import { NodavelException } from '../shell/NodavelException';
+import {
+  cloneChange,
+  cloneChanges,
+  DOCUMENT_XML,
+  extractMapThemes,
+  flatten,
+  MAP_FORMAT_VERSION,
+  MapDocument,
+  restoreMapThemes,
+  stringify,
+} from './MapPackage';
+import type {
+  AttachmentRecord,
+  Change,
+  MapElement,
+  MapInfo,
+  MapModel,
+  MapModelDelta,
+  MapModelSnapshot,
+  PackageDocuments,
+  Slide,
+  Theme,
+  Topic,
+} from './mapTypes';
+import { correctRootNodes, sortNodeList } from './nodeOrder';
+import { objectOrNull, parseDocument, recordsWithId } from './readJson';
+
+/** A model on its way from lists (snapshot or documents) to id-keyed maps. */
+interface ListedModel extends Omit<MapModel, 'mapChanges'> {
+  nodeList?: Topic[];
+  relationList?: MapElement[];
+  boundingList?: MapElement[];
+  slideList?: Slide[];
+  mapChanges?: {
+    changes?: Change[];
+    changesMap?: Record<string, Change>;
+    commandsFromOrder?: number | null;
+    commandsFromOrderUndo?: number | null;
+  };
+}
+
+/** One document of a map file and the step that writes it (in pieces when given a pause). */
+type DocumentPart = [name: string, build: (pause?: () => Promise<void>) => string | Promise<string>];
+
+/** How many topics are written in one step of a save. */
+const TOPICS_PER_STEP = 1000;
+
+/** The text of `stringify` for a list, made a slice at a time with a pause after each. */
+async function stringifyInSteps(list: readonly unknown[], pause: () => Promise<void>): Promise<string> {
+  const pieces: string[] = [];
+  for (let from = 0; from < list.length; from += TOPICS_PER_STEP) {
+    pieces.push(stringify(list.slice(from, from + TOPICS_PER_STEP)).slice(1, -1));
+    await pause();
+  }
+  return `[${pieces.join(',')}]`;
+}
+
+function byId<T extends { id: unknown }>(list: readonly T[] | undefined): Record<string, T> {
+  const map: Record<string, T> = {};
+  for (const item of list ?? []) map[String(item.id)] = item;
+  return map;
+}
+
+function entriesOf<T>(map: Record<string, T> | null | undefined): T[] {
+  return map ? Object.values(map) : [];
+}
+
+/**
+ * The one in-memory copy of the open map's document, kept in step with the editor page: rebuilt
+ * from the map file's documents when a map opens, replaced by the page's snapshots, changed by
+ * its deltas, and written back into package documents for every save.
+ */
+export class MapModelStore {
+  mapModel: MapModel = {};
+  /** The platform name, "NV - " and the app's version, as "document.json" records it. */
+  readonly mobileVersion: string;
+
+  constructor(device: Pick<DeviceInfo, 'os' | 'appVersion'> = getPlatform().device) {
+    this.mobileVersion = `${device.os}NV - ${device.appVersion}`;
+  }
+
+  clearMapModel(): void {
+    this.mapModel = {};
+  }
+
+  setMapModel(snapshot: MapModelSnapshot): void {
+    const model = this.convertMapData(snapshot);
+    model.modified = true;
+    model.logError = false;
+    this.mapModel = model;
+  }
+
+  /** The snapshot turned into a model (in place). */
+  convertMapData(snapshot: MapModelSnapshot): MapModel {
+    const listed = snapshot as MapModelSnapshot & ListedModel;
+    listed.mapChanges = {
+      changes: snapshot.changesList,
+      commandsFromOrder: snapshot.commandsFromOrder,
+      commandsFromOrderUndo: snapshot.commandsFromOrderUndo,
+    };
+    delete listed.changesList;
+    delete listed.commandsFromOrder;
+    delete listed.commandsFromOrderUndo;
+    return this.processMapModel(listed);
+  }
+
+  /** The model's lists replaced by maps from each element's id, in list order. */
+  processMapModel(model: ListedModel): MapModel {
+    if (!model.mapChanges) throw new Error('The map model has no changes');
+    const { changes, changesMap: _previous, ...counters } = model.mapChanges;
+    const processed = model as MapModel & ListedModel;
+    processed.nodesMap = byId(model.nodeList);
+    processed.relationsMap = byId(model.relationList);
+    processed.boundingsMap = byId(model.boundingList);
+    processed.slidesMap = byId(model.slideList);
+    processed.mapChanges = { ...counters, changesMap: byId(changes) };
+    delete processed.nodeList;
+    delete processed.relationList;
+    delete processed.boundingList;
+    delete processed.slideList;
+    return processed;
+  }
+
+  /** Applies one change report of the editor page; may fail with fault "105" once per model. */
+  updateMapModel(delta: MapModelDelta): void {
+    const model = this.mapModel;
+    const changes = model.mapChanges;
+    if (!model.nodesMap || !changes) throw new Error('No map model is open to update');
+    changes.commandsFromOrder = delta.commandsFromOrder;
+    changes.commandsFromOrderUndo = delta.commandsFromOrderUndo;
+    model.lastChangeSynchronized = delta.lastChangeSynchronized;
+    mergeMaps(delta.mapUsers, model.mapUsers);
+    mergeMaps(delta.mapUsersVirtual, model.mapUsersVirtual);
+    if (delta.attachmentsMap !== undefined) model.attachmentsMap = delta.attachmentsMap;
+    if (delta.mapInfo !== undefined) model.mapInfo = delta.mapInfo;
+    mergeMaps(delta.nodes, model.nodesMap);
+    mergeMaps(delta.relations, model.relationsMap);
+    mergeMaps(delta.boundings, model.boundingsMap);
+    mergeMaps(delta.slides, model.slidesMap);
+    mergeMaps(delta.changes, changes.changesMap);
+    clearMaps(delta.nodesRemoved, model.nodesMap);
+    clearMaps(delta.relationsRemoved, model.relationsMap);
+    clearMaps(delta.boundingsRemoved, model.boundingsMap);
+    clearMaps(delta.slidesRemoved, model.slidesMap);
+    clearMaps(delta.changesRemoved, changes.changesMap);
+    model.modified = true;
+    if (typeof delta.nodesNo === 'number' && model.logError !== true) {
+      const count = Object.keys(model.nodesMap).length;
+      if (Math.abs(delta.nodesNo - count) > 1) {
+        model.logError = true;
+        throw new NodavelException(
+          `Nodes difference on map: ${delta.itemGUID}; webview: ${delta.nodesNo}; main: ${count}`,
+          ErrorMapping.MODEL_DIFFERENCES,
+        );
+      }
+    }
+  }
+
+  /** Rebuilds the model from a map file's documents; fails when they hold no usable map. */
+  loadMapModel(documents: PackageDocuments): void {
+    const read = (name: string) => parseDocument(documents[name], name);
+    const document = objectOrNull(read(MapDocument.document));
+    const mapInfo = objectOrNull(document?.mapInfo) as MapInfo | null;
+    if (!document || !mapInfo) throw new Error('The map has no document with map information');
+    const nodeList = recordsWithId<Topic>(read(MapDocument.nodes), MapDocument.nodes);
+    if (nodeList.length === 0) throw new Error('The map has no topics');
+    const themes = objectOrNull(read(MapDocument.themes)) as Record<string, Theme> | null;
+    const counter = (value: unknown) => (typeof value === 'number' ? value : 0);
+    const model: ListedModel = {
+      mapInfo,
+      nodeList,
+      relationList: recordsWithId(read(MapDocument.relations), MapDocument.relations),
+      boundingList: recordsWithId(read(MapDocument.boundings), MapDocument.boundings),
+      slideList: recordsWithId<Slide>(read(MapDocument.slides), MapDocument.slides),
+      mapChanges: {
+        changes: recordsWithId<Change>(read(MapDocument.changes), MapDocument.changes),
+        commandsFromOrder: counter(document.commandsFromOrder),
+        commandsFromOrderUndo: counter(document.commandsFromOrderUndo),
+      },
+      lastChangeSynchronized: document.lastChangeSynchronized,
+      mapUsers: objectOrNull(document.mapUsers) as MapModel['mapUsers'],
+      mapUsersVirtual: (objectOrNull(document.mapUsersVirtual) ?? {}) as MapModel['mapUsersVirtual'],
+      attachmentsMap: objectOrNull(read(MapDocument.attachments)) as Record<string, AttachmentRecord> | null,
+    };
+    if (model.mapUsers === null) delete model.mapUsers;
+    this.correctRootAndNodeList(model);
+    if (themes) this.getMapThemes(model, themes);
+    const loaded = this.processMapModel(model);
+    loaded.logError = false;
+    this.mapModel = loaded;
+  }
+
+  /** Package documents of the open model; the model itself is not changed. */
+  getJSONDocuments(): PackageDocuments {
+    return this.getMapDataToSave(this.mapModel);
+  }
+
+  /**
+   * The same documents, built in steps with `pause` between them, so that a large map leaves the
+   * page free to handle its events. The topics are taken when the call begins: a change that
+   * arrives meanwhile marks the model modified again and goes into the next save.
+   */
+  async getJSONDocumentsInSteps(pause: () => Promise<void>): Promise<PackageDocuments> {
+    const parts = this.documentParts(this.mapModel);
+    const documents: PackageDocuments = {};
+    for (const [name, build] of parts) {
+      documents[name] = await build(pause);
+      await pause();
+    }
+    return documents;
+  }
+
+  /** Package documents of a model, built from copies of its `mapInfo` and changes. */
+  getMapDataToSave(source: MapModel): PackageDocuments {
+    const documents: PackageDocuments = {};
+    for (const [name, build] of this.documentParts(source)) documents[name] = build() as string;
+    return documents;
+  }
+
+  /**
+   * The documents of a model in file order, each as a step that writes its text. Everything the
+   * steps read is taken now: copies of `mapInfo` and of the changes, the topics in file order.
+   */
+  private documentParts(source: MapModel): DocumentPart[] {
+    if (!source.nodesMap) throw new Error('The map model has no topics');
+    const mapInfo: MapInfo | undefined = source.mapInfo ? { ...source.mapInfo } : undefined;
+    const changes = cloneChanges(source.mapChanges?.changesMap ?? {});
+    const document = {
+      version: MAP_FORMAT_VERSION,
+      mapInfo,
+      lastChangeSynchronized: source.lastChangeSynchronized,
+      mobileVersion: this.mobileVersion,
+      commandsFromOrder: source.mapChanges?.commandsFromOrder ?? undefined,
+      commandsFromOrderUndo: source.mapChanges?.commandsFromOrderUndo ?? undefined,
+      mapUsers: source.mapUsers,
+      mapUsersVirtual: source.mapUsersVirtual,
+    };
+    const themes = extractMapThemes(mapInfo, Object.values(changes));
+    const topics = sortNodeList(entriesOf(source.nodesMap), mapInfo?.rootId);
+    const text = (value: unknown) => () => stringify(value);
+    const parts: DocumentPart[] = [
+      [MapDocument.themes, text(themes)],
+      [MapDocument.document, text(document)],
+      [
+        MapDocument.nodes,
+        (pause?: () => Promise<void>) => (pause ? stringifyInSteps(topics, pause) : stringify(topics)),
+      ],
+    ];
+    const relations = entriesOf(source.relationsMap);
+    if (relations.length > 0) parts.push([MapDocument.relations, text(relations)]);
+    const boundings = entriesOf(source.boundingsMap);
+    if (boundings.length > 0) parts.push([MapDocument.boundings, text(boundings)]);
+    const slides = entriesOf(source.slidesMap);
+    if (slides.length > 0) {
+      const ordered = slides
+        .map((slide, position) => ({ slide, position }))
+        .sort((a, b) => (a.slide.index ?? 0) - (b.slide.index ?? 0) || a.position - b.position)
+        .map(({ slide }) => slide);
+      parts.push([MapDocument.slides, text(ordered)]);
+    }
+    parts.push([MapDocument.changes, text(flatten(Object.values(changes)))]);
+    if (source.attachmentsMap && Object.keys(source.attachmentsMap).length > 0) {
+      parts.push([MapDocument.attachments, text(source.attachmentsMap)]);
+    }
+    parts.push([MapDocument.xml, () => DOCUMENT_XML]);
+    return parts;
+  }
+
+  /** Package documents of a snapshot of the page ("cloneMap"), leaving the open model alone. */
+  cloneAndSaveMap(snapshot: MapModelSnapshot): PackageDocuments {
+    return this.getMapDataToSave(this.convertMapData({ ...snapshot }));
+  }
+
+  setModified(modified: boolean): void {
+    this.mapModel.modified = modified;
+  }
+
+  isModified(): boolean {
+    return this.mapModel.modified === true;
+  }
+
+  getAttachmentsMap(): Record<string, AttachmentRecord> {
+    return this.mapModel.attachmentsMap ?? {};
+  }
+
+  /** Whether the user may edit the open map; true while no map (or no `mapInfo`) is loaded. */
+  hasEditRights(): boolean {
+    const info = this.mapModel.mapInfo;
+    if (!info) return true;
+    if (typeof info.accessRights !== 'number') return false;
+    return (info.accessRights & MapsAccessRight.MAP_MODIFY) !== 0;
+  }
+
+  getCurrentMapData(): MapModel {
+    return this.mapModel;
+  }
+
+  /** When the first topic is the deleted central topic, reorders and names a new central topic. */
+  correctRootAndNodeList(model: ListedModel): void {
+    const first = model.nodeList?.[0];
+    const info = model.mapInfo;
+    if (!first || !info || String(first.id) !== String(info.rootId) || !first.deleted) return;
+    model.nodeList = this.correctRootNodes(model.nodeList!);
+    const root = model.nodeList[0];
+    if (root) info.rootId = root.id;
+  }
+
+  correctRootNodes(topics: readonly Topic[]): Topic[] {
+    return correctRootNodes(topics);
+  }
+
+  sortNodeList(topics: readonly Topic[], rootId: string | undefined): Topic[] {
+    return sortNodeList(topics, rootId);
+  }
+
+  /** Restores the themes of a model read from documents (changes still as a list). */
+  getMapThemes(model: ListedModel, themes: Record<string, Theme>): void {
+    restoreMapThemes(model, model.mapChanges?.changes, themes);
+  }
+
+  /** The themes of "themes.json", taken out of the given (copied) model. */
+  extractMapThemes(model: MapModel): Record<string, Theme> {
+    return extractMapThemes(model.mapInfo, Object.values(model.mapChanges?.changesMap ?? {}));
+  }
+
+  cloneChange(change: Change): Change {
+    return cloneChange(change);
+  }
+
+  cloneChanges(changes: Record<string, Change>): Record<string, Change> {
+    return cloneChanges(changes);
+  }
+
+  flatten(changes: Record<string, Change>): Change[] {
+    return flatten(changes);
+  }
+
+  stringify(value: unknown): string {
+    return stringify(value);
+  }
+}
+
+let instance: MapModelStore | undefined;
+let instancePlatform: Platform | undefined;
+
+/** The process's one model store; a new platform (a new test) gets a new one. */
+export function getMapModelStorage(): MapModelStore {
+  const platform = getPlatform();
+  if (!instance || instancePlatform !== platform) {
+    instance = new MapModelStore(platform.device);
+    instancePlatform = platform;
+  }
+  return instance;
+}
+
+/** The open map's document model of the process. */
+export const MapModelStorage: MapModelStore = new Proxy({} as MapModelStore, {
+  get(_target, property) {
+    const store = getMapModelStorage();
+    const value: unknown = Reflect.get(store, property, store);
+    return typeof value === 'function' ? (value as (...args: unknown[]) => unknown).bind(store) : value;
+  },
+  set: (_target, property, value) => Reflect.set(getMapModelStorage(), property, value),
+});

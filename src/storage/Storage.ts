@@ -1,0 +1,755 @@
+import { getPlatform, type Platform } from '../platform/Platform';
+import { AccountType } from '../shell/AppConstants';
+import { getErrorData } from '../shell/AppUtils';
+import { CloudFolderCache } from './CloudFolderCache';
+import { FileServices } from './FileServices';
+import { FolderOperations } from './FolderOperations';
+import { MapFileOperations } from './MapFileOperations';
+import { getMapModelStorage, type MapModelStore } from './MapModelStorage';
+import { MapRecords } from './MapRecords';
+import { MapResources } from './MapResources';
+import type { MapModelDelta, MapModelSnapshot, PackageDocuments } from './mapTypes';
+import { objectOrNull } from './readJson';
+import { from, ScopedStorageAccess } from './ScopedStorage';
+import { LOADED_TEXT_KEYS, PreferenceKey, SettingKey, UserKeyPart, type BreadCrumb } from './settingsKeys';
+import { storagePaths, type StoragePaths } from './StoragePaths';
+import type {
+  AttachmentCheck,
+  CloudTreeItem,
+  FolderEntry,
+  LoginInfo,
+  MapLoadResult,
+  MapPathRecord,
+  NamedFile,
+  SaveState,
+  SortableItem,
+  StoredCookie,
+  TempResource,
+  TempResourceRequest,
+  UserSettings,
+} from './storageTypes';
+import type { AttachmentRecord } from './mapTypes';
+
+const COOKIE_NAME = 'JWT';
+
+function logged(what: string): (error: unknown) => void {
+  return (error) => console.warn(`${what}: ${getErrorData(error)}`);
+}
+
+/**
+ * The storage layer's one object: the app's folders, its settings (one table in memory, part of it
+ * in the key-value store, a few values in the shared preferences), the signed-in user's record and
+ * cookie, the per-launch CSRF token, per-map records and previews, the cloud folder cache, map
+ * files and device folders. Operations that fail do so with a text (or, for `loadMap`, a flag).
+ */
+export class StorageService {
+  readonly platform: Platform;
+  readonly paths: StoragePaths;
+  readonly scoped: ScopedStorageAccess;
+  readonly model: MapModelStore;
+  readonly records: MapRecords;
+  readonly cloud: CloudFolderCache;
+  readonly resources: MapResources;
+  readonly packages: MapFileOperations;
+  readonly folders: FolderOperations;
+  readonly fileServices: FileServices;
+  /** The resource folder of the map that `loadMap` opened last; none before the first. */
+  openResourceFolder: string | null = null;
+  private localFilesPath: string;
+  private readonly settings = new Map<string, unknown>();
+  private readonly csrfToken: string;
+
+  constructor(platform: Platform = getPlatform(), model?: MapModelStore) {
+    this.platform = platform;
+    this.paths = storagePaths(platform.files.dataDir, platform.files.tempDir);
+    this.localFilesPath = this.paths.legacyMaps;
+    this.settings.set(SettingKey.syncedCloudSettings, false);
+    this.settings.set(SettingKey.storedDeviceToken, false);
+    this.csrfToken = platform.ids.randomUUID();
+    this.scoped = new ScopedStorageAccess(platform);
+    this.model = model ?? getMapModelStorage();
+    this.records = new MapRecords(this);
+    this.cloud = new CloudFolderCache(this);
+    this.resources = new MapResources(this);
+    this.packages = new MapFileOperations(this);
+    this.folders = new FolderOperations(this);
+    this.fileServices = new FileServices(this);
+  }
+
+  // Folders.
+
+  getLocalFilesPath(): string {
+    return this.localFilesPath;
+  }
+
+  updateLocalFilesPath(uri: string): void {
+    this.localFilesPath = uri;
+    this.settings.set(SettingKey.nodavelFolderPath, uri);
+  }
+
+  getNodavelFolderPath(): string | undefined {
+    return this.getSetting<string>(SettingKey.nodavelFolderPath);
+  }
+
+  getOnlineFilePath(): string {
+    return this.paths.online;
+  }
+
+  getAssignmentsFilePath(): string {
+    return this.paths.assignments;
+  }
+
+  getPreviewFilesPath(): string {
+    return this.paths.previews;
+  }
+
+  getTempPath(): string {
+    return this.paths.cache;
+  }
+
+  getTempBlobPath(): string {
+    return this.paths.downloads;
+  }
+
+  /** Sets the maps folder from "nodavelFolderPath" and creates the app's folders. */
+  async initFolderPath(): Promise<void> {
+    const chosen = this.getNodavelFolderPath();
+    if (chosen) this.localFilesPath = chosen;
+    const { cache, attachments, online, assignments, previews, temp } = this.paths;
+    for (const folder of [cache, attachments, online, assignments, previews, temp]) {
+      // A folder that cannot be made is logged; the launch goes on without it.
+      await this.platform.files.mkdir(folder).catch(logged(`Folder not created ${folder}`));
+    }
+  }
+
+  /** Runs the legacy-data move; completes whatever it reported. */
+  async checkStorageData(): Promise<void> {
+    await this.folders.moveDataToExternalStorage();
+  }
+
+  getAllLocalMaps(): Promise<string[]> {
+    return this.folders.getAllLocalMaps();
+  }
+
+  // Settings.
+
+  /** Reads the persisted keys into memory. A value that cannot be read or parsed is logged and skipped. */
+  async loadData(): Promise<void> {
+    const kv = this.platform.keyValue;
+    const read = async (key: string): Promise<string | null> => {
+      try {
+        return await kv.getItem(key);
+      } catch (error) {
+        logged(`Setting ${key} not read`)(error);
+        return null;
+      }
+    };
+    const parsed = (key: string, text: string): unknown => {
+      try {
+        return JSON.parse(text) as unknown;
+      } catch (error) {
+        logged(`Setting ${key} is not valid JSON, skipped`)(error);
+        return undefined;
+      }
+    };
+    const records = await read(SettingKey.mapPathData);
+    if (records !== null) {
+      const object = objectOrNull(parsed(SettingKey.mapPathData, records));
+      if (object) this.records.load(object as Record<string, MapPathRecord>);
+    }
+    const userId = await read(SettingKey.userID);
+    if (userId !== null && userId !== '') {
+      this.settings.set(SettingKey.userID, userId);
+      const treeKey = from(UserKeyPart.user, userId);
+      const tree = await read(treeKey);
+      if (tree !== null) {
+        const list = parsed(treeKey, tree);
+        if (Array.isArray(list)) this.cloud.tree = list as CloudTreeItem[];
+      }
+      await this.loadCookie(userId);
+      const accountType = await read(SettingKey.accountType);
+      if (accountType !== null && Number.isInteger(parseInt(accountType, 10))) {
+        this.settings.set(SettingKey.accountType, parseInt(accountType, 10));
+      }
+      const rolesKey = from(userId, UserKeyPart.roles);
+      const roles = await read(rolesKey);
+      if (roles) {
+        const list = parsed(rolesKey, roles);
+        if (Array.isArray(list)) this.settings.set(SettingKey.roles, list);
+      }
+    }
+    for (const key of LOADED_TEXT_KEYS) {
+      const text = await read(key);
+      if (text === null) this.settings.delete(key);
+      else this.settings.set(key, text);
+    }
+    const cloudSettings = this.getSetting<string>(SettingKey.cloudNotificationsSettings);
+    if (cloudSettings) {
+      const object = parsed(SettingKey.cloudNotificationsSettings, cloudSettings);
+      if (object === undefined) this.settings.delete(SettingKey.cloudNotificationsSettings);
+      else this.settings.set(SettingKey.cloudNotificationsSettings, object);
+    }
+    const skipUntil = this.getSetting<string>(SettingKey.skipNotificationsPermission);
+    if (skipUntil) {
+      if (this.platform.clock.now() < new Date(skipUntil).getTime()) {
+        this.settings.set(SettingKey.skipNotificationsCheck, true);
+      } else {
+        await kv.removeItem(SettingKey.skipNotificationsPermission).catch(logged('Skip date not removed'));
+      }
+    }
+  }
+
+  private async loadCookie(userId: string): Promise<void> {
+    const key = from(userId, UserKeyPart.cookies);
+    try {
+      let cookie = await this.platform.secureStore.getItem(key);
+      if (cookie === null) {
+        // A cookie that an earlier version kept in the key-value store moves into the secure store.
+        const old = await this.platform.keyValue.getItem(key);
+        if (old !== null) {
+          await this.platform.secureStore.setItem(key, old);
+          await this.platform.keyValue.removeItem(key);
+          cookie = old;
+        }
+      }
+      if (cookie === null) this.settings.delete(key);
+      else this.settings.set(key, cookie);
+    } catch (error) {
+      logged('Sign-in cookie not read')(error);
+    }
+  }
+
+  /** `loadData`, then `initFolderPath`. */
+  async loadAppData(): Promise<void> {
+    await this.loadData();
+    await this.initFolderPath();
+  }
+
+  getSetting<T = unknown>(key: string): T | undefined {
+    const value = this.settings.get(key);
+    return value === null ? undefined : (value as T | undefined);
+  }
+
+  getAndRemoveSetting<T = unknown>(key: string): T | undefined {
+    const value = this.getSetting<T>(key);
+    this.settings.delete(key);
+    return value;
+  }
+
+  updateLocalSettings(key: string, value: unknown): void {
+    this.settings.set(key, value);
+  }
+
+  async updateSettings(key: string, value: string): Promise<void> {
+    this.settings.set(key, value);
+    await this.platform.keyValue.setItem(key, value);
+  }
+
+  async removeSettings(key: string): Promise<void> {
+    this.settings.delete(key);
+    await this.platform.keyValue.removeItem(key);
+  }
+
+  setAsyncData(key: string, value: string): Promise<void> {
+    return this.platform.keyValue.setItem(key, value);
+  }
+
+  /** One key's text (absent when the read fails), or each key's text (null when the read fails). */
+  loadAsyncData(key: string): Promise<string | undefined>;
+  loadAsyncData(keys: readonly string[]): Promise<Record<string, string | null> | null>;
+  async loadAsyncData(
+    keys: string | readonly string[],
+  ): Promise<string | undefined | Record<string, string | null> | null> {
+    const kv = this.platform.keyValue;
+    if (typeof keys === 'string') return (await kv.getItem(keys).catch(() => null)) ?? undefined;
+    return kv.multiGet(keys).catch(() => null);
+  }
+
+  setExternalStorageSetting(value: 'true' | 'false'): Promise<void> {
+    return this.platform.keyValue.setItem(SettingKey.externalStorage, value);
+  }
+
+  /** Records the browser section last shown, in memory and in the shared preferences. */
+  updateBreadCrumb(section: BreadCrumb): void {
+    if (this.settings.get(SettingKey.breadCrumb) === section) return;
+    this.settings.set(SettingKey.breadCrumb, section);
+    try {
+      this.platform.preferences.setItem(PreferenceKey.breadCrumb, section);
+    } catch (error) {
+      logged('Section not recorded')(error);
+    }
+  }
+
+  /** Whether the notification service may ask for the notification permission now. */
+  showNotificationConsent(): boolean {
+    if (!this.records.hasAny() && this.userId() === undefined) return false;
+    return this.getSetting(SettingKey.skipNotificationsCheck) === undefined;
+  }
+
+  // User record and cookies.
+
+  /** The signed-in user's id, or undefined while nobody is signed in. */
+  userId(): string | number | undefined {
+    const id = this.getSetting<string | number>(SettingKey.userID);
+    return id === '' ? undefined : id;
+  }
+
+  /** Makes the given user the signed-in user: memory at once, then the store one key after the other. */
+  async updateUserInfo(info: LoginInfo): Promise<void> {
+    const accountType = info.accountType ? info.accountType : AccountType.UNKNOWN;
+    this.settings.set(SettingKey.userID, info.userId);
+    this.settings.set(SettingKey.email, info.email);
+    this.settings.set(SettingKey.firstName, info.firstName);
+    this.settings.set(SettingKey.lastName, info.lastName);
+    this.settings.set(SettingKey.accountType, accountType);
+    this.settings.set(SettingKey.roles, info.roles);
+    const kv = this.platform.keyValue;
+    await kv.setItem(SettingKey.userID, String(info.userId));
+    for (const key of [SettingKey.email, SettingKey.firstName, SettingKey.lastName] as const) {
+      const value = info[key];
+      if (typeof value === 'string') await kv.setItem(key, value);
+      else await kv.removeItem(key);
+    }
+    await kv.setItem(SettingKey.accountType, String(accountType));
+    await kv.setItem(from(info.userId, UserKeyPart.roles), JSON.stringify(info.roles ?? []));
+  }
+
+  /** Forgets the signed-in user; a failing step is logged and leaves the user signed in. */
+  async removeUserInfo(): Promise<void> {
+    const userId = this.userId();
+    if (userId === undefined) return;
+    const kv = this.platform.keyValue;
+    try {
+      for (const key of [
+        SettingKey.userID,
+        SettingKey.provider,
+        SettingKey.email,
+        SettingKey.firstName,
+        SettingKey.lastName,
+        from(userId, UserKeyPart.roles),
+      ]) {
+        await kv.removeItem(key);
+      }
+      await this.platform.secureStore.resetGenericCredentials();
+    } catch (error) {
+      logged('User record not removed')(error);
+      return;
+    }
+    for (const key of [
+      SettingKey.lastName,
+      SettingKey.firstName,
+      SettingKey.email,
+      SettingKey.userID,
+      SettingKey.roles,
+    ]) {
+      this.settings.delete(key);
+    }
+    this.settings.set(SettingKey.syncedCloudSettings, false);
+  }
+
+  getUserSettings(): UserSettings | null {
+    const userId = this.userId();
+    if (userId === undefined) return null;
+    return {
+      userId,
+      email: this.getSetting(SettingKey.email),
+      firstName: this.getSetting(SettingKey.firstName),
+      lastName: this.getSetting(SettingKey.lastName),
+      roles: this.getSetting(SettingKey.roles),
+    };
+  }
+
+  isStudent(): boolean {
+    return Number(this.getSetting(SettingKey.accountType)) === AccountType.STUDENT;
+  }
+
+  getCookies(): string | undefined {
+    const userId = this.userId();
+    return userId === undefined ? undefined : this.getSetting<string>(from(userId, UserKeyPart.cookies));
+  }
+
+  /** Keeps "JWT=<value>" of the service's cookie jar for the signed-in user, in the secure store. */
+  saveCookies(jar: Record<string, StoredCookie | string | undefined> | null | undefined): void {
+    const userId = this.userId();
+    const cookie = jar?.[COOKIE_NAME];
+    if (userId === undefined || cookie === undefined) return;
+    const text = `${COOKIE_NAME}=${typeof cookie === 'string' ? cookie : cookie.value}`;
+    const key = from(userId, UserKeyPart.cookies);
+    this.settings.set(key, text);
+    this.platform.secureStore.setItem(key, text).catch(logged('Sign-in cookie not stored'));
+  }
+
+  removeCookie(): void {
+    const userId = this.userId();
+    if (userId === undefined) return;
+    const key = from(userId, UserKeyPart.cookies);
+    this.settings.delete(key);
+    this.platform.secureStore.removeItem(key).catch(logged('Sign-in cookie not removed'));
+  }
+
+  getCsrfToken(): string {
+    return this.csrfToken;
+  }
+
+  // Files.
+
+  deleteLocalItem(uri: string): Promise<string | null> {
+    return this.fileServices.deleteLocalItem(uri);
+  }
+
+  deleteFile(path: string): Promise<void> {
+    return this.fileServices.deleteFile(path);
+  }
+
+  getFileNameFromPath(path: string): string {
+    return this.fileServices.getFileNameFromPath(path);
+  }
+
+  getDisplayUrl(fileUrl: string): Promise<string> {
+    return this.fileServices.getDisplayUrl(fileUrl);
+  }
+
+  // Per-map records and previews.
+
+  getMapDataForMapPath(path: string): MapPathRecord | null {
+    return this.records.getMapDataForMapPath(path);
+  }
+
+  updateMapDataForMapPath(path: string, fields: Partial<MapPathRecord>): Promise<void> {
+    return this.records.updateMapDataForMapPath(path, fields);
+  }
+
+  removeMapDataForMapPath(path: string): Promise<void> {
+    return this.records.removeMapDataForMapPath(path);
+  }
+
+  getOldMapDataForMapPath(path: string): MapPathRecord | null {
+    return this.records.getOldMapDataForMapPath(path);
+  }
+
+  updatePreviewsInFolder(oldPath: string, newPath: string): void {
+    this.records.updatePreviewsInFolder(oldPath, newPath);
+  }
+
+  removeLocalMapExtraData(path: string): Promise<void> {
+    return this.records.removeLocalMapExtraData(path);
+  }
+
+  getPreviewUrl(id: string | null | undefined): string | null {
+    return this.records.getPreviewUrl(id);
+  }
+
+  getPreviewUrlForMapPath(path: string): string | null {
+    return this.records.getPreviewUrlForMapPath(path);
+  }
+
+  copyMapPreviewOfNdvFilePath(path: string, mapGUID: string): Promise<void> {
+    return this.records.copyMapPreviewOfNdvFilePath(path, mapGUID);
+  }
+
+  getMapFilesPath(fileID: string): string {
+    return this.records.getMapFilesPath(fileID);
+  }
+
+  movePreviewsFromFolder(folder: string, newFolder: string): Promise<void> {
+    return this.records.movePreviewsFromFolder(folder, newFolder);
+  }
+
+  moveFilesPreviewFromFolder(folder: string, newFolder: string): Promise<void> {
+    return this.records.moveFilesPreviewFromFolder(folder, newFolder);
+  }
+
+  // Open map and attachments.
+
+  getMapAttachments(): Record<string, string> {
+    return this.resources.getMapAttachments();
+  }
+
+  checkAttachmentsMap(records: AttachmentRecord[], folder: string): Promise<Record<string, AttachmentCheck>> {
+    return this.resources.checkAttachmentsMap(records, folder);
+  }
+
+  copyResourceToTemp(request: TempResourceRequest): Promise<TempResource> {
+    return this.resources.copyResourceToTemp(request);
+  }
+
+  /** Copies a file into the cache folder under its name, or a free numbered one. */
+  copyIntoCache(source: string | Uint8Array, fileName: string): Promise<NamedFile> {
+    return this.resources.copyIntoCache(source, fileName);
+  }
+
+  getMapData() {
+    return this.model.getCurrentMapData();
+  }
+
+  isMapReadOnly(): boolean {
+    return !this.model.hasEditRights();
+  }
+
+  setMapModel(snapshot: MapModelSnapshot | null): void {
+    if (snapshot) this.model.setMapModel(snapshot);
+    else this.model.clearMapModel();
+  }
+
+  loadMapModel(documents: PackageDocuments): void {
+    this.model.loadMapModel(documents);
+  }
+
+  updateMapModel(delta: MapModelDelta): void {
+    this.model.updateMapModel(delta);
+  }
+
+  // Cloud folder cache.
+
+  updateOnlineFolderData(list: readonly CloudTreeItem[] | null | undefined): void {
+    this.cloud.updateOnlineFolderData(list);
+  }
+
+  removeOnlineStructure(): void {
+    this.cloud.removeOnlineStructure();
+  }
+
+  findOnlineItemByID(
+    list: readonly CloudTreeItem[] | null | undefined,
+    id: unknown,
+  ): CloudTreeItem | undefined {
+    return this.cloud.findOnlineItemByID(list, id);
+  }
+
+  getOnlinePrivateFolder(): CloudTreeItem | undefined {
+    return this.cloud.getOnlinePrivateFolder();
+  }
+
+  getOnlineItems(item: CloudTreeItem | null | undefined): CloudTreeItem[] {
+    return this.cloud.getOnlineItems(item);
+  }
+
+  getUserCloudOfflineStructure(folder?: CloudTreeItem | null): CloudTreeItem[] {
+    return this.cloud.getUserCloudOfflineStructure(folder);
+  }
+
+  getOnlineFolderStructure(folder?: CloudTreeItem | null): CloudTreeItem[] {
+    return this.cloud.getOnlineFolderStructure(folder);
+  }
+
+  isOnlineMapDownloaded(item: CloudTreeItem): Promise<boolean> {
+    return this.cloud.isOnlineMapDownloaded(item);
+  }
+
+  /** Deletes the local copy of a cloud map: file, resource folder, preview; one already gone counts as done. */
+  async removeCloudMap(mapGUID: string): Promise<void> {
+    const path = `${this.paths.online}/${String(this.userId())}/${mapGUID}.ndv`;
+    this.records.removeMapDataForMapPath(path).catch(logged('Map record not removed'));
+    const files = this.platform.files;
+    for (const target of [path, path.slice(0, -'.ndv'.length), `${this.paths.previews}/${mapGUID}.png`]) {
+      try {
+        if (await files.exists(target)) await files.remove(target);
+      } catch (error) {
+        throw getErrorData(error);
+      }
+    }
+  }
+
+  // File services.
+
+  fileExists(path: string | null | undefined): Promise<boolean> {
+    return this.fileServices.fileExists(path);
+  }
+
+  cloneAndSaveTempMap(snapshot: MapModelSnapshot): Promise<string> {
+    return this.fileServices.cloneAndSaveTempMap(snapshot);
+  }
+
+  copyMapToTemp(source: string, fileName: string): Promise<string> {
+    return this.fileServices.copyMapToTemp(source, fileName);
+  }
+
+  saveExportData(name: string, extension: string, text: string): Promise<string> {
+    return this.fileServices.saveExportData(name, extension, text);
+  }
+
+  copyAssetFile(address: string, extension: string): Promise<string> {
+    return this.fileServices.copyAssetFile(address, extension);
+  }
+
+  getRelativeMapPath(path: string, cloud: boolean): string {
+    return this.fileServices.getRelativeMapPath(path, cloud);
+  }
+
+  getAbsoulteMapPath(relativePath: string, cloud: boolean): string {
+    return this.fileServices.getAbsoulteMapPath(relativePath, cloud);
+  }
+
+  getSupportedFileTypes(): string[] {
+    return this.fileServices.getSupportedFileTypes();
+  }
+
+  // Map files.
+
+  openNdvFile(path: string) {
+    return this.packages.openNdvFile(path);
+  }
+
+  loadMap(path: string, online = false): Promise<MapLoadResult> {
+    return this.packages.loadMap(path, online);
+  }
+
+  loadMapData(
+    path: string,
+    folder: string,
+    resourceFolder: string | null,
+    hasFiles: boolean,
+    online: boolean,
+  ) {
+    return this.packages.loadMapData(path, folder, resourceFolder, hasFiles, online);
+  }
+
+  loadMapResources(path: string, folder: string, resourceFolder: string | null, online: boolean) {
+    return this.packages.loadMapResources(path, folder, resourceFolder, online);
+  }
+
+  getUnpackedFilesLocation(path: string, folder: string): Promise<string | null> {
+    return this.packages.getUnpackedFilesLocation(path, folder);
+  }
+
+  processMapData(folder: string, docPath: string): Promise<string[] | null> {
+    return this.packages.processMapData(folder, docPath);
+  }
+
+  readDocuments(
+    paths: readonly string[],
+    start: number,
+    onDocument: (path: string, text: string) => void,
+  ): Promise<void> {
+    return this.packages.readDocuments(paths, start, onDocument);
+  }
+
+  hasAvailableSpace(folder: string): Promise<boolean> {
+    return this.packages.hasAvailableSpace(folder);
+  }
+
+  saveMapModel(path: string): Promise<void> {
+    return this.packages.saveMapModel(path);
+  }
+
+  saveMap(documents: PackageDocuments, path: string): Promise<void> {
+    return this.packages.saveMap(documents, path);
+  }
+
+  packMap(path: string, title: string, online = false): Promise<string> {
+    return this.packages.packMap(path, title, online);
+  }
+
+  zipMap(folder: string, target: string): Promise<string> {
+    return this.packages.zipMap(folder, target);
+  }
+
+  saveMapInProgress(): SaveState {
+    return this.packages.saveMapInProgress();
+  }
+
+  setSaveMapInProgress(state: SaveState): void {
+    this.packages.setSaveMapInProgress(state);
+  }
+
+  // Device folders.
+
+  readCurrentStructure(folder: string | null | undefined, fileSystem = false): Promise<FolderEntry[]> {
+    return this.folders.readCurrentStructure(folder, fileSystem);
+  }
+
+  readDirectory(folder: string | null | undefined, fileSystem = false): Promise<FolderEntry[]> {
+    return this.folders.readDirectory(folder, fileSystem);
+  }
+
+  correctFileType(entry: { uri: string; name: string }, folder: string): Promise<string> {
+    return this.folders.correctFileType(entry, folder);
+  }
+
+  getItemListSorted<T extends SortableItem>(list: T[], byName: boolean): T[] {
+    return this.folders.getItemListSorted(list, byName);
+  }
+
+  retryFileRename(prefix: string, name: string, extension: string, first = 1): Promise<NamedFile> {
+    return this.folders.retryFileRename(prefix, name, extension, first);
+  }
+
+  getNewFilePath(folder: string, name: string, first = 1): Promise<{ folder: string; fileName: string }> {
+    return this.folders.getNewFilePath(folder, name, first);
+  }
+
+  createNewFile(folder: string, name: string, extension: string, asset: string): Promise<string> {
+    return this.folders.createNewFile(folder, name, extension, asset);
+  }
+
+  createNewFolder(parent: string, name: string): Promise<{ uri: string }> {
+    return this.folders.createNewFolder(parent, name);
+  }
+
+  renameFile(reference: string, newName: string, extension?: string | null): Promise<string> {
+    return this.folders.renameFile(reference, newName, extension);
+  }
+
+  moveFile(source: string, target: string): Promise<string> {
+    return this.folders.moveFile(source, target);
+  }
+
+  copyFile(source: string, target: string): Promise<string> {
+    return this.folders.copyFile(source, target);
+  }
+
+  copyAudioFile(source: string, name: string, extension: string): Promise<NamedFile> {
+    return this.folders.copyAudioFile(source, name, extension);
+  }
+
+  copyFolder(source: string, target: string): Promise<boolean> {
+    return this.folders.copyFolder(source, target);
+  }
+
+  copyAndroidFolder(source: string, treeRoot: string): Promise<boolean> {
+    return this.folders.copyAndroidFolder(source, treeRoot);
+  }
+
+  moveDataToExternalStorage(): Promise<boolean> {
+    return this.folders.moveDataToExternalStorage();
+  }
+
+  getNodavelMaps(folder: string, fileSystem = false): Promise<string[]> {
+    return this.folders.getNodavelMaps(folder, fileSystem);
+  }
+
+  getMapsData(target: string, cloud: boolean): Promise<{ map: string; path: string }[]> {
+    return this.folders.getMapsData(target, cloud);
+  }
+
+  unzipItems(packages: readonly string[], target: string): Promise<{ map: string; path: string }[]> {
+    return this.folders.unzipItems(packages, target);
+  }
+
+  getUnzipPathForIndex(): string {
+    return this.folders.getUnzipPathForIndex();
+  }
+}
+
+let instance: StorageService | undefined;
+let instancePlatform: Platform | undefined;
+
+/** The process's one storage object; a new platform (a new test) gets a new one. */
+export function getStorage(): StorageService {
+  const platform = getPlatform();
+  if (!instance || instancePlatform !== platform) {
+    instance = new StorageService(platform);
+    instancePlatform = platform;
+  }
+  return instance;
+}
+
+/** The storage layer of the process, created at its first use. */
+export const Storage: StorageService = new Proxy({} as StorageService, {
+  get(_target, property) {
+    const storage = getStorage();
+    const value: unknown = Reflect.get(storage, property, storage);
+    return typeof value === 'function' ? (value as (...args: unknown[]) => unknown).bind(storage) : value;
+  },
+  set: (_target, property, value) => Reflect.set(getStorage(), property, value),
+});

@@ -1,0 +1,86 @@
+import type { Topic } from './mapTypes';
+
+// The order of the topics in "nodes.json" and the repair of a map whose central topic is deleted.
+// Topics whose parent is missing are kept: they follow the trees that reach them not.
+
+function hasParent(topic: Topic): boolean {
+  return topic.parentId !== undefined && topic.parentId !== null && topic.parentId !== '';
+}
+
+function byIndex(a: Topic, b: Topic): number {
+  const left = typeof a.index === 'number' ? a.index : Number.POSITIVE_INFINITY;
+  const right = typeof b.index === 'number' ? b.index : Number.POSITIVE_INFINITY;
+  return left === right ? 0 : left < right ? -1 : 1;
+}
+
+function groupByParent(topics: readonly Topic[]): Map<string, Topic[]> {
+  const children = new Map<string, Topic[]>();
+  for (const topic of topics) {
+    if (!hasParent(topic)) continue;
+    const key = String(topic.parentId);
+    const list = children.get(key);
+    if (list) list.push(topic);
+    else children.set(key, [topic]);
+  }
+  return children;
+}
+
+/**
+ * Writes the trees of `starts` depth-first (each topic followed by its children as
+ * `childrenOf` gives them), then the trees of topics not reached, in the given order: first
+ * those whose parent is missing, then any other (topics on a parent cycle).
+ */
+function walk(
+  topics: readonly Topic[],
+  starts: readonly Topic[],
+  childrenOf: (topic: Topic) => readonly Topic[],
+): Topic[] {
+  const written = new Set<Topic>();
+  const order: Topic[] = [];
+  const visit = (start: Topic) => {
+    const pending: Topic[] = [start];
+    while (pending.length > 0) {
+      const topic = pending.pop()!;
+      if (written.has(topic)) continue;
+      written.add(topic);
+      order.push(topic);
+      const children = childrenOf(topic);
+      for (let i = children.length - 1; i >= 0; i--) pending.push(children[i]!);
+    }
+  };
+  for (const start of starts) visit(start);
+  if (order.length < topics.length) {
+    const ids = new Set(topics.map((topic) => String(topic.id)));
+    for (const topic of topics) {
+      if (!written.has(topic) && hasParent(topic) && !ids.has(String(topic.parentId))) visit(topic);
+    }
+    for (const topic of topics) if (!written.has(topic)) visit(topic);
+  }
+  return order;
+}
+
+/**
+ * The order of "nodes.json": the central topic's tree first, then the other topics without a
+ * parent in the given order, each followed by its tree; children by `index` ascending.
+ */
+export function sortNodeList(topics: readonly Topic[], rootId: string | undefined): Topic[] {
+  const children = groupByParent(topics);
+  for (const list of children.values()) list.sort(byIndex);
+  const parentless = topics.filter((topic) => !hasParent(topic));
+  const root = parentless.find((topic) => rootId !== undefined && String(topic.id) === String(rootId));
+  const starts = root ? [root, ...parentless.filter((topic) => topic !== root)] : parentless;
+  return walk(topics, starts, (topic) => children.get(String(topic.id)) ?? []);
+}
+
+/**
+ * The order for a map whose central topic is deleted: the topics without a parent, those not
+ * deleted first by `index` ascending, the deleted ones after by `index` descending; each followed
+ * by its children in list order.
+ */
+export function correctRootNodes(topics: readonly Topic[]): Topic[] {
+  const children = groupByParent(topics);
+  const parentless = topics.filter((topic) => !hasParent(topic));
+  const alive = parentless.filter((topic) => !topic.deleted).sort(byIndex);
+  const deleted = parentless.filter((topic) => topic.deleted).sort((a, b) => byIndex(b, a));
+  return walk(topics, [...alive, ...deleted], (topic) => children.get(String(topic.id)) ?? []);
+}

@@ -1,0 +1,64 @@
+import { zipSync } from 'fflate';
+import { toZippable } from '../platform/fflateEntries';
+import type { ZipFile } from '../platform/Zip';
+import type { DeviceInfo } from '../platform/DeviceInfo';
+import { MapModelStore } from './MapModelStorage';
+import type { PackageDocuments } from './mapTypes';
+
+const encoder = new TextEncoder();
+
+/** The zip entries of a map file: each document as a UTF-8 entry at the archive root. */
+export function packageFiles(documents: PackageDocuments): ZipFile[] {
+  return Object.entries(documents).map(([name, text]) => ({ name, data: encoder.encode(text) }));
+}
+
+/** How many characters are turned into bytes in one step. */
+const CHARACTERS_PER_STEP = 1 << 20;
+
+/** UTF-8 bytes of a text, made a slice at a time with a pause after each (never inside a surrogate pair). */
+export async function encodeInSteps(text: string, pause: () => Promise<void>): Promise<Uint8Array> {
+  if (text.length <= CHARACTERS_PER_STEP) return encoder.encode(text);
+  const bytes = new Uint8Array(text.length * 3);
+  let written = 0;
+  for (let from = 0; from < text.length;) {
+    let to = Math.min(from + CHARACTERS_PER_STEP, text.length);
+    const last = text.charCodeAt(to - 1);
+    if (to < text.length && last >= 0xd800 && last <= 0xdbff) to--;
+    written += encoder.encodeInto(text.slice(from, to), bytes.subarray(written)).written;
+    from = to;
+    await pause();
+  }
+  return bytes.subarray(0, written);
+}
+
+/** The zip entries of a map file, made in steps. */
+export async function packageFilesInSteps(
+  documents: PackageDocuments,
+  pause: () => Promise<void>,
+): Promise<ZipFile[]> {
+  const files: ZipFile[] = [];
+  for (const [name, text] of Object.entries(documents)) {
+    files.push({ name, data: await encodeInSteps(text, pause) });
+  }
+  return files;
+}
+
+/** Readable map documents: each document's parsed JSON by file name ("Document.xml" may be left out). */
+export type ReadableDocuments = Record<string, unknown>;
+
+/**
+ * A map file made the way the app writes one: the documents read into a model and written back
+ * by the model's own writer, then zipped. For packages made ahead of time (the sample maps).
+ */
+export function writePackage(
+  readable: ReadableDocuments,
+  device: Pick<DeviceInfo, 'os' | 'appVersion'>,
+): Uint8Array {
+  const texts: PackageDocuments = {};
+  for (const [name, value] of Object.entries(readable)) {
+    texts[name] = typeof value === 'string' ? value : JSON.stringify(value);
+  }
+  const model = new MapModelStore(device);
+  model.loadMapModel(texts);
+  return zipSync(toZippable(packageFiles(model.getJSONDocuments())));
+}

@@ -1,0 +1,22 @@
+import { getPlatform } from '../platform/Platform';
+import { DARK_SAMPLE_PATH, LIGHT_SAMPLE_PATH } from '../shell/AppUtils';
+import { MapModelStorage, type MapModelStore } from './MapModelStorage';
+import { Storage, type StorageService } from './Storage';
+
+/** What end-to-end tests reach of the storage layer through the page's test API. */
+export interface StorageTestApi {
+  storage: StorageService;
+  model: MapModelStore;
+  /** The maps folder inside the app's own browser storage. */
+  appMapsFolder(): string;
+  samples: { light: string; dark: string };
+}
+
+export function storageTestApi(): StorageTestApi {
+  return {
+    storage: Storage,
+    model: MapModelStorage,
+    appMapsFolder: () => getPlatform().documentTree.appTreeUri,
+    samples: { light: LIGHT_SAMPLE_PATH, dark: DARK_SAMPLE_PATH },
+  };
+}

@@ -1,0 +1,197 @@
+import type { StandinData } from './CloudState.ts';
+
+// The stand-in's starting data: four users, their folders and maps (one with attachments, one
+// shared), an assignment with a student, and notifications. Fresh copies at every reset.
+
+export const FIXTURE = {
+  anna: { userId: 1001, email: 'anna@example.com', password: 'secret', accessToken: 'tok+en/= 1&x' },
+  ben: { userId: 1002, email: 'ben@example.com', password: 'p&ss= +#word' },
+  mia: { userId: 1003, email: 'mia@example.com', password: 'secret', code: '123456' },
+  sara: { userId: 1004, email: 'sara@example.com', password: 'secret' },
+  folders: {
+    annaRoot: 'f1001root',
+    annaProjects: 'f1001projects',
+    benRoot: 'f1002root',
+    miaRoot: 'f1003root',
+    saraRoot: 'f1004root',
+  },
+  maps: {
+    plan: '5a1c0e7d2b3f4a6c8d9e0f1a2b3c4d5e',
+    trip: '7e2d1c0b9a8f4e3d2c1b0a9f8e7d6c5b',
+    shared: '9c8b7a6f5e4d4c3b2a1f0e9d8c7b6a5f',
+    rivers: 'b7c6d5e4f3a24b1c0d9e8f7a6b5c4d3e',
+  },
+  files: {
+    report: 'f00d00000000400000000000000000a1',
+    notes: 'f00d00000000400000000000000000a2',
+  },
+  assignment: { id: 'asg-rivers', code: 'RIVER42', group: 'g1' },
+  team: '3f2e1d0c-9b8a-4766-8554-433221100ffe',
+} as const;
+
+const text = (value: string) => new TextEncoder().encode(value);
+const DAY = 86_400_000;
+const MODIFIED = Date.UTC(2025, 5, 1);
+
+export function cloudFixtures(): StandinData {
+  const { anna, ben, mia, sara, folders, maps, files, assignment } = FIXTURE;
+  return {
+    users: [
+      {
+        userId: anna.userId,
+        email: anna.email,
+        password: anna.password,
+        firstName: 'Anna',
+        lastName: 'Berg',
+        accountType: 1,
+        roles: [2],
+        accessToken: anna.accessToken,
+        aiCredits: 3,
+        uploadSpace: 5_000_000,
+      },
+      {
+        userId: ben.userId,
+        email: ben.email,
+        password: ben.password,
+        firstName: 'Ben',
+        lastName: 'Olsen',
+        accountType: 2,
+        roles: [2, 14],
+        aiCredits: 0,
+        uploadSpace: 5_000_000,
+      },
+      {
+        userId: mia.userId,
+        email: mia.email,
+        password: mia.password,
+        firstName: 'Mia',
+        lastName: 'Keller',
+        accountType: 1,
+        roles: [2, 20],
+        mfa: { type: 2, code: mia.code },
+        aiCredits: 1,
+        uploadSpace: 5_000_000,
+      },
+      {
+        userId: sara.userId,
+        email: sara.email,
+        password: sara.password,
+        firstName: 'Sara',
+        lastName: 'Lind',
+        accountType: 3,
+        roles: [2, 16],
+        aiCredits: 0,
+        uploadSpace: 10,
+      },
+    ],
+    folders: [
+      { id: folders.annaRoot, name: 'My maps', ownerId: anna.userId, parentId: null, isRoot: true },
+      {
+        id: folders.annaProjects,
+        name: 'Projects',
+        ownerId: anna.userId,
+        parentId: folders.annaRoot,
+        isRoot: false,
+      },
+      { id: folders.benRoot, name: 'My maps', ownerId: ben.userId, parentId: null, isRoot: true },
+      { id: folders.miaRoot, name: 'My maps', ownerId: mia.userId, parentId: null, isRoot: true },
+      { id: folders.saraRoot, name: 'My maps', ownerId: sara.userId, parentId: null, isRoot: true },
+    ],
+    maps: [
+      {
+        id: maps.plan,
+        name: 'Plan',
+        ownerId: anna.userId,
+        folderId: folders.annaRoot,
+        topics: ['Goals', 'Budget', 'Timeline'],
+        modified: MODIFIED,
+        sharedWith: [],
+        attachments: [
+          {
+            fileGUID: files.report,
+            name: 'report',
+            type: 'pdf',
+            data: text('%PDF-1.4 stand-in report\n'),
+            attachmentId: 'att-report',
+          },
+          {
+            fileGUID: files.notes,
+            name: 'notes',
+            type: 'txt',
+            data: text('Meeting notes\n'),
+            attachmentId: 'att-notes',
+          },
+        ],
+      },
+      {
+        id: maps.trip,
+        name: 'Trip',
+        ownerId: anna.userId,
+        folderId: folders.annaProjects,
+        topics: ['Packing list', 'Route'],
+        modified: MODIFIED,
+        sharedWith: [],
+        attachments: [],
+      },
+      {
+        id: maps.shared,
+        name: 'Team notes',
+        ownerId: ben.userId,
+        folderId: folders.benRoot,
+        topics: ['Agenda'],
+        modified: MODIFIED,
+        sharedWith: [{ userId: anna.userId, rights: 14 }],
+        attachments: [],
+      },
+      {
+        id: maps.rivers,
+        name: 'Rivers of Europe',
+        ownerId: ben.userId,
+        folderId: folders.benRoot,
+        topics: ['Danube', 'Rhine'],
+        modified: MODIFIED,
+        sharedWith: [],
+        attachments: [],
+      },
+    ],
+    assignments: [
+      {
+        id: assignment.id,
+        name: 'Rivers of Europe',
+        code: assignment.code,
+        creatorId: ben.userId,
+        dueDate: MODIFIED + 30 * DAY,
+        mapType: 2,
+        mapId: maps.rivers,
+        description: '<p>Name the main rivers.</p>',
+        groups: { [assignment.group]: [sara.userId] },
+        students: { [sara.userId]: { status: 0, groupId: assignment.group, mapId: null, submittedDate: 0 } },
+        folderOf: { [ben.userId]: folders.benRoot, [sara.userId]: folders.saraRoot },
+        discussion: [],
+        comments: [{ id: 1, creatorId: ben.userId, text: '<p>Welcome!</p>', creationDate: MODIFIED }],
+        archived: false,
+        sharedWith: [],
+      },
+    ],
+    notifications: [
+      {
+        guid: 'n-0001',
+        userId: anna.userId,
+        title: 'Welcome',
+        body: 'Welcome to Nodavel Cloud',
+        date: MODIFIED,
+        state: 0,
+        data: { guid: 'n-0001', news: '<p>Welcome</p>' },
+      },
+      {
+        guid: 'n-0002',
+        userId: anna.userId,
+        title: 'Map shared',
+        body: 'Ben shared "Team notes" with you',
+        date: MODIFIED + DAY,
+        state: 1,
+        data: { guid: 'n-0002', templateName: 'mapShared', templateData: { mapGUID: maps.shared } },
+      },
+    ],
+  };
+}
