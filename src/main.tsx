@@ -11,6 +11,7 @@ import { setGlyphMapLoader } from './ui/icons/iconFonts';
 import { installBrowserBack } from './ui/navigation/browserBack';
 import { setDateLocale } from './shell/dates';
 import { prepareStrings, Strings } from './shell/Strings';
+import { wireBridge } from './shell/wireBridge';
 import { Storage } from './storage/Storage';
 import { storageTestApi, type StorageTestApi } from './storage/storageTestApi';
 import './styles.css';
@@ -19,6 +20,7 @@ import './styles.css';
 setPlatform(createBrowserPlatform());
 await prepareStrings();
 configureServer({ storage: Storage });
+wireBridge();
 installBrowserBack();
 // Glyph maps load as plain JSON when an icon family is first drawn, outside the script bundle.
 setGlyphMapLoader((family) => fetch(GLYPH_MAP_URLS[family]).then((reply) => reply.json()));
