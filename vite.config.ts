@@ -38,7 +38,7 @@ function standinPages(): Plugin {
         mkdirSync(dirname(join(outDir, fileName)), { recursive: true });
         writeFileSync(join(outDir, fileName), html);
       }
-      rmSync(join(outDir, 'standins'), { recursive: true, force: true });
+      rmSync(join(outDir, dirname(EDITOR_SOURCE)), { recursive: true, force: true });
     },
   };
 }
@@ -74,7 +74,9 @@ export default defineConfig({
   },
   build: {
     target: 'es2022',
-    rolldownOptions: { input: { main: 'index.html', editor: EDITOR_SOURCE } },
+    rolldownOptions: {
+      input: { main: 'index.html', editor: EDITOR_SOURCE, mapHost: 'standins/map-host/index.html' },
+    },
   },
   server: { host: '127.0.0.1', proxy: cloudProxy },
   preview: { host: '127.0.0.1', proxy: cloudProxy },

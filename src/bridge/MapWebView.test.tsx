@@ -20,7 +20,7 @@ describe('MapWebView', () => {
     const { rerender } = render(<MapWebView onMessage={() => {}} />);
     rerender(<MapWebView onMessage={() => {}} onRef={() => {}} />);
     expect(platform.webView.pages).toHaveLength(1);
-    expect(platform.webView.lastPage!.loads).toEqual(['app/maps/index_fr.html?platform=android']);
+    expect(platform.webView.lastPage!.loads).toEqual(['/app/maps/index_fr.html?platform=android']);
   });
 
   it('passes messages on only while on screen, and reports itself on and off screen', () => {

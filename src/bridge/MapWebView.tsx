@@ -52,7 +52,10 @@ function MapWebViewFrame(props: MapWebViewProps) {
     WebViewCommunicator.setWebView(handle);
     WebViewModule.setFocusedWebView(handle);
     // The page reads the platform name from its address before its own scripts start.
-    handle.load(`${editorPagePath(Strings.currentLanguage)}?platform=${device.os}`);
+    // Addressed from the app's root, whichever page of the app hosts the frame.
+    handle.load(
+      `${import.meta.env.BASE_URL}${editorPagePath(Strings.currentLanguage)}?platform=${device.os}`,
+    );
     handle.focus();
     const host: MapWebViewHost = {
       reload: () => handle.reload(),
