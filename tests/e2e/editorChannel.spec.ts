@@ -72,3 +72,25 @@ test('the cloud service answers at /cloud on the app origin', async ({ page }) =
   });
   expect(reply).toEqual({ status: 200, body: { ok: true } });
 });
+
+test('the editor frame cannot be taken to a page of another origin', async ({ page }) => {
+  await page.goto('/');
+  const frame = page.locator('[data-testid="map-webview"]');
+  await expect(page.frameLocator('[data-testid="map-webview"]').locator('#canvas')).toBeVisible();
+  await page.route('http://elsewhere.invalid/**', (route) =>
+    route.fulfill({ body: '<p>elsewhere</p>', contentType: 'text/html' }),
+  );
+  const editor = page.frames().find((f) => f.url().includes('/app/maps/'))!;
+  await editor.evaluate(() => (location.href = 'http://elsewhere.invalid/page'));
+  await expect
+    .poll(() => page.frames().some((f) => f.url().startsWith('http://elsewhere.invalid')))
+    .toBe(false);
+  await expect(frame).toHaveAttribute('src', /\/app\/maps\/index\.html/);
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () => window.__nodavel.received.filter((m) => m.payload.method === 'loadMapFromFile').length,
+      ),
+    )
+    .toBe(2);
+});

@@ -16,10 +16,24 @@ export function createBrowserWebViewHost(): WebViewHost {
         onMessage(event.data);
       };
       window.addEventListener('message', onWindowMessage);
+      let loaded: string | undefined;
+      // The frame stays on the app's own pages: a page of another origin is replaced by the last
+      // one the app loaded (reading a foreign frame's address throws, which says the same).
+      const onFrameLoad = () => {
+        let origin: string | undefined;
+        try {
+          origin = frame.contentWindow?.location.origin;
+        } catch {
+          origin = undefined;
+        }
+        if (origin !== location.origin && origin !== 'null' && loaded) frame.src = loaded;
+      };
+      frame.addEventListener('load', onFrameLoad);
       return {
         load(url) {
           const href = ownPage(url);
           if (!href) throw new Error(`Refusing to load a page of another origin: ${url}`);
+          loaded = href;
           frame.src = href;
         },
         reload() {
@@ -39,6 +53,7 @@ export function createBrowserWebViewHost(): WebViewHost {
         },
         dispose() {
           window.removeEventListener('message', onWindowMessage);
+          frame.removeEventListener('load', onFrameLoad);
         },
       };
     },
