@@ -4,6 +4,7 @@ import { dirname, join } from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { defineConfig, type Plugin, type ProxyOptions } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { createCloud } from './standins/cloud/createCloud.ts';
 import { LANGUAGE_CODES } from './src/strings/languages.ts';
 import { sampleMapsPlugin } from './src/resources/samples/sampleMapsPlugin.ts';
@@ -65,8 +66,48 @@ function cloudStandin(): Plugin {
   };
 }
 
+/**
+ * The web app manifest and the service worker: the app, the editor page and the notes page are
+ * kept for offline starts. A new version waits until every window of the app has closed, so code
+ * is never swapped in the middle of an edit.
+ */
+function offlineApp(): Plugin[] {
+  return VitePWA({
+    registerType: 'prompt',
+    injectRegister: false,
+    manifest: {
+      name: 'Nodavel',
+      short_name: 'Nodavel',
+      description: 'Mind maps on phones and tablets',
+      start_url: '/',
+      scope: '/',
+      display: 'standalone',
+      orientation: 'any',
+      background_color: '#FFFFFF',
+      theme_color: '#FFFFFF',
+      icons: [
+        { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+        { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+        { src: '/icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      ],
+      // Map files opened from the system go to the running app, which takes them as "LOAD_MAP".
+      file_handlers: [{ action: '/', accept: { 'application/octet-stream': ['.ndv', '.pndv'] } }],
+      launch_handler: { client_mode: 'focus-existing' },
+    } as Record<string, unknown>,
+    workbox: {
+      globPatterns: ['**/*.{js,css,html,json,ttf,woff,woff2,svg,png,ndv,zip}'],
+      globIgnores: ['standins/**'],
+      navigateFallback: 'index.html',
+      // The cloud service and the app's own pages are never answered with the app page.
+      navigateFallbackDenylist: [/^\/cloud\//, /^\/app\//, /^\/standins\//],
+      maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+      cleanupOutdatedCaches: true,
+    },
+  });
+}
+
 export default defineConfig({
-  plugins: [react(), standinPages(), cloudStandin(), sampleMapsPlugin(pkg.version)],
+  plugins: [react(), standinPages(), cloudStandin(), sampleMapsPlugin(pkg.version), offlineApp()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __BUILD_NUMBER__: JSON.stringify(process.env.BUILD_NUMBER ?? '1'),

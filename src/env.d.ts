@@ -1,4 +1,5 @@
 /// <reference types="vite/client" />
+/// <reference types="vite-plugin-pwa/client" />
 
 // Settings of the build, filled in by vite.config.ts.
 declare const __APP_VERSION__: string;
@@ -8,4 +9,6 @@ declare const __APP_OS__: 'android' | 'ios';
 interface ImportMetaEnv {
   /** Base address of the cloud service; empty means "<origin>/cloud". */
   readonly VITE_SERVER_URL?: string;
+  /** Address of the support forum that the drawer's "Support" opens. */
+  readonly VITE_SUPPORT_URL?: string;
 }

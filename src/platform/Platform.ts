@@ -1,16 +1,22 @@
 import type { Accounts } from './Accounts';
 import type { AppHost } from './AppHost';
+import type { Appearance } from './Appearance';
+import type { BootSplash } from './BootSplash';
 import type { Clock } from './Clock';
 import type { DeviceInfo } from './DeviceInfo';
 import type { DocumentTree } from './DocumentTree';
+import type { ErrorHook } from './ErrorHook';
 import type { FileSystem } from './FileSystem';
 import type { HtmlConverter } from './HtmlConverter';
 import type { Http } from './Http';
 import type { Ids } from './Ids';
 import type { KeyValueStore } from './KeyValueStore';
+import type { LaunchHost } from './LaunchHost';
 import type { Preferences } from './Preferences';
+import type { SafeArea } from './SafeArea';
 import type { SecureStore } from './SecureStore';
 import type { Sharing } from './Sharing';
+import type { SoftKeyboard } from './SoftKeyboard';
 import type { Tasks } from './Tasks';
 import type { WebViewHost } from './WebView';
 import type { Zip } from './Zip';
@@ -33,6 +39,12 @@ export interface Platform {
   sharing: Sharing;
   http: Http;
   accounts: Accounts;
+  launch: LaunchHost;
+  splash: BootSplash;
+  appearance: Appearance;
+  errors: ErrorHook;
+  safeArea: SafeArea;
+  keyboard: SoftKeyboard;
 }
 
 let current: Platform | undefined;

@@ -1,3 +1,4 @@
+import { UNSUPPORTED_FILE_TYPE } from '../platform/LaunchHost';
 import { getPlatform } from '../platform/Platform';
 import type { TimerHandle } from '../platform/Clock';
 import { getErrorData } from './AppUtils';
@@ -6,8 +7,6 @@ import { setMapToLoad, type ExternalOpenRequest } from './MapToLoad';
 import { Strings } from './Strings';
 import { Alerts } from '../ui/alerts';
 
-/** The error code of a file type the app cannot open. */
-export const UNSUPPORTED_FILE_TYPE = -3;
 const SAVE_POLL_MS = 100;
 
 export interface DeepLinkServices {

@@ -1,18 +1,10 @@
+import type { LoadMapRequest } from '../platform/LaunchHost';
 import { getPlatform } from '../platform/Platform';
 
 // The one-shot launch request written just before a restart, and read once by the next launch.
 
 /** The host's request to open a map from outside the app ("LOAD_MAP", or the launch properties). */
-export interface ExternalOpenRequest {
-  error?: string;
-  errorCode?: number;
-  filePath?: string;
-  openOnline?: boolean;
-  mapGUID?: string;
-  username?: string;
-  accessToken?: string;
-  editPresentation?: boolean;
-}
+export type ExternalOpenRequest = LoadMapRequest;
 
 /** The restart record, told apart by which fields it has. */
 export interface MapToLoad {

@@ -1,14 +1,20 @@
 import { expect, test, type Page } from '@playwright/test';
 
+// The channel between the app and the editor page, seen through the bare map host (a screen
+// built on MapBase with no map to open): what the page posts, what reaches it, what is dropped.
+
+const HOST = '/standins/map-host/index.html';
+
 async function openApp(page: Page) {
-  await page.goto('/');
+  await page.goto(HOST);
   const frame = page.frameLocator('[data-testid="map-webview"]');
   await expect(frame.locator('#canvas')).toBeVisible();
+  await page.waitForFunction(() => window.__mapHost !== undefined);
   return frame;
 }
 
-const appReceived = (page: Page) =>
-  page.evaluate(() => window.__nodavel.received.map((m) => m.payload.method));
+/** The page messages that the app took and passed on to its screen, by method. */
+const appReceived = (page: Page) => page.evaluate(() => [...window.__mapHost.events]);
 
 test('the editor page loads in its frame and greets the app', async ({ page }) => {
   await openApp(page);
@@ -21,11 +27,12 @@ test('the editor page loads in its frame and greets the app', async ({ page }) =
 
 test('an envelope from the app reaches the editor page', async ({ page }) => {
   await openApp(page);
-  await page.evaluate(() => window.__nodavel.sendToEditor('loadMapData', { title: 'Plans' }));
+  await expect.poll(() => appReceived(page)).toEqual(['loadMapFromFile']);
+  await page.evaluate(() => window.__mapHost.dispatch({ type: 'CENTER_MAP' }));
   const editor = page.frames().find((f) => f.url().includes('/app/maps/'))!;
   await expect
     .poll(() => editor.evaluate(() => window.__editorPage.received))
-    .toEqual([{ prefix: 'nodavel', payload: { method: 'loadMapData', value: { title: 'Plans' } } }]);
+    .toEqual([{ prefix: 'nodavel', payload: { method: 'centerMap' } }]);
 });
 
 test('the app drops messages with another prefix, from another window, or that are not envelopes', async ({
@@ -54,11 +61,12 @@ test('a device language picks the editor page of that language', async ({ browse
   const context = await browser.newContext({ locale: 'nb-NO' });
   const page = await context.newPage();
   await page.goto('/');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'nb');
+  await page.goto(HOST);
   await expect(page.locator('[data-testid="map-webview"]')).toHaveAttribute(
     'src',
     /\/app\/maps\/index_nb\.html\?/,
   );
-  await expect(page.locator('html')).toHaveAttribute('lang', 'nb');
   // The Norwegian table was loaded before the first text was read.
   await expect(page.locator('[data-testid="map-webview"]')).toHaveAttribute('title', 'Kart');
   await context.close();
@@ -74,7 +82,7 @@ test('the cloud service answers at /cloud on the app origin', async ({ page }) =
 });
 
 test('the editor frame cannot be taken to a page of another origin', async ({ page }) => {
-  await page.goto('/');
+  await openApp(page);
   const frame = page.locator('[data-testid="map-webview"]');
   await expect(page.frameLocator('[data-testid="map-webview"]').locator('#canvas')).toBeVisible();
   await page.route('http://elsewhere.invalid/**', (route) =>
@@ -87,10 +95,6 @@ test('the editor frame cannot be taken to a page of another origin', async ({ pa
     .toBe(false);
   await expect(frame).toHaveAttribute('src', /\/app\/maps\/index\.html/);
   await expect
-    .poll(() =>
-      page.evaluate(
-        () => window.__nodavel.received.filter((m) => m.payload.method === 'loadMapFromFile').length,
-      ),
-    )
+    .poll(async () => (await appReceived(page)).filter((method) => method === 'loadMapFromFile').length)
     .toBe(2);
 });

@@ -1,32 +1,41 @@
 import type { Platform } from '../Platform';
 import { createBrowserAccounts } from './BrowserAccounts';
 import { createBrowserAppHost } from './BrowserAppHost';
+import { createBrowserAppearance } from './BrowserAppearance';
+import { createBrowserBootSplash } from './BrowserBootSplash';
 import { createBrowserClock } from './BrowserClock';
 import { createBrowserDeviceInfo } from './BrowserDeviceInfo';
 import { createBrowserDocumentTree } from './BrowserDocumentTree';
+import { createBrowserErrorHook } from './BrowserErrorHook';
 import { createBrowserFileSystem } from './BrowserFileSystem';
 import { createBrowserHtmlConverter } from './BrowserHtmlConverter';
 import { createBrowserHttp } from './BrowserHttp';
 import { createBrowserSharing } from './BrowserSharing';
 import { createBrowserIds } from './BrowserIds';
 import { createBrowserKeyValueStore } from './BrowserKeyValueStore';
+import { createBrowserLaunchHost } from './BrowserLaunchHost';
 import { createBrowserPreferences } from './BrowserPreferences';
+import { createBrowserSafeArea } from './BrowserSafeArea';
 import { createBrowserSecureStore } from './BrowserSecureStore';
+import { createBrowserSoftKeyboard } from './BrowserSoftKeyboard';
 import { createBrowserWebViewHost } from './BrowserWebView';
 import { createBrowserTasks } from './BrowserTasks';
 import { createBrowserZip } from './BrowserZip';
 
 export function createBrowserPlatform(): Platform {
+  const ids = createBrowserIds();
+  const preferences = createBrowserPreferences();
+  const files = createBrowserFileSystem();
   return {
     clock: createBrowserClock(),
     device: createBrowserDeviceInfo(),
-    ids: createBrowserIds(),
+    ids,
     host: createBrowserAppHost(),
     webView: createBrowserWebViewHost(),
     keyValue: createBrowserKeyValueStore(),
-    preferences: createBrowserPreferences(),
+    preferences,
     secureStore: createBrowserSecureStore(),
-    files: createBrowserFileSystem(),
+    files,
     documentTree: createBrowserDocumentTree(),
     zip: createBrowserZip(),
     tasks: createBrowserTasks(),
@@ -34,5 +43,11 @@ export function createBrowserPlatform(): Platform {
     sharing: createBrowserSharing(),
     http: createBrowserHttp(),
     accounts: createBrowserAccounts(),
+    launch: createBrowserLaunchHost(files, preferences, ids),
+    splash: createBrowserBootSplash(),
+    appearance: createBrowserAppearance(),
+    errors: createBrowserErrorHook(),
+    safeArea: createBrowserSafeArea(),
+    keyboard: createBrowserSoftKeyboard(),
   };
 }

@@ -6,8 +6,16 @@ import { MemoryAccounts } from './MemoryAccounts';
 import { MemoryClock } from './MemoryClock';
 import { MemoryDocumentTree } from './MemoryDocumentTree';
 import { MemoryFileSystem } from './MemoryFileSystem';
+import {
+  MemoryAppearance,
+  MemoryBootSplash,
+  MemoryErrorHook,
+  MemorySafeArea,
+  MemorySoftKeyboard,
+} from './MemoryHostSurface';
 import { MemoryHttp } from './MemoryHttp';
 import { MemoryKeyValueStore } from './MemoryKeyValueStore';
+import { MemoryLaunchHost } from './MemoryLaunchHost';
 import { MemoryPreferences } from './MemoryPreferences';
 import { MemorySecureStore } from './MemorySecureStore';
 import { MemoryHtmlConverter, MemorySharing } from './MemorySharing';
@@ -45,6 +53,12 @@ export interface MemoryPlatform extends Platform {
   sharing: MemorySharing;
   http: MemoryHttp;
   accounts: MemoryAccounts;
+  launch: MemoryLaunchHost;
+  splash: MemoryBootSplash;
+  appearance: MemoryAppearance;
+  errors: MemoryErrorHook;
+  safeArea: MemorySafeArea;
+  keyboard: MemorySoftKeyboard;
   hostCalls: MemoryHostCalls;
   /** Changes the window size and tells the listeners. */
   resize(size: WindowSize): void;
@@ -122,6 +136,12 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     sharing: new MemorySharing(),
     http: new MemoryHttp(clock),
     accounts: new MemoryAccounts(),
+    launch: new MemoryLaunchHost(),
+    splash: new MemoryBootSplash(),
+    appearance: new MemoryAppearance(),
+    errors: new MemoryErrorHook(),
+    safeArea: new MemorySafeArea(),
+    keyboard: new MemorySoftKeyboard(),
     hostCalls,
     resize(next) {
       size = next;

@@ -1,0 +1,122 @@
+// Start-up: from navigation start to the first section of the drawer shown, in Chromium with
+// the phone viewport and a 4x CPU slowdown, cold (nothing cached) and warm (the service worker
+// answers). Reports the median of several runs and the JavaScript the page loaded before the
+// first screen (gzip). Targets: under 1 s warm, under 250 KB of JavaScript.
+// Needs a build in dist/ (npm run bench makes one).
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+import { preview } from 'vite';
+
+const RUNS = Number(process.env.RUNS ?? 5);
+const CPU_SLOWDOWN = Number(process.env.CPU_SLOWDOWN ?? 4);
+const WARM_TARGET_MS = 1000;
+const JS_BUDGET_KB = 250;
+const PREFERENCE = 'air.com.Quitra.Nodavel_preferences:nodavel_path';
+const APP_TREE = 'content://com.android.externalstorage.documents/tree/primary%3ANodavel';
+const FIRST_SECTION = '[data-testid="local-maps"], [data-testid="cloud-maps"]';
+
+/** Runs in the page before its scripts: the maps folder is chosen, and the first section is timed. */
+function watchFirstSection({ preference, tree, selector }) {
+  localStorage.setItem(preference, tree);
+  const seen = () => {
+    if (window.__firstSection !== undefined || !document.querySelector(selector)) return false;
+    window.__firstSection = performance.now();
+    return true;
+  };
+  new MutationObserver((_changes, observer) => seen() && observer.disconnect()).observe(document, {
+    childList: true,
+    subtree: true,
+  });
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+const gzipCache = new Map();
+function gzipKb(pathname) {
+  if (!gzipCache.has(pathname)) {
+    const bytes = readFileSync(join('dist', decodeURIComponent(pathname).replace(/^\//, '')));
+    gzipCache.set(pathname, gzipSync(bytes, { level: 9 }).length / 1024);
+  }
+  return gzipCache.get(pathname);
+}
+
+/** One start of the app in `context`: the time to the first section and the JS loaded before it. */
+async function start(context, origin) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.goto(origin);
+  await page.waitForFunction(() => window.__firstSection !== undefined, null, { timeout: 30000 });
+  const { shown, scripts } = await page.evaluate(() => ({
+    shown: window.__firstSection,
+    scripts: performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.initiatorType === 'script' || /\.js(\?|$)/.test(entry.name))
+      .filter((entry) => entry.startTime <= window.__firstSection && /\.js(\?|$)/.test(entry.name))
+      .map((entry) => new URL(entry.name).pathname),
+  }));
+  const navigation = await page.evaluate(() => performance.getEntriesByType('navigation')[0]?.startTime ?? 0);
+  const kb = [...new Set(scripts)].reduce((sum, path) => sum + gzipKb(path), 0);
+  await page.close();
+  return { ms: shown - navigation, kb };
+}
+
+const server = await preview({ preview: { host: '127.0.0.1', port: 0 }, logLevel: 'error' });
+const origin = server.resolvedUrls.local[0];
+const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+const contextOptions = {
+  viewport: { width: 390, height: 844 },
+  isMobile: true,
+  hasTouch: true,
+  deviceScaleFactor: 2,
+};
+const watch = { preference: PREFERENCE, tree: APP_TREE, selector: FIRST_SECTION };
+let ok;
+try {
+  const cold = [];
+  for (let run = 0; run < RUNS; run++) {
+    const context = await browser.newContext({ ...contextOptions, serviceWorkers: 'block' });
+    await context.addInitScript(watchFirstSection, watch);
+    cold.push(await start(context, origin));
+    await context.close();
+  }
+
+  const warmContext = await browser.newContext(contextOptions);
+  await warmContext.addInitScript(watchFirstSection, watch);
+  const installing = await warmContext.newPage();
+  await installing.goto(origin);
+  await installing.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await installing.close();
+  const warm = [];
+  for (let run = 0; run < RUNS; run++) warm.push(await start(warmContext, origin));
+  await warmContext.close();
+
+  const coldMs = median(cold.map((row) => row.ms));
+  const warmMs = median(warm.map((row) => row.ms));
+  const kb = median(cold.map((row) => row.kb));
+  ok = warmMs < WARM_TARGET_MS && kb < JS_BUDGET_KB;
+  console.log(
+    `start-up to the first section, phone viewport, ${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS}:`,
+  );
+  console.log(`  cold: ${coldMs.toFixed(0)} ms (runs: ${cold.map((row) => row.ms.toFixed(0)).join(', ')})`);
+  console.log(
+    `  warm: ${warmMs.toFixed(0)} ms (runs: ${warm.map((row) => row.ms.toFixed(0)).join(', ')}) ` +
+      `${warmMs < WARM_TARGET_MS ? 'ok' : `(OVER ${WARM_TARGET_MS} ms)`}`,
+  );
+  console.log(
+    `  JavaScript before the first screen: ${kb.toFixed(1)} KB gzip (budget ${JS_BUDGET_KB} KB) ` +
+      `${kb < JS_BUDGET_KB ? 'ok' : 'OVER BUDGET'}`,
+  );
+} finally {
+  await browser.close();
+  await server.close();
+}
+process.exitCode = ok ? 0 : 1;

@@ -1,0 +1,8 @@
+export type ColorScheme = 'dark' | 'light';
+
+/** The platform's colour scheme: what the system draws around the app (bars, form controls). */
+export interface Appearance {
+  /** `barColor` colours the system bar around the app, where the platform has one. */
+  setColorScheme(scheme: ColorScheme, barColor?: string): void;
+  getColorScheme(): ColorScheme | null;
+}

@@ -1,0 +1,75 @@
+import type { Appearance, ColorScheme } from '../Appearance';
+import type { BootSplash } from '../BootSplash';
+import { logErrorHandler, type ErrorHook, type GlobalErrorHandler } from '../ErrorHook';
+import { NO_INSETS, type EdgeInsets, type SafeArea } from '../SafeArea';
+import type { SoftKeyboard } from '../SoftKeyboard';
+
+export class MemoryBootSplash implements BootSplash {
+  visible = true;
+  hides = 0;
+  hide(): void {
+    this.visible = false;
+    this.hides += 1;
+  }
+}
+
+export class MemoryAppearance implements Appearance {
+  scheme: ColorScheme | null = null;
+  barColor: string | undefined;
+  setColorScheme(scheme: ColorScheme, barColor?: string): void {
+    this.scheme = scheme;
+    this.barColor = barColor;
+  }
+  getColorScheme(): ColorScheme | null {
+    return this.scheme;
+  }
+}
+
+/** The error hook of a test: `raise` plays an uncaught error. */
+export class MemoryErrorHook implements ErrorHook {
+  private handler: GlobalErrorHandler = logErrorHandler;
+  getGlobalHandler(): GlobalErrorHandler {
+    return this.handler;
+  }
+  setGlobalHandler(handler: GlobalErrorHandler): void {
+    this.handler = handler;
+  }
+  report(error: unknown, isFatal: boolean): void {
+    this.handler(error, isFatal);
+  }
+  raise(error: unknown, isFatal = true): void {
+    this.report(error, isFatal);
+  }
+}
+
+export class MemorySafeArea implements SafeArea {
+  private current: EdgeInsets = NO_INSETS;
+  private readonly listeners = new Set<(insets: EdgeInsets) => void>();
+  insets(): EdgeInsets {
+    return this.current;
+  }
+  onChange(listener: (insets: EdgeInsets) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  set(insets: EdgeInsets): void {
+    this.current = insets;
+    for (const listener of [...this.listeners]) listener(insets);
+  }
+}
+
+export class MemorySoftKeyboard implements SoftKeyboard {
+  private current = 0;
+  private readonly listeners = new Set<(height: number) => void>();
+  height(): number {
+    return this.current;
+  }
+  onChange(listener: (height: number) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  set(height: number): void {
+    this.current = height;
+    for (const listener of [...this.listeners]) listener(height);
+  }
+}

@@ -1,0 +1,83 @@
+import { useEffect, useRef, useState } from 'react';
+import { Server } from '../cloud/Server';
+import { getErrorData } from '../shell/AppUtils';
+import { Strings } from '../shell/Strings';
+import { Storage } from '../storage/Storage';
+import { Alerts } from '../ui/alerts';
+import { paletteOf } from '../ui/ThemeColors';
+import './StoragePicker.css';
+
+export interface StoragePickerProps {
+  darkTheme?: boolean;
+  selectedStorageFolder: (folder: { uri: string }) => void;
+}
+
+const NO_FILE_MANAGER = 'No Activity found to handle Intent';
+
+function isCancel(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'AbortError';
+}
+
+/** Asks the user for the folder in which the app keeps its maps. */
+export function StoragePicker({ darkTheme, selectedStorageFolder }: StoragePickerProps) {
+  const palette = paletteOf(darkTheme);
+  const button = useRef<HTMLButtonElement>(null);
+  const [busy, setBusy] = useState(false);
+  useEffect(() => button.current?.focus(), []);
+
+  const selectFolder = async () => {
+    setBusy(true);
+    try {
+      const folder = await Storage.scoped.openDocumentTree(true, Storage.getNodavelFolderPath());
+      selectedStorageFolder(folder);
+    } catch (error) {
+      // Closing the system's folder picker is no failure.
+      if (isCancel(error)) return;
+      const text = getErrorData(error);
+      if (text.includes(NO_FILE_MANAGER)) {
+        Alerts.alert(Strings.missingFileManager, Strings.selectFolderError, [{ text: Strings.ok }]);
+      } else {
+        Alerts.alert(Strings.generalError, Strings.generalSendError, [
+          {
+            text: Strings.sendError,
+            style: 'cancel',
+            onPress: () => void Server.sendErrorMessage(`ERROR selectFolder: ${text}`),
+          },
+          { text: Strings.ok },
+        ]);
+      }
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <div className="storage-picker-backdrop">
+      <div
+        className="storage-picker"
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby="storage-picker-title"
+        data-testid="storage-picker"
+        style={{ backgroundColor: palette.menu.backgroundColor, color: palette.menu.textColor }}
+      >
+        <h2 id="storage-picker-title" className="storage-picker-title">
+          {Strings.folderPermission}
+        </h2>
+        <p className="storage-picker-text">{Strings.androidStoragePermission}</p>
+        <p className="storage-picker-text" style={{ color: palette.menu.textColorLight }}>
+          {Strings.androidStoragePermissionRecommendation}
+        </p>
+        <button
+          ref={button}
+          type="button"
+          className="storage-picker-button"
+          disabled={busy}
+          onClick={() => void selectFolder()}
+        >
+          {Strings.selectFolder}
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,182 @@
+// @vitest-environment jsdom
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderWithProviders } from '../../tests/renderWithProviders';
+import { NotificationService } from '../notifications/NotificationService';
+import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory/createMemoryPlatform';
+import { setPlatform } from '../platform/Platform';
+import { Storage } from '../storage/Storage';
+import { AlertHost } from '../ui/AlertHost';
+import { resetAlertsForTests, type AlertQueue } from '../ui/alerts';
+import { resetBackHandlerForTests } from '../ui/navigation/BackHandler';
+import { ThemeColors } from '../ui/ThemeColors';
+import AppDrawer, { type AppDrawerProps } from './AppDrawer';
+import { EventDispatcher } from './EventDispatcher';
+import { DRAWER_SECTIONS, getInitialRoute } from './navigatorRoutes';
+import { rootNavigationRef } from './rootNavigation';
+
+vi.mock('../editor/Map', () => ({ Map: () => <div data-testid="map-route" /> }));
+
+let platform: MemoryPlatform;
+let alerts: AlertQueue;
+
+beforeEach(() => {
+  platform = createMemoryPlatform();
+  setPlatform(platform);
+  alerts = resetAlertsForTests();
+  resetBackHandlerForTests();
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+const plain: AppDrawerProps = {
+  notificationData: null,
+  onlineMap: false,
+  exitAtBack: false,
+  breadCrumb: null,
+};
+
+function show(props: Partial<AppDrawerProps> = {}, darkTheme = false) {
+  return renderWithProviders(
+    <>
+      <AppDrawer {...plain} {...props} />
+      <AlertHost />
+    </>,
+    {
+      preloadedState: {
+        appReducer: { darkTheme, dragFeedback: false, selectionFeedback: false, showRecordToLeft: false },
+      },
+    },
+  );
+}
+
+/** Opens the drawer with the menu button of the section shown, and answers its content. */
+function drawer() {
+  const menu = document.querySelector(
+    '.nv-scene:not(.nv-scene-hidden) [data-icon="MaterialCommunityIcons:menu"]',
+  );
+  if (menu && screen.getByTestId('custom-drawer').closest('[aria-hidden]'))
+    fireEvent.click(menu.closest('button')!);
+  return within(screen.getByTestId('custom-drawer'));
+}
+const shownSection = () =>
+  document.querySelector('.nv-scene:not(.nv-scene-hidden)')?.getAttribute('data-route');
+const rgb = (hex: string) => {
+  const value = parseInt(hex.replace('#', '').replace(/^(.)(.)(.)$/, '$1$1$2$2$3$3'), 16);
+  return `rgb(${(value >> 16) & 255}, ${(value >> 8) & 255}, ${value & 255})`;
+};
+
+describe('first route and first section', () => {
+  it.each<[boolean, string | null, string]>([
+    [true, 'LocalMaps', 'CloudMaps'],
+    [false, 'CloudMaps', 'CloudMaps'],
+    [false, 'LocalMaps', 'LocalMaps'],
+    [false, null, 'LocalMaps'],
+    [false, 'Settings', 'LocalMaps'],
+  ])('a cloud map %s with the section %s shown last starts on %s', (onlineMap, breadCrumb, section) => {
+    expect(getInitialRoute(onlineMap, breadCrumb)).toBe(section);
+  });
+
+  it('a launch notification makes "Notification" the first route, with nothing below it', async () => {
+    show({ notificationData: { guid: 'n1' } });
+    expect(await screen.findByTestId('notification-detail')).toBeTruthy();
+    expect(rootNavigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Notification']);
+  });
+
+  it('sets the notification service up once, and opens "Notification" on top for an opened push message', async () => {
+    const setUp = vi.spyOn(NotificationService, 'setUp');
+    show({ onlineMap: true, breadCrumb: 'LocalMaps' });
+    expect(await screen.findByTestId('cloud-maps')).toBeTruthy();
+    expect(setUp).toHaveBeenCalledTimes(1);
+    act(() => EventDispatcher.dispatchEvent('onNotification', { guid: 'p1' }));
+    expect(await screen.findByTestId('notification-detail')).toBeTruthy();
+    expect(rootNavigationRef.getRootState()?.routes.map((route) => route.name)).toEqual([
+      'Dashboard',
+      'Notification',
+    ]);
+  });
+});
+
+describe('drawer', () => {
+  it('lists the sections in order, the shown one in the active colour', async () => {
+    show();
+    await screen.findByTestId('local-maps');
+    const items = drawer().getAllByRole('button');
+    expect(items.map((item) => item.lastElementChild?.textContent)).toEqual([
+      'Device',
+      'Cloud',
+      'Settings',
+      'About',
+      'Notifications',
+      'Support',
+      'Help',
+    ]);
+    expect(items.map((item) => item.querySelector('[data-icon]')?.getAttribute('data-icon'))).toEqual(
+      DRAWER_SECTIONS.map((section) => `${section.icon.type}:${section.icon.name}`),
+    );
+    expect(items[0]!.getAttribute('aria-current')).toBe('page');
+  });
+
+  it('"Notifications" without a signed-in user keeps the section and offers to log in', async () => {
+    show();
+    await screen.findByTestId('local-maps');
+    fireEvent.click(drawer().getByRole('button', { name: 'Notifications' }));
+    expect(shownSection()).toBe('LocalMaps');
+    expect(alerts.current).toMatchObject({
+      title: 'Cloud feature',
+      message: 'In order to use cloud notifications please log in!',
+      cancelable: true,
+    });
+    expect(alerts.current!.buttons.map((button) => button.text)).toEqual(['Cancel', 'Log In']);
+    fireEvent.click(screen.getByRole('button', { name: 'Log In' }));
+    expect(await screen.findByTestId('cloud-maps')).toBeTruthy();
+    expect(shownSection()).toBe('CloudMaps');
+  });
+
+  it('"Notifications" with a signed-in user opens the list', async () => {
+    Storage.updateLocalSettings('userID', '42');
+    show();
+    await screen.findByTestId('local-maps');
+    fireEvent.click(drawer().getByRole('button', { name: 'Notifications' }));
+    expect(await screen.findByTestId('notifications')).toBeTruthy();
+    expect(alerts.all).toEqual([]);
+  });
+
+  it('"Support" opens the forum in the browser and keeps the section', async () => {
+    show();
+    await screen.findByTestId('local-maps');
+    fireEvent.click(drawer().getByRole('button', { name: 'Support' }));
+    expect(platform.hostCalls.openedUrls).toEqual(['https://www.nodavel.com/support']);
+    expect(shownSection()).toBe('LocalMaps');
+  });
+
+  it('switching to the dark theme redraws the drawer and the sections in the dark palette and keeps the section', async () => {
+    show();
+    await screen.findByTestId('local-maps');
+    fireEvent.click(drawer().getByRole('button', { name: 'Settings' }));
+    fireEvent.click(await screen.findByRole('switch', { name: 'Night Mode' }));
+    const dark = ThemeColors.dark;
+    expect(shownSection()).toBe('Settings');
+    expect((screen.getByTestId('custom-drawer').parentElement as HTMLElement).style.backgroundColor).toBe(
+      rgb(dark.drawer.backgroundColor),
+    );
+    expect(
+      document.querySelector<HTMLElement>('.nv-scene[data-route="Settings"]')!.style.backgroundColor,
+    ).toBe(rgb(dark.backgroundColor));
+    expect(drawer().getByRole('button', { name: 'Settings' }).style.color).toBe(rgb(dark.drawer.iconColor));
+    expect(platform.appearance.getColorScheme()).toBe('dark');
+    expect(platform.preferences.getItem('dark_theme')).toBeNull();
+    await act(() => platform.clock.advance(10));
+    expect(platform.preferences.getItem('dark_theme')).toBe('true');
+  });
+
+  it('tears the settings section down when another section is chosen', async () => {
+    show();
+    await screen.findByTestId('local-maps');
+    fireEvent.click(drawer().getByRole('button', { name: 'Settings' }));
+    await screen.findByTestId('settings');
+    fireEvent.click(drawer().getByRole('button', { name: 'Device' }));
+    expect(screen.queryByTestId('settings')).toBeNull();
+    expect(screen.getByTestId('local-maps')).toBeTruthy();
+  });
+});

@@ -1,0 +1,142 @@
+import { lazy, useEffect, useRef, useState, type ComponentType } from 'react';
+import type { NotificationData } from '../notifications/notificationTypes';
+import { NotificationDetailView } from '../notifications/NotificationDetailView';
+import { NotificationService } from '../notifications/NotificationService';
+import { NotificationView } from '../notifications/NotificationView';
+import { getPlatform } from '../platform/Platform';
+import { selectDarkTheme } from '../state/appReducer';
+import { useAppSelector } from '../state/hooks';
+import { NavigationContainer } from '../ui/navigation/NavigationContainer';
+import type { NavigationContainerRef } from '../ui/navigation/NavigationContainerRef';
+import type { Params, ScreenOptions, ScreenProps } from '../ui/navigation/navigationTypes';
+import { Screen } from '../ui/navigation/Screen';
+import { StackNavigator } from '../ui/navigation/StackNavigator';
+import { getHeaderStyle, getNavigationTheme } from '../ui/navigationTheme';
+import { paletteOf } from '../ui/ThemeColors';
+import { applyColorScheme } from './colorScheme';
+import { Dashboard } from './Dashboard';
+import { EventDispatcher } from './EventDispatcher';
+import { LoadingView } from './LoadingView';
+import { getInitialRoute, PENDING_TITLES } from './navigatorRoutes';
+import { PendingScreen } from './PendingScreen';
+import { rootNavigationRef } from './rootNavigation';
+import { Strings } from './Strings';
+
+// The map screen loads on first use, so the first drawing does not wait for it. It is handed
+// `exitAtBack` beside the route.
+const Map = lazy(() =>
+  import('../editor/Map').then((module) => ({
+    default: module.Map as ComponentType<ScreenProps & { exitAtBack: boolean }>,
+  })),
+);
+
+export interface AppDrawerProps {
+  notificationData: NotificationData | null;
+  onlineMap: boolean;
+  exitAtBack: boolean;
+  breadCrumb: string | null;
+}
+
+/** Opens the "Notification" route on top of whatever shows, once the root container exists. */
+function openNotification(ref: NavigationContainerRef, data: NotificationData): void {
+  const open = () => ref.dispatch({ type: 'PUSH', name: 'Notification', params: { notificationData: data } });
+  if (ref.isReady()) {
+    open();
+    return;
+  }
+  const stop = ref.onReady(() => {
+    stop();
+    open();
+  });
+}
+
+function pending(
+  name: 'Assignment' | 'Notes' | 'Sketch' | 'Comments' | 'TextScan' | 'Help',
+  options: ScreenOptions,
+) {
+  return (
+    <Screen name={name} options={options}>
+      {({ navigation }) => <PendingScreen navigation={navigation} title={Strings[PENDING_TITLES[name]]} />}
+    </Screen>
+  );
+}
+
+/**
+ * The root navigator: a stack of full-screen routes whose first one, "Dashboard", is the drawer
+ * of sections (or "Notification" for a launch from a notification). It starts the notification
+ * service when first shown and routes opened notifications to the notification screen. It takes
+ * the theme from the store; its first route and first section are fixed by its first drawing.
+ */
+export default function AppDrawer({ notificationData, onlineMap, exitAtBack, breadCrumb }: AppDrawerProps) {
+  const darkTheme = useAppSelector(selectDarkTheme);
+  const navigationRef = rootNavigationRef;
+  const [first] = useState(() => ({
+    route: notificationData ? 'Notification' : 'Dashboard',
+    section: getInitialRoute(onlineMap, breadCrumb),
+    notification: notificationData,
+  }));
+  const setUp = useRef(false);
+
+  useEffect(() => {
+    if (!setUp.current) {
+      setUp.current = true;
+      NotificationService.setUp();
+    }
+    const listener = (data: NotificationData) => openNotification(navigationRef, data);
+    EventDispatcher.addListener('onNotification', listener);
+    return () => EventDispatcher.removeListener('onNotification', listener);
+  }, [navigationRef]);
+
+  useEffect(() => applyColorScheme(darkTheme), [darkTheme]);
+
+  const palette = paletteOf(darkTheme);
+  const ios = getPlatform().device.os === 'ios';
+  const overlay: ScreenOptions = ios
+    ? { animation: 'modal', gestureEnabled: true }
+    : { animation: 'fade_from_right', detachPreviousScreen: false };
+  return (
+    <>
+      <NavigationContainer theme={getNavigationTheme(palette)} navigationRef={navigationRef}>
+        <StackNavigator
+          initialRouteName={first.route}
+          screenOptions={{ ...getHeaderStyle(palette), headerShown: false }}
+          fallback={<LoadingView darkTheme={darkTheme} hasNotification />}
+        >
+          <Screen name="Dashboard" options={{ animation: 'none' }}>
+            {() => <Dashboard initialRouteName={first.section} darkTheme={darkTheme} />}
+          </Screen>
+          <Screen
+            name="Map"
+            options={({ route }) => ({
+              gestureEnabled: false,
+              animation: (route.params as Params | undefined)?.skipAnimation ? 'none' : 'slide_from_right',
+            })}
+          >
+            {(props) => <Map {...props} exitAtBack={exitAtBack} />}
+          </Screen>
+          {pending('Assignment', { gestureEnabled: false })}
+          {pending('Notes', overlay)}
+          {pending('Sketch', {
+            gestureEnabled: false,
+            animation: 'fade_from_right',
+            detachPreviousScreen: false,
+          })}
+          {pending('Comments', overlay)}
+          {pending('TextScan', { ...overlay, gestureEnabled: false })}
+          <Screen name="Notification" options={{ gestureEnabled: false, detachPreviousScreen: false }}>
+            {(props) => (
+              <NotificationDetailView
+                {...props}
+                notificationData={first.notification}
+                loadAppData={first.notification !== null}
+                darkTheme={darkTheme}
+              />
+            )}
+          </Screen>
+          {pending('Help', { detachPreviousScreen: false })}
+        </StackNavigator>
+      </NavigationContainer>
+      <NotificationView darkTheme={darkTheme} onPress={(data) => openNotification(navigationRef, data)} />
+    </>
+  );
+}

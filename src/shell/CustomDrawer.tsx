@@ -1,0 +1,60 @@
+import { getPlatform } from '../platform/Platform';
+import { Storage } from '../storage/Storage';
+import { Alerts } from '../ui/alerts';
+import { PRODUCT_WORDMARK } from '../ui/artwork';
+import { DrawerItemList, type DrawerContentProps } from '../ui/navigation/DrawerNavigator';
+import type { Route } from '../ui/navigation/navigationTypes';
+import { SVGView } from '../ui/SVGView';
+import { paletteOf } from '../ui/ThemeColors';
+import { supportForumUrl } from './navigatorRoutes';
+import { Strings } from './Strings';
+
+export interface CustomDrawerProps extends DrawerContentProps {
+  darkTheme: boolean;
+}
+
+const WORDMARK_WIDTH = 120;
+
+/**
+ * The drawer's content: the product wordmark, then the sections. "Notifications" needs a
+ * signed-in user, and "Support" opens the support forum instead of a section.
+ */
+export function CustomDrawer({ darkTheme, ...props }: CustomDrawerProps) {
+  const palette = paletteOf(darkTheme);
+  const { navigation } = props;
+  const pressItem = (route: Route) => {
+    if (route.name === 'Notifications' && Storage.userId() === undefined) {
+      navigation.closeDrawer();
+      Alerts.alert(
+        Strings.cloudFeature,
+        Strings.cloudFeatureDesc,
+        [
+          { text: Strings.cancel, style: 'cancel' },
+          { text: Strings.logIn, onPress: () => navigation.jumpTo('CloudMaps') },
+        ],
+        { cancelable: true },
+      );
+      return;
+    }
+    if (route.name === 'Support') {
+      getPlatform().host.openURL(supportForumUrl());
+      navigation.closeDrawer();
+      return;
+    }
+    props.pressItem(route);
+  };
+  return (
+    <div className="custom-drawer" data-testid="custom-drawer">
+      <SVGView
+        className="custom-drawer-wordmark"
+        xml={PRODUCT_WORDMARK}
+        width={WORDMARK_WIDTH}
+        height={WORDMARK_WIDTH / 5.1}
+        fill={palette.drawer.iconColor}
+        role="img"
+        aria-label={Strings.shareTitle}
+      />
+      <DrawerItemList {...props} pressItem={pressItem} />
+    </div>
+  );
+}

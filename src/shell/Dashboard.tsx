@@ -1,0 +1,78 @@
+import { Notifications } from '../notifications/Notifications';
+import { Icon } from '../ui/Icon';
+import { DrawerNavigator } from '../ui/navigation/DrawerNavigator';
+import type { Navigation, Params, ScreenOptions } from '../ui/navigation/navigationTypes';
+import { Screen } from '../ui/navigation/Screen';
+import { paletteOf } from '../ui/ThemeColors';
+import { CustomDrawer } from './CustomDrawer';
+import {
+  DRAWER_ICON_SIZE,
+  DRAWER_SECTIONS,
+  PENDING_TITLES,
+  type DrawerSection,
+  type SectionName,
+} from './navigatorRoutes';
+import { PendingScreen } from './PendingScreen';
+import { CloudMapsStack, LocalMapsStack, SettingsOptions } from './sectionStacks';
+import { Strings } from './Strings';
+
+export interface DashboardProps {
+  initialRouteName: SectionName;
+  darkTheme: boolean;
+}
+
+function sectionOptions(section: DrawerSection): ScreenOptions {
+  return {
+    drawerLabel: Strings[section.title],
+    drawerIcon: ({ color }) => (
+      <Icon type={section.icon.type} name={section.icon.name} size={DRAWER_ICON_SIZE} color={color} />
+    ),
+    unmountOnBlur: section.unmountOnBlur,
+  };
+}
+
+function sectionContent(
+  name: SectionName,
+  navigation: Navigation,
+  params: Params | undefined,
+  darkTheme: boolean,
+) {
+  const screenProps = { ...params, rootNavigation: navigation };
+  switch (name) {
+    case 'LocalMaps':
+      return <LocalMapsStack darkTheme={darkTheme} screenProps={screenProps} />;
+    case 'CloudMaps':
+      return <CloudMapsStack darkTheme={darkTheme} screenProps={screenProps} />;
+    case 'Settings':
+      return <SettingsOptions darkTheme={darkTheme} rootNavigation={navigation} />;
+    case 'Notifications':
+      return <Notifications navigation={navigation} route={{ key: name, name, params }} />;
+    default:
+      return (
+        <PendingScreen navigation={navigation} title={Strings[PENDING_TITLES[name]]} drawer={navigation} />
+      );
+  }
+}
+
+/** The route "Dashboard": the side drawer of sections, sliding in over the content. */
+export function Dashboard({ initialRouteName, darkTheme }: DashboardProps) {
+  const palette = paletteOf(darkTheme);
+  return (
+    <DrawerNavigator
+      initialRouteName={initialRouteName}
+      screenOptions={{
+        drawerActiveTintColor: palette.drawer.iconColor,
+        drawerInactiveTintColor: palette.drawer.textColor,
+        sceneStyle: { backgroundColor: palette.backgroundColor },
+      }}
+      drawerStyle={{ backgroundColor: palette.drawer.backgroundColor }}
+      drawerContent={(props) => <CustomDrawer {...props} darkTheme={darkTheme} />}
+    >
+      {DRAWER_SECTIONS.map((section) => (
+        <Screen key={section.name} name={section.name} options={sectionOptions(section)}>
+          {({ navigation, route }) => sectionContent(section.name, navigation, route.params, darkTheme)}
+        </Screen>
+      ))}
+    </DrawerNavigator>
+  );
+}

@@ -1,0 +1,39 @@
+import { selectDarkTheme } from '../state/appReducer';
+import { useAppSelector } from '../state/hooks';
+import { DashboardHeader } from '../ui/DashboardHeader';
+import type { Navigation } from '../ui/navigation/navigationTypes';
+import { paletteOf } from '../ui/ThemeColors';
+import './shell.css';
+
+export interface PendingScreenProps {
+  navigation: Navigation;
+  /** The screen's name as the user reads it. */
+  title: string;
+  /** Where the drawer is, for a screen at the bottom of its stack. */
+  drawer?: Navigation;
+}
+
+/**
+ * A route whose screen comes with a later part of the app: its header names it, and leads back,
+ * or opens the drawer at the bottom of a section.
+ */
+export function PendingScreen({ navigation, title, drawer }: PendingScreenProps) {
+  const darkTheme = useAppSelector(selectDarkTheme);
+  const palette = paletteOf(darkTheme);
+  const back = navigation.canGoBack();
+  return (
+    <div
+      className="pending-screen"
+      data-testid="pending-screen"
+      style={{ backgroundColor: palette.dashboard.backgroundColor }}
+    >
+      <DashboardHeader
+        darkTheme={darkTheme}
+        title={title}
+        back={back}
+        goBack={() => navigation.goBack()}
+        toggleDrawer={() => (drawer ?? navigation).toggleDrawer()}
+      />
+    </div>
+  );
+}

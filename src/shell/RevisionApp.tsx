@@ -1,0 +1,63 @@
+import { useEffect, useState } from 'react';
+import type { MapRouteParams } from '../editor/MapRouteParams';
+import type { NotificationData } from '../notifications/notificationTypes';
+import { NotificationView } from '../notifications/NotificationView';
+import { getPlatform } from '../platform/Platform';
+import { selectDarkTheme } from '../state/appReducer';
+import { useAppDispatch, useAppSelector, useAppStore } from '../state/hooks';
+import { selectRecapIndex, selectRecapMaps, selectRecapStartFrom } from '../state/revisionReducer';
+import { updateSlidesPanel } from '../state/viewActions';
+import { Storage } from '../storage/Storage';
+import { getErrorData } from './AppUtils';
+import { EventDispatcher } from './EventDispatcher';
+import { setMapToLoad } from './MapToLoad';
+import { ReviewMapScreen } from './ReviewMapScreen';
+
+/** A push notification opened during a review restarts the app into the notification screen. */
+async function openNotification(data: NotificationData): Promise<void> {
+  try {
+    await setMapToLoad({ notificationData: data });
+  } catch (error) {
+    console.warn(`Notification record not stored: ${getErrorData(error)}`);
+    return;
+  }
+  getPlatform().host.restart();
+}
+
+/**
+ * The root of a Quick Recap launch: the map screen in review mode, full screen, over the maps
+ * of one reminder, with the notification banners on top. Leaving it leaves the app.
+ */
+export function RevisionApp() {
+  const darkTheme = useAppSelector(selectDarkTheme);
+  const maps = useAppSelector(selectRecapMaps);
+  const index = useAppSelector(selectRecapIndex);
+  const startFrom = useAppSelector(selectRecapStartFrom);
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  useState(() => void Storage.loadAppData().catch((error: unknown) => console.warn(getErrorData(error))));
+
+  useEffect(() => {
+    const listener = (data: NotificationData) => void openNotification(data);
+    EventDispatcher.addListener('onNotification', listener);
+    const first = store.getState().revisionReducer.maps?.[0];
+    if (first)
+      dispatch(updateSlidesPanel({ loading: true, active: 0, slides: undefined, title: first.title }));
+    return () => EventDispatcher.removeListener('onNotification', listener);
+  }, [dispatch, store]);
+
+  const entry = maps?.[index];
+  const params: MapRouteParams = {
+    path: entry?.path,
+    title: entry?.title,
+    revisionData: { activeSlide: startFrom },
+    onlineMap: entry?.cloudMap ?? false,
+    showRevision: true,
+  };
+  return (
+    <>
+      <ReviewMapScreen params={params} exitAtBack />
+      <NotificationView darkTheme={darkTheme} onPress={(data) => void openNotification(data)} />
+    </>
+  );
+}

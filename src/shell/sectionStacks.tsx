@@ -1,0 +1,92 @@
+import type { ReactNode } from 'react';
+import { CloudMaps } from '../browsers/CloudMaps';
+import { DashboardView } from '../browsers/DashboardView';
+import type { SectionScreenProps } from '../browsers/sectionScreenProps';
+import { Settings } from '../settings/Settings';
+import { NavigationContainer } from '../ui/navigation/NavigationContainer';
+import type { Navigation, ScreenOptions } from '../ui/navigation/navigationTypes';
+import { Screen } from '../ui/navigation/Screen';
+import { StackNavigator } from '../ui/navigation/StackNavigator';
+import { getHeaderStyle, getNavigationTheme } from '../ui/navigationTheme';
+import { paletteOf } from '../ui/ThemeColors';
+import { PENDING_TITLES } from './navigatorRoutes';
+import { PendingScreen } from './PendingScreen';
+import { Strings } from './Strings';
+
+// Each section that holds several screens has its own container and history: back inside a
+// section never pops the root stack.
+
+interface SectionStackProps {
+  darkTheme: boolean;
+  gestureEnabled: boolean;
+  children: ReactNode;
+}
+
+function SectionStack({ darkTheme, gestureEnabled, children }: SectionStackProps) {
+  const palette = paletteOf(darkTheme);
+  const options: ScreenOptions = { ...getHeaderStyle(palette), headerShown: false, gestureEnabled };
+  return (
+    <NavigationContainer theme={getNavigationTheme(palette)}>
+      <StackNavigator screenOptions={options}>{children}</StackNavigator>
+    </NavigationContainer>
+  );
+}
+
+function pending(name: keyof typeof PENDING_TITLES) {
+  return (
+    <Screen name={name}>
+      {({ navigation }) => <PendingScreen navigation={navigation} title={Strings[PENDING_TITLES[name]]} />}
+    </Screen>
+  );
+}
+
+export interface BrowserStackProps {
+  darkTheme: boolean;
+  screenProps: SectionScreenProps;
+}
+
+/** The device section: the device browser and the screens it opens. */
+export function LocalMapsStack({ darkTheme, screenProps }: BrowserStackProps) {
+  return (
+    <SectionStack darkTheme={darkTheme} gestureEnabled={false}>
+      <Screen name="LocalMapsView">
+        {(props) => <DashboardView {...props} screenProps={screenProps} />}
+      </Screen>
+      {pending('LoginView')}
+      {pending('TemplatesView')}
+      {pending('TemplatesCategoryView')}
+      {pending('AIGenerateDiagrams')}
+      {pending('Move')}
+    </SectionStack>
+  );
+}
+
+/** The cloud section: the cloud browser and the screens it opens. */
+export function CloudMapsStack({ darkTheme, screenProps }: BrowserStackProps) {
+  return (
+    <SectionStack darkTheme={darkTheme} gestureEnabled={false}>
+      <Screen name="CloudMapsView">{(props) => <CloudMaps {...props} screenProps={screenProps} />}</Screen>
+      {pending('MoveOnlinePanel')}
+      {pending('TemplatesView')}
+      {pending('TemplatesCategoryView')}
+      {pending('AIGenerateDiagrams')}
+    </SectionStack>
+  );
+}
+
+export interface SettingsOptionsProps {
+  darkTheme: boolean;
+  rootNavigation: Navigation;
+}
+
+/** The settings section: the settings screen and the notification settings. */
+export function SettingsOptions({ darkTheme, rootNavigation }: SettingsOptionsProps) {
+  return (
+    <SectionStack darkTheme={darkTheme} gestureEnabled>
+      <Screen name="Settings">
+        {() => <Settings rootNavigation={rootNavigation} darkTheme={darkTheme} />}
+      </Screen>
+      {pending('NotificationsSettings')}
+    </SectionStack>
+  );
+}

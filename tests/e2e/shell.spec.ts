@@ -1,0 +1,296 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// The app shell as a person meets it: the first launch and the folder picker, the alerts of the
+// launch, the fatal-error alert, restart records, maps opened from outside, the drawer and its
+// sections, the dark theme, the back key at the root and the offline start.
+
+const PREFS = 'air.com.Quitra.Nodavel_preferences:';
+const TREES = 'content://com.android.externalstorage.documents/tree/';
+const APP_TREE = `${TREES}primary%3ANodavel`;
+
+/** Every launch of this page finds the app's own maps folder chosen. */
+async function withAppFolder(page: Page, extra: Record<string, string> = {}) {
+  await page.addInitScript(
+    ({ prefs, values }) => {
+      for (const [key, value] of Object.entries(values)) {
+        if (localStorage.getItem(prefs + key) === null) localStorage.setItem(prefs + key, value);
+      }
+    },
+    { prefs: PREFS, values: { nodavel_path: APP_TREE, ...extra } },
+  );
+}
+
+const alert = (page: Page) => page.getByRole('alertdialog');
+
+async function openDrawer(page: Page) {
+  await page.locator('.nv-scene:not(.nv-scene-hidden) .dash-leading').first().click();
+  await expect(page.getByTestId('custom-drawer')).toBeVisible();
+}
+
+/** Waits for the restart that `act` causes: the page loads anew. */
+async function restartAfter(page: Page, act: () => Promise<unknown>) {
+  await page.evaluate(() => ((window as unknown as { beforeRestart: boolean }).beforeRestart = true));
+  await act();
+  await page.waitForFunction(
+    () => !(window as unknown as { beforeRestart?: boolean }).beforeRestart && window.__nodavel !== undefined,
+  );
+}
+
+/** Writes a restart record as a writer does before it restarts the app. */
+async function storeRecord(page: Page, record: unknown) {
+  await page.evaluate(
+    (text) => window.__nodavel.storage.storage.platform.keyValue.setItem('mapToLoad', text),
+    JSON.stringify(record),
+  );
+}
+
+test.describe('first launch', () => {
+  test('shows the picker over the loading view; the picked folder is kept and the navigator shows', async ({
+    page,
+  }) => {
+    // The system's folder chooser answers a folder of the browser's own storage.
+    await page.addInitScript(() => {
+      (
+        window as unknown as { showDirectoryPicker: () => Promise<FileSystemDirectoryHandle> }
+      ).showDirectoryPicker = async () =>
+        (await navigator.storage.getDirectory()).getDirectoryHandle('Picked', { create: true });
+    });
+    await page.goto('/');
+    await expect(page.locator('#boot-splash')).toHaveCount(0);
+    await expect(page.getByTestId('loading-view')).toBeVisible();
+    const picker = page.getByRole('dialog', { name: 'Grant Nodavel Access to Folder Permission' });
+    await expect(picker).toBeVisible();
+    await page.getByRole('button', { name: 'Select Folder' }).click();
+    await expect(page.getByTestId('local-maps')).toBeVisible();
+    await expect(picker).toHaveCount(0);
+    expect(await page.evaluate((key) => localStorage.getItem(key), `${PREFS}nodavel_path`)).toBe(
+      `${TREES}primary%3APicked`,
+    );
+
+    await page.reload();
+    await expect(page.getByTestId('local-maps')).toBeVisible();
+    await expect(picker).toHaveCount(0);
+  });
+
+  test('a known folder that can no longer be used shows the picker again', async ({ page }) => {
+    await page.addInitScript(({ key, tree }) => localStorage.setItem(key, tree), {
+      key: `${PREFS}nodavel_path`,
+      tree: `${TREES}primary%3AGone`,
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('storage-picker')).toBeVisible();
+  });
+});
+
+test.describe('alerts of the launch', () => {
+  test('a file type the app cannot open: "File type not supported." with only "OK"', async ({ page }) => {
+    await withAppFolder(page);
+    await page.goto('/?filePath=notes.txt');
+    await expect(alert(page)).toContainText('Error opening map');
+    await expect(alert(page)).toContainText('File type not supported.');
+    await expect(alert(page).getByRole('button')).toHaveText(['OK']);
+    // The map named by the address is taken out of it, so a restart starts clean.
+    expect(new URL(page.url()).search).toBe('');
+    await alert(page).getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByTestId('local-maps')).toBeVisible();
+  });
+
+  test('"Send Error" of a failed external open reports to the error endpoint', async ({ page }) => {
+    await withAppFolder(page);
+    await page.goto('/');
+    await expect(page.getByTestId('local-maps')).toBeVisible();
+    const marker = `broken file ${Date.now()}-${Math.random()}`;
+    await page.evaluate((error) => window.__nodavel.loadMap({ error }), marker);
+    await expect(alert(page).getByRole('button')).toHaveText(['Send Error', 'OK']);
+    await alert(page).getByRole('button', { name: 'Send Error' }).click();
+    await expect
+      .poll(async () => {
+        const log = await page.evaluate(async () => (await fetch('/cloud/__standin/log')).json());
+        const report = (log as { path: string; body: string }[]).find(
+          (entry) => entry.path === '/api/public/error' && entry.body.includes(marker),
+        );
+        return report ? JSON.parse(report.body) : null;
+      })
+      .toMatchObject({ message: marker, location: expect.stringContaining('androidNV - ') });
+  });
+
+  test('a fatal error offers "Cancel" and "Send", and "Send" restarts the app', async ({ page }) => {
+    await withAppFolder(page);
+    await page.goto('/');
+    await expect(page.getByTestId('local-maps')).toBeVisible();
+    await page.evaluate(() => void setTimeout(() => Promise.reject(new Error('a stray rejection'))));
+    await page.evaluate(() =>
+      setTimeout(() => {
+        throw new Error('boom in a timer');
+      }),
+    );
+    await expect(alert(page)).toContainText('You have just encountered an error. We are sorry! NV - 0.1.0');
+    await expect(alert(page).getByRole('button')).toHaveText(['Cancel', 'Send']);
+    await restartAfter(page, () => alert(page).getByRole('button', { name: 'Send' }).click());
+    await expect(page.getByTestId('local-maps')).toBeVisible();
+    await expect(alert(page)).toHaveCount(0);
+  });
+});
+
+test.describe('restart records', () => {
+  test('a review record shows the review player once, at its last row first', async ({ page }) => {
+    await withAppFolder(page);
+    await page.goto('/');
+    await expect(page.getByTestId('local-maps')).toBeVisible();
+    await storeRecord(page, {
+      showRevision: true,
+      mapsData: [
+        {
+          map_path: '/First.ndv',
+          map_guid: 'a',
+          notification_id: 1,
+          notification_date: 0,
+          cloud_map: 0,
+          title: 'First',
+        },
+        {
+          map_path: '/Last.ndv',
+          map_guid: 'b',
+          notification_id: 1,
+          notification_date: 0,
+          cloud_map: 0,
+          title: ' Last\nmap ',
+        },
+      ],
+    });
+    await page.reload();
+    await expect(page.getByTestId('review-map-title')).toHaveText('Last map');
+    await expect(page.getByTestId('custom-drawer')).toHaveCount(0);
+    await page.reload();
+    await expect(page.getByTestId('local-maps')).toBeVisible();
+  });
+
+  test('a notification record starts on "Notification"; back there opens the dashboard', async ({ page }) => {
+    await withAppFolder(page);
+    await page.goto('/');
+    await expect(page.getByTestId('local-maps')).toBeVisible();
+    await storeRecord(page, { notificationData: { guid: 'n1' } });
+    await page.reload();
+    await expect(page.getByTestId('notification-detail')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('local-maps')).toBeVisible();
+  });
+});
+
+test.describe('maps opened from outside', () => {
+  test('"LOAD_MAP" with a device map restarts into the device section and asks for the map', async ({
+    page,
+  }) => {
+    await withAppFolder(page, { bread_crumb: 'CloudMaps' });
+    await page.goto('/');
+    await expect(page.getByTestId('cloud-maps')).toBeVisible();
+    const path = await page.evaluate(async () => {
+      const { storage, appMapsFolder, samples } = window.__nodavel.storage;
+      return storage.createNewFile(appMapsFolder(), 'Travel plan', 'ndv', samples.light);
+    });
+    await restartAfter(page, () => page.evaluate((filePath) => window.__nodavel.loadMap({ filePath }), path));
+    await expect
+      .poll(() => page.evaluate(() => window.__nodavel.currentRoute()))
+      .toMatchObject({ name: 'Map', params: { title: 'Travel plan', path, skipAnimation: true } });
+    await expect(page.locator('.nv-scene[data-route="LocalMaps"]')).toHaveCount(1);
+    await expect(page.locator('.nv-scene[data-route="CloudMaps"]')).toHaveCount(0);
+  });
+
+  test('a map file dropped on the app is opened; another file is refused without a restart', async ({
+    page,
+  }) => {
+    await withAppFolder(page);
+    await page.goto('/');
+    await expect(page.getByTestId('local-maps')).toBeVisible();
+    const drop = (name: string) =>
+      page.evaluate(async (fileName) => {
+        const bytes = await (await fetch('/app/samples/sample_light.ndv')).arrayBuffer();
+        const transfer = new DataTransfer();
+        transfer.items.add(new File([bytes], fileName));
+        window.dispatchEvent(
+          new DragEvent('drop', { dataTransfer: transfer, bubbles: true, cancelable: true }),
+        );
+      }, name);
+
+    await drop('notes.txt');
+    await expect(alert(page)).toContainText('File type not supported.');
+    await expect(alert(page).getByRole('button')).toHaveText(['OK']);
+    await alert(page).getByRole('button', { name: 'OK' }).click();
+
+    await restartAfter(page, () => drop('Dropped plan.ndv'));
+    await expect
+      .poll(() => page.evaluate(() => window.__nodavel.currentRoute()))
+      .toMatchObject({ name: 'Map', params: { title: 'Dropped plan' } });
+  });
+});
+
+test.describe('drawer', () => {
+  test('"Notifications" while signed out asks to log in, and "Log In" shows the cloud section', async ({
+    page,
+  }) => {
+    await withAppFolder(page);
+    await page.goto('/');
+    await expect(page.getByTestId('local-maps')).toBeVisible();
+    await openDrawer(page);
+    await page.getByTestId('custom-drawer').getByRole('button', { name: 'Notifications' }).click();
+    await expect(alert(page)).toContainText('Cloud feature');
+    await expect(alert(page)).toContainText('In order to use cloud notifications please log in!');
+    await alert(page).getByRole('button', { name: 'Log In' }).click();
+    await expect(page.getByTestId('cloud-maps')).toBeVisible();
+  });
+
+  test('the dark theme redraws the drawer and the sections and keeps the section shown', async ({ page }) => {
+    await withAppFolder(page);
+    await page.goto('/');
+    await expect(page.getByTestId('local-maps')).toBeVisible();
+    await openDrawer(page);
+    await page.getByTestId('custom-drawer').getByRole('button', { name: 'Settings' }).click();
+    await page.getByRole('switch', { name: 'Night Mode' }).check();
+    await expect(page.getByTestId('settings')).toBeVisible();
+    await expect(page.locator('.nv-scene[data-route="Settings"]')).toHaveCSS(
+      'background-color',
+      'rgb(28, 28, 29)',
+    );
+    await expect(page.locator('html')).toHaveAttribute('data-color-scheme', 'dark');
+    await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#222222');
+    await openDrawer(page);
+    await expect(page.locator('.nv-drawer')).toHaveCSS('background-color', 'rgb(34, 34, 34)');
+    await expect(page.getByTestId('custom-drawer').getByRole('button', { name: 'Settings' })).toHaveAttribute(
+      'aria-current',
+      'page',
+    );
+    await expect
+      .poll(() => page.evaluate((key) => localStorage.getItem(key), `${PREFS}dark_theme`))
+      .toBe('true');
+    // The next start is dark from its first drawing.
+    await page.reload();
+    await expect(page.getByTestId('local-maps')).toHaveCSS('background-color', 'rgb(34, 34, 34)');
+  });
+
+  test('back at the root minimizes the app and leaves it where it was', async ({ page }) => {
+    await withAppFolder(page);
+    const minimized: string[] = [];
+    page.on('console', (message) => {
+      if (message.text() === 'minimize requested') minimized.push(message.text());
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('local-maps')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await page.goBack();
+    await expect.poll(() => minimized.length).toBe(2);
+    await expect(page.getByTestId('local-maps')).toBeVisible();
+  });
+});
+
+test('the installed app starts offline', async ({ page, context }) => {
+  await withAppFolder(page);
+  await page.goto('/');
+  await expect(page.getByTestId('local-maps')).toBeVisible();
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByTestId('local-maps')).toBeVisible();
+  await context.setOffline(false);
+});
