@@ -1,0 +1,46 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { usePress } from '../ui/usePress';
+
+export interface BarButtonProps {
+  onPress?: () => void;
+  disabled?: boolean;
+  /** Behind the button at rest. */
+  background: string;
+  /** Behind the button while it is held. */
+  pressedColor: string;
+  label?: string;
+  testId?: string;
+  style?: CSSProperties;
+  children: ReactNode;
+}
+
+/** A round 40 x 40 button of the bars over the map; it shows the pressed colour while held. */
+export function BarButton({
+  onPress,
+  disabled,
+  background,
+  pressedColor,
+  label,
+  testId,
+  style,
+  children,
+}: BarButtonProps) {
+  const { pressed, handlers } = usePress({ onPress, disabled });
+  return (
+    <button
+      type="button"
+      className="map-bar-button"
+      aria-label={label}
+      aria-disabled={disabled || undefined}
+      data-testid={testId}
+      style={{
+        backgroundColor: pressed ? pressedColor : background,
+        opacity: disabled ? 0.5 : 1,
+        ...style,
+      }}
+      {...handlers}
+    >
+      {children}
+    </button>
+  );
+}

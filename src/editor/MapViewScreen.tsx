@@ -1,0 +1,194 @@
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { MapWebView } from '../bridge/MapWebView';
+import { Server } from '../cloud/Server';
+import { getPlatform } from '../platform/Platform';
+import { Strings } from '../shell/Strings';
+import { selectDarkTheme } from '../state/appReducer';
+import { useAppSelector, useAppStore } from '../state/hooks';
+import {
+  selectAiGeneratePopover,
+  selectAudioPlayer,
+  selectHyperlink,
+  selectPresenter,
+  selectShowSettings,
+  selectViewLoading,
+} from '../state/viewReducer';
+import { Storage } from '../storage/Storage';
+import { paletteOf } from '../ui/ThemeColors';
+import type { Navigation } from '../ui/navigation/navigationTypes';
+import { useLayout, type LayoutEvent } from '../ui/useLayout';
+import { ActivityIndicator } from './ActivityIndicator';
+import { selectBarLightness } from './editorSelectors';
+import {
+  AIGeneratingView,
+  AiFilterContentError,
+  AudioPlayerControler,
+  EditorMenus,
+  Hyperlink,
+  MapSettings,
+  Presenter,
+  RevisionPresenterPlayer,
+  SearchPanel,
+  SynchronizationError,
+} from './laterScreens';
+import { MapFooterMenu } from './MapFooterMenu';
+import { MapHeaderMenu } from './MapHeaderMenu';
+import type { MapRouteParams } from './MapRouteParams';
+import { mapNotifications, mapRating } from './mapServices';
+import { MapView } from './MapView';
+import { getScreenSignals } from './screenSignals';
+import './mapScreen.css';
+
+export interface MapViewScreenProps {
+  params: MapRouteParams;
+  /** The route's navigator; the review player gives none. */
+  navigation?: Navigation;
+  exitAtBack?: boolean;
+  /** Called with the screen's logic when it is put on screen, and with null when taken off. */
+  onRef?: (screen: MapView | null) => void;
+}
+
+const SPINNER_COLOR = '#0094FF';
+
+/**
+ * The map editor screen: the editor page with the bars, panels, dialogs and layers over it, in
+ * its editing, read-only or presentation mode.
+ */
+export function MapViewScreen({ params, navigation, exitAtBack, onRef }: MapViewScreenProps) {
+  const store = useAppStore();
+  const [view] = useState(
+    () =>
+      new MapView({
+        params,
+        navigation,
+        exitAtBack,
+        onRef,
+        store,
+        storage: Storage,
+        server: Server,
+        notifications: mapNotifications(),
+        rating: mapRating(),
+        signals: getScreenSignals(getPlatform().device.os),
+      }),
+  );
+  useEffect(() => {
+    view.mount();
+    return () => view.unmount();
+  }, [view]);
+  const state = useSyncExternalStore(view.subscribe, view.getState);
+
+  const darkTheme = useAppSelector(selectDarkTheme);
+  const storeLoading = useAppSelector(selectViewLoading);
+  const audioPlayer = useAppSelector(selectAudioPlayer);
+  const showPresenter = useAppSelector((s) => Boolean(selectPresenter(s)));
+  const showSettings = useAppSelector(selectShowSettings);
+  const searchPanel = useAppSelector((s) => s.viewReducer.searchPanel?.active ?? false);
+  const aiGeneratePopover = useAppSelector(selectAiGeneratePopover);
+  const lightness = useAppSelector(selectBarLightness);
+  const hyperlink = useAppSelector((s) => Boolean(selectHyperlink(s)));
+
+  useEffect(() => {
+    if (hyperlink) view.onHyperlinkShown();
+  }, [hyperlink, view]);
+  useEffect(() => {
+    if (getPlatform().device.os !== 'ios') return;
+    getScreenSignals('ios').setStatusBarStyle(view.getStatusBarColor(lightness ?? 1));
+  }, [lightness, view]);
+
+  const mode = state.readOnly
+    ? 'readOnly'
+    : !showPresenter && !state.showRevision
+      ? 'editing'
+      : 'presentation';
+  const root = useRef<HTMLDivElement>(null);
+  const onLayout = useCallback(
+    (event: LayoutEvent) => {
+      const layout = event.nativeEvent?.layout;
+      if (layout) view.setFrame(layout);
+    },
+    [view],
+  );
+  useLayout(root, mode === 'presentation' ? undefined : onLayout);
+
+  const palette = paletteOf(darkTheme);
+  const busy = state.loading || storeLoading;
+  const editing = mode === 'editing';
+  const webView = <MapWebView onRef={view.setWebView} onMessage={view.onWebViewMessage} />;
+
+  return (
+    <div ref={root} className="map-screen" data-testid="map-screen" data-mode={mode}>
+      <div className="map-screen-page">{webView}</div>
+      {mode === 'presentation' ? (
+        state.showRevision ? (
+          <RevisionPresenterPlayer />
+        ) : (
+          <Presenter />
+        )
+      ) : (
+        <>
+          {editing && hyperlink ? (
+            <div className="map-hyperlink-layer" style={{ bottom: state.keyboardHeight }}>
+              <Hyperlink />
+            </div>
+          ) : null}
+          {editing && !hyperlink && !state.loading && state.focused ? (
+            <MapFooterMenu
+              frame={state.frame}
+              onlineMap={view.onlineMap}
+              activeElement={state.activeElement}
+            />
+          ) : null}
+          {audioPlayer ? <AudioPlayerControler readOnly={mode === 'readOnly' || undefined} /> : null}
+          {searchPanel ? <SearchPanel /> : null}
+          {editing ? (
+            <MapHeaderMenu activeElement={state.activeElement} loading={busy} />
+          ) : (
+            <MapHeaderMenu loading={busy} readOnly />
+          )}
+          {editing && state.focused ? (
+            <EditorMenus
+              loading={state.loading}
+              onlineMap={view.onlineMap}
+              darkTheme={darkTheme}
+              navigation={navigation}
+            />
+          ) : null}
+          {mode === 'readOnly' ? (
+            <EditorMenus
+              loading={state.loading}
+              onlineMap={view.onlineMap}
+              darkTheme={darkTheme}
+              navigation={navigation}
+              readOnly
+            />
+          ) : null}
+          {editing && showSettings ? <MapSettings /> : null}
+          {editing && state.syncError ? (
+            <SynchronizationError dismiss={view.onDismissSyncError} darkTheme={darkTheme} />
+          ) : null}
+          {editing && aiGeneratePopover ? (
+            <div className="map-ai-layer">
+              <AIGeneratingView text={aiGeneratePopover} theme={palette} />
+            </div>
+          ) : null}
+          {editing && state.aiContentError ? (
+            <AiFilterContentError
+              error={state.aiContentError}
+              theme={palette}
+              dismiss={view.dismissAiContentError}
+            />
+          ) : null}
+        </>
+      )}
+      {busy ? (
+        <div
+          className="map-busy"
+          data-testid="map-busy"
+          style={{ backgroundColor: darkTheme ? 'rgba(0, 0, 0, 0.8)' : 'rgba(255, 255, 255, 0.8)' }}
+        >
+          <ActivityIndicator color={SPINNER_COLOR} label={Strings.map} />
+        </div>
+      ) : null}
+    </div>
+  );
+}

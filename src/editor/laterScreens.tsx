@@ -1,0 +1,160 @@
+import { useEffect, useId, useState } from 'react';
+import { EventDispatcher } from '../shell/EventDispatcher';
+import { Strings } from '../shell/Strings';
+import { useAppDispatch } from '../state/hooks';
+import { enableMapSearch } from '../state/searchActions';
+import type { AiPopover } from '../state/snapshots';
+import {
+  closePresenter,
+  closePresenterPlayer,
+  hideAudioPlayer,
+  hideHyperLink,
+  showSettings,
+} from '../state/viewActions';
+import type { ThemePalette } from '../ui/ThemeColors';
+import { BackHandler } from '../ui/navigation/BackHandler';
+import type { Navigation } from '../ui/navigation/navigationTypes';
+import './mapScreen.css';
+
+// Small stand-ins for what the map screen shows over the map and what other parts of the app
+// build: the editor menu host, the hyperlink panel, the search bar, the audio player, the map
+// settings layer, the synchronization-error and AI dialogs, and the presentation players. Each
+// does the least the screen relies on (it can be closed, and the header's back still leaves the
+// map); each is replaced where it is built for real.
+
+function CloseBar({ onClose, testId }: { onClose: () => void; testId: string }) {
+  return (
+    <div className="map-later-bar" data-testid={testId}>
+      <button type="button" className="map-later-close" onClick={onClose}>
+        {Strings.close}
+      </button>
+    </div>
+  );
+}
+
+export interface EditorMenusProps {
+  loading?: boolean;
+  onlineMap?: boolean;
+  darkTheme?: boolean;
+  navigation?: Navigation;
+  readOnly?: boolean;
+}
+
+/** The editor menu host: without menus of its own yet, the header's back asks the screen to leave. */
+export function EditorMenus(_props: EditorMenusProps) {
+  useEffect(() => {
+    const onHeaderBack = () => EventDispatcher.dispatchEvent('onBackClick');
+    EventDispatcher.addListener('onHeaderBackPress', onHeaderBack);
+    return () => EventDispatcher.removeListener('onHeaderBackPress', onHeaderBack);
+  }, []);
+  return null;
+}
+
+/** The hyperlink panel: closes on the screen's request and by its own button. */
+export function Hyperlink() {
+  const dispatch = useAppDispatch();
+  useEffect(() => {
+    const close = () => dispatch(hideHyperLink());
+    EventDispatcher.addListener('hideHyperlink', close);
+    return () => EventDispatcher.removeListener('hideHyperlink', close);
+  }, [dispatch]);
+  return <CloseBar testId="hyperlink-panel" onClose={() => dispatch(hideHyperLink())} />;
+}
+
+export function SearchPanel() {
+  const dispatch = useAppDispatch();
+  return <CloseBar testId="search-panel" onClose={() => dispatch(enableMapSearch())} />;
+}
+
+export function AudioPlayerControler(_props: { readOnly?: boolean }) {
+  const dispatch = useAppDispatch();
+  return <CloseBar testId="audio-player" onClose={() => dispatch(hideAudioPlayer())} />;
+}
+
+export function MapSettings() {
+  const dispatch = useAppDispatch();
+  return <CloseBar testId="map-settings" onClose={() => dispatch(showSettings(false))} />;
+}
+
+/** The presentation player: the back key and its button close it, before the map would be left. */
+export function Presenter() {
+  const dispatch = useAppDispatch();
+  useEffect(
+    () =>
+      BackHandler.add(() => {
+        dispatch(closePresenter());
+        dispatch(closePresenterPlayer());
+        return true;
+      }),
+    [dispatch],
+  );
+  return (
+    <CloseBar
+      testId="presenter"
+      onClose={() => {
+        dispatch(closePresenter());
+        dispatch(closePresenterPlayer());
+      }}
+    />
+  );
+}
+
+export function RevisionPresenterPlayer() {
+  return null;
+}
+
+export interface SynchronizationErrorProps {
+  dismiss(report: boolean): void;
+  darkTheme?: boolean;
+}
+
+export function SynchronizationError({ dismiss }: SynchronizationErrorProps) {
+  const [report, setReport] = useState(true);
+  const id = useId();
+  return (
+    <div className="alert-backdrop">
+      <div className="alert" role="alertdialog" aria-modal="true" aria-labelledby={`${id}-title`}>
+        <h2 id={`${id}-title`} className="alert-title">
+          {Strings.synchronizingError}
+        </h2>
+        <p className="alert-message">{Strings.copyDescription}</p>
+        <label className="map-later-switch">
+          <input type="checkbox" checked={report} onChange={(event) => setReport(event.target.checked)} />
+          {Strings.sendUsError}
+        </label>
+        <div className="alert-buttons">
+          <button type="button" className="alert-button" onClick={() => dismiss(report)}>
+            {Strings.ok}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export function AIGeneratingView({ text, theme }: { text: AiPopover; theme: ThemePalette }) {
+  return (
+    <div
+      className="map-ai-popup"
+      role="status"
+      style={{ backgroundColor: theme.menu.backgroundColor, color: theme.menu.textColor }}
+    >
+      {typeof text === 'string' ? text : Strings.nodavelAi}
+    </div>
+  );
+}
+
+export function AiFilterContentError({ dismiss }: { error: string; theme: ThemePalette; dismiss(): void }) {
+  return (
+    <div className="alert-backdrop">
+      <div className="alert" role="alertdialog" aria-modal="true">
+        <p className="alert-message">{Strings.aiGenerateError}</p>
+        <div className="alert-buttons">
+          <button type="button" className="alert-button" onClick={dismiss}>
+            {Strings.ok}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,270 @@
+import { expect, test, type Frame, type Page } from '@playwright/test';
+
+// The map editor screen with the stand-in editor page: opening a map from the maps folder in
+// the browser's own storage, the page's messages, renaming, leaving, saving in the background,
+// cloning, the failure dialogs, and the main road of an edit that reaches the map file.
+
+const PREFS = 'air.com.Quitra.Nodavel_preferences:';
+const APP_TREE = 'content://com.android.externalstorage.documents/tree/primary%3ANodavel';
+const MAP_ID = 'e2e-map-guid';
+
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(
+    ({ key, tree }) => {
+      if (localStorage.getItem(key) === null) localStorage.setItem(key, tree);
+    },
+    { key: `${PREFS}nodavel_path`, tree: APP_TREE },
+  );
+  await page.goto('/');
+  await expect(page.getByTestId('local-maps')).toBeVisible();
+});
+
+/** A map made from the sample in the maps folder, with a map id; answers its reference. */
+async function createMap(page: Page, name: string): Promise<string> {
+  return page.evaluate(
+    async ({ name, id }) => {
+      const { storage, appMapsFolder, samples, model } = window.__nodavel.storage;
+      const path = await storage.createNewFile(appMapsFolder(), name, 'ndv', samples.light);
+      const result = await storage.loadMap(path, false);
+      const documents: Record<string, string> = {};
+      await storage.readDocuments(result.docList, 1, (file, text) => {
+        documents[file.slice(file.lastIndexOf('/') + 1)] = text;
+      });
+      storage.loadMapModel(documents);
+      const data = model.getCurrentMapData();
+      storage.updateMapModel({
+        mapInfo: { ...data.mapInfo, id },
+        nodesNo: Object.keys(data.nodesMap ?? {}).length,
+        commandsFromOrder: 0,
+        commandsFromOrderUndo: 0,
+      });
+      await storage.saveMapModel(path);
+      storage.setMapModel(null);
+      return path;
+    },
+    { name, id: MAP_ID },
+  );
+}
+
+/** Waits for the restart that `act` causes: the page loads anew. */
+async function restartAfter(page: Page, act: () => Promise<unknown>) {
+  await page.evaluate(() => ((window as unknown as { beforeRestart: boolean }).beforeRestart = true));
+  await act();
+  await page.waitForFunction(
+    () => !(window as unknown as { beforeRestart?: boolean }).beforeRestart && window.__nodavel !== undefined,
+  );
+}
+
+function editorPage(page: Page): Frame {
+  const frame = page.frames().find((candidate) => candidate.url().includes('/app/maps/'));
+  if (!frame) throw new Error('The editor page is not there');
+  return frame;
+}
+
+/** Opens a map of the maps folder as a map opened from outside is: through a restart. */
+async function openMap(page: Page, path: string): Promise<Frame> {
+  await restartAfter(page, () => page.evaluate((filePath) => window.__nodavel.loadMap({ filePath }), path));
+  await expect(page.getByTestId('map-screen')).toBeVisible();
+  await expect.poll(() => page.frames().some((frame) => frame.url().includes('/app/maps/'))).toBe(true);
+  await expect(page.getByTestId('map-busy')).toHaveCount(0);
+  return editorPage(page);
+}
+
+const received = (editor: Frame) =>
+  editor.evaluate(() => window.__editorPage.received.map((message) => message.payload.method));
+
+async function mapNames(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const { storage, appMapsFolder } = window.__nodavel.storage;
+    return (await storage.readCurrentStructure(appMapsFolder(), false)).map((entry) => entry.name).sort();
+  });
+}
+
+/** The topic titles the map file holds. */
+async function savedTitles(page: Page, path: string): Promise<string[]> {
+  return page.evaluate(async (mapPath) => {
+    const { storage } = window.__nodavel.storage;
+    const result = await storage.loadMap(mapPath, false);
+    let titles: string[] = [];
+    await storage.readDocuments(result.docList, 1, (file, text) => {
+      if (file.endsWith('/nodes.json'))
+        titles = (JSON.parse(text) as { title?: string }[]).map((n) => n.title ?? '');
+    });
+    return titles;
+  }, path);
+}
+
+test('opening: the page gets the documents, the platform and the cache folder; the id is kept', async ({
+  page,
+}) => {
+  const path = await createMap(page, 'Plan');
+  const editor = await openMap(page, path);
+  const payload = (await editor.evaluate(() => window.__editorPage.loadPayload()))!;
+  const files = payload.filesPath as string[];
+  expect(files[0]).toMatch(/\/Document\.xml$/);
+  expect(files.slice(1).length).toBeGreaterThan(0);
+  expect(files.slice(1).every((file) => file.endsWith('.json'))).toBe(true);
+  expect(payload.platform).toBe('android');
+  expect(String(payload.resourcesURI)).toMatch(/^file:\/\//);
+  expect(payload.cloudMap).toBe(false);
+  await expect.poll(() => page.evaluate(() => window.__nodavel.cloud.getCurrentMapId())).toBe(MAP_ID);
+  await expect(page.getByTestId('map-header')).toBeVisible();
+  await expect(page.getByTestId('map-footer')).toBeVisible();
+  // A device map shows no synchronization status.
+  await expect(page.getByTestId('sync-status')).toHaveCount(0);
+});
+
+test('a map file that went away: "File not found" names it, and OK leaves', async ({ page }) => {
+  const path = await createMap(page, 'Vanished');
+  const editor = await openMap(page, path);
+  await page.evaluate((mapPath) => window.__nodavel.storage.storage.deleteLocalItem(mapPath), path);
+  // The page starts again and asks for its map, which is no longer there.
+  await editor.evaluate(() => window.__editorPage.post({ method: 'reloadWebView' }));
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toContainText('File not found');
+  await expect(dialog).toContainText('Vanished does not exist or has been moved.');
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByTestId('local-maps')).toBeVisible();
+});
+
+test('"errorMessage" -10 from the page: "Upgrade Nodavel", and OK leaves the map', async ({ page }) => {
+  const editor = await openMap(page, await createMap(page, 'Plan'));
+  await editor.evaluate(() =>
+    window.__editorPage.post({ method: 'errorMessage', value: 'newer', fromImport: true, errorCode: -10 }),
+  );
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toContainText('Upgrade Nodavel');
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByTestId('local-maps')).toBeVisible();
+});
+
+test('a long title with "/" renames the device file to its first 30 characters', async ({ page }) => {
+  const editor = await openMap(page, await createMap(page, 'Plan'));
+  await editor.evaluate(() =>
+    window.__editorPage.post({ method: 'updateMapName', value: 'Quarterly plan / sales and marketing 2026' }),
+  );
+  await expect.poll(() => mapNames(page)).toEqual(['Quarterly plan   sales and mar']);
+});
+
+test('back without "mapClosed": one "closeMap", the map is left after the wait', async ({ page }) => {
+  const editor = await openMap(page, await createMap(page, 'Plan'));
+  await editor.evaluate(() => window.__editorPage.holdReply('mapClosed', null));
+  await page.getByTestId('header-back').click();
+  // A second press while the map closes does nothing (the busy veil covers the bar, so it is sent).
+  await page.getByTestId('header-back').dispatchEvent('click');
+  await page.waitForTimeout(400);
+  expect((await received(editor)).filter((method) => method === 'closeMap')).toHaveLength(1);
+  await expect(page.getByTestId('map-screen')).toBeVisible();
+  await expect(page.getByTestId('local-maps')).toBeVisible({ timeout: 5000 });
+});
+
+test('hiding the app tells the page and saves', async ({ page }) => {
+  const path = await createMap(page, 'Plan');
+  const editor = await openMap(page, path);
+  await page.getByTestId('footer-add-child').click();
+  await expect.poll(() => savedTitles(page, path)).toContain('Subtopic');
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+  await expect
+    .poll(() =>
+      editor.evaluate(() =>
+        window.__editorPage.received
+          .filter((message) => message.payload.method === 'appStateUpdate')
+          .map((message) => message.payload.value),
+      ),
+    )
+    .toEqual(['background']);
+});
+
+test('a clone of a device map opened from outside lies beside it and opens after the restart', async ({
+  page,
+}) => {
+  const path = await createMap(page, 'Plan');
+  const editor = await openMap(page, path);
+  const snapshot = await page.evaluate(() => window.__nodavel.storage.model.getCurrentMapData());
+  await restartAfter(page, () =>
+    editor.evaluate((value) => window.__editorPage.post({ method: 'cloneMap', value }), snapshot),
+  );
+  await expect
+    .poll(() => page.evaluate(() => window.__nodavel.currentRoute()))
+    .toMatchObject({ name: 'Map', params: { path: expect.stringMatching(/%2FMind%20Map-copy\.ndv$/) } });
+  expect(await mapNames(page)).toEqual(['Mind Map-copy', 'Plan']);
+});
+
+test('the main road: add a child, name it, leave, open again; the map file holds it', async ({ page }) => {
+  const path = await createMap(page, 'Plan');
+  const editor = await openMap(page, path);
+  await page.getByTestId('footer-add-child').click();
+  await expect.poll(() => received(editor)).toContain('addChild');
+  const childId = await editor.evaluate(() => window.__editorPage.focusedId());
+  const topic = page.frameLocator('[data-testid="map-webview"]').locator(`.topic[data-id="${childId}"]`);
+  await topic.dblclick();
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.type('Groceries');
+  await page.keyboard.press('Enter');
+  await expect.poll(() => savedTitles(page, path)).toContain('Groceries');
+
+  await page.getByTestId('header-back').click();
+  await expect(page.getByTestId('local-maps')).toBeVisible();
+
+  await openMap(page, path);
+  await expect(page.frameLocator('[data-testid="map-webview"]').getByText('Groceries')).toBeVisible();
+  expect(await savedTitles(page, path)).toContain('Groceries');
+});
+
+test.describe('a cloud map', () => {
+  const PLAN = '5a1c0e7d2b3f4a6c8d9e0f1a2b3c4d5e';
+
+  /** Signs the fixture user in and opens one of her cloud maps through a restart. */
+  async function openCloudMap(page: Page): Promise<Frame> {
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve, reject) =>
+          window.__nodavel.cloud.authenticateUser('anna@example.com', 'secret', () => resolve(), reject),
+        ),
+    );
+    await restartAfter(page, () =>
+      page.evaluate((mapGUID) => window.__nodavel.loadMap({ openOnline: true, mapGUID }), PLAN),
+    );
+    await expect(page.getByTestId('map-screen')).toBeVisible({ timeout: 15000 });
+    await expect(page.getByTestId('map-busy')).toHaveCount(0);
+    return editorPage(page);
+  }
+
+  test('the footer shows the synchronization state the page reports', async ({ page }) => {
+    const editor = await openCloudMap(page);
+    const status = page.getByTestId('sync-status-text');
+    await expect(status).toHaveText('Connecting');
+    await editor.evaluate(() =>
+      window.__editorPage.post({ method: 'updateSyncChanges', value: { syncChanges: 3, offline: true } }),
+    );
+    await expect(status).toHaveText('Offline (3)');
+    await editor.evaluate(() =>
+      window.__editorPage.post({ method: 'updateSyncChanges', value: { syncChanges: 5, offline: false } }),
+    );
+    await expect(status).toHaveText('Syncing (5)');
+    await page.getByTestId('footer-add-sibling').click();
+    await expect.poll(() => received(editor)).toContain('addSibling');
+    // A map the user may change is never checked for a newer copy.
+    const log = await page.evaluate(async () => (await fetch('/cloud/__standin/log')).json());
+    expect((log as { path: string }[]).filter((entry) => entry.path.endsWith('/is-modify'))).toEqual([]);
+  });
+
+  test('a clone while offline says "No internet connection" and creates nothing', async ({
+    page,
+    context,
+  }) => {
+    const editor = await openCloudMap(page);
+    const snapshot = await page.evaluate(() => window.__nodavel.storage.model.getCurrentMapData());
+    await context.setOffline(true);
+    await editor.evaluate((value) => window.__editorPage.post({ method: 'cloneMap', value }), snapshot);
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toContainText('No internet connection');
+    expect(
+      await page.evaluate(() => window.__nodavel.storage.storage.platform.keyValue.getItem('mapToLoad')),
+    ).toBe(null);
+    await context.setOffline(false);
+  });
+});
