@@ -1,0 +1,307 @@
+// Search across maps: indexes generated device maps (titles, notes, comments, links, tasks with
+// dates, people) on the memory platform with a real clock, the way the device browser starts it,
+// then times 20 queries of every kind against the built index.
+// Reports: the whole indexing run (and its unpacking part), the longest step of reading and
+// indexing one map, the longest event-loop block of the whole run, the memory of the index, and
+// the median and worst query time per kind. Targets: no step over 50 ms, a query under 50 ms.
+// Maps and topics: SEARCH_BENCH_MAPS (default 1000) and SEARCH_BENCH_TOPICS (default 200).
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { monitorEventLoopDelay } from 'node:perf_hooks';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+import { runnerImport } from 'vite';
+
+const MAPS = Number(process.env.SEARCH_BENCH_MAPS ?? 1000);
+const TOPICS = Number(process.env.SEARCH_BENCH_TOPICS ?? 200);
+const QUERIES_PER_KIND = 20;
+const STEP_LIMIT_MS = 50;
+const QUERY_LIMIT_MS = 50;
+const DAY = 86_400_000;
+
+setFlagsFromString('--expose-gc');
+const gc = runInNewContext('gc');
+
+// One module graph for the app's modules: an entry that re-exports them, written to a temporary folder.
+const src = (path) => fileURLToPath(new URL(`../src/${path}`, import.meta.url));
+const entryDir = mkdtempSync(join(tmpdir(), 'nodavel-search-bench-'));
+const entry = join(entryDir, 'entry.ts');
+writeFileSync(
+  entry,
+  [
+    `export { createMemoryPlatform } from ${JSON.stringify(src('platform/memory/createMemoryPlatform.ts'))};`,
+    `export { setPlatform } from ${JSON.stringify(src('platform/Platform.ts'))};`,
+    `export { getStorage } from ${JSON.stringify(src('storage/Storage.ts'))};`,
+    `export { SearchIndexerService } from ${JSON.stringify(src('search/SearchIndexer.ts'))};`,
+  ].join('\n'),
+);
+const app = await (async () => {
+  try {
+    return (
+      await runnerImport(entry, {
+        configFile: false,
+        logLevel: 'error',
+        root: fileURLToPath(new URL('..', import.meta.url)),
+      })
+    ).module;
+  } finally {
+    rmSync(entryDir, { recursive: true, force: true });
+  }
+})();
+
+/** A repeatable pseudo-random sequence. */
+function random(seed) {
+  let state = seed >>> 0 || 1;
+  return () => {
+    state ^= state << 13;
+    state ^= state >>> 17;
+    state ^= state << 5;
+    return (state >>> 0) / 4294967296;
+  };
+}
+const next = random(2026);
+const pick = (list) => list[Math.floor(next() * list.length)];
+
+// A vocabulary of 6,000 made-up words whose use follows a Zipf curve, like words of real notes.
+const SYLLABLES = 'ka lo mi ren sa tor vel qui dan per sol mar tes bri ul fen gor hal ix jun'.split(' ');
+const LEXICON = [];
+const seen = new Set();
+while (LEXICON.length < 6000) {
+  const word = Array.from({ length: 2 + Math.floor(next() * 3) }, () => pick(SYLLABLES)).join('');
+  if (!seen.has(word)) {
+    seen.add(word);
+    LEXICON.push(word);
+  }
+}
+const ZIPF = [];
+let total = 0;
+for (let rank = 1; rank <= LEXICON.length; rank++) ZIPF.push((total += 1 / rank));
+function word() {
+  const target = next() * total;
+  let low = 0;
+  let high = ZIPF.length - 1;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if (ZIPF[middle] < target) low = middle + 1;
+    else high = middle;
+  }
+  return LEXICON[low];
+}
+const words = (count) => Array.from({ length: count }, word).join(' ');
+
+const PEOPLE = [
+  { userId: 42, firstName: 'Ada', lastName: 'Lovelace' },
+  { userId: 43, firstName: 'Alan', lastName: 'Turing' },
+  { userId: 44, firstName: 'Grace', lastName: 'Hopper' },
+  { userId: 45, firstName: 'Edsger', lastName: 'Dijkstra' },
+  { userId: 46, firstName: 'Barbara', lastName: 'Liskov' },
+];
+const NOW = Date.now();
+
+function mapDocuments(n) {
+  const nodes = [];
+  for (let t = 0; t < TOPICS; t++) {
+    const topic = {
+      id: `${n.toString(16).padStart(8, '0')}-0000-4000-8000-${t.toString(16).padStart(12, '0')}`,
+      parentId:
+        t === 0
+          ? undefined
+          : `${n.toString(16).padStart(8, '0')}-0000-4000-8000-${Math.floor((t - 1) / 5)
+              .toString(16)
+              .padStart(12, '0')}`,
+      title: words(2 + Math.floor(next() * 5)),
+      creationDate: NOW - Math.floor(next() * 90 * DAY),
+      modificationDate: NOW - Math.floor(next() * 30 * DAY),
+      creatorId: pick(PEOPLE).userId,
+      style: { fillColor: 16777215, fontSize: 14, shape: 1 },
+    };
+    if (t % 3 === 0) topic.description = `<p>${words(20 + Math.floor(next() * 60))}</p><p>${words(10)}</p>`;
+    if (t % 10 === 0) topic.link = `https://example.com/${word()}/${t}`;
+    if (t % 20 === 0) {
+      topic.comments = {
+        comments: [{ id: `c${t}`, comment: `<p>${words(8 + Math.floor(next() * 20))}</p>` }],
+      };
+    }
+    if (t % 4 === 0) {
+      const completion = Math.floor(next() * 11) * 10;
+      Object.assign(topic, {
+        isTask: true,
+        priority: 1 + Math.floor(next() * 9),
+        completion,
+        startDate: NOW + Math.floor((next() - 0.6) * 30) * DAY,
+        endDate: NOW + Math.floor((next() - 0.4) * 40) * DAY,
+        assignedTo: next() < 0.5 ? [pick(PEOPLE).userId] : [],
+        ...(completion === 100 ? { completionDate: NOW - Math.floor(next() * 20) * DAY } : {}),
+      });
+    }
+    nodes.push(topic);
+  }
+  return {
+    'Document.xml': '<nv:map xmlns:nv="http://schema.nodavel.com/application/version-5.5"></nv:map>',
+    'document.json': JSON.stringify({
+      version: 40,
+      mapInfo: { rootId: nodes[0].id, name: `${words(2)} ${n}`, description: words(6) },
+      mapUsers: Object.fromEntries(PEOPLE.map((person) => [String(person.userId), person])),
+      mapUsersVirtual: {},
+    }),
+    'nodes.json': JSON.stringify(nodes),
+  };
+}
+
+// A clock of real time: the steps of a run go through Node's own timers.
+let stepStart = null;
+const steps = [];
+const realClock = {
+  now: () => Date.now(),
+  setTimeout: (callback, ms) => setTimeout(callback, ms),
+  clearTimeout: (handle) => clearTimeout(handle),
+  setInterval: (callback, ms) => setInterval(callback, ms),
+  clearInterval: (handle) => clearInterval(handle),
+  // The indexer waits a zero-delay tick between maps: a step runs from one tick to the next wait.
+  delay: (ms) => {
+    if (stepStart !== null) steps.push(performance.now() - stepStart);
+    return new Promise((resolve) =>
+      setTimeout(() => {
+        stepStart = performance.now();
+        resolve();
+      }, ms),
+    );
+  },
+};
+
+const platform = app.createMemoryPlatform();
+platform.clock = realClock;
+app.setPlatform(platform);
+const storage = app.getStorage();
+const root = platform.documentTree.appTreeUri;
+storage.updateLocalFilesPath(root);
+storage.updateLocalSettings('userID', '42');
+await storage.initFolderPath();
+
+let start = performance.now();
+for (let n = 0; n < MAPS; n++) await storage.saveMap(mapDocuments(n), `${root}%2FMap%20${n}.ndv`);
+console.log(
+  `generated ${MAPS} maps of ${TOPICS} topics in ${((performance.now() - start) / 1000).toFixed(1)} s`,
+);
+
+let unpackMs = 0;
+const indexer = new app.SearchIndexerService({
+  storage: {
+    getUnzipPathForIndex: () => storage.getUnzipPathForIndex(),
+    getMapsData: async (target, cloud) => {
+      const began = performance.now();
+      const list = await storage.getMapsData(target, cloud);
+      unpackMs = performance.now() - began;
+      stepStart = performance.now();
+      return list;
+    },
+    unzipItems: (list, target) => storage.unzipItems(list, target),
+    getSetting: (key) => storage.getSetting(key),
+  },
+  reportMapError: (text) => console.log(`map error: ${text}`),
+  templatePreviews: () => null,
+});
+
+gc();
+const heapBefore = process.memoryUsage().heapUsed;
+const loop = monitorEventLoopDelay({ resolution: 1 });
+loop.enable();
+start = performance.now();
+await indexer.startIndexing(true);
+const indexMs = performance.now() - start;
+loop.disable();
+if (stepStart !== null) steps.push(performance.now() - stepStart);
+gc();
+const heapAfter = process.memoryUsage().heapUsed;
+const data = indexer._searchData;
+const longestStep = Math.max(...steps);
+const stepTotal = steps.reduce((sum, ms) => sum + ms, 0);
+console.log(
+  `indexing: whole run ${(indexMs / 1000).toFixed(2)} s (unpacking by storage ${(unpackMs / 1000).toFixed(2)} s, ` +
+    `reading and indexing ${(stepTotal / 1000).toFixed(2)} s of work in ${steps.length} steps)`,
+);
+console.log(
+  `  longest step of reading and indexing one map: ${longestStep.toFixed(1)} ms ` +
+    `(median ${[...steps].sort((a, b) => a - b)[steps.length >> 1].toFixed(1)} ms) ${longestStep <= STEP_LIMIT_MS ? 'ok' : `OVER ${STEP_LIMIT_MS} ms`}`,
+);
+console.log(
+  `  longest event-loop block of the whole run: ${(loop.max / 1e6).toFixed(0)} ms ` +
+    '(the memory platform unzips synchronously, so all maps unpack in one block there)',
+);
+console.log(
+  `  index memory: heap +${((heapAfter - heapBefore) / 1048576).toFixed(1)} MB ` +
+    `(word lists and hits ${(data.indexBytes / 1048576).toFixed(1)} MB) for ${data.size} maps`,
+);
+
+// Query words from three bands of the Zipf curve, and phrases taken from real titles.
+const band = (from, to) => LEXICON[from + Math.floor(next() * (to - from))];
+const freeWords = Array.from({ length: QUERIES_PER_KIND }, (_, n) =>
+  n < 7 ? band(0, 20) : n < 14 ? band(20, 500) : band(500, 6000),
+);
+const titles = [];
+for (let n = 0; titles.length < QUERIES_PER_KIND; n++) {
+  const hits = data.search(band(0, 300), '42');
+  const first = hits.values().next().value;
+  const title = first && Object.values(first).find((hit) => hit.title.split(' ').length >= 2)?.title;
+  if (title) titles.push(title.split(' ').slice(0, 2).join(' '));
+}
+const PAIRS = [
+  'due:today',
+  'due:week',
+  'due:month',
+  'due:all',
+  'start:week',
+  'start:all',
+  'tasks:open',
+  'tasks:due',
+  'tasks:closed',
+  'is:due',
+  'priority:3',
+  'complete:50',
+  'complete:100',
+  'assigned:me',
+  'assigned:grace',
+  'created:week',
+  'created:turing',
+  'modified:today',
+  'closed:month',
+  `note:${LEXICON[3]}`,
+];
+const KINDS = {
+  'free words': freeWords,
+  phrases: titles.map((title) => `"${title}"`),
+  pairs: PAIRS,
+  Or: freeWords.map((first, n) => `${first} OR ${freeWords[(n + 7) % freeWords.length]}`),
+  exclusions: freeWords.map((first, n) => `${first} -${freeWords[(n + 3) % freeWords.length]}`),
+};
+
+const median = (values) => [...values].sort((a, b) => a - b)[values.length >> 1];
+let ok = longestStep <= STEP_LIMIT_MS;
+for (const [kind, queries] of Object.entries(KINDS)) {
+  const times = [];
+  let topics = 0;
+  let worstQuery = '';
+  let worst = 0;
+  for (const query of queries) {
+    await indexer.search(query); // warm
+    const began = performance.now();
+    const answer = await indexer.search(query);
+    const ms = performance.now() - began;
+    times.push(ms);
+    if (ms > worst) {
+      worst = ms;
+      worstQuery = query;
+    }
+    for (const result of answer) topics += Object.keys(result.results).length;
+  }
+  const pass = Math.max(...times) < QUERY_LIMIT_MS;
+  ok = ok && pass;
+  console.log(
+    `query ${kind.padEnd(10)}: median ${median(times).toFixed(1)} ms, worst ${worst.toFixed(1)} ms (${worstQuery}); ` +
+      `${Math.round(topics / queries.length)} topics found per query ${pass ? 'ok' : `OVER ${QUERY_LIMIT_MS} ms`}`,
+  );
+}
+indexer.closeIndexing();
+process.exitCode = ok ? 0 : 1;

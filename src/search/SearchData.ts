@@ -1,0 +1,315 @@
+import { getPlatform } from '../platform/Platform';
+import { getErrorData } from '../shell/AppUtils';
+import { DateWords } from './dateWords';
+import { compileQuery, MatchTexts, type QueryPredicate } from './isMatch';
+import type { MapIndex } from './MapIndex';
+import { hitKey, hitSlot, MapIndexBuilder, tokenize, WordPool } from './MapIndex';
+import { parseSearchQuery } from './parseSearchQuery';
+import { INDEXER_FIELDS, SearchField, type SearchKey } from './SearchField';
+import { getSearchTerms, type SearchQueryNode, type SearchTerm } from './SearchQueryNode';
+import {
+  addDataToDOC,
+  currentDay,
+  mapTopic,
+  readTopic,
+  type CurrentUserId,
+  type MapUsers,
+  type SearchTopic,
+} from './SearchTopic';
+import { isWildcard } from './textMatch';
+
+// One index per map, and the answer to a query over all of them: the query's terms retrieve
+// candidates from each map's index, then every candidate is re-checked against the whole query.
+
+/** One matched topic of a map (for a map found by its name, the map itself). */
+export interface SearchHit {
+  /** The keys in which it was found, each once, in the order found. */
+  fields: readonly string[];
+  title: string;
+  isTask: boolean;
+  completed: boolean;
+}
+
+/** Topic id to hit. */
+export type SearchHits = Record<string, SearchHit>;
+
+/** What one map gives the index: its "nodes.json" and "document.json". */
+export interface MapContent {
+  nodes?: unknown;
+  doc?: unknown;
+}
+
+interface MapEntry {
+  index: MapIndex;
+  /** Slot 0 is the map itself. */
+  topics: SearchTopic[];
+  mapUsers: MapUsers;
+  mapUsersVirtual: MapUsers;
+}
+
+/** Keys whose texts are part of a topic's whole text (the assignees' "me" depends on the user). */
+const WHOLE_TEXT_KEYS: readonly SearchKey[] = [
+  'name',
+  'description',
+  'title',
+  'note',
+  'comment',
+  'link',
+  'image',
+  'audio',
+  'video',
+];
+
+/** Keys whose texts repeat from topic to topic (numbers, date and state words, creators). */
+const REPEATED_TEXT_KEYS: ReadonlySet<string> = new Set<SearchKey>([
+  'priority',
+  'complete',
+  'due',
+  'start',
+  'closed',
+  'modified',
+  'tasks',
+  'is',
+  'created',
+]);
+
+/** A free word shorter than this retrieves nothing. */
+const MIN_TEXT_TERM = 2;
+const COMMENT = SearchField.Type.COMMENTS;
+
+function record(value: unknown): Readonly<Record<string, unknown>> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
+}
+
+/** The file name of a path: percent-decoded, after the last "/", before the last ".". */
+export function getFileName(path: string): string {
+  let decoded = path;
+  try {
+    decoded = decodeURIComponent(path);
+  } catch {
+    // A path that is not percent-encoded stays as it is.
+  }
+  const name = decoded.slice(decoded.lastIndexOf('/') + 1);
+  const dot = name.lastIndexOf('.');
+  return dot >= 0 ? name.slice(0, dot) : name;
+}
+
+/** A retrieval term made ready for every map: its words, and the key it is limited to. */
+interface PreparedTerm {
+  words: string[];
+  key: number | null;
+  /** The word itself when the term is one plain word: a hit under a text key proves it. */
+  proof: string | null;
+  /** The first word is looked for inside words (a leading "*"). */
+  inside: boolean;
+}
+
+export class SearchData {
+  readonly _indexes = new Map<string, MapEntry>();
+  private _indexerFields: readonly SearchKey[] = INDEXER_FIELDS;
+  private keyPlace = new Map<string, number>(INDEXER_FIELDS.map((key, n) => [key, n]));
+  private readonly dates: DateWords;
+  /** The words of every map's index, each kept once. */
+  private readonly words = new WordPool();
+  /** The words of texts that repeat, worked out once. */
+  private readonly repeatedWords = new Map<string, string[]>();
+
+  constructor(dates: DateWords = new DateWords()) {
+    this.dates = dates;
+  }
+
+  get _today(): number {
+    return this.dates._today;
+  }
+
+  get _startOfWeek(): number {
+    return this.dates._startOfWeek;
+  }
+
+  get _startOfMonth(): number {
+    return this.dates._startOfMonth;
+  }
+
+  setIndexerFields(fields: readonly SearchKey[]): void {
+    this._indexerFields = [...fields];
+    this.keyPlace = new Map(this._indexerFields.map((key, n) => [key, n]));
+  }
+
+  getIndexerFields(): readonly SearchKey[] {
+    return this._indexerFields;
+  }
+
+  /** Number of indexed maps. */
+  get size(): number {
+    return this._indexes.size;
+  }
+
+  /** Bytes held by the word lists and hits of every map, roughly (the kept texts not counted). */
+  get indexBytes(): number {
+    let bytes = 0;
+    for (const entry of this._indexes.values()) bytes += entry.index.size;
+    return bytes;
+  }
+
+  /**
+   * Builds the index of one map under its key. A map without nodes or document is left out
+   * silently; a map that cannot be indexed is left out and its failure answered as "err: ...".
+   */
+  indexMap(
+    mapKey: string,
+    content: MapContent | null | undefined,
+    currentUserId: CurrentUserId,
+    fields: readonly SearchKey[] = this._indexerFields,
+    useFileName = false,
+  ): string | null {
+    if (!content || content.doc == null || content.nodes == null) return null;
+    try {
+      if (fields.join() !== this._indexerFields.join()) this.setIndexerFields(fields);
+      if (!Array.isArray(content.nodes)) throw new TypeError('nodes.json is not a list');
+      const doc = record(content.doc);
+      const mapInfo = record(doc.mapInfo);
+      const mapUsers = record(doc.mapUsers);
+      const mapUsersVirtual = record(doc.mapUsersVirtual);
+      const name = useFileName ? getFileName(mapKey) : typeof mapInfo.name === 'string' ? mapInfo.name : '';
+      const description = typeof mapInfo.description === 'string' ? mapInfo.description : '';
+      const map = mapTopic(getPlatform().ids.randomUUID().replace(/-/g, ''), name, description);
+      const topics: SearchTopic[] = [map];
+      const today = currentDay();
+      const builder = new MapIndexBuilder(this.words);
+      this.addText(builder, 0, 'name', map.title);
+      this.addText(builder, 0, 'description', map.note);
+      for (const raw of content.nodes) {
+        const topic = readTopic(raw, mapUsers, mapUsersVirtual, this.dates);
+        if (!topic) continue;
+        const slot = topics.length;
+        topics.push(topic);
+        addDataToDOC(topic, currentUserId, today, (key, text) => this.addText(builder, slot, key, text));
+      }
+      this._indexes.set(mapKey, { index: builder.build(), topics, mapUsers, mapUsersVirtual });
+      return null;
+    } catch (error) {
+      return `err: ${getErrorData(error)}`;
+    }
+  }
+
+  private addText(builder: MapIndexBuilder, slot: number, key: SearchKey, text: string): void {
+    const place = this.keyPlace.get(key);
+    if (place === undefined || text === '') return;
+    if (!REPEATED_TEXT_KEYS.has(key)) {
+      builder.add(slot, place, text);
+      return;
+    }
+    let words = this.repeatedWords.get(text);
+    if (!words) {
+      words = tokenize(text);
+      this.repeatedWords.set(text, words);
+    }
+    builder.addWords(slot, place, words);
+  }
+
+  /** Parses the query and answers map key to (topic id to hit), maps in the order indexed. */
+  search(queryText: string, currentUserId: CurrentUserId): Map<string, SearchHits> {
+    const tree = parseSearchQuery(queryText);
+    return this.getSearchResult(tree, getSearchTerms(tree), currentUserId);
+  }
+
+  getSearchResult(
+    tree: SearchQueryNode,
+    terms: readonly SearchTerm[],
+    currentUserId: CurrentUserId,
+  ): Map<string, SearchHits> {
+    const result = new Map<string, SearchHits>();
+    const prepared = this.prepare(terms);
+    if (prepared.length === 0) return result;
+    const predicate = compileQuery(tree);
+    const today = currentDay();
+    const commentBit = keyBit(this.keyPlace.get(COMMENT));
+    let wholeTextBits = 0;
+    for (const key of WHOLE_TEXT_KEYS) wholeTextBits |= keyBit(this.keyPlace.get(key));
+    const fieldLists = new Map<number, readonly string[]>();
+    const fieldsOf = (mask: number): readonly string[] => {
+      let fields = fieldLists.get(mask);
+      if (!fields) {
+        fields = this._indexerFields.filter((_key, place) => (mask & (1 << place)) !== 0);
+        fieldLists.set(mask, fields);
+      }
+      return fields;
+    };
+    for (const [mapKey, entry] of this._indexes) {
+      let hits: SearchHits | null = null;
+      let texts: (MatchTexts | undefined)[] | null = null;
+      const masks = new Int32Array(entry.topics.length);
+      for (const term of prepared) {
+        const found = entry.index.search(term.words, term.key, term.inside);
+        if (found.length === 0) continue;
+        texts ??= [];
+        for (const slot of convertSearchResults(found, masks)) {
+          const mask = masks[slot]!;
+          masks[slot] = 0;
+          const topic = entry.topics[slot]!;
+          const matchTexts = (texts[slot] ??= new MatchTexts(topic, currentUserId, today));
+          matchTexts.provenInWhole = term.proof !== null && (mask & wholeTextBits) !== 0 ? term.proof : null;
+          matchTexts.provenInComments = term.proof !== null && (mask & commentBit) !== 0 ? term.proof : null;
+          if (!passes(predicate, matchTexts, mask, commentBit)) continue;
+          hits ??= {};
+          hits[topic.id] = {
+            fields: fieldsOf(mask),
+            title: topic.title,
+            isTask: topic.isTask,
+            completed: topic.completed,
+          };
+        }
+      }
+      if (hits) result.set(mapKey, hits);
+    }
+    return result;
+  }
+
+  /**
+   * The terms that retrieve, made ready once for all maps: not empty, free words of at least two
+   * characters, pairs of an indexed key (a pair of any other key finds nothing).
+   */
+  private prepare(terms: readonly SearchTerm[]): PreparedTerm[] {
+    const prepared: PreparedTerm[] = [];
+    for (const term of terms) {
+      if (term.value === '' || (term.key === null && term.value.length < MIN_TEXT_TERM)) continue;
+      const key = term.key === null ? null : this.keyPlace.get(term.key);
+      if (key === undefined) continue;
+      const words = tokenize(term.value);
+      const inside = isWildcard(term.value) && term.value.startsWith('*');
+      const lower = term.value.toLowerCase();
+      const proof = key === null && words.length === 1 && words[0] === lower ? lower : null;
+      if (words.length > 0) prepared.push({ words, key, inside, proof });
+    }
+    return prepared;
+  }
+}
+
+function keyBit(place: number | undefined): number {
+  return place === undefined ? 0 : 1 << place;
+}
+
+/** Whether a candidate passes for every key it was found under (a mask of key places). */
+function passes(predicate: QueryPredicate, texts: MatchTexts, mask: number, commentBit: number): boolean {
+  // The re-check differs only between a hit in the comments and any other hit.
+  const inComments = (mask & commentBit) !== 0;
+  const elsewhere = (mask & ~commentBit) !== 0;
+  return (!elsewhere || predicate(texts, false)) && (!inComments || predicate(texts, true));
+}
+
+/**
+ * Groups sorted hits (key by key, record by record) into candidates: answers the records' slots
+ * in the order first found, and leaves in `masks` (zero at every slot before) each slot's keys
+ * as bits of their places in the key list.
+ */
+export function convertSearchResults(hits: Int32Array, masks: Int32Array): number[] {
+  const slots: number[] = [];
+  for (const hit of hits) {
+    const slot = hitSlot(hit);
+    if (masks[slot] === 0) slots.push(slot);
+    masks[slot]! |= 1 << hitKey(hit);
+  }
+  return slots;
+}

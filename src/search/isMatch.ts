@@ -1,0 +1,151 @@
+import { SearchField, StateWord } from './SearchField';
+import type { SearchQueryNode } from './SearchQueryNode';
+import { getMatchText, wholeTextIncludes, type CurrentUserId, type SearchTopic } from './SearchTopic';
+import { cleanPhrase, hasWord, isLoose, isWildcard, phrasePattern, wildcardPattern } from './textMatch';
+
+// The re-check of a candidate against the whole query. A query is compiled once into a predicate;
+// each candidate's texts are made when a node first asks for them.
+
+const ALL = 'all';
+const COMMENT = SearchField.Type.COMMENTS;
+/** Keys whose values are numbers, compared as numbers. */
+const NUMBER_KEYS: ReadonlySet<string> = new Set([SearchField.Type.PRIORITY, SearchField.Type.COMPLETION]);
+/** Keys in which "me" stands for the signed-in user. */
+const PERSON_KEYS: ReadonlySet<string> = new Set([SearchField.Type.RESPONSIBLE, SearchField.Type.CREATED]);
+
+/** The match texts of one candidate, each made once, and only when a node asks for it. */
+export class MatchTexts {
+  private whole?: string;
+  private wholeLoose?: boolean;
+  private commentText?: string;
+  private commentLoose?: boolean;
+  private others?: Map<string, string>;
+  /**
+   * A free word that the whole text, or the comments, are known to hold: the index found it at
+   * the start of a word of a text that is part of them. The re-check need not look for it again.
+   */
+  provenInWhole: string | null = null;
+  provenInComments: string | null = null;
+
+  constructor(
+    readonly topic: SearchTopic,
+    private readonly currentUserId: CurrentUserId,
+    /** The start of the current day. */
+    private readonly today?: number,
+  ) {}
+
+  text(key: string): string {
+    if (key === ALL) return (this.whole ??= getMatchText(this.topic, ALL, null, this.currentUserId));
+    if (key === COMMENT)
+      return (this.commentText ??= getMatchText(this.topic, COMMENT, null, this.currentUserId));
+    this.others ??= new Map();
+    let text = this.others.get(key);
+    if (text === undefined) {
+      text = getMatchText(this.topic, key, null, this.currentUserId, this.today);
+      this.others.set(key, text);
+    }
+    return text;
+  }
+
+  /** Whether the key's text contains the needle; the whole text is searched without being made. */
+  includes(key: string, needle: string): boolean {
+    if (key === ALL ? needle === this.provenInWhole : key === COMMENT && needle === this.provenInComments)
+      return true;
+    if (key === ALL && this.whole === undefined)
+      return wholeTextIncludes(this.topic, needle, this.currentUserId);
+    return this.text(key).includes(needle);
+  }
+
+  isLoose(key: string): boolean {
+    if (key === ALL) return (this.wholeLoose ??= isLoose(this.text(ALL)));
+    if (key === COMMENT) return (this.commentLoose ??= isLoose(this.text(COMMENT)));
+    return isLoose(this.text(key));
+  }
+}
+
+/** Whether a candidate passes; `inComments` when it is re-checked for a hit in its comments. */
+export type QueryPredicate = (texts: MatchTexts, inComments: boolean) => boolean;
+
+function freeTextKey(inComments: boolean): string {
+  return inComments ? COMMENT : ALL;
+}
+
+/** Containment of a word, or the wildcard rule for a word that begins or ends with "*". */
+function wordRule(word: string): (texts: MatchTexts, key: string) => boolean {
+  if (!isWildcard(word)) return (texts, key) => texts.includes(key, word);
+  const strict = wildcardPattern(word, false);
+  const loose = wildcardPattern(word, true);
+  if (!strict || !loose) return () => false;
+  return (texts, key) => (texts.isLoose(key) ? loose : strict).test(texts.text(key));
+}
+
+function numberRule(value: string): (texts: MatchTexts, key: string) => boolean {
+  const wanted = value.replace(/%$/, '').trim();
+  const number = wanted === '' ? NaN : Number(wanted);
+  return (texts, key) => {
+    const stored = texts.text(key);
+    if (stored === '') return false;
+    return Number.isFinite(number) ? Number(stored) === number : stored === wanted;
+  };
+}
+
+export function compileQuery(node: SearchQueryNode): QueryPredicate {
+  switch (node[0]) {
+    case 'And': {
+      const children = node[1].map(compileQuery);
+      return (texts, inComments) => children.every((child) => child(texts, inComments));
+    }
+    case 'Or': {
+      const children = node[1].map(compileQuery);
+      return (texts, inComments) => children.some((child) => child(texts, inComments));
+    }
+    case 'Group':
+    case 'Including':
+      return compileQuery(node[1]);
+    case 'Excluding': {
+      const child = compileQuery(node[1]);
+      return (texts, inComments) => !child(texts, inComments);
+    }
+    case 'Exactly': {
+      const phrase = cleanPhrase(node[1]);
+      const pattern = phrasePattern(phrase);
+      if (!pattern) return () => false;
+      const distinct = [...new Set(phrase)].filter((word) => word !== '');
+      return (texts, inComments) => {
+        const key = freeTextKey(inComments);
+        // Each word must stand in the text before the text is worth making whole.
+        return distinct.every((word) => texts.includes(key, word)) && pattern.test(texts.text(key));
+      };
+    }
+    case 'Text': {
+      const rule = wordRule(node[1].toLowerCase());
+      return (texts, inComments) => rule(texts, freeTextKey(inComments));
+    }
+    case 'Pair': {
+      const key = node[1].toLowerCase();
+      const value = node[2].toLowerCase();
+      let rule: (texts: MatchTexts, key: string) => boolean;
+      if (NUMBER_KEYS.has(key) && !isWildcard(value)) rule = numberRule(value);
+      else if (PERSON_KEYS.has(key) && value === StateWord.ME)
+        rule = (texts) => hasWord(texts.text(key), value);
+      else rule = wordRule(value);
+      return (texts) => rule(texts, key);
+    }
+    default:
+      return () => false;
+  }
+}
+
+/**
+ * Whether a topic passes the query when it was found under `field`: free words and phrases are
+ * looked for in its comments alone when it was found in a comment, else in its whole text; a pair
+ * in the text of its key.
+ */
+export function isMatch(
+  tree: SearchQueryNode,
+  topic: SearchTopic,
+  field: string,
+  currentUserId: CurrentUserId,
+): boolean {
+  return compileQuery(tree)(new MatchTexts(topic, currentUserId), field === COMMENT);
+}

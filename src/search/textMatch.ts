@@ -1,0 +1,102 @@
+// The text rules of the re-check: wildcards, exact phrases and whole words.
+
+const WORD_CHAR = "[A-Za-z0-9_\\u00C0-\\u017E\\u0370-\\u03FF\\u0400-\\u04FF\\u00F0-\\u02AF\\u2019']";
+const WILDCARD = '*';
+/** Texts made only of these characters are matched strictly (at ASCII word boundaries). */
+const STRICT_TEXT = /^[A-Za-z0-9_ \u00C0-\u00FF]*$/;
+/** Characters that stay in a phrase's words; every other one separates words. */
+const PHRASE_WORD_CHAR = "[A-Za-z0-9\\u00C0-\\u017E\\u00B4']";
+const PHRASE_SEPARATOR = "[^A-Za-z0-9\\u00C0-\\u017E\\u00B4']";
+const PHRASE_NON_WORD = new RegExp(PHRASE_SEPARATOR, 'g');
+const LETTER_OR_DIGIT = /[\p{L}\p{N}]/u;
+
+/** The text with a backslash before each character that means something in a pattern. */
+export function escapeRegExp(text: string): string {
+  return text.replace(/[-[\]{}()*+?.,\\^$|#\s]/g, '\\$&');
+}
+
+export function isWildcard(pattern: string): boolean {
+  return pattern.startsWith(WILDCARD) || pattern.endsWith(WILDCARD);
+}
+
+/** True when the text holds a character other than ASCII letters, digits, "_", blank and U+00C0-U+00FF. */
+export function isLoose(text: string): boolean {
+  return !STRICT_TEXT.test(text);
+}
+
+/** The pattern of a wildcard, or null for one that never matches. */
+export function wildcardPattern(pattern: string, loose: boolean): RegExp | null {
+  if (pattern.length < 2) return null;
+  const leading = pattern.startsWith(WILDCARD);
+  const trailing = pattern.endsWith(WILDCARD);
+  const core = escapeRegExp(pattern.slice(leading ? 1 : 0, trailing ? -1 : undefined));
+  const before = leading ? `${WORD_CHAR}*` : '';
+  const after = trailing ? `${WORD_CHAR}*` : '';
+  const edge = loose ? '' : '\\b';
+  return new RegExp(`${edge}${before}${core}${after}${edge}`, 'i');
+}
+
+/**
+ * Whether the text matches a pattern that begins or ends with "*": "*" stands for the word
+ * characters before or after the rest. Loose matching finds the pattern anywhere; strict matching
+ * also wants an ASCII word boundary at both ends.
+ */
+export function isWildcardMatch(text: string, pattern: string, loose: boolean): boolean {
+  return wildcardPattern(pattern, loose)?.test(text) ?? false;
+}
+
+/** The words of a text for the phrase rule; two separators in a row leave an empty word. */
+export function phraseWords(text: string): string[] {
+  return text.replace(PHRASE_NON_WORD, ' ').split(' ');
+}
+
+/** The words of a phrase, cleaned as texts are, without empty words at its ends. */
+export function cleanPhrase(phrase: string): string[] {
+  const words = phraseWords(phrase.toLowerCase());
+  let from = 0;
+  let to = words.length;
+  while (from < to && words[from] === '') from++;
+  while (to > from && words[to - 1] === '') to--;
+  return words.slice(from, to);
+}
+
+/** Whether the phrase's words stand in the text's words one after the other, at any place. */
+export function hasPhrase(textWords: readonly string[], phrase: readonly string[]): boolean {
+  const first = phrase[0];
+  if (first === undefined) return false;
+  const last = textWords.length - phrase.length;
+  for (
+    let start = textWords.indexOf(first);
+    start >= 0 && start <= last;
+    start = textWords.indexOf(first, start + 1)
+  ) {
+    let n = 1;
+    while (n < phrase.length && textWords[start + n] === phrase[n]) n++;
+    if (n === phrase.length) return true;
+  }
+  return false;
+}
+
+/**
+ * The phrase rule as one pattern over the text itself: the phrase's words, one separator between
+ * each two (an empty word stands for a further separator), not inside longer words. It passes
+ * exactly where `hasPhrase` of the text's words passes; null for a phrase without words.
+ */
+export function phrasePattern(phrase: readonly string[]): RegExp | null {
+  if (phrase.length === 0) return null;
+  const body = phrase.map(escapeRegExp).join(PHRASE_SEPARATOR);
+  return new RegExp(`(?<!${PHRASE_WORD_CHAR})${body}(?!${PHRASE_WORD_CHAR})`);
+}
+
+function isWordChar(char: string | undefined): boolean {
+  return char !== undefined && LETTER_OR_DIGIT.test(char);
+}
+
+/** Whether the word stands in the text as a whole word (not inside a longer one). */
+export function hasWord(text: string, word: string): boolean {
+  if (word === '') return false;
+  for (let at = text.indexOf(word); at >= 0; at = text.indexOf(word, at + 1)) {
+    if (!isWordChar(text[at - 1]) && !isWordChar(text[at + word.length])) return true;
+  }
+  return false;
+}
