@@ -8,7 +8,7 @@ import { EventDispatcher } from '../shell/EventDispatcher';
 import { Strings } from '../shell/Strings';
 import { Storage } from '../storage/Storage';
 import type { ScreenProps } from '../ui/navigation/navigationTypes';
-import { ActivityIndicator } from './ActivityIndicator';
+import { ActivityIndicator } from '../ui/ActivityIndicator';
 import { MAP_SWAP_DELAY_MS } from './editorTimes';
 import { allowedMapPath, LINKED_CLOUD_MAP_TITLE } from './mapFileNames';
 import { readMapRouteParams, type MapRouteParams } from './MapRouteParams';
@@ -163,7 +163,7 @@ export function Map({ navigation, route, exitAtBack }: MapProps) {
   if (loading) {
     return (
       <div className="map-host-busy" data-testid="map-host-busy">
-        <ActivityIndicator color="#0094FF" label={Strings.map} />
+        <ActivityIndicator size="large" color="#0094FF" label={Strings.map} />
       </div>
     );
   }

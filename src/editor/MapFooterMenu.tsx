@@ -13,7 +13,7 @@ import { Icon } from '../ui/Icon';
 import { SVGView } from '../ui/SVGView';
 import { useFormFactor } from '../ui/useFormFactor';
 import type { LayoutRectangle } from '../ui/useLayout';
-import { ActivityIndicator } from './ActivityIndicator';
+import { ActivityIndicator } from '../ui/ActivityIndicator';
 import { BarButton } from './BarButton';
 import { ADD_CHILD_ICON, ADD_SIBLING_ICON, MICROPHONE_ICON } from './editorArtwork';
 import { selectBarLightness, selectMapBackground, selectSearchFocused } from './editorSelectors';
@@ -68,7 +68,7 @@ function StatusIcon({ icon }: { icon: SyncStatus['icon'] }) {
         <span
           style={{ width: 28, height: 28, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
         >
-          <ActivityIndicator color={SYNC_GREEN} />
+          <ActivityIndicator size="large" color={SYNC_GREEN} />
         </span>
       );
     default:

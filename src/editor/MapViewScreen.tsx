@@ -17,7 +17,7 @@ import { Storage } from '../storage/Storage';
 import { paletteOf } from '../ui/ThemeColors';
 import type { Navigation } from '../ui/navigation/navigationTypes';
 import { useLayout, type LayoutEvent } from '../ui/useLayout';
-import { ActivityIndicator } from './ActivityIndicator';
+import { ActivityIndicator } from '../ui/ActivityIndicator';
 import { selectBarLightness } from './editorSelectors';
 import {
   AIGeneratingView,
@@ -186,7 +186,7 @@ export function MapViewScreen({ params, navigation, exitAtBack, onRef }: MapView
           data-testid="map-busy"
           style={{ backgroundColor: darkTheme ? 'rgba(0, 0, 0, 0.8)' : 'rgba(255, 255, 255, 0.8)' }}
         >
-          <ActivityIndicator color={SPINNER_COLOR} label={Strings.map} />
+          <ActivityIndicator size="large" color={SPINNER_COLOR} label={Strings.map} />
         </div>
       ) : null}
     </div>
