@@ -17,7 +17,18 @@ import { AppRoot } from './AppEntry';
 import { MAP_TO_LOAD_KEY } from './MapToLoad';
 import { rootNavigationRef } from './rootNavigation';
 
-// The map screen is another part of the app: here it only shows what it was asked for.
+// The map screens are another part of the app: here they only show what they were asked for.
+vi.mock('../editor/MapViewScreen', () => ({
+  MapViewScreen: (props: { params: Record<string, unknown>; exitAtBack?: boolean; navigation?: unknown }) => (
+    <div
+      data-testid="review-screen"
+      data-title={String(props.params.title ?? '')}
+      data-params={JSON.stringify(props.params)}
+      data-exit-at-back={String(props.exitAtBack)}
+      data-navigation={String(props.navigation !== undefined)}
+    />
+  ),
+}));
 vi.mock('../editor/Map', () => ({
   Map: (props: { route: { params?: Record<string, unknown> }; exitAtBack?: boolean }) => {
     if (props.route.params?.title === 'Throw') throw new Error('the map screen failed to draw');
@@ -274,7 +285,16 @@ describe('restart record', () => {
   it('a review record shows the review player root, once', async () => {
     await platform.keyValue.setItem(MAP_TO_LOAD_KEY, JSON.stringify({ showRevision: true, mapsData: rows }));
     launchWithFolder({ mapToLoad: true, filePath: 'ignored.ndv' });
-    expect((await screen.findByTestId('review-map-title')).textContent).toBe('Mind Map');
+    const review = await screen.findByTestId('review-screen');
+    expect(JSON.parse(review.dataset.params!)).toEqual({
+      path: `${Storage.getOnlineFilePath()}/b/g2.ndv`,
+      title: 'Mind Map',
+      revisionData: { activeSlide: 0 },
+      onlineMap: true,
+      showRevision: true,
+    });
+    expect(review.dataset.exitAtBack).toBe('true');
+    expect(review.dataset.navigation).toBe('false');
     expect(screen.queryByTestId('custom-drawer')).toBeNull();
     expect(await platform.keyValue.getItem(MAP_TO_LOAD_KEY)).toBeNull();
   });
@@ -334,7 +354,7 @@ describe('launch notification', () => {
       },
     ]);
     launchWithFolder();
-    expect((await screen.findByTestId('review-map-title')).textContent).toBe('A');
+    expect((await screen.findByTestId('review-screen')).dataset.title).toBe('A');
     expect(lookup).toHaveBeenCalledWith('r1');
   });
 

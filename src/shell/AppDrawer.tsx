@@ -1,4 +1,4 @@
-import { lazy, useEffect, useRef, useState, type ComponentType } from 'react';
+import { lazy, useEffect, useRef, useState } from 'react';
 import type { NotificationData } from '../notifications/notificationTypes';
 import { NotificationDetailView } from '../notifications/NotificationDetailView';
 import { NotificationService } from '../notifications/NotificationService';
@@ -8,7 +8,7 @@ import { selectDarkTheme } from '../state/appReducer';
 import { useAppSelector } from '../state/hooks';
 import { NavigationContainer } from '../ui/navigation/NavigationContainer';
 import type { NavigationContainerRef } from '../ui/navigation/NavigationContainerRef';
-import type { Params, ScreenOptions, ScreenProps } from '../ui/navigation/navigationTypes';
+import type { Params, ScreenOptions } from '../ui/navigation/navigationTypes';
 import { Screen } from '../ui/navigation/Screen';
 import { StackNavigator } from '../ui/navigation/StackNavigator';
 import { getHeaderStyle, getNavigationTheme } from '../ui/navigationTheme';
@@ -22,13 +22,8 @@ import { PendingScreen } from './PendingScreen';
 import { rootNavigationRef } from './rootNavigation';
 import { Strings } from './Strings';
 
-// The map screen loads on first use, so the first drawing does not wait for it. It is handed
-// `exitAtBack` beside the route.
-const Map = lazy(() =>
-  import('../editor/Map').then((module) => ({
-    default: module.Map as ComponentType<ScreenProps & { exitAtBack: boolean }>,
-  })),
-);
+// The map screen loads on first use, so the first drawing does not wait for it.
+const Map = lazy(() => import('../editor/Map').then((module) => ({ default: module.Map })));
 
 export interface AppDrawerProps {
   notificationData: NotificationData | null;

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { getPlatform } from '../platform/Platform';
 import { Storage } from '../storage/Storage';
 import { Alerts } from '../ui/alerts';
@@ -21,7 +22,10 @@ const WORDMARK_WIDTH = 120;
  */
 export function CustomDrawer({ darkTheme, ...props }: CustomDrawerProps) {
   const palette = paletteOf(darkTheme);
-  const { navigation } = props;
+  const { navigation, state } = props;
+  // The content is first drawn when the drawer first opens, so that it takes nothing from the start.
+  const [drawn, setDrawn] = useState(state.drawerOpen);
+  if (!drawn && state.drawerOpen) setDrawn(true);
   const pressItem = (route: Route) => {
     if (route.name === 'Notifications' && Storage.userId() === undefined) {
       navigation.closeDrawer();
@@ -43,6 +47,7 @@ export function CustomDrawer({ darkTheme, ...props }: CustomDrawerProps) {
     }
     props.pressItem(route);
   };
+  if (!drawn) return <div className="custom-drawer" data-testid="custom-drawer" />;
   return (
     <div className="custom-drawer" data-testid="custom-drawer">
       <SVGView

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import type { MapRouteParams } from '../editor/MapRouteParams';
 import type { NotificationData } from '../notifications/notificationTypes';
 import { NotificationView } from '../notifications/NotificationView';
@@ -11,7 +11,12 @@ import { Storage } from '../storage/Storage';
 import { getErrorData } from './AppUtils';
 import { EventDispatcher } from './EventDispatcher';
 import { setMapToLoad } from './MapToLoad';
-import { ReviewMapScreen } from './ReviewMapScreen';
+import { LoadingView } from './LoadingView';
+
+// The map screen loads on first use, like every screen behind the loading view.
+const MapViewScreen = lazy(() =>
+  import('../editor/MapViewScreen').then((module) => ({ default: module.MapViewScreen })),
+);
 
 /** A push notification opened during a review restarts the app into the notification screen. */
 async function openNotification(data: NotificationData): Promise<void> {
@@ -56,7 +61,10 @@ export function RevisionApp() {
   };
   return (
     <>
-      <ReviewMapScreen params={params} exitAtBack />
+      <Suspense fallback={<LoadingView darkTheme={darkTheme} hasNotification />}>
+        {/* Another entry is another map: its screen opens it anew. */}
+        <MapViewScreen key={`${index}:${entry?.path ?? ''}`} params={params} exitAtBack />
+      </Suspense>
       <NotificationView darkTheme={darkTheme} onPress={(data) => void openNotification(data)} />
     </>
   );

@@ -137,30 +137,38 @@ test.describe('restart records', () => {
     await withAppFolder(page);
     await page.goto('/');
     await expect(page.getByTestId('local-maps')).toBeVisible();
-    await storeRecord(page, {
-      showRevision: true,
-      mapsData: [
-        {
-          map_path: '/First.ndv',
-          map_guid: 'a',
-          notification_id: 1,
-          notification_date: 0,
-          cloud_map: 0,
-          title: 'First',
-        },
-        {
-          map_path: '/Last.ndv',
-          map_guid: 'b',
-          notification_id: 1,
-          notification_date: 0,
-          cloud_map: 0,
-          title: ' Last\nmap ',
-        },
-      ],
+    const rows = await page.evaluate(async () => {
+      const { storage, appMapsFolder, samples } = window.__nodavel.storage;
+      const row = async (name: string, title: string) => ({
+        map_path: storage.getRelativeMapPath(
+          await storage.createNewFile(appMapsFolder(), name, 'ndv', samples.light),
+          false,
+        ),
+        map_guid: name,
+        notification_id: 1,
+        notification_date: 0,
+        cloud_map: 0,
+        title,
+      });
+      return [await row('First', 'First'), await row('Last', ' Last\nmap ')];
     });
+    await storeRecord(page, { showRevision: true, mapsData: rows });
     await page.reload();
-    await expect(page.getByTestId('review-map-title')).toHaveText('Last map');
+    await expect(page.locator('[data-testid="map-screen"][data-mode="presentation"]')).toBeVisible();
     await expect(page.getByTestId('custom-drawer')).toHaveCount(0);
+    const editor = () => page.frames().find((frame) => frame.url().includes('/app/maps/'));
+    await expect
+      .poll(
+        async () =>
+          (await editor()?.evaluate(() =>
+            window.__editorPage.received
+              .filter((message) => message.payload.method === 'loadMapData')
+              .map(
+                (message) => (message.payload.value as { mapTitle: string; revisionData: unknown }).mapTitle,
+              ),
+          )) ?? [],
+      )
+      .toEqual(['Last map']);
     await page.reload();
     await expect(page.getByTestId('local-maps')).toBeVisible();
   });

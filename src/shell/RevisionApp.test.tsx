@@ -1,0 +1,73 @@
+// @vitest-environment jsdom
+import { act, screen } from '@testing-library/react';
+import { beforeEach, expect, it, vi } from 'vitest';
+import { renderWithProviders } from '../../tests/renderWithProviders';
+import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory/createMemoryPlatform';
+import { setPlatform } from '../platform/Platform';
+import { nextPresenterMap } from '../state/revisionActions';
+import type { RecapMapEntry } from '../state/records';
+import { EventDispatcher } from './EventDispatcher';
+import { hasMapToLoad } from './MapToLoad';
+import { RevisionApp } from './RevisionApp';
+
+const mounted: string[] = [];
+vi.mock('../editor/MapViewScreen', async () => {
+  const { useEffect } = await import('react');
+  return {
+    MapViewScreen: ({ params }: { params: { title?: string; revisionData?: unknown } }) => {
+      useEffect(() => void mounted.push(String(params.title)), [params.title]);
+      return (
+        <div
+          data-testid="review-screen"
+          data-title={params.title}
+          data-revision={JSON.stringify(params.revisionData)}
+        />
+      );
+    },
+  };
+});
+
+let platform: MemoryPlatform;
+const maps: RecapMapEntry[] = [
+  { mapGUID: 'a', path: '/maps/A.ndv', title: 'A', cloudMap: false },
+  { mapGUID: 'b', path: '/online/1/b.ndv', title: 'B', cloudMap: true },
+];
+
+beforeEach(() => {
+  platform = createMemoryPlatform();
+  setPlatform(platform);
+  mounted.length = 0;
+});
+
+function review() {
+  return renderWithProviders(<RevisionApp />, { preloadedState: { revisionReducer: { maps, index: 0 } } });
+}
+
+it('asks the slides panel to wait for the first map, and shows the next map when the review moves on', async () => {
+  const { store } = review();
+  expect((await screen.findByTestId('review-screen')).dataset.title).toBe('A');
+  expect(store.getState().viewReducer.presenter).toMatchObject({ loading: true, active: 0, title: 'A' });
+  act(() => void store.dispatch(nextPresenterMap()));
+  expect(screen.getByTestId('review-screen').dataset.title).toBe('B');
+  expect(screen.getByTestId('review-screen').dataset.revision).toBe(JSON.stringify({ activeSlide: 0 }));
+  expect(mounted).toEqual(['A', 'B']);
+});
+
+it('an opened push notification is stored as the notification record and restarts the app', async () => {
+  review();
+  await screen.findByTestId('review-screen');
+  act(() => EventDispatcher.dispatchEvent('onNotification', { guid: 'n1' }));
+  await vi.waitFor(() => expect(platform.hostCalls.restarts).toBe(1));
+  expect(await hasMapToLoad()).toEqual({ notificationData: { guid: 'n1' } });
+});
+
+it('a notification record that cannot be stored is only logged, and the review goes on', async () => {
+  const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+  platform.keyValue.faults.fail('setItem', { error: new Error('disk full') });
+  review();
+  await screen.findByTestId('review-screen');
+  act(() => EventDispatcher.dispatchEvent('onNotification', { guid: 'n1' }));
+  await vi.waitFor(() => expect(warn).toHaveBeenCalledWith(expect.stringContaining('disk full')));
+  expect(platform.hostCalls.restarts).toBe(0);
+  expect(screen.getByTestId('review-screen')).toBeTruthy();
+});
