@@ -13,7 +13,6 @@ import {
   mapTopic,
   readTopic,
   type CurrentUserId,
-  type MapUsers,
   type SearchTopic,
 } from './SearchTopic';
 import { isWildcard } from './textMatch';
@@ -21,13 +20,13 @@ import { isWildcard } from './textMatch';
 // One index per map, and the answer to a query over all of them: the query's terms retrieve
 // candidates from each map's index, then every candidate is re-checked against the whole query.
 
-/** One matched topic of a map (for a map found by its name, the map itself). */
+/** One matched topic of a map (for a map found by its name, the map itself). Answers share hits. */
 export interface SearchHit {
   /** The keys in which it was found, each once, in the order found. */
-  fields: readonly string[];
-  title: string;
-  isTask: boolean;
-  completed: boolean;
+  readonly fields: readonly string[];
+  readonly title: string;
+  readonly isTask: boolean;
+  readonly completed: boolean;
 }
 
 /** Topic id to hit. */
@@ -43,8 +42,9 @@ interface MapEntry {
   index: MapIndex;
   /** Slot 0 is the map itself. */
   topics: SearchTopic[];
-  mapUsers: MapUsers;
-  mapUsersVirtual: MapUsers;
+  /** The hit last made for each slot, with the keys it was made for: answers share them. */
+  hits: (SearchHit | undefined)[];
+  hitMasks: Int32Array;
 }
 
 /** Keys whose texts are part of a topic's whole text (the assignees' "me" depends on the user). */
@@ -73,6 +73,28 @@ const REPEATED_TEXT_KEYS: ReadonlySet<string> = new Set<SearchKey>([
   'created',
 ]);
 
+/**
+ * Keys whose match text holds every word the index keeps for them, whoever is signed in and
+ * whatever the day: a pair of one plain word found under such a key needs no second look.
+ */
+const PROVABLE_PAIR_KEYS: ReadonlySet<string> = new Set<SearchKey>([
+  'name',
+  'description',
+  'title',
+  'note',
+  'comment',
+  'link',
+  'image',
+  'audio',
+  'video',
+  'start',
+  'due',
+  'closed',
+  'modified',
+]);
+
+const MAX_FIELDS = 31;
+
 /** A free word shorter than this retrieves nothing. */
 const MIN_TEXT_TERM = 2;
 const COMMENT = SearchField.Type.COMMENTS;
@@ -100,8 +122,8 @@ export function getFileName(path: string): string {
 interface PreparedTerm {
   words: string[];
   key: number | null;
-  /** The word itself when the term is one plain word: a hit under a text key proves it. */
-  proof: string | null;
+  /** For a pair of one plain word under a key whose text holds what the index keeps: the key. */
+  proofKey: string | null;
   /** The first word is looked for inside words (a leading "*"). */
   inside: boolean;
 }
@@ -113,6 +135,7 @@ export class SearchData {
   private readonly dates: DateWords;
   /** The words of every map's index, each kept once. */
   private readonly words = new WordPool();
+  private readonly fieldLists = new Map<number, readonly string[]>();
   /** The words of texts that repeat, worked out once. */
   private readonly repeatedWords = new Map<string, string[]>();
 
@@ -133,8 +156,21 @@ export class SearchData {
   }
 
   setIndexerFields(fields: readonly SearchKey[]): void {
+    // A candidate's keys are bits of one number.
+    if (fields.length > MAX_FIELDS) throw new RangeError(`At most ${MAX_FIELDS} indexed keys`);
     this._indexerFields = [...fields];
     this.keyPlace = new Map(this._indexerFields.map((key, n) => [key, n]));
+    this.fieldLists.clear();
+  }
+
+  /** The keys of a mask of key places, one shared list for each mask. */
+  private fieldsOf(mask: number): readonly string[] {
+    let fields = this.fieldLists.get(mask);
+    if (!fields) {
+      fields = this._indexerFields.filter((_key, place) => (mask & (1 << place)) !== 0);
+      this.fieldLists.set(mask, fields);
+    }
+    return fields;
   }
 
   getIndexerFields(): readonly SearchKey[] {
@@ -187,7 +223,12 @@ export class SearchData {
         topics.push(topic);
         addDataToDOC(topic, currentUserId, today, (key, text) => this.addText(builder, slot, key, text));
       }
-      this._indexes.set(mapKey, { index: builder.build(), topics, mapUsers, mapUsersVirtual });
+      this._indexes.set(mapKey, {
+        index: builder.build(),
+        topics,
+        hits: [],
+        hitMasks: new Int32Array(topics.length),
+      });
       return null;
     } catch (error) {
       return `err: ${getErrorData(error)}`;
@@ -228,38 +269,43 @@ export class SearchData {
     const commentBit = keyBit(this.keyPlace.get(COMMENT));
     let wholeTextBits = 0;
     for (const key of WHOLE_TEXT_KEYS) wholeTextBits |= keyBit(this.keyPlace.get(key));
-    const fieldLists = new Map<number, readonly string[]>();
-    const fieldsOf = (mask: number): readonly string[] => {
-      let fields = fieldLists.get(mask);
-      if (!fields) {
-        fields = this._indexerFields.filter((_key, place) => (mask & (1 << place)) !== 0);
-        fieldLists.set(mask, fields);
-      }
-      return fields;
-    };
+    let matchTexts: MatchTexts | null = null;
     for (const [mapKey, entry] of this._indexes) {
       let hits: SearchHits | null = null;
-      let texts: (MatchTexts | undefined)[] | null = null;
-      const masks = new Int32Array(entry.topics.length);
+      let masks: Int32Array | null = null;
       for (const term of prepared) {
         const found = entry.index.search(term.words, term.key, term.inside);
         if (found.length === 0) continue;
-        texts ??= [];
+        masks ??= new Int32Array(entry.topics.length);
         for (const slot of convertSearchResults(found, masks)) {
           const mask = masks[slot]!;
           masks[slot] = 0;
           const topic = entry.topics[slot]!;
-          const matchTexts = (texts[slot] ??= new MatchTexts(topic, currentUserId, today));
-          matchTexts.provenInWhole = term.proof !== null && (mask & wholeTextBits) !== 0 ? term.proof : null;
-          matchTexts.provenInComments = term.proof !== null && (mask & commentBit) !== 0 ? term.proof : null;
+          if (matchTexts) matchTexts.reset(topic);
+          else matchTexts = new MatchTexts(topic, currentUserId, today);
+          // What the index found needs no second look: the term's words stand in the texts it was found in.
+          if (term.proofKey !== null) {
+            matchTexts.provenKey = term.proofKey;
+            matchTexts.provenValue = term.words[0]!;
+          } else if (term.key === null) {
+            if ((mask & wholeTextBits) !== 0) matchTexts.provenInWhole = term.words;
+            if ((mask & commentBit) !== 0) matchTexts.provenInComments = term.words;
+          }
           if (!passes(predicate, matchTexts, mask, commentBit)) continue;
-          hits ??= {};
-          hits[topic.id] = {
-            fields: fieldsOf(mask),
-            title: topic.title,
-            isTask: topic.isTask,
-            completed: topic.completed,
-          };
+          let hit = entry.hits[slot];
+          if (!hit || entry.hitMasks[slot] !== mask) {
+            hit = {
+              fields: this.fieldsOf(mask),
+              title: topic.title,
+              isTask: topic.isTask,
+              completed: topic.completed,
+            };
+            entry.hits[slot] = hit;
+            entry.hitMasks[slot] = mask;
+          }
+          // Topic ids are keys of an object without prototype: any id is safe, and many are quick to add.
+          hits ??= Object.create(null) as SearchHits;
+          hits[topic.id] = hit;
         }
       }
       if (hits) result.set(mapKey, hits);
@@ -279,9 +325,9 @@ export class SearchData {
       if (key === undefined) continue;
       const words = tokenize(term.value);
       const inside = isWildcard(term.value) && term.value.startsWith('*');
-      const lower = term.value.toLowerCase();
-      const proof = key === null && words.length === 1 && words[0] === lower ? lower : null;
-      if (words.length > 0) prepared.push({ words, key, inside, proof });
+      const plain = words.length === 1 && words[0] === term.value.toLowerCase();
+      const proofKey = plain && term.key !== null && PROVABLE_PAIR_KEYS.has(term.key) ? term.key : null;
+      if (words.length > 0) prepared.push({ words, key, inside, proofKey });
     }
     return prepared;
   }

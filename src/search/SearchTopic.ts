@@ -1,7 +1,7 @@
+import { getPlatform } from '../platform/Platform';
 import { IntMaxValue } from '../shell/AppUtils';
 import type { DateWords } from './dateWords';
 import { DUE_WORDS, PAST_WORDS, START_WORDS, startOfDay, toTime } from './dateWords';
-import { getPlatform } from '../platform/Platform';
 import { convertHtmlToText } from './htmlText';
 import { COMPLETE_PERCENT, MultimediaType, StateWord, type SearchKey } from './SearchField';
 
@@ -339,23 +339,67 @@ export function getMatchText(
 }
 
 /**
- * Whether the topic's whole text (the text of the key "all") contains the needle, looked for part
- * by part: a needle without blanks cannot reach across the blank between two parts.
+ * Calls `visit` with each non-empty part of the topic's whole text (the text of the key "all"), in
+ * order, until it answers true; answers whether it did.
+ */
+function someWholeTextPart(
+  topic: SearchTopic,
+  currentUserId: CurrentUserId,
+  visit: (part: string) => boolean,
+): boolean {
+  const seen = (part: string) => part !== '' && visit(part);
+  if (seen(topic.titleLower) || seen(topic.note)) return true;
+  for (const comment of topic.comments) if (seen(comment.text)) return true;
+  if (seen(topic.link)) return true;
+  for (const attachment of topic.attachments) if (seen(attachment)) return true;
+  if (topic.assignees !== null && seen(assigneeText(topic, currentUserId) ?? '')) return true;
+  return (
+    seen(topic.multimediaUrl) || seen(topic.multimediaPath) || seen(topic.audioUrl) || seen(topic.audioPath)
+  );
+}
+
+/**
+ * Whether the topic's whole text contains the needle, looked for part by part: a needle without
+ * blanks cannot reach across the blank between two parts.
  */
 export function wholeTextIncludes(topic: SearchTopic, needle: string, currentUserId: CurrentUserId): boolean {
   if (needle === '') return true;
   if (needle.includes(' ')) return getMatchText(topic, 'all', null, currentUserId).includes(needle);
-  if (topic.titleLower.includes(needle) || topic.note.includes(needle) || topic.link.includes(needle))
-    return true;
-  for (const comment of topic.comments) if (comment.text.includes(needle)) return true;
-  for (const attachment of topic.attachments) if (attachment.includes(needle)) return true;
-  if (topic.assignees !== null && (assigneeText(topic, currentUserId) ?? '').includes(needle)) return true;
-  return (
-    topic.multimediaUrl.includes(needle) ||
-    topic.multimediaPath.includes(needle) ||
-    topic.audioUrl.includes(needle) ||
-    topic.audioPath.includes(needle)
-  );
+  return someWholeTextPart(topic, currentUserId, (part) => part.includes(needle));
+}
+
+/**
+ * Whether a phrase pattern, whose matches are `length` characters long, matches the topic's whole
+ * text. Each part is tried alone, and each seam between parts on a window around it, so the whole
+ * text is never made. `global` is the same pattern with the flag "g".
+ */
+export function wholeTextMatches(
+  topic: SearchTopic,
+  pattern: RegExp,
+  global: RegExp,
+  length: number,
+  currentUserId: CurrentUserId,
+): boolean {
+  // A match that covers a seam lies within `length` characters on each side of it; one more on
+  // each side holds the characters that must not be part of a word.
+  const span = length + 1;
+  let tail: string | null = null;
+  return someWholeTextPart(topic, currentUserId, (part) => {
+    if (pattern.test(part)) return true;
+    if (tail !== null && coversSeam(global, `${tail} ${part.slice(0, span)}`, tail.length)) return true;
+    tail = (tail === null ? part : `${tail} ${part}`).slice(-span);
+    return false;
+  });
+}
+
+/** Whether a match of the global pattern in the window covers the place `seam`. */
+function coversSeam(global: RegExp, window: string, seam: number): boolean {
+  global.lastIndex = 0;
+  for (let match = global.exec(window); match !== null && match.index <= seam; match = global.exec(window)) {
+    if (match.index + match[0].length > seam) return true;
+    global.lastIndex = match.index + 1;
+  }
+  return false;
 }
 
 /**

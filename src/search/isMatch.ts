@@ -1,6 +1,12 @@
 import { SearchField, StateWord } from './SearchField';
 import type { SearchQueryNode } from './SearchQueryNode';
-import { getMatchText, wholeTextIncludes, type CurrentUserId, type SearchTopic } from './SearchTopic';
+import {
+  getMatchText,
+  wholeTextIncludes,
+  wholeTextMatches,
+  type CurrentUserId,
+  type SearchTopic,
+} from './SearchTopic';
 import { cleanPhrase, hasWord, isLoose, isWildcard, phrasePattern, wildcardPattern } from './textMatch';
 
 // The re-check of a candidate against the whole query. A query is compiled once into a predicate;
@@ -15,45 +21,82 @@ const PERSON_KEYS: ReadonlySet<string> = new Set([SearchField.Type.RESPONSIBLE, 
 
 /** The match texts of one candidate, each made once, and only when a node asks for it. */
 export class MatchTexts {
-  private whole?: string;
-  private wholeLoose?: boolean;
-  private commentText?: string;
-  private commentLoose?: boolean;
-  private others?: Map<string, string>;
+  private whole: string | undefined;
+  private wholeLoose: boolean | undefined;
+  private commentText: string | undefined;
+  private commentLoose: boolean | undefined;
+  /** The text of the one other key asked for last; further keys are kept in `others`. */
+  private otherKey: string | undefined;
+  private otherText: string | undefined;
+  private others: Map<string, string> | undefined;
   /**
-   * A free word that the whole text, or the comments, are known to hold: the index found it at
-   * the start of a word of a text that is part of them. The re-check need not look for it again.
+   * Words that the whole text, or the comments, are known to hold: the index found each at the
+   * start of a word of a text that is part of them. The re-check need not look for them again.
    */
-  provenInWhole: string | null = null;
-  provenInComments: string | null = null;
+  provenInWhole: readonly string[] | null = null;
+  provenInComments: readonly string[] | null = null;
+  /** A pair's value that the text of its key is known to hold, found there by the index. */
+  provenKey: string | null = null;
+  provenValue: string | null = null;
 
   constructor(
-    readonly topic: SearchTopic,
+    public topic: SearchTopic,
     private readonly currentUserId: CurrentUserId,
     /** The start of the current day. */
     private readonly today?: number,
   ) {}
 
+  /** Makes the object the texts of another topic (one object serves every candidate of a search). */
+  reset(topic: SearchTopic): void {
+    this.topic = topic;
+    this.provenInWhole = null;
+    this.provenInComments = null;
+    this.provenKey = null;
+    this.provenValue = null;
+    this.whole = undefined;
+    this.wholeLoose = undefined;
+    this.commentText = undefined;
+    this.commentLoose = undefined;
+    this.otherKey = undefined;
+    this.otherText = undefined;
+    this.others = undefined;
+  }
+
   text(key: string): string {
     if (key === ALL) return (this.whole ??= getMatchText(this.topic, ALL, null, this.currentUserId));
     if (key === COMMENT)
       return (this.commentText ??= getMatchText(this.topic, COMMENT, null, this.currentUserId));
-    this.others ??= new Map();
-    let text = this.others.get(key);
+    if (key === this.otherKey) return this.otherText!;
+    let text = this.others?.get(key);
     if (text === undefined) {
       text = getMatchText(this.topic, key, null, this.currentUserId, this.today);
-      this.others.set(key, text);
+      if (this.otherKey !== undefined) (this.others ??= new Map()).set(this.otherKey, this.otherText!);
+      this.otherKey = key;
+      this.otherText = text;
     }
     return text;
   }
 
   /** Whether the key's text contains the needle; the whole text is searched without being made. */
   includes(key: string, needle: string): boolean {
-    if (key === ALL ? needle === this.provenInWhole : key === COMMENT && needle === this.provenInComments)
-      return true;
+    const proven = key === ALL ? this.provenInWhole : key === COMMENT ? this.provenInComments : null;
+    if (proven !== null && proven.includes(needle)) return true;
     if (key === ALL && this.whole === undefined)
       return wholeTextIncludes(this.topic, needle, this.currentUserId);
     return this.text(key).includes(needle);
+  }
+
+  /** Whether the free word is known to stand in the text of a free word's re-check. */
+  isProven(word: string, inComments: boolean): boolean {
+    return (inComments ? this.provenInComments : this.provenInWhole)?.includes(word) ?? false;
+  }
+
+  /** Whether a phrase pattern (and its global form; matches `length` long) matches the key's text. */
+  matchesPhrase(key: string, pattern: RegExp, global: RegExp, length: number): boolean {
+    if (key === ALL && this.whole === undefined) {
+      return wholeTextMatches(this.topic, pattern, global, length, this.currentUserId);
+    }
+    return pattern.test(this.text(key));
   }
 
   isLoose(key: string): boolean {
@@ -97,7 +140,11 @@ export function compileQuery(node: SearchQueryNode): QueryPredicate {
     }
     case 'Or': {
       const children = node[1].map(compileQuery);
-      return (texts, inComments) => children.some((child) => child(texts, inComments));
+      // A free word among the alternatives that the index already proved settles it at once.
+      const words = node[1].flatMap((child) => (child[0] === 'Text' ? [child[1].toLowerCase()] : []));
+      return (texts, inComments) =>
+        words.some((word) => texts.isProven(word, inComments)) ||
+        children.some((child) => child(texts, inComments));
     }
     case 'Group':
     case 'Including':
@@ -111,10 +158,16 @@ export function compileQuery(node: SearchQueryNode): QueryPredicate {
       const pattern = phrasePattern(phrase);
       if (!pattern) return () => false;
       const distinct = [...new Set(phrase)].filter((word) => word !== '');
+      const global = new RegExp(pattern.source, 'g');
+      // A match is the phrase's words with one separator between each two.
+      const length = phrase.join(' ').length;
       return (texts, inComments) => {
         const key = freeTextKey(inComments);
-        // Each word must stand in the text before the text is worth making whole.
-        return distinct.every((word) => texts.includes(key, word)) && pattern.test(texts.text(key));
+        // Each word must stand in the text before the phrase is worth looking for.
+        return (
+          distinct.every((word) => texts.includes(key, word)) &&
+          texts.matchesPhrase(key, pattern, global, length)
+        );
       };
     }
     case 'Text': {
@@ -128,7 +181,10 @@ export function compileQuery(node: SearchQueryNode): QueryPredicate {
       if (NUMBER_KEYS.has(key) && !isWildcard(value)) rule = numberRule(value);
       else if (PERSON_KEYS.has(key) && value === StateWord.ME)
         rule = (texts) => hasWord(texts.text(key), value);
-      else rule = wordRule(value);
+      else {
+        const contains = wordRule(value);
+        rule = (texts) => (texts.provenKey === key && texts.provenValue === value) || contains(texts, key);
+      }
       return (texts) => rule(texts, key);
     }
     default:
