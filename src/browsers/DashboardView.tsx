@@ -1,38 +1,241 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { getPlatform } from '../platform/Platform';
 import type { ResolvedMapToLoad } from '../shell/MapToLoad';
+import { EventDispatcher } from '../shell/EventDispatcher';
 import { fileTitleOf } from '../shell/fileTitle';
 import { Strings } from '../shell/Strings';
 import { selectDarkTheme } from '../state/appReducer';
-import { useAppSelector } from '../state/hooks';
+import { selectCurrentPath, selectItemsList } from '../state/fileReducer';
+import { updateFolderStructure, updateStructure } from '../state/fileActions';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { SettingKey } from '../storage/settingsKeys';
 import { Storage } from '../storage/Storage';
-import { DashboardHeader } from '../ui/DashboardHeader';
+import type { FolderEntry } from '../storage/storageTypes';
+import { ActivityIndicator } from '../ui/ActivityIndicator';
+import { Alerts } from '../ui/alerts';
+import { DashboardHeader, type ButtonPlace } from '../ui/DashboardHeader';
+import { BackHandler } from '../ui/navigation/BackHandler';
 import { paletteOf } from '../ui/ThemeColors';
+import { useFormFactor } from '../ui/useFormFactor';
+import { Actions } from './Actions';
+import { CreateDialog, type CreateDialogData } from './CreateDialog';
+import { deviceAddActions } from './deviceAddActions';
+import {
+  createNewMap,
+  deleteDeviceItem,
+  moveMapToCloud,
+  shareDeviceMap,
+  type DeviceMapHost,
+} from './deviceMapOperations';
+import { ItemsView } from './ItemsView';
+import { MoreMenu } from './MoreMenu';
 import type { SectionScreen } from './sectionScreenProps';
+import type { ItemAction, ViewItem } from './viewItems';
 import './browsers.css';
 
-/**
- * The device browser (route "LocalMapsView"). When first shown it opens the map that the launch
- * left for it, and it records itself as the section shown last. Listing and editing the maps
- * folder come with the browsers.
- */
-export function DashboardView({ navigation, screenProps }: SectionScreen) {
-  const darkTheme = useAppSelector(selectDarkTheme);
-  const palette = paletteOf(darkTheme);
-  const { rootNavigation } = screenProps;
+/** How long the list stays blank after the order changed. */
+export const SORT_RELOAD_MS = 1000;
 
+interface OpenParams {
+  title: string;
+  path: string;
+  [param: string]: unknown;
+}
+
+/**
+ * The device browser (route "LocalMapsView"): one folder of the maps folder as a grid. Sub-folders
+ * are further instances pushed on the section's stack; the store holds the folder they share.
+ */
+export function DashboardView({ navigation, route, screenProps }: SectionScreen) {
+  const dispatch = useAppDispatch();
+  const darkTheme = useAppSelector(selectDarkTheme);
+  const itemsList = useAppSelector(selectItemsList);
+  const currentPath = useAppSelector(selectCurrentPath) ?? Storage.getLocalFilesPath();
+  const palette = paletteOf(darkTheme);
+  const { isPortrait } = useFormFactor();
+  const { rootNavigation } = screenProps;
+  const params = (route.params ?? {}) as {
+    title?: string;
+    back?: boolean;
+    previousPath?: string;
+    loading?: boolean;
+  };
+
+  const [busy, setBusy] = useState(params.loading === true);
+  const [more, setMore] = useState(false);
+  const [dialog, setDialog] = useState<CreateDialogData>({ visible: false, dialogID: 'map' });
+  const [morePosition, setMorePosition] = useState<ButtonPlace | null>(null);
+  const pathRef = useRef(currentPath);
+  useLayoutEffect(() => {
+    pathRef.current = currentPath;
+  }, [currentPath]);
+  const loading = itemsList === null;
+
+  const reload = useCallback(() => dispatch(updateFolderStructure(pathRef.current)), [dispatch]);
+
+  const openMap = useCallback(
+    (open: OpenParams) => rootNavigation.navigate('Map', { ...open, currentPath: pathRef.current }),
+    [rootNavigation],
+  );
+
+  // The map the launch left for this section, taken once.
   useEffect(() => {
     const map = Storage.getAndRemoveSetting<ResolvedMapToLoad>(SettingKey.mapToLoad);
     if (!map?.filePath) return;
-    rootNavigation.navigate('Map', {
+    openMap({
       path: map.filePath,
       title: fileTitleOf(map.filePath),
       editPresentation: map.editPresentation,
       skipAnimation: true,
     });
-  }, [rootNavigation]);
+  }, [openMap]);
 
-  useEffect(() => navigation.addListener('focus', () => Storage.updateBreadCrumb('LocalMaps')), [navigation]);
+  useEffect(() => {
+    const onFocus = () => {
+      Storage.updateBreadCrumb('LocalMaps');
+      reload();
+    };
+    const off = navigation.addListener('focus', onFocus);
+    if (navigation.isFocused()) onFocus();
+    return off;
+  }, [navigation, reload]);
+
+  useEffect(() => {
+    const refresh = () => {
+      if (navigation.isFocused()) reload();
+    };
+    EventDispatcher.addListener('refreshLocalStructure', refresh);
+    return () => EventDispatcher.removeListener('refreshLocalStructure', refresh);
+  }, [navigation, reload]);
+
+  const leaveFolder = useCallback((): boolean => {
+    const previous = params.previousPath;
+    const changes = previous !== undefined && previous !== pathRef.current;
+    if (changes) dispatch(updateStructure({ itemsList: null, currentPath: previous }));
+    return changes;
+  }, [dispatch, params.previousPath]);
+
+  useEffect(
+    () =>
+      BackHandler.add(() => {
+        if (!navigation.isFocused() || !leaveFolder()) return false;
+        navigation.goBack();
+        return true;
+      }),
+    [navigation, leaveFolder],
+  );
+
+  const host: DeviceMapHost = {
+    currentPath,
+    darkTheme,
+    dispatch,
+    setBusy,
+    reload,
+    openMap,
+    signIn: (retry) => {
+      const finished = (done: boolean) => {
+        EventDispatcher.removeListener('onLoginFinish', finished);
+        if (done) getPlatform().clock.setTimeout(retry, 100);
+      };
+      EventDispatcher.addListener('onLoginFinish', finished);
+      navigation.navigate('LoginView');
+    },
+    showCloudMaps: () => rootNavigation.navigate('CloudMaps'),
+  };
+  const hostRef = useRef(host);
+  useLayoutEffect(() => {
+    hostRef.current = host;
+  });
+
+  const viewItems = useMemo((): ViewItem[] => {
+    const run = (fn: (h: DeviceMapHost) => void) => () => fn(hostRef.current);
+    return (itemsList ?? []).map((entry: FolderEntry) => {
+      const item: ViewItem = { ...entry };
+      const rename: ItemAction = {
+        title: Strings.rename,
+        onPress: () => setDialog({ visible: true, dialogID: 'rename', item, darkTheme }),
+      };
+      const remove: ItemAction = { title: Strings.delete, onPress: run((h) => deleteDeviceItem(h, item)) };
+      const move: ItemAction = {
+        title: Strings.move,
+        onPress: () => navigation.navigate('Move', { currentItem: item, itemBasePath: pathRef.current }),
+      };
+      item.actions = entry.isDir
+        ? [rename, remove, move]
+        : [
+            { title: Strings.share, onPress: run((h) => void shareDeviceMap(h, item, false)) },
+            { title: Strings.sharePNDV, onPress: run((h) => void shareDeviceMap(h, item, true)) },
+            { title: Strings.copyCloud, onPress: run((h) => void moveMapToCloud(h, item)) },
+            {
+              title: Strings.viewOnly,
+              onPress: run((h) =>
+                h.openMap({ title: item.name ?? '', path: item.path ?? '', readOnly: true }),
+              ),
+            },
+            rename,
+            remove,
+            move,
+          ];
+      return item;
+    });
+  }, [itemsList, darkTheme, navigation]);
+
+  const onPressItem = (item: ViewItem) => {
+    if (!item.path) return;
+    if (item.isDir) {
+      dispatch(updateStructure({ itemsList: null, currentPath: item.path }));
+      navigation.push('LocalMapsView', { title: item.name, back: true, previousPath: pathRef.current });
+      return;
+    }
+    openMap({ title: item.name ?? '', path: item.path });
+  };
+
+  const onAdd = (name: string) => {
+    switch (name) {
+      case 'map':
+        void createNewMap(hostRef.current);
+        break;
+      case 'template':
+        navigation.navigate('TemplatesView', { currentPath });
+        break;
+      case 'aiMap':
+        navigation.navigate('AIGenerateDiagrams', { currentPath });
+        break;
+      case 'scan':
+        // Scanning a page into a map comes with the AI features; until then the user is told so.
+        Alerts.alert(Strings.scanAndCreate, Strings.tryAgain, [{ text: Strings.ok }]);
+        break;
+      case 'folder':
+        setDialog({ visible: true, dialogID: 'folder', darkTheme });
+        break;
+    }
+  };
+
+  const sortItems = () => {
+    dispatch(updateStructure({ itemsList: null, currentPath }));
+    getPlatform().clock.setTimeout(reload, SORT_RELOAD_MS);
+  };
+
+  const body = loading ? (
+    <div className="browser-body">
+      <ActivityIndicator size="large" color="#0094FF" />
+    </div>
+  ) : viewItems.length === 0 ? (
+    <div className="browser-body">
+      <p className="browser-empty" style={{ color: palette.color }}>
+        {params.back ? Strings.emptyFolder : Strings.dashboardCreateFirstMindMap}
+      </p>
+    </div>
+  ) : (
+    <ItemsView
+      items={viewItems}
+      isPortrait={isPortrait}
+      darkTheme={darkTheme}
+      online={false}
+      previewRefreshDate={null}
+      onPress={onPressItem}
+    />
+  );
 
   return (
     <div
@@ -40,10 +243,38 @@ export function DashboardView({ navigation, screenProps }: SectionScreen) {
       data-testid="local-maps"
       style={{ backgroundColor: palette.dashboard.backgroundColor }}
     >
-      <DashboardHeader darkTheme={darkTheme} toggleDrawer={() => rootNavigation.toggleDrawer()} />
-      <div className="browser-body" style={{ color: palette.color }}>
-        <h1 className="browser-section-title">{Strings.device}</h1>
-      </div>
+      <DashboardHeader
+        darkTheme={darkTheme}
+        back={params.back}
+        title={params.title}
+        more
+        toggleDashboardMenu={(show, place) => {
+          if (show && loading) return;
+          setMorePosition(place);
+          setMore(show);
+        }}
+        goBack={() => {
+          leaveFolder();
+          navigation.goBack();
+        }}
+        toggleDrawer={() => rootNavigation.toggleDrawer()}
+      />
+      {body}
+      <Actions color="#0094ff" darkTheme={darkTheme} actions={deviceAddActions()} onPressItem={onAdd} />
+      <CreateDialog
+        data={dialog}
+        currentPath={currentPath}
+        hideDialog={() => setDialog({ visible: false })}
+      />
+      {more ? (
+        <MoreMenu
+          toggleDashboardMenu={setMore}
+          position={morePosition}
+          darkTheme={darkTheme}
+          updateStructure={sortItems}
+        />
+      ) : null}
+      {busy ? <ActivityIndicator size="large" color="#0094FF" overlay /> : null}
     </div>
   );
 }

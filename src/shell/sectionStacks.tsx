@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { CloudMaps } from '../browsers/CloudMaps';
 import { DashboardView } from '../browsers/DashboardView';
+import { MovePanel } from '../browsers/MovePanel';
 import type { SectionScreenProps } from '../browsers/sectionScreenProps';
 import { Settings } from '../settings/Settings';
 import { NavigationContainer } from '../ui/navigation/NavigationContainer';
@@ -56,7 +57,7 @@ export function LocalMapsStack({ darkTheme, screenProps }: BrowserStackProps) {
       {pending('TemplatesView')}
       {pending('TemplatesCategoryView')}
       {pending('AIGenerateDiagrams')}
-      {pending('Move')}
+      <Screen name="Move" component={MovePanel} />
     </SectionStack>
   );
 }

@@ -1,0 +1,70 @@
+import { useEffect, useState } from 'react';
+import { selectPreviewNdvPath } from '../state/fileReducer';
+import { useAppSelector } from '../state/hooks';
+import { Storage } from '../storage/Storage';
+import { Icon } from '../ui/Icon';
+import type { ViewItem } from './viewItems';
+
+export interface LazyMapPreviewImageProps {
+  item: ViewItem;
+  onlineMap?: boolean;
+  refreshDate?: number | null;
+}
+
+/** Where the item's preview file is, or null when it has none. */
+function previewFileOf(item: ViewItem, onlineMap: boolean | undefined): string | null {
+  if (onlineMap) return item.id === undefined ? null : Storage.getPreviewUrl(String(item.id));
+  return item.path ? Storage.getPreviewUrlForMapPath(item.path) : null;
+}
+
+/**
+ * The picture of a map cell: a built-in picture, else the map's preview, else a placeholder.
+ * It reloads when a new preview is written for its map.
+ */
+export function LazyMapPreviewImage({ item, onlineMap, refreshDate }: LazyMapPreviewImageProps) {
+  const written = useAppSelector(selectPreviewNdvPath);
+  const writtenStamp =
+    written && (written.path === item.path || (item.id !== undefined && written.itemId === String(item.id)))
+      ? (written.timeStamp ?? 0)
+      : 0;
+  const file = item.source ? null : previewFileOf(item, onlineMap);
+  const key = `${file ?? ''}|${refreshDate ?? ''}|${writtenStamp}`;
+  const [loaded, setLoaded] = useState<{ key: string; url: string | null }>({ key: '', url: null });
+  const [failedKey, setFailedKey] = useState<string | null>(null);
+
+  useEffect(() => {
+    if (!file) return;
+    let live = true;
+    Storage.getDisplayUrl(file).then(
+      (shown) => {
+        if (live) setLoaded({ key, url: shown });
+      },
+      () => {
+        if (live) setLoaded({ key, url: null });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [file, key]);
+
+  const url = item.source ?? (file && loaded.key === key ? loaded.url : null);
+  const failed = failedKey === key;
+
+  return (
+    <div className={`map-preview${item.selected ? ' map-preview-selected' : ''}`} data-testid="map-preview">
+      {url && !failed ? (
+        <img className="map-preview-image" src={url} alt="" onError={() => setFailedKey(key)} />
+      ) : (
+        <span className="map-preview-placeholder" data-testid="map-preview-placeholder">
+          <Icon type="MaterialCommunityIcons" name="sitemap" size={40} color="#BDBDBD" />
+        </span>
+      )}
+      {item.selected ? (
+        <span className="map-preview-check">
+          <Icon type="MaterialCommunityIcons" name="check" size={16} color="#FFFFFF" />
+        </span>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,107 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { MemoryPlatform } from '../platform/memory/createMemoryPlatform';
+import { getPlatform } from '../platform/Platform';
+import { configureServer, resetServerForTests } from '../cloud/Server';
+import { Storage } from '../storage/Storage';
+import { resetAlertsForTests, type AlertQueue } from '../ui/alerts';
+import { deleteDeviceItem, moveMapToCloud, shareDeviceMap, type DeviceMapHost } from './deviceMapOperations';
+import { shareNameOf } from './shareName';
+
+let root: string;
+let alerts: AlertQueue;
+beforeEach(async () => {
+  const platform = getPlatform() as MemoryPlatform;
+  root = platform.documentTree.appTreeUri;
+  Storage.updateLocalFilesPath(root);
+  await Storage.initFolderPath();
+  platform.files.addAsset('app/plan.ndv', 'map');
+  alerts = resetAlertsForTests();
+});
+
+function hostOf(): DeviceMapHost & { reload: ReturnType<typeof vi.fn>; dispatch: ReturnType<typeof vi.fn> } {
+  return {
+    currentPath: root,
+    darkTheme: false,
+    dispatch: vi.fn(),
+    setBusy: vi.fn(),
+    reload: vi.fn(),
+    openMap: vi.fn(),
+    signIn: vi.fn(),
+    showCloudMaps: vi.fn(),
+  } as never;
+}
+
+const pressYes = () => {
+  const request = alerts.current!;
+  alerts.press(
+    request.id,
+    request.buttons.findIndex((button) => button.text === 'Yes'),
+  );
+};
+
+describe('deleting', () => {
+  it('asks first; "Yes" removes the map, its thumbnail record and reloads the list', async () => {
+    const path = await Storage.createNewFile(root, 'Plan', 'ndv', 'app/plan.ndv');
+    await Storage.updateMapDataForMapPath(path, { previewID: 'p1' });
+    const host = hostOf();
+    deleteDeviceItem(host, { name: 'Plan', path });
+    expect(alerts.current?.message).toBe('Are you sure you want to permanently delete this item?');
+    pressYes();
+    await vi.waitFor(() => expect(host.reload).toHaveBeenCalled());
+    expect(await Storage.readCurrentStructure(root)).toEqual([]);
+    expect(Storage.getMapDataForMapPath(path)).toBeNull();
+  });
+
+  it('a folder takes the records of the maps inside it, at any depth', async () => {
+    const { uri: folder } = await Storage.createNewFolder(root, 'Docs');
+    const { uri: inner } = await Storage.createNewFolder(folder, 'Inner');
+    const path = await Storage.createNewFile(inner, 'Deep', 'ndv', 'app/plan.ndv');
+    await Storage.updateMapDataForMapPath(path, { previewID: 'p2' });
+    const host = hostOf();
+    deleteDeviceItem(host, { name: 'Docs', path: folder, isDir: true });
+    pressYes();
+    await vi.waitFor(() => expect(host.reload).toHaveBeenCalled());
+    expect(Storage.getMapDataForMapPath(path)).toBeNull();
+  });
+});
+
+describe('sharing', () => {
+  it('hands a copy named after the map to the share action', async () => {
+    const path = await Storage.createNewFile(root, 'Plan', 'ndv', 'app/plan.ndv');
+    const host = hostOf();
+    await shareDeviceMap(host, { name: 'Plan', path }, false);
+    const [action] = host.dispatch.mock.calls[0] as [{ payload: string }];
+    expect(action.payload).toMatch(/\/Plan\.ndv$/);
+  });
+
+  it.each([
+    [undefined, 'Mind map'],
+    ['A'.repeat(31), 'A'.repeat(30)],
+    [`${'B'.repeat(29)} C`, 'B'.repeat(29)],
+  ])('names %j %j', (name, shared) => {
+    expect(shareNameOf(name)).toBe(shared);
+  });
+});
+
+describe('copying to the cloud', () => {
+  beforeEach(() => {
+    resetServerForTests();
+    configureServer({ storage: Storage });
+  });
+
+  it('offline tells the user and uploads nothing', async () => {
+    (getPlatform() as MemoryPlatform).http.reachability.notify({ isInternetReachable: false });
+    const host = hostOf();
+    await moveMapToCloud(host, { name: 'Plan', path: `${root}/Plan.ndv` });
+    expect(alerts.current?.title).toBe('No internet connection');
+    expect(host.signIn).not.toHaveBeenCalled();
+  });
+
+  it('without a signed-in user asks for a sign-in first', async () => {
+    (getPlatform() as MemoryPlatform).http.reachability.notify({ isInternetReachable: true });
+    const host = hostOf();
+    await moveMapToCloud(host, { name: 'Plan', path: `${root}/Plan.ndv` });
+    expect(host.signIn).toHaveBeenCalledOnce();
+    expect(alerts.current).toBeUndefined();
+  });
+});

@@ -1,0 +1,142 @@
+import { Server } from '../cloud/Server';
+import { ServerError } from '../cloud/ServerError';
+import { DARK_SAMPLE_PATH, LIGHT_SAMPLE_PATH } from '../shell/AppUtils';
+import { Strings } from '../shell/Strings';
+import { getPlatform } from '../platform/Platform';
+import { shareMap } from '../state/fileActions';
+import type { AppDispatch } from '../state/store';
+import { Storage } from '../storage/Storage';
+import { Alerts } from '../ui/alerts';
+import { shareNameOf } from './shareName';
+import type { ViewItem } from './viewItems';
+
+/** What the operations need of the browser that runs them. */
+export interface DeviceMapHost {
+  currentPath: string;
+  darkTheme: boolean;
+  dispatch: AppDispatch;
+  setBusy(busy: boolean): void;
+  reload(): void;
+  openMap(params: {
+    title: string;
+    path: string;
+    newMap?: boolean;
+    showPopOver?: boolean;
+    readOnly?: boolean;
+  }): void;
+  /** No user is signed in: the sign-in screens, then the upload again. */
+  signIn(retry: () => void): void;
+  showCloudMaps(): void;
+}
+
+/** A blank map from the theme's sample, opened at once. */
+export async function createNewMap(host: DeviceMapHost): Promise<void> {
+  const name = Strings.mindMap || 'Mind Map';
+  const sample = host.darkTheme ? DARK_SAMPLE_PATH : LIGHT_SAMPLE_PATH;
+  try {
+    const path = await Storage.createNewFile(host.currentPath, name, 'ndv', sample);
+    host.openMap({ title: name, path, newMap: true, showPopOver: true });
+  } catch {
+    host.reload();
+  }
+}
+
+/** Shares a copy of the map file, or the map packed with its attachments. */
+export async function shareDeviceMap(
+  host: DeviceMapHost,
+  item: ViewItem,
+  withAttachments: boolean,
+): Promise<void> {
+  if (!item.path) {
+    console.warn(
+      `Missing file path for local map, shareType: ${withAttachments ? 'with' : 'without'} attachments`,
+    );
+    return;
+  }
+  const name = shareNameOf(item.name);
+  host.setBusy(true);
+  try {
+    const file = withAttachments
+      ? await Storage.packMap(item.path, name, false)
+      : await Storage.copyMapToTemp(item.path, `${name}.ndv`);
+    host.setBusy(false);
+    host.dispatch(shareMap(file));
+  } catch (error) {
+    host.setBusy(false);
+    if (!withAttachments) host.reload();
+    console.warn(
+      withAttachments
+        ? `Save local pack map before share error: ${String(error)}`
+        : `Copy local map to temp before share error, path: ${item.path} ,err:${String(error)}`,
+    );
+  }
+}
+
+/** Asks, then deletes the item with its thumbnail, resources and record. */
+export function deleteDeviceItem(host: DeviceMapHost, item: ViewItem): void {
+  Alerts.alert(
+    Strings.delete,
+    Strings.deleteSure,
+    [{ text: Strings.no }, { text: Strings.yes, onPress: () => void removeItem(host, item) }],
+    { cancelable: true },
+  );
+}
+
+async function removeItem(host: DeviceMapHost, item: ViewItem): Promise<void> {
+  if (!item.path) return;
+  host.setBusy(true);
+  // The maps inside a folder are listed before it goes, so their records can follow it.
+  const maps = item.isDir ? await Storage.getNodavelMaps(item.path).catch((): string[] => []) : [];
+  const failure = await Storage.deleteLocalItem(item.path);
+  if (failure === null) {
+    for (const map of [item.path, ...maps]) await Storage.removeLocalMapExtraData(map).catch(() => undefined);
+  }
+  host.reload();
+  host.setBusy(false);
+}
+
+/** Copies a device map into the user's cloud root, signing in first when nobody is. */
+export async function moveMapToCloud(host: DeviceMapHost, item: ViewItem): Promise<void> {
+  if (Server.isConnected() === false) {
+    Alerts.alert(Strings.noInternetConnection, Strings.checkConnection, [{ text: Strings.ok }]);
+    return;
+  }
+  if (Storage.userId() === undefined) {
+    host.signIn(() => uploadMap(host, item));
+    return;
+  }
+  const version = await Server.getVersionInfo();
+  if (!version) {
+    Alerts.alert(Strings.uploadError, Strings.baseError, [{ text: Strings.ok }]);
+    return;
+  }
+  if (Number(version.requiredVersionCode) > Number(getPlatform().device.buildNumber)) {
+    Alerts.alert(Strings.updateAppTitle, Strings.updateRequired, [{ text: Strings.ok }]);
+    return;
+  }
+  uploadMap(host, item);
+}
+
+function uploadMap(host: DeviceMapHost, item: ViewItem): void {
+  host.setBusy(true);
+  Server.uploadMapToCloud(
+    { path: item.path, name: item.name ?? '' },
+    (reply) => {
+      // The reply names the new map `mapId`; older services said `mapGUID`.
+      const id = reply.mapId ?? (reply.mapGUID as string | undefined);
+      const copied = item.path && id ? Storage.copyMapPreviewOfNdvFilePath(item.path, id) : Promise.resolve();
+      void copied.finally(() => {
+        host.setBusy(false);
+        host.showCloudMaps();
+      });
+    },
+    (error) => {
+      host.setBusy(false);
+      if ((error as { value?: unknown } | null)?.value === ServerError.UserAuthentication.value) {
+        host.signIn(() => uploadMap(host, item));
+        return;
+      }
+      Alerts.alert(Strings.uploadError, Strings.baseError, [{ text: Strings.ok }]);
+    },
+  );
+}
