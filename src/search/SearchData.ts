@@ -78,15 +78,7 @@ const REPEATED_TEXT_KEYS: ReadonlySet<string> = new Set<SearchKey>([
  * whatever the day: a pair of one plain word found under such a key needs no second look.
  */
 const PROVABLE_PAIR_KEYS: ReadonlySet<string> = new Set<SearchKey>([
-  'name',
-  'description',
-  'title',
-  'note',
-  'comment',
-  'link',
-  'image',
-  'audio',
-  'video',
+  ...WHOLE_TEXT_KEYS,
   'start',
   'due',
   'closed',

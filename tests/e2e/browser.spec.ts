@@ -1,22 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
+import { openWithAppFolder } from './appFolder';
 
 // The device browser as a person uses it: the empty maps folder, a new folder and a new map,
 // renaming and deleting from an item's menu, walking into a folder and back, the sort order,
 // and opening a map in the map screen.
 
-const PREFS = 'air.com.Quitra.Nodavel_preferences:';
-const APP_TREE = 'content://com.android.externalstorage.documents/tree/primary%3ANodavel';
-
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(
-    ({ key, tree }) => {
-      if (localStorage.getItem(key) === null) localStorage.setItem(key, tree);
-    },
-    { key: `${PREFS}nodavel_path`, tree: APP_TREE },
-  );
-  await page.goto('/');
-  await expect(page.getByTestId('local-maps')).toBeVisible();
-});
+test.beforeEach(async ({ page }) => openWithAppFolder(page));
 
 const browser = (page: Page) =>
   page.locator('.nv-scene:not(.nv-scene-hidden) [data-testid="local-maps"]').last();

@@ -1,23 +1,13 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
+import { openWithAppFolder } from './appFolder';
 
 // The map editor screen with the stand-in editor page: opening a map from the maps folder in
 // the browser's own storage, the page's messages, renaming, leaving, saving in the background,
 // cloning, the failure dialogs, and the main road of an edit that reaches the map file.
 
-const PREFS = 'air.com.Quitra.Nodavel_preferences:';
-const APP_TREE = 'content://com.android.externalstorage.documents/tree/primary%3ANodavel';
 const MAP_ID = 'e2e-map-guid';
 
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(
-    ({ key, tree }) => {
-      if (localStorage.getItem(key) === null) localStorage.setItem(key, tree);
-    },
-    { key: `${PREFS}nodavel_path`, tree: APP_TREE },
-  );
-  await page.goto('/');
-  await expect(page.getByTestId('local-maps')).toBeVisible();
-});
+test.beforeEach(async ({ page }) => openWithAppFolder(page));
 
 /** A map made from the sample in the maps folder, with a map id; answers its reference. */
 async function createMap(page: Page, name: string): Promise<string> {

@@ -1,12 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
+import { APP_TREE, PREFS, TREES } from './appFolder';
 
 // The app shell as a person meets it: the first launch and the folder picker, the alerts of the
 // launch, the fatal-error alert, restart records, maps opened from outside, the drawer and its
 // sections, the dark theme, the back key at the root and the offline start.
-
-const PREFS = 'air.com.Quitra.Nodavel_preferences:';
-const TREES = 'content://com.android.externalstorage.documents/tree/';
-const APP_TREE = `${TREES}primary%3ANodavel`;
 
 /** Every launch of this page finds the app's own maps folder chosen. */
 async function withAppFolder(page: Page, extra: Record<string, string> = {}) {

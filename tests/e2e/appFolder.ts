@@ -1,0 +1,19 @@
+import { expect, type Page } from '@playwright/test';
+
+// The shared preferences and the maps folder that a launched app would already have chosen.
+
+export const PREFS = 'air.com.Quitra.Nodavel_preferences:';
+export const TREES = 'content://com.android.externalstorage.documents/tree/';
+export const APP_TREE = `${TREES}primary%3ANodavel`;
+
+/** Opens the app with the maps folder chosen, on the device maps section. */
+export async function openWithAppFolder(page: Page): Promise<void> {
+  await page.addInitScript(
+    ({ key, tree }) => {
+      if (localStorage.getItem(key) === null) localStorage.setItem(key, tree);
+    },
+    { key: `${PREFS}nodavel_path`, tree: APP_TREE },
+  );
+  await page.goto('/');
+  await expect(page.getByTestId('local-maps')).toBeVisible();
+}
