@@ -54,7 +54,6 @@ export const PENDING_TITLES = {
   Help: 'help',
   About: 'about',
   Support: 'support',
-  LoginView: 'logIn',
   TemplatesView: 'templatesTitle',
   TemplatesCategoryView: 'templatesTitle',
   AIGenerateDiagrams: 'aiDiagrams',

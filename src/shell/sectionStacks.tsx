@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { CloudMaps } from '../browsers/CloudMaps';
 import { DashboardView } from '../browsers/DashboardView';
+import { LoginView } from '../browsers/LoginView';
 import { MovePanel } from '../browsers/MovePanel';
 import type { SectionScreenProps } from '../browsers/sectionScreenProps';
 import { Settings } from '../settings/Settings';
@@ -53,7 +54,7 @@ export function LocalMapsStack({ darkTheme, screenProps }: BrowserStackProps) {
       <Screen name="LocalMapsView">
         {(props) => <DashboardView {...props} screenProps={screenProps} />}
       </Screen>
-      {pending('LoginView')}
+      <Screen name="LoginView" component={LoginView} />
       {pending('TemplatesView')}
       {pending('TemplatesCategoryView')}
       {pending('AIGenerateDiagrams')}
