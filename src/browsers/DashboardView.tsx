@@ -1,5 +1,8 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { getPlatform } from '../platform/Platform';
+import { getFileName } from '../search/SearchData';
+import { SearchIndexer } from '../search/SearchIndexer';
+import { SearchView } from '../search/SearchView';
 import type { ResolvedMapToLoad } from '../shell/MapToLoad';
 import { EventDispatcher } from '../shell/EventDispatcher';
 import { fileTitleOf } from '../shell/fileTitle';
@@ -8,6 +11,8 @@ import { selectDarkTheme } from '../state/appReducer';
 import { selectCurrentPath, selectItemsList } from '../state/fileReducer';
 import { updateFolderStructure, updateStructure } from '../state/fileActions';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { enableSearch, startSearching, updateSearchResults, updateSearchText } from '../state/searchActions';
+import { selectSearchText } from '../state/searchReducer';
 import { SettingKey } from '../storage/settingsKeys';
 import { Storage } from '../storage/Storage';
 import type { FolderEntry } from '../storage/storageTypes';
@@ -51,6 +56,7 @@ export function DashboardView({ navigation, route, screenProps }: SectionScreen)
   const darkTheme = useAppSelector(selectDarkTheme);
   const itemsList = useAppSelector(selectItemsList);
   const currentPath = useAppSelector(selectCurrentPath) ?? Storage.getLocalFilesPath();
+  const searchText = useAppSelector(selectSearchText) ?? '';
   const palette = paletteOf(darkTheme);
   const { isPortrait } = useFormFactor();
   const { rootNavigation } = screenProps;
@@ -65,6 +71,9 @@ export function DashboardView({ navigation, route, screenProps }: SectionScreen)
   const [more, setMore] = useState(false);
   const [dialog, setDialog] = useState<CreateDialogData>({ visible: false, dialogID: 'map' });
   const [morePosition, setMorePosition] = useState<ButtonPlace | null>(null);
+  const [search, setSearch] = useState(false);
+  /** Counts the searches, so that only the latest answer of an open search is shown. */
+  const searchRun = useRef(0);
   const pathRef = useRef(currentPath);
   useLayoutEffect(() => {
     pathRef.current = currentPath;
@@ -135,7 +144,10 @@ export function DashboardView({ navigation, route, screenProps }: SectionScreen)
     signIn: (retry) => {
       const finished = (done: boolean) => {
         EventDispatcher.removeListener('onLoginFinish', finished);
-        if (done) getPlatform().clock.setTimeout(retry, 100);
+        if (!done) return;
+        // Back to this screen, whatever sign-in screens the section's stack holds above it.
+        navigation.navigate('LocalMapsView');
+        getPlatform().clock.setTimeout(retry, 100);
       };
       EventDispatcher.addListener('onLoginFinish', finished);
       navigation.navigate('LoginView');
@@ -216,10 +228,41 @@ export function DashboardView({ navigation, route, screenProps }: SectionScreen)
     getPlatform().clock.setTimeout(reload, SORT_RELOAD_MS);
   };
 
+  const onSearch = (on: boolean) => {
+    searchRun.current += 1;
+    if (on) void SearchIndexer.startIndexing(true);
+    else SearchIndexer.closeIndexing();
+    dispatch(enableSearch());
+    setSearch(on);
+  };
+
+  const runSearch = (text: string) => {
+    const run = ++searchRun.current;
+    if (text === '') {
+      dispatch(updateSearchResults(null));
+      return;
+    }
+    dispatch(startSearching());
+    SearchIndexer.search(text).then(
+      (answer) => {
+        if (run !== searchRun.current) return;
+        dispatch(
+          updateSearchResults(answer.map((result) => ({ ...result, name: getFileName(result.path) }))),
+        );
+      },
+      (error: unknown) => {
+        console.warn('Search failed', error);
+        if (run === searchRun.current) dispatch(updateSearchResults([]));
+      },
+    );
+  };
+
   const body = loading ? (
     <div className="browser-body">
       <ActivityIndicator size="large" color="#0094FF" />
     </div>
+  ) : search ? (
+    <SearchView darkTheme={darkTheme} navigation={rootNavigation} currentPath={currentPath} />
   ) : viewItems.length === 0 ? (
     <div className="browser-body">
       <p className="browser-empty" style={{ color: palette.color }}>
@@ -248,6 +291,11 @@ export function DashboardView({ navigation, route, screenProps }: SectionScreen)
         back={params.back}
         title={params.title}
         more
+        showSearch
+        searchText={searchText}
+        updateSearchText={(text) => dispatch(updateSearchText(text))}
+        onSearch={onSearch}
+        search={runSearch}
         toggleDashboardMenu={(show, place) => {
           if (show && loading) return;
           setMorePosition(place);
@@ -260,7 +308,9 @@ export function DashboardView({ navigation, route, screenProps }: SectionScreen)
         toggleDrawer={() => rootNavigation.toggleDrawer()}
       />
       {body}
-      <Actions color="#0094ff" darkTheme={darkTheme} actions={deviceAddActions()} onPressItem={onAdd} />
+      {search ? null : (
+        <Actions color="#0094ff" darkTheme={darkTheme} actions={deviceAddActions()} onPressItem={onAdd} />
+      )}
       <CreateDialog
         data={dialog}
         currentPath={currentPath}

@@ -1,0 +1,141 @@
+import { expect, test, type Frame, type Page } from '@playwright/test';
+import { openWithAppFolder } from './appFolder';
+
+// Search in the device browser: maps with tasks written through the app's own storage, the
+// query "due:week" typed in the header, the waiting state, the map found with its task, and the
+// map screen opened at that task.
+
+const TASK_ID = 'e2e-task-due-this-week';
+const TASK_TITLE = 'Send the weekly report';
+
+test.beforeEach(async ({ page }) => openWithAppFolder(page));
+
+const browser = (page: Page) =>
+  page.locator('.nv-scene:not(.nv-scene-hidden) [data-testid="local-maps"]').last();
+
+/** A map made from the sample; with `task`, one more topic: a task that ends today. */
+async function createMap(page: Page, name: string, task?: { id: string; title: string }): Promise<string> {
+  return page.evaluate(
+    async ({ name, task }) => {
+      const { storage, appMapsFolder, samples, model } = window.__nodavel.storage;
+      const path = await storage.createNewFile(appMapsFolder(), name, 'ndv', samples.light);
+      if (!task) return path;
+      const result = await storage.loadMap(path, false);
+      const documents: Record<string, string> = {};
+      await storage.readDocuments(result.docList, 1, (file, text) => {
+        documents[file.slice(file.lastIndexOf('/') + 1)] = text;
+      });
+      storage.loadMapModel(documents);
+      const data = model.getCurrentMapData();
+      const topics = Object.values(data.nodesMap ?? {});
+      const root = topics.find((topic) => !topic.parentId)!;
+      const now = Date.now();
+      storage.updateMapModel({
+        nodes: {
+          [task.id]: {
+            ...root,
+            id: task.id,
+            parentId: root.id,
+            index: topics.length,
+            title: task.title,
+            description: '',
+            isTask: true,
+            completion: 0,
+            startDate: now,
+            endDate: now,
+            creationDate: now,
+            modificationDate: now,
+          },
+        },
+        nodesNo: topics.length + 1,
+        commandsFromOrder: 0,
+        commandsFromOrderUndo: 0,
+      });
+      await storage.saveMapModel(path);
+      storage.setMapModel(null);
+      return path;
+    },
+    { name, task },
+  );
+}
+
+function editorPage(page: Page): Frame {
+  const frame = page.frames().find((candidate) => candidate.url().includes('/app/maps/'));
+  if (!frame) throw new Error('The editor page is not there');
+  return frame;
+}
+
+/**
+ * Opens search and submits the query at once, while the index is still being built, as a user
+ * who types quickly does; the search then waits for the index.
+ */
+async function searchAtOnce(page: Page, query: string) {
+  await browser(page).getByRole('button', { name: 'Search' }).click();
+  await page.evaluate(async (text) => {
+    const field = document.querySelector<HTMLInputElement>('.dash-search-field')!;
+    Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!.call(field, text);
+    field.dispatchEvent(new Event('input', { bubbles: true }));
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    field.form!.requestSubmit();
+  }, query);
+}
+
+test('"due:week" finds the task of this week and opens the map at it', async ({ page }) => {
+  await createMap(page, 'Weekly', { id: TASK_ID, title: TASK_TITLE });
+  for (const name of ['Ideas', 'Notes', 'Trips', 'Books', 'Garden']) await createMap(page, name);
+
+  await searchAtOnce(page, 'due:week');
+  await expect(browser(page).getByText('Searching...')).toBeVisible();
+  // The add button is hidden while search is open.
+  await expect(browser(page).locator('.browser-actions-button')).toHaveCount(0);
+
+  const items = browser(page).getByTestId('search-item');
+  await expect(items).toHaveCount(1, { timeout: 10000 });
+  await expect(items.getByRole('button', { name: 'Weekly', exact: true })).toBeVisible();
+  const topic = items.getByRole('button', { name: TASK_TITLE });
+  await expect(topic).toBeVisible();
+  await expect(topic.locator('[data-icon="MaterialCommunityIcons:checkbox-blank-outline"]')).toHaveCount(1);
+
+  await topic.click();
+  await expect(page.getByTestId('map-screen')).toBeVisible();
+  await expect.poll(() => page.frames().some((frame) => frame.url().includes('/app/maps/'))).toBe(true);
+  await expect
+    .poll(() => editorPage(page).evaluate(() => window.__editorPage.loadPayload() ?? null), {
+      timeout: 15000,
+    })
+    .not.toBeNull();
+  const payload = (await editorPage(page).evaluate(() => window.__editorPage.loadPayload()))!;
+  expect(payload.matchItem).toMatchObject({
+    guid: TASK_ID,
+    title: TASK_TITLE,
+    isTask: true,
+    completed: false,
+  });
+  await expect.poll(() => page.evaluate(() => window.__nodavel.currentRoute()?.name)).toBe('Map');
+});
+
+test('hints fill the query; nothing found says so; leaving search shows the list again', async ({ page }) => {
+  await createMap(page, 'Ideas');
+  await page.reload();
+  await expect(browser(page).getByRole('button', { name: 'Ideas', exact: true })).toBeVisible({
+    timeout: 10000,
+  });
+  await browser(page).getByRole('button', { name: 'Search' }).click();
+  const field = browser(page).getByRole('textbox', { name: 'Search' });
+  const hints = browser(page).getByTestId('search-hints').getByRole('listitem');
+  await expect(hints).toHaveCount(37);
+
+  await field.fill('abc du');
+  await expect(hints).toHaveCount(5);
+  await hints.filter({ hasText: 'due:today' }).click();
+  await expect(field).toHaveValue('abc  due:today ');
+
+  await field.fill('zzzunknownword');
+  await field.press('Enter');
+  await expect(browser(page).getByText('No results found')).toBeVisible({ timeout: 10000 });
+
+  await browser(page).locator('.dash-leading').first().click();
+  await expect(browser(page).getByTestId('search-view')).toHaveCount(0);
+  await expect(browser(page).getByRole('button', { name: 'Ideas', exact: true })).toBeVisible();
+  await expect(browser(page).locator('.browser-actions-button')).toHaveCount(1);
+});
