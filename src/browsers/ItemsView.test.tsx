@@ -119,4 +119,28 @@ describe('ItemsView', () => {
     rerender(<ItemsView isPortrait items={[]} onRefresh={() => undefined} />);
     expect(document.querySelector('.items-refresh')).not.toBeNull();
   });
+
+  it('draws only the rows near the view of a long folder, and the others as it scrolls', () => {
+    const many: ViewItem[] = Array.from({ length: 900 }, (_, n) => ({
+      name: `Map ${String(n).padStart(3, '0')}`,
+      path: `/m/${n}.ndv`,
+      mTime: 10_000 - n,
+    }));
+    renderWithProviders(<ItemsView isPortrait items={many} />);
+    const drawn = labels();
+    expect(drawn[0]).toBe('Map 000');
+    expect(drawn.length).toBeGreaterThan(12);
+    expect(drawn.length).toBeLessThan(120);
+    expect(screen.queryByRole('button', { name: 'Map 899' })).toBeNull();
+
+    const grid = screen.getByTestId('items-grid');
+    const spacers = () =>
+      [...grid.querySelectorAll<HTMLElement>(':scope > [aria-hidden]')].map((e) => e.style.height);
+    expect(spacers()[0]).toBe('0px');
+    grid.scrollTop = 1_000_000;
+    fireEvent.scroll(grid);
+    expect(screen.getByRole('button', { name: 'Map 899' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Map 000' })).toBeNull();
+    expect(spacers()[1]).toBe('0px');
+  });
 });

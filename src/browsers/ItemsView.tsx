@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { paletteOf } from '../ui/ThemeColors';
 import { Icon } from '../ui/Icon';
 import { useFormFactor } from '../ui/useFormFactor';
@@ -9,6 +9,8 @@ import { LazyMapPreviewImage } from './LazyMapPreviewImage';
 import { MapType } from '../shell/AppConstants';
 import { ASSIGNMENT_ITEM_TYPE, itemLabelOf, menuTitleOf, type ViewItem } from './viewItems';
 import { FixedPicture } from './FixedPicture';
+import { columnsFor, gridWindow } from './gridWindow';
+import { useLayout, type LayoutEvent } from '../ui/useLayout';
 import './ItemsView.css';
 
 export interface ItemsViewProps {
@@ -32,34 +34,50 @@ export function ItemsView(props: ItemsViewProps) {
   const items = sortedItems(props.items);
   const palette = paletteOf(props.darkTheme);
 
+  const cell = (item: ViewItem, index: number) => (
+    <ItemCell
+      key={`${item.path ?? item.id ?? index}`}
+      item={item}
+      width={width}
+      textColor={palette.menu.textColor}
+      online={props.online}
+      refreshDate={props.previewRefreshDate}
+      onPress={props.onPress}
+      onLongPress={item.actions ? setMenuItem : props.onLongPress}
+    />
+  );
+
   return (
-    <div
-      className={props.horizontal ? 'items-row' : 'items-grid'}
-      data-testid="items-grid"
-      style={{ backgroundColor: palette.dashboard.backgroundColor }}
-    >
-      {props.onRefresh ? (
-        <button
-          type="button"
-          className="items-refresh"
-          aria-busy={props.refreshing}
-          onClick={props.onRefresh}
+    <>
+      {props.horizontal ? (
+        <div
+          className="items-row"
+          data-testid="items-grid"
+          style={{ backgroundColor: palette.dashboard.backgroundColor }}
         >
-          <Icon type="MaterialIcons" name="refresh" size={20} color={palette.menu.iconColor} />
-        </button>
-      ) : null}
-      {items.map((item, index) => (
-        <ItemCell
-          key={`${item.path ?? item.id ?? index}`}
-          item={item}
-          width={width}
-          textColor={palette.menu.textColor}
-          online={props.online}
-          refreshDate={props.previewRefreshDate}
-          onPress={props.onPress}
-          onLongPress={item.actions ? () => setMenuItem(item) : props.onLongPress}
+          {items.map(cell)}
+        </div>
+      ) : (
+        <WindowedGrid
+          items={items}
+          cellWidth={width}
+          windowSize={size}
+          backgroundColor={palette.dashboard.backgroundColor}
+          header={
+            props.onRefresh ? (
+              <button
+                type="button"
+                className="items-refresh"
+                aria-busy={props.refreshing}
+                onClick={props.onRefresh}
+              >
+                <Icon type="MaterialIcons" name="refresh" size={20} color={palette.menu.iconColor} />
+              </button>
+            ) : null
+          }
+          renderCell={cell}
         />
-      ))}
+      )}
       {menuItem?.actions ? (
         <ItemContextMenu
           title={menuTitleOf(menuItem.name)}
@@ -68,8 +86,129 @@ export function ItemsView(props: ItemsViewProps) {
           onClose={() => setMenuItem(null)}
         />
       ) : null}
+    </>
+  );
+}
+
+interface WindowedGridProps {
+  items: ViewItem[];
+  cellWidth: number;
+  windowSize: { width: number; height: number };
+  backgroundColor: string;
+  header: ReactNode;
+  renderCell(item: ViewItem, index: number): ReactNode;
+}
+
+/**
+ * The scrolling grid. Only the rows in view and a margin around them are drawn, so a folder of
+ * a thousand maps lists as fast as a small one; the rest is empty space of the rows' height.
+ */
+function WindowedGrid({
+  items,
+  cellWidth,
+  windowSize,
+  backgroundColor,
+  header,
+  renderCell,
+}: WindowedGridProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const [view, setView] = useState({ width: 0, height: 0 });
+  const [scrollTop, setScrollTop] = useState(0);
+
+  const onLayout = useCallback((event: LayoutEvent) => {
+    const layout = event.nativeEvent?.layout;
+    if (layout) setView({ width: layout.width, height: layout.height });
+  }, []);
+  useLayout(scroller, onLayout);
+
+  // Before the grid is laid out (and where nothing is laid out) the window's size stands in.
+  const gridWidth = view.width > 0 ? view.width : windowSize.width;
+  const viewHeight = view.height > 0 ? view.height : windowSize.height;
+  const columns = columnsFor(gridWidth, cellWidth);
+  const rowCount = Math.ceil(items.length / columns);
+  // Row heights as the rows were drawn, for this list and cell size. They change no drawing of
+  // their own and count from the next scroll on.
+  const [heights] = useState(() => new RowHeights());
+  heights.track(`${columns}|${cellWidth}`, items);
+  const heightOf = (row: number) => heights.of(row);
+  const estimate = cellWidth / 1.32 + 12 + 16;
+  const shown = gridWindow(rowCount, heightOf, estimate, scrollTop, viewHeight);
+
+  const onScroll = (top: number) => {
+    const next = gridWindow(rowCount, heightOf, estimate, top, viewHeight);
+    // Scrolling within the drawn rows needs no new drawing.
+    if (next.first !== shown.first || next.end !== shown.end) setScrollTop(top);
+  };
+
+  // Rows report their height once drawn, after layout and before paint.
+  const observer = useMemo(
+    () =>
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver((entries) => {
+            for (const entry of entries) {
+              const height = entry.contentRect.height;
+              heights.record(Number((entry.target as HTMLElement).dataset.row), height);
+            }
+          }),
+    [heights],
+  );
+  useEffect(() => () => observer?.disconnect(), [observer]);
+  const observeRow = useCallback(
+    (element: HTMLDivElement | null) => {
+      if (!element || !observer) return;
+      observer.observe(element);
+      return () => observer.unobserve(element);
+    },
+    [observer],
+  );
+
+  const rows: ReactNode[] = [];
+  for (let row = shown.first; row < shown.end; row++) {
+    const start = row * columns;
+    rows.push(
+      <div key={row} className="items-grid-row" data-row={row} ref={observeRow}>
+        {items.slice(start, start + columns).map((item, offset) => renderCell(item, start + offset))}
+      </div>,
+    );
+  }
+
+  return (
+    <div
+      ref={scroller}
+      className="items-grid"
+      data-testid="items-grid"
+      style={{ backgroundColor }}
+      onScroll={(event) => onScroll(event.currentTarget.scrollTop)}
+    >
+      {header}
+      <div className="items-grid-space" style={{ height: shown.before }} aria-hidden />
+      {rows}
+      <div className="items-grid-space" style={{ height: shown.after }} aria-hidden />
     </div>
   );
+}
+
+/** Measured row heights; forgotten when the list or the cell size changes. */
+class RowHeights {
+  private key = '';
+  private items: readonly ViewItem[] | null = null;
+  private readonly rows = new Map<number, number>();
+
+  track(key: string, items: readonly ViewItem[]): void {
+    if (key === this.key && items === this.items) return;
+    this.key = key;
+    this.items = items;
+    this.rows.clear();
+  }
+
+  of(row: number): number | undefined {
+    return this.rows.get(row);
+  }
+
+  record(row: number, height: number): void {
+    if (height > 0) this.rows.set(row, height);
+  }
 }
 
 interface ItemCellProps {
@@ -82,7 +221,16 @@ interface ItemCellProps {
   onLongPress?: (item: ViewItem) => void;
 }
 
-function ItemCell({ item, width, textColor, online, refreshDate, onPress, onLongPress }: ItemCellProps) {
+/** A cell redraws only when its own item or looks change, not when the grid scrolls. */
+const ItemCell = memo(function ItemCell({
+  item,
+  width,
+  textColor,
+  online,
+  refreshDate,
+  onPress,
+  onLongPress,
+}: ItemCellProps) {
   const longPress = onLongPress ? () => onLongPress(item) : undefined;
   const { pressed, handlers } = usePress({ onPress: () => onPress?.(item), onLongPress: longPress });
   const height = width / 1.32;
@@ -109,7 +257,7 @@ function ItemCell({ item, width, textColor, online, refreshDate, onPress, onLong
       </div>
     </div>
   );
-}
+});
 
 function ItemPicture({
   item,

@@ -4,6 +4,7 @@ import { useAppSelector } from '../state/hooks';
 import { Storage } from '../storage/Storage';
 import { Icon } from '../ui/Icon';
 import type { ViewItem } from './viewItems';
+import './LazyMapPreviewImage.css';
 
 export interface LazyMapPreviewImageProps {
   item: ViewItem;

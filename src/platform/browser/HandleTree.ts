@@ -128,11 +128,10 @@ export class HandleTree {
   list(segments: readonly string[], what: string): Promise<HandleEntry[]> {
     return this.fresh(async () => {
       const folder = await this.folder(segments, what);
-      const entries: HandleEntry[] = [];
-      for await (const [name, handle] of (folder as unknown as IterableDirectory).entries()) {
-        entries.push(await describe(name, handle));
-      }
-      return entries;
+      const found: [string, FileSystemHandle][] = [];
+      for await (const entry of (folder as unknown as IterableDirectory).entries()) found.push(entry);
+      // The files' details are asked for all at once: one after the other costs a round trip each.
+      return Promise.all(found.map(([name, handle]) => describe(name, handle)));
     });
   }
 

@@ -1,0 +1,188 @@
+// Listing the device maps: a maps folder of 1,000 maps in 50 folders (500 maps and the 50
+// folders at its top, 10 maps in each folder), in Chromium with the phone viewport and a 4x CPU
+// slowdown. Reports the time from opening the device section (from the drawer, and by walking
+// into a folder) to its grid drawn, and the longest frame while the top grid is scrolled from
+// end to end. Targets: the grid in under 300 ms, no frame over 50 ms.
+// Needs a build in dist/ (npm run bench makes one; LISTING_DIST names another build folder).
+import { readFileSync } from 'node:fs';
+import { chromium } from '@playwright/test';
+import { preview } from 'vite';
+
+const DIST = process.env.LISTING_DIST ?? 'dist';
+const CPU_SLOWDOWN = Number(process.env.CPU_SLOWDOWN ?? 4);
+const RUNS = Number(process.env.RUNS ?? 5);
+const FOLDERS = 50;
+const TOP_MAPS = 500;
+const MAPS_PER_FOLDER = 10;
+const GRID_TARGET_MS = 300;
+const FRAME_TARGET_MS = 50;
+const PREFERENCE = 'air.com.Quitra.Nodavel_preferences:nodavel_path';
+const APP_TREE = 'content://com.android.externalstorage.documents/tree/primary%3ANodavel';
+const BROWSER = '.nv-scene:not(.nv-scene-hidden) [data-testid="local-maps"]';
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+/** Writes the maps folder into the origin's private file system, where the app keeps it. */
+async function writeMapsFolder({ bytes, folders, topMaps, perFolder }) {
+  const data = new Uint8Array(bytes);
+  const root = await navigator.storage.getDirectory();
+  await root.removeEntry('Nodavel', { recursive: true }).catch(() => undefined);
+  const maps = await root.getDirectoryHandle('Nodavel', { create: true });
+  const write = async (folder, name) => {
+    const file = await folder.getFileHandle(name, { create: true });
+    const out = await file.createWritable();
+    await out.write(data);
+    await out.close();
+  };
+  for (let m = 0; m < topMaps; m++) await write(maps, `Map ${String(m).padStart(4, '0')}.ndv`);
+  for (let f = 0; f < folders; f++) {
+    const folder = await maps.getDirectoryHandle(`Folder ${String(f).padStart(2, '0')}`, { create: true });
+    for (let m = 0; m < perFolder; m++) await write(folder, `Plan ${f}-${m}.ndv`);
+  }
+}
+
+/**
+ * Clicks what `click` names inside the shown device browser and answers the milliseconds until a
+ * new grid with cells is drawn there (the frame after the one that holds the cells).
+ */
+function timeToGrid(page, click) {
+  return page.evaluate(
+    ({ sel, click }) =>
+      new Promise((resolve, reject) => {
+        const shown = () => [...document.querySelectorAll(sel)].pop();
+        const before = shown()?.querySelector('[data-testid="items-grid"]') ?? null;
+        const target =
+          click === 'back'
+            ? shown()?.querySelector('.dash-leading')
+            : shown()?.querySelector(`[data-testid="item-cell"][aria-label="${click}"]`);
+        if (!target) {
+          reject(new Error(`nothing to click for ${click}`));
+          return;
+        }
+        const start = performance.now();
+        target.click();
+        const check = () => {
+          const grid = shown()?.querySelector('[data-testid="items-grid"]');
+          if (grid && grid !== before && grid.querySelector('[data-testid="item-cell"]')) {
+            requestAnimationFrame(() => requestAnimationFrame((now) => resolve(now - start)));
+            return;
+          }
+          requestAnimationFrame(check);
+        };
+        check();
+      }),
+    { sel: BROWSER, click },
+  );
+}
+
+/** Scrolls the top grid to its end in steps of one frame; answers the longest frame seen. */
+function scrollGrid(page) {
+  return page.evaluate(
+    (sel) =>
+      new Promise((resolve) => {
+        const grid = [...document.querySelectorAll(`${sel} [data-testid="items-grid"]`)].pop();
+        let last = performance.now();
+        let longest = 0;
+        let frames = 0;
+        const all = [];
+        const step = (now) => {
+          longest = Math.max(longest, now - last);
+          all.push(now - last);
+          last = now;
+          frames++;
+          if (grid.scrollTop + grid.clientHeight >= grid.scrollHeight - 1) {
+            resolve({
+              longest,
+              frames,
+              height: grid.scrollHeight,
+              worst: all.sort((a, b) => b - a).slice(0, 5),
+            });
+            return;
+          }
+          grid.scrollTop += 60;
+          requestAnimationFrame(step);
+        };
+        requestAnimationFrame((now) => {
+          last = now;
+          requestAnimationFrame(step);
+        });
+      }),
+    BROWSER,
+  );
+}
+
+const server = await preview({
+  build: { outDir: DIST },
+  preview: { host: '127.0.0.1', port: 0 },
+  logLevel: 'error',
+});
+const origin = server.resolvedUrls.local[0];
+const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+let ok;
+try {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+    serviceWorkers: 'block',
+  });
+  await context.addInitScript(({ key, tree }) => localStorage.setItem(key, tree), {
+    key: PREFERENCE,
+    tree: APP_TREE,
+  });
+  const page = await context.newPage();
+  await page.goto(`${origin}standins/map-host/index.html`);
+  const bytes = [...readFileSync(`${DIST}/app/samples/sample_light.ndv`)];
+  await page.evaluate(writeMapsFolder, {
+    bytes,
+    folders: FOLDERS,
+    topMaps: TOP_MAPS,
+    perFolder: MAPS_PER_FOLDER,
+  });
+  await page.goto(origin);
+  await page.locator(BROWSER).getByRole('button', { name: 'Folder 00', exact: true }).waitFor();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+
+  const intoFolder = [];
+  const backToTop = [];
+  for (let run = 0; run < RUNS; run++) {
+    intoFolder.push(await timeToGrid(page, `Folder ${String(run).padStart(2, '0')}`));
+    await page.locator(BROWSER).last().getByText(`Plan ${run}-0`).waitFor();
+    // Back blanks the top folder and lists it again.
+    backToTop.push(await timeToGrid(page, 'back'));
+    await page.locator(BROWSER).getByRole('button', { name: 'Folder 00', exact: true }).waitFor();
+  }
+  const scroll = await scrollGrid(page);
+  await context.close();
+
+  const topMs = median(backToTop);
+  const folderMs = median(intoFolder);
+  ok = topMs < GRID_TARGET_MS && folderMs < GRID_TARGET_MS && scroll.longest <= FRAME_TARGET_MS;
+  const verdict = (value, target) => (value < target ? 'ok' : `(OVER ${target} ms)`);
+  console.log(
+    `device listing, ${TOP_MAPS} maps and ${FOLDERS} folders on top (${FOLDERS * MAPS_PER_FOLDER} more inside), ` +
+      `phone viewport, ${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS}:`,
+  );
+  console.log(
+    `  back to the top folder to its grid drawn: ${topMs.toFixed(0)} ms ` +
+      `(runs: ${backToTop.map((ms) => ms.toFixed(0)).join(', ')}) ${verdict(topMs, GRID_TARGET_MS)}`,
+  );
+  console.log(
+    `  folder walked into to its grid drawn: ${folderMs.toFixed(0)} ms ` +
+      `(runs: ${intoFolder.map((ms) => ms.toFixed(0)).join(', ')}) ${verdict(folderMs, GRID_TARGET_MS)}`,
+  );
+  console.log(
+    `  scrolling the top grid (${scroll.height} px in ${scroll.frames} frames): longest frame ` +
+      `${scroll.longest.toFixed(0)} ms (worst: ${scroll.worst.map((ms) => ms.toFixed(0)).join(', ')}) ${scroll.longest <= FRAME_TARGET_MS ? 'ok' : `(OVER ${FRAME_TARGET_MS} ms)`}`,
+  );
+} finally {
+  await browser.close();
+  await server.close();
+}
+process.exitCode = ok ? 0 : 1;
