@@ -1,4 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Server } from '../cloud/Server';
+import { NotificationService } from '../notifications/NotificationService';
 import { getPlatform } from '../platform/Platform';
 import { getFileName } from '../search/SearchData';
 import { SearchIndexer } from '../search/SearchIndexer';
@@ -51,6 +53,17 @@ interface OpenParams {
  * The device browser (route "LocalMapsView"): one folder of the maps folder as a grid. Sub-folders
  * are further instances pushed on the section's stack; the store holds the folder they share.
  */
+/** A stored sign-in that this run has not confirmed yet is renewed in the background; its outcome is ignored. */
+function renewSignIn(): void {
+  try {
+    if (Storage.getSetting(SettingKey.userID) && Server.isConnected() && !Server.isUserAuthenticated()) {
+      Server.authenticateJWTUser().catch(() => undefined);
+    }
+  } catch (error) {
+    console.warn('Sign-in not renewed', error);
+  }
+}
+
 export function DashboardView({ navigation, route, screenProps }: SectionScreen) {
   const dispatch = useAppDispatch();
   const darkTheme = useAppSelector(selectDarkTheme);
@@ -101,6 +114,8 @@ export function DashboardView({ navigation, route, screenProps }: SectionScreen)
 
   useEffect(() => {
     const onFocus = () => {
+      NotificationService.storeDeviceToken();
+      renewSignIn();
       Storage.updateBreadCrumb('LocalMaps');
       reload();
     };

@@ -1,8 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MemoryPlatform } from '../platform/memory/createMemoryPlatform';
 import { getPlatform } from '../platform/Platform';
 import { configureServer, resetServerForTests } from '../cloud/Server';
-import { Storage } from '../storage/Storage';
+import { NotificationService } from '../notifications/NotificationService';
+import { getStorage, Storage } from '../storage/Storage';
 import { resetAlertsForTests, type AlertQueue } from '../ui/alerts';
 import { deleteDeviceItem, moveMapToCloud, shareDeviceMap, type DeviceMapHost } from './deviceMapOperations';
 import { shareNameOf } from './shareName';
@@ -62,6 +63,74 @@ describe('deleting', () => {
     pressYes();
     await vi.waitFor(() => expect(host.reload).toHaveBeenCalled());
     expect(Storage.getMapDataForMapPath(path)).toBeNull();
+  });
+});
+
+describe('deleting and reminders', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  async function folderWithMaps() {
+    const { uri: folder } = await Storage.createNewFolder(root, 'Docs');
+    const { uri: inner } = await Storage.createNewFolder(folder, 'Inner');
+    const top = await Storage.createNewFile(folder, 'Top', 'ndv', 'app/plan.ndv');
+    const deep = await Storage.createNewFile(inner, 'Deep', 'ndv', 'app/plan.ndv');
+    return { folder, top, deep };
+  }
+
+  function spyReminders(withRows: (paths: readonly string[]) => string[] | null) {
+    const lookup = vi.spyOn(NotificationService, 'getMapsNotifications');
+    const clear = vi.spyOn(NotificationService, 'clearMapNotifications');
+    const calls: string[] = [];
+    lookup.mockImplementation(async (paths) => {
+      calls.push('lookup');
+      return withRows(paths);
+    });
+    clear.mockImplementation((path) => void calls.push(`clear ${path}`));
+    return { lookup, clear, calls };
+  }
+
+  it('a folder clears the reminders of the maps inside it that have some, after it is gone', async () => {
+    const { folder, top, deep } = await folderWithMaps();
+    const { lookup, calls } = spyReminders((paths) => paths.filter((p) => p === deep).concat([deep]));
+    const storage = getStorage();
+    const deleteItem = storage.deleteLocalItem.bind(storage);
+    vi.spyOn(storage, 'deleteLocalItem').mockImplementation((path) => {
+      calls.push('delete');
+      return deleteItem(path);
+    });
+    const host = hostOf();
+    deleteDeviceItem(host, { name: 'Docs', path: folder, isDir: true });
+    pressYes();
+    await vi.waitFor(() => expect(host.reload).toHaveBeenCalled());
+    expect([...lookup.mock.calls[0][0]].sort()).toEqual([deep, top].sort());
+    expect(calls).toEqual(['lookup', 'delete', `clear ${deep}`]);
+  });
+
+  it('a deletion that fails clears no reminder', async () => {
+    const { folder, deep } = await folderWithMaps();
+    const { clear } = spyReminders(() => [deep]);
+    vi.spyOn(getStorage(), 'deleteLocalItem').mockResolvedValue('locked');
+    const host = hostOf();
+    deleteDeviceItem(host, { name: 'Docs', path: folder, isDir: true });
+    pressYes();
+    await vi.waitFor(() => expect(host.reload).toHaveBeenCalled());
+    expect(clear).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a map with Quick Recap on', undefined, [true]],
+    ['a map with Quick Recap off', 'false', [false]],
+  ])('%s', async (_case, setting, [cleared]) => {
+    if (setting) Storage.updateLocalSettings('revisionNotifications', setting);
+    const path = await Storage.createNewFile(root, 'Plan', 'ndv', 'app/plan.ndv');
+    const { lookup, clear } = spyReminders(() => null);
+    const host = hostOf();
+    deleteDeviceItem(host, { name: 'Plan', path });
+    pressYes();
+    await vi.waitFor(() => expect(host.reload).toHaveBeenCalled());
+    expect(lookup).not.toHaveBeenCalled();
+    if (cleared) expect(clear).toHaveBeenCalledWith(path, false);
+    else expect(clear).not.toHaveBeenCalled();
   });
 });
 

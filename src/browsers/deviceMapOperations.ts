@@ -5,7 +5,9 @@ import { Strings } from '../shell/Strings';
 import { getPlatform } from '../platform/Platform';
 import { shareMap } from '../state/fileActions';
 import type { AppDispatch } from '../state/store';
+import { NotificationService } from '../notifications/NotificationService';
 import { Storage } from '../storage/Storage';
+import { mapsWithReminders } from './deviceReminders';
 import { Alerts } from '../ui/alerts';
 import { shareNameOf } from './shareName';
 import type { ViewItem } from './viewItems';
@@ -85,10 +87,13 @@ export function deleteDeviceItem(host: DeviceMapHost, item: ViewItem): void {
 async function removeItem(host: DeviceMapHost, item: ViewItem): Promise<void> {
   if (!item.path) return;
   host.setBusy(true);
-  // The maps inside a folder are listed before it goes, so their records can follow it.
+  // The maps inside a folder, and those of them with reminders, are listed before it goes, so
+  // that their records and reminders can follow it; both stay when the deletion fails.
   const maps = item.isDir ? await Storage.getNodavelMaps(item.path).catch((): string[] => []) : [];
+  const reminders = await mapsWithReminders(item.isDir ? maps : [item.path], !item.isDir);
   const failure = await Storage.deleteLocalItem(item.path);
   if (failure === null) {
+    for (const map of reminders) NotificationService.clearMapNotifications(map, false);
     for (const map of [item.path, ...maps]) await Storage.removeLocalMapExtraData(map).catch(() => undefined);
   }
   host.reload();

@@ -1,4 +1,6 @@
+import { NotificationService } from '../notifications/NotificationService';
 import { Storage } from '../storage/Storage';
+import { mapsWithReminders } from './deviceReminders';
 import type { ViewItem } from './viewItems';
 
 /** The folder part of a path ("" for a bare name). */
@@ -19,18 +21,28 @@ export function renamedPath(item: ViewItem, currentPath: string, name: string, e
 }
 
 /**
- * Renames a device item and carries the thumbnails' records along: a map's own record, or those
- * of every map under a folder. Answers the new path.
+ * Renames a device item and carries the thumbnails' records and the reminders along: a map's
+ * own, or those of every map under a folder. Answers the new path.
  */
 export async function renameDeviceItem(item: ViewItem, name: string, extension: string): Promise<string> {
   const oldPath = item.path ?? '';
   const record = item.isDir ? null : Storage.getMapDataForMapPath(oldPath);
+  const revision = NotificationService.hasRevisionEnable();
+  const reminders =
+    revision && item.isDir
+      ? await mapsWithReminders(await Storage.getNodavelMaps(oldPath).catch((): string[] => []))
+      : [];
   const newPath = await Storage.renameFile(oldPath, name, extension || null);
   if (item.isDir) {
     Storage.updatePreviewsInFolder(oldPath, newPath);
   } else if (record) {
     await Storage.updateMapDataForMapPath(newPath, record);
     await Storage.removeMapDataForMapPath(oldPath);
+  }
+  if (revision) {
+    // The file has its new name whatever becomes of its reminders.
+    if (item.isDir) NotificationService.updateNotificationsFolder(oldPath, newPath, reminders);
+    else await NotificationService.renameLocalMapNotification(oldPath, newPath, name).catch(() => undefined);
   }
   return newPath;
 }

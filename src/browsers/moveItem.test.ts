@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NotificationService } from '../notifications/NotificationService';
 import type { MemoryPlatform } from '../platform/memory/createMemoryPlatform';
 import { getPlatform } from '../platform/Platform';
 import { getStorage, Storage } from '../storage/Storage';
@@ -60,6 +61,50 @@ describe('moving', () => {
     );
     expect(await names(a)).toEqual(['Plan']);
     expect(Storage.getMapDataForMapPath(map)).toMatchObject({ previewID: 'p3' });
+  });
+
+  describe('reminders', () => {
+    afterEach(() => vi.restoreAllMocks());
+
+    it('follow a moved map and, once the source is gone, every map of a moved folder', async () => {
+      const rekey = vi.spyOn(NotificationService, 'updateLocalMapPath');
+      const { uri: a } = await Storage.createNewFolder(root, 'A');
+      const { uri: b } = await Storage.createNewFolder(root, 'B');
+      const inside = await Storage.createNewFile(a, 'Inside', 'ndv', 'app/plan.ndv');
+      const plan = await Storage.createNewFile(root, 'Plan', 'ndv', 'app/plan.ndv');
+
+      await moveDeviceItem({ name: 'Plan', path: plan, type: 'ndv', mTime: 0 }, b);
+      const [moved] = await Storage.readCurrentStructure(b);
+      expect(rekey).toHaveBeenCalledWith(moved.path, plan);
+
+      rekey.mockClear();
+      const storage = getStorage();
+      const deleteItem = storage.deleteLocalItem.bind(storage);
+      vi.spyOn(storage, 'deleteLocalItem').mockImplementation(async (path) => {
+        expect(rekey).not.toHaveBeenCalled();
+        return deleteItem(path);
+      });
+      await moveDeviceItem({ name: 'A', path: a, isDir: true, mTime: 0 }, b);
+      const movedA = (await Storage.readCurrentStructure(b)).find((entry) => entry.name === 'A')!;
+      const [copy] = await Storage.readCurrentStructure(movedA.path);
+      expect(rekey.mock.calls).toEqual([[copy.path, inside]]);
+    });
+
+    it('stay with the maps of a folder whose copy fails midway', async () => {
+      const rekey = vi.spyOn(NotificationService, 'updateLocalMapPath');
+      const { uri: a } = await Storage.createNewFolder(root, 'A');
+      const { uri: b } = await Storage.createNewFolder(root, 'B');
+      await Storage.createNewFile(a, 'One', 'ndv', 'app/plan.ndv');
+      await Storage.createNewFile(a, 'Two', 'ndv', 'app/plan.ndv');
+      const scoped = getStorage().scoped;
+      const copyFile = scoped.copyFile.bind(scoped);
+      vi.spyOn(scoped, 'copyFile')
+        .mockImplementationOnce(copyFile)
+        .mockRejectedValueOnce(new Error('disk full'));
+      await expect(moveDeviceItem({ name: 'A', path: a, isDir: true, mTime: 0 }, b)).rejects.toThrow();
+      expect(rekey).not.toHaveBeenCalled();
+      expect(await names(a)).toEqual(['One', 'Two']);
+    });
   });
 
   it('names the target percent-encoded in a document tree, "ndv" without a type', () => {

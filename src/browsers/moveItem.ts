@@ -1,3 +1,4 @@
+import { NotificationService } from '../notifications/NotificationService';
 import { Storage } from '../storage/Storage';
 import type { FolderEntry } from '../storage/storageTypes';
 
@@ -15,9 +16,10 @@ function childOf(folder: string, name: string): string {
 /**
  * Moves a folder by copying its tree breadth first into `destination` and deleting the source only
  * once every entry was copied. Each copied map takes its record along; a failure midway leaves the
- * source whole, with its records.
+ * source whole, with its records. Answers every copied file with the file it was copied from.
  */
-export async function moveFolder(source: FolderEntry, destination: string): Promise<void> {
+export async function moveFolder(source: FolderEntry, destination: string): Promise<[string, string][]> {
+  const copies: [string, string][] = [];
   const queue: { from: string; parent: string; name: string }[] = [
     { from: source.path, parent: destination, name: source.name },
   ];
@@ -33,19 +35,28 @@ export async function moveFolder(source: FolderEntry, destination: string): Prom
       const copy = await Storage.scoped.copyFile(entry.uri, childOf(folder, entry.name));
       const record = Storage.getMapDataForMapPath(entry.uri);
       if (record) await Storage.updateMapDataForMapPath(copy, record);
+      copies.push([copy, entry.uri]);
     }
   }
   const failure = await Storage.deleteLocalItem(source.path);
   if (failure !== null) throw new Error(failure);
+  return copies;
 }
 
-/** Moves a map or folder into `destination`; the map's record follows it. */
+/** Moves a map or folder into `destination`; the map's record and reminders follow it. */
 export async function moveDeviceItem(item: FolderEntry, destination: string): Promise<void> {
   if (item.isDir) {
-    const maps = await Storage.getNodavelMaps(item.path).catch((): string[] => []);
-    await moveFolder(item, destination);
-    for (const map of maps) await Storage.removeMapDataForMapPath(map).catch(() => undefined);
+    const copies = await moveFolder(item, destination);
+    // Only now that the originals are gone do their records and reminders leave them.
+    for (const [copy, original] of copies) {
+      await Storage.removeMapDataForMapPath(original).catch(() => undefined);
+      if (NotificationService.hasRevisionEnable()) {
+        await NotificationService.updateLocalMapPath(copy, original).catch(() => undefined);
+      }
+    }
     return;
   }
-  await Storage.moveFile(item.path, moveTargetOf(destination, item));
+  const target = moveTargetOf(destination, item);
+  await Storage.moveFile(item.path, target);
+  void NotificationService.updateLocalMapPath(target, item.path).catch(() => undefined);
 }

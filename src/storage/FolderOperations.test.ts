@@ -125,6 +125,14 @@ describe('creating and naming maps', () => {
     expect(decodeURIComponent(made)).toMatch(/\/Q1 plandraft\.ndv$/);
   });
 
+  it.each(['', '///', '..', '\\..\\'])('names a new map from %j "Mind Map"', async (name) => {
+    const fixture = await storageFixture();
+    fixture.platform.files.addAsset('app/a.ndv', 'x');
+    expect((await fixture.storage.getNewFilePath(fixture.root, name)).fileName).toBe('Mind Map.ndv');
+    const made = await fixture.storage.createNewFile(fixture.root, name, 'ndv', 'app/a.ndv');
+    expect(decodeURIComponent(made)).toMatch(/Nodavel\/Mind Map\.ndv$/);
+  });
+
   it('finds free names "<name> (<n>).<ext>" from the first number on', async () => {
     const fixture = await storageFixture();
     await file(fixture, fixture.root, 'Plan.ndv');

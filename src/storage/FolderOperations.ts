@@ -1,5 +1,5 @@
 import type { DocumentEntry } from '../platform/DocumentTree';
-import { getErrorData } from '../shell/AppUtils';
+import { DEFAULT_MAP_NAME, getErrorData } from '../shell/AppUtils';
 import { childOf, fileNameFromTitle, lastSegment, splitChild, withoutExtension } from './fileNames';
 import { MAP_EXTENSION, SUPPORTED_FILE_TYPES } from './MapPackage';
 import { SHARED_BY_OTHERS } from './settingsKeys';
@@ -140,7 +140,8 @@ export class FolderOperations {
     name: string,
     first = 1,
   ): Promise<{ folder: string; fileName: string }> {
-    const clean = fileNameFromTitle(name, name);
+    // Names come from templates and replies of the service: nothing of them may reach the path.
+    const clean = fileNameFromTitle(name, DEFAULT_MAP_NAME);
     if (!(await this.scoped.fileExists(childOf(folder, `${clean}.${MAP_EXTENSION}`)))) {
       return { folder, fileName: `${clean}.${MAP_EXTENSION}` };
     }
@@ -165,7 +166,7 @@ export class FolderOperations {
   /** Copies an app asset (the sample map or a template) into a folder as a new map, never over one. */
   async createNewFile(folder: string, name: string, extension: string, asset: string): Promise<string> {
     try {
-      const target = await this.freeTarget(folder, fileNameFromTitle(name, name || 'Mind Map'), extension);
+      const target = await this.freeTarget(folder, fileNameFromTitle(name, DEFAULT_MAP_NAME), extension);
       return await this.scoped.copyFile(asset, target);
     } catch (error) {
       console.warn(`New map not created: ${getErrorData(error)}`);

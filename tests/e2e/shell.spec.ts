@@ -158,7 +158,8 @@ test.describe('restart records', () => {
       .poll(
         async () =>
           (await editor()?.evaluate(() =>
-            window.__editorPage.received
+            // The frame may be found before the page's script has set itself up.
+            (window.__editorPage?.received ?? [])
               .filter((message) => message.payload.method === 'loadMapData')
               .map(
                 (message) => (message.payload.value as { mapTitle: string; revisionData: unknown }).mapTitle,
