@@ -32,6 +32,8 @@ import {
   deleteDeviceItem,
   moveMapToCloud,
   shareDeviceMap,
+  createMapFromTemplate,
+  type ChosenTemplate,
   type DeviceMapHost,
 } from './deviceMapOperations';
 import { ItemsView } from './ItemsView';
@@ -39,6 +41,8 @@ import { MoreMenu } from './MoreMenu';
 import type { SectionScreen } from './sectionScreenProps';
 import type { ItemAction, ViewItem } from './viewItems';
 import './browsers.css';
+
+const SCAN_PENDING = 'Scanning a page into a map is not in this version of Nodavel yet.';
 
 /** How long the list stays blank after the order changed. */
 export const SORT_RELOAD_MS = 1000;
@@ -49,10 +53,6 @@ interface OpenParams {
   [param: string]: unknown;
 }
 
-/**
- * The device browser (route "LocalMapsView"): one folder of the maps folder as a grid. Sub-folders
- * are further instances pushed on the section's stack; the store holds the folder they share.
- */
 /** A stored sign-in that this run has not confirmed yet is renewed in the background; its outcome is ignored. */
 function renewSignIn(): void {
   try {
@@ -64,6 +64,10 @@ function renewSignIn(): void {
   }
 }
 
+/**
+ * The device browser (route "LocalMapsView"): one folder of the maps folder as a grid. Sub-folders
+ * are further instances pushed on the section's stack; the store holds the folder they share.
+ */
 export function DashboardView({ navigation, route, screenProps }: SectionScreen) {
   const dispatch = useAppDispatch();
   const darkTheme = useAppSelector(selectDarkTheme);
@@ -78,7 +82,14 @@ export function DashboardView({ navigation, route, screenProps }: SectionScreen)
     back?: boolean;
     previousPath?: string;
     loading?: boolean;
+    /** A template chosen in the template screens, to become a new map here. */
+    selectedItem?: ChosenTemplate | null;
   };
+  const selectedItem = params.selectedItem ?? null;
+  const choosing = useRef(selectedItem !== null);
+  useLayoutEffect(() => {
+    choosing.current = selectedItem !== null;
+  }, [selectedItem]);
 
   const [busy, setBusy] = useState(params.loading === true);
   const [more, setMore] = useState(false);
@@ -114,6 +125,8 @@ export function DashboardView({ navigation, route, screenProps }: SectionScreen)
 
   useEffect(() => {
     const onFocus = () => {
+      // Coming back with a chosen template makes the new map, and nothing else.
+      if (choosing.current) return;
       NotificationService.storeDeviceToken();
       renewSignIn();
       Storage.updateBreadCrumb('LocalMaps');
@@ -174,6 +187,12 @@ export function DashboardView({ navigation, route, screenProps }: SectionScreen)
     hostRef.current = host;
   });
 
+  useEffect(() => {
+    if (selectedItem === null) return;
+    navigation.setParams({ selectedItem: null });
+    void createMapFromTemplate(hostRef.current, selectedItem);
+  }, [navigation, selectedItem]);
+
   const viewItems = useMemo((): ViewItem[] => {
     const run = (fn: (h: DeviceMapHost) => void) => () => fn(hostRef.current);
     return (itemsList ?? []).map((entry: FolderEntry) => {
@@ -230,7 +249,7 @@ export function DashboardView({ navigation, route, screenProps }: SectionScreen)
         break;
       case 'scan':
         // Scanning a page into a map comes with the AI features; until then the user is told so.
-        Alerts.alert(Strings.scanAndCreate, Strings.tryAgain, [{ text: Strings.ok }]);
+        Alerts.alert(Strings.scanAndCreate, SCAN_PENDING, [{ text: Strings.ok }]);
         break;
       case 'folder':
         setDialog({ visible: true, dialogID: 'folder', darkTheme });

@@ -5,7 +5,15 @@ import { configureServer, resetServerForTests } from '../cloud/Server';
 import { NotificationService } from '../notifications/NotificationService';
 import { getStorage, Storage } from '../storage/Storage';
 import { resetAlertsForTests, type AlertQueue } from '../ui/alerts';
-import { deleteDeviceItem, moveMapToCloud, shareDeviceMap, type DeviceMapHost } from './deviceMapOperations';
+import {
+  createMapFromTemplate,
+  createNewMap,
+  deleteDeviceItem,
+  moveMapToCloud,
+  shareDeviceMap,
+  templateAsset,
+  type DeviceMapHost,
+} from './deviceMapOperations';
 import { shareNameOf } from './shareName';
 
 let root: string;
@@ -39,6 +47,52 @@ const pressYes = () => {
     request.buttons.findIndex((button) => button.text === 'Yes'),
   );
 };
+
+describe('new maps', () => {
+  it("a blank map comes from the theme's sample under a free name, and the list is read again", async () => {
+    const platform = getPlatform() as MemoryPlatform;
+    platform.files.addAsset('app/samples/sample_dark.ndv', 'dark');
+    const host = { ...hostOf(), darkTheme: true };
+    await createNewMap(host);
+    await createNewMap(host);
+    expect((await Storage.readCurrentStructure(root)).map((entry) => entry.name).sort()).toEqual([
+      'Mind Map',
+      'Mind Map (1)',
+    ]);
+    expect(host.reload).toHaveBeenCalledTimes(2);
+    expect(host.openMap).toHaveBeenLastCalledWith(
+      expect.objectContaining({
+        title: 'Mind Map',
+        newMap: true,
+        showPopOver: true,
+        defaultThemeId: expect.stringMatching(/02$/),
+      }),
+    );
+  });
+
+  it.each([
+    [{ path: '/mindmap/MindMap12', templateMap: false }, 'app/templates/mindmap/MindMap12.ndv'],
+    [{ path: '/business', id: 'A1B2', templateMap: true }, 'app/templates/business/A1B2.ndv'],
+  ])('finds the template %j at %s', (template, asset) => {
+    expect(templateAsset(template)).toBe(asset);
+  });
+
+  it('a chosen template becomes a new map named after it; a missing one opens nothing', async () => {
+    const platform = getPlatform() as MemoryPlatform;
+    platform.files.addAsset('app/templates/business/A1B2.ndv', 'plan');
+    const host = hostOf();
+    await createMapFromTemplate(host, { path: '/business', id: 'A1B2', name: 'Plan/B', templateMap: true });
+    expect(host.openMap).toHaveBeenCalledWith(
+      expect.objectContaining({ title: 'PlanB', newMap: true, showPopOver: true, isTemplate: true }),
+    );
+    expect(host.setBusy).toHaveBeenLastCalledWith(false);
+
+    const nothing = hostOf();
+    await createMapFromTemplate(nothing, { path: '/gone', name: 'Gone' });
+    expect(nothing.openMap).not.toHaveBeenCalled();
+    expect(nothing.setBusy).toHaveBeenLastCalledWith(false);
+  });
+});
 
 describe('deleting', () => {
   it('asks first; "Yes" removes the map, its thumbnail record and reloads the list', async () => {

@@ -1,6 +1,14 @@
 import { Server } from '../cloud/Server';
 import { ServerError } from '../cloud/ServerError';
-import { DARK_SAMPLE_PATH, LIGHT_SAMPLE_PATH } from '../shell/AppUtils';
+import {
+  DARK_SAMPLE_PATH,
+  darkThemeDefaultStyleGUID,
+  DEFAULT_MAP_NAME,
+  LIGHT_SAMPLE_PATH,
+  lightThemeDefaultStyleGUID,
+  TEMPLATE_EXT,
+} from '../shell/AppUtils';
+import { fileTitleOf } from '../shell/fileTitle';
 import { Strings } from '../shell/Strings';
 import { getPlatform } from '../platform/Platform';
 import { shareMap } from '../state/fileActions';
@@ -25,6 +33,8 @@ export interface DeviceMapHost {
     newMap?: boolean;
     showPopOver?: boolean;
     readOnly?: boolean;
+    defaultThemeId?: string;
+    isTemplate?: boolean;
   }): void;
   /** No user is signed in: the sign-in screens, then the upload again. */
   signIn(retry: () => void): void;
@@ -33,17 +43,72 @@ export interface DeviceMapHost {
 
 /** A blank map from the theme's sample, opened at once. */
 export async function createNewMap(host: DeviceMapHost): Promise<void> {
-  const name = Strings.mindMap || 'Mind Map';
+  const name = Strings.mindMap || DEFAULT_MAP_NAME;
   const sample = host.darkTheme ? DARK_SAMPLE_PATH : LIGHT_SAMPLE_PATH;
+  let path: string;
   try {
-    const path = await Storage.createNewFile(host.currentPath, name, 'ndv', sample);
-    host.openMap({ title: name, path, newMap: true, showPopOver: true });
+    path = await Storage.createNewFile(host.currentPath, name, 'ndv', sample);
   } catch {
     host.reload();
+    return;
+  }
+  host.reload();
+  host.openMap({
+    title: name,
+    path,
+    newMap: true,
+    showPopOver: true,
+    defaultThemeId: host.darkTheme ? darkThemeDefaultStyleGUID : lightThemeDefaultStyleGUID,
+  });
+}
+
+/** A template or sample chosen in the template screens, as the browser's route hands it over. */
+export interface ChosenTemplate {
+  id?: string;
+  path: string;
+  name?: string;
+  title?: string;
+  /** A catalogue template (true) or a sample (false). */
+  templateMap?: boolean;
+}
+
+/** The app asset that holds a template: "app/templates" + its path (and id) + the map extension. */
+export function templateAsset(template: ChosenTemplate): string {
+  const place = template.templateMap ? `${template.path}/${template.id ?? ''}` : template.path;
+  return `app/templates${place}.${TEMPLATE_EXT}`;
+}
+
+/** Copies a chosen template into the folder shown, under a free name, and opens it as a new map. */
+export async function createMapFromTemplate(host: DeviceMapHost, template: ChosenTemplate): Promise<void> {
+  host.setBusy(true);
+  try {
+    const { folder, fileName } = await Storage.getNewFilePath(
+      host.currentPath,
+      template.name ?? template.title ?? DEFAULT_MAP_NAME,
+      0,
+    );
+    const dot = fileName.lastIndexOf('.');
+    const path = await Storage.createNewFile(
+      folder,
+      fileName.slice(0, dot),
+      fileName.slice(dot + 1),
+      templateAsset(template),
+    );
+    host.setBusy(false);
+    host.openMap({
+      title: fileTitleOf(path),
+      path,
+      newMap: true,
+      showPopOver: true,
+      isTemplate: template.templateMap === true,
+    });
+  } catch (error) {
+    // A template that cannot be copied opens nothing; the list stays as it was.
+    console.warn(`Template not copied: ${String(error)}`);
+    host.setBusy(false);
   }
 }
 
-/** Shares a copy of the map file, or the map packed with its attachments. */
 export async function shareDeviceMap(
   host: DeviceMapHost,
   item: ViewItem,

@@ -5,6 +5,9 @@ import type { Navigation } from '../ui/navigation/navigationTypes';
 import { paletteOf } from '../ui/ThemeColors';
 import './shell.css';
 
+/** Said on a screen that this version does not have yet, so that the tap is not met with nothing. */
+export const PENDING_NOTE = 'This screen is not in this version of Nodavel yet.';
+
 export interface PendingScreenProps {
   navigation: Navigation;
   /** The screen's name as the user reads it. */
@@ -34,6 +37,9 @@ export function PendingScreen({ navigation, title, drawer }: PendingScreenProps)
         goBack={() => navigation.goBack()}
         toggleDrawer={() => (drawer ?? navigation).toggleDrawer()}
       />
+      <p className="pending-note" style={{ color: palette.color }}>
+        {PENDING_NOTE}
+      </p>
     </div>
   );
 }
