@@ -17,6 +17,7 @@ import { NotificationService } from '../notifications/NotificationService';
 import { Storage } from '../storage/Storage';
 import { mapsWithReminders } from './deviceReminders';
 import { Alerts } from '../ui/alerts';
+import { showGeneralErrorMessage, showUpdateAppMessage } from '../ui/errorAlerts';
 import { shareNameOf } from './shareName';
 import type { ViewItem } from './viewItems';
 
@@ -177,11 +178,13 @@ export async function moveMapToCloud(host: DeviceMapHost, item: ViewItem): Promi
   }
   const version = await Server.getVersionInfo();
   if (!version) {
-    Alerts.alert(Strings.uploadError, Strings.baseError, [{ text: Strings.ok }]);
+    showGeneralErrorMessage('Error getting latest version before uploading the map', (text) =>
+      Server.sendErrorMessage(text),
+    );
     return;
   }
   if (Number(version.requiredVersionCode) > Number(getPlatform().device.buildNumber)) {
-    Alerts.alert(Strings.updateAppTitle, Strings.updateRequired, [{ text: Strings.ok }]);
+    showUpdateAppMessage();
     return;
   }
   uploadMap(host, item);

@@ -8,6 +8,7 @@ import { Strings } from '../shell/Strings';
 import { Storage } from '../storage/Storage';
 import type { CloudTreeItem } from '../storage/storageTypes';
 import { Alerts } from '../ui/alerts';
+import { showGeneralErrorMessage as showErrorAlert } from '../ui/errorAlerts';
 import type { SearchResultItem } from './searchResultItem';
 
 // Opening what the search screen lists: a device map, a cloud map (its local copy, downloaded
@@ -34,18 +35,7 @@ const TEMPLATE_ASSETS = 'app/templates';
 
 /** The alert of a failure; "Send" reports the text to the service. */
 export function showGeneralErrorMessage(text: string): void {
-  try {
-    Alerts.alert(`${Strings.errorEncountered} NV - ${getPlatform().device.appVersion}`, Strings.tryAgain, [
-      {
-        text: Strings.send,
-        style: 'cancel',
-        onPress: () => void Server.sendErrorMessage(text),
-      },
-      { text: Strings.cancel },
-    ]);
-  } catch (error) {
-    console.warn(`Error alert not shown (${text}): ${getErrorData(error)}`);
-  }
+  showErrorAlert(text, (report) => Server.sendErrorMessage(report));
 }
 
 function fail(host: SearchOpenHost, text: string): void {
