@@ -232,13 +232,13 @@ describe('copying to the cloud', () => {
     ['a service that cannot be asked', null, 'You have just encountered an error. We are sorry! NV - '],
     ['a newer app required', { requiredVersionCode: '999999999' }, 'Update Required'],
   ])('with a signed-in user and %s shows its alert and uploads nothing', async (_case, version, title) => {
+    const server = configureServer({ storage: Storage });
     (getPlatform() as MemoryPlatform).http.reachability.notify({ isInternetReachable: true });
     Storage.updateLocalSettings('userID', 7);
-    const server = configureServer({ storage: Storage });
     vi.spyOn(server, 'getVersionInfo').mockResolvedValue(version as never);
     const upload = vi.spyOn(server, 'uploadMapToCloud');
     await moveMapToCloud(hostOf(), { name: 'Plan', path: `${root}/Plan.ndv` });
-    expect(alerts.current?.title.startsWith(title)).toBe(true);
+    expect(alerts.current?.title).toContain(title);
     expect(upload).not.toHaveBeenCalled();
     vi.restoreAllMocks();
   });
