@@ -22,12 +22,19 @@ async function mapScreenReady(page: Page): Promise<Frame> {
   await expect.poll(() => page.frames().some((frame) => frame.url().includes('/app/maps/'))).toBe(true);
   await expect(page.getByTestId('map-busy')).toHaveCount(0, { timeout: 15000 });
   const editor = editorPage(page);
-  await expect.poll(() => editor.evaluate(() => window.__editorPage?.topics().length ?? 0)).toBeGreaterThan(0);
+  await expect
+    .poll(() => editor.evaluate(() => window.__editorPage?.topics().length ?? 0))
+    .toBeGreaterThan(0);
   return editor;
 }
 
 /** Adds a topic with the footer button and gives it a title by typing in the page. */
-async function addTopic(page: Page, editor: Frame, button: 'footer-add-child' | 'footer-add-sibling', title: string) {
+async function addTopic(
+  page: Page,
+  editor: Frame,
+  button: 'footer-add-child' | 'footer-add-sibling',
+  title: string,
+) {
   const before = await editor.evaluate(() => window.__editorPage.topics().length);
   await page.getByTestId(button).click();
   await expect.poll(() => editor.evaluate(() => window.__editorPage.topics().length)).toBe(before + 1);
@@ -74,7 +81,9 @@ test('a new user picks the folder, makes a first map with two topics, renames it
   await expect(preview.getByTestId('map-preview-placeholder')).toHaveCount(0);
   // The picture is a drawn thumbnail that loaded, not a broken address.
   await expect
-    .poll(() => preview.locator('img.map-preview-image').evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .poll(() =>
+      preview.locator('img.map-preview-image').evaluate((img: HTMLImageElement) => img.naturalWidth),
+    )
     .toBeGreaterThan(0);
 
   await cell(page, 'Mind Map').click({ button: 'right' });

@@ -1,0 +1,171 @@
+import { expect, test, type Frame, type Page } from '@playwright/test';
+import { FIXTURE } from '../../standins/cloud/fixtures';
+import { openWithAppFolder } from './appFolder';
+
+// The device browser's own actions on maps: new maps and their free names, deleting a map with
+// its record, "Copy to Cloud" without a connection and with an app too old for the service, and
+// the sort order of the overflow menu.
+
+test.beforeEach(async ({ page }) => openWithAppFolder(page));
+
+const browser = (page: Page) =>
+  page.locator('.nv-scene:not(.nv-scene-hidden) [data-testid="local-maps"]').last();
+const cell = (page: Page, name: string) => browser(page).getByRole('button', { name, exact: true });
+const cells = (page: Page) => browser(page).getByTestId('item-cell');
+
+function editorPage(page: Page): Frame {
+  const frame = page.frames().find((candidate) => candidate.url().includes('/app/maps/'));
+  if (!frame) throw new Error('The editor page is not there');
+  return frame;
+}
+
+/** "Create a New Map" from the add button; answers the editor page once it has its map. */
+async function createMapFromMenu(page: Page): Promise<Frame> {
+  await browser(page).locator('.browser-actions-button').click();
+  await page.getByRole('menuitem', { name: 'Create a New Map' }).click();
+  await expect(page.getByTestId('map-screen')).toBeVisible();
+  await expect.poll(() => page.frames().some((frame) => frame.url().includes('/app/maps/'))).toBe(true);
+  await expect(page.getByTestId('map-busy')).toHaveCount(0, { timeout: 15000 });
+  const editor = editorPage(page);
+  await expect.poll(() => editor.evaluate(() => window.__editorPage?.loadPayload() !== undefined)).toBe(true);
+  return editor;
+}
+
+/** A new map, left at once for the list, where it is shown under `name`. */
+async function createdMap(page: Page, name: string): Promise<void> {
+  await createMapFromMenu(page);
+  await page.getByTestId('header-back').click();
+  await expect(cell(page, name)).toBeVisible({ timeout: 10000 });
+}
+
+async function itemMenu(page: Page, name: string, entry: string) {
+  await cell(page, name).click({ button: 'right' });
+  await page.getByRole('menu', { name }).getByRole('menuitem', { name: entry }).click();
+}
+
+/** The entries of the maps folder, as the storage layer reads them. */
+async function folderEntries(page: Page): Promise<{ name: string; path: string }[]> {
+  return page.evaluate(async () => {
+    const { storage, appMapsFolder } = window.__nodavel.storage;
+    return (await storage.readCurrentStructure(appMapsFolder(), false)).map((entry) => ({
+      name: entry.name ?? '',
+      path: entry.path ?? '',
+    }));
+  });
+}
+
+test('"Create a New Map" opens a new map with the pop-over; a second one takes a free name', async ({
+  page,
+}) => {
+  const editor = await createMapFromMenu(page);
+  const payload = (await editor.evaluate(() => window.__editorPage.loadPayload()))!;
+  expect(payload).toMatchObject({ newMap: true, showPopOver: true, mapTitle: 'Mind Map' });
+  await page.getByTestId('header-back').click();
+  await expect(cell(page, 'Mind Map')).toBeVisible({ timeout: 10000 });
+
+  await createMapFromMenu(page);
+  await page.getByTestId('header-back').click();
+  await expect(cell(page, 'Mind Map (1)')).toBeVisible({ timeout: 10000 });
+  await expect(cell(page, 'Mind Map')).toBeVisible();
+  await expect(cells(page)).toHaveCount(2);
+  expect((await folderEntries(page)).map((entry) => entry.name).sort()).toEqual(['Mind Map', 'Mind Map (1)']);
+});
+
+test('"Delete" asks, and "Yes" removes the map and its record', async ({ page }) => {
+  await createdMap(page, 'Mind Map');
+  const [entry] = await folderEntries(page);
+  const record = (path: string) =>
+    page.evaluate((mapPath) => window.__nodavel.storage.storage.getMapDataForMapPath(mapPath), path);
+  // Leaving the new map drew its thumbnail, which its record names.
+  await expect.poll(() => record(entry!.path)).not.toBe(null);
+
+  await itemMenu(page, 'Mind Map', 'Delete');
+  const confirm = page.getByRole('alertdialog');
+  await expect(confirm).toContainText('Are you sure you want to permanently delete this item?');
+  await confirm.getByRole('button', { name: 'Yes' }).click();
+  await expect(cell(page, 'Mind Map')).toHaveCount(0);
+  await expect(browser(page).getByText('Create your first Mind Map')).toBeVisible();
+  expect(await folderEntries(page)).toEqual([]);
+  await expect.poll(() => record(entry!.path)).toBe(null);
+  const stored = await page.evaluate(() =>
+    window.__nodavel.storage.storage.platform.keyValue.getItem('mapPathData'),
+  );
+  expect(Object.keys(JSON.parse(stored ?? '{}') as object)).toEqual([]);
+});
+
+test('"Copy to Cloud" without a connection says "No internet connection"', async ({ page, context }) => {
+  await createdMap(page, 'Mind Map');
+  await context.setOffline(true);
+  try {
+    await itemMenu(page, 'Mind Map', 'Copy to Cloud');
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toContainText('No internet connection');
+    await expect(page.getByTestId('login-view')).toHaveCount(0);
+  } finally {
+    await context.setOffline(false);
+  }
+});
+
+test('"Copy to Cloud" when the service asks for a newer app says "Update Required"', async ({
+  page,
+  context,
+}) => {
+  await page.evaluate(
+    ({ email, password }) =>
+      new Promise<void>((resolve, reject) =>
+        window.__nodavel.cloud.authenticateUser(email, password, () => resolve(), reject),
+      ),
+    { email: FIXTURE.anna.email, password: FIXTURE.anna.password },
+  );
+  // The service's record for this app names a build above any this app can have. It is answered
+  // in this browser context alone, so the service that other tests share is left as it is.
+  let asked = 0;
+  await context.route('**/cloud/**/api/public/offline/mobile/android', async (route) => {
+    asked += 1;
+    await route.fulfill({ json: { version: '99.0.0', requiredVersionCode: 999999 } });
+  });
+  await createdMap(page, 'Mind Map');
+  await itemMenu(page, 'Mind Map', 'Copy to Cloud');
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toContainText('Update Required');
+  expect(asked).toBeGreaterThan(0);
+  // Nothing went up under this page's sign-in.
+  const uploads = await page.evaluate(async () => {
+    const token = (window.__nodavel.storage.storage.getCookies() ?? '').replace(/^JWT=/, '');
+    const log = (await (await fetch('/cloud/__standin/log')).json()) as {
+      method: string;
+      path: string;
+      cookies: Record<string, string>;
+    }[];
+    return log.filter(
+      (entry) =>
+        entry.method === 'POST' && entry.path.startsWith('/api/upload/') && entry.cookies.JWT === token,
+    ).length;
+  });
+  expect(uploads).toBe(0);
+});
+
+test('the overflow menu: "Sort by Date" by default; "Sort by Name" blanks the list and lists by name', async ({
+  page,
+}) => {
+  await createdMap(page, 'Mind Map');
+  await createdMap(page, 'Mind Map (1)');
+  // Newest first.
+  await expect(cells(page).nth(0)).toHaveAccessibleName('Mind Map (1)');
+  await expect(cells(page).nth(1)).toHaveAccessibleName('Mind Map');
+  await browser(page).locator('.dash-more').click();
+  await expect(page.getByRole('menuitemradio', { name: 'Sort by Date' })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+  await expect(page.getByRole('menuitemradio', { name: 'Sort by Name' })).toHaveAttribute(
+    'aria-checked',
+    'false',
+  );
+  await page.getByRole('menuitemradio', { name: 'Sort by Name' }).click();
+  await expect(cells(page)).toHaveCount(0);
+  await expect(cells(page)).toHaveCount(2, { timeout: 5000 });
+  await expect(cells(page).nth(0)).toHaveAccessibleName('Mind Map');
+  await expect(cells(page).nth(1)).toHaveAccessibleName('Mind Map (1)');
+  expect(await page.evaluate(() => window.__nodavel.storage.storage.getSetting('sortByDate'))).toBe('false');
+});
