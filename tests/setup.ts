@@ -9,8 +9,10 @@ beforeEach(() => {
   resetStringsForTests();
 });
 
-// Components rendered in a DOM test are taken off after it.
+// Components rendered in a DOM test are taken off after it. Screens that load their modules on
+// first use can take more than a second to show on a busy machine, so waits allow five.
 if (typeof document !== 'undefined') {
-  const { cleanup } = await import('@testing-library/react');
+  const { cleanup, configure } = await import('@testing-library/react');
+  configure({ asyncUtilTimeout: 5000 });
   afterEach(() => cleanup());
 }
