@@ -125,5 +125,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'standins/**/*.test.ts', 'tests/unit/**/*.test.ts'],
     environment: 'node',
     setupFiles: ['tests/setup.ts'],
+    // Above the five seconds that DOM tests wait for a screen.
+    testTimeout: 15000,
   },
 });
