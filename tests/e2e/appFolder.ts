@@ -17,3 +17,19 @@ export async function openWithAppFolder(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByTestId('local-maps')).toBeVisible();
 }
+
+/** How many uploads the cloud stand-in logged under this page's own sign-in (other tests share it). */
+export function uploadsOfThisPage(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const token = (window.__nodavel.storage.storage.getCookies() ?? '').replace(/^JWT=/, '');
+    const log = (await (await fetch('/cloud/__standin/log')).json()) as {
+      method: string;
+      path: string;
+      cookies: Record<string, string>;
+    }[];
+    return log.filter(
+      (entry) =>
+        entry.method === 'POST' && entry.path.startsWith('/api/upload/') && entry.cookies.JWT === token,
+    ).length;
+  });
+}

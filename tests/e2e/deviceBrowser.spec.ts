@@ -1,6 +1,6 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
 import { FIXTURE } from '../../standins/cloud/fixtures';
-import { openWithAppFolder } from './appFolder';
+import { openWithAppFolder, uploadsOfThisPage } from './appFolder';
 
 // The device browser's own actions on maps: new maps and their free names, deleting a map with
 // its record, "Copy to Cloud" without a connection and with an app too old for the service, and
@@ -130,18 +130,7 @@ test('"Copy to Cloud" when the service asks for a newer app says "Update Require
   await expect(dialog).toContainText('Update Required');
   expect(asked).toBeGreaterThan(0);
   // Nothing went up under this page's sign-in.
-  const uploads = await page.evaluate(async () => {
-    const token = (window.__nodavel.storage.storage.getCookies() ?? '').replace(/^JWT=/, '');
-    const log = (await (await fetch('/cloud/__standin/log')).json()) as {
-      method: string;
-      path: string;
-      cookies: Record<string, string>;
-    }[];
-    return log.filter(
-      (entry) =>
-        entry.method === 'POST' && entry.path.startsWith('/api/upload/') && entry.cookies.JWT === token,
-    ).length;
-  });
+  const uploads = await uploadsOfThisPage(page);
   expect(uploads).toBe(0);
 });
 

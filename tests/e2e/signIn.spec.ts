@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { FIXTURE } from '../../standins/cloud/fixtures';
-import { openWithAppFolder } from './appFolder';
+import { openWithAppFolder, uploadsOfThisPage } from './appFolder';
 
 // Signing in to the cloud from the device browser: "Copy to Cloud" on a map asks for a sign-in
 // when nobody is signed in; once signed in, the browser copies the map and shows the cloud.
@@ -31,18 +31,7 @@ async function expectCopiedToCloud(page: Page, userId: number) {
   await expect(page.getByTestId('cloud-maps')).toBeVisible({ timeout: 15000 });
   expect(await signedInUser(page)).toBe(String(userId));
   // The copy went out under this page's own sign-in (other tests share the stand-in).
-  const uploads = await page.evaluate(async () => {
-    const token = (window.__nodavel.storage.storage.getCookies() ?? '').replace(/^JWT=/, '');
-    const log = (await (await fetch('/cloud/__standin/log')).json()) as {
-      method: string;
-      path: string;
-      cookies: Record<string, string>;
-    }[];
-    return log.filter(
-      (entry) =>
-        entry.method === 'POST' && entry.path.startsWith('/api/upload/') && entry.cookies.JWT === token,
-    ).length;
-  });
+  const uploads = await uploadsOfThisPage(page);
   expect(uploads).toBe(1);
 }
 
