@@ -58,7 +58,7 @@ export function LazyMapPreviewImage({ item, onlineMap, refreshDate }: LazyMapPre
         <img className="map-preview-image" src={url} alt="" onError={() => setFailedKey(key)} />
       ) : (
         <span className="map-preview-placeholder" data-testid="map-preview-placeholder">
-          <Icon type="MaterialCommunityIcons" name="sitemap" size={40} color="#BDBDBD" />
+          <PlaceholderDrawing />
         </span>
       )}
       {item.selected ? (
@@ -67,5 +67,27 @@ export function LazyMapPreviewImage({ item, onlineMap, refreshDate }: LazyMapPre
         </span>
       ) : null}
     </div>
+  );
+}
+
+/** A map without a preview: a central box joined by curved lines to two small boxes on each side. */
+function PlaceholderDrawing() {
+  return (
+    <svg
+      viewBox="0 0 100 60"
+      width="70%"
+      height="70%"
+      fill="none"
+      stroke="#5d6065"
+      strokeWidth="1"
+      aria-hidden
+    >
+      <rect x="38" y="24" width="24" height="12" rx="4" />
+      <path d="M38 30 C30 30 28 16 20 16 M38 30 C30 30 28 44 20 44 M62 30 C70 30 72 16 80 16 M62 30 C70 30 72 44 80 44" />
+      <rect x="6" y="11" width="14" height="10" rx="3" />
+      <rect x="6" y="39" width="14" height="10" rx="3" />
+      <rect x="80" y="11" width="14" height="10" rx="3" />
+      <rect x="80" y="39" width="14" height="10" rx="3" />
+    </svg>
   );
 }

@@ -63,7 +63,8 @@ export function mapHtml(model: EditorModel, scale = 1): HtmlMap {
     const fill =
       typeof topic.fillColor === 'number' ? `#${topic.fillColor.toString(16).padStart(6, '0')}` : '#eef3fb';
     items.push(
-      `<div style="margin-left:${depth * 32}px;padding:6px 10px;margin-bottom:6px;border-radius:8px;background:${fill};display:inline-block">${escapeXml(topic.title ?? '')}</div><br>`,
+      // A border and a strong text colour keep white topics visible in a small thumbnail.
+      `<div style="margin-left:${depth * 32}px;padding:6px 10px;margin-bottom:6px;border-radius:8px;border:2px solid #5b8def;background:${fill};color:#1d1d1d;font-size:${depth === 0 ? 20 : 16}px;font-weight:${depth === 0 ? 700 : 400};display:inline-block">${escapeXml(topic.title ?? '')}</div><br>`,
     );
   });
   const width = Math.round((320 + deepest * 32) * scale);
