@@ -1,10 +1,7 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Server } from '../cloud/Server';
 import { NotificationService } from '../notifications/NotificationService';
 import { getPlatform } from '../platform/Platform';
-import { getFileName } from '../search/SearchData';
-import { SearchIndexer } from '../search/SearchIndexer';
-import { SearchView } from '../search/SearchView';
 import type { ResolvedMapToLoad } from '../shell/MapToLoad';
 import { EventDispatcher } from '../shell/EventDispatcher';
 import { fileTitleOf } from '../shell/fileTitle';
@@ -41,6 +38,12 @@ import { MoreMenu } from './MoreMenu';
 import type { SectionScreen } from './sectionScreenProps';
 import type { ItemAction, ViewItem } from './viewItems';
 import './browsers.css';
+
+// Search loads with its first use, so that the list shows without it.
+const SearchView = lazy(() =>
+  import('../search/SearchView').then((module) => ({ default: module.SearchView })),
+);
+const loadIndexer = () => import('../search/SearchIndexer').then((module) => module.SearchIndexer);
 
 const SCAN_PENDING = 'Scanning a page into a map is not in this version of Nodavel yet.';
 
@@ -264,8 +267,7 @@ export function DashboardView({ navigation, route, screenProps }: SectionScreen)
 
   const onSearch = (on: boolean) => {
     searchRun.current += 1;
-    if (on) void SearchIndexer.startIndexing(true);
-    else SearchIndexer.closeIndexing();
+    void loadIndexer().then((indexer) => (on ? indexer.startIndexing(true) : indexer.closeIndexing()));
     dispatch(enableSearch());
     setSearch(on);
   };
@@ -277,18 +279,20 @@ export function DashboardView({ navigation, route, screenProps }: SectionScreen)
       return;
     }
     dispatch(startSearching());
-    SearchIndexer.search(text).then(
-      (answer) => {
-        if (run !== searchRun.current) return;
-        dispatch(
-          updateSearchResults(answer.map((result) => ({ ...result, name: getFileName(result.path) }))),
-        );
-      },
-      (error: unknown) => {
-        console.warn('Search failed', error);
-        if (run === searchRun.current) dispatch(updateSearchResults([]));
-      },
-    );
+    loadIndexer()
+      .then((indexer) => indexer.search(text))
+      .then(
+        (answer) => {
+          if (run !== searchRun.current) return;
+          dispatch(
+            updateSearchResults(answer.map((result) => ({ ...result, name: fileTitleOf(result.path) }))),
+          );
+        },
+        (error: unknown) => {
+          console.warn('Search failed', error);
+          if (run === searchRun.current) dispatch(updateSearchResults([]));
+        },
+      );
   };
 
   const body = loading ? (
@@ -296,7 +300,15 @@ export function DashboardView({ navigation, route, screenProps }: SectionScreen)
       <ActivityIndicator size="large" color="#0094FF" />
     </div>
   ) : search ? (
-    <SearchView darkTheme={darkTheme} navigation={rootNavigation} currentPath={currentPath} />
+    <Suspense
+      fallback={
+        <div className="browser-body">
+          <ActivityIndicator size="large" color="#0094FF" />
+        </div>
+      }
+    >
+      <SearchView darkTheme={darkTheme} navigation={rootNavigation} currentPath={currentPath} />
+    </Suspense>
   ) : viewItems.length === 0 ? (
     <div className="browser-body">
       <p className="browser-empty" style={{ color: palette.color }}>

@@ -1,7 +1,6 @@
-import type { ReactNode } from 'react';
+import { lazy, type ReactNode } from 'react';
 import { CloudMaps } from '../browsers/CloudMaps';
 import { DashboardView } from '../browsers/DashboardView';
-import { LoginView } from '../browsers/LoginView';
 import { MovePanel } from '../browsers/MovePanel';
 import type { SectionScreenProps } from '../browsers/sectionScreenProps';
 import { Settings } from '../settings/Settings';
@@ -14,6 +13,11 @@ import { paletteOf } from '../ui/ThemeColors';
 import { PENDING_TITLES } from './navigatorRoutes';
 import { PendingScreen } from './PendingScreen';
 import { Strings } from './Strings';
+
+// The sign-in screens load when they are first shown: most launches never need them.
+const LoginView = lazy(() =>
+  import('../browsers/LoginView').then((module) => ({ default: module.LoginView })),
+);
 
 // Each section that holds several screens has its own container and history: back inside a
 // section never pops the root stack.
