@@ -100,7 +100,7 @@ test('"due:week" finds the task of this week and opens the map at it', async ({ 
   await expect(page.getByTestId('map-screen')).toBeVisible();
   await expect.poll(() => page.frames().some((frame) => frame.url().includes('/app/maps/'))).toBe(true);
   await expect
-    .poll(() => editorPage(page).evaluate(() => window.__editorPage.loadPayload() ?? null), {
+    .poll(() => editorPage(page).evaluate(() => window.__editorPage?.loadPayload() ?? null), {
       timeout: 15000,
     })
     .not.toBeNull();
