@@ -1,5 +1,6 @@
 import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Server } from '../cloud/Server';
+import type { SearchIndexerService } from '../search/SearchIndexer';
 import { NotificationService } from '../notifications/NotificationService';
 import { getPlatform } from '../platform/Platform';
 import type { ResolvedMapToLoad } from '../shell/MapToLoad';
@@ -43,7 +44,11 @@ import './browsers.css';
 const SearchView = lazy(() =>
   import('../search/SearchView').then((module) => ({ default: module.SearchView })),
 );
-const loadIndexer = () => import('../search/SearchIndexer').then((module) => module.SearchIndexer);
+// One promise for every caller, so that what was asked of the indexer runs in the order asked:
+// a search submitted at once after search opened still finds the indexing under way.
+let indexer: Promise<SearchIndexerService> | null = null;
+const loadIndexer = () =>
+  (indexer ??= import('../search/SearchIndexer').then((module) => module.SearchIndexer));
 
 const SCAN_PENDING = 'Scanning a page into a map is not in this version of Nodavel yet.';
 
