@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Frame, type Page } from '@playwright/test';
 
 // The shared preferences and the maps folder that a launched app would already have chosen.
 
@@ -32,4 +32,11 @@ export function uploadsOfThisPage(page: Page): Promise<number> {
         entry.method === 'POST' && entry.path.startsWith('/api/upload/') && entry.cookies.JWT === token,
     ).length;
   });
+}
+
+/** The editor page inside the map screen. */
+export function editorPage(page: Page): Frame {
+  const frame = page.frames().find((candidate) => candidate.url().includes('/app/maps/'));
+  if (!frame) throw new Error('The editor page is not there');
+  return frame;
 }

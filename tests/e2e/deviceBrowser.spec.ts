@@ -1,6 +1,6 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
 import { FIXTURE } from '../../standins/cloud/fixtures';
-import { openWithAppFolder, uploadsOfThisPage } from './appFolder';
+import { editorPage, openWithAppFolder, uploadsOfThisPage } from './appFolder';
 
 // The device browser's own actions on maps: new maps and their free names, deleting a map with
 // its record, "Copy to Cloud" without a connection and with an app too old for the service, and
@@ -12,12 +12,6 @@ const browser = (page: Page) =>
   page.locator('.nv-scene:not(.nv-scene-hidden) [data-testid="local-maps"]').last();
 const cell = (page: Page, name: string) => browser(page).getByRole('button', { name, exact: true });
 const cells = (page: Page) => browser(page).getByTestId('item-cell');
-
-function editorPage(page: Page): Frame {
-  const frame = page.frames().find((candidate) => candidate.url().includes('/app/maps/'));
-  if (!frame) throw new Error('The editor page is not there');
-  return frame;
-}
 
 /** "Create a New Map" from the add button; answers the editor page once it has its map. */
 async function createMapFromMenu(page: Page): Promise<Frame> {

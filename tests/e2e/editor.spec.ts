@@ -1,5 +1,5 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { openWithAppFolder } from './appFolder';
+import { editorPage, openWithAppFolder } from './appFolder';
 
 // The map editor screen with the stand-in editor page: opening a map from the maps folder in
 // the browser's own storage, the page's messages, renaming, leaving, saving in the background,
@@ -43,12 +43,6 @@ async function restartAfter(page: Page, act: () => Promise<unknown>) {
   await page.waitForFunction(
     () => !(window as unknown as { beforeRestart?: boolean }).beforeRestart && window.__nodavel !== undefined,
   );
-}
-
-function editorPage(page: Page): Frame {
-  const frame = page.frames().find((candidate) => candidate.url().includes('/app/maps/'));
-  if (!frame) throw new Error('The editor page is not there');
-  return frame;
 }
 
 /** Opens a map of the maps folder as a map opened from outside is: through a restart. */

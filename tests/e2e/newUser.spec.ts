@@ -1,5 +1,5 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { APP_TREE, PREFS } from './appFolder';
+import { APP_TREE, editorPage, PREFS } from './appFolder';
 
 // The road a new user takes: the first launch with nothing stored, the folder picker, the empty
 // maps folder, a first map with two topics, its thumbnail in the grid, a new name from the item
@@ -9,12 +9,6 @@ const browser = (page: Page) =>
   page.locator('.nv-scene:not(.nv-scene-hidden) [data-testid="local-maps"]').last();
 const cell = (page: Page, name: string) => browser(page).getByRole('button', { name, exact: true });
 const editorFrame = (page: Page) => page.frameLocator('[data-testid="map-webview"]');
-
-function editorPage(page: Page): Frame {
-  const frame = page.frames().find((candidate) => candidate.url().includes('/app/maps/'));
-  if (!frame) throw new Error('The editor page is not there');
-  return frame;
-}
 
 /** The map screen with its page loaded and the busy veil gone. */
 async function mapScreenReady(page: Page): Promise<Frame> {

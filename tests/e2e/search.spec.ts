@@ -1,5 +1,5 @@
-import { expect, test, type Frame, type Page } from '@playwright/test';
-import { openWithAppFolder } from './appFolder';
+import { expect, test, type Page } from '@playwright/test';
+import { editorPage, openWithAppFolder } from './appFolder';
 
 // Search in the device browser: maps with tasks written through the app's own storage, the
 // query "due:week" typed in the header, the waiting state, the map found with its task, and the
@@ -57,12 +57,6 @@ async function createMap(page: Page, name: string, task?: { id: string; title: s
     },
     { name, task },
   );
-}
-
-function editorPage(page: Page): Frame {
-  const frame = page.frames().find((candidate) => candidate.url().includes('/app/maps/'));
-  if (!frame) throw new Error('The editor page is not there');
-  return frame;
 }
 
 /**
