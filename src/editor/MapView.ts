@@ -6,12 +6,12 @@ import type { MapWebViewHost } from '../bridge/MapWebView';
 import type { CloudServer } from '../cloud/Server';
 import type { TimerHandle } from '../platform/Clock';
 import { getPlatform } from '../platform/Platform';
-import type { AppEventName, AppEventPayloads } from '../shell/AppEvent';
-import { DEFAULT_MAP_NAME, getErrorData, messageDuration } from '../shell/AppUtils';
-import { ErrorMapping } from '../shell/ErrorMapping';
-import { EventDispatcher } from '../shell/EventDispatcher';
+import type { AppEventName, AppEventPayloads } from '../core/AppEvent';
+import { DEFAULT_MAP_NAME, getErrorData, messageDuration } from '../core/AppUtils';
+import { ErrorMapping } from '../core/ErrorMapping';
+import { EventDispatcher } from '../core/EventDispatcher';
 import { setMapToLoad } from '../shell/MapToLoad';
-import { Strings } from '../shell/Strings';
+import { Strings } from '../core/Strings';
 import { selectDarkTheme } from '../state/appReducer';
 import {
   ensureVisible,
@@ -61,8 +61,8 @@ import { childOf, safeDecode, splitChild } from '../storage/fileNames';
 import type { MapModelSnapshot } from '../storage/mapTypes';
 import type { StorageService } from '../storage/Storage';
 import type { MapLoadResult } from '../storage/storageTypes';
-import { Alerts } from '../ui/alerts';
-import { Flash } from '../ui/flash';
+import { Alerts } from '../core/alerts';
+import { Flash } from '../core/flash';
 import type { LayoutRectangle } from '../ui/useLayout';
 import type { Navigation } from '../ui/navigation/navigationTypes';
 import { BackHandler } from '../ui/navigation/BackHandler';
@@ -97,8 +97,9 @@ import {
   showOnlineReloadMap,
   type MapDialogHost,
 } from './mapDialogs';
-import { cloneName, fileNameForTitle, shareName, titleOfPath } from './mapFileNames';
-import type { MapRouteParams } from './MapRouteParams';
+import { cloneName, fileNameForTitle, shareName } from './mapFileNames';
+import { titleOfPath } from '../core/fileTitle';
+import type { MapRouteParams } from '../ui/navigation/MapRouteParams';
 import type { MapNotifications, MapRating } from './mapServices';
 import type { AppStateName, KeyboardSignal, ScreenSignals } from './screenSignals';
 
