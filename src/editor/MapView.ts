@@ -10,7 +10,7 @@ import type { AppEventName, AppEventPayloads } from '../core/AppEvent';
 import { DEFAULT_MAP_NAME, getErrorData, messageDuration } from '../core/AppUtils';
 import { ErrorMapping } from '../core/ErrorMapping';
 import { EventDispatcher } from '../core/EventDispatcher';
-import { setMapToLoad } from '../shell/MapToLoad';
+import { setMapToLoad } from '../storage/MapToLoad';
 import { Strings } from '../core/Strings';
 import { selectDarkTheme } from '../state/appReducer';
 import {
@@ -101,7 +101,7 @@ import { cloneName, fileNameForTitle, shareName } from './mapFileNames';
 import { titleOfPath } from '../core/fileTitle';
 import type { MapRouteParams } from '../ui/navigation/MapRouteParams';
 import type { MapNotifications, MapRating } from './mapServices';
-import type { AppStateName, KeyboardSignal, ScreenSignals } from './screenSignals';
+import type { AppStateName, KeyboardSignal, ScreenSignals } from '../platform/ScreenSignals';
 
 /** The screen state that the map screen draws from. */
 export interface MapViewState {

@@ -1,4 +1,4 @@
-import type { Zippable } from 'fflate';
+import { zipSync, type Zippable } from 'fflate';
 import { checkZipEntryName, type ZipFile } from './Zip';
 
 // Zip files to and from fflate's forms, with every entry name checked.
@@ -21,4 +21,9 @@ export function fromUnzipped(entries: Record<string, Uint8Array>): ZipFile[] {
     if (!name.endsWith('/')) files.push({ name, data });
   }
   return files;
+}
+
+/** A zip archive made at once, for what must be ready before the app runs (the sample maps at build). */
+export function zipFilesSync(files: readonly ZipFile[]): Uint8Array {
+  return zipSync(toZippable(files));
 }

@@ -13,7 +13,7 @@ export function AlertHost() {
 function AlertDialog({ alert }: { alert: AlertRequest }) {
   const dialog = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    const previous = document.activeElement as HTMLElement | null;
+    const previous = dialog.current?.ownerDocument.activeElement as HTMLElement | null | undefined;
     dialog.current?.querySelector<HTMLButtonElement>('button')?.focus();
     return () => previous?.focus?.();
   }, []);
@@ -26,7 +26,7 @@ function AlertDialog({ alert }: { alert: AlertRequest }) {
     if (event.key === 'Tab') {
       // Keep the focus inside the dialog.
       const buttons = [...(dialog.current?.querySelectorAll<HTMLButtonElement>('button') ?? [])];
-      const index = buttons.indexOf(document.activeElement as HTMLButtonElement);
+      const index = buttons.indexOf(dialog.current?.ownerDocument.activeElement as HTMLButtonElement);
       const next = event.shiftKey ? index - 1 : index + 1;
       event.preventDefault();
       buttons[(next + buttons.length) % buttons.length]?.focus();

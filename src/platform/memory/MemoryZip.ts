@@ -1,5 +1,5 @@
-import { unzipSync, zipSync } from 'fflate';
-import { fromUnzipped, toZippable } from '../fflateEntries';
+import { unzipSync } from 'fflate';
+import { fromUnzipped, zipFilesSync } from '../fflateEntries';
 import type { Zip, ZipFile } from '../Zip';
 import { Faults } from './Faults';
 
@@ -9,7 +9,7 @@ export class MemoryZip implements Zip {
 
   async zip(files: readonly ZipFile[]): Promise<Uint8Array> {
     this.faults.check('zip', files.map((file) => file.name).join(','));
-    return zipSync(toZippable(files));
+    return zipFilesSync(files);
   }
 
   async unzip(data: Uint8Array): Promise<ZipFile[]> {
