@@ -1,5 +1,5 @@
 import { getPlatform } from '../platform/Platform';
-import { DEFAULT_MAP_NAME, getErrorData } from '../shell/AppUtils';
+import { DEFAULT_MAP_NAME, getErrorData } from '../core/AppUtils';
 import { setMapToLoad } from '../shell/MapToLoad';
 import { exportMapAs, shareMap, type TextExportType } from '../state/fileActions';
 import { childOf, splitChild } from '../storage/fileNames';

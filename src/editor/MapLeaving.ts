@@ -1,10 +1,10 @@
 import { getPlatform } from '../platform/Platform';
-import { getErrorData } from '../shell/AppUtils';
-import { EventDispatcher } from '../shell/EventDispatcher';
-import { Strings } from '../shell/Strings';
+import { getErrorData } from '../core/AppUtils';
+import { EventDispatcher } from '../core/EventDispatcher';
+import { Strings } from '../core/Strings';
 import { appStateUpdate } from '../state/viewActions';
 import { generateMapPreview, refreshOnlineStructure } from '../state/fileActions';
-import { Flash } from '../ui/flash';
+import { Flash } from '../core/flash';
 import {
   BACKGROUND_SAVE_DELAY_MS,
   NEW_MAP_REMINDER_DELAY_MS,

@@ -2,10 +2,10 @@ import type { EditorPayload } from '../bridge/EditorMessage';
 import { ScreenHandledMethod } from '../bridge/EditorMethods';
 import type { TimerHandle } from '../platform/Clock';
 import { getPlatform } from '../platform/Platform';
-import { getErrorData, messageDuration } from '../shell/AppUtils';
-import { ErrorMapping } from '../shell/ErrorMapping';
-import { EventDispatcher } from '../shell/EventDispatcher';
-import { Strings } from '../shell/Strings';
+import { getErrorData, messageDuration } from '../core/AppUtils';
+import { ErrorMapping } from '../core/ErrorMapping';
+import { EventDispatcher } from '../core/EventDispatcher';
+import { Strings } from '../core/Strings';
 import {
   updateBoundary,
   updateConnection,
@@ -37,8 +37,8 @@ import {
   updateTopicsForHyperlink,
 } from '../state/viewActions';
 import type { MapModelSnapshot } from '../storage/mapTypes';
-import { Alerts } from '../ui/alerts';
-import { Flash } from '../ui/flash';
+import { Alerts } from '../core/alerts';
+import { Flash } from '../core/flash';
 import { ACTIVE_ELEMENT_DELAY_MS, LEAVE_DELAY_MS, PRESENTER_TIP_MS, SLIDE_TIP_DELAY_MS } from './editorTimes';
 import { showImportErrorMessage, showNewVersion, showOnlineReloadMap } from './mapDialogs';
 import type { MapOpening } from './MapOpening';

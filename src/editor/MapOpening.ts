@@ -1,8 +1,8 @@
 import { NativeMethod } from '../bridge/EditorMethods';
 import type { MapLoadPayload, MatchItem } from '../bridge/MapLoadPayload';
 import { getPlatform } from '../platform/Platform';
-import { getErrorData } from '../shell/AppUtils';
-import { Strings } from '../shell/Strings';
+import { getErrorData } from '../core/AppUtils';
+import { Strings } from '../core/Strings';
 import type { MapLoadResult } from '../storage/storageTypes';
 import { MODEL_ERROR_RETRY_MS } from './editorTimes';
 import {
@@ -12,7 +12,7 @@ import {
   showModelError,
   showOnlineReloadMap,
 } from './mapDialogs';
-import { titleOfPath } from './mapFileNames';
+import { titleOfPath } from '../core/fileTitle';
 import type { MapScreenKit } from './mapScreenKit';
 
 type StorageFlag = 'fileNotFound' | 'notAvailableSpace' | 'externalStorageAccess' | 'missingContent';

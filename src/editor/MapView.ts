@@ -5,9 +5,9 @@ import type { MapWebViewHost } from '../bridge/MapWebView';
 import type { CloudServer } from '../cloud/Server';
 import type { TimerHandle } from '../platform/Clock';
 import { getPlatform } from '../platform/Platform';
-import type { AppEventName, AppEventPayloads } from '../shell/AppEvent';
-import { getErrorData } from '../shell/AppUtils';
-import { EventDispatcher } from '../shell/EventDispatcher';
+import type { AppEventName, AppEventPayloads } from '../core/AppEvent';
+import { getErrorData } from '../core/AppUtils';
+import { EventDispatcher } from '../core/EventDispatcher';
 import { selectDarkTheme } from '../state/appReducer';
 import {
   ensureVisible,
@@ -38,11 +38,11 @@ import {
 } from './editorTimes';
 import { MapCopies } from './MapCopies';
 import { showMapError, type MapDialogHost } from './mapDialogs';
-import { titleOfPath } from './mapFileNames';
+import { titleOfPath } from '../core/fileTitle';
 import { MapLeaving } from './MapLeaving';
 import { MapMessages } from './MapMessages';
 import { MapOpening } from './MapOpening';
-import type { MapRouteParams } from './MapRouteParams';
+import type { MapRouteParams } from '../ui/navigation/MapRouteParams';
 import type { MapScreenKit } from './mapScreenKit';
 import type { MapNotifications, MapRating } from './mapServices';
 import type { AppStateName, KeyboardSignal, ScreenSignals } from './screenSignals';

@@ -3,7 +3,7 @@ import type { AppStore, AppThunk } from '../state/store';
 import type { StorageService } from '../storage/Storage';
 import type { Navigation } from '../ui/navigation/navigationTypes';
 import type { MapDialogHost } from './mapDialogs';
-import type { MapRouteParams } from './MapRouteParams';
+import type { MapRouteParams } from '../ui/navigation/MapRouteParams';
 import type { MapNotifications, MapRating } from './mapServices';
 import type { MapView, MapViewServer } from './MapView';
 import type { ScreenSignals } from './screenSignals';
