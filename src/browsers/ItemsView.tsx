@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { paletteOf } from '../ui/ThemeColors';
-import { Strings } from '../shell/Strings';
+import { Strings } from '../core/Strings';
 import { Icon } from '../ui/Icon';
 import { useFormFactor } from '../ui/useFormFactor';
 import { usePress } from '../ui/usePress';

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { Strings } from '../shell/Strings';
+import { Strings } from '../core/Strings';
 import { HeaderBackImage } from './HeaderBackImage';
 import './HeaderBack.css';
 
