@@ -361,3 +361,51 @@ describe('MapModelStorage ids from outside', () => {
     },
   );
 });
+
+describe('MapModelStorage parent cycles', () => {
+  it.each([
+    [
+      'two topics',
+      [
+        { id: 'a', parentId: 'b' },
+        { id: 'b', parentId: 'a' },
+      ],
+      ['a'],
+    ],
+    ['a topic its own parent', [{ id: 'a', parentId: 'a' }], ['a']],
+    [
+      'a cycle reached from a topic outside it, and a second cycle',
+      [
+        { id: 'c', parentId: 'b' },
+        { id: 'a', parentId: 'b' },
+        { id: 'b', parentId: 'a' },
+        { id: 'x', parentId: 'y' },
+        { id: 'y', parentId: 'z' },
+        { id: 'z', parentId: 'x' },
+      ],
+      ['b', 'x'],
+    ],
+  ])(
+    'makes the first topic met of %s floating; the saved map reopens with every topic',
+    (_case, cycle, floating) => {
+      const topics = [{ id: 'r', title: 'Plan' }, ...cycle];
+      const store = opened({ 'nodes.json': topics });
+      const saved = parsed(store)['nodes.json'] as Topic[];
+      expect(saved.map((topic) => topic.id).sort()).toEqual(topics.map((topic) => topic.id).sort());
+      expect(saved.filter((topic) => topic.id !== 'r' && !topic.parentId).map((topic) => topic.id)).toEqual(
+        floating,
+      );
+      // Every topic comes after its parent.
+      const seen = new Set<unknown>();
+      for (const topic of saved) {
+        if (topic.parentId) expect(seen.has(topic.parentId)).toBe(true);
+        seen.add(topic.id);
+      }
+      const reopened = new MapModelStore(device);
+      reopened.loadMapModel(store.getJSONDocuments());
+      expect(Object.keys(reopened.getCurrentMapData().nodesMap!).sort()).toEqual(
+        topics.map((topic) => topic.id).sort(),
+      );
+    },
+  );
+});

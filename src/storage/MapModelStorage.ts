@@ -28,7 +28,7 @@ import type {
   Theme,
   Topic,
 } from './mapTypes';
-import { correctRootNodes, sortNodeList } from './nodeOrder';
+import { breakParentCycles, correctRootNodes, sortNodeList } from './nodeOrder';
 import { objectOrNull, parseDocument, recordsWithId } from './readJson';
 
 /** A model on its way from lists (snapshot or documents) to id-keyed maps. */
@@ -178,6 +178,8 @@ export class MapModelStore {
     if (!document || !mapInfo) throw new Error('The map has no document with map information');
     const nodeList = recordsWithId<Topic>(read(MapDocument.nodes), MapDocument.nodes);
     if (nodeList.length === 0) throw new Error('The map has no topics');
+    const cycles = breakParentCycles(nodeList);
+    if (cycles > 0) console.warn(`${MapDocument.nodes}: ${cycles} parent cycles broken into floating topics`);
     const themes = objectOrNull(read(MapDocument.themes)) as Record<string, Theme> | null;
     const counter = (value: unknown) => (typeof value === 'number' ? value : 0);
     const model: ListedModel = {
