@@ -1,6 +1,6 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { getPlatform } from '../platform/Platform';
-import { Strings } from '../shell/Strings';
+import { Strings } from '../core/Strings';
 import { addChild, addSibling, deleteNode, duplicateNode, getTextProperties } from '../state/editActions';
 import { useAppDispatch } from '../state/hooks';
 import { keyboardUpdate, showContextMenu, updateKeyboardHeight } from '../state/viewActions';

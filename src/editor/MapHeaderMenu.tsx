@@ -1,7 +1,7 @@
 import { memo, useCallback, useRef, useState } from 'react';
 import { getPlatform } from '../platform/Platform';
-import { EventDispatcher } from '../shell/EventDispatcher';
-import { Strings } from '../shell/Strings';
+import { EventDispatcher } from '../core/EventDispatcher';
+import { Strings } from '../core/Strings';
 import { redo, undo } from '../state/editActions';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import type { ElementKind } from '../state/snapshots';

@@ -1,6 +1,6 @@
 import { forwardRef, useImperativeHandle, useState } from 'react';
-import { getLightness, hexColorToDecimalColor } from '../shell/AppUtils';
-import { Strings } from '../shell/Strings';
+import { getLightness, hexColorToDecimalColor } from '../core/AppUtils';
+import { Strings } from '../core/Strings';
 import { selectDarkTheme } from '../state/appReducer';
 import {
   updateSelectedTextColor,

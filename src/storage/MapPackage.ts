@@ -1,4 +1,4 @@
-import { idTable } from '../shell/AppUtils';
+import { idTable } from '../core/AppUtils';
 import type { Change, MapInfo, MapModel, Theme } from './mapTypes';
 
 // The map file: a zip archive of UTF-8 JSON documents and an XML marker document; with the

@@ -1,4 +1,4 @@
-import { getErrorData, idTable, mergeMaps } from '../shell/AppUtils';
+import { getErrorData, idTable, mergeMaps } from '../core/AppUtils';
 import { safeDecode } from './fileNames';
 import { SettingKey } from './settingsKeys';
 import type { StorageService } from './Storage';

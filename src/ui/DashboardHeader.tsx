@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import type { TimerHandle } from '../platform/Clock';
 import { getPlatform } from '../platform/Platform';
-import { Strings } from '../shell/Strings';
+import { Strings } from '../core/Strings';
 import { CLOUD_WORDMARK, PRODUCT_WORDMARK } from './artwork';
 import { Icon } from './Icon';
 import { BackHandler } from './navigation/BackHandler';

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { Flash } from './flash';
+import { Flash } from '../core/flash';
 
 const subscribe = (notify: () => void) => Flash.subscribe(() => notify());
 const current = () => Flash.current;
