@@ -13,8 +13,8 @@ import {
 } from './MapPackage';
 import type { AttachmentRecord, PackageDocuments } from './mapTypes';
 import { packageFilesInSteps } from './packageWriter';
-import { MapModelStore } from './MapModelStorage';
-import { MAX_JSON_DEPTH, nestsDeeperThan, objectOrNull } from './readJson';
+import { checkPackageFiles, refuseDeepDocuments } from './packageCheck';
+import { objectOrNull } from './readJson';
 import type { StatRecord } from './ScopedStorage';
 import type { StorageService } from './Storage';
 import { UnpackedFolder } from './UnpackedFolder';
@@ -56,15 +56,6 @@ async function step<T>(context: string, run: () => Promise<T>): Promise<T> {
 interface Unpacked {
   names: string[];
   folder: UnpackedFolder;
-}
-
-/** Fails for a package whose documents nest deeper than a map may: its saves could never succeed. */
-function refuseDeepDocuments(files: readonly ZipFile[]): void {
-  for (const file of files) {
-    if (!file.name.includes('/') && file.name.endsWith('.json') && nestsDeeperThan(file.data)) {
-      throw new Error(`${file.name} nests deeper than ${MAX_JSON_DEPTH} levels`);
-    }
-  }
 }
 
 /** The path without its last extension (the resource folder of a cloud map copy). */
@@ -446,16 +437,7 @@ export class MapFileOperations {
    * document that is no JSON or nests too deep, no map information or no topic. Writes nothing.
    */
   async checkMapPackage(data: Uint8Array): Promise<void> {
-    const files = await this.platform.zip.unzip(data);
-    if (!files.some((file) => file.name === MapDocument.xml)) throw new Error('Document xml does not exists');
-    refuseDeepDocuments(files);
-    const decoder = new TextDecoder();
-    const documents: PackageDocuments = {};
-    for (const file of files) {
-      if (!file.name.includes('/') && file.name.endsWith('.json'))
-        documents[file.name] = decoder.decode(file.data);
-    }
-    new MapModelStore(this.platform.device).loadMapModel(documents);
+    checkPackageFiles(await this.platform.zip.unzip(data));
   }
 
   /** Unpacks a package into a new folder and completes when every file is written. */

@@ -131,9 +131,24 @@ function change(states: Map<string, Topic | undefined>): void {
   send('focusedTopicChange', nodeInfo(model.live(focusedId)));
 }
 
+/** Tells the app that the map cannot be opened here, as the editor page does for a broken map. */
+function refuseMap(reason: string): void {
+  post({ method: 'errorMessage', value: reason, fromImport: true });
+}
+
 function finishLoading(): void {
-  model.load(Object.fromEntries(pendingFiles));
+  try {
+    model.load(Object.fromEntries(pendingFiles));
+  } catch (error) {
+    pendingFiles.clear();
+    refuseMap(`The map's documents cannot be read: ${(error as Error).message}`);
+    return;
+  }
   pendingFiles.clear();
+  showLoaded();
+}
+
+function showLoaded(): void {
   focusedId = model.rootId;
   draw();
   send('loadMapFinished', { title: model.title, id: model.mapInfo.id ?? null });
@@ -214,6 +229,25 @@ const handlers: Record<string, (value: unknown) => void> = {
     if (filename && typeof content === 'string') pendingFiles.set(fileName(filename), content);
   },
   loadErrorFilesFinish: () => finishLoading(),
+  // "Repair": the page's own copy of the map, without its history, replaces the app's.
+  loadModelError: () => {
+    if (model.topics.size === 0) {
+      refuseMap('The map has no topics to repair');
+      return;
+    }
+    send('setMapModel', {
+      mapInfo: model.mapInfo,
+      nodeList: [...model.topics.values()],
+      relationList: [],
+      boundingList: [],
+      slideList: [],
+      changesList: [],
+      commandsFromOrder: 0,
+      commandsFromOrderUndo: 0,
+      lastChangeSynchronized: model.lastChangeSynchronized,
+    });
+    showLoaded();
+  },
   closeMap: () => reply('mapClosed'),
   getMapHtml: (value) =>
     reply('mapHtml', { htmlMap: mapHtml(model, Number(value) || 1), mapName: model.title }),

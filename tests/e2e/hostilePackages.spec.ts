@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { zipSync } from 'fflate';
-import { openWithAppFolder } from './appFolder';
+import { editorPage, openWithAppFolder } from './appFolder';
 
 // Map files that cannot be opened, as a person meets them: tapped in the maps list, dropped on
 // the app. Each ends in its dialog, the spinner stops, nothing of it stays behind.
@@ -123,4 +123,77 @@ test.describe('a map file dropped on the app', () => {
       expect((await leftovers(page)).maps).toEqual(before.maps);
     });
   }
+});
+
+test.describe('a map whose documents cannot be read', () => {
+  test('broken JSON ends in "Error opening map"; the spinner stops and OK leaves', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await putMap(page, 'Broken.ndv', mapPackage({ 'nodes.json': '[{"id":"r","title":"Pl' }));
+    await cell(page, 'Broken').click();
+    await expect(alert(page)).toContainText('Error opening map');
+    await expect(page.getByTestId('map-busy')).toHaveCount(0);
+    await alert(page).getByRole('button', { name: 'OK' }).click();
+    await expect(browser(page)).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
+  test('"Repair" of a map without topics ends in "Error opening map" and OK leaves', async ({ page }) => {
+    await putMap(page, 'Empty.ndv', mapPackage({ 'nodes.json': '[]' }));
+    await cell(page, 'Empty').click();
+    await expect(alert(page)).toContainText('Error opening diagram');
+    await alert(page).getByRole('button', { name: 'Repair' }).click();
+    await expect(alert(page)).toContainText('Error opening map');
+    await expect(page.getByTestId('map-busy')).toHaveCount(0);
+    await alert(page).getByRole('button', { name: 'OK' }).click();
+    await expect(browser(page)).toBeVisible();
+  });
+});
+
+test.describe('a cloud map downloaded again', () => {
+  const PLAN = '5a1c0e7d2b3f4a6c8d9e0f1a2b3c4d5e';
+
+  test('a reply that is no map keeps the local copy and says "Error downloading map"', async ({ page }) => {
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve, reject) =>
+          window.__nodavel.cloud.authenticateUser('anna@example.com', 'secret', () => resolve(), reject),
+        ),
+    );
+    await page.evaluate(() => ((window as unknown as { beforeRestart: boolean }).beforeRestart = true));
+    await page.evaluate((mapGUID) => window.__nodavel.loadMap({ openOnline: true, mapGUID }), PLAN);
+    await page.waitForFunction(
+      () =>
+        !(window as unknown as { beforeRestart?: boolean }).beforeRestart && window.__nodavel !== undefined,
+    );
+    await expect(page.getByTestId('map-screen')).toBeVisible({ timeout: 15000 });
+    await expect(page.getByTestId('map-busy')).toHaveCount(0);
+    const copy = () =>
+      page.evaluate(async (mapGUID) => {
+        const { storage } = window.__nodavel.storage;
+        const path = `${storage.getOnlineFilePath()}/${String(storage.getSetting('userID'))}/${mapGUID}.ndv`;
+        return Array.from(await storage.scoped.readFile(path)).join(',');
+      }, PLAN);
+    const before = await copy();
+    await page.evaluate(
+      (path) =>
+        fetch('/cloud/__standin/fail', {
+          method: 'POST',
+          body: JSON.stringify({
+            path,
+            status: 200,
+            body: '<html><body>Maintenance</body></html>',
+            times: 1,
+          }),
+        }),
+      `/api/offline/mobile/export/${PLAN}/pndv`,
+    );
+    await editorPage(page).evaluate(
+      (mapGUID) => window.__editorPage.post({ method: 'reloadMap', value: mapGUID }),
+      PLAN,
+    );
+    await expect(alert(page)).toContainText('Error downloading map');
+    await expect(page.getByTestId('map-busy')).toHaveCount(0);
+    expect(await copy()).toBe(before);
+  });
 });
