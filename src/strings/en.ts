@@ -47,6 +47,7 @@ export const en = {
   storageExceeded: 'Storage exceeded',
   warningUploadSpaceDesc: 'The available space for uploading attachments has been exceeded.',
 
+  screenNotInVersion: 'This screen is not in this version yet.',
   // Map editor screen, its menus and presentations
   baseEnding: 'Base Ending',
   backgroundColor: 'Background Color',
@@ -278,6 +279,7 @@ export const en = {
   scanAndCreate: 'Scan: Text to Mind Map',
   notConfigured: 'Not Configured',
 
+  scanNotInVersion: 'Scanning a page into a map is not in this version yet.',
   // Layouts and style menus
   alignment: 'Alignment',
   autoBalance: 'Keep Diagram Balanced',

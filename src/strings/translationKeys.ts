@@ -340,6 +340,8 @@ export const TRANSLATED_KEYS = [
   'saveMapErrorDesc',
   'saveMapErrorTitle',
   'scanAndCreate',
+  'scanNotInVersion',
+  'screenNotInVersion',
   'search',
   'searchDotted',
   'searching',
