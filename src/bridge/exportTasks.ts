@@ -1,9 +1,9 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { getPlatform } from '../platform/Platform';
-import { DEFAULT_MAP_NAME, EXPORT_TIMEOUT, getErrorData } from '../shell/AppUtils';
-import { Strings } from '../shell/Strings';
+import { DEFAULT_MAP_NAME, EXPORT_TIMEOUT, getErrorData } from '../core/AppUtils';
+import { Strings } from '../core/Strings';
+import { Flash } from '../core/flash';
 import { fileNameFromTitle } from '../storage/fileNames';
-import { Flash } from '../ui/flash';
 import { AwaitedReply, NativeMethod } from './EditorMethods';
 import { exportGraphic, saveMapPreview, type HtmlMap } from './graphicExport';
 import type { WebViewCommunicatorImpl } from './WebViewCommunicator';

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { BackHandler } from '../ui/navigation/BackHandler';
 import { paletteOf } from '../ui/ThemeColors';
-import type { ItemAction } from './viewItems';
+import type { ItemAction } from '../ui/viewItems';
 
 export interface ItemContextMenuProps {
   title?: string;

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Strings } from '../shell/Strings';
+import { Strings } from '../core/Strings';
 import { SettingKey } from '../storage/settingsKeys';
 import { Storage } from '../storage/Storage';
 import type { ButtonPlace } from '../ui/DashboardHeader';

@@ -1,7 +1,7 @@
 import { isTimeout, type HttpReply, type HttpRequest, type ReachabilityState } from '../platform/Http';
 import { getPlatform, type Platform } from '../platform/Platform';
-import { DEFAULT_LANG, getErrorData, serverURL } from '../shell/AppUtils';
-import { Strings } from '../shell/Strings';
+import { DEFAULT_LANG, getErrorData, serverURL } from '../core/AppUtils';
+import { Strings } from '../core/Strings';
 import {
   CALL_TIMEOUT_MS,
   COOKIE_CLEAR_RETRIES,

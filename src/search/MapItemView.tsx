@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import type { MatchItem } from '../bridge/MapLoadPayload';
-import { LazyMapPreviewImage } from '../browsers/LazyMapPreviewImage';
-import type { ViewItem } from '../browsers/viewItems';
-import { Strings } from '../shell/Strings';
+import { LazyMapPreviewImage } from '../ui/LazyMapPreviewImage';
+import type { ViewItem } from '../ui/viewItems';
+import { Strings } from '../core/Strings';
 import { useBaseMenu } from '../ui/BaseMenu';
 import { Icon } from '../ui/Icon';
 import type { Navigation } from '../ui/navigation/navigationTypes';

@@ -1,5 +1,6 @@
 import { getPlatform } from '../platform/Platform';
-import { getErrorData } from '../shell/AppUtils';
+import { getErrorData } from '../core/AppUtils';
+import { getFileName } from '../core/fileTitle';
 import { DateWords } from './dateWords';
 import { compileQuery, MatchTexts, type QueryPredicate } from './isMatch';
 import type { MapIndex } from './MapIndex';
@@ -95,19 +96,6 @@ function record(value: unknown): Readonly<Record<string, unknown>> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
     ? (value as Record<string, unknown>)
     : {};
-}
-
-/** The file name of a path: percent-decoded, after the last "/", before the last ".". */
-export function getFileName(path: string): string {
-  let decoded = path;
-  try {
-    decoded = decodeURIComponent(path);
-  } catch {
-    // A path that is not percent-encoded stays as it is.
-  }
-  const name = decoded.slice(decoded.lastIndexOf('/') + 1);
-  const dot = name.lastIndexOf('.');
-  return dot >= 0 ? name.slice(0, dot) : name;
 }
 
 /** A retrieval term made ready for every map: its words, and the key it is limited to. */

@@ -1,9 +1,9 @@
 import { Server } from '../cloud/Server';
 import { getPlatform } from '../platform/Platform';
-import { getErrorData } from '../shell/AppUtils';
-import { Strings } from '../shell/Strings';
+import { getErrorData } from '../core/AppUtils';
+import { Strings } from '../core/Strings';
 import { Storage } from '../storage/Storage';
-import { Alerts } from '../ui/alerts';
+import { Alerts } from '../core/alerts';
 import { SearchData, type MapContent, type SearchHits } from './SearchData';
 import { INDEXER_FIELDS, type SearchKey } from './SearchField';
 import type { CurrentUserId } from './SearchTopic';

@@ -1,5 +1,5 @@
 import { getPlatform } from '../platform/Platform';
-import { IntMaxValue } from '../shell/AppUtils';
+import { IntMaxValue } from '../core/AppUtils';
 import type { DateWords } from './dateWords';
 import { DUE_WORDS, PAST_WORDS, START_WORDS, startOfDay, toTime } from './dateWords';
 import { convertHtmlToText } from './htmlText';

@@ -2,8 +2,8 @@ import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useStat
 import type { MatchItem } from '../bridge/MapLoadPayload';
 import { Server } from '../cloud/Server';
 import { getPlatform } from '../platform/Platform';
-import { getErrorData } from '../shell/AppUtils';
-import { Strings } from '../shell/Strings';
+import { getErrorData } from '../core/AppUtils';
+import { Strings } from '../core/Strings';
 import { updateFolderStructure } from '../state/fileActions';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { showSearchLoading, updateSearchResources, updateSearchText } from '../state/searchActions';

@@ -3,7 +3,7 @@ import { useAppSelector } from '../state/hooks';
 import { DashboardHeader } from '../ui/DashboardHeader';
 import type { Navigation } from '../ui/navigation/navigationTypes';
 import { paletteOf } from '../ui/ThemeColors';
-import { Strings } from './Strings';
+import { Strings } from '../core/Strings';
 import './shell.css';
 
 export interface PendingScreenProps {

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { Alerts, type AlertRequest } from './alerts';
+import { Alerts, type AlertRequest } from '../core/alerts';
 
 const subscribe = (notify: () => void) => Alerts.subscribe(() => notify());
 const current = () => Alerts.current;
