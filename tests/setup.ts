@@ -1,7 +1,7 @@
 import { afterEach, beforeEach } from 'vitest';
 import { createMemoryPlatform } from '../src/platform/memory/createMemoryPlatform';
 import { setPlatform } from '../src/platform/Platform';
-import { resetStringsForTests } from '../src/shell/Strings';
+import { resetStringsForTests } from '../src/core/Strings';
 
 // Every test starts on a fresh memory platform with English chosen anew.
 beforeEach(() => {

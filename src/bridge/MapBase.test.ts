@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory/createMemoryPlatform';
 import type { MemoryPage } from '../platform/memory/MemoryWebView';
 import { setPlatform } from '../platform/Platform';
-import { NodavelException } from '../shell/NodavelException';
-import { resetAlertsForTests, type AlertQueue } from '../ui/alerts';
-import { resetFlashForTests, type FlashMessages } from '../ui/flash';
+import { NodavelException } from '../core/NodavelException';
+import { resetAlertsForTests, type AlertQueue } from '../core/alerts';
+import { resetFlashForTests, type FlashMessages } from '../core/flash';
 import type { EditorPayload } from './EditorMessage';
 import {
   MapBase,

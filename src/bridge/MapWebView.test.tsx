@@ -3,7 +3,7 @@ import { act, render } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory/createMemoryPlatform';
 import { setPlatform } from '../platform/Platform';
-import { resetStringsForTests } from '../shell/Strings';
+import { resetStringsForTests } from '../core/Strings';
 import { MapWebView, type MapWebViewHost } from './MapWebView';
 import { resetWebViewCommunicatorForTests } from './WebViewCommunicator';
 

@@ -1,7 +1,7 @@
 import { memo, useEffect, useRef } from 'react';
 import { getPlatform } from '../platform/Platform';
 import type { WebViewHandle } from '../platform/WebView';
-import { Strings } from '../shell/Strings';
+import { Strings } from '../core/Strings';
 import { editorPagePath } from './EditorMessage';
 import { WebViewCommunicator } from './WebViewCommunicator';
 import { WebViewModule } from './WebViewModule';

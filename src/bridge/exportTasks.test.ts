@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory/createMemoryPlatform';
 import type { MemoryPage } from '../platform/memory/MemoryWebView';
 import { setPlatform } from '../platform/Platform';
-import { resetFlashForTests, type FlashMessages } from '../ui/flash';
+import { resetFlashForTests, type FlashMessages } from '../core/flash';
 import type { EditorPayload } from './EditorMessage';
 import { ExportTasks, exportFileName, exportTitle, publicFolder, type ExportStorage } from './exportTasks';
 import { resetWebViewCommunicatorForTests, type WebViewCommunicatorImpl } from './WebViewCommunicator';

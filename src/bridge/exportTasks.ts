@@ -1,8 +1,8 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { getPlatform } from '../platform/Platform';
-import { EXPORT_TIMEOUT, getErrorData } from '../shell/AppUtils';
-import { Strings } from '../shell/Strings';
-import { Flash } from '../ui/flash';
+import { EXPORT_TIMEOUT, getErrorData } from '../core/AppUtils';
+import { Strings } from '../core/Strings';
+import { Flash } from '../core/flash';
 import { AwaitedReply, NativeMethod } from './EditorMethods';
 import { exportGraphic, saveMapPreview, type HtmlMap } from './graphicExport';
 import type { WebViewCommunicatorImpl } from './WebViewCommunicator';

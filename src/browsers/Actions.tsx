@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { Server } from '../cloud/Server';
-import { Strings } from '../shell/Strings';
-import { Alerts } from '../ui/alerts';
+import { Strings } from '../core/Strings';
+import { Alerts } from '../core/alerts';
 import { Icon } from '../ui/Icon';
 import { Menu, MenuItem } from '../ui/overlays/Menu';
 import './Actions.css';

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import type { ResolvedMapToLoad } from '../shell/MapToLoad';
-import { Strings } from '../shell/Strings';
+import { Strings } from '../core/Strings';
 import { selectDarkTheme } from '../state/appReducer';
 import { useAppSelector } from '../state/hooks';
 import { SettingKey } from '../storage/settingsKeys';

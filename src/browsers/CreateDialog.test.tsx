@@ -2,7 +2,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderWithProviders } from '../../tests/renderWithProviders';
-import { Strings } from '../shell/Strings';
+import { Strings } from '../core/Strings';
 import { Storage } from '../storage/Storage';
 import { getPlatform } from '../platform/Platform';
 import type { MemoryPlatform } from '../platform/memory/createMemoryPlatform';

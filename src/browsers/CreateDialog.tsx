@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { getPlatform } from '../platform/Platform';
-import { Strings } from '../shell/Strings';
+import { Strings } from '../core/Strings';
 import { updateFolderStructure } from '../state/fileActions';
 import { useAppDispatch } from '../state/hooks';
 import { Storage } from '../storage/Storage';
@@ -9,7 +9,7 @@ import { paletteOf } from '../ui/ThemeColors';
 import { dialogKindOf } from './dialogKinds';
 import { renameDeviceItem, renamedPath } from './deviceNames';
 import { cleanName, nameError } from './nameRules';
-import type { ViewItem } from './viewItems';
+import type { ViewItem } from '../ui/viewItems';
 import './CreateDialog.css';
 
 export interface CreateDialogData {

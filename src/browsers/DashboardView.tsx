@@ -4,9 +4,9 @@ import type { SearchIndexerService } from '../search/SearchIndexer';
 import { NotificationService } from '../notifications/NotificationService';
 import { getPlatform } from '../platform/Platform';
 import type { ResolvedMapToLoad } from '../shell/MapToLoad';
-import { EventDispatcher } from '../shell/EventDispatcher';
-import { fileTitleOf } from '../shell/fileTitle';
-import { Strings } from '../shell/Strings';
+import { EventDispatcher } from '../core/EventDispatcher';
+import { fileTitleOf } from '../core/fileTitle';
+import { Strings } from '../core/Strings';
 import { selectDarkTheme } from '../state/appReducer';
 import { selectCurrentPath, selectItemsList } from '../state/fileReducer';
 import { updateFolderStructure, updateStructure } from '../state/fileActions';
@@ -17,7 +17,7 @@ import { SettingKey } from '../storage/settingsKeys';
 import { Storage } from '../storage/Storage';
 import type { FolderEntry } from '../storage/storageTypes';
 import { ActivityIndicator } from '../ui/ActivityIndicator';
-import { Alerts } from '../ui/alerts';
+import { Alerts } from '../core/alerts';
 import { DashboardHeader, type ButtonPlace } from '../ui/DashboardHeader';
 import { BackHandler } from '../ui/navigation/BackHandler';
 import { paletteOf } from '../ui/ThemeColors';
@@ -37,7 +37,7 @@ import {
 import { ItemsView } from './ItemsView';
 import { MoreMenu } from './MoreMenu';
 import type { SectionScreen } from './sectionScreenProps';
-import type { ItemAction, ViewItem } from './viewItems';
+import type { ItemAction, ViewItem } from '../ui/viewItems';
 import './browsers.css';
 
 // Search loads with its first use, so that the list shows without it.

@@ -1,4 +1,4 @@
-import './LazyMapPreviewImage.css';
+import '../ui/LazyMapPreviewImage.css';
 const GREY = '#9a9a9a';
 
 /** Line drawings of the kinds whose cells show no preview. */

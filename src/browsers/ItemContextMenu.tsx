@@ -1,5 +1,5 @@
 import { Menu, MenuItem } from '../ui/overlays/Menu';
-import type { ItemAction } from './viewItems';
+import type { ItemAction } from '../ui/viewItems';
 
 export interface ItemContextMenuProps {
   title?: string;

@@ -5,8 +5,8 @@ import { renderWithProviders } from '../../tests/renderWithProviders';
 import { Storage } from '../storage/Storage';
 import { itemDimension } from './itemGrid';
 import { ItemsView } from './ItemsView';
-import { MapType } from '../shell/AppConstants';
-import { itemLabelOf, menuTitleOf, type ViewItem } from './viewItems';
+import { MapType } from '../core/AppConstants';
+import { itemLabelOf, menuTitleOf, type ViewItem } from '../ui/viewItems';
 
 const labels = () => screen.getAllByTestId('item-cell').map((cell) => cell.getAttribute('aria-label'));
 

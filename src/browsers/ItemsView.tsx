@@ -1,13 +1,14 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { paletteOf } from '../ui/ThemeColors';
+import { Strings } from '../core/Strings';
 import { Icon } from '../ui/Icon';
 import { useFormFactor } from '../ui/useFormFactor';
 import { usePress } from '../ui/usePress';
 import { ItemContextMenu } from './ItemContextMenu';
 import { itemDimension, sortedItems } from './itemGrid';
-import { LazyMapPreviewImage } from './LazyMapPreviewImage';
-import { MapType } from '../shell/AppConstants';
-import { ASSIGNMENT_ITEM_TYPE, itemLabelOf, menuTitleOf, type ViewItem } from './viewItems';
+import { LazyMapPreviewImage } from '../ui/LazyMapPreviewImage';
+import { MapType } from '../core/AppConstants';
+import { ASSIGNMENT_ITEM_TYPE, itemLabelOf, menuTitleOf, type ViewItem } from '../ui/viewItems';
 import { FixedPicture } from './FixedPicture';
 import { columnsFor, gridWindow } from './gridWindow';
 import { useLayout, type LayoutEvent } from '../ui/useLayout';
@@ -68,6 +69,7 @@ export function ItemsView(props: ItemsViewProps) {
               <button
                 type="button"
                 className="items-refresh"
+                aria-label={Strings.refresh}
                 aria-busy={props.refreshing}
                 onClick={props.onRefresh}
               >

@@ -5,9 +5,9 @@ import { ServerError, statusNotOK } from '../cloud/ServerError';
 import { createServerResponse } from '../cloud/serverResponse';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory/createMemoryPlatform';
 import { getPlatform, setPlatform } from '../platform/Platform';
-import { serverURL } from '../shell/AppUtils';
-import { Strings } from '../shell/Strings';
-import { resetAlertsForTests, type AlertQueue } from '../ui/alerts';
+import { serverURL } from '../core/AppUtils';
+import { Strings } from '../core/Strings';
+import { resetAlertsForTests, type AlertQueue } from '../core/alerts';
 import { LoginPanel, MFA_BUSY_END_MS, type LoginPanelProps, type MfaChallenge } from './LoginPanel';
 
 type Callback = (value?: unknown) => void;

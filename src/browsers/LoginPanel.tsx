@@ -3,11 +3,11 @@ import { Server } from '../cloud/Server';
 import { isServerErrorOf, type ServerResponse } from '../cloud/ServerError';
 import type { TimerHandle } from '../platform/Clock';
 import { getPlatform } from '../platform/Platform';
-import { serverURL } from '../shell/AppUtils';
-import { isTwoFactorStatus } from '../shell/ErrorMapping';
-import { Strings } from '../shell/Strings';
+import { serverURL } from '../core/AppUtils';
+import { isTwoFactorStatus } from '../core/ErrorMapping';
+import { Strings } from '../core/Strings';
 import { ActivityIndicator } from '../ui/ActivityIndicator';
-import { Alerts } from '../ui/alerts';
+import { Alerts } from '../core/alerts';
 import { Icon } from '../ui/Icon';
 import { LinkedText } from '../ui/LinkedText';
 import { paletteOf, type ThemePalette } from '../ui/ThemeColors';
@@ -28,8 +28,6 @@ export const MFA_BUSY_END_MS = 500;
 const ERROR_COLOR = '#FF0000';
 const BUSY_COLOR = '#0094FF';
 const ICON_SIZE = 22;
-/** The caption the platform's Apple button carries; the platform's own wording, not the app's. */
-const APPLE_BUTTON_CAPTION = 'Sign in with Apple';
 
 export interface LoginPanelProps {
   /** Called once the sign-in has succeeded. */
@@ -333,6 +331,7 @@ export function LoginPanel(props: LoginPanelProps) {
             type="button"
             className="login-eye"
             data-testid="password-visibility"
+            aria-label={Strings.showPassword}
             aria-pressed={!state.secureTextEntry}
             onClick={(event) => {
               event.preventDefault();
@@ -371,7 +370,7 @@ export function LoginPanel(props: LoginPanelProps) {
           onClick={loginWithApple}
         >
           <Icon type="MaterialCommunityIcons" name="apple" size={ICON_SIZE} color="currentColor" />
-          <span>{APPLE_BUTTON_CAPTION}</span>
+          <span>{Strings.logInApple}</span>
         </button>
       ) : null}
       <button

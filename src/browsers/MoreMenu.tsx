@@ -1,4 +1,4 @@
-import { Strings } from '../shell/Strings';
+import { Strings } from '../core/Strings';
 import { SettingKey } from '../storage/settingsKeys';
 import { Storage } from '../storage/Storage';
 import type { ButtonPlace } from '../ui/DashboardHeader';

@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { supplant } from '../shell/supplant';
-import { Strings } from '../shell/Strings';
+import { supplant } from '../core/supplant';
+import { Strings } from '../core/Strings';
 import { selectDarkTheme } from '../state/appReducer';
 import { useAppSelector } from '../state/hooks';
 import { Storage } from '../storage/Storage';
 import type { FolderEntry } from '../storage/storageTypes';
 import { ActivityIndicator } from '../ui/ActivityIndicator';
-import { Alerts } from '../ui/alerts';
+import { Alerts } from '../core/alerts';
 import { DashboardHeader } from '../ui/DashboardHeader';
 import { Icon } from '../ui/Icon';
 import { BackHandler } from '../ui/navigation/BackHandler';

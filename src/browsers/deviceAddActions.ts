@@ -1,4 +1,4 @@
-import { Strings } from '../shell/Strings';
+import { Strings } from '../core/Strings';
 import type { BrowserAction } from './Actions';
 
 /** The add button's entries in the device browser, in their order. */

@@ -4,7 +4,7 @@ import { getPlatform } from '../platform/Platform';
 import { configureServer, resetServerForTests } from '../cloud/Server';
 import { NotificationService } from '../notifications/NotificationService';
 import { getStorage, Storage } from '../storage/Storage';
-import { resetAlertsForTests, type AlertQueue } from '../ui/alerts';
+import { resetAlertsForTests, type AlertQueue } from '../core/alerts';
 import {
   createMapFromTemplate,
   createNewMap,

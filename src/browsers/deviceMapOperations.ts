@@ -7,19 +7,19 @@ import {
   LIGHT_SAMPLE_PATH,
   lightThemeDefaultStyleGUID,
   TEMPLATE_EXT,
-} from '../shell/AppUtils';
-import { fileTitleOf } from '../shell/fileTitle';
-import { Strings } from '../shell/Strings';
+} from '../core/AppUtils';
+import { fileTitleOf } from '../core/fileTitle';
+import { Strings } from '../core/Strings';
 import { getPlatform } from '../platform/Platform';
 import { shareMap } from '../state/fileActions';
 import type { AppDispatch } from '../state/store';
 import { NotificationService } from '../notifications/NotificationService';
 import { Storage } from '../storage/Storage';
 import { mapsWithReminders } from './deviceReminders';
-import { Alerts } from '../ui/alerts';
+import { Alerts } from '../core/alerts';
 import { showGeneralErrorMessage, showUpdateAppMessage } from '../ui/errorAlerts';
 import { shareNameOf } from './shareName';
-import type { ViewItem } from './viewItems';
+import type { ViewItem } from '../ui/viewItems';
 
 /** What the operations need of the browser that runs them. */
 export interface DeviceMapHost {

@@ -1,7 +1,7 @@
 import { NotificationService } from '../notifications/NotificationService';
 import { Storage } from '../storage/Storage';
 import { mapsWithReminders } from './deviceReminders';
-import type { ViewItem } from './viewItems';
+import type { ViewItem } from '../ui/viewItems';
 
 /** The folder part of a path ("" for a bare name). */
 export function parentOf(path: string): string {

@@ -1,4 +1,4 @@
-import type { StringKey } from '../shell/Strings';
+import type { StringKey } from '../core/Strings';
 
 export type DialogID =
   'folder' | 'map' | 'mapOnline' | 'folderOnline' | 'rename' | 'renameOnline' | 'assignment';

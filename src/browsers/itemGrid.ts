@@ -1,6 +1,6 @@
 import { SettingKey } from '../storage/settingsKeys';
 import { Storage } from '../storage/Storage';
-import type { ViewItem } from './viewItems';
+import type { ViewItem } from '../ui/viewItems';
 
 /** The cell width for a window width: tablets show 4 or 5 a row, phones 3 or 5. */
 export function itemDimension(windowWidth: number, isTablet: boolean, isPortrait: boolean): number {

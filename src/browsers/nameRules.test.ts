@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Strings } from '../shell/Strings';
+import { Strings } from '../core/Strings';
 import { cleanName, nameError } from './nameRules';
 
 describe('nameError', () => {

@@ -1,4 +1,4 @@
-import { Strings } from '../shell/Strings';
+import { Strings } from '../core/Strings';
 
 /** Characters a file or folder name may not hold. */
 export const INVALID_NAME_CHARACTERS = /[/\\:?*#<>|%"]/;

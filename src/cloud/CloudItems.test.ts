@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { outcome, startHarness, type CloudHarness } from '../../tests/cloudHarness';
 import { FIXTURE } from '../../standins/cloud/fixtures';
-import { ItemType } from '../shell/AppConstants';
+import { ItemType } from '../core/AppConstants';
 import { ServerError } from './ServerError';
 
 let h: CloudHarness;

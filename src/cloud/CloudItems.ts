@@ -1,4 +1,4 @@
-import { ItemType } from '../shell/AppConstants';
+import { ItemType } from '../core/AppConstants';
 import { logCloudFailure } from './cloudLog';
 import { CloudSignIn } from './CloudSignIn';
 import type {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startHarness, type CloudHarness } from '../../tests/cloudHarness';
 import { FIXTURE } from '../../standins/cloud/fixtures';
-import { NodavelException } from '../shell/NodavelException';
+import { NodavelException } from '../core/NodavelException';
 import { resourceUploadFailure } from './CloudResources';
 import type { DownloadedAttachment, ResourceMap } from './cloudTypes';
 

@@ -1,7 +1,7 @@
 import type { HttpReply, HttpRequest, ReachabilityState } from '../platform/Http';
 import { getPlatform, type Platform } from '../platform/Platform';
-import { DEFAULT_LANG, getErrorData, serverURL } from '../shell/AppUtils';
-import { Strings } from '../shell/Strings';
+import { DEFAULT_LANG, getErrorData, serverURL } from '../core/AppUtils';
+import { Strings } from '../core/Strings';
 import {
   COOKIE_CLEAR_RETRIES,
   COOKIE_CLEAR_WAIT_MS,

@@ -2,7 +2,7 @@ import { strFromU8, unzipSync } from 'fflate';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { outcome, startHarness, type CloudHarness } from '../../tests/cloudHarness';
 import { FIXTURE } from '../../standins/cloud/fixtures';
-import { NodavelException } from '../shell/NodavelException';
+import { NodavelException } from '../core/NodavelException';
 import { importName } from './MapTransfers';
 
 let h: CloudHarness;

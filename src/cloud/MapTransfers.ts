@@ -1,6 +1,6 @@
-import { getErrorData } from '../shell/AppUtils';
-import { ErrorMapping } from '../shell/ErrorMapping';
-import { NodavelException } from '../shell/NodavelException';
+import { getErrorData } from '../core/AppUtils';
+import { ErrorMapping } from '../core/ErrorMapping';
+import { NodavelException } from '../core/NodavelException';
 import {
   CSRF_HEADER,
   DEFAULT_AI_MAP_NAME,

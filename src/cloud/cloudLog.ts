@@ -1,4 +1,4 @@
-import { getErrorData } from '../shell/AppUtils';
+import { getErrorData } from '../core/AppUtils';
 
 // The cloud client's log lines. They never carry a query string (where a password or a token
 // could travel) nor the value of a sign-in or CSRF cookie.

@@ -1,6 +1,6 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { getPlatform } from '../platform/Platform';
-import { Strings } from '../shell/Strings';
+import { Strings } from '../core/Strings';
 import { addChild, addSibling, deleteNode, duplicateNode, getTextProperties } from '../state/editActions';
 import { useAppDispatch } from '../state/hooks';
 import { keyboardUpdate, showContextMenu, updateKeyboardHeight } from '../state/viewActions';
@@ -136,6 +136,7 @@ function KeyboarMenuBar({ darkTheme = false }: KeyboarMenuProps) {
           type="button"
           className="keyboard-cell"
           data-testid="toolbar-add-child"
+          aria-label={Strings.addChild}
           onClick={() => dispatch(addChild())}
         >
           <SVGView
@@ -151,6 +152,7 @@ function KeyboarMenuBar({ darkTheme = false }: KeyboarMenuProps) {
           type="button"
           className="keyboard-cell"
           data-testid="toolbar-add-sibling"
+          aria-label={Strings.addSibling}
           onClick={() => dispatch(addSibling())}
         >
           <SVGView

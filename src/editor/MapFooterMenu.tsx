@@ -1,14 +1,14 @@
 import { memo, useEffect, useState } from 'react';
 import { getPlatform } from '../platform/Platform';
-import { TOP_MENU_WIDTH } from '../shell/AppUtils';
-import { Strings } from '../shell/Strings';
+import { TOP_MENU_WIDTH } from '../core/AppUtils';
+import { Strings } from '../core/Strings';
 import { selectDarkTheme } from '../state/appReducer';
 import { addChild, addSibling } from '../state/editActions';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import type { ElementKind } from '../state/snapshots';
 import { keyboardUpdate, showContextMenu, updateKeyboardMenuState } from '../state/viewActions';
 import { selectShowKeyboardMenu } from '../state/viewReducer';
-import { Alerts } from '../ui/alerts';
+import { Alerts } from '../core/alerts';
 import { Icon } from '../ui/Icon';
 import { SVGView } from '../ui/SVGView';
 import { useFormFactor } from '../ui/useFormFactor';
@@ -228,10 +228,20 @@ function MapFooterMenuBar({ frame, onlineMap, activeElement }: MapFooterMenuProp
         ) : null}
       </div>
       <div className="map-footer-right" style={{ marginLeft: rightInset }}>
-        <BarButton {...button} testId="footer-add-child" onPress={() => dispatch(addChild())}>
+        <BarButton
+          {...button}
+          label={Strings.addChild}
+          testId="footer-add-child"
+          onPress={() => dispatch(addChild())}
+        >
           <SVGView xml={ADD_CHILD_ICON} width={34} height={34} stroke={icon} fill={icon} strokeWidth={1.5} />
         </BarButton>
-        <BarButton {...button} testId="footer-add-sibling" onPress={() => dispatch(addSibling())}>
+        <BarButton
+          {...button}
+          label={Strings.addSibling}
+          testId="footer-add-sibling"
+          onPress={() => dispatch(addSibling())}
+        >
           <SVGView
             xml={ADD_SIBLING_ICON}
             width={28}

@@ -4,8 +4,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { renderWithProviders } from '../../tests/renderWithProviders';
 import { createMemoryPlatform } from '../platform/memory/createMemoryPlatform';
 import { setPlatform } from '../platform/Platform';
-import type { LayoutRect } from '../shell/AppEvent';
-import { EventDispatcher } from '../shell/EventDispatcher';
+import type { LayoutRect } from '../core/AppEvent';
+import { EventDispatcher } from '../core/EventDispatcher';
 import type { MapInfo } from '../state/snapshots';
 import { resetStoreMiddleWareForTests } from '../state/storeMiddleWare';
 import { MapHeaderMenu, type MapHeaderMenuProps } from './MapHeaderMenu';
@@ -39,6 +39,14 @@ describe('MapHeaderMenu', () => {
   ])('with %j shows %j', (props, buttons) => {
     renderHeader(props);
     expect(shown()).toEqual(buttons);
+  });
+
+  it.each([
+    [{}, ['Close', 'Undo', 'Redo', 'Insert', 'Format', 'Options']],
+    [{ presenter: true }, ['Close', 'Undo', 'Redo', 'Play']],
+  ])('with %j names its picture buttons %j', (props, names) => {
+    renderHeader(props);
+    expect(screen.getAllByRole('button').map((button) => button.getAttribute('aria-label'))).toEqual(names);
   });
 
   it.each([

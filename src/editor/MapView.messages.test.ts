@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mapViewHarness, type Harness } from '../../tests/editor/mapViewHarness';
-import { EventDispatcher } from '../shell/EventDispatcher';
+import { EventDispatcher } from '../core/EventDispatcher';
 import { showHyperLink } from '../state/viewActions';
 
 let h: Harness;

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mapViewHarness, type Harness } from '../../tests/editor/mapViewHarness';
 import { mapDocuments, zipOf } from '../../tests/storage/fixtures';
 import { hasMapToLoad } from '../shell/MapToLoad';
-import { EventDispatcher } from '../shell/EventDispatcher';
+import { EventDispatcher } from '../core/EventDispatcher';
 
 let h: Harness;
 beforeEach(async () => {

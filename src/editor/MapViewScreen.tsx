@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from '
 import { MapWebView } from '../bridge/MapWebView';
 import { Server } from '../cloud/Server';
 import { getPlatform } from '../platform/Platform';
-import { Strings } from '../shell/Strings';
+import { Strings } from '../core/Strings';
 import { selectDarkTheme } from '../state/appReducer';
 import { useAppSelector, useAppStore } from '../state/hooks';
 import {
@@ -33,7 +33,7 @@ import {
 } from './laterScreens';
 import { MapFooterMenu } from './MapFooterMenu';
 import { MapHeaderMenu } from './MapHeaderMenu';
-import type { MapRouteParams } from './MapRouteParams';
+import type { MapRouteParams } from '../ui/navigation/MapRouteParams';
 import { mapNotifications, mapRating } from './mapServices';
 import { MapView } from './MapView';
 import { getScreenSignals } from './screenSignals';

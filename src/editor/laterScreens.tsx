@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { EventDispatcher } from '../shell/EventDispatcher';
-import { Strings } from '../shell/Strings';
+import { EventDispatcher } from '../core/EventDispatcher';
+import { Strings } from '../core/Strings';
 import { useAppDispatch } from '../state/hooks';
 import { enableMapSearch } from '../state/searchActions';
 import type { AiPopover } from '../state/snapshots';

@@ -1,4 +1,4 @@
-import { convertHexToRGBA, rgbaText } from '../shell/AppUtils';
+import { convertHexToRGBA, rgbaText } from '../core/AppUtils';
 
 // The colours of the bars over the map canvas: they follow the map's background, not the app's
 // theme. A lightness that the page has not reported yet meets neither test.

@@ -1,7 +1,7 @@
 import { getPlatform } from '../platform/Platform';
-import { Strings } from '../shell/Strings';
-import { supplant } from '../shell/supplant';
-import { Alerts } from '../ui/alerts';
+import { Strings } from '../core/Strings';
+import { supplant } from '../core/supplant';
+import { Alerts } from '../core/alerts';
 
 // The map screen's dialogs of opening, saving, cloning and reloading. None can be dismissed by a
 // tap outside; "report" sends the error text with the map's path to the cloud service.

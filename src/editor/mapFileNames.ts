@@ -1,5 +1,6 @@
 import { isDocumentReference } from '../platform/DocumentTree';
 import { isInside, normalizePath } from '../platform/paths';
+import { titleOfPath } from '../core/fileTitle';
 import { fileNameFromTitle, safeDecode, shortTitle } from '../storage/fileNames';
 
 // Names the map screen makes from titles and from what the editor page sends, before they become
@@ -36,13 +37,6 @@ export function shareName(title: string | null | undefined): string {
 export function cloneName(mapName: unknown): string {
   const base = fileNameFromTitle(typeof mapName === 'string' ? mapName : '', '');
   return `${base}${CLONE_SUFFIX}`;
-}
-
-/** The text between the last "/" and the last "." of a path, as a map's title. */
-export function titleOfPath(path: string): string {
-  const name = path.slice(path.lastIndexOf('/') + 1);
-  const dot = name.lastIndexOf('.');
-  return dot > 0 ? name.slice(0, dot) : name;
 }
 
 const MAP_FILE = /\.p?ndv$/i;

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { getErrorData } from '../shell/AppUtils';
-import { Strings } from '../shell/Strings';
+import { getErrorData } from '../core/AppUtils';
+import { Strings } from '../core/Strings';
 import { Storage } from '../storage/Storage';
 import { ActivityIndicator } from '../ui/ActivityIndicator';
 import { DashboardHeader } from '../ui/DashboardHeader';

@@ -1,4 +1,4 @@
-import { Strings } from '../shell/Strings';
+import { Strings } from '../core/Strings';
 import { selectDarkTheme } from '../state/appReducer';
 import { useAppSelector } from '../state/hooks';
 import { DashboardHeader } from '../ui/DashboardHeader';

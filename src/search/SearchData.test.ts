@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { MemoryPlatform } from '../platform/memory/createMemoryPlatform';
 import { getPlatform } from '../platform/Platform';
 import { parseSearchQuery } from './parseSearchQuery';
-import { getFileName, SearchData, type MapContent } from './SearchData';
+import { SearchData, type MapContent } from './SearchData';
 import { INDEXER_FIELDS } from './SearchField';
 import { getSearchTerms } from './SearchQueryNode';
 
@@ -193,15 +193,5 @@ describe('indexing', () => {
     const tree = parseSearchQuery('plan -budget');
     expect(data.getSearchResult(tree, getSearchTerms(tree), ME).size).toBe(1);
     expect(data.getSearchResult(tree, [], ME).size).toBe(0);
-  });
-});
-
-describe('getFileName', () => {
-  it.each([
-    ['content://x/tree/a/document/a%2FMaps%2FMy%20plan.ndv', 'My plan'],
-    ['/maps/plan.v2.ndv', 'plan.v2'],
-    ['/maps/100%.ndv', '100%'],
-  ])('%j', (path, name) => {
-    expect(getFileName(path)).toBe(name);
   });
 });

@@ -1,4 +1,4 @@
-import { supplant } from '../shell/supplant';
+import { supplant } from '../core/supplant';
 import { ME_KEY, sortedKeys, userDisplayName } from './userKeys';
 
 /** An entry offered under the search field. */

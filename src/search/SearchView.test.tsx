@@ -7,7 +7,7 @@ import { getPlatform } from '../platform/Platform';
 import { updateSearchResults, updateSearchText } from '../state/searchActions';
 import type { SearchState } from '../state/searchReducer';
 import { Storage } from '../storage/Storage';
-import { resetAlertsForTests, type AlertQueue } from '../ui/alerts';
+import { resetAlertsForTests, type AlertQueue } from '../core/alerts';
 import type { SearchHit } from './SearchData';
 import type { SearchResultItem } from './searchResultItem';
 import { SearchView, type SearchViewProps } from './SearchView';

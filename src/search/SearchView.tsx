@@ -2,8 +2,8 @@ import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useStat
 import type { MatchItem } from '../bridge/MapLoadPayload';
 import { Server } from '../cloud/Server';
 import { getPlatform } from '../platform/Platform';
-import { getErrorData } from '../shell/AppUtils';
-import { Strings } from '../shell/Strings';
+import { getErrorData } from '../core/AppUtils';
+import { Strings } from '../core/Strings';
 import { updateFolderStructure } from '../state/fileActions';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { showSearchLoading, updateSearchResources, updateSearchText } from '../state/searchActions';
@@ -20,6 +20,7 @@ import type { Navigation } from '../ui/navigation/navigationTypes';
 import { paletteOf } from '../ui/ThemeColors';
 import { applyHint, getHintItems } from './hintChoice';
 import { MapItemView } from './MapItemView';
+import { SearchIndexer } from './SearchIndexer';
 import { openSearchResult, type SearchFolder, type SearchOpenHost } from './openSearchResult';
 import { buildCompletionHints, type SearchHint } from './SearchHint';
 import { toResultItems, type SearchResultItem } from './searchResultItem';
@@ -118,6 +119,11 @@ export const SearchView = memo(function SearchView({
     [navigation, currentPath, darkTheme, showLoading, dispatch],
   );
 
+  const loadAllTopics = useCallback(
+    (item: SearchResultItem) => SearchIndexer.searchMap(item.query ?? '', item.path),
+    [],
+  );
+
   const results = useMemo(
     () => (storedResults === null ? null : toResultItems(storedResults)),
     [storedResults],
@@ -150,6 +156,7 @@ export const SearchView = memo(function SearchView({
             darkTheme={darkTheme}
             openMap={openMap}
             navigation={navigation}
+            loadAllTopics={loadAllTopics}
           />
         ))}
       </div>

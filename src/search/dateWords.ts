@@ -1,6 +1,6 @@
 import { getPlatform } from '../platform/Platform';
-import { IntMaxValue } from '../shell/AppUtils';
-import { getDateLocale } from '../shell/dates';
+import { IntMaxValue } from '../core/AppUtils';
+import { getDateLocale } from '../core/dates';
 import { DateWord } from './SearchField';
 
 // Dates as the words that the day-based keys search: "today", "week", ... relative to the day,

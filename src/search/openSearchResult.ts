@@ -1,13 +1,13 @@
 import type { MatchItem } from '../bridge/MapLoadPayload';
 import { Server } from '../cloud/Server';
-import type { MapRouteParams } from '../editor/MapRouteParams';
+import type { MapRouteParams } from '../ui/navigation/MapRouteParams';
 import { getPlatform } from '../platform/Platform';
-import { MapsAccessRight } from '../shell/AppConstants';
-import { DEFAULT_MAP_NAME, getErrorData, TEMPLATE_EXT } from '../shell/AppUtils';
-import { Strings } from '../shell/Strings';
+import { MapsAccessRight } from '../core/AppConstants';
+import { DEFAULT_MAP_NAME, getErrorData, TEMPLATE_EXT } from '../core/AppUtils';
+import { Strings } from '../core/Strings';
 import { Storage } from '../storage/Storage';
 import type { CloudTreeItem } from '../storage/storageTypes';
-import { Alerts } from '../ui/alerts';
+import { Alerts } from '../core/alerts';
 import { showGeneralErrorMessage as showErrorAlert } from '../ui/errorAlerts';
 import type { SearchResultItem } from './searchResultItem';
 

@@ -1,5 +1,5 @@
 import { getPlatform } from '../platform/Platform';
-import { Strings } from '../shell/Strings';
+import { Strings } from '../core/Strings';
 import { updateAppTheme } from '../state/appActions';
 import { selectDarkTheme } from '../state/appReducer';
 import { useAppDispatch, useAppSelector } from '../state/hooks';

@@ -1,9 +1,9 @@
 import { useRef, useState } from 'react';
 import { Server } from '../cloud/Server';
-import { getErrorData } from '../shell/AppUtils';
-import { Strings } from '../shell/Strings';
+import { getErrorData } from '../core/AppUtils';
+import { Strings } from '../core/Strings';
 import { Storage } from '../storage/Storage';
-import { Alerts } from '../ui/alerts';
+import { Alerts } from '../core/alerts';
 import { Dialog } from '../ui/overlays/Dialog';
 import { paletteOf } from '../ui/ThemeColors';
 import './StoragePicker.css';

@@ -10,7 +10,7 @@ import type { LaunchProperties } from '../platform/LaunchHost';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory/createMemoryPlatform';
 import { getPlatform, setPlatform } from '../platform/Platform';
 import { getStorage, Storage } from '../storage/Storage';
-import { resetAlertsForTests, type AlertQueue } from '../ui/alerts';
+import { resetAlertsForTests, type AlertQueue } from '../core/alerts';
 import { BackHandler, resetBackHandlerForTests } from '../ui/navigation/BackHandler';
 import { AppBase } from './AppBase';
 import { AppRoot } from './AppEntry';

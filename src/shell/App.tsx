@@ -7,19 +7,19 @@ import type { MapNotificationRow } from '../notifications/notificationTypes';
 import { StoragePicker } from '../settings/StoragePicker';
 import { PreferenceKey, SettingKey } from '../storage/settingsKeys';
 import { Storage } from '../storage/Storage';
-import { Alerts } from '../ui/alerts';
+import { Alerts } from '../core/alerts';
 import { paletteOf } from '../ui/ThemeColors';
 import { AppBase, type RootState } from './AppBase';
-import { getErrorData, RECOGNITION_DEFAULT_LANGUAGES } from './AppUtils';
+import { getErrorData, RECOGNITION_DEFAULT_LANGUAGES } from '../core/AppUtils';
 import { AppView, prefetchNavigator } from './AppView';
 import { applyColorScheme } from './colorScheme';
-import { setDateLocale } from './dates';
-import { fileTitleOf } from './fileTitle';
+import { setDateLocale } from '../core/dates';
+import { fileTitleOf } from '../core/fileTitle';
 import { LoadingView } from './LoadingView';
 import { formOf, hasMapToLoad, type MapToLoad, type ResolvedMapToLoad } from './MapToLoad';
 import { RevisionApp } from './RevisionApp';
-import { Strings } from './Strings';
-import { supplant } from './supplant';
+import { Strings } from '../core/Strings';
+import { supplant } from '../core/supplant';
 import './shell.css';
 
 function logged(what: string): (error: unknown) => void {

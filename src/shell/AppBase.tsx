@@ -9,13 +9,13 @@ import type { RecapMapEntry } from '../state/records';
 import { createAppStore, type AppStore } from '../state/store';
 import { SettingKey } from '../storage/settingsKeys';
 import { Storage } from '../storage/Storage';
-import { Alerts } from '../ui/alerts';
+import { Alerts } from '../core/alerts';
 import { BackHandler } from '../ui/navigation/BackHandler';
-import { DEFAULT_MAP_NAME, getErrorData } from './AppUtils';
-import { ErrorMapping } from './ErrorMapping';
+import { DEFAULT_MAP_NAME, getErrorData } from '../core/AppUtils';
+import { ErrorMapping } from '../core/ErrorMapping';
 import type { ResolvedMapToLoad } from './MapToLoad';
 import { minimizeApp } from './minimizeApp';
-import { Strings } from './Strings';
+import { Strings } from '../core/Strings';
 
 /** The longest the fatal alert's "Send" waits for its report before the app restarts. */
 export const FATAL_REPORT_WAIT_MS = 10_000;

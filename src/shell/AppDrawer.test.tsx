@@ -7,11 +7,11 @@ import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory/cr
 import { setPlatform } from '../platform/Platform';
 import { Storage } from '../storage/Storage';
 import { AlertHost } from '../ui/AlertHost';
-import { resetAlertsForTests, type AlertQueue } from '../ui/alerts';
+import { resetAlertsForTests, type AlertQueue } from '../core/alerts';
 import { resetBackHandlerForTests } from '../ui/navigation/BackHandler';
 import { ThemeColors } from '../ui/ThemeColors';
 import AppDrawer, { type AppDrawerProps } from './AppDrawer';
-import { EventDispatcher } from './EventDispatcher';
+import { EventDispatcher } from '../core/EventDispatcher';
 import { DRAWER_SECTIONS, getInitialRoute } from './navigatorRoutes';
 import { rootNavigationRef } from './rootNavigation';
 

@@ -15,12 +15,12 @@ import { getHeaderStyle, getNavigationTheme } from '../ui/navigationTheme';
 import { paletteOf } from '../ui/ThemeColors';
 import { applyColorScheme } from './colorScheme';
 import { Dashboard } from './Dashboard';
-import { EventDispatcher } from './EventDispatcher';
+import { EventDispatcher } from '../core/EventDispatcher';
 import { LoadingView } from './LoadingView';
 import { getInitialRoute, PENDING_TITLES } from './navigatorRoutes';
 import { PendingScreen } from './PendingScreen';
 import { rootNavigationRef } from './rootNavigation';
-import { Strings } from './Strings';
+import { Strings } from '../core/Strings';
 
 // The map screen loads on first use, so the first drawing does not wait for it.
 const Map = lazy(() => import('../editor/Map').then((module) => ({ default: module.Map })));

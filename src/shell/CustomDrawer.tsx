@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { getPlatform } from '../platform/Platform';
 import { Storage } from '../storage/Storage';
-import { Alerts } from '../ui/alerts';
+import { Alerts } from '../core/alerts';
 import { PRODUCT_WORDMARK } from '../ui/artwork';
 import { DrawerItemList, type DrawerContentProps } from '../ui/navigation/DrawerNavigator';
 import type { Route } from '../ui/navigation/navigationTypes';
 import { SVGView } from '../ui/SVGView';
 import { paletteOf } from '../ui/ThemeColors';
 import { supportForumUrl } from './navigatorRoutes';
-import { Strings } from './Strings';
+import { Strings } from '../core/Strings';
 
 export interface CustomDrawerProps extends DrawerContentProps {
   darkTheme: boolean;

@@ -14,7 +14,7 @@ import {
 } from './navigatorRoutes';
 import { PendingScreen } from './PendingScreen';
 import { CloudMapsStack, LocalMapsStack, SettingsOptions } from './sectionStacks';
-import { Strings } from './Strings';
+import { Strings } from '../core/Strings';
 
 export interface DashboardProps {
   initialRouteName: SectionName;

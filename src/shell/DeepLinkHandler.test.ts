@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory/createMemoryPlatform';
 import { setPlatform } from '../platform/Platform';
-import { resetAlertsForTests, type AlertQueue } from '../ui/alerts';
+import { resetAlertsForTests, type AlertQueue } from '../core/alerts';
 import { DeepLinkHandler } from './DeepLinkHandler';
-import { EventDispatcher } from './EventDispatcher';
+import { EventDispatcher } from '../core/EventDispatcher';
 import { MAP_TO_LOAD_KEY, formOf, hasMapToLoad, setMapToLoad, type MapToLoad } from './MapToLoad';
 
 let platform: MemoryPlatform;

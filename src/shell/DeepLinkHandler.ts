@@ -1,11 +1,11 @@
 import { UNSUPPORTED_FILE_TYPE } from '../platform/LaunchHost';
 import { getPlatform } from '../platform/Platform';
 import type { TimerHandle } from '../platform/Clock';
-import { getErrorData } from './AppUtils';
-import { EventDispatcher } from './EventDispatcher';
+import { getErrorData } from '../core/AppUtils';
+import { EventDispatcher } from '../core/EventDispatcher';
 import { setMapToLoad, type ExternalOpenRequest } from './MapToLoad';
-import { Strings } from './Strings';
-import { Alerts } from '../ui/alerts';
+import { Strings } from '../core/Strings';
+import { Alerts } from '../core/alerts';
 
 const SAVE_POLL_MS = 100;
 

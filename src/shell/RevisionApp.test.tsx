@@ -6,7 +6,7 @@ import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory/cr
 import { setPlatform } from '../platform/Platform';
 import { nextPresenterMap } from '../state/revisionActions';
 import type { RecapMapEntry } from '../state/records';
-import { EventDispatcher } from './EventDispatcher';
+import { EventDispatcher } from '../core/EventDispatcher';
 import { hasMapToLoad } from './MapToLoad';
 import { RevisionApp } from './RevisionApp';
 

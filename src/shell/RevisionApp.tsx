@@ -1,5 +1,5 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
-import type { MapRouteParams } from '../editor/MapRouteParams';
+import type { MapRouteParams } from '../ui/navigation/MapRouteParams';
 import type { NotificationData } from '../notifications/notificationTypes';
 import { NotificationView } from '../notifications/NotificationView';
 import { getPlatform } from '../platform/Platform';
@@ -8,8 +8,8 @@ import { useAppDispatch, useAppSelector, useAppStore } from '../state/hooks';
 import { selectRecapIndex, selectRecapMaps, selectRecapStartFrom } from '../state/revisionReducer';
 import { updateSlidesPanel } from '../state/viewActions';
 import { Storage } from '../storage/Storage';
-import { getErrorData } from './AppUtils';
-import { EventDispatcher } from './EventDispatcher';
+import { getErrorData } from '../core/AppUtils';
+import { EventDispatcher } from '../core/EventDispatcher';
 import { setMapToLoad } from './MapToLoad';
 import { LoadingView } from './LoadingView';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory/createMemoryPlatform';
 import { setPlatform } from '../platform/Platform';
-import { resetAlertsForTests, type AlertQueue } from '../ui/alerts';
+import { resetAlertsForTests, type AlertQueue } from '../core/alerts';
 import { resetDeepLinkHandlerForTests, startDeepLinkHandler } from './externalOpen';
 import { hasMapToLoad } from './MapToLoad';
 

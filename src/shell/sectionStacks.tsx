@@ -12,7 +12,7 @@ import { getHeaderStyle, getNavigationTheme } from '../ui/navigationTheme';
 import { paletteOf } from '../ui/ThemeColors';
 import { PENDING_TITLES } from './navigatorRoutes';
 import { PendingScreen } from './PendingScreen';
-import { Strings } from './Strings';
+import { Strings } from '../core/Strings';
 
 // The sign-in screens load when they are first shown: most launches never need them.
 const LoginView = lazy(() =>

@@ -1,4 +1,4 @@
-import type { AppEventName } from '../shell/AppEvent';
+import type { AppEventName } from '../core/AppEvent';
 import type { StyleWrapperName } from '../bridge/EditorMethods';
 import type { ActionType } from './ActionType';
 

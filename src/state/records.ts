@@ -1,4 +1,4 @@
-import type { AssignmentStatusValue, AssignmentTypeValue, ShareRightsValue } from '../shell/AppConstants';
+import type { AssignmentStatusValue, AssignmentTypeValue, ShareRightsValue } from '../core/AppConstants';
 import type { PresentationSlide } from './snapshots';
 
 // Records that other areas of the app produce (the Quick Recap launch, the cloud service's replies,

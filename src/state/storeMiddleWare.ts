@@ -2,10 +2,10 @@ import type { Middleware, UnknownAction } from '@reduxjs/toolkit';
 import type { EditorPayload } from '../bridge/EditorMessage';
 import { WebViewCommunicator } from '../bridge/WebViewCommunicator';
 import { getPlatform } from '../platform/Platform';
-import type { AppEventName, AppEventPayloads } from '../shell/AppEvent';
-import { EventDispatcher } from '../shell/EventDispatcher';
-import { Strings } from '../shell/Strings';
-import { Flash } from '../ui/flash';
+import type { AppEventName, AppEventPayloads } from '../core/AppEvent';
+import { EventDispatcher } from '../core/EventDispatcher';
+import { Strings } from '../core/Strings';
+import { Flash } from '../core/flash';
 import { EDITOR_MESSAGES, type AsyncWork, type Step, type ValueSource } from './editorMessages';
 import type { AppState } from './rootReducer';
 

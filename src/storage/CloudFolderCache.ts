@@ -1,4 +1,4 @@
-import { getErrorData } from '../shell/AppUtils';
+import { getErrorData } from '../core/AppUtils';
 import { from } from './ScopedStorage';
 import { SHARED_BY_OTHERS, UserKeyPart } from './settingsKeys';
 import type { StorageService } from './Storage';

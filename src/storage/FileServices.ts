@@ -1,5 +1,6 @@
 import { normalizePath, isInside } from '../platform/paths';
-import { DEFAULT_MAP_NAME, getErrorData } from '../shell/AppUtils';
+import { DEFAULT_MAP_NAME, getErrorData } from '../core/AppUtils';
+import { fileNameFromPath } from '../core/fileTitle';
 import { fileNameFromTitle } from './fileNames';
 import { SUPPORTED_FILE_TYPES } from './MapPackage';
 import type { MapModelSnapshot } from './mapTypes';
@@ -110,9 +111,7 @@ export class FileServices {
 
   /** The text after the last "/" without its last "." and what follows; "" without a ".". */
   getFileNameFromPath(path: string): string {
-    const name = path.slice(path.lastIndexOf('/') + 1);
-    const dot = name.lastIndexOf('.');
-    return dot >= 0 ? name.slice(0, dot) : '';
+    return fileNameFromPath(path);
   }
 
   /** An address from which a screen can show a "file://" path of the app (an object URL). */

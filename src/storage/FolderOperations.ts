@@ -1,5 +1,5 @@
 import type { DocumentEntry } from '../platform/DocumentTree';
-import { DEFAULT_MAP_NAME, getErrorData } from '../shell/AppUtils';
+import { DEFAULT_MAP_NAME, getErrorData } from '../core/AppUtils';
 import { childOf, fileNameFromTitle, lastSegment, splitChild, withoutExtension } from './fileNames';
 import { MAP_EXTENSION, SUPPORTED_FILE_TYPES } from './MapPackage';
 import { SHARED_BY_OTHERS } from './settingsKeys';

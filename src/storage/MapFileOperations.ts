@@ -1,7 +1,7 @@
 import { noAccessMessage } from '../platform/DocumentTree';
 import { isInside, normalizePath } from '../platform/paths';
 import type { ZipFile } from '../platform/Zip';
-import { DEFAULT_MAP_NAME, getErrorData } from '../shell/AppUtils';
+import { DEFAULT_MAP_NAME, getErrorData } from '../core/AppUtils';
 import { childOf, fileNameFromTitle, isSafeId, lastSegment, shortTitle, withoutExtension } from './fileNames';
 import {
   isPackedFileEntry,

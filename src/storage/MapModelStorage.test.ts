@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isNodavelException } from '../shell/NodavelException';
+import { isNodavelException } from '../core/NodavelException';
 import { mapDocuments } from '../../tests/storage/fixtures';
 import { MapModelStore } from './MapModelStorage';
 import type { Change, MapModelSnapshot, Topic } from './mapTypes';

@@ -1,9 +1,9 @@
 import type { DeviceInfo } from '../platform/DeviceInfo';
 import { getPlatform, type Platform } from '../platform/Platform';
-import { MapsAccessRight } from '../shell/AppConstants';
-import { clearMaps, mergeMaps } from '../shell/AppUtils';
-import { ErrorMapping } from '../shell/ErrorMapping';
-import { NodavelException } from '../shell/NodavelException';
+import { MapsAccessRight } from '../core/AppConstants';
+import { clearMaps, mergeMaps } from '../core/AppUtils';
+import { ErrorMapping } from '../core/ErrorMapping';
+import { NodavelException } from '../core/NodavelException';
 import {
   cloneChange,
   cloneChanges,

@@ -1,4 +1,4 @@
-import { getErrorData } from '../shell/AppUtils';
+import { getErrorData } from '../core/AppUtils';
 import { safeDecode } from './fileNames';
 import { SettingKey } from './settingsKeys';
 import type { StorageService } from './Storage';

@@ -1,5 +1,5 @@
 import { isInside, normalizePath } from '../platform/paths';
-import { getErrorData } from '../shell/AppUtils';
+import { getErrorData } from '../core/AppUtils';
 import { isSafeId, safeName } from './fileNames';
 import type { AttachmentRecord } from './mapTypes';
 import type { StorageService } from './Storage';

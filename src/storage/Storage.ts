@@ -1,6 +1,6 @@
 import { getPlatform, type Platform } from '../platform/Platform';
-import { AccountType } from '../shell/AppConstants';
-import { getErrorData } from '../shell/AppUtils';
+import { AccountType } from '../core/AppConstants';
+import { getErrorData } from '../core/AppUtils';
 import { CloudFolderCache } from './CloudFolderCache';
 import { FileServices } from './FileServices';
 import { FolderOperations } from './FolderOperations';

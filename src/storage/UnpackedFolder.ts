@@ -1,4 +1,4 @@
-import { getErrorData } from '../shell/AppUtils';
+import { getErrorData } from '../core/AppUtils';
 
 /**
  * The documents of a map just unpacked into a folder, kept in memory while their files land on

@@ -1,5 +1,5 @@
 import { getPlatform } from '../platform/Platform';
-import { DARK_SAMPLE_PATH, LIGHT_SAMPLE_PATH } from '../shell/AppUtils';
+import { DARK_SAMPLE_PATH, LIGHT_SAMPLE_PATH } from '../core/AppUtils';
 import { MapModelStorage, type MapModelStore } from './MapModelStorage';
 import { Storage, type StorageService } from './Storage';
 

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { Alerts, type AlertRequest } from './alerts';
+import { Alerts, type AlertRequest } from '../core/alerts';
 import { AlertDialog } from './overlays/AlertDialog';
 
 const subscribe = (notify: () => void) => Alerts.subscribe(() => notify());

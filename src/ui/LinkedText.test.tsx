@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { MemoryPlatform } from '../platform/memory/createMemoryPlatform';
 import { getPlatform } from '../platform/Platform';
-import { Strings } from '../shell/Strings';
+import { Strings } from '../core/Strings';
 import { LINK_COLOR, LinkedText, linkParts } from './LinkedText';
 
 describe('linkParts', () => {

@@ -4,9 +4,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory/createMemoryPlatform';
 import { setPlatform } from '../platform/Platform';
 import { AlertHost } from './AlertHost';
-import { resetAlertsForTests, type AlertQueue } from './alerts';
+import { resetAlertsForTests, type AlertQueue } from '../core/alerts';
 import { FlashHost } from './FlashHost';
-import { resetFlashForTests, type FlashMessages } from './flash';
+import { resetFlashForTests, type FlashMessages } from '../core/flash';
 
 let alerts: AlertQueue;
 let flash: FlashMessages;

@@ -1,7 +1,7 @@
 import { getPlatform } from '../platform/Platform';
-import { getErrorData } from '../shell/AppUtils';
-import { Strings } from '../shell/Strings';
-import { Alerts } from './alerts';
+import { getErrorData } from '../core/AppUtils';
+import { Strings } from '../core/Strings';
+import { Alerts } from '../core/alerts';
 
 // Alerts that several screens show alike.
 

@@ -6,7 +6,7 @@ import { MapWebView } from '../../src/bridge/MapWebView';
 import { configureServer, Server } from '../../src/cloud/Server';
 import { createBrowserPlatform } from '../../src/platform/browser/createBrowserPlatform';
 import { getPlatform, setPlatform } from '../../src/platform/Platform';
-import { prepareStrings } from '../../src/shell/Strings';
+import { prepareStrings } from '../../src/core/Strings';
 import { wireBridge } from '../../src/shell/wireBridge';
 import { createAppStore } from '../../src/state/store';
 import { Storage } from '../../src/storage/Storage';

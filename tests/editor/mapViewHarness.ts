@@ -4,7 +4,7 @@ import type { EditorPayload } from '../../src/bridge/EditorMessage';
 import { resetWebViewCommunicatorForTests } from '../../src/bridge/WebViewCommunicator';
 import type { MapViewServer } from '../../src/editor/MapView';
 import { MapView } from '../../src/editor/MapView';
-import type { MapRouteParams } from '../../src/editor/MapRouteParams';
+import type { MapRouteParams } from '../../src/ui/navigation/MapRouteParams';
 import { MemoryScreenSignals } from '../../src/editor/screenSignals';
 import type { MemoryPage } from '../../src/platform/memory/MemoryWebView';
 import { resetStoreMiddleWareForTests, storeMiddleWare } from '../../src/state/storeMiddleWare';
@@ -12,9 +12,9 @@ import { createAppStore, type AppState, type AppStore } from '../../src/state/st
 import { childOf } from '../../src/storage/fileNames';
 import type { ImportMapResult } from '../../src/cloud/cloudTypes';
 import type { Navigation, NavigationListener } from '../../src/ui/navigation/navigationTypes';
-import { resetAlertsForTests, type AlertQueue } from '../../src/ui/alerts';
+import { resetAlertsForTests, type AlertQueue } from '../../src/core/alerts';
 import { resetBackHandlerForTests } from '../../src/ui/navigation/BackHandler';
-import { resetFlashForTests, type FlashMessages } from '../../src/ui/flash';
+import { resetFlashForTests, type FlashMessages } from '../../src/core/flash';
 import { mapDocuments, storageFixture, zipOf, type StorageFixture } from '../storage/fixtures';
 
 // The map screen's logic on the memory platform: real storage and store, a page that records

@@ -1,4 +1,4 @@
-import { LIGHT_SAMPLE_PATH, DARK_SAMPLE_PATH } from '../../shell/AppUtils';
+import { LIGHT_SAMPLE_PATH, DARK_SAMPLE_PATH } from '../../core/AppUtils';
 import { writePackage, type ReadableDocuments } from '../../storage/packageWriter';
 import darkChanges from './sample_dark/changes.json';
 import darkDocument from './sample_dark/document.json';

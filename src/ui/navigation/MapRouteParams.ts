@@ -1,5 +1,5 @@
-import type { MatchItem } from '../bridge/MapLoadPayload';
-import type { CloudTreeItem } from '../storage/storageTypes';
+import type { MatchItem } from '../../bridge/MapLoadPayload';
+import type { CloudTreeItem } from '../../storage/storageTypes';
 
 /** The parameters of the route "Map": every field is optional, writers set only what they know. */
 export interface MapRouteParams {

@@ -1,6 +1,6 @@
 import { getPlatform } from '../platform/Platform';
 import type { TimerHandle } from '../platform/Clock';
-import { messageDuration } from '../shell/AppUtils';
+import { messageDuration } from './AppUtils';
 
 // Flash messages: short notices over the screen that go away by themselves.
 

@@ -1,4 +1,4 @@
-import { Strings } from '../shell/Strings';
+import { Strings } from '../core/Strings';
 
 /** One context-menu entry of a grid item, in the order the host lists them. */
 export interface ItemAction {
