@@ -20,7 +20,7 @@ describe('page messages that become store actions', () => {
     ['updateConnectedClients', [{ label: 'A' }], 'UPDATE_MAP_USERS'],
     ['updateSyncChanges', { syncChanges: 3, offline: true }, 'UPDATE_MAP_SYNC'],
     ['showPopOver', { type: 'topic' }, 'SHOW_POP_OVER'],
-    ['updateTopicsForHyperlink', [{ id: 't' }], 'UPDATE_TOPICS_FOR_HYPERLINK'],
+    ['updateTopicsForHyperlink', [{ guid: 't', title: 'Topic' }], 'UPDATE_TOPICS_FOR_HYPERLINK'],
     ['showAIGeneratePopover', 'Thinking', 'SHOW_AI_POPOVER'],
     ['onSlideDelete', { slideID: 's1' }, 'SLIDE_DELETE'],
   ])('"%s" dispatches its value as %s', (method, value, type) => {

@@ -130,7 +130,8 @@ export interface NodeInfo {
   autocalculate?: boolean;
   /** Notes as HTML. */
   description?: string | null;
-  comments?: TopicComments;
+  /** The topic's comments; the page may send the bare list. */
+  comments?: TopicComments | TopicComment[];
   /** The topic's links, one per line. */
   link?: string;
   attachments?: TopicAttachment[];
@@ -144,6 +145,9 @@ export interface NodeInfo {
   textFormat?: TextFormat;
   computedValues: ComputedValues;
 }
+
+/** The focused topic as the page reports it; the slice fills in the values it leaves out. */
+export type NodeReport = Omit<NodeInfo, 'computedValues'> & { computedValues?: ComputedValues };
 
 /** Style of the selected text while a topic's text is edited. */
 export interface TextStyle {
