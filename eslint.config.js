@@ -1,6 +1,7 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import jsxA11y from 'eslint-plugin-jsx-a11y';
 import globals from 'globals';
 
 // Browser globals and timers belong to the platform layer; everything else asks the platform,
@@ -30,6 +31,52 @@ export default tseslint.config(
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/consistent-type-imports': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  // Accessible names, roles and keyboard reach for what the screens draw.
+  { files: ['src/**/*.tsx'], ...jsxA11y.flatConfigs.recommended },
+  {
+    // These overlays are moving onto the overlay kit, which brings their keyboard handling;
+    // until then their backdrops and menu lists keep the checks below off.
+    files: [
+      'src/browsers/CreateDialog.tsx',
+      'src/browsers/ItemContextMenu.tsx',
+      'src/browsers/MoreMenu.tsx',
+      'src/ui/AlertHost.tsx',
+    ],
+    rules: {
+      'jsx-a11y/click-events-have-key-events': 'off',
+      'jsx-a11y/no-static-element-interactions': 'off',
+      'jsx-a11y/no-noninteractive-element-interactions': 'off',
+      'jsx-a11y/interactive-supports-focus': 'off',
+      'jsx-a11y/no-autofocus': 'off',
+    },
+  },
+  {
+    files: ['src/**/*.tsx'],
+    settings: {
+      'jsx-a11y': {
+        // Our picture components give no name; a bar button is a button named by its `label`.
+        components: {
+          BarButton: 'button',
+          Icon: 'svg',
+          SVGView: 'svg',
+          HeaderBackImage: 'svg',
+          ActivityIndicator: 'svg',
+        },
+      },
+    },
+    rules: {
+      // A button whose only content is a picture needs a name of its own: pictures give none.
+      'jsx-a11y/control-has-associated-label': [
+        'error',
+        {
+          labelAttributes: ['label'],
+          ignoreElements: ['audio', 'canvas', 'embed', 'input', 'textarea', 'tr', 'video'],
+          ignoreRoles: [],
+          depth: 3,
+        },
+      ],
     },
   },
   {

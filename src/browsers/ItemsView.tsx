@@ -1,5 +1,6 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { paletteOf } from '../ui/ThemeColors';
+import { Strings } from '../core/Strings';
 import { Icon } from '../ui/Icon';
 import { useFormFactor } from '../ui/useFormFactor';
 import { usePress } from '../ui/usePress';
@@ -68,6 +69,7 @@ export function ItemsView(props: ItemsViewProps) {
               <button
                 type="button"
                 className="items-refresh"
+                aria-label={Strings.refresh}
                 aria-busy={props.refreshing}
                 onClick={props.onRefresh}
               >

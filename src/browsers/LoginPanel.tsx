@@ -28,8 +28,6 @@ export const MFA_BUSY_END_MS = 500;
 const ERROR_COLOR = '#FF0000';
 const BUSY_COLOR = '#0094FF';
 const ICON_SIZE = 22;
-/** The caption the platform's Apple button carries; the platform's own wording, not the app's. */
-const APPLE_BUTTON_CAPTION = 'Sign in with Apple';
 
 export interface LoginPanelProps {
   /** Called once the sign-in has succeeded. */
@@ -333,6 +331,7 @@ export function LoginPanel(props: LoginPanelProps) {
             type="button"
             className="login-eye"
             data-testid="password-visibility"
+            aria-label={Strings.showPassword}
             aria-pressed={!state.secureTextEntry}
             onClick={(event) => {
               event.preventDefault();
@@ -371,7 +370,7 @@ export function LoginPanel(props: LoginPanelProps) {
           onClick={loginWithApple}
         >
           <Icon type="MaterialCommunityIcons" name="apple" size={ICON_SIZE} color="currentColor" />
-          <span>{APPLE_BUTTON_CAPTION}</span>
+          <span>{Strings.logInApple}</span>
         </button>
       ) : null}
       <button

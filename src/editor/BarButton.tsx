@@ -8,7 +8,8 @@ export interface BarButtonProps {
   background: string;
   /** Behind the button while it is held. */
   pressedColor: string;
-  label?: string;
+  /** The button's accessible name: the bar buttons show only a picture. */
+  label: string;
   testId?: string;
   style?: CSSProperties;
   children: ReactNode;

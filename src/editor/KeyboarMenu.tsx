@@ -136,6 +136,7 @@ function KeyboarMenuBar({ darkTheme = false }: KeyboarMenuProps) {
           type="button"
           className="keyboard-cell"
           data-testid="toolbar-add-child"
+          aria-label={Strings.addChild}
           onClick={() => dispatch(addChild())}
         >
           <SVGView
@@ -151,6 +152,7 @@ function KeyboarMenuBar({ darkTheme = false }: KeyboarMenuProps) {
           type="button"
           className="keyboard-cell"
           data-testid="toolbar-add-sibling"
+          aria-label={Strings.addSibling}
           onClick={() => dispatch(addSibling())}
         >
           <SVGView

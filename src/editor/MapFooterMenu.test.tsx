@@ -67,10 +67,10 @@ describe('the synchronization status', () => {
 });
 
 describe('the default face', () => {
-  it('sends "addChild" and "addSibling"', () => {
+  it('sends "addChild" and "addSibling" from its named buttons', () => {
     renderFooter();
-    fireEvent.click(screen.getByTestId('footer-add-child'));
-    fireEvent.click(screen.getByTestId('footer-add-sibling'));
+    fireEvent.click(screen.getByRole('button', { name: 'Add Subtopic' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Add Topic at the Same Level' }));
     expect(sent).toEqual([{ method: 'addChild' }, { method: 'addSibling' }]);
   });
 

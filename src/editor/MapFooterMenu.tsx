@@ -228,10 +228,20 @@ function MapFooterMenuBar({ frame, onlineMap, activeElement }: MapFooterMenuProp
         ) : null}
       </div>
       <div className="map-footer-right" style={{ marginLeft: rightInset }}>
-        <BarButton {...button} testId="footer-add-child" onPress={() => dispatch(addChild())}>
+        <BarButton
+          {...button}
+          label={Strings.addChild}
+          testId="footer-add-child"
+          onPress={() => dispatch(addChild())}
+        >
           <SVGView xml={ADD_CHILD_ICON} width={34} height={34} stroke={icon} fill={icon} strokeWidth={1.5} />
         </BarButton>
-        <BarButton {...button} testId="footer-add-sibling" onPress={() => dispatch(addSibling())}>
+        <BarButton
+          {...button}
+          label={Strings.addSibling}
+          testId="footer-add-sibling"
+          onPress={() => dispatch(addSibling())}
+        >
           <SVGView
             xml={ADD_SIBLING_ICON}
             width={28}

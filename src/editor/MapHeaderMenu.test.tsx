@@ -42,6 +42,14 @@ describe('MapHeaderMenu', () => {
   });
 
   it.each([
+    [{}, ['Close', 'Undo', 'Redo', 'Insert', 'Format', 'Options']],
+    [{ presenter: true }, ['Close', 'Undo', 'Redo', 'Play']],
+  ])('with %j names its picture buttons %j', (props, names) => {
+    renderHeader(props);
+    expect(screen.getAllByRole('button').map((button) => button.getAttribute('aria-label'))).toEqual(names);
+  });
+
+  it.each([
     [{ backgroundColor: 'FFFFFF', lightness: 1 }, false, 'rgba(255, 255, 255, 0.8)', '#5d6065', '#f0f0ed'],
     [{ backgroundColor: '000000', lightness: 0.1 }, false, 'rgba(0, 0, 0, 0.8)', '#f0f0ed', '#5d6065'],
     [{ backgroundColor: 'transparent', lightness: 1 }, false, 'transparent', '#5d6065', '#f0f0ed'],

@@ -94,10 +94,20 @@ function MapHeaderMenuBar({
         <div className="map-header-right">
           {readOnly ? null : (
             <>
-              <BarButton {...button} testId="header-undo" onPress={() => dispatch(undo())}>
+              <BarButton
+                {...button}
+                label={Strings.undo}
+                testId="header-undo"
+                onPress={() => dispatch(undo())}
+              >
                 {picture(UNDO_ICON, 25)}
               </BarButton>
-              <BarButton {...button} testId="header-redo" onPress={() => dispatch(redo())}>
+              <BarButton
+                {...button}
+                label={Strings.redo}
+                testId="header-redo"
+                onPress={() => dispatch(redo())}
+              >
                 {picture(REDO_ICON, 25)}
               </BarButton>
             </>

@@ -53,15 +53,31 @@ export interface TextMenuHandle {
 
 const STYLE_BUTTONS: readonly {
   key: keyof Pick<TextStyle, 'isBold' | 'isItalic' | 'isUnderline' | 'isStrikethrough'>;
+  label: 'bold' | 'italic' | 'underline' | 'strikethrough';
   xml: string;
   strokeWidth: number;
   action: () => { type: string };
   testId: string;
 }[] = [
-  { key: 'isBold', xml: BOLD_ICON, strokeWidth: 2, action: updateTextBold, testId: 'text-bold' },
-  { key: 'isItalic', xml: ITALIC_ICON, strokeWidth: 1.5, action: updateTextItalic, testId: 'text-italic' },
+  {
+    key: 'isBold',
+    label: 'bold',
+    xml: BOLD_ICON,
+    strokeWidth: 2,
+    action: updateTextBold,
+    testId: 'text-bold',
+  },
+  {
+    key: 'isItalic',
+    label: 'italic',
+    xml: ITALIC_ICON,
+    strokeWidth: 1.5,
+    action: updateTextItalic,
+    testId: 'text-italic',
+  },
   {
     key: 'isUnderline',
+    label: 'underline',
     xml: UNDERLINE_ICON,
     strokeWidth: 1.5,
     action: updateTextUnderline,
@@ -69,6 +85,7 @@ const STYLE_BUTTONS: readonly {
   },
   {
     key: 'isStrikethrough',
+    label: 'strikethrough',
     xml: STRIKE_ICON,
     strokeWidth: 1,
     action: updateTextStrikeThrough,
@@ -102,7 +119,7 @@ export const TextMenu = forwardRef<TextMenuHandle>(function TextMenu(_props, ref
   return (
     <div className="text-menu" style={base.getMenuBackground()} data-testid="text-menu">
       <div className="text-menu-row">
-        {STYLE_BUTTONS.map(({ key, xml, strokeWidth, action, testId }) => {
+        {STYLE_BUTTONS.map(({ key, label, xml, strokeWidth, action, testId }) => {
           const on = textStyle[key] === true;
           const colour = on ? active : iconColor;
           return (
@@ -111,6 +128,7 @@ export const TextMenu = forwardRef<TextMenuHandle>(function TextMenu(_props, ref
               type="button"
               className="text-menu-box"
               data-testid={testId}
+              aria-label={Strings[label]}
               aria-pressed={on}
               style={on ? base.getButtonActiveState() : undefined}
               onClick={() => dispatch(action() as never)}
@@ -143,6 +161,7 @@ export const TextMenu = forwardRef<TextMenuHandle>(function TextMenu(_props, ref
               type="button"
               className="text-menu-swatch"
               data-testid={`text-color-${swatch.slice(1)}`}
+              aria-label={`${Strings.color} ${swatch}`}
               aria-pressed={selected}
               onClick={() => dispatch(updateSelectedTextColor(swatch.slice(1)))}
             >
@@ -185,6 +204,7 @@ export const TextMenu = forwardRef<TextMenuHandle>(function TextMenu(_props, ref
           type="button"
           className="text-menu-size-close"
           data-testid="text-font-size-close"
+          aria-label={Strings.close}
           onClick={() => setSizesOffset(TEXT_STRIP_HEIGHT)}
         >
           <Icon type="Feather" name="chevron-down" size={17} color={menuIcon} />

@@ -46,6 +46,11 @@ export const en = {
   authenticationErorrDesc: 'Please go to the Cloud section and log in!',
   storageExceeded: 'Storage exceeded',
   warningUploadSpaceDesc: 'The available space for uploading attachments has been exceeded.',
+  back: 'Back',
+  openMenu: 'Open Menu',
+  refresh: 'Refresh',
+  wordmark: 'Nodavel',
+  cloudWordmark: 'Nodavel Cloud',
 
   // Map editor screen, its menus and presentations
   baseEnding: 'Base Ending',
@@ -137,6 +142,14 @@ export const en = {
   openError: 'Error opening diagram',
   repair: 'Repair',
   repairDesc: 'Repair and create a new copy without the history of the changes.',
+  undo: 'Undo',
+  redo: 'Redo',
+  addChild: 'Add Subtopic',
+  addSibling: 'Add Topic at the Same Level',
+  bold: 'Bold',
+  italic: 'Italic',
+  underline: 'Underline',
+  strikethrough: 'Strikethrough',
 
   // Browsers, sign-in, account and assignments
   deleteSure: 'Are you sure you want to permanently delete this item?',
@@ -277,6 +290,8 @@ export const en = {
   baseUsernameEmail: 'Username / E-mail',
   scanAndCreate: 'Scan: Text to Mind Map',
   notConfigured: 'Not Configured',
+  showPassword: 'Show Password',
+  logInApple: 'Sign in with Apple',
 
   // Layouts and style menus
   alignment: 'Alignment',
@@ -432,6 +447,7 @@ export const en = {
   aiMapNoInput: 'Text Not Detected',
   aiMapNoInputDesc:
     'The image processing system has detected that no text was found in the provided image. Please ensure that the image contains clear and legible text.',
+  submitSearch: 'Start Search',
 
   // Notifications, settings, about and rating
   termsOfUse: 'Terms of Use',

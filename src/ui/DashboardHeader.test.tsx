@@ -84,6 +84,26 @@ describe('normal bar', () => {
     expect(() => buttons.forEach((button) => fireEvent.click(button))).not.toThrow();
   });
 
+  it.each([
+    [
+      { showSearch: true, more: true, showNewFolder: true },
+      ['Open Menu', 'Search', 'Create a New Folder', 'Options'],
+    ],
+    [{ back: true }, ['Back']],
+    [{ back: true, close: true }, ['Close']],
+  ])('%j names every picture button: %j', (props, names) => {
+    render(<DashboardHeader {...props} />);
+    expect(screen.getAllByRole('button').map((button) => button.getAttribute('aria-label'))).toEqual(names);
+  });
+
+  it.each([
+    [{}, 'Nodavel'],
+    [{ cloud: true }, 'Nodavel Cloud'],
+  ])('%j names its wordmark "%s"', (props, name) => {
+    render(<DashboardHeader {...props} />);
+    expect(screen.getByRole('img', { name })).toBeTruthy();
+  });
+
   it('options are buttons in list order; one without icon is empty but still presses', () => {
     const first = vi.fn();
     const second = vi.fn();
@@ -142,8 +162,10 @@ describe('search mode', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Search' }));
     expect(container.querySelector('.dash-trailing')).toBeNull();
     fireEvent.change(field(), { target: { value: 'plan' } });
-    expect(buttonWithIcon('AntDesign:enter')).toBeTruthy();
+    expect(buttonWithIcon('AntDesign:enter').getAttribute('aria-label')).toBe('Start Search');
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
     fireEvent.submit(field());
+    expect(screen.getByRole('button', { name: 'Close' })).toBeTruthy();
     expect(search).toHaveBeenLastCalledWith('plan');
     fireEvent.click(buttonWithIcon('MaterialCommunityIcons:close'));
     expect(search).toHaveBeenLastCalledWith('');

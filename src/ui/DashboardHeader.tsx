@@ -11,6 +11,8 @@ import './DashboardHeader.css';
 
 export interface DashboardHeaderOption {
   icon?: { type: string; name: string };
+  /** The button's accessible name. */
+  label?: string;
   onPress?: () => void;
 }
 
@@ -148,7 +150,12 @@ export function DashboardHeader(props: DashboardHeaderProps) {
     if (search && showSearch) {
       return (
         <>
-          <button type="button" className="dash-button dash-leading dash-dim" onClick={leaveSearch}>
+          <button
+            type="button"
+            className="dash-button dash-leading dash-dim"
+            aria-label={Strings.back}
+            onClick={leaveSearch}
+          >
             <Icon type="MaterialIcons" name={backGlyph} size={ICON_SIZE} color={iconColor} />
           </button>
           <form
@@ -198,6 +205,7 @@ export function DashboardHeader(props: DashboardHeaderProps) {
             <button
               type="button"
               className="dash-button dash-trailing"
+              aria-label={Strings.submitSearch}
               onClick={() => {
                 props.search?.(searchText);
                 setClearSearch(true);
@@ -215,7 +223,7 @@ export function DashboardHeader(props: DashboardHeaderProps) {
         <button
           type="button"
           className="dash-button dash-leading dash-dim"
-          aria-label={back && close ? Strings.close : undefined}
+          aria-label={back ? (close ? Strings.close : Strings.back) : Strings.openMenu}
           onClick={() => (back ? props.goBack?.() : props.toggleDrawer?.())}
         >
           {back ? (
@@ -246,6 +254,8 @@ export function DashboardHeader(props: DashboardHeaderProps) {
               width={wordmark.width}
               height={wordmark.height}
               fill={palette.drawer.textColor}
+              role="img"
+              aria-label={cloud ? Strings.cloudWordmark : Strings.wordmark}
             />
           )}
         </div>
@@ -275,6 +285,7 @@ export function DashboardHeader(props: DashboardHeaderProps) {
             key={index}
             type="button"
             className="dash-button dash-option"
+            aria-label={option.label}
             onClick={() => option.onPress?.()}
           >
             {option.icon ? (

@@ -14,6 +14,8 @@ export function FlashHost() {
           key={message.id}
           className={`flash flash-${message.type} flash-${message.position}`}
           data-testid="flash-message"
+          // A tap dismisses it early; it leaves by itself, so keyboards need no way of their own.
+          role="presentation"
           onClick={() => Flash.hide(message.id)}
         >
           <div className="flash-text">{message.message}</div>

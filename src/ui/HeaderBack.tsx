@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { Strings } from '../core/Strings';
 import { HeaderBackImage } from './HeaderBackImage';
 import './HeaderBack.css';
 
@@ -18,7 +19,7 @@ export function HeaderBack({ tintColor, onPress, labelVisible, label, style, ...
     <button
       type="button"
       className="header-back"
-      aria-label={rest['aria-label']}
+      aria-label={rest['aria-label'] ?? Strings.back}
       style={{ color: tintColor, ...style }}
       onClick={() => onPress?.()}
     >

@@ -78,6 +78,7 @@ export function DrawerNavigator({
         <div
           className="nv-drawer-backdrop"
           data-testid="drawer-backdrop"
+          aria-hidden
           onClick={() => core.dispatch({ type: 'CLOSE_DRAWER' })}
         />
       ) : null}
