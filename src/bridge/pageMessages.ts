@@ -2,7 +2,7 @@ import * as v from 'valibot';
 import type { EditorPayload } from './EditorMessage';
 import { AwaitedReply, BaseHandledMethod, ScreenHandledMethod } from './EditorMethods';
 import * as record from './pageRecords';
-import { maybe } from './pageRecords';
+import { maybe, shape } from './pageRecords';
 
 // What each message of the editor page carries, one schema per method: its `value` and the few
 // fields some methods carry beside it. A page message is read against its method's schema before
@@ -19,7 +19,7 @@ const texts = v.array(text);
 
 /** A payload schema: `value` as given, and further fields beside it. */
 function carrying<V, F extends v.ObjectEntries = Record<never, never>>(value: Schema<V>, fields?: F) {
-  return v.looseObject({ method: text, value, ...(fields ?? ({} as F)) });
+  return shape({ method: text, value, ...(fields ?? ({} as F)) });
 }
 
 /** A method without a value; a value the page adds anyway is not read. */
@@ -31,27 +31,25 @@ const errorValue = anything;
 export const PAGE_MESSAGES = {
   // Replies that a request of the app waits for.
   [AwaitedReply.mapClosed]: bare,
-  [AwaitedReply.mapHtml]: carrying(
-    maybe(v.looseObject({ htmlMap: maybe(record.htmlMap), mapName: maybe(text) })),
-  ),
-  [AwaitedReply.onExportFinish]: carrying(maybe(v.looseObject({ type: maybe(text), data: maybe(text) }))),
+  [AwaitedReply.mapHtml]: carrying(maybe(shape({ htmlMap: maybe(record.htmlMap), mapName: maybe(text) }))),
+  [AwaitedReply.onExportFinish]: carrying(maybe(shape({ type: maybe(text), data: maybe(text) }))),
   [AwaitedReply.mapHtmlForPreview]: carrying(
-    maybe(v.looseObject({ htmlMap: maybe(record.htmlMap), itemId: maybe(text) })),
+    maybe(shape({ htmlMap: maybe(record.htmlMap), itemId: maybe(text) })),
   ),
 
   // Files, model, resources, network, clipboard, dialogs, keyboard and vibration.
   [BaseHandledMethod.errorLoadingFiles]: carrying(
-    maybe(v.looseObject({ errorFiles: maybe(texts), successFiles: maybe(texts) })),
+    maybe(shape({ errorFiles: maybe(texts), successFiles: maybe(texts) })),
   ),
   [BaseHandledMethod.setMapModel]: carrying(v.nullish(record.mapModelSnapshot)),
   [BaseHandledMethod.updateMapModel]: carrying(record.mapModelDelta),
   [BaseHandledMethod.unlinkFiles]: carrying(maybe(texts)),
   [BaseHandledMethod.checkAttachmentsMap]: carrying(
-    v.looseObject({ attachmentsMap: v.array(record.attachmentRecord), unpackedFilesLocation: maybe(text) }),
+    shape({ attachmentsMap: v.array(record.attachmentRecord), unpackedFilesLocation: maybe(text) }),
   ),
   [BaseHandledMethod.downloadMapResources]: carrying(
     maybe(
-      v.looseObject({
+      shape({
         resourceMap: maybe(record.resourceMap),
         unpackedFilesLocation: maybe(text),
         mapId: maybe(text),
@@ -59,37 +57,35 @@ export const PAGE_MESSAGES = {
     ),
   ),
   [BaseHandledMethod.uploadMapResources]: carrying(
-    maybe(v.looseObject({ resourceMap: maybe(record.resourceMap), mapId: maybe(text) })),
+    maybe(shape({ resourceMap: maybe(record.resourceMap), mapId: maybe(text) })),
   ),
   [BaseHandledMethod.openLink]: carrying(text),
   // The relay itself refuses a path or method that is not the cloud service's, and says so.
   [BaseHandledMethod.remoteCall]: carrying(
-    maybe(v.looseObject({ url: anything, data: anything, method: maybe(text), token: anything })),
+    maybe(shape({ url: anything, data: anything, method: maybe(text), token: anything })),
   ),
-  [BaseHandledMethod.getMimeType]: carrying(maybe(v.looseObject({ url: maybe(text) }))),
+  [BaseHandledMethod.getMimeType]: carrying(maybe(shape({ url: maybe(text) }))),
   [BaseHandledMethod.copyTextToClipboard]: carrying(maybe(text)),
   [BaseHandledMethod.showInfoDialog]: carrying(
     maybe(
-      v.looseObject({
+      shape({
         infoTitle: maybe(text),
         infoMessage: maybe(text),
-        buttons: maybe(v.array(v.looseObject({ title: maybe(text), id: anything }))),
+        buttons: maybe(v.array(shape({ title: maybe(text), id: anything }))),
         token: anything,
       }),
     ),
   ),
   [BaseHandledMethod.onMapDeleted]: carrying(maybe(text)),
   [BaseHandledMethod.showKeyboard]: bare,
-  [BaseHandledMethod.vibrate]: carrying(maybe(v.looseObject({ startMultipleSelection: maybe(flag) }))),
+  [BaseHandledMethod.vibrate]: carrying(maybe(shape({ startMultipleSelection: maybe(flag) }))),
   [BaseHandledMethod.copyResourceToTemp]: carrying(record.tempResourceRequest),
   [BaseHandledMethod.showUnsupportedMessage]: bare,
   [BaseHandledMethod.openMap]: carrying(text),
 
   // The map screen's messages.
   [ScreenHandledMethod.loadMapFromFile]: bare,
-  [ScreenHandledMethod.loadMapFinished]: carrying(
-    maybe(v.looseObject({ title: maybe(text), id: maybe(text) })),
-  ),
+  [ScreenHandledMethod.loadMapFinished]: carrying(maybe(shape({ title: maybe(text), id: maybe(text) }))),
   [ScreenHandledMethod.enterLoadingState]: bare,
   [ScreenHandledMethod.closeLoadingState]: bare,
   [ScreenHandledMethod.showMessage]: carrying(maybe(text)),
@@ -139,12 +135,12 @@ export const PAGE_MESSAGES = {
   [ScreenHandledMethod.onSlideDelete]: carrying(record.slideDelete),
   [ScreenHandledMethod.onSlidePropertyChange]: carrying(record.slideLeaves),
   [ScreenHandledMethod.showPresenterTip]: carrying(
-    maybe(v.looseObject({ message: maybe(text), description: maybe(text) })),
+    maybe(shape({ message: maybe(text), description: maybe(text) })),
   ),
   [ScreenHandledMethod.showGenerateSlidesInfo]: bare,
   [ScreenHandledMethod.showAIGeneratePopover]: carrying(record.aiPopover),
   [ScreenHandledMethod.removeAIGeneratePopover]: bare,
-  [ScreenHandledMethod.aiContentGenerateError]: carrying(maybe(v.looseObject({ responseText: maybe(text) }))),
+  [ScreenHandledMethod.aiContentGenerateError]: carrying(maybe(shape({ responseText: maybe(text) }))),
 } as const;
 
 export type PageMethod = keyof typeof PAGE_MESSAGES;
@@ -183,7 +179,7 @@ export function readPagePayload(payload: EditorPayload): PagePayload | null {
   if (!result.success) {
     const misfits = result.issues.map(
       (issue) =>
-        `${v.getDotPath(issue) ?? 'payload'}: ${issue.expected ?? 'other'} expected, ${kindOf(issue.input)} given`,
+        `${v.getDotPath(issue) ?? 'payload'}: ${issue.type === 'custom' ? 'record' : (issue.expected ?? 'other')} expected, ${kindOf(issue.input)} given`,
     );
     console.warn(`page message dropped: "${method}" does not fit (${misfits.join('; ')})`);
     return null;

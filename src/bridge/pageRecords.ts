@@ -43,6 +43,21 @@ export function maybe<T>(schema: Schema<T>): v.OptionalSchema<Schema<T>, undefin
   return v.nullish(schema) as unknown as v.OptionalSchema<Schema<T>, undefined>;
 }
 
+/**
+ * A record of the page, with the members the app reads; every other member passes. A list is
+ * not a record (the object schemas would otherwise turn it into one).
+ */
+export function shape<E extends v.ObjectEntries>(entries: E) {
+  return v.pipe(notList, v.looseObject(entries));
+}
+
+/** A record from keys to items of one kind; a list is not one. */
+export function dictionary<T>(item: Schema<T>) {
+  return v.pipe(notList, v.record(v.string(), item));
+}
+
+const notList = v.custom<unknown>((input) => !Array.isArray(input), 'a record, not a list');
+
 /** A member the app passes on without reading it. */
 const anything = v.optional(v.unknown());
 const text = v.string();
@@ -54,11 +69,11 @@ const numbers = list(number);
 /** A colour as a decimal integer, as six hex digits, or one of the sentinels. */
 const colour = v.union([number, text]);
 const arrows: Schema<[number, number]> = v.tuple([number, number]);
-const anyRecord: Schema<Record<string, unknown>> = v.record(v.string(), v.unknown());
+const anyRecord: Schema<Record<string, unknown>> = dictionary(v.unknown());
 
 // The snapshots of the focused element and of the map.
 
-const topicAttachment = v.looseObject({
+const topicAttachment = shape({
   isLink: maybe(flag),
   isLinkToTopic: maybe(flag),
   isLinkToMap: maybe(flag),
@@ -72,20 +87,20 @@ const topicAttachment = v.looseObject({
   uri: maybe(text),
 });
 
-const topicComment = v.looseObject({
+const topicComment = shape({
   userID: text,
   timestamp: number,
   comment: text,
-  resources: maybe(list(v.looseObject({ guid: text, name: text, uri: text }))),
+  resources: maybe(list(shape({ guid: text, name: text, uri: text }))),
 });
 
-const multicolorStyle = v.looseObject({
+const multicolorStyle = shape({
   guid: text,
-  value: maybe(v.looseObject({ colors: maybe(texts) })),
+  value: maybe(shape({ colors: maybe(texts) })),
   colors: maybe(texts),
 });
 
-const computedValues = v.looseObject({
+const computedValues = shape({
   icons: maybe(numbers),
   taskIcons: maybe(numbers),
   peopleIcons: maybe(numbers),
@@ -105,7 +120,7 @@ const computedValues = v.looseObject({
   lineArrows: maybe(arrows),
   multicolorStyles: maybe(list(multicolorStyle)),
   activeMulticolor: maybe(multicolorStyle),
-  topicLayout: maybe(v.record(v.string(), v.union([flag, number, v.undefined()]))),
+  topicLayout: maybe(dictionary(v.union([flag, number, text, v.undefined()]))),
   isConceptLayout: maybe(flag),
   disableConnections: maybe(flag),
   borderColor: maybe(colour),
@@ -115,7 +130,7 @@ const computedValues = v.looseObject({
   backgroundFillColor: maybe(colour),
 });
 
-export const nodeInfo: Schema<NodeReport> = v.looseObject({
+export const nodeInfo: Schema<NodeReport> = shape({
   id: text,
   title: maybe(text),
   isRoot: maybe(flag),
@@ -127,7 +142,7 @@ export const nodeInfo: Schema<NodeReport> = v.looseObject({
   autocalculate: maybe(flag),
   description: v.nullish(text),
   // The comment list: a record holding `comments`, or the bare list as the page may send it.
-  comments: maybe(v.union([v.looseObject({ comments: maybe(list(topicComment)) }), list(topicComment)])),
+  comments: maybe(v.union([shape({ comments: maybe(list(topicComment)) }), list(topicComment)])),
   link: maybe(text),
   attachments: maybe(list(topicAttachment)),
   audioUrl: maybe(text),
@@ -136,14 +151,14 @@ export const nodeInfo: Schema<NodeReport> = v.looseObject({
   multimediaUrl: maybe(text),
   multimediaPath: maybe(text),
   style: maybe(
-    v.looseObject({
+    shape({
       shape_type: maybe(number),
       thumbnailShapeType: maybe(number),
       thumbnailAlign: maybe(number),
     }),
   ),
   textFormat: maybe(
-    v.looseObject({
+    shape({
       color: maybe(text),
       direction: maybe(text),
       fontFamily: maybe(text),
@@ -158,7 +173,7 @@ export const nodeInfo: Schema<NodeReport> = v.looseObject({
   computedValues: maybe(computedValues),
 });
 
-export const textStyle: Schema<TextStyle> = v.looseObject({
+export const textStyle: Schema<TextStyle> = shape({
   isBold: maybe(flag),
   isItalic: maybe(flag),
   isUnderline: maybe(flag),
@@ -167,30 +182,25 @@ export const textStyle: Schema<TextStyle> = v.looseObject({
   color: maybe(text),
 });
 
-export const mapInfoReport: Schema<MapInfoReport> = v.looseObject({
+export const mapInfoReport: Schema<MapInfoReport> = shape({
   mapStyleGUID: v.nullish(text),
   backgroundColor: maybe(text),
   keepAligned: maybe(flag),
-  themeStructures: maybe(v.record(v.string(), v.looseObject({ name: text, items: texts }))),
-  themeColors: maybe(list(v.looseObject({ id: text, colors: texts }))),
-  mapUsers: maybe(
-    v.record(
-      v.string(),
-      v.looseObject({ firstName: maybe(text), lastName: maybe(text), email: maybe(text) }),
-    ),
-  ),
+  themeStructures: maybe(dictionary(shape({ name: text, items: texts }))),
+  themeColors: maybe(list(shape({ id: text, colors: texts }))),
+  mapUsers: maybe(dictionary(shape({ firstName: maybe(text), lastName: maybe(text), email: maybe(text) }))),
   lightness: maybe(number),
 });
 
-export const mapSyncReport: Schema<MapSyncReport> = v.looseObject({
+export const mapSyncReport: Schema<MapSyncReport> = shape({
   syncChanges: maybe(number),
   offline: maybe(flag),
   locked: maybe(flag),
 });
 
-export const connectedUsers: Schema<ConnectedUser[]> = list(v.looseObject({ label: text }));
+export const connectedUsers: Schema<ConnectedUser[]> = list(shape({ label: text }));
 
-export const boundaryInfo: Schema<BoundaryInfo> = v.looseObject({
+export const boundaryInfo: Schema<BoundaryInfo> = shape({
   boundingID: maybe(text),
   boundaryShapeType: maybe(number),
   boundaryFillColor: maybe(text),
@@ -201,7 +211,7 @@ export const boundaryInfo: Schema<BoundaryInfo> = v.looseObject({
   enableLabel: maybe(flag),
 });
 
-export const summaryInfo: Schema<SummaryInfo> = v.looseObject({
+export const summaryInfo: Schema<SummaryInfo> = shape({
   boundingID: maybe(text),
   summaryShapeType: maybe(number),
   summaryBorderColor: maybe(text),
@@ -217,14 +227,14 @@ const lineInfo = {
   isLeftStartPoint: maybe(flag),
 };
 
-export const relationshipInfo: Schema<RelationshipInfo> = v.looseObject({
+export const relationshipInfo: Schema<RelationshipInfo> = shape({
   ...lineInfo,
   relationGUID: maybe(text),
 });
 
-export const connectionInfo: Schema<ConnectionInfo> = v.looseObject({ ...lineInfo, nodeID: maybe(text) });
+export const connectionInfo: Schema<ConnectionInfo> = shape({ ...lineInfo, nodeID: maybe(text) });
 
-export const popoverRequest: Schema<PopoverRequest> = v.looseObject({
+export const popoverRequest: Schema<PopoverRequest> = shape({
   activePopoverMenu: maybe(v.picklist(['topic', 'relationship', 'connection', 'image', 'insertFloating'])),
   x: maybe(number),
   y: maybe(number),
@@ -234,30 +244,30 @@ export const popoverRequest: Schema<PopoverRequest> = v.looseObject({
   originalLocation: anything,
 });
 
-export const hyperlinkTopics: Schema<HyperlinkTopic[]> = list(v.looseObject({ guid: text, title: text }));
+export const hyperlinkTopics: Schema<HyperlinkTopic[]> = list(shape({ guid: text, title: text }));
 
-export const slide: Schema<PresentationSlide> = v.looseObject({ slideID: text, expandLeaves: maybe(flag) });
+export const slide: Schema<PresentationSlide> = shape({ slideID: text, expandLeaves: maybe(flag) });
 
 export const slides: Schema<PresentationSlide[]> = list(slide);
 
-export const slideInsert: Schema<SlideInsert> = v.looseObject({ newSlide: slide, nextSlide: maybe(slide) });
+export const slideInsert: Schema<SlideInsert> = shape({ newSlide: slide, nextSlide: maybe(slide) });
 
-export const slideDelete: Schema<{ slideID: string }> = v.looseObject({ slideID: text });
+export const slideDelete: Schema<{ slideID: string }> = shape({ slideID: text });
 
-export const slideLeaves: Schema<SlideLeaves> = v.looseObject({ slideID: text, expandLeaves: flag });
+export const slideLeaves: Schema<SlideLeaves> = shape({ slideID: text, expandLeaves: flag });
 
 export const aiPopover: Schema<AiPopover> = v.union([text, anyRecord]);
 
 // The map's document.
 
-const withId = v.looseObject({ id: text });
+const withId = shape({ id: text });
 const elements: Schema<MapElement[]> = list(withId);
-const elementsById: Schema<Record<string, MapElement>> = v.record(v.string(), withId);
-const users = v.record(v.string(), anyRecord);
+const elementsById: Schema<Record<string, MapElement>> = dictionary(withId);
+const users = dictionary(anyRecord);
 
-const theme = v.looseObject({ id: text, mapStyle: anything });
+const theme = shape({ id: text, mapStyle: anything });
 
-const mapInfo: Schema<MapInfo> = v.looseObject({
+const mapInfo: Schema<MapInfo> = shape({
   rootId: maybe(text),
   themeId: maybe(text),
   accessRights: maybe(number),
@@ -266,7 +276,7 @@ const mapInfo: Schema<MapInfo> = v.looseObject({
   theme: v.nullish(theme),
 });
 
-const topic: Schema<Topic> = v.looseObject({
+const topic: Schema<Topic> = shape({
   id: text,
   parentId: v.nullish(text),
   index: maybe(number),
@@ -276,7 +286,7 @@ const topic: Schema<Topic> = v.looseObject({
   description: maybe(text),
 });
 
-const change: Schema<Change> = v.looseObject({
+const change: Schema<Change> = shape({
   id: text,
   type: maybe(number),
   mapPropertyType: maybe(number),
@@ -284,7 +294,7 @@ const change: Schema<Change> = v.looseObject({
   subCommand: v.nullish(v.lazy(() => change)),
 });
 
-export const attachmentRecord: Schema<AttachmentRecord> = v.looseObject({
+export const attachmentRecord: Schema<AttachmentRecord> = shape({
   fileGUID: maybe(text),
   name: text,
   type: text,
@@ -293,9 +303,9 @@ export const attachmentRecord: Schema<AttachmentRecord> = v.looseObject({
   unpackedPath: v.nullish(text),
 });
 
-const attachmentsMap = v.nullish(v.record(v.string(), attachmentRecord));
+const attachmentsMap = v.nullish(dictionary(attachmentRecord));
 
-export const mapModelSnapshot: Schema<MapModelSnapshot> = v.looseObject({
+export const mapModelSnapshot: Schema<MapModelSnapshot> = shape({
   mapInfo: maybe(mapInfo),
   nodeList: maybe(list(topic)),
   relationList: maybe(elements),
@@ -310,12 +320,12 @@ export const mapModelSnapshot: Schema<MapModelSnapshot> = v.looseObject({
   attachmentsMap,
 });
 
-export const mapModelDelta: Schema<MapModelDelta> = v.looseObject({
-  nodes: maybe(v.record(v.string(), topic)),
+export const mapModelDelta: Schema<MapModelDelta> = shape({
+  nodes: maybe(dictionary(topic)),
   relations: maybe(elementsById),
   boundings: maybe(elementsById),
   slides: maybe(elementsById),
-  changes: maybe(v.record(v.string(), change)),
+  changes: maybe(dictionary(change)),
   nodesRemoved: maybe(texts),
   relationsRemoved: maybe(texts),
   boundingsRemoved: maybe(texts),
@@ -334,13 +344,13 @@ export const mapModelDelta: Schema<MapModelDelta> = v.looseObject({
 
 // Requests of the page that the app carries out.
 
-export const resourceMap: Schema<ResourceMap> = v.record(v.string(), v.nullable(text));
+export const resourceMap: Schema<ResourceMap> = dictionary(v.nullable(text));
 
-export const tempResourceRequest: Schema<TempResourceRequest> = v.looseObject({
+export const tempResourceRequest: Schema<TempResourceRequest> = shape({
   path: text,
   fileID: v.nullish(text),
   type: anything,
   token: anything,
 });
 
-export const htmlMap: Schema<HtmlMap> = v.looseObject({ data: text, width: number, height: number });
+export const htmlMap: Schema<HtmlMap> = shape({ data: text, width: number, height: number });

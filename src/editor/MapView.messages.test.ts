@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mapViewHarness, type Harness } from '../../tests/editor/mapViewHarness';
 import { EventDispatcher } from '../core/EventDispatcher';
 import { showHyperLink } from '../state/viewActions';
@@ -26,6 +26,29 @@ describe('page messages that become store actions', () => {
   ])('"%s" dispatches its value as %s', (method, value, type) => {
     h.post(method, value);
     expect(lastAction()).toEqual({ type, payload: value });
+  });
+
+  it.each([
+    ['focusedTopicChange', 42],
+    ['focusedTopicChange', { id: 7, computedValues: {} }],
+    ['updateMapInfo', 'dark'],
+    ['updateMapInfo', { lightness: 'high' }],
+    ['updateTextStyle', { isBold: 'yes' }],
+    ['updateConnectedClients', [{ label: 3 }]],
+    ['focusedRelationshipChange', { arrows: [1] }],
+    ['onSlidePropertyChange', { slideID: 's1' }],
+  ])('"%s" with %j is dropped with a log line; the store is unchanged', (method, value) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      const before = h.store.getState();
+      const seen = h.actions.length;
+      h.post(method, value);
+      expect(h.store.getState()).toBe(before);
+      expect(h.actions.length).toBe(seen);
+      expect(warn).toHaveBeenCalledWith(expect.stringContaining(`page message dropped: "${method}"`));
+    } finally {
+      warn.mockRestore();
+    }
   });
 
   it.each([

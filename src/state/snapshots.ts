@@ -76,8 +76,9 @@ export interface MulticolorStyle {
 
 /** One flag per layout id (true where the layout may be applied), and the current layout. */
 export interface TopicLayoutChoices {
-  selectedItem?: number;
-  [layoutId: string]: boolean | number | undefined;
+  /** The current layout's id: a number or a text, as the page names its layouts. */
+  selectedItem?: number | string;
+  [layoutId: string]: boolean | number | string | undefined;
 }
 
 /** The six lists of a topic's icons by category, built by the focused-topic slice. */
