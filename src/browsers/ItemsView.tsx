@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { paletteOf } from '../ui/ThemeColors';
+import { themeVar } from '../ui/themeVariables';
 import { Strings } from '../core/Strings';
 import { Icon } from '../ui/Icon';
 import { useFormFactor } from '../ui/useFormFactor';
@@ -33,14 +33,12 @@ export function ItemsView(props: ItemsViewProps) {
   const [menuItem, setMenuItem] = useState<ViewItem | null>(null);
   const width = itemDimension(size.width, isTablet, props.isPortrait);
   const items = sortedItems(props.items);
-  const palette = paletteOf(props.darkTheme);
 
   const cell = (item: ViewItem, index: number) => (
     <ItemCell
       key={`${item.path ?? item.id ?? index}`}
       item={item}
       width={width}
-      textColor={palette.menu.textColor}
       online={props.online}
       refreshDate={props.previewRefreshDate}
       onPress={props.onPress}
@@ -51,11 +49,7 @@ export function ItemsView(props: ItemsViewProps) {
   return (
     <>
       {props.horizontal ? (
-        <div
-          className="items-row"
-          data-testid="items-grid"
-          style={{ backgroundColor: palette.dashboard.backgroundColor }}
-        >
+        <div className="items-row" data-testid="items-grid">
           {items.map(cell)}
         </div>
       ) : (
@@ -63,7 +57,6 @@ export function ItemsView(props: ItemsViewProps) {
           items={items}
           cellWidth={width}
           windowSize={size}
-          backgroundColor={palette.dashboard.backgroundColor}
           header={
             props.onRefresh ? (
               <button
@@ -73,7 +66,7 @@ export function ItemsView(props: ItemsViewProps) {
                 aria-busy={props.refreshing}
                 onClick={props.onRefresh}
               >
-                <Icon type="MaterialIcons" name="refresh" size={20} color={palette.menu.iconColor} />
+                <Icon type="MaterialIcons" name="refresh" size={20} color={themeVar('menu.iconColor')} />
               </button>
             ) : null
           }
@@ -96,7 +89,6 @@ interface WindowedGridProps {
   items: ViewItem[];
   cellWidth: number;
   windowSize: { width: number; height: number };
-  backgroundColor: string;
   header: ReactNode;
   renderCell(item: ViewItem, index: number): ReactNode;
 }
@@ -105,14 +97,7 @@ interface WindowedGridProps {
  * The scrolling grid. Only the rows in view and a margin around them are drawn, so a folder of
  * a thousand maps lists as fast as a small one; the rest is empty space of the rows' height.
  */
-function WindowedGrid({
-  items,
-  cellWidth,
-  windowSize,
-  backgroundColor,
-  header,
-  renderCell,
-}: WindowedGridProps) {
+function WindowedGrid({ items, cellWidth, windowSize, header, renderCell }: WindowedGridProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const [view, setView] = useState({ width: 0, height: 0 });
   const [scrollTop, setScrollTop] = useState(0);
@@ -180,7 +165,6 @@ function WindowedGrid({
       ref={scroller}
       className="items-grid"
       data-testid="items-grid"
-      style={{ backgroundColor }}
       onScroll={(event) => onScroll(event.currentTarget.scrollTop)}
     >
       {header}
@@ -216,7 +200,6 @@ class RowHeights {
 interface ItemCellProps {
   item: ViewItem;
   width: number;
-  textColor: string;
   online?: boolean;
   refreshDate?: number | null;
   onPress?: (item: ViewItem) => void;
@@ -227,7 +210,6 @@ interface ItemCellProps {
 const ItemCell = memo(function ItemCell({
   item,
   width,
-  textColor,
   online,
   refreshDate,
   onPress,
@@ -254,9 +236,7 @@ const ItemCell = memo(function ItemCell({
       <div className="item-picture" style={{ height }}>
         <ItemPicture item={item} height={height} online={online} refreshDate={refreshDate} />
       </div>
-      <div className="item-label" style={{ color: textColor }}>
-        {label}
-      </div>
+      <div className="item-label">{label}</div>
     </div>
   );
 });

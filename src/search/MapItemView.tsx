@@ -3,7 +3,7 @@ import type { MatchItem } from '../bridge/MapLoadPayload';
 import { LazyMapPreviewImage } from '../ui/LazyMapPreviewImage';
 import type { ViewItem } from '../ui/viewItems';
 import { Strings } from '../core/Strings';
-import { useBaseMenu } from '../ui/BaseMenu';
+import { themeVar } from '../ui/themeVariables';
 import { Icon } from '../ui/Icon';
 import type { Navigation } from '../ui/navigation/navigationTypes';
 import { isNameOnly, matchItemOf, type SearchResultItem } from './searchResultItem';
@@ -21,7 +21,6 @@ export interface MapItemViewProps {
 /** Above this many topics a map lists only the first few until the user asks for more. */
 export const TOPICS_SHOWN_ALL_UP_TO = 6;
 export const TOPICS_SHOWN_FIRST = 5;
-const EMPTY_TITLE_COLOR = '#BDBDBD';
 
 /** The ids of the topics to list: all of them, or the first five while more are held back. */
 export function listedTopicIds(ids: readonly string[], showMore: boolean): { ids: string[]; more: boolean } {
@@ -39,11 +38,9 @@ function previewItemOf(item: SearchResultItem): ViewItem {
 }
 
 /** One map of a search answer: its preview and name, and under the name the topics found. */
-export function MapItemView({ resultItem, openMap, darkTheme }: MapItemViewProps) {
+export function MapItemView({ resultItem, openMap }: MapItemViewProps) {
   const [showMore, setShowMore] = useState(false);
-  const menu = useBaseMenu({ darkTheme });
-  const textColor = menu.getMenuTextColor().color;
-  const iconColor = menu.getIconColor().color;
+  const iconColor = themeVar('menu.iconColor');
   const listed = listedTopicIds(Object.keys(resultItem.results), showMore);
   const name = resultItem.name ?? '';
 
@@ -67,12 +64,7 @@ export function MapItemView({ resultItem, openMap, darkTheme }: MapItemViewProps
         <span className="search-item-line" aria-hidden="true" />
       </div>
       <div className="search-item-right">
-        <button
-          type="button"
-          className="search-item-name"
-          style={{ color: textColor }}
-          onClick={() => openMap(resultItem)}
-        >
+        <button type="button" className="search-item-name" onClick={() => openMap(resultItem)}>
           {name}
         </button>
         {listed.ids.map((id) => {
@@ -95,13 +87,9 @@ export function MapItemView({ resultItem, openMap, darkTheme }: MapItemViewProps
                 />
               ) : null}
               {hit.title ? (
-                <span className="search-topic-title" style={{ color: textColor }}>
-                  {hit.title}
-                </span>
+                <span className="search-topic-title">{hit.title}</span>
               ) : (
-                <span className="search-topic-title" style={{ color: EMPTY_TITLE_COLOR }}>
-                  {Strings.empty}
-                </span>
+                <span className="search-topic-title search-topic-empty">{Strings.empty}</span>
               )}
             </button>
           );

@@ -2,7 +2,6 @@ import { selectDarkTheme } from '../state/appReducer';
 import { useAppSelector } from '../state/hooks';
 import { DashboardHeader } from '../ui/DashboardHeader';
 import type { Navigation } from '../ui/navigation/navigationTypes';
-import { paletteOf } from '../ui/ThemeColors';
 import './shell.css';
 
 /** Said on a screen that this version does not have yet, so that the tap is not met with nothing. */
@@ -22,14 +21,9 @@ export interface PendingScreenProps {
  */
 export function PendingScreen({ navigation, title, drawer }: PendingScreenProps) {
   const darkTheme = useAppSelector(selectDarkTheme);
-  const palette = paletteOf(darkTheme);
   const back = navigation.canGoBack();
   return (
-    <div
-      className="pending-screen"
-      data-testid="pending-screen"
-      style={{ backgroundColor: palette.dashboard.backgroundColor }}
-    >
+    <div className="pending-screen" data-testid="pending-screen">
       <DashboardHeader
         darkTheme={darkTheme}
         title={title}
@@ -37,9 +31,7 @@ export function PendingScreen({ navigation, title, drawer }: PendingScreenProps)
         goBack={() => navigation.goBack()}
         toggleDrawer={() => (drawer ?? navigation).toggleDrawer()}
       />
-      <p className="pending-note" style={{ color: palette.color }}>
-        {PENDING_NOTE}
-      </p>
+      <p className="pending-note">{PENDING_NOTE}</p>
     </div>
   );
 }
