@@ -20,6 +20,8 @@ const TOPICS = Number(process.env.SEARCH_BENCH_TOPICS ?? 200);
 const QUERIES_PER_KIND = 20;
 const STEP_LIMIT_MS = 50;
 const QUERY_LIMIT_MS = 50;
+/** An answer holds a map's first six topics; "Show more results" asks for the rest of one map. */
+const FIRST_HITS = 6;
 const DAY = 86_400_000;
 
 setFlagsFromString('--expose-gc');
@@ -284,24 +286,32 @@ const KINDS = {
 };
 
 const median = (values) => [...values].sort((a, b) => a - b)[values.length >> 1];
+// Wall time, and the process's CPU time beside it: on a loaded machine the CPU time is the
+// steadier of the two.
 const timed = async (query) => {
+  const cpu = process.cpuUsage();
   const began = performance.now();
   const answer = await indexer.search(query);
-  return { ms: performance.now() - began, answer };
+  const used = process.cpuUsage(cpu);
+  return { ms: performance.now() - began, cpu: (used.user + used.system) / 1000, answer };
 };
 let ok = longestStep <= STEP_LIMIT_MS && loop.max / 1e6 <= STEP_LIMIT_MS;
 for (const [kind, queries] of Object.entries(KINDS)) {
   // A query's first run, and its time when asked again (the median of three more runs).
   const first = [];
+  const firstCpu = [];
   const again = [];
   let topics = 0;
+  let held = 0;
   let worst = { ms: -1, query: '', topics: 0 };
   for (const query of queries) {
     const cold = await timed(query);
     const runs = [];
     for (let run = 0; run < 3; run++) runs.push((await timed(query)).ms);
     const found = cold.answer.reduce((sum, result) => sum + Object.keys(result.results).length, 0);
+    held += cold.answer.filter((result) => result.more).length;
     first.push(cold.ms);
+    firstCpu.push(cold.cpu);
     again.push(median(runs));
     topics += found;
     if (cold.ms > worst.ms) worst = { ms: cold.ms, query, topics: found };
@@ -318,7 +328,9 @@ for (const [kind, queries] of Object.entries(KINDS)) {
     `query ${kind.padEnd(10)}: first run median ${median(first).toFixed(1)} ms ${pass ? 'ok' : `OVER ${QUERY_LIMIT_MS} ms`}, ` +
       `worst ${worst.ms.toFixed(1)} ms${worst.ms < QUERY_LIMIT_MS ? '' : ` (over ${QUERY_LIMIT_MS} ms)`} ` +
       `(${worst.query}: ${worst.topics} topics); asked again median ${median(again).toFixed(1)} ms, ` +
-      `worst ${Math.max(...again).toFixed(1)} ms; ${Math.round(topics / queries.length)} topics per query`,
+      `worst ${Math.max(...again).toFixed(1)} ms; CPU time of the first run median ${median(firstCpu).toFixed(1)} ms, ` +
+      `worst ${Math.max(...firstCpu).toFixed(1)} ms; ${Math.round(topics / queries.length)} topics per query ` +
+      `(the first ${FIRST_HITS} of a map; ${Math.round(held / queries.length)} maps with more)`,
   );
 }
 {
@@ -326,10 +338,26 @@ for (const [kind, queries] of Object.entries(KINDS)) {
   const query = LEXICON[0];
   const { ms, answer } = await timed(query);
   const topics = answer.reduce((sum, result) => sum + Object.keys(result.results).length, 0);
+  const mapsWithMore = answer.filter((result) => result.more);
   console.log(
-    `query broadest word (${query}, in ${((100 * topics) / (MAPS * TOPICS)).toFixed(0)}% of all topics): ` +
-      `${ms.toFixed(1)} ms for ${topics} topics (outside the target: an answer of that size is the cost)`,
+    `query broadest word (${query}): ${ms.toFixed(1)} ms for ${answer.length} maps, ` +
+      `${topics} topics listed, ${mapsWithMore.length} maps with more`,
   );
+  // "Show more results": the whole query again on one map, for twenty maps.
+  const moreTimes = [];
+  let whole = 0;
+  for (const result of mapsWithMore.slice(0, 20)) {
+    const began = performance.now();
+    const all = await indexer.searchMap(query, result.path);
+    moreTimes.push(performance.now() - began);
+    whole = Math.max(whole, Object.keys(all ?? {}).length);
+  }
+  if (moreTimes.length > 0) {
+    console.log(
+      `  "Show more results" of one map: median ${median(moreTimes).toFixed(1)} ms, ` +
+        `worst ${Math.max(...moreTimes).toFixed(1)} ms (up to ${whole} topics)`,
+    );
+  }
 }
 indexer.closeIndexing();
 process.exitCode = ok ? 0 : 1;

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { renderWithProviders } from '../../tests/renderWithProviders';
 import type { SearchHit, SearchHits } from './SearchData';
@@ -45,6 +45,28 @@ describe('MapItemView rows', () => {
     fireEvent.click(moreLink()!);
     expect(rowTitles()).toHaveLength(7);
     expect(moreLink()).toBeNull();
+  });
+
+  it('an answer that holds the first 6 of more lists 5 and the link; the link fetches them all', async () => {
+    const result = resultOf(hits(6), { more: true, query: 'plan' });
+    const loadAllTopics = vi.fn(() => Promise.resolve(hits(9)));
+    renderWithProviders(<MapItemView resultItem={result} openMap={vi.fn()} loadAllTopics={loadAllTopics} />);
+    expect(rowTitles()).toHaveLength(5);
+    fireEvent.click(moreLink()!);
+    await waitFor(() => expect(rowTitles()).toHaveLength(9));
+    expect(loadAllTopics).toHaveBeenCalledWith(result);
+    expect(moreLink()).toBeNull();
+  });
+
+  it('lists the topics held when the rest cannot be fetched', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const result = resultOf(hits(6), { more: true, query: 'plan' });
+    const loadAllTopics = vi.fn(() => Promise.reject(new Error('closed')));
+    renderWithProviders(<MapItemView resultItem={result} openMap={vi.fn()} loadAllTopics={loadAllTopics} />);
+    fireEvent.click(moreLink()!);
+    await waitFor(() => expect(rowTitles()).toHaveLength(6));
+    expect(moreLink()).toBeNull();
+    warn.mockRestore();
   });
 
   it('with exactly 6 topics lists all 6 and no link', () => {

@@ -6,7 +6,14 @@ import { Strings } from '../core/Strings';
 import { themeVar } from '../ui/themeVariables';
 import { Icon } from '../ui/Icon';
 import type { Navigation } from '../ui/navigation/navigationTypes';
-import { isNameOnly, matchItemOf, type SearchResultItem } from './searchResultItem';
+import type { SearchHits } from './SearchData';
+import {
+  isNameOnly,
+  matchItemOf,
+  TOPICS_SHOWN_ALL_UP_TO,
+  TOPICS_SHOWN_FIRST,
+  type SearchResultItem,
+} from './searchResultItem';
 import './SearchView.css';
 
 export interface MapItemViewProps {
@@ -16,15 +23,23 @@ export interface MapItemViewProps {
   /** Handed on by the search screen; not used here. */
   showLoading?: (shown: boolean) => void;
   navigation?: Pick<Navigation, 'navigate'>;
+  /**
+   * For an answer that holds only the map's first topics (`more`): all of the map's topics, or
+   * null when they cannot be had any more.
+   */
+  loadAllTopics?: (item: SearchResultItem) => Promise<SearchHits | null>;
 }
 
-/** Above this many topics a map lists only the first few until the user asks for more. */
-export const TOPICS_SHOWN_ALL_UP_TO = 6;
-export const TOPICS_SHOWN_FIRST = 5;
-
-/** The ids of the topics to list: all of them, or the first five while more are held back. */
-export function listedTopicIds(ids: readonly string[], showMore: boolean): { ids: string[]; more: boolean } {
-  if (showMore || ids.length <= TOPICS_SHOWN_ALL_UP_TO) return { ids: [...ids], more: false };
+/**
+ * The ids of the topics to list: all of them, or the first five while more are held back
+ * (`held`: the answer holds only the first topics and found more).
+ */
+export function listedTopicIds(
+  ids: readonly string[],
+  showMore: boolean,
+  held = false,
+): { ids: string[]; more: boolean } {
+  if (showMore || (!held && ids.length <= TOPICS_SHOWN_ALL_UP_TO)) return { ids: [...ids], more: false };
   return { ids: ids.slice(0, TOPICS_SHOWN_FIRST), more: true };
 }
 
@@ -38,10 +53,39 @@ function previewItemOf(item: SearchResultItem): ViewItem {
 }
 
 /** One map of a search answer: its preview and name, and under the name the topics found. */
-export function MapItemView({ resultItem, openMap }: MapItemViewProps) {
+export function MapItemView({ resultItem, openMap, loadAllTopics }: MapItemViewProps) {
   const [showMore, setShowMore] = useState(false);
+  // The map's whole answer, fetched by "Show more results" for the answer it belongs to.
+  const [all, setAll] = useState<{ item: SearchResultItem; hits: SearchHits } | null>(null);
   const iconColor = themeVar('menu.iconColor');
-  const listed = listedTopicIds(Object.keys(resultItem.results), showMore);
+  const whole = all?.item === resultItem ? all.hits : null;
+  const results = whole ?? resultItem.results;
+  const held = resultItem.more === true && whole === null;
+  const listed = listedTopicIds(Object.keys(results), showMore && !held, held);
+
+  const showAll = () => {
+    if (!held) {
+      setShowMore(true);
+      return;
+    }
+    if (!loadAllTopics) {
+      setAll({ item: resultItem, hits: resultItem.results });
+      setShowMore(true);
+      return;
+    }
+    loadAllTopics(resultItem).then(
+      (hits) => {
+        // Without the rest (the search was closed meanwhile), the topics held are listed.
+        setAll({ item: resultItem, hits: hits ?? resultItem.results });
+        setShowMore(true);
+      },
+      (error: unknown) => {
+        console.warn('More results not found', error);
+        setAll({ item: resultItem, hits: resultItem.results });
+        setShowMore(true);
+      },
+    );
+  };
   const name = resultItem.name ?? '';
 
   return (
@@ -68,7 +112,7 @@ export function MapItemView({ resultItem, openMap }: MapItemViewProps) {
           {name}
         </button>
         {listed.ids.map((id) => {
-          const hit = resultItem.results[id];
+          const hit = results[id];
           if (!hit || isNameOnly(hit)) return null;
           return (
             <button
@@ -95,7 +139,7 @@ export function MapItemView({ resultItem, openMap }: MapItemViewProps) {
           );
         })}
         {listed.more ? (
-          <button type="button" className="search-more" onClick={() => setShowMore(true)}>
+          <button type="button" className="search-more" onClick={showAll}>
             {Strings.showMoreResults}
           </button>
         ) : null}

@@ -33,6 +33,12 @@ export interface SearchHit {
 /** Topic id to hit. */
 export type SearchHits = Record<string, SearchHit>;
 
+/** A map's first hits, and whether it found more topics than they hold. */
+export interface MapHits {
+  hits: SearchHits;
+  more: boolean;
+}
+
 /** What one map gives the index: its "nodes.json" and "document.json". */
 export interface MapContent {
   nodes?: unknown;
@@ -46,6 +52,8 @@ interface MapEntry {
   /** The hit last made for each slot, with the keys it was made for: answers share them. */
   hits: (SearchHit | undefined)[];
   hitMasks: Int32Array;
+  /** No two topics share an id. */
+  uniqueIds: boolean;
 }
 
 /** Keys whose texts are part of a topic's whole text (the assignees' "me" depends on the user). */
@@ -208,6 +216,7 @@ export class SearchData {
         topics,
         hits: [],
         hitMasks: new Int32Array(topics.length),
+        uniqueIds: new Set(topics.map((topic) => topic.id)).size === topics.length,
       });
       return null;
     } catch (error) {
@@ -236,12 +245,44 @@ export class SearchData {
     return this.getSearchResult(tree, getSearchTerms(tree), currentUserId);
   }
 
+  /**
+   * The answer as the search screen first lists it: for each map only its first `limit` hits, and
+   * whether it has more. A map stops being re-checked once it has shown that it has more, so a
+   * broad query costs what the screen shows rather than what it found. The hits held are the
+   * first ones of the whole answer, each as the whole answer has it.
+   */
+  searchFirst(queryText: string, currentUserId: CurrentUserId, limit: number): Map<string, MapHits> {
+    const tree = parseSearchQuery(queryText);
+    return this.answer(tree, getSearchTerms(tree), currentUserId, limit, null);
+  }
+
+  /** The whole answer of one map (its "Show more results"), or null when the map has no hits. */
+  searchMap(queryText: string, currentUserId: CurrentUserId, mapKey: string): SearchHits | null {
+    const tree = parseSearchQuery(queryText);
+    return this.answer(tree, getSearchTerms(tree), currentUserId, Infinity, mapKey).get(mapKey)?.hits ?? null;
+  }
+
   getSearchResult(
     tree: SearchQueryNode,
     terms: readonly SearchTerm[],
     currentUserId: CurrentUserId,
   ): Map<string, SearchHits> {
     const result = new Map<string, SearchHits>();
+    for (const [mapKey, found] of this.answer(tree, terms, currentUserId, Infinity, null)) {
+      result.set(mapKey, found.hits);
+    }
+    return result;
+  }
+
+  /** The hits of every map (or of the one map named), at most `limit` topics for each. */
+  private answer(
+    tree: SearchQueryNode,
+    terms: readonly SearchTerm[],
+    currentUserId: CurrentUserId,
+    limit: number,
+    onlyMap: string | null,
+  ): Map<string, MapHits> {
+    const result = new Map<string, MapHits>();
     const prepared = this.prepare(terms);
     if (prepared.length === 0) return result;
     const predicate = compileQuery(tree);
@@ -250,16 +291,31 @@ export class SearchData {
     let wholeTextBits = 0;
     for (const key of WHOLE_TEXT_KEYS) wholeTextBits |= keyBit(this.keyPlace.get(key));
     let matchTexts: MatchTexts | null = null;
-    for (const [mapKey, entry] of this._indexes) {
+    const entries: Iterable<[string, MapEntry]> =
+      onlyMap === null
+        ? this._indexes
+        : this._indexes.has(onlyMap)
+          ? [[onlyMap, this._indexes.get(onlyMap)!]]
+          : [];
+    for (const [mapKey, entry] of entries) {
       let hits: SearchHits | null = null;
       let masks: Int32Array | null = null;
+      // The slots of the topics placed in the hits, while there is room.
+      const placed: number[] = [];
+      // Once the map has more than it shows, only the topics it holds are re-checked (their hits
+      // may still change): by slot when the map's topic ids are unique, else by id.
+      let held: Uint8Array | null = null;
+      const isHeld = (slot: number): boolean =>
+        entry.uniqueIds ? held![slot] === 1 : hits![entry.topics[slot]!.id] !== undefined;
       for (const term of prepared) {
         const found = entry.index.search(term.words, term.key, term.inside);
         if (found.length === 0) continue;
         masks ??= new Int32Array(entry.topics.length);
-        for (const slot of convertSearchResults(found, masks)) {
+        const slots = held ? heldSlots(found, masks, isHeld) : convertSearchResults(found, masks);
+        for (const slot of slots) {
           const mask = masks[slot]!;
           masks[slot] = 0;
+          if (held && !isHeld(slot)) continue;
           const topic = entry.topics[slot]!;
           if (matchTexts) matchTexts.reset(topic);
           else matchTexts = new MatchTexts(topic, currentUserId, today);
@@ -272,25 +328,39 @@ export class SearchData {
             if ((mask & commentBit) !== 0) matchTexts.provenInComments = term.words;
           }
           if (!passes(predicate, matchTexts, mask, commentBit)) continue;
-          let hit = entry.hits[slot];
-          if (!hit || entry.hitMasks[slot] !== mask) {
-            hit = {
-              fields: this.fieldsOf(mask),
-              title: topic.title,
-              isTask: topic.isTask,
-              completed: topic.completed,
-            };
-            entry.hits[slot] = hit;
-            entry.hitMasks[slot] = mask;
-          }
           // Topic ids are keys of an object without prototype: any id is safe, and many are quick to add.
           hits ??= Object.create(null) as SearchHits;
-          hits[topic.id] = hit;
+          if (hits[topic.id] === undefined) {
+            if (placed.length === limit) {
+              held = new Uint8Array(entry.topics.length);
+              for (const at of placed) held[at] = 1;
+              continue;
+            }
+            placed.push(slot);
+          }
+          hits[topic.id] = this.hitOf(entry, slot, mask);
         }
       }
-      if (hits) result.set(mapKey, hits);
+      if (hits) result.set(mapKey, { hits, more: held !== null });
     }
     return result;
+  }
+
+  /** The hit of a slot found under the keys of a mask; the last one made is shared. */
+  private hitOf(entry: MapEntry, slot: number, mask: number): SearchHit {
+    let hit = entry.hits[slot];
+    if (!hit || entry.hitMasks[slot] !== mask) {
+      const topic = entry.topics[slot]!;
+      hit = {
+        fields: this.fieldsOf(mask),
+        title: topic.title,
+        isTask: topic.isTask,
+        completed: topic.completed,
+      };
+      entry.hits[slot] = hit;
+      entry.hitMasks[slot] = mask;
+    }
+    return hit;
   }
 
   /**
@@ -323,6 +393,18 @@ function passes(predicate: QueryPredicate, texts: MatchTexts, mask: number, comm
   const inComments = (mask & commentBit) !== 0;
   const elsewhere = (mask & ~commentBit) !== 0;
   return (!elsewhere || predicate(texts, false)) && (!inComments || predicate(texts, true));
+}
+
+/** Like `convertSearchResults`, for the held slots only: the others are passed over. */
+function heldSlots(hits: Int32Array, masks: Int32Array, isHeld: (slot: number) => boolean): number[] {
+  const slots: number[] = [];
+  for (const hit of hits) {
+    const slot = hitSlot(hit);
+    if (!isHeld(slot)) continue;
+    if (masks[slot] === 0) slots.push(slot);
+    masks[slot]! |= 1 << hitKey(hit);
+  }
+  return slots;
 }
 
 /**

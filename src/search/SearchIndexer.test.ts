@@ -107,6 +107,22 @@ describe('SearchIndexer', () => {
     expect(answer.every((result) => result.refreshDate === alpha.refreshDate)).toBe(true);
   });
 
+  it("answers a map's first six topics with the query, and its whole answer on request", async () => {
+    const titles = Array.from({ length: 9 }, (_unused, n) => `plan ${n}`);
+    const path = await saveMap('Many', titles);
+    await saveMap('Few', ['plan x']);
+    await settle(indexer.startIndexing(true));
+    const answer = await indexer.search('plan');
+    const many = answer.find((result) => result.path === path)!;
+    expect(Object.keys(many.results)).toHaveLength(6);
+    expect(many).toMatchObject({ more: true, query: 'plan' });
+    expect(answer.find((result) => result.path !== path)).not.toHaveProperty('more');
+    const all = await indexer.searchMap('plan', path);
+    expect(Object.values(all!).map((hit) => hit.title)).toEqual(titles);
+    indexer.closeIndexing();
+    expect(await indexer.searchMap('plan', path)).toBeNull();
+  });
+
   it('names a map by its file name with useFileName', async () => {
     await saveMap('Road map', ['x']);
     await settle(indexer.startIndexing(true));

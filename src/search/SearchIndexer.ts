@@ -6,6 +6,7 @@ import { Storage } from '../storage/Storage';
 import { Alerts } from '../core/alerts';
 import { SearchData, type MapContent, type SearchHits } from './SearchData';
 import { INDEXER_FIELDS, type SearchKey } from './SearchField';
+import { TOPICS_SHOWN_ALL_UP_TO } from './searchResultItem';
 import type { CurrentUserId } from './SearchTopic';
 
 // The search index of one source at a time: the device maps, the user's cloud copies, or the
@@ -22,6 +23,12 @@ export type MapSearchResult = {
   results: SearchHits;
   /** The time of the answer, the same for every map of one answer. */
   refreshDate: number;
+  /**
+   * Set when `results` holds only the map's first topics and more were found: "Show more results"
+   * asks for the rest with `query` (`SearchIndexer.searchMap`).
+   */
+  more?: boolean;
+  query?: string;
 };
 
 /** Template key ("/<folders>/<GUID>", no extension) to the template's content. */
@@ -186,20 +193,30 @@ export class SearchIndexerService {
     const data = this._searchData;
     const titles = this._mapsData;
     if (!data) return [];
-    const found = data.search(text, this.currentUserId());
+    const found = data.searchFirst(text, this.currentUserId(), TOPICS_SHOWN_ALL_UP_TO);
     const refreshDate = getPlatform().clock.now();
     const previews = this._templatesPreviewData;
     const answer: MapSearchResult[] = [];
-    for (const [path, results] of found) {
+    for (const [path, { hits, more }] of found) {
       answer.push({
         path,
         source: previews ? (previews[path.slice(path.lastIndexOf('/') + 1)] ?? null) : null,
         name: titles?.get(path) ?? null,
-        results,
+        results: hits,
         refreshDate,
+        ...(more ? { more, query: text } : {}),
       });
     }
     return answer;
+  }
+
+  /**
+   * Every topic of one map that matches the query (the rest of an answer that held only the
+   * first ones); null when no index is open or the map has no hits. Rejects when the query fails.
+   */
+  async searchMap(text: string, path: string): Promise<SearchHits | null> {
+    await this.indexingEnded();
+    return this._searchData?.searchMap(text, this.currentUserId(), path) ?? null;
   }
 
   /** Drops the index and stops a run under way. */

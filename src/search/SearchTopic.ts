@@ -3,6 +3,7 @@ import { IntMaxValue } from '../core/AppUtils';
 import type { DateWords } from './dateWords';
 import { DUE_WORDS, PAST_WORDS, START_WORDS, startOfDay, toTime } from './dateWords';
 import { convertHtmlToText } from './htmlText';
+import { phraseIndex } from './textMatch';
 import { COMPLETE_PERCENT, MultimediaType, StateWord, type SearchKey } from './SearchField';
 
 // What search keeps of one topic: the texts it matches, already in lower case, and the few fields
@@ -369,35 +370,54 @@ export function wholeTextIncludes(topic: SearchTopic, needle: string, currentUse
 }
 
 /**
- * Whether a phrase pattern, whose matches are `length` characters long, matches the topic's whole
- * text. Each part is tried alone, and each seam between parts on a window around it, so the whole
- * text is never made. `global` is the same pattern with the flag "g".
+ * Whether a phrase (its cleaned words; a match is `length` characters long) stands in the topic's
+ * whole text. Each part is tried alone, and each seam between parts on a window around it, so the
+ * whole text is never made.
  */
 export function wholeTextMatches(
   topic: SearchTopic,
-  pattern: RegExp,
-  global: RegExp,
+  phrase: readonly string[],
   length: number,
   currentUserId: CurrentUserId,
 ): boolean {
   // A match that covers a seam lies within `length` characters on each side of it; one more on
   // each side holds the characters that must not be part of a word.
   const span = length + 1;
-  let tail: string | null = null;
+  // Right after a seam that a match covers stands one of the phrase's later words (or, for a
+  // phrase with an empty word, perhaps a separator): other seams need no window.
+  const later = phrase.slice(1);
+  const anySeam = later.includes('');
+  const before: string[] = [];
   return someWholeTextPart(topic, currentUserId, (part) => {
-    if (pattern.test(part)) return true;
-    if (tail !== null && coversSeam(global, `${tail} ${part.slice(0, span)}`, tail.length)) return true;
-    tail = (tail === null ? part : `${tail} ${part}`).slice(-span);
+    if (phraseIndex(part, phrase) >= 0) return true;
+    if (
+      before.length > 0 &&
+      (anySeam || later.some((word) => part.startsWith(word))) &&
+      coversSeam(phrase, `${tailOf(before, span)} ${part.slice(0, span)}`, tailOf(before, span).length)
+    ) {
+      return true;
+    }
+    before.push(part);
     return false;
   });
 }
 
-/** Whether a match of the global pattern in the window covers the place `seam`. */
-function coversSeam(global: RegExp, window: string, seam: number): boolean {
-  global.lastIndex = 0;
-  for (let match = global.exec(window); match !== null && match.index <= seam; match = global.exec(window)) {
-    if (match.index + match[0].length > seam) return true;
-    global.lastIndex = match.index + 1;
+/** The last `span` characters of the parts joined by blanks. */
+function tailOf(parts: readonly string[], span: number): string {
+  let tail = parts[parts.length - 1]!;
+  for (let n = parts.length - 2; n >= 0 && tail.length < span; n--) tail = `${parts[n]!} ${tail}`;
+  return tail.slice(-span);
+}
+
+/** Whether a match of the phrase in the window covers the place `seam`. */
+function coversSeam(phrase: readonly string[], window: string, seam: number): boolean {
+  const length = phrase.join(' ').length;
+  for (
+    let at = phraseIndex(window, phrase);
+    at >= 0 && at <= seam;
+    at = phraseIndex(window, phrase, at + 1)
+  ) {
+    if (at + length > seam) return true;
   }
   return false;
 }

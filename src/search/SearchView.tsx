@@ -20,6 +20,7 @@ import { EmptyState } from '../ui/EmptyState';
 import type { Navigation } from '../ui/navigation/navigationTypes';
 import { applyHint, getHintItems } from './hintChoice';
 import { MapItemView } from './MapItemView';
+import { SearchIndexer } from './SearchIndexer';
 import { openSearchResult, type SearchFolder, type SearchOpenHost } from './openSearchResult';
 import { buildCompletionHints, type SearchHint } from './SearchHint';
 import { toResultItems, type SearchResultItem } from './searchResultItem';
@@ -115,6 +116,11 @@ export const SearchView = memo(function SearchView({
     [navigation, currentPath, darkTheme, showLoading, dispatch],
   );
 
+  const loadAllTopics = useCallback(
+    (item: SearchResultItem) => SearchIndexer.searchMap(item.query ?? '', item.path),
+    [],
+  );
+
   const results = useMemo(
     () => (storedResults === null ? null : toResultItems(storedResults)),
     [storedResults],
@@ -143,6 +149,7 @@ export const SearchView = memo(function SearchView({
             darkTheme={darkTheme}
             openMap={openMap}
             navigation={navigation}
+            loadAllTopics={loadAllTopics}
           />
         ))}
       </div>

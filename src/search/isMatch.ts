@@ -7,7 +7,7 @@ import {
   type CurrentUserId,
   type SearchTopic,
 } from './SearchTopic';
-import { cleanPhrase, hasWord, isLoose, isWildcard, phrasePattern, wildcardPattern } from './textMatch';
+import { cleanPhrase, hasWord, isLoose, isWildcard, phraseIndex, wildcardPattern } from './textMatch';
 
 // The re-check of a candidate against the whole query. A query is compiled once into a predicate;
 // each candidate's texts are made when a node first asks for them.
@@ -91,12 +91,12 @@ export class MatchTexts {
     return (inComments ? this.provenInComments : this.provenInWhole)?.includes(word) ?? false;
   }
 
-  /** Whether a phrase pattern (and its global form; matches `length` long) matches the key's text. */
-  matchesPhrase(key: string, pattern: RegExp, global: RegExp, length: number): boolean {
+  /** Whether a phrase (its cleaned words; matches `length` long) stands in the key's text. */
+  matchesPhrase(key: string, phrase: readonly string[], length: number): boolean {
     if (key === ALL && this.whole === undefined) {
-      return wholeTextMatches(this.topic, pattern, global, length, this.currentUserId);
+      return wholeTextMatches(this.topic, phrase, length, this.currentUserId);
     }
-    return pattern.test(this.text(key));
+    return phraseIndex(this.text(key), phrase) >= 0;
   }
 
   isLoose(key: string): boolean {
@@ -155,18 +155,15 @@ export function compileQuery(node: SearchQueryNode): QueryPredicate {
     }
     case 'Exactly': {
       const phrase = cleanPhrase(node[1]);
-      const pattern = phrasePattern(phrase);
-      if (!pattern) return () => false;
+      if (phrase.length === 0) return () => false;
       const distinct = [...new Set(phrase)].filter((word) => word !== '');
-      const global = new RegExp(pattern.source, 'g');
       // A match is the phrase's words with one separator between each two.
       const length = phrase.join(' ').length;
       return (texts, inComments) => {
         const key = freeTextKey(inComments);
         // Each word must stand in the text before the phrase is worth looking for.
         return (
-          distinct.every((word) => texts.includes(key, word)) &&
-          texts.matchesPhrase(key, pattern, global, length)
+          distinct.every((word) => texts.includes(key, word)) && texts.matchesPhrase(key, phrase, length)
         );
       };
     }

@@ -3,6 +3,10 @@ import type { SearchHit } from './SearchData';
 import { SearchField } from './SearchField';
 import type { MapSearchResult } from './SearchIndexer';
 
+/** Above this many topics a map lists only the first few until the user asks for more. */
+export const TOPICS_SHOWN_ALL_UP_TO = 6;
+export const TOPICS_SHOWN_FIRST = 5;
+
 /** One map of an answer as the search screen lists it, with the fields its host added. */
 export type SearchResultItem = MapSearchResult & {
   /** A cloud map, or a template of the cloud's catalogue. */

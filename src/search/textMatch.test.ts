@@ -6,6 +6,7 @@ import {
   hasWord,
   isLoose,
   isWildcardMatch,
+  phraseIndex,
   phrasePattern,
   phraseWords,
 } from './textMatch';
@@ -47,6 +48,9 @@ describe('exact phrases', () => {
   const passes = (text: string, phrase: string) => {
     const byWords = hasPhrase(phraseWords(text), cleanPhrase(phrase));
     expect(phrasePattern(cleanPhrase(phrase))?.test(text) ?? false).toBe(byWords);
+    // The plain string search finds the phrase where the pattern does.
+    const pattern = phrasePattern(cleanPhrase(phrase));
+    expect(phraseIndex(text, cleanPhrase(phrase))).toBe(pattern ? text.search(pattern) : -1);
     return byWords;
   };
 

@@ -88,6 +88,44 @@ export function phrasePattern(phrase: readonly string[]): RegExp | null {
   return new RegExp(`(?<!${PHRASE_WORD_CHAR})${body}(?!${PHRASE_WORD_CHAR})`);
 }
 
+/** Whether a character code stays in a phrase's words (see `PHRASE_WORD_CHAR`). */
+function isPhraseWordCode(code: number): boolean {
+  return (
+    (code >= 0x61 && code <= 0x7a) ||
+    (code >= 0x41 && code <= 0x5a) ||
+    (code >= 0x30 && code <= 0x39) ||
+    (code >= 0xc0 && code <= 0x17e) ||
+    code === 0xb4 ||
+    code === 0x27
+  );
+}
+
+/**
+ * Where `phrasePattern` of the phrase's words first matches the text at or after `from`, or -1:
+ * found by plain string search, without a pattern.
+ */
+export function phraseIndex(text: string, phrase: readonly string[], from = 0): number {
+  const first = phrase[0];
+  if (first === undefined || first === '') return -1;
+  for (let at = text.indexOf(first, from); at >= 0; at = text.indexOf(first, at + 1)) {
+    if (at > 0 && isPhraseWordCode(text.charCodeAt(at - 1))) continue;
+    let end = at + first.length;
+    let n = 1;
+    // Each further word follows one separator.
+    while (
+      n < phrase.length &&
+      end < text.length &&
+      !isPhraseWordCode(text.charCodeAt(end)) &&
+      text.startsWith(phrase[n]!, end + 1)
+    ) {
+      end += 1 + phrase[n]!.length;
+      n++;
+    }
+    if (n === phrase.length && (end >= text.length || !isPhraseWordCode(text.charCodeAt(end)))) return at;
+  }
+  return -1;
+}
+
 function isWordChar(char: string | undefined): boolean {
   return char !== undefined && LETTER_OR_DIGIT.test(char);
 }

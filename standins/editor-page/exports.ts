@@ -1,4 +1,9 @@
+import { linePath, OPEN_SHAPES, shapePath } from './drawing';
+import type { Bounds } from './layoutTypes';
+import type { MapCanvas } from './mapCanvas';
+import { fontOf, lineHeightOf, paddingOf } from './measure';
 import type { EditorModel, Topic } from './model';
+import { readTheme } from './topicStyle';
 
 // Text and HTML forms of the map that the page hands to the app for exports and previews.
 
@@ -52,23 +57,90 @@ export interface HtmlMap {
   height: number;
 }
 
-/** A self-contained page that draws the map, scaled, for PDF, PNG and previews. */
-export function mapHtml(model: EditorModel, scale = 1): HtmlMap {
-  let rows = 0;
-  let deepest = 0;
-  const items: string[] = [];
-  walk(model, (topic, depth) => {
-    rows += 1;
-    deepest = Math.max(deepest, depth);
-    const fill =
-      typeof topic.fillColor === 'number' ? `#${topic.fillColor.toString(16).padStart(6, '0')}` : '#eef3fb';
-    items.push(
-      // A border and a strong text colour keep white topics visible in a small thumbnail.
-      `<div style="margin-left:${depth * 32}px;padding:6px 10px;margin-bottom:6px;border-radius:8px;border:2px solid #5b8def;background:${fill};color:#1d1d1d;font-size:${depth === 0 ? 20 : 16}px;font-weight:${depth === 0 ? 700 : 400};display:inline-block">${escapeXml(topic.title ?? '')}</div><br>`,
+const escapeHtml = escapeXml;
+const MARGIN = 24;
+/** The largest part of a big map a preview shows, around the central topic, in map units. */
+const PREVIEW_AREA = { width: 1200, height: 900 };
+
+/** The map drawn as the canvas draws it, inside `area` (map units), at `scale`. */
+function drawnMap(map: MapCanvas, area: Bounds, scale: number, background: string): HtmlMap {
+  const geometry = map.scene.map;
+  const width = area.maxX - area.minX;
+  const height = area.maxY - area.minY;
+  const within = (minX: number, minY: number, maxX: number, maxY: number) =>
+    maxX >= area.minX && minX <= area.maxX && maxY >= area.minY && minY <= area.maxY;
+  const lines: string[] = [];
+  for (const spine of geometry.spines) {
+    const look = map.view(spine.parentId)?.look;
+    if (look)
+      lines.push(
+        `<path d="M${spine.from.x} ${spine.from.y}L${spine.to.x} ${spine.to.y}" stroke="${look.lineColor}" stroke-width="${look.lineWidth + 1}" fill="none"/>`,
+      );
+  }
+  for (const link of geometry.links) {
+    const parent = map.view(link.parentId);
+    const child = map.view(link.childId);
+    const d = parent && child ? linePath(parent.look.lineType, link.kind, link.from, link.to, link.axis) : '';
+    if (d && child && parent)
+      lines.push(
+        `<path d="${d}" stroke="${child.look.lineColor}" stroke-width="${parent.look.lineWidth}" fill="none" stroke-linecap="round"/>`,
+      );
+  }
+  const topics: string[] = [];
+  for (const box of geometry.boxes.values()) {
+    const view = map.view(box.id);
+    const left = box.x - box.width / 2;
+    const top = box.y - box.height / 2;
+    if (!view || !within(left, top, left + box.width, top + box.height)) continue;
+    const look = view.look;
+    const inset = look.borderWidth / 2;
+    const open = OPEN_SHAPES.has(look.shape);
+    const pad = paddingOf(look);
+    const shape = shapePath(look.shape, box.width - 2 * inset, box.height - 2 * inset);
+    topics.push(
+      `<div style="position:absolute;left:${left - area.minX}px;top:${top - area.minY}px;width:${box.width}px;height:${box.height}px">` +
+        `<svg width="${box.width}" height="${box.height}" style="position:absolute;left:0;top:0;overflow:visible"><path d="${shape}" transform="translate(${inset} ${inset})" fill="${open ? 'none' : look.fill}" stroke="${open ? look.lineColor : look.border}" stroke-width="${look.borderWidth}"/></svg>` +
+        `<div style="position:relative;box-sizing:border-box;width:100%;padding:${pad.y}px ${pad.x}px;font:${escapeHtml(fontOf(look))};line-height:${lineHeightOf(look)}px;color:${look.text};text-align:${look.align};white-space:pre-wrap;overflow-wrap:anywhere">${escapeHtml(view.topic.title ?? '')}</div></div>`,
     );
-  });
-  const width = Math.round((320 + deepest * 32) * scale);
-  const height = Math.round((40 + rows * 40) * scale);
-  const data = `<!doctype html><html><head><meta charset="utf-8"></head><body style="margin:0;font-family:sans-serif;transform:scale(${scale});transform-origin:0 0">${items.join('')}</body></html>`;
-  return { data, width, height };
+  }
+  const data =
+    `<div style="position:relative;overflow:hidden;width:${width}px;height:${height}px;background:${background};transform:scale(${scale});transform-origin:0 0">` +
+    `<svg width="${width}" height="${height}" viewBox="${area.minX} ${area.minY} ${width} ${height}" style="position:absolute;left:0;top:0">${lines.join('')}</svg>` +
+    `${topics.join('')}</div>`;
+  return { data, width: Math.ceil(width * scale), height: Math.ceil(height * scale) };
+}
+
+function background(model: EditorModel): string {
+  return readTheme(model.theme).background ?? '#ffffff';
+}
+
+function withMargin(bounds: Bounds): Bounds {
+  return {
+    minX: bounds.minX - MARGIN,
+    minY: bounds.minY - MARGIN,
+    maxX: bounds.maxX + MARGIN,
+    maxY: bounds.maxY + MARGIN,
+  };
+}
+
+/** The whole map, cropped to its bounds, for PDF and PNG exports. */
+export function mapHtml(model: EditorModel, map: MapCanvas, scale = 1): HtmlMap {
+  return drawnMap(map, withMargin(map.scene.map), Math.min(4, Math.max(1, scale)), background(model));
+}
+
+/**
+ * The map for its thumbnail: cropped to its bounds, and for a big map to the part around the
+ * central topic, so that the thumbnail fills its card and the central topic can be read.
+ */
+export function previewHtml(model: EditorModel, map: MapCanvas): HtmlMap {
+  const bounds = withMargin(map.scene.map);
+  const root = map.box(model.rootId) ?? { x: 0, y: 0 };
+  const span = (low: number, high: number, centre: number, most: number): [number, number] => {
+    if (high - low <= most) return [low, high];
+    const start = Math.min(Math.max(low, centre - most / 2), high - most);
+    return [start, start + most];
+  };
+  const [minX, maxX] = span(bounds.minX, bounds.maxX, root.x, PREVIEW_AREA.width);
+  const [minY, maxY] = span(bounds.minY, bounds.maxY, root.y, PREVIEW_AREA.height);
+  return drawnMap(map, { minX, minY, maxX, maxY }, 1, background(model));
 }

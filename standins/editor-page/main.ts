@@ -1,12 +1,18 @@
-import { exportText, mapHtml } from './exports';
+import { commands } from './commands';
+import { TitleEditor } from './editing';
+import { exportText, mapHtml, previewHtml } from './exports';
+import { attachGestures } from './gestures';
+import { handleKey } from './keys';
+import { MapCanvas } from './mapCanvas';
 import { EditorModel, type MapModelDelta, type Topic } from './model';
+import { nodeInfo } from './nodeInfo';
 import { envelope, MESSAGE_PREFIX, readEnvelope, type Envelope, type Payload } from './protocol';
-import { renderMap } from './render';
+import { topicElementId } from './scene';
 
 // The stand-in editor page. It speaks the app's message protocol: it asks for its map, reads the
-// map's documents through the app, draws the topics as a tree, edits titles and structure,
-// keeps style changes on the topics, and answers the app's requests. Every envelope it receives
-// is kept, and `window.__editorPage` lets end-to-end tests watch and steer it.
+// map's documents through the app, lays the map out and draws it, edits it by touch, pointer and
+// keyboard, reports every change as one delta, and answers the app's requests. Every envelope
+// it receives is kept, and `window.__editorPage` lets end-to-end tests watch and steer it.
 
 export interface EditorPageTestApi {
   /** Every envelope received from the app, oldest first. */
@@ -23,6 +29,12 @@ export interface EditorPageTestApi {
   focusedId(): string | undefined;
   /** The last "loadMapData" value. */
   loadPayload(): Record<string, unknown> | undefined;
+  /** The view: the map point at the canvas corner and the zoom. */
+  view(): { x: number; y: number; scale: number };
+  /** Where a topic is drawn, in page pixels, or undefined when it is not laid out. */
+  topicRect(id: string): { x: number; y: number; width: number; height: number } | undefined;
+  /** The id of the topic being edited. */
+  editingId(): string | undefined;
 }
 
 declare global {
@@ -40,10 +52,14 @@ const canvas = document.getElementById('canvas')!;
 const received: Envelope[] = [];
 const heldReplies = new Map<string, number | null>();
 const model = new EditorModel();
+const darkQuery = matchMedia('(prefers-color-scheme: dark)');
+const map = new MapCanvas(canvas, model, () => darkQuery.matches);
 let focusedId: string | undefined;
 let loadPayload: Record<string, unknown> | undefined;
 const pendingFiles = new Map<string, string>();
 let readOnly = false;
+let loaded = false;
+let reportedName = '';
 
 function postRaw(text: string): void {
   window.parent.postMessage(text, location.origin);
@@ -69,76 +85,124 @@ function fileName(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
 
-function nodeInfo(topic: Topic | undefined): Record<string, unknown> | null {
-  if (!topic) return null;
-  const format = topic.textFormat ?? {};
-  const isRoot = topic.id === model.rootId;
-  return {
-    id: topic.id,
-    title: topic.title ?? '',
-    isRoot,
-    isRootOrFloating: !topic.parentId,
-    isSummary: false,
-    isTask: Boolean(topic.isTask),
-    startDate: topic.startDate ?? null,
-    endDate: topic.endDate ?? null,
-    description: topic.description ?? '',
-    comments: [],
-    link: typeof topic.link === 'string' ? topic.link : '',
-    attachments: [],
-    style: { shape_type: topic.shape ?? null, thumbnailShapeType: null, thumbnailAlign: null },
-    textFormat: {
-      color: format.color ?? null,
-      fontSize: format.fontSize ?? null,
-      fontWeight: format.fontWeight ?? 'normal',
-      fontStyle: format.fontStyle ?? 'normal',
-      textDecoration: format.textDecoration ?? 'none',
-      lineThrough: Boolean(format.lineThrough),
-      textAlign: format.textAlign ?? 'center',
-      fontFamily: format.fontFamily ?? null,
-      direction: 'ltr',
-    },
-    computedValues: {
-      icons: Array.isArray(topic.icons) ? topic.icons : [],
-      priority: topic.priority ?? -1,
-      completion: topic.completion ?? 0,
-      borderColor: topic.borderColor ?? null,
-      borderThickness: topic.borderThickness ?? 2,
-      backgroundFillColor: topic.fillColor ?? 'defaultColor',
-    },
-  };
+function rootTitle(): string {
+  return (model.live(model.rootId)?.title ?? '').trim();
 }
 
-function draw(): void {
-  renderMap(canvas, model, focusedId);
-}
-
-function focus(id: string | undefined): void {
+/** Focuses a topic (the central one when it is gone) and tells the app. */
+function focus(id: string | undefined, reveal: 'ensure' | 'centre' | 'none' = 'ensure'): void {
   focusedId = model.live(id) ? id : model.rootId;
-  draw();
-  send('focusedTopicChange', nodeInfo(model.live(focusedId)));
+  map.scene.focusedId = focusedId;
+  if (focusedId) canvas.setAttribute('aria-activedescendant', topicElementId(focusedId));
+  else canvas.removeAttribute('aria-activedescendant');
+  map.draw();
+  if (reveal === 'centre' && focusedId) map.centreOn(focusedId);
+  else if (reveal === 'ensure') map.ensureVisible(focusedId);
+  send('focusedTopicChange', nodeInfo(model, map, model.live(focusedId)));
 }
 
-function report(delta: MapModelDelta | undefined): void {
+/** Draws what a delta changed and reports it; the central topic's new title renames the map. */
+function report(delta: MapModelDelta | undefined, touched: string[]): void {
   if (!delta) return;
-  draw();
+  map.relayout([...Object.keys(delta.nodes), ...delta.nodesRemoved, ...touched]);
+  map.draw();
   send('updateMapModel', delta);
+  const name = rootTitle();
+  if (name && name !== reportedName) {
+    reportedName = name;
+    model.mapInfo.name = name;
+    send('updateMapName', name);
+  }
 }
 
-function change(states: Map<string, Topic | undefined>): void {
-  if (readOnly || !states.size) return;
-  report(model.apply(states));
-  send('focusedTopicChange', nodeInfo(model.live(focusedId)));
+/** The parents of topics about to change: their layout changes with them. */
+function parentsOf(ids: Iterable<string>): string[] {
+  const parents: string[] = [];
+  for (const id of ids) {
+    const parentId = model.topics.get(id)?.parentId;
+    if (parentId) parents.push(parentId);
+  }
+  return parents;
 }
+
+/** Applies one change as one undo step and one delta. */
+function change(states: Map<string, Topic | undefined>): boolean {
+  if (readOnly || !states.size) return false;
+  const touched = parentsOf(states.keys());
+  report(model.apply(states), touched);
+  return true;
+}
+
+function undoOrRedo(kind: 'undo' | 'redo'): void {
+  if (readOnly) return;
+  editor.finish();
+  const ids = model.nextIds(kind);
+  const touched = parentsOf(ids);
+  report(kind === 'undo' ? model.undo() : model.redo(), [...touched, ...parentsOf(ids)]);
+  focus(focusedId);
+}
+
+const editor = new TitleEditor({
+  input: (id, text) => {
+    // The box follows the typing; the model takes the text when the edit ends.
+    const topic = model.topics.get(id);
+    if (!topic) return;
+    const kept = topic.title;
+    topic.title = text;
+    map.relayout([id]);
+    topic.title = kept;
+    map.scene.pinned.add(id);
+    map.draw();
+  },
+  commit: (id, text, then) => {
+    map.scene.pinned.delete(id);
+    const topic = model.live(id);
+    if (topic && text !== (topic.title ?? '')) change(model.edited(id, (edited) => (edited.title = text)));
+    else {
+      map.relayout([id]);
+      map.draw();
+    }
+    if (then === 'child') act.addChild();
+    else canvas.focus({ preventScroll: true });
+  },
+});
+
+function startEditing(id: string | undefined, selectAll: boolean): void {
+  if (readOnly || !id || !model.live(id)) return;
+  map.scene.pinned.add(id);
+  map.ensureVisible(id);
+  map.draw();
+  const element = map.scene.elementOf(id);
+  if (element) editor.start(id, element, selectAll);
+}
+
+const act = commands({
+  model,
+  map,
+  change,
+  focused: () => focusedId,
+  focus,
+  startEditing,
+  finishEditing: () => editor.finish(),
+  isReadOnly: () => readOnly,
+  send,
+});
 
 function finishLoading(): void {
   model.load(Object.fromEntries(pendingFiles));
   pendingFiles.clear();
-  focusedId = model.rootId;
-  draw();
+  map.reset();
+  loaded = true;
+  reportedName = rootTitle();
   send('loadMapFinished', { title: model.title, id: model.mapInfo.id ?? null });
   send('updateMapInfo', { backgroundColor: 'FFFFFF', keepAligned: true, lightness: 1, mapUsers: {} });
-  send('focusedTopicChange', nodeInfo(model.live(focusedId)));
+  map.centreMap();
+  const match = (loadPayload?.matchItem ?? null) as { guid?: unknown } | null;
+  const matchId = typeof match?.guid === 'string' && model.live(match.guid) ? match.guid : undefined;
+  if (matchId) {
+    act.reveal(matchId);
+    focus(matchId, 'centre');
+  } else focus(model.rootId, 'none');
 }
 
 function loadMap(value: Record<string, unknown>): void {
@@ -151,111 +215,64 @@ function loadMap(value: Record<string, unknown>): void {
   send('errorLoadingFiles', { errorFiles: files, successFiles: [] });
 }
 
-function startEditing(): void {
-  const element = canvas.querySelector<HTMLElement>(`.topic[data-id="${CSS.escape(focusedId ?? '')}"]`);
-  if (!element || readOnly) return;
-  element.contentEditable = 'true';
-  element.focus();
-  getSelection()?.selectAllChildren(element);
-  const finish = (commit: boolean) => {
-    element.removeEventListener('blur', onBlur);
-    element.removeEventListener('keydown', onKey);
-    element.contentEditable = 'false';
-    const title = (element.textContent ?? '').trim();
-    const id = element.dataset.id!;
-    if (commit && title !== (model.live(id)?.title ?? ''))
-      change(model.edited(id, (topic) => (topic.title = title)));
-    else draw();
-  };
-  const onBlur = () => finish(true);
-  const onKey = (event: KeyboardEvent) => {
-    if (event.key === 'Enter') {
-      event.preventDefault();
-      finish(true);
-    } else if (event.key === 'Escape') finish(false);
-  };
-  element.addEventListener('blur', onBlur);
-  element.addEventListener('keydown', onKey);
-}
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 
-const TOPIC_STYLE: Record<string, (topic: Topic, value: unknown) => void> = {
-  updateFillColor: (topic, value) => (topic.fillColor = value as number | string),
-  updateBorderColor: (topic, value) => (topic.borderColor = value as string),
-  updateBorderThickness: (topic, value) => (topic.borderThickness = Number(value)),
-  updateTopicShape: (topic, value) => (topic.shape = value),
-  updateTextColor: (topic, value) => (format(topic).color = value as number | string),
-  updateFontSize: (topic, value) => (format(topic).fontSize = Number(value)),
-  updateFontFamily: (topic, value) => (format(topic).fontFamily = String(value)),
-  updateAlignment: (topic, value) => (format(topic).textAlign = String(value)),
-  bold: (topic) => toggle(topic, 'fontWeight', 'bold', 'normal'),
-  updateItalic: (topic) => toggle(topic, 'fontStyle', 'italic', 'normal'),
-  updateDecoration: (topic) => toggle(topic, 'textDecoration', 'underline', 'none'),
-  updateLineThrough: (topic) => (format(topic).lineThrough = !format(topic).lineThrough),
-};
+const finite = (value: unknown): number | undefined =>
+  typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 
-function format(topic: Topic) {
-  topic.textFormat ??= {};
-  return topic.textFormat;
-}
-
-function toggle(
-  topic: Topic,
-  field: 'fontWeight' | 'fontStyle' | 'textDecoration',
-  on: string,
-  off: string,
-): void {
-  format(topic)[field] = format(topic)[field] === on ? off : on;
+/** A message whose value has the wrong form is logged and dropped. */
+class BadMessage extends Error {}
+function need<T>(ok: boolean, value: T, what: string): T {
+  if (!ok) throw new BadMessage(what);
+  return value;
 }
 
 const handlers: Record<string, (value: unknown) => void> = {
-  loadMapData: (value) => loadMap((value ?? {}) as Record<string, unknown>),
+  loadMapData: (value) => loadMap(need(isRecord(value), value as Record<string, unknown>, 'a map to load')),
   loadMapDataFile: (value) => {
-    const { filename, content } = (value ?? {}) as { filename?: string; content?: string };
-    if (filename && typeof content === 'string') pendingFiles.set(fileName(filename), content);
+    const file = need(isRecord(value), value as { filename?: unknown; content?: unknown }, 'a file');
+    if (typeof file.filename === 'string' && typeof file.content === 'string')
+      pendingFiles.set(fileName(file.filename), file.content);
+    else throw new BadMessage('a file name and its text');
   },
   loadErrorFilesFinish: () => finishLoading(),
-  closeMap: () => reply('mapClosed'),
+  closeMap: () => {
+    editor.finish();
+    reply('mapClosed');
+  },
   getMapHtml: (value) =>
-    reply('mapHtml', { htmlMap: mapHtml(model, Number(value) || 1), mapName: model.title }),
+    reply('mapHtml', { htmlMap: mapHtml(model, map, Number(value) || 1), mapName: model.title }),
   getMapHtmlForPreview: () =>
-    reply('mapHtmlForPreview', { htmlMap: mapHtml(model, 1), itemId: model.mapInfo.id ?? null }),
+    reply('mapHtmlForPreview', { htmlMap: previewHtml(model, map), itemId: model.mapInfo.id ?? null }),
   export: (value) => reply('onExportFinish', { type: value, data: exportText(model, String(value)) }),
-  addChild: () => {
-    const parent = model.live(focusedId) ?? model.live(model.rootId);
-    if (!parent) return;
-    const topic = model.newChild(parent.id, 'Subtopic');
-    focusedId = topic.id;
-    change(new Map([[topic.id, topic]]));
+  addChild: () => act.addChild(),
+  addSibling: () => act.addSibling(false),
+  deleteNode: () => act.deleteFocused(),
+  startEditing: () => startEditing(focusedId, true),
+  finishEditing: () => editor.finish(),
+  undo: () => undoOrRedo('undo'),
+  redo: () => undoOrRedo('redo'),
+  updateTopicStyle: (value) =>
+    act.topicStyle(need(isRecord(value), value as Record<string, unknown>, 'a style')),
+  updateLineStyle: (value) =>
+    act.lineStyle(need(isRecord(value), value as Record<string, unknown>, 'a line style')),
+  updateLayoutType: (value) => act.setLayout(need(typeof value === 'string', value as string, 'a layout id')),
+  insertTopic: (value) =>
+    act.insertFloating(need(isRecord(value), value as Record<string, unknown>, 'a place')),
+  centerMap: () => map.fitMap(),
+  collapseMap: () => act.collapseMap(),
+  ensureVisible: () => map.ensureVisible(editor.editingId ?? focusedId),
+  updateMenuDimensions: (value) => {
+    const insets = isRecord(value) ? value : {};
+    map.setMenuInsets({ top: undefined, right: finite(insets.right), bottom: finite(insets.bottom) });
+    map.ensureVisible(editor.editingId ?? focusedId);
   },
-  addSibling: () => {
-    const current = model.live(focusedId);
-    if (!current?.parentId) return handlers.addChild!(undefined);
-    const topic = model.newChild(current.parentId, 'Topic');
-    focusedId = topic.id;
-    change(new Map([[topic.id, topic]]));
+  keyboardUpdate: (value) => {
+    const keyboard = need(isRecord(value), value as Record<string, unknown>, 'a keyboard state');
+    map.setKeyboardHeight(keyboard.visible === true ? (finite(keyboard.height) ?? 0) : 0);
+    map.ensureVisible(editor.editingId ?? focusedId);
   },
-  deleteNode: () => {
-    const current = model.live(focusedId);
-    if (!current || current.id === model.rootId) return;
-    focusedId = current.parentId ?? model.rootId;
-    change(new Map(model.subtree(current.id).map((topic) => [topic.id, undefined])));
-  },
-  startEditing: () => startEditing(),
-  finishEditing: () => (document.activeElement as HTMLElement | null)?.blur(),
-  undo: () => {
-    report(model.undo());
-    focus(focusedId);
-  },
-  redo: () => {
-    report(model.redo());
-    focus(focusedId);
-  },
-  updateTopicStyle: (value) => {
-    const sub = (value ?? {}) as { method?: string; value?: unknown };
-    const apply = sub.method ? TOPIC_STYLE[sub.method] : undefined;
-    if (apply && focusedId) change(model.edited(focusedId, (topic) => apply(topic, sub.value)));
-  },
-  centerMap: () => canvas.scrollTo({ left: 0, top: 0 }),
   readOnly: (value) => (readOnly = Boolean(value)),
 };
 
@@ -268,6 +285,15 @@ window.__editorPage = {
   topics: () => [...model.topics.values()],
   focusedId: () => focusedId,
   loadPayload: () => loadPayload,
+  view: () => ({ ...map.scene.view }),
+  topicRect: (id) => {
+    const box = map.box(id);
+    if (!box) return undefined;
+    const corner = map.toScreen({ x: box.x - box.width / 2, y: box.y - box.height / 2 });
+    const scale = map.scene.view.scale;
+    return { x: corner.x, y: corner.y, width: box.width * scale, height: box.height * scale };
+  },
+  editingId: () => editor.editingId,
 };
 
 window.addEventListener('message', (event) => {
@@ -277,16 +303,65 @@ window.addEventListener('message', (event) => {
   received.push(message);
   document.body.dataset.lastMethod = message.payload.method;
   // Every other method of the vocabulary is accepted and only recorded.
-  handlers[message.payload.method]?.(message.payload.value);
+  const handler = handlers[message.payload.method];
+  if (!handler) return;
+  try {
+    handler(message.payload.value);
+  } catch (error) {
+    console.warn(
+      `editor page: "${message.payload.method}" ignored:`,
+      error instanceof Error ? error.message : error,
+    );
+  }
 });
 
-canvas.addEventListener('click', (event) => {
-  const element = (event.target as HTMLElement).closest<HTMLElement>('.topic');
-  if (element && element.dataset.id !== focusedId) focus(element.dataset.id);
+attachGestures(canvas, {
+  topicAt: (point) => map.scene.topicAt(point.x, point.y),
+  canDrag: (id) => !readOnly && id !== model.rootId && editor.editingId !== id,
+  tap: (id) => {
+    send('hidePopOver');
+    if (editor.editingId && editor.editingId !== id) editor.finish();
+    canvas.focus({ preventScroll: true });
+    if (!id) return;
+    if (id === focusedId && !readOnly) startEditing(id, false);
+    else focus(id);
+  },
+  doubleTap: (id) => {
+    if (!id) return map.fitMap();
+    if (id !== focusedId) focus(id);
+    startEditing(id, true);
+  },
+  longPress: (id, point) => act.longPress(id, point),
+  fold: (id) => act.toggleFold(id),
+  pan: (dx, dy) => map.pan(dx, dy),
+  zoom: (centre, factor) => map.zoom(centre, factor),
+  dragStart: (id, point) => act.dragStart(id, point),
+  dragMove: (id, point) => act.dragMove(id, point),
+  dragEnd: (id, point) => act.dragEnd(id, point),
+  dragCancel: () => act.dragCancel(),
+  isEditing: (target) => editor.isEditing(target),
 });
-canvas.addEventListener('dblclick', (event) => {
-  const element = (event.target as HTMLElement).closest<HTMLElement>('.topic');
-  if (element) startEditing();
+
+document.addEventListener('keydown', (event) => {
+  if (!loaded || editor.editingId) return;
+  if (
+    handleKey(event, {
+      act,
+      focused: () => focusedId,
+      map,
+      focus,
+      startEditing,
+      undoOrRedo,
+      readOnly: () => readOnly,
+    })
+  )
+    event.preventDefault();
+});
+
+new ResizeObserver(() => map.requestDraw()).observe(canvas);
+darkQuery.addEventListener('change', () => {
+  map.reset();
+  map.draw();
 });
 
 post({ method: 'loadMapFromFile' });

@@ -74,9 +74,24 @@ function copy<T>(value: T): T {
   return value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T);
 }
 
+/** Whether a change moves a topic in the tree (and the children lists must be read again). */
+function movesInTree(before: Topic | undefined, after: Topic | undefined): boolean {
+  return (
+    !before ||
+    !after ||
+    before.parentId !== after.parentId ||
+    before.index !== after.index ||
+    Boolean(before.deleted) !== Boolean(after.deleted)
+  );
+}
+
 export class EditorModel {
   mapInfo: MapInfo = {};
+  /** The map's theme, as "themes.json" holds it for the map's `themeId`. */
+  theme: Record<string, unknown> = {};
   readonly topics = new Map<string, Topic>();
+  /** Live children by parent id, in order; built when first asked for after a move. */
+  private childLists: Map<string, string[]> | undefined;
   private undoStack: Command[] = [];
   private redoStack: Command[] = [];
   commandsFromOrder = 0;
@@ -96,8 +111,13 @@ export class EditorModel {
     this.commandsFromOrderUndo = document.commandsFromOrderUndo ?? 0;
     this.lastChangeSynchronized = document.lastChangeSynchronized ?? null;
     this.topics.clear();
-    for (const topic of JSON.parse(documents['nodes.json'] ?? '[]') as Topic[])
-      this.topics.set(topic.id, topic);
+    this.childLists = undefined;
+    const nodes: unknown = JSON.parse(documents['nodes.json'] ?? '[]');
+    for (const topic of Array.isArray(nodes) ? (nodes as Topic[]) : [])
+      if (topic && typeof topic.id === 'string') this.topics.set(topic.id, topic);
+    const themes = JSON.parse(documents['themes.json'] ?? '{}') as Record<string, Record<string, unknown>>;
+    const themeId = typeof this.mapInfo.themeId === 'string' ? this.mapInfo.themeId : '';
+    this.theme = themes[themeId] ?? Object.values(themes)[0] ?? {};
     if (!this.mapInfo.rootId || !this.topics.has(this.mapInfo.rootId)) {
       const root = [...this.topics.values()].find((topic) => !topic.parentId);
       if (root) this.mapInfo.rootId = root.id;
@@ -120,16 +140,48 @@ export class EditorModel {
   }
 
   children(id: string): Topic[] {
-    return [...this.topics.values()]
-      .filter((topic) => topic.parentId === id && !topic.deleted)
-      .sort((a, b) => (a.index ?? 0) - (b.index ?? 0));
+    if (!this.childLists) {
+      const lists = new Map<string, Topic[]>();
+      for (const topic of this.topics.values()) {
+        if (topic.deleted || topic.parentId === undefined) continue;
+        const list = lists.get(topic.parentId);
+        if (list) list.push(topic);
+        else lists.set(topic.parentId, [topic]);
+      }
+      this.childLists = new Map();
+      for (const [parentId, list] of lists)
+        this.childLists.set(
+          parentId,
+          list.sort((a, b) => (a.index ?? 0) - (b.index ?? 0)).map((topic) => topic.id),
+        );
+    }
+    return (this.childLists.get(id) ?? []).map((childId) => this.topics.get(childId)!);
   }
 
-  /** Topics without a parent other than the central topic. */
+  /** The parent of a live topic, when that parent is live too. */
+  parentOf(id: string): string | undefined {
+    const parentId = this.live(id)?.parentId;
+    return parentId !== undefined && this.live(parentId) ? parentId : undefined;
+  }
+
+  /**
+   * Topics drawn on their own beside the central topic: those without a parent, and those whose
+   * parent is missing, so that no topic of the map is lost from view.
+   */
   floating(): Topic[] {
     return [...this.topics.values()].filter(
-      (topic) => !topic.parentId && topic.id !== this.rootId && !topic.deleted,
+      (topic) => topic.id !== this.rootId && !topic.deleted && this.parentOf(topic.id) === undefined,
     );
+  }
+
+  /** Whether `id` lies in the subtree of `ancestorId` (the topic itself included). */
+  isWithin(id: string, ancestorId: string): boolean {
+    const seen = new Set<string>();
+    for (let at: string | undefined = id; at !== undefined && !seen.has(at); at = this.parentOf(at)) {
+      if (at === ancestorId) return true;
+      seen.add(at);
+    }
+    return false;
   }
 
   liveCount(): number {
@@ -145,6 +197,12 @@ export class EditorModel {
     this.redoStack = [];
     this.commandsFromOrder += 1;
     return this.write(changes, 'do');
+  }
+
+  /** The topics the next undo (or redo) would change. */
+  nextIds(kind: 'undo' | 'redo'): string[] {
+    const command = (kind === 'undo' ? this.undoStack : this.redoStack).at(-1);
+    return command ? [...command.before.keys()] : [];
   }
 
   undo(): MapModelDelta | undefined {
@@ -167,6 +225,7 @@ export class EditorModel {
     const nodes: Record<string, Topic> = {};
     const nodesRemoved: string[] = [];
     for (const [id, state] of states) {
+      if (movesInTree(this.topics.get(id), state)) this.childLists = undefined;
       if (state) {
         this.topics.set(id, copy(state));
         nodes[id] = copy(state);
@@ -205,9 +264,11 @@ export class EditorModel {
   /** The topic and all its descendants. */
   subtree(id: string): Topic[] {
     const found: Topic[] = [];
+    const seen = new Set<string>();
     const visit = (topicId: string) => {
       const topic = this.topics.get(topicId);
-      if (!topic) return;
+      if (!topic || seen.has(topicId)) return;
+      seen.add(topicId);
       found.push(topic);
       for (const child of this.children(topicId)) visit(child.id);
     };

@@ -13,8 +13,12 @@ test.beforeEach(async ({ page }) => openWithAppFolder(page));
 const browser = (page: Page) =>
   page.locator('.nv-scene:not(.nv-scene-hidden) [data-testid="local-maps"]').last();
 
-/** A map made from the sample; with `task`, one more topic: a task that ends today. */
-async function createMap(page: Page, name: string, task?: { id: string; title: string }): Promise<string> {
+/** A map made from the sample; with `task`, one more topic: a task that ends today (or several). */
+async function createMap(
+  page: Page,
+  name: string,
+  task?: { id: string; title: string } | { id: string; title: string }[],
+): Promise<string> {
   return page.evaluate(
     async ({ name, task }) => {
       const { storage, appMapsFolder, samples, model } = window.__nodavel.storage;
@@ -30,24 +34,28 @@ async function createMap(page: Page, name: string, task?: { id: string; title: s
       const topics = Object.values(data.nodesMap ?? {});
       const root = topics.find((topic) => !topic.parentId)!;
       const now = Date.now();
+      const tasks = Array.isArray(task) ? task : [task];
       storage.updateMapModel({
-        nodes: {
-          [task.id]: {
-            ...root,
-            id: task.id,
-            parentId: root.id,
-            index: topics.length,
-            title: task.title,
-            description: '',
-            isTask: true,
-            completion: 0,
-            startDate: now,
-            endDate: now,
-            creationDate: now,
-            modificationDate: now,
-          },
-        },
-        nodesNo: topics.length + 1,
+        nodes: Object.fromEntries(
+          tasks.map((one, n) => [
+            one.id,
+            {
+              ...root,
+              id: one.id,
+              parentId: root.id,
+              index: topics.length + n,
+              title: one.title,
+              description: '',
+              isTask: true,
+              completion: 0,
+              startDate: now,
+              endDate: now,
+              creationDate: now,
+              modificationDate: now,
+            },
+          ]),
+        ),
+        nodesNo: topics.length + tasks.length,
         commandsFromOrder: 0,
         commandsFromOrderUndo: 0,
       });
@@ -106,6 +114,24 @@ test('"due:week" finds the task of this week and opens the map at it', async ({ 
     completed: false,
   });
   await expect.poll(() => page.evaluate(() => window.__nodavel.currentRoute()?.name)).toBe('Map');
+});
+
+test('a map with more than six tasks found lists five and "Show more results" lists them all', async ({
+  page,
+}) => {
+  const tasks = Array.from({ length: 9 }, (_unused, n) => ({
+    id: `e2e-many-${n}`,
+    title: `Weekly step ${n + 1}`,
+  }));
+  await createMap(page, 'Steps', tasks);
+  await searchAtOnce(page, 'due:week');
+  const item = browser(page).getByTestId('search-item');
+  await expect(item).toHaveCount(1, { timeout: 10000 });
+  await expect(item.getByTestId('search-topic')).toHaveCount(5);
+  await item.getByRole('button', { name: 'Show more results' }).click();
+  await expect(item.getByTestId('search-topic')).toHaveCount(9);
+  await expect(item.getByRole('button', { name: 'Show more results' })).toHaveCount(0);
+  await expect(item.locator('.search-topic-title')).toHaveText(tasks.map((one) => one.title));
 });
 
 test('hints fill the query; nothing found says so; leaving search shows the list again', async ({ page }) => {

@@ -1,0 +1,101 @@
+// The shapes that layouts take and give: topics with their measured sizes in, placed boxes,
+// connector lines and spines out. Coordinates are map units with the y axis pointing down.
+
+/** The fourteen layout ids, in the order the layout picker offers them. */
+export const LAYOUT_IDS = [
+  'defaultMap',
+  'circularMap',
+  'orgChart',
+  'leftMap',
+  'conceptMap',
+  'rightMap',
+  'rightTree',
+  'bottomMap',
+  'topOrgChart',
+  'leftTree',
+  'timeline',
+  'leftTimeline',
+  'leftFishbone',
+  'fishbone',
+] as const;
+
+export type LayoutId = (typeof LAYOUT_IDS)[number];
+
+export function isLayoutId(value: unknown): value is LayoutId {
+  return typeof value === 'string' && (LAYOUT_IDS as readonly string[]).includes(value);
+}
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/** One topic as layouts see it. */
+export interface LayoutTopic {
+  id: string;
+  width: number;
+  height: number;
+  /** The layout id the topic carries, as stored (any value; only layout ids count). */
+  layout?: unknown;
+  collapsed?: boolean;
+  /** Where the topic was placed, relative to its parent's centre (or the central topic's, when floating). */
+  position?: Point;
+  children: LayoutTopic[];
+}
+
+/** The side a topic's subtopics grow towards. */
+export type Side = 'right' | 'left' | 'down' | 'up';
+
+/** A placed topic; `x`, `y` are its centre. */
+export interface Box {
+  id: string;
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  /** The layout the topic's subtopics follow. */
+  layout: LayoutId;
+  childSide: Side;
+}
+
+/** How a layout draws its lines unless a topic chooses a line type of its own. */
+export type LineKind = 'curve' | 'elbow' | 'straight';
+
+/** How a line leaves its start and reaches its end. */
+export type LineAxis = 'h' | 'v' | 'vh' | 'straight';
+
+export interface Link {
+  parentId: string;
+  childId: string;
+  from: Point;
+  to: Point;
+  axis: LineAxis;
+  kind: LineKind;
+}
+
+/** A line that belongs to a parent as a whole: the spine of a timeline or a fishbone. */
+export interface Spine {
+  parentId: string;
+  from: Point;
+  to: Point;
+}
+
+export interface Bounds {
+  minX: number;
+  minY: number;
+  maxX: number;
+  maxY: number;
+}
+
+/** A laid-out subtree, relative to its top topic's centre. */
+export interface Block extends Bounds {
+  boxes: Box[];
+  links: Link[];
+  spines: Spine[];
+}
+
+/** What a topic's subtopics inherit: a layout, and for a mind map the side it continues on. */
+export interface Continuation {
+  id: LayoutId;
+  side?: 'right' | 'left';
+}

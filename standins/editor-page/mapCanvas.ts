@@ -1,0 +1,248 @@
+import { isLayoutId, type Bounds, type Box, type LayoutId, type Point } from './layoutTypes';
+import { MapLayout } from './mapLayout';
+import { TreeBuilder, type TopicView } from './mapTree';
+import { createMeasure } from './measure';
+import type { EditorModel } from './model';
+import { Scene, type View } from './scene';
+import { readTheme, type Theme } from './topicStyle';
+import { BAR_INSETS, centreOn, ensureVisible, fit, zoomAround, type Frame, type Insets } from './viewport';
+
+// The map on the page: the model laid out and drawn, the view that pans and zooms over it, and
+// the questions the page's gestures and keys ask of it (what lies where, where a drop goes).
+
+/** Where a dragged topic would go if it were dropped here. */
+export type Drop =
+  | { kind: 'child'; parentId: string }
+  | { kind: 'sibling'; parentId: string; index: number; besideId: string; after: boolean }
+  | { kind: 'float'; point: Point }
+  | { kind: 'place'; parentId: string; point: Point };
+
+/** The smallest zoom at which a map opens: titles stay readable. */
+const READABLE_SCALE = 0.6;
+
+const boundsOf = (box: Box): Bounds => ({
+  minX: box.x - box.width / 2,
+  minY: box.y - box.height / 2,
+  maxX: box.x + box.width / 2,
+  maxY: box.y + box.height / 2,
+});
+
+function textWidth(): (text: string, font: string) => number {
+  const context = document.createElement('canvas').getContext('2d');
+  return (text, font) => {
+    if (!context) return text.length * 8;
+    context.font = font;
+    return context.measureText(text).width;
+  };
+}
+
+export class MapCanvas {
+  readonly scene: Scene;
+  private readonly builder = new TreeBuilder(createMeasure(textWidth()));
+  private readonly layout = new MapLayout();
+  private theme: Theme = { fills: [] };
+  private menuInsets: Partial<Insets> = {};
+  private keyboardHeight = 0;
+  private drawQueued = false;
+
+  constructor(
+    readonly canvas: HTMLElement,
+    private readonly model: EditorModel,
+    private readonly dark: () => boolean,
+  ) {
+    this.scene = new Scene(canvas);
+  }
+
+  /** Reads the map anew (after loading). */
+  reset(): void {
+    this.layout.clear();
+    this.theme = readTheme(this.model.theme);
+    this.canvas.style.setProperty('--map-background', this.theme.background ?? '');
+    this.canvas.classList.toggle('themed', this.theme.background !== undefined);
+    this.relayout();
+  }
+
+  get themeLayout(): LayoutId {
+    return isLayoutId(this.theme.layout) && this.theme.layout !== 'defaultMap'
+      ? this.theme.layout
+      : 'circularMap';
+  }
+
+  /** Lays the map out again after `changed` topics changed (all of it when none are named). */
+  relayout(changed?: Iterable<string>): void {
+    if (changed) this.layout.invalidate(changed, (id) => this.model.parentOf(id));
+    else this.layout.clear();
+    const tree = this.builder.build(this.model, this.theme, this.dark());
+    const geometry = this.layout.layout(tree.root, tree.floating, this.themeLayout);
+    this.scene.setMap(geometry, tree.views);
+  }
+
+  draw(): void {
+    this.drawQueued = false;
+    this.scene.draw();
+  }
+
+  /** Draws at the next frame; several requests within one frame draw once. */
+  requestDraw(): void {
+    if (this.drawQueued) return;
+    this.drawQueued = true;
+    requestAnimationFrame(() => this.draw());
+  }
+
+  box(id: string | undefined): Box | undefined {
+    return id === undefined ? undefined : this.scene.map.boxes.get(id);
+  }
+
+  view(id: string): TopicView | undefined {
+    return this.scene.viewOf(id);
+  }
+
+  // The view.
+
+  frame(): Frame {
+    const safe = getComputedStyle(document.documentElement);
+    const px = (name: string) => parseFloat(safe.getPropertyValue(name)) || 0;
+    return {
+      width: this.canvas.clientWidth,
+      height: this.canvas.clientHeight,
+      insets: {
+        top: BAR_INSETS.top + px('--safe-top') + (this.menuInsets.top ?? 0),
+        right: BAR_INSETS.right + px('--safe-right') + (this.menuInsets.right ?? 0),
+        bottom: Math.max(
+          BAR_INSETS.bottom + px('--safe-bottom'),
+          this.menuInsets.bottom ?? 0,
+          this.keyboardHeight,
+        ),
+        left: BAR_INSETS.left + px('--safe-left'),
+      },
+    };
+  }
+
+  setView(view: View, now = false): void {
+    this.scene.setView(view);
+    if (now) this.draw();
+    else this.requestDraw();
+  }
+
+  /**
+   * The central topic at the centre of the free area: at full size, or smaller (down to a size
+   * where titles can still be read) when that shows more of a map that does not fit.
+   */
+  centreMap(): void {
+    const root = this.box(this.model.rootId);
+    const fitted = fit(this.scene.map, this.frame()).scale;
+    const scale = Math.min(1, Math.max(READABLE_SCALE, fitted));
+    this.setView(centreOn(root ? { x: root.x, y: root.y } : { x: 0, y: 0 }, scale, this.frame()), true);
+  }
+
+  fitMap(): void {
+    this.setView(fit(this.scene.map, this.frame()), true);
+  }
+
+  centreOn(id: string): void {
+    const box = this.box(id);
+    if (box)
+      this.setView(
+        centreOn({ x: box.x, y: box.y }, Math.max(this.scene.view.scale, 0.8), this.frame()),
+        true,
+      );
+  }
+
+  ensureVisible(id: string | undefined): void {
+    const box = this.box(id);
+    if (box) this.setView(ensureVisible(this.scene.view, boundsOf(box), this.frame()), true);
+  }
+
+  pan(dx: number, dy: number): void {
+    const view = this.scene.view;
+    this.setView({ ...view, x: view.x + dx, y: view.y + dy });
+  }
+
+  zoom(centre: Point, factor: number): void {
+    this.setView(zoomAround(this.scene.view, centre, factor));
+  }
+
+  setMenuInsets(insets: Partial<Insets>): void {
+    this.menuInsets = insets;
+  }
+
+  setKeyboardHeight(height: number): void {
+    this.keyboardHeight = height;
+  }
+
+  /** A point of the canvas (screen pixels from its corner) in map units. */
+  toMap(point: Point): Point {
+    return this.scene.toMap(point.x, point.y);
+  }
+
+  /** A map point in page pixels, as the app places its popovers. */
+  toScreen(point: Point): Point {
+    const { x, y, scale } = this.scene.view;
+    const rect = this.canvas.getBoundingClientRect();
+    return { x: rect.left + point.x * scale + x, y: rect.top + point.y * scale + y };
+  }
+
+  // Questions of place.
+
+  /** The nearest topic from `fromId` in the direction of an arrow key. */
+  neighbour(fromId: string, direction: 'left' | 'right' | 'up' | 'down'): string | undefined {
+    const from = this.box(fromId);
+    if (!from) return undefined;
+    let best: string | undefined;
+    let bestScore = Infinity;
+    for (const box of this.scene.map.boxes.values()) {
+      if (box.id === fromId) continue;
+      const dx = box.x - from.x;
+      const dy = box.y - from.y;
+      const along = { right: dx, left: -dx, down: dy, up: -dy }[direction];
+      const across = direction === 'left' || direction === 'right' ? Math.abs(dy) : Math.abs(dx);
+      if (along <= 1 || across > along * 2.5) continue;
+      const score = along + across * 2;
+      if (score < bestScore) {
+        bestScore = score;
+        best = box.id;
+      }
+    }
+    return best;
+  }
+
+  /** Where `draggedId` goes when dropped at a map point; never into its own subtree. */
+  dropAt(draggedId: string, point: Point): Drop {
+    const BAND = 12;
+    let hit: { box: Box; inside: boolean } | undefined;
+    for (const box of this.scene.map.boxes.values()) {
+      if (this.model.isWithin(box.id, draggedId)) continue;
+      const b = boundsOf(box);
+      if (
+        point.x < b.minX - BAND ||
+        point.x > b.maxX + BAND ||
+        point.y < b.minY - BAND ||
+        point.y > b.maxY + BAND
+      )
+        continue;
+      const inside = point.x >= b.minX && point.x <= b.maxX && point.y >= b.minY && point.y <= b.maxY;
+      if (!hit || (inside && !hit.inside)) hit = { box, inside };
+    }
+    const dragged = this.model.live(draggedId);
+    if (!hit) {
+      const parentId = this.model.parentOf(draggedId);
+      if (parentId && this.box(parentId)?.layout === 'conceptMap') return { kind: 'place', parentId, point };
+      return { kind: 'float', point };
+    }
+    const { box } = hit;
+    const parentId = this.model.parentOf(box.id);
+    const parentBox = this.box(parentId);
+    if (!parentId || !parentBox) return { kind: 'child', parentId: box.id };
+    // Siblings stack across the direction their parent grows in: the edges of a box mean "beside".
+    const stacked = parentBox.childSide === 'right' || parentBox.childSide === 'left' ? 'y' : 'x';
+    const size = stacked === 'y' ? box.height : box.width;
+    const offset = stacked === 'y' ? point.y - box.y : point.x - box.x;
+    if (Math.abs(offset) < size / 4 && hit.inside) return { kind: 'child', parentId: box.id };
+    const siblings = this.model.children(parentId).filter((topic) => topic.id !== dragged?.id);
+    const at = siblings.findIndex((topic) => topic.id === box.id);
+    // The left side of a balanced map runs upwards: further up comes later.
+    const upwards = stacked === 'y' && !this.model.parentOf(parentId) && box.x < parentBox.x;
+    const after = upwards ? offset < 0 : offset > 0;
+    return { kind: 'sibling', parentId, index: at + (after ? 1 : 0), besideId: box.id, after };
+  }
+}

@@ -1,0 +1,127 @@
+import type { Topic } from './model';
+
+// How a topic looks: its own style where it has one, else the map theme's, else the page's.
+// Colours travel as decimal integers or six hex digits; the page draws them as CSS colours.
+
+export interface Theme {
+  background?: string;
+  text?: string;
+  line?: string;
+  fills: string[];
+  layout?: unknown;
+}
+
+export interface TopicLook {
+  fill: string;
+  text: string;
+  border: string;
+  borderWidth: number;
+  fontSize: number;
+  fontWeight: string;
+  fontStyle: string;
+  decoration: string;
+  fontFamily: string;
+  align: string;
+  shape: number;
+  lineType: number;
+  lineColor: string;
+  lineWidth: number;
+}
+
+export const FONT_STACK = 'system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
+
+/** A wire colour as CSS, or undefined for "defaultColor", absent or unreadable values. */
+export function cssColour(value: unknown): string | undefined {
+  if (typeof value === 'number' && Number.isFinite(value))
+    return `#${(Math.trunc(value) & 0xffffff).toString(16).padStart(6, '0')}`;
+  if (typeof value === 'string' && /^#?[0-9a-f]{6}$/i.test(value)) return `#${value.replace('#', '')}`;
+  if (value === 'transparentColor') return 'transparent';
+  return undefined;
+}
+
+export function readTheme(theme: Record<string, unknown>): Theme {
+  const style = (theme.mapStyle ?? {}) as Record<string, unknown>;
+  const fills = Array.isArray(style.fillColors) ? style.fillColors.map(cssColour) : [];
+  return {
+    background: cssColour(style.backgroundColor),
+    text: cssColour(style.textColor),
+    line: cssColour(style.lineColor),
+    fills: fills.filter((fill): fill is string => fill !== undefined),
+    layout: style.layout ?? style.structure,
+  };
+}
+
+/** A font family name as a CSS list with the page's fonts behind it; only plain names are kept. */
+function fontFamily(name: unknown): string {
+  if (typeof name !== 'string') return FONT_STACK;
+  const plain = name.replace(/[^\p{L}\p{N} _-]/gu, '').trim();
+  return plain ? `"${plain}", ${FONT_STACK}` : FONT_STACK;
+}
+
+function styleOf(topic: Topic): Record<string, unknown> {
+  return typeof topic.style === 'object' && topic.style !== null
+    ? (topic.style as Record<string, unknown>)
+    : {};
+}
+
+const number = (...values: unknown[]): number | undefined =>
+  values.find((value): value is number => typeof value === 'number' && Number.isFinite(value));
+
+/** The layout id stored with a topic, if any. */
+export function topicLayout(topic: Topic): unknown {
+  return topic.layout ?? styleOf(topic).layout;
+}
+
+export function isCollapsed(topic: Topic): boolean {
+  const computed = topic.computedValues as { collapsed?: unknown } | undefined;
+  return Boolean(topic.collapsed ?? computed?.collapsed);
+}
+
+/** The level defaults: the central topic, main topics, and deeper subtopics. */
+const LEVEL = [
+  { fontSize: 20, fontWeight: 'bold', borderWidth: 0 },
+  { fontSize: 16, fontWeight: 'normal', borderWidth: 0 },
+  { fontSize: 14, fontWeight: 'normal', borderWidth: 1 },
+];
+
+/**
+ * The look of a topic at `depth` (0 central or floating, 1 main topic, ...); `branch` is the
+ * index of its main topic, which picks the theme's fill colour.
+ */
+export function lookOf(topic: Topic, depth: number, branch: number, theme: Theme, dark: boolean): TopicLook {
+  const style = styleOf(topic);
+  const format = topic.textFormat ?? {};
+  const level = LEVEL[Math.min(depth, LEVEL.length - 1)]!;
+  const themeFill = theme.fills.length ? theme.fills[branch % theme.fills.length] : undefined;
+  const fallbackFill = dark ? '#33415c' : '#eef3fb';
+  const fill = cssColour(topic.fillColor) ?? cssColour(style.fillColor) ?? themeFill ?? fallbackFill;
+  const text =
+    cssColour(format.color) ?? cssColour(style.textColor) ?? theme.text ?? (dark ? '#f0f0f0' : '#1f2430');
+  const line =
+    cssColour(topic.lineColor) ?? cssColour(style.lineColor) ?? theme.line ?? (dark ? '#8a94a6' : '#8c8c8c');
+  const bold = typeof style.bold === 'boolean' ? (style.bold ? 'bold' : 'normal') : undefined;
+  return {
+    fill,
+    text,
+    border: cssColour(topic.borderColor) ?? cssColour(style.borderColor) ?? line,
+    borderWidth: number(topic.borderThickness, style.borderWidth) ?? level.borderWidth,
+    fontSize: Math.min(96, Math.max(6, number(format.fontSize, style.fontSize) ?? level.fontSize)),
+    fontWeight: format.fontWeight ?? bold ?? level.fontWeight,
+    fontStyle: format.fontStyle ?? (style.italic === true ? 'italic' : 'normal'),
+    decoration: [
+      format.textDecoration === 'underline' ? 'underline' : '',
+      format.lineThrough ? 'line-through' : '',
+    ]
+      .filter(Boolean)
+      .join(' '),
+    fontFamily: fontFamily(format.fontFamily ?? style.fontFamily),
+    align: format.textAlign === 'left' || format.textAlign === 'right' ? format.textAlign : 'center',
+    shape: number(topic.shape, style.shape) ?? -1,
+    lineType: number(topic.lineType, style.lineType) ?? -1,
+    lineColor: line,
+    lineWidth: Math.min(
+      12,
+      Math.max(0.5, number(topic.lineWidth, style.lineWidth) ?? (depth === 0 ? 2.5 : 2)),
+    ),
+  };
+}
