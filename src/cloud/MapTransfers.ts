@@ -7,6 +7,7 @@ import {
   DEFAULT_IMPORT_NAME,
   JSON_TYPE,
   MAP_NAME_LIMIT,
+  TRANSFER_IDLE_MS,
   TRANSFER_TIMEOUT_MS,
 } from './cloudConstants';
 import { CloudItems } from './CloudItems';
@@ -15,8 +16,11 @@ import type { AiMapFile, AiMapRequest, ExportKind, ImportMapResult, MultipartEnt
 import { settle, type OnErr, type OnOk } from './CloudTransport';
 import { fileNameFromDisposition, splitFileName } from './contentDisposition';
 import { ServerError } from './ServerError';
-import { asksForSignIn, bodyText, createServerResponse, headerOf } from './serverResponse';
+import { asksForSignIn, bodyText, checkReadable, createServerResponse, headerOf } from './serverResponse';
 import { isSafeSegment, safeFileName, servicePath } from './servicePath';
+
+/** The suffix of a first download of a cloud map, beside the local copy it is to become. */
+const DOWNLOAD_SUFFIX = '.download';
 
 /** The text of a failure for the download messages. */
 function messageOf(failure: unknown): string {
@@ -108,9 +112,23 @@ export class MapTransfers extends CloudItems {
     await this.files.mkdir(`${root}/${user}`);
     const path = `${root}/${user}/${mapGUID}.ndv`;
     if (await this.files.exists(path)) return path;
-    return new Promise<string>((resolve, reject) =>
-      this.downloadOnlineMap(mapGUID, path, 'pndv', resolve, reject),
-    );
+    // The download becomes the local copy only once it reads whole as a map.
+    const download = `${path}${DOWNLOAD_SUFFIX}`;
+    try {
+      await new Promise<string>((resolve, reject) =>
+        this.downloadOnlineMap(mapGUID, download, 'pndv', resolve, reject),
+      );
+      try {
+        await this.storage.checkMapPackage(await this.files.readFile(download));
+      } catch (refused) {
+        throw `Download error, message: not a map: ${getErrorData(refused)}`;
+      }
+      await this.files.move(download, path);
+    } catch (failure) {
+      await this.files.remove(download).catch(() => undefined);
+      throw failure;
+    }
+    return path;
   }
 
   /** Downloads a cloud map as "<name>.<kind>" into the platform's temporary folder. */
@@ -204,11 +222,17 @@ export class MapTransfers extends CloudItems {
         data: await this.files.readFile(entry.filePath),
       })),
     );
-    const reply = await this.sendDirect({ method: 'POST', url, headers, body: parts }, url);
+    const reply = await this.sendDirect(
+      { method: 'POST', url, headers, body: parts, idleTimeoutMs: TRANSFER_IDLE_MS },
+      url,
+    );
     const response = createServerResponse(reply);
     // A reply that asks for a sign-in carries no result: the upload did not happen.
     if (asksForSignIn(response)) throw ServerError.NoUserData;
-    if (reply.status === 200) return response.data === '' ? null : response.json();
+    if (reply.status === 200) {
+      checkReadable(response);
+      return response.data === '' ? null : response.json();
+    }
     const body = response.json() as { error?: unknown; faultCode?: unknown } | null;
     throw new NodavelException(
       typeof body?.error === 'string' ? body.error : `Upload failed with status ${reply.status}`,

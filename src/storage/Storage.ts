@@ -586,6 +586,11 @@ export class StorageService {
 
   // Map files.
 
+  /** Fails with the reason when the package bytes could not be opened as a map; writes nothing. */
+  checkMapPackage(data: Uint8Array): Promise<void> {
+    return this.packages.checkMapPackage(data);
+  }
+
   openNdvFile(path: string) {
     return this.packages.openNdvFile(path);
   }
