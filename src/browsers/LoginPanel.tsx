@@ -362,7 +362,12 @@ export function LoginPanel(props: LoginPanelProps) {
         <Icon type="MaterialCommunityIcons" name="plus" size={ICON_SIZE} color={themeVar('menu.iconColor')} />
         <span className="login-capitals">{Strings.moreLoginWays}</span>
       </button>
-      <LinkedText className="login-terms" text={Strings.licenseAgreement} baseUrl={serverURL()} />
+      <LinkedText
+        className="login-terms"
+        text={Strings.licenseAgreement}
+        baseUrl={serverURL()}
+        linkColor={themeVar('accentText')}
+      />
     </div>
   );
 
@@ -398,7 +403,12 @@ export function LoginPanel(props: LoginPanelProps) {
         <button type="button" className="login-button login-primary" onClick={setPassword}>
           {Strings.setPassword}
         </button>
-        <LinkedText className="login-terms" text={Strings.signupDesc} baseUrl={serverURL()} />
+        <LinkedText
+          className="login-terms"
+          text={Strings.signupDesc}
+          baseUrl={serverURL()}
+          linkColor={themeVar('accentText')}
+        />
       </div>
     );
   };
