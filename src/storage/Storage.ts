@@ -676,6 +676,14 @@ export class StorageService {
     return this.folders.readCurrentStructure(folder, fileSystem);
   }
 
+  /** The listing from the names at once; `withDates` gets it again with the dates read (see FolderOperations). */
+  readCurrentStructureNamesFirst(
+    folder: string | null | undefined,
+    withDates: (listing: FolderEntry[]) => void,
+  ): Promise<FolderEntry[]> {
+    return this.folders.readCurrentStructureNamesFirst(folder, withDates);
+  }
+
   readDirectory(folder: string | null | undefined, fileSystem = false): Promise<FolderEntry[]> {
     return this.folders.readDirectory(folder, fileSystem);
   }
