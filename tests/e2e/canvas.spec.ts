@@ -92,6 +92,19 @@ async function touches(
   };
 }
 
+/** One finger from the centre of one topic to the centre of another. */
+async function drag(page: Page, editor: Frame, fromId: string, toId: string) {
+  const touch = await touches(page);
+  const from = await rect(page, editor, fromId);
+  const to = await rect(page, editor, toId);
+  await touch('touchStart', [{ x: from.cx, y: from.cy }]);
+  for (let step = 1; step <= 8; step++)
+    await touch('touchMove', [
+      { x: from.cx + ((to.cx - from.cx) * step) / 8, y: from.cy + ((to.cy - from.cy) * step) / 8 },
+    ]);
+  await touch('touchEnd', []);
+}
+
 test('the central topic opens fully visible, below the header, above the footer and centred', async ({
   page,
 }) => {
@@ -269,15 +282,8 @@ test('a topic dragged onto another becomes its last child: saved, there after a 
   page,
 }) => {
   const { editor, path } = await openSample(page);
-  const touch = await touches(page);
-  const from = await rect(page, editor, BRAINSTORM);
   const to = await rect(page, editor, PLANS);
-  await touch('touchStart', [{ x: from.cx, y: from.cy }]);
-  for (let step = 1; step <= 8; step++)
-    await touch('touchMove', [
-      { x: from.cx + ((to.cx - from.cx) * step) / 8, y: from.cy + ((to.cy - from.cy) * step) / 8 },
-    ]);
-  await touch('touchEnd', []);
+  await drag(page, editor, BRAINSTORM, PLANS);
   await expect.poll(() => savedParent(page, path, BRAINSTORM)).toBe(PLANS);
   const order = await editor.evaluate(
     (plans) =>
@@ -307,20 +313,9 @@ test('a topic dragged onto another becomes its last child: saved, there after a 
 
 test('a topic dropped on its own subtopic goes back; the central topic does not move', async ({ page }) => {
   const { editor } = await openSample(page);
-  const touch = await touches(page);
-  const drag = async (fromId: string, toId: string) => {
-    const from = await rect(page, editor, fromId);
-    const to = await rect(page, editor, toId);
-    await touch('touchStart', [{ x: from.cx, y: from.cy }]);
-    for (let step = 1; step <= 6; step++)
-      await touch('touchMove', [
-        { x: from.cx + ((to.cx - from.cx) * step) / 6, y: from.cy + ((to.cy - from.cy) * step) / 6 },
-      ]);
-    await touch('touchEnd', []);
-  };
   const before = await deltas(editor);
-  await drag(IDEAS, BRAINSTORM);
-  await drag(ROOT, PLANS);
+  await drag(page, editor, IDEAS, BRAINSTORM);
+  await drag(page, editor, ROOT, PLANS);
   await editor.evaluate(() => new Promise(requestAnimationFrame));
   expect(await deltas(editor)).toBe(before);
   const parentOf = (topic: string) =>
