@@ -26,10 +26,16 @@ export interface CloudHarness {
   signIn(userId: number): Promise<void>;
   /** Lets pending promise callbacks and I/O callbacks run. */
   settle(): Promise<void>;
-  /** Waits, in real time, until `test` holds (network replies take real time). */
+  /**
+   * Waits until `test` holds: for the next reply or the next request the stand-in receives while
+   * requests are in flight, else for pending callbacks. Fails when nothing is left to wait for.
+   */
   until(test: () => boolean, what?: string): Promise<void>;
   close(): Promise<void>;
 }
+
+/** Turns of the event loop with no request in flight before `until` gives up. */
+const QUIET_TURNS = 50;
 
 export interface HarnessOptions extends MemoryPlatformOptions {
   /** The language the service is asked in; "en" (no segment) when absent. */
@@ -46,15 +52,7 @@ export async function startHarness(fetcher: Fetcher, options: HarnessOptions = {
   const running = await startCloud(0);
   const platform = createMemoryPlatform(options);
   setPlatform(platform);
-  let inFlight = 0;
-  platform.http.connect(async (url, init) => {
-    inFlight += 1;
-    try {
-      return await fetcher(url, init);
-    } finally {
-      inFlight -= 1;
-    }
-  });
+  platform.http.connect(fetcher);
   const storage = new MemoryCloudStorage(platform.files);
   const server = createServer({
     storage,
@@ -87,18 +85,24 @@ export async function startHarness(fetcher: Fetcher, options: HarnessOptions = {
     },
     settle,
     async until(test, what = 'the condition') {
-      const started = Date.now();
+      let quietTurns = 0;
       while (!test()) {
-        if (Date.now() - started > 3000) throw new Error(`Timed out waiting for ${what}`);
-        await new Promise((resolve) => globalThis.setTimeout(resolve, 5));
+        if (platform.http.inFlight > 0) {
+          quietTurns = 0;
+          await Promise.race([platform.http.nextEnd(), running.cloud.nextRequest()]);
+        } else if (++quietTurns > QUIET_TURNS) {
+          throw new Error(`Nothing left to wait for, and still not ${what}`);
+        } else {
+          await nextTurn();
+        }
       }
       await settle();
     },
     async close() {
-      // Calls started without waiting (the time zone after a sign-in) end before the service does.
-      for (let waited = 0; inFlight > 0 && waited < 1000; waited += 5) {
-        await new Promise((resolve) => globalThis.setTimeout(resolve, 5));
-      }
+      // Calls started without waiting (the time zone after a sign-in) end before the service
+      // does; a held request is let go first.
+      running.cloud.releaseHeld();
+      await platform.http.whenIdle();
       await running.close();
     },
   };

@@ -80,6 +80,20 @@ describe('PDF and PNG', () => {
     expect(passed).toEqual([action]);
   });
 
+  it.each([
+    ['Q1/Q2', 'Q1Q2'],
+    ['a:b*c?', 'abc'],
+    ['///', 'Mind Map'],
+  ])('a map titled %s is exported as a file named %s', async (title, cleaned) => {
+    tasks.requestGraphic({ type: 'EXPORT_MAP_PDF' }, next, 'pdf');
+    reply('mapHtml', { htmlMap, mapName: title });
+    await platform.clock.advance(0);
+    expect(flash.current).toBeUndefined();
+    const names = (await platform.files.readDir(publicFolder('pdf'))).map((f) => f.name);
+    expect(names).toEqual([expect.stringMatching(new RegExp(`^${cleaned}_\\d+_\\d+\\.pdf$`))]);
+    expect(platform.sharing.viewed.map((f) => f.name)).toEqual(names);
+  });
+
   it('a failed conversion ends the loading state and says so', async () => {
     platform.htmlConverter.fail = true;
     tasks.requestGraphic({ type: 'EXPORT_MAP_PDF' }, next, 'pdf');

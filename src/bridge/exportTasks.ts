@@ -1,8 +1,9 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { getPlatform } from '../platform/Platform';
-import { EXPORT_TIMEOUT, getErrorData } from '../core/AppUtils';
+import { DEFAULT_MAP_NAME, EXPORT_TIMEOUT, getErrorData } from '../core/AppUtils';
 import { Strings } from '../core/Strings';
 import { Flash } from '../core/flash';
+import { fileNameFromTitle } from '../storage/fileNames';
 import { AwaitedReply, NativeMethod } from './EditorMethods';
 import { exportGraphic, saveMapPreview, type HtmlMap } from './graphicExport';
 import type { WebViewCommunicatorImpl } from './WebViewCommunicator';
@@ -103,11 +104,12 @@ export class ExportTasks {
     kind: 'pdf' | 'png',
   ): Promise<void> {
     const { files, clock } = getPlatform();
+    // The title may hold any character; the file takes only what a file name may.
+    const name = fileNameFromTitle(exportTitle(title), DEFAULT_MAP_NAME);
     let rendered: string;
     try {
       if (!htmlMap) throw new Error('The page gave no markup');
-      rendered = (await exportGraphic(htmlMap, this.storage.getTempPath(), exportTitle(title), kind))
-        .filePath;
+      rendered = (await exportGraphic(htmlMap, this.storage.getTempPath(), name, kind)).filePath;
     } catch (error) {
       exportFailed(error);
       next(action);
@@ -117,7 +119,7 @@ export class ExportTasks {
     try {
       const folder = publicFolder(kind);
       await files.mkdir(folder);
-      const target = `${folder}/${exportFileName(exportTitle(title), new Date(clock.now()))}.${kind}`;
+      const target = `${folder}/${exportFileName(name, new Date(clock.now()))}.${kind}`;
       await files.copyFile(rendered, target);
       opened = target;
       await files.remove(rendered).catch(() => {});

@@ -50,8 +50,6 @@ let indexer: Promise<SearchIndexerService> | null = null;
 const loadIndexer = () =>
   (indexer ??= import('../search/SearchIndexer').then((module) => module.SearchIndexer));
 
-const SCAN_PENDING = 'Scanning a page into a map is not in this version of Nodavel yet.';
-
 /** How long the list stays blank after the order changed. */
 export const SORT_RELOAD_MS = 1000;
 
@@ -257,7 +255,7 @@ export function DashboardView({ navigation, route, screenProps }: SectionScreen)
         break;
       case 'scan':
         // Scanning a page into a map comes with the AI features; until then the user is told so.
-        Alerts.alert(Strings.scanAndCreate, SCAN_PENDING, [{ text: Strings.ok }]);
+        Alerts.alert(Strings.scanAndCreate, Strings.scanNotInVersion, [{ text: Strings.ok }]);
         break;
       case 'folder':
         setDialog({ visible: true, dialogID: 'folder', darkTheme });

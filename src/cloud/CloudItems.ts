@@ -1,4 +1,5 @@
 import { ItemType } from '../core/AppConstants';
+import { CALL_TIMEOUT_MS } from './cloudConstants';
 import { logCloudFailure } from './cloudLog';
 import { CloudSignIn } from './CloudSignIn';
 import type {
@@ -87,7 +88,7 @@ export class CloudItems extends CloudSignIn {
     const run = async (): Promise<string> => {
       if (/^https?:\/\//i.test(url)) {
         try {
-          const reply = await this.platform.http.send({ method: 'HEAD', url });
+          const reply = await this.platform.http.send({ method: 'HEAD', url, timeoutMs: CALL_TIMEOUT_MS });
           const type = headerOf(createServerResponse(reply).respInfo.headers, 'Content-Type');
           if (type) return type;
         } catch (failure) {

@@ -126,11 +126,12 @@ describe('downloadMapResources', () => {
   });
 
   it('stops waiting for a download after 60 000 ms', async () => {
-    h.running.cloud.delay({ path: `/doc/${report}-${plan}`, ms: 300 });
+    h.running.cloud.fail({ path: `/doc/${report}-${plan}`, status: 0, hold: true });
     start({ [report]: null });
     await h.until(() => docs().length === 1);
     await h.platform.clock.advance(59_999);
-    expect(h.platform.clock.pending).toBe(2);
+    // The batch's give-up and its next delivery, and the download's own stand-still limit.
+    expect(h.platform.clock.pending).toBe(3);
     await h.platform.clock.advance(1);
     expect(h.platform.clock.pending).toBe(0);
     expect(batches).toEqual([]);

@@ -6,6 +6,7 @@ import {
   RESOURCE_BATCH_INTERVAL_MS,
   RESOURCE_START_INTERVAL_MS,
   RESOURCE_WAIT_MS,
+  TRANSFER_IDLE_MS,
 } from './cloudConstants';
 import { logCloudFailure } from './cloudLog';
 import type { DownloadedAttachment, MultipartEntry, ResourceMap, ResourceUploadFailure } from './cloudTypes';
@@ -218,6 +219,7 @@ export class CloudResources extends MapTransfers {
         {
           method: 'GET',
           url: `${this.baseUrl}${servicePath`/doc/${fileGUID}`}-${encodeURIComponent(mapId)}`,
+          idleTimeoutMs: TRANSFER_IDLE_MS,
         },
         '/doc',
       );

@@ -1,8 +1,9 @@
-import type { HttpReply, HttpRequest, ReachabilityState } from '../platform/Http';
+import { isTimeout, type HttpReply, type HttpRequest, type ReachabilityState } from '../platform/Http';
 import { getPlatform, type Platform } from '../platform/Platform';
 import { DEFAULT_LANG, getErrorData, serverURL } from '../core/AppUtils';
 import { Strings } from '../core/Strings';
 import {
+  CALL_TIMEOUT_MS,
   COOKIE_CLEAR_RETRIES,
   COOKIE_CLEAR_WAIT_MS,
   CSRF_COOKIE,
@@ -17,7 +18,7 @@ import type { LoginInfo } from './cloudTypes';
 import type { StoredCookie } from '../storage/storageTypes';
 import { errorLocation } from './errorReport';
 import { ServerError, statusNotOK, type ServerResponse } from './ServerError';
-import { asksForSignIn, createServerResponse, headerOf } from './serverResponse';
+import { asksForSignIn, checkReadable, createServerResponse, headerOf } from './serverResponse';
 import { isServicePath, servicePath } from './servicePath';
 import { timezoneHours } from './timezone';
 
@@ -50,6 +51,14 @@ function requestBody(body: unknown): string | undefined {
   if (body === null || body === undefined) return undefined;
   if (body instanceof FormBody) return body.toString();
   return JSON.stringify(body);
+}
+
+/**
+ * What a caller is given for a transport failure: a request that ran out of time is a connection
+ * problem (`NoInternetConnection`), as the screens tell the user; any other failure as it came.
+ */
+export function transportFailure(failure: unknown): unknown {
+  return isTimeout(failure) ? ServerError.NoInternetConnection : failure;
 }
 
 /** Runs a caller's callback; what it throws is logged and goes nowhere else. */
@@ -156,10 +165,11 @@ export class CloudTransport {
         url: this.buildUrl(path),
         headers: this.callHeaders(method, body),
         body: requestBody(body),
+        timeoutMs: CALL_TIMEOUT_MS,
       });
     } catch (failure) {
       logCloudFailure(path, failure);
-      throw failure;
+      throw transportFailure(failure);
     }
     const response = createServerResponse(reply);
     if (asksForSignIn(response)) {
@@ -169,6 +179,12 @@ export class CloudTransport {
       return this.request(path, body, method, false);
     }
     if (reply.status !== 200) throw statusNotOK(response);
+    try {
+      checkReadable(response);
+    } catch (failure) {
+      logCloudFailure(path, failure);
+      throw failure;
+    }
     return response;
   }
 
@@ -203,13 +219,20 @@ export class CloudTransport {
     return headers;
   }
 
-  /** A request that goes to the HTTP client directly; a transport failure is logged. */
+  /**
+   * A request that goes to the HTTP client directly, with the time limit of a call unless it
+   * brings its own; a transport failure is logged.
+   */
   protected async sendDirect(request: HttpRequest, context: string): Promise<HttpReply> {
+    const limited =
+      request.timeoutMs === undefined && request.idleTimeoutMs === undefined
+        ? { ...request, timeoutMs: CALL_TIMEOUT_MS }
+        : request;
     try {
-      return await this.platform.http.send(request);
+      return await this.platform.http.send(limited);
     } catch (failure) {
       logCloudFailure(context, failure);
-      throw failure;
+      throw transportFailure(failure);
     }
   }
 
@@ -257,6 +280,13 @@ export class CloudTransport {
       await this.signOutLocally();
       this.authenticated = false;
       throw ServerError.UserAuthentication;
+    }
+    try {
+      checkReadable(response);
+    } catch (failure) {
+      // Not an answer of the service: the stored sign-in stays for the next try.
+      logCloudFailure(path, failure);
+      throw failure;
     }
     const info = response.json() as LoginInfo;
     await this.completeSignIn(response, info);

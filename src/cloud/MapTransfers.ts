@@ -7,6 +7,7 @@ import {
   DEFAULT_IMPORT_NAME,
   JSON_TYPE,
   MAP_NAME_LIMIT,
+  TRANSFER_IDLE_MS,
   TRANSFER_TIMEOUT_MS,
 } from './cloudConstants';
 import { CloudItems } from './CloudItems';
@@ -15,7 +16,7 @@ import type { AiMapFile, AiMapRequest, ExportKind, ImportMapResult, MultipartEnt
 import { settle, type OnErr, type OnOk } from './CloudTransport';
 import { fileNameFromDisposition, splitFileName } from './contentDisposition';
 import { ServerError } from './ServerError';
-import { asksForSignIn, bodyText, createServerResponse, headerOf } from './serverResponse';
+import { asksForSignIn, bodyText, checkReadable, createServerResponse, headerOf } from './serverResponse';
 import { isSafeSegment, safeFileName, servicePath } from './servicePath';
 
 /** The text of a failure for the download messages. */
@@ -204,11 +205,17 @@ export class MapTransfers extends CloudItems {
         data: await this.files.readFile(entry.filePath),
       })),
     );
-    const reply = await this.sendDirect({ method: 'POST', url, headers, body: parts }, url);
+    const reply = await this.sendDirect(
+      { method: 'POST', url, headers, body: parts, idleTimeoutMs: TRANSFER_IDLE_MS },
+      url,
+    );
     const response = createServerResponse(reply);
     // A reply that asks for a sign-in carries no result: the upload did not happen.
     if (asksForSignIn(response)) throw ServerError.NoUserData;
-    if (reply.status === 200) return response.data === '' ? null : response.json();
+    if (reply.status === 200) {
+      checkReadable(response);
+      return response.data === '' ? null : response.json();
+    }
     const body = response.json() as { error?: unknown; faultCode?: unknown } | null;
     throw new NodavelException(
       typeof body?.error === 'string' ? body.error : `Upload failed with status ${reply.status}`,

@@ -45,3 +45,15 @@ export function isServerError(failure: unknown): failure is ServerErrorValue {
 export function isServerErrorOf(failure: unknown, kind: ServerErrorName): boolean {
   return isServerError(failure) && failure.value === ServerError[kind].value;
 }
+
+/**
+ * The failure of a reply with status 200 whose body cannot be read as JSON (cut off, or a page of
+ * a network in between): such a reply is never taken as the service's answer.
+ */
+export class UnreadableReplyError extends Error {
+  override readonly name = 'UnreadableReplyError';
+
+  constructor(readonly response: ServerResponse) {
+    super('The reply of the cloud service cannot be read');
+  }
+}

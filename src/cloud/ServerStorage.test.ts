@@ -9,9 +9,10 @@ import { createServer, type CloudServer } from './Server';
 // The cloud client with the real storage layer, across two launches of one device.
 
 let running: RunningCloud;
+let platform: MemoryPlatform;
 afterEach(async () => {
   // Let the calls started without waiting (the time zone) end before the service does.
-  await new Promise((resolve) => globalThis.setTimeout(resolve, 50));
+  await platform.http.whenIdle();
   await running.close();
 });
 
@@ -25,7 +26,7 @@ function launch(platform: MemoryPlatform): { storage: StorageService; server: Cl
 describe('Server with Storage', () => {
   it('signs in, keeps the sign-in cookie in the secure store, and restores it at the next launch', async () => {
     running = await startCloud(0);
-    const platform = createMemoryPlatform();
+    platform = createMemoryPlatform();
     setPlatform(platform);
     platform.http.connect(fetch);
 

@@ -9,6 +9,18 @@ export const COOKIE_CLEAR_WAIT_MS = 50;
 /** Time-out of map exports and AI diagrams: 3 h. */
 export const TRANSFER_TIMEOUT_MS = 10_800_000;
 
+/**
+ * Every other call gives up after 30 s without its reply: a service that answers at all answers
+ * within a few seconds, and a call that hangs longer only keeps the user waiting.
+ */
+export const CALL_TIMEOUT_MS = 30_000;
+
+/**
+ * File transfers (attachment downloads, uploads) may take long on a slow network; they give up
+ * only when they stand still for 60 s, the time an attachment batch waits for one download.
+ */
+export const TRANSFER_IDLE_MS = 60_000;
+
 /** Attachment downloads: one start every 100 ms, results every 5000 ms, 60 s of waiting per file. */
 export const RESOURCE_START_INTERVAL_MS = 100;
 export const RESOURCE_BATCH_INTERVAL_MS = 5000;

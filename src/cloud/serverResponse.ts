@@ -1,5 +1,5 @@
 import type { HttpReply } from '../platform/Http';
-import type { ServerResponse } from './ServerError';
+import { UnreadableReplyError, type ServerResponse } from './ServerError';
 
 const decoder = new TextDecoder();
 
@@ -46,4 +46,14 @@ export function createServerResponse(reply: HttpReply, path?: string): ServerRes
 /** Whether the service asks for a sign-in. */
 export function asksForSignIn(response: ServerResponse): boolean {
   return headerOf(response.respInfo.headers, 'Requires-Auth') === '1';
+}
+
+/** Fails with `UnreadableReplyError` when the reply has a body that is not JSON. */
+export function checkReadable(response: ServerResponse): void {
+  if (response.data.trim() === '') return;
+  try {
+    JSON.parse(response.data);
+  } catch {
+    throw new UnreadableReplyError(response);
+  }
 }

@@ -26,6 +26,11 @@ export interface HttpRequest {
   body?: string | readonly HttpFormPart[];
   /** Gives up after this many milliseconds; without it the request has no time-out of its own. */
   timeoutMs?: number;
+  /**
+   * Gives up when the transfer stands still this many milliseconds: nothing sent or received,
+   * from the start until the reply ends. Without it, a slow transfer is never given up for that.
+   */
+  idleTimeoutMs?: number;
 }
 
 export interface HttpReply {
@@ -93,4 +98,16 @@ export function timeoutError(ms: number): Error {
   const error = new Error(`The request took longer than ${ms} ms`);
   error.name = 'TimeoutError';
   return error;
+}
+
+/** The error of a transfer that stood still too long. */
+export function idleTimeoutError(ms: number): Error {
+  const error = new Error(`The transfer stood still for ${ms} ms`);
+  error.name = 'TimeoutError';
+  return error;
+}
+
+/** True for the failure of a request that ran out of time, either way. */
+export function isTimeout(failure: unknown): boolean {
+  return failure instanceof Error && failure.name === 'TimeoutError';
 }

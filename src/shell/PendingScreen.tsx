@@ -3,10 +3,8 @@ import { useAppSelector } from '../state/hooks';
 import { DashboardHeader } from '../ui/DashboardHeader';
 import type { Navigation } from '../ui/navigation/navigationTypes';
 import { paletteOf } from '../ui/ThemeColors';
+import { Strings } from '../core/Strings';
 import './shell.css';
-
-/** Said on a screen that this version does not have yet, so that the tap is not met with nothing. */
-export const PENDING_NOTE = 'This screen is not in this version of Nodavel yet.';
 
 export interface PendingScreenProps {
   navigation: Navigation;
@@ -18,7 +16,8 @@ export interface PendingScreenProps {
 
 /**
  * A route whose screen comes with a later part of the app: its header names it, and leads back,
- * or opens the drawer at the bottom of a section.
+ * or opens the drawer at the bottom of a section. Its note says so, so that the tap is not met
+ * with nothing.
  */
 export function PendingScreen({ navigation, title, drawer }: PendingScreenProps) {
   const darkTheme = useAppSelector(selectDarkTheme);
@@ -38,7 +37,7 @@ export function PendingScreen({ navigation, title, drawer }: PendingScreenProps)
         toggleDrawer={() => (drawer ?? navigation).toggleDrawer()}
       />
       <p className="pending-note" style={{ color: palette.color }}>
-        {PENDING_NOTE}
+        {Strings.screenNotInVersion}
       </p>
     </div>
   );

@@ -52,6 +52,7 @@ export const en = {
   wordmark: 'Nodavel',
   cloudWordmark: 'Nodavel Cloud',
 
+  screenNotInVersion: 'This screen is not in this version yet.',
   // Map editor screen, its menus and presentations
   baseEnding: 'Base Ending',
   backgroundColor: 'Background Color',
@@ -293,6 +294,7 @@ export const en = {
   showPassword: 'Show Password',
   logInApple: 'Sign in with Apple',
 
+  scanNotInVersion: 'Scanning a page into a map is not in this version yet.',
   // Layouts and style menus
   alignment: 'Alignment',
   autoBalance: 'Keep Diagram Balanced',

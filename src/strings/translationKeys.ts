@@ -349,6 +349,8 @@ export const TRANSLATED_KEYS = [
   'saveMapErrorDesc',
   'saveMapErrorTitle',
   'scanAndCreate',
+  'scanNotInVersion',
+  'screenNotInVersion',
   'search',
   'searchDotted',
   'searching',

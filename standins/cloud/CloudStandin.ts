@@ -57,6 +57,8 @@ interface Failure {
   times?: number;
   /** Drop the connection instead of answering. */
   drop?: boolean;
+  /** Never answer: the request stays open until the client gives up or the stand-in is reset. */
+  hold?: boolean;
 }
 
 interface Delay {
@@ -131,6 +133,9 @@ export class CloudStandin {
   private delays: Delay[] = [];
   readonly log: LoggedRequest[] = [];
   private resetHooks: Array<() => void> = [];
+  /** Requests held open, each ended by dropping its connection. */
+  private held: Array<() => void> = [];
+  private requestWaiters: Array<() => void> = [];
 
   route(method: string, path: string, handler: RouteHandler): this {
     const { pattern, names } = compile(path);
@@ -149,6 +154,7 @@ export class CloudStandin {
     this.failures = [];
     this.delays = [];
     this.log.length = 0;
+    this.releaseHeld();
     for (const hook of this.resetHooks) hook();
   }
 
@@ -158,6 +164,16 @@ export class CloudStandin {
 
   delay(delay: Delay): void {
     this.delays.push(delay);
+  }
+
+  /** Ends every held request by dropping its connection. */
+  releaseHeld(): void {
+    for (const release of this.held.splice(0)) release();
+  }
+
+  /** Resolves when the next request has been logged. */
+  nextRequest(): Promise<void> {
+    return new Promise((resolve) => this.requestWaiters.push(resolve));
   }
 
   /** Answers one request; `path` is relative to the service's base address. */
@@ -177,6 +193,7 @@ export class CloudStandin {
       body: form ? hideCredentials(text) : text,
       at: Date.now(),
     });
+    for (const resolve of this.requestWaiters.splice(0)) resolve();
     const delay = this.delays.find((rule) => matches(rule, request.method, request.path));
     if (delay) await new Promise((resolve) => setTimeout(resolve, delay.ms));
     const failureIndex = this.failures.findIndex((rule) => matches(rule, request.method, request.path));
@@ -184,6 +201,7 @@ export class CloudStandin {
       const failure = this.failures[failureIndex]!;
       if (failure.times !== undefined && --failure.times <= 0) this.failures.splice(failureIndex, 1);
       if (failure.drop) return { destroy: true };
+      if (failure.hold) return new Promise((resolve) => this.held.push(() => resolve({ destroy: true })));
       return {
         status: failure.status,
         headers: failure.headers,

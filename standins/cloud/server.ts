@@ -23,6 +23,7 @@ export async function startCloud(port = 0): Promise<RunningCloud> {
     cloud,
     close: () =>
       new Promise<void>((resolve) => {
+        cloud.releaseHeld();
         server.close(() => resolve());
         // Kept-alive and slow requests would hold the close back.
         server.closeAllConnections();

@@ -133,13 +133,22 @@ test('a long title with "/" renames the device file to its first 30 characters',
 test('back without "mapClosed": one "closeMap", the map is left after the wait', async ({ page }) => {
   const editor = await openMap(page, await createMap(page, 'Plan'));
   await editor.evaluate(() => window.__editorPage.holdReply('mapClosed', null));
+  // The app page keeps the editor page's record, so it can be read after the frame has gone.
+  await editor.evaluate(() => {
+    (parent as unknown as { editorReceived: unknown }).editorReceived = window.__editorPage.received;
+  });
   await page.getByTestId('header-back').click();
   // A second press while the map closes does nothing (the busy veil covers the bar, so it is sent).
   await page.getByTestId('header-back').dispatchEvent('click');
-  await page.waitForTimeout(400);
-  expect((await received(editor)).filter((method) => method === 'closeMap')).toHaveLength(1);
   await expect(page.getByTestId('map-screen')).toBeVisible();
   await expect(page.getByTestId('local-maps')).toBeVisible({ timeout: 5000 });
+  // Counted once the map has been left, after the whole close wait: no second "closeMap" came.
+  const methods = await page.evaluate(() =>
+    (window as unknown as { editorReceived: { payload: { method: string } }[] }).editorReceived.map(
+      (message) => message.payload.method,
+    ),
+  );
+  expect(methods.filter((method) => method === 'closeMap')).toHaveLength(1);
 });
 
 test('hiding the app tells the page and saves', async ({ page }) => {

@@ -1,4 +1,5 @@
 import {
+  idleTimeoutError,
   timeoutError,
   type CookieInit,
   type CookieStore,
@@ -10,7 +11,7 @@ import {
   type ReachabilityState,
 } from '../Http';
 
-// fetch on the app's own origin, where the cloud service is served. The cookie store is the
+// Requests on the app's own origin, where the cloud service is served. The cookie store is the
 // browser's own for that origin; scripts see it through document.cookie, which holds neither
 // the HttpOnly cookies nor their attributes.
 
@@ -76,9 +77,9 @@ const navigatorReachability: Reachability = {
   },
 };
 
-function requestBody(request: HttpRequest, headers: Headers): BodyInit | undefined {
+function requestBody(request: HttpRequest): XMLHttpRequestBodyInit | null {
   if (typeof request.body === 'string') return request.body;
-  if (!request.body) return undefined;
+  if (!request.body) return null;
   const form = new FormData();
   for (const part of request.body) {
     form.append(
@@ -87,42 +88,81 @@ function requestBody(request: HttpRequest, headers: Headers): BodyInit | undefin
       part.filename,
     );
   }
-  // The browser writes the multipart type with its boundary.
-  headers.delete('content-type');
   return form;
 }
 
-async function send(request: HttpRequest): Promise<HttpReply> {
-  const target = new URL(request.url, location.href);
-  const sameOrigin = target.origin === location.origin;
-  const headers = new Headers(request.headers);
-  const body = requestBody(request, headers);
-  const controller = new AbortController();
-  const ms = request.timeoutMs;
-  const timer =
-    ms === undefined ? undefined : window.setTimeout(() => controller.abort(timeoutError(ms)), ms);
-  const before = readDocumentCookies();
-  try {
-    const response = await fetch(target.href, {
-      method: request.method,
-      headers,
-      body,
-      // The service's cookies go to the app's own origin only, never to another host.
-      credentials: sameOrigin ? 'include' : 'omit',
-      signal: controller.signal,
-    });
-    const bytes = new Uint8Array(await response.arrayBuffer());
-    const replyHeaders: Record<string, string> = {};
-    response.headers.forEach((value, name) => (replyHeaders[name] = value));
-    const changed = sameOrigin ? changedCookies(before, readDocumentCookies()) : undefined;
-    if (changed) replyHeaders['set-cookie'] = changed;
-    return { status: response.status, headers: replyHeaders, body: bytes };
-  } catch (error) {
-    if (controller.signal.aborted && ms !== undefined) throw timeoutError(ms);
-    throw error;
-  } finally {
-    window.clearTimeout(timer);
+/** Reply headers by lower-case name, from the header block of the reply. */
+function parseHeaders(block: string): Record<string, string> {
+  const headers: Record<string, string> = {};
+  for (const line of block.split('\r\n')) {
+    const at = line.indexOf(':');
+    if (at <= 0) continue;
+    const name = line.slice(0, at).trim().toLowerCase();
+    const value = line.slice(at + 1).trim();
+    headers[name] = headers[name] === undefined ? value : `${headers[name]}, ${value}`;
   }
+  return headers;
+}
+
+// XMLHttpRequest rather than fetch: it tells how an upload goes as well as a download, so a
+// transfer is given up only when it stands still, never while it moves slowly.
+function send(request: HttpRequest): Promise<HttpReply> {
+  return new Promise<HttpReply>((resolve, reject) => {
+    const target = new URL(request.url, location.href);
+    const sameOrigin = target.origin === location.origin;
+    const xhr = new XMLHttpRequest();
+    xhr.open(request.method, target.href);
+    xhr.responseType = 'arraybuffer';
+    // The service's cookies go to the app's own origin only, never to another host.
+    xhr.withCredentials = false;
+    const multipart = Array.isArray(request.body);
+    for (const [name, value] of Object.entries(request.headers ?? {})) {
+      // The browser writes the multipart type with its boundary.
+      if (multipart && name.toLowerCase() === 'content-type') continue;
+      xhr.setRequestHeader(name, value);
+    }
+    const { timeoutMs, idleTimeoutMs } = request;
+    let failure: Error | undefined;
+    let idleTimer: number | undefined;
+    const giveUp = (error: Error) => {
+      failure ??= error;
+      xhr.abort();
+    };
+    const timer =
+      timeoutMs === undefined
+        ? undefined
+        : window.setTimeout(() => giveUp(timeoutError(timeoutMs)), timeoutMs);
+    const moved = () => {
+      if (idleTimeoutMs === undefined) return;
+      window.clearTimeout(idleTimer);
+      idleTimer = window.setTimeout(() => giveUp(idleTimeoutError(idleTimeoutMs)), idleTimeoutMs);
+    };
+    const end = () => {
+      window.clearTimeout(timer);
+      window.clearTimeout(idleTimer);
+    };
+    const before = readDocumentCookies();
+    xhr.upload.onprogress = moved;
+    xhr.onprogress = moved;
+    xhr.onload = () => {
+      end();
+      const headers = parseHeaders(xhr.getAllResponseHeaders());
+      const changed = sameOrigin ? changedCookies(before, readDocumentCookies()) : undefined;
+      if (changed) headers['set-cookie'] = changed;
+      const body = xhr.response instanceof ArrayBuffer ? new Uint8Array(xhr.response) : new Uint8Array();
+      resolve({ status: xhr.status, headers, body });
+    };
+    xhr.onerror = () => {
+      end();
+      reject(new TypeError('Network request failed'));
+    };
+    xhr.onabort = () => {
+      end();
+      reject(failure ?? new DOMException('The request was aborted', 'AbortError'));
+    };
+    moved();
+    xhr.send(requestBody(request));
+  });
 }
 
 export function createBrowserHttp(): Http {

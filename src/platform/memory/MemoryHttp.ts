@@ -1,5 +1,6 @@
-import type { Clock } from '../Clock';
+import type { Clock, TimerHandle } from '../Clock';
 import {
+  idleTimeoutError,
   timeoutError,
   type CookieInit,
   type CookieStore,
@@ -74,6 +75,7 @@ export class MemoryHttp implements Http {
   readonly faults = new Faults();
   readonly sent: HttpRequest[] = [];
   private fetcher: Fetcher | undefined;
+  private readonly running = new Set<Promise<HttpReply>>();
 
   constructor(private readonly clock: Clock) {
     this.cookies = new MemoryCookieStore(() => clock.now());
@@ -83,7 +85,31 @@ export class MemoryHttp implements Http {
     this.fetcher = fetcher;
   }
 
-  async send(request: HttpRequest): Promise<HttpReply> {
+  /** Requests sent that have not ended yet. */
+  get inFlight(): number {
+    return this.running.size;
+  }
+
+  /** Resolves when one of the requests in flight ends; at once when none is in flight. */
+  nextEnd(): Promise<void> {
+    if (this.running.size === 0) return Promise.resolve();
+    return Promise.race([...this.running].map((sent) => sent.then(ignore, ignore)));
+  }
+
+  /** Resolves once every request sent so far has ended, with a reply or a failure. */
+  async whenIdle(): Promise<void> {
+    while (this.running.size) await Promise.allSettled([...this.running]);
+  }
+
+  send(request: HttpRequest): Promise<HttpReply> {
+    const sending = this.transfer(request);
+    this.running.add(sending);
+    const done = () => void this.running.delete(sending);
+    sending.then(done, done);
+    return sending;
+  }
+
+  private async transfer(request: HttpRequest): Promise<HttpReply> {
     this.sent.push(request);
     this.faults.check('send', request.url);
     if (!this.fetcher) throw new TypeError('Network request failed');
@@ -106,9 +132,24 @@ export class MemoryHttp implements Http {
       body = form;
     }
     const controller = new AbortController();
-    const ms = request.timeoutMs;
+    const { timeoutMs, idleTimeoutMs } = request;
+    let failure: Error | undefined;
+    const giveUp = (error: Error) => {
+      failure ??= error;
+      controller.abort(error);
+    };
     const timer =
-      ms === undefined ? undefined : this.clock.setTimeout(() => controller.abort(timeoutError(ms)), ms);
+      timeoutMs === undefined
+        ? undefined
+        : this.clock.setTimeout(() => giveUp(timeoutError(timeoutMs)), timeoutMs);
+    let idleTimer: TimerHandle | undefined;
+    // The stand-still clock starts with the request and starts again with every part of the reply.
+    const moved = () => {
+      if (idleTimeoutMs === undefined) return;
+      this.clock.clearTimeout(idleTimer);
+      idleTimer = this.clock.setTimeout(() => giveUp(idleTimeoutError(idleTimeoutMs)), idleTimeoutMs);
+    };
+    moved();
     try {
       const response = await this.fetcher(request.url, {
         method: request.method,
@@ -117,6 +158,7 @@ export class MemoryHttp implements Http {
         redirect: 'manual',
         signal: controller.signal,
       });
+      moved();
       const setCookies = response.headers.getSetCookie();
       for (const header of setCookies) this.cookies.jar.setFromHeader(request.url, header);
       const replyHeaders: Record<string, string> = {};
@@ -125,13 +167,51 @@ export class MemoryHttp implements Http {
       });
       if (setCookies.length)
         replyHeaders['set-cookie'] = setCookies.map((line) => line.split(';')[0]).join('\n');
-      const bytes = new Uint8Array(await response.arrayBuffer());
+      const bytes = await readBody(response, controller.signal, moved);
       return { status: response.status, headers: replyHeaders, body: bytes };
     } catch (error) {
-      if (controller.signal.aborted && ms !== undefined) throw timeoutError(ms);
+      if (failure) throw failure;
       throw error;
     } finally {
       this.clock.clearTimeout(timer);
+      this.clock.clearTimeout(idleTimer);
     }
   }
+}
+
+function ignore(): void {}
+
+/**
+ * The whole body of a reply, read part by part; `moved` is called after each part. An abort of
+ * `signal` ends the reading, whether or not the fetch function heeds it.
+ */
+async function readBody(response: Response, signal: AbortSignal, moved: () => void): Promise<Uint8Array> {
+  if (!response.body) return new Uint8Array(await response.arrayBuffer());
+  const reader = response.body.getReader();
+  const aborted = new Promise<never>((_resolve, reject) => {
+    if (signal.aborted) reject(signal.reason as Error);
+    signal.addEventListener('abort', () => reject(signal.reason as Error), { once: true });
+  });
+  aborted.catch(ignore);
+  const parts: Uint8Array[] = [];
+  let size = 0;
+  try {
+    for (;;) {
+      const { done, value } = await Promise.race([reader.read(), aborted]);
+      if (done) break;
+      parts.push(value);
+      size += value.length;
+      moved();
+    }
+  } catch (error) {
+    reader.cancel().catch(ignore);
+    throw error;
+  }
+  const bytes = new Uint8Array(size);
+  let at = 0;
+  for (const part of parts) {
+    bytes.set(part, at);
+    at += part.length;
+  }
+  return bytes;
 }
