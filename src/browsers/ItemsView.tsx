@@ -5,12 +5,12 @@ import { Icon } from '../ui/Icon';
 import { useFormFactor } from '../ui/useFormFactor';
 import { usePress } from '../ui/usePress';
 import { ItemContextMenu } from './ItemContextMenu';
-import { itemDimension, sortedItems } from './itemGrid';
+import { itemDimension, sortedItems, sortsByName } from './itemGrid';
 import { LazyMapPreviewImage } from '../ui/LazyMapPreviewImage';
 import { MapType } from '../core/AppConstants';
 import { ASSIGNMENT_ITEM_TYPE, itemLabelOf, menuTitleOf, type ViewItem } from '../ui/viewItems';
 import { FixedPicture } from './FixedPicture';
-import { columnsFor, gridWindow } from './gridWindow';
+import { columnsFor, covers, gridWindow } from './gridWindow';
 import { useLayout, type LayoutEvent } from '../ui/useLayout';
 import './ItemsView.css';
 
@@ -32,7 +32,9 @@ export function ItemsView(props: ItemsViewProps) {
   const { isTablet, size } = useFormFactor();
   const [menuItem, setMenuItem] = useState<ViewItem | null>(null);
   const width = itemDimension(size.width, isTablet, props.isPortrait);
-  const items = sortedItems(props.items);
+  const byName = sortsByName();
+  // Sorted once per listing, not at every drawing.
+  const items = useMemo(() => sortedItems(props.items, byName), [props.items, byName]);
   const palette = paletteOf(props.darkTheme);
 
   const cell = (item: ViewItem, index: number) => (
@@ -101,9 +103,13 @@ interface WindowedGridProps {
   renderCell(item: ViewItem, index: number): ReactNode;
 }
 
+/** Rows are drawn in blocks of this many: scrolling draws again once a block, not once a row. */
+const ROW_BLOCK = 4;
+
 /**
  * The scrolling grid. Only the rows in view and a margin around them are drawn, so a folder of
  * a thousand maps lists as fast as a small one; the rest is empty space of the rows' height.
+ * The rows drawn stay while they still cover the view and its margin, and change a block at a time.
  */
 function WindowedGrid({
   items,
@@ -134,12 +140,11 @@ function WindowedGrid({
   heights.track(`${columns}|${cellWidth}`, items);
   const heightOf = (row: number) => heights.of(row);
   const estimate = cellWidth / 1.32 + 12 + 16;
-  const shown = gridWindow(rowCount, heightOf, estimate, scrollTop, viewHeight);
+  const shown = gridWindow(rowCount, heightOf, estimate, scrollTop, viewHeight, undefined, ROW_BLOCK);
 
   const onScroll = (top: number) => {
-    const next = gridWindow(rowCount, heightOf, estimate, top, viewHeight);
     // Scrolling within the drawn rows needs no new drawing.
-    if (next.first !== shown.first || next.end !== shown.end) setScrollTop(top);
+    if (!covers(shown, gridWindow(rowCount, heightOf, estimate, top, viewHeight))) setScrollTop(top);
   };
 
   // Rows report their height once drawn, after layout and before paint.
@@ -167,11 +172,15 @@ function WindowedGrid({
 
   const rows: ReactNode[] = [];
   for (let row = shown.first; row < shown.end; row++) {
-    const start = row * columns;
     rows.push(
-      <div key={row} className="items-grid-row" data-row={row} ref={observeRow}>
-        {items.slice(start, start + columns).map((item, offset) => renderCell(item, start + offset))}
-      </div>,
+      <GridRow
+        key={row}
+        row={row}
+        columns={columns}
+        items={items}
+        renderCell={renderCell}
+        observeRow={observeRow}
+      />,
     );
   }
 
@@ -190,6 +199,24 @@ function WindowedGrid({
     </div>
   );
 }
+
+interface GridRowProps {
+  row: number;
+  columns: number;
+  items: ViewItem[];
+  renderCell(item: ViewItem, index: number): ReactNode;
+  observeRow(element: HTMLDivElement | null): (() => void) | undefined;
+}
+
+/** One row of cells; a row that stays drawn is not drawn again when the grid scrolls. */
+const GridRow = memo(function GridRow({ row, columns, items, renderCell, observeRow }: GridRowProps) {
+  const start = row * columns;
+  return (
+    <div className="items-grid-row" data-row={row} ref={observeRow}>
+      {items.slice(start, start + columns).map((item, offset) => renderCell(item, start + offset))}
+    </div>
+  );
+});
 
 /** Measured row heights; forgotten when the list or the cell size changes. */
 class RowHeights {

@@ -25,7 +25,9 @@ export interface GridWindow {
 
 /**
  * The rows to draw for a scroll position. `heightOf(row)` is the measured height of a row, or
- * undefined when it has not been drawn yet; `estimate` stands in for those.
+ * undefined when it has not been drawn yet; `estimate` stands in for those. With `block`, the
+ * first row drawn is a multiple of it and so is the end (or the last row), so that the window
+ * moves in steps of whole blocks.
  */
 export function gridWindow(
   rows: number,
@@ -34,32 +36,35 @@ export function gridWindow(
   scrollTop: number,
   viewHeight: number,
   overscan = OVERSCAN_PX,
+  block = 1,
 ): GridWindow {
+  if (rows === 0) return { first: 0, end: 0, before: 0, after: 0 };
   const top = Math.max(0, scrollTop - overscan);
   const bottom = scrollTop + viewHeight + overscan;
+  const height = (row: number) => (heightOf(row) ?? estimate) + ROW_GAP;
   let offset = 0;
   let first = rows;
-  let before = 0;
   let end = rows;
   for (let row = 0; row < rows; row++) {
-    const height = (heightOf(row) ?? estimate) + ROW_GAP;
-    if (first === rows && offset + height > top) {
-      first = row;
-      before = offset;
-    }
-    offset += height;
+    if (first === rows && offset + height(row) > top) first = row;
+    offset += height(row);
     if (first !== rows && offset >= bottom) {
       end = row + 1;
       break;
     }
   }
-  if (first === rows) {
-    // Scrolled past the end (the list got shorter): the last row stays drawn.
-    if (rows === 0) return { first: 0, end: 0, before: 0, after: 0 };
-    const last = (heightOf(rows - 1) ?? estimate) + ROW_GAP;
-    return { first: rows - 1, end: rows, before: offset - last, after: 0 };
-  }
+  // Scrolled past the end (the list got shorter): the last row stays drawn.
+  if (first === rows) first = rows - 1;
+  first = Math.floor(first / block) * block;
+  end = Math.min(rows, Math.ceil(end / block) * block);
+  let before = 0;
+  for (let row = 0; row < first; row++) before += height(row);
   let after = 0;
-  for (let row = end; row < rows; row++) after += (heightOf(row) ?? estimate) + ROW_GAP;
+  for (let row = end; row < rows; row++) after += height(row);
   return { first, end, before, after };
+}
+
+/** Whether the rows drawn cover all the rows a window needs. */
+export function covers(drawn: GridWindow, needed: GridWindow): boolean {
+  return needed.first >= drawn.first && needed.end <= drawn.end;
 }

@@ -14,6 +14,6 @@ export function sortsByName(): boolean {
 }
 
 /** The host's list in the chosen order (sorted in place, as the hosts expect). */
-export function sortedItems<T extends ViewItem>(items: T[]): T[] {
-  return Storage.getItemListSorted(items as never, sortsByName()) as T[];
+export function sortedItems<T extends ViewItem>(items: T[], byName = sortsByName()): T[] {
+  return Storage.getItemListSorted(items as never, byName) as T[];
 }

@@ -30,6 +30,8 @@ export interface CloudStorage {
   /** The folder of the files the cloud client downloads. */
   getTempBlobPath(): string;
 
+  /** Fails with the reason when the bytes could not be opened as a map package. */
+  checkMapPackage(data: Uint8Array): Promise<void>;
   /** A packed copy of a map in the temporary folder; resolves its path. */
   packMap(path: string, title: string, online: boolean): Promise<string>;
   /** Copies a file to `target` (a path or a document reference); resolves the copy's reference. */
@@ -40,5 +42,5 @@ export interface CloudStorage {
 /** The file operations the cloud client uses. */
 export type CloudFiles = Pick<
   FileSystem,
-  'tempDir' | 'exists' | 'stat' | 'mkdir' | 'readFile' | 'writeFile' | 'remove' | 'copyFile'
+  'tempDir' | 'exists' | 'stat' | 'mkdir' | 'readFile' | 'writeFile' | 'remove' | 'copyFile' | 'move'
 >;

@@ -1,4 +1,4 @@
-import { strFromU8, unzipSync } from 'fflate';
+import { strFromU8, strToU8, unzipSync, zipSync } from 'fflate';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { outcome, startHarness, type CloudHarness } from '../../tests/cloudHarness';
 import { FIXTURE } from '../../standins/cloud/fixtures';
@@ -115,6 +115,42 @@ describe('openOnlineItem', () => {
     await h.server.openOnlineItem(root, plan, anna.userId);
     expect(exports()).toHaveLength(1);
   });
+
+  it.each([
+    ['an HTML page', '<html><body>Service unavailable</body></html>'],
+    ['a map without topics', 'topics'],
+  ])(
+    'keeps no local copy when the download brings %s, and downloads again next time',
+    async (_case, body) => {
+      h = await startHarness(fetch);
+      await h.signIn(anna.userId);
+      const root = h.storage.getOnlineFilePath();
+      const path = `${root}/${anna.userId}/${plan}.ndv`;
+      const reply =
+        body === 'topics'
+          ? Buffer.from(
+              zipSync({
+                'Document.xml': strToU8('<nv:map/>'),
+                'document.json': strToU8('{"mapInfo":{"rootId":"r"}}'),
+                'nodes.json': strToU8('[]'),
+              }),
+            )
+          : body;
+      h.running.cloud.fail({
+        path: `/api/offline/mobile/export/${plan}/pndv`,
+        status: 200,
+        body: reply,
+        times: 1,
+      });
+      await expect(h.server.openOnlineItem(root, plan, anna.userId)).rejects.toMatch(
+        /^Download error, message: not a map: /,
+      );
+      expect(await h.platform.files.exists(path)).toBe(false);
+      expect(await h.platform.files.exists(`${path}.download`)).toBe(false);
+      expect(await h.server.openOnlineItem(root, plan, anna.userId)).toBe(path);
+      expect(exports()).toHaveLength(2);
+    },
+  );
 
   it.each([
     ['no user id', plan, undefined, 'Error: userID is missing'],

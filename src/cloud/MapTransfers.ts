@@ -19,6 +19,9 @@ import { ServerError } from './ServerError';
 import { asksForSignIn, bodyText, checkReadable, createServerResponse, headerOf } from './serverResponse';
 import { isSafeSegment, safeFileName, servicePath } from './servicePath';
 
+/** The suffix of a first download of a cloud map, beside the local copy it is to become. */
+const DOWNLOAD_SUFFIX = '.download';
+
 /** The text of a failure for the download messages. */
 function messageOf(failure: unknown): string {
   return failure instanceof Error ? failure.message : getErrorData(failure);
@@ -109,9 +112,23 @@ export class MapTransfers extends CloudItems {
     await this.files.mkdir(`${root}/${user}`);
     const path = `${root}/${user}/${mapGUID}.ndv`;
     if (await this.files.exists(path)) return path;
-    return new Promise<string>((resolve, reject) =>
-      this.downloadOnlineMap(mapGUID, path, 'pndv', resolve, reject),
-    );
+    // The download becomes the local copy only once it reads whole as a map.
+    const download = `${path}${DOWNLOAD_SUFFIX}`;
+    try {
+      await new Promise<string>((resolve, reject) =>
+        this.downloadOnlineMap(mapGUID, download, 'pndv', resolve, reject),
+      );
+      try {
+        await this.storage.checkMapPackage(await this.files.readFile(download));
+      } catch (refused) {
+        throw `Download error, message: not a map: ${getErrorData(refused)}`;
+      }
+      await this.files.move(download, path);
+    } catch (failure) {
+      await this.files.remove(download).catch(() => undefined);
+      throw failure;
+    }
+    return path;
   }
 
   /** Downloads a cloud map as "<name>.<kind>" into the platform's temporary folder. */

@@ -1,4 +1,6 @@
 import type { FileSystem } from '../platform/FileSystem';
+import { readZip } from '../platform/zipReader';
+import { checkPackageFiles } from '../storage/packageCheck';
 import type { CloudTreeItem, LoginInfo, MapPathRecord, StoredCookie } from '../storage/storageTypes';
 import type { CloudStorage } from './CloudStorage';
 
@@ -114,6 +116,10 @@ export class MemoryCloudStorage implements CloudStorage {
 
   getTempBlobPath(): string {
     return `${this.base}/cache/blob`;
+  }
+
+  async checkMapPackage(data: Uint8Array): Promise<void> {
+    checkPackageFiles(await readZip(data));
   }
 
   async packMap(path: string, title: string, online: boolean): Promise<string> {

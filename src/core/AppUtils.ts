@@ -117,13 +117,24 @@ export function rgbaText({ r, g, b, a }: Rgba): string {
   return `rgba(${r}, ${g}, ${b}, ${a})`;
 }
 
+/**
+ * An empty table keyed by ids or names from outside: it has no prototype, so that "__proto__",
+ * "constructor" or "toString" are keys like any other.
+ */
+export function idTable<T>(): Record<string, T> {
+  return Object.create(null) as Record<string, T>;
+}
+
 /** Copies every id entry of `update` into `target`, replacing what was there. */
 export function mergeMaps<T>(
   update: Record<string, T> | null | undefined,
   target: Record<string, T> | null | undefined,
 ): void {
   if (!update || !target) return;
-  for (const [id, entry] of Object.entries(update)) target[id] = entry;
+  // Defined, not assigned: an id "__proto__" must become an entry, not the target's prototype.
+  for (const [id, entry] of Object.entries(update)) {
+    Object.defineProperty(target, id, { value: entry, writable: true, enumerable: true, configurable: true });
+  }
 }
 
 /** Deletes the named ids from `target`. */
@@ -132,7 +143,7 @@ export function clearMaps(
   target: Record<string, unknown> | null | undefined,
 ): void {
   if (!removed || !target) return;
-  for (const id of removed) delete target[id];
+  for (const id of removed) if (Object.hasOwn(target, id)) delete target[id];
 }
 
 export function equalArrays<T>(
@@ -180,6 +191,7 @@ export const AppUtils = {
   convertToHexColor,
   getLightness,
   convertHexToRGBA,
+  idTable,
   mergeMaps,
   clearMaps,
   equalArrays,

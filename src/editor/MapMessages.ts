@@ -283,8 +283,13 @@ export class MapMessages {
   private onErrorMessage(payload: EditorPayload): void {
     const { screen, dialogs, params } = this.kit;
     const text = getErrorData(payload.value ?? '');
-    if (payload.fromImport !== true) screen.showMapErrorMessage(text);
-    else if (Number(payload.errorCode) === -10) showNewVersion(dialogs);
+    if (payload.fromImport !== true) {
+      screen.showMapErrorMessage(text);
+      return;
+    }
+    // The page could not open the map: it will not report it loaded, so the loading ends here.
+    screen.setState({ loading: false });
+    if (Number(payload.errorCode) === -10) showNewVersion(dialogs);
     else if (screen.onlineMap) {
       const path = params.path ?? screen.filePath;
       showOnlineReloadMap(dialogs, text, () => void screen.reloadOnlineMap(path));

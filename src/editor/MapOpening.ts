@@ -174,7 +174,11 @@ export class MapOpening {
     showImportErrorMessage(this.kit.dialogs, getErrorData(error));
   }
 
-  /** Downloads a cloud map export beside, then over, `path`; the resource folder goes only after success. */
+  /**
+   * Downloads a cloud map export into a temporary file and, once it reads whole as a map, puts it
+   * over `path`; only then does the old resource folder go. A download that is no map, or one
+   * that cannot be put in place, leaves the copy and its folder as they were.
+   */
   private async downloadOver(
     path: string,
     guid: string,
@@ -187,29 +191,36 @@ export class MapOpening {
       await new Promise<string>((resolve, reject) =>
         server.downloadOnlineMap(guid, temp, kind, resolve, reject),
       );
+      await storage.checkMapPackage(await storage.scoped.readFile(temp));
+      await storage.scoped.moveFile(temp, path);
     } catch (error) {
       await storage.deleteFile(temp).catch(() => {});
       throw error;
     }
-    if (dropResources) {
-      const resources = path.replace(/\.[^./]*$/, '');
-      if (resources !== path && (await storage.fileExists(resources))) {
-        await storage.deleteFile(resources);
-      }
+    if (!dropResources) return;
+    const resources = path.replace(/\.[^./]*$/, '');
+    try {
+      if (resources !== path && (await storage.fileExists(resources))) await storage.deleteFile(resources);
+    } catch (error) {
+      // The new copy is in place; its packed files join the old folder when it opens.
+      console.warn('old resource folder not deleted', getErrorData(error));
     }
-    await storage.scoped.moveFile(temp, path);
   }
 
   private async onLoadFailure(failure: unknown, base: MapLoadPayload): Promise<void> {
     const { screen, dialogs, params } = this.kit;
+    if (isFlag(failure, 'missingContent') && screen.onlineMap) {
+      await this.downloadAndOpen(base);
+      return;
+    }
+    // Every other failure ends in a dialog: the loading ends with it.
+    screen.setState({ loading: false });
     if (isFlag(failure, 'notAvailableSpace')) showInsufficientStorage(dialogs);
     else if (isFlag(failure, 'fileNotFound')) {
       showFileNotFound(dialogs, params.title || screen.getFileName());
     } else if (isFlag(failure, 'externalStorageAccess')) screen.showRequestStorageAccess();
-    else if (isFlag(failure, 'missingContent')) {
-      if (screen.onlineMap) await this.downloadAndOpen(base);
-      else showImportErrorMessage(dialogs, 'Error loading file content');
-    } else if (screen.onlineMap) {
+    else if (isFlag(failure, 'missingContent')) showImportErrorMessage(dialogs, 'Error loading file content');
+    else if (screen.onlineMap) {
       const path = screen.filePath;
       showOnlineReloadMap(dialogs, getErrorData(failure), () => void this.reloadOnlineMap(path));
     } else showImportErrorMessage(dialogs, getErrorData(failure));

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mapViewHarness, type Harness } from '../../tests/editor/mapViewHarness';
-import { mapDocuments, zipOf } from '../../tests/storage/fixtures';
+import { mapDocuments, text, zipOf } from '../../tests/storage/fixtures';
 import type { MapLoadPayload } from '../bridge/MapLoadPayload';
 import { EventDispatcher } from '../core/EventDispatcher';
 
@@ -91,12 +91,32 @@ describe('opening a map', () => {
     h.post('loadMapFromFile');
     await h.advance();
     expect(h.alerts.current?.title).toBe(title);
+    expect(h.view.getState().loading).toBe(false);
     if (message) expect(h.alerts.current?.message).toBe(message);
     const buttons = h.alerts.current!.buttons.map((button) => button.text);
     expect(buttons.includes('Reload Map')).toBe(onlineMap && typeof failure === 'string');
     h.press('OK');
     expect(h.navigation.goBacks).toBe(1);
   });
+
+  it.each([
+    [false, 'Error opening map NV - 0.1.0', ['Send Error', 'OK']],
+    [true, 'Error opening map NV - 0.1.0', ['Reload Map', 'Send Error', 'OK']],
+  ])(
+    'ends loading when the page cannot open the map (cloud: %s) and shows "%s"',
+    async (onlineMap, title, buttons) => {
+      const path = await h.writeMap('Plan.ndv');
+      h.start({ path, onlineMap });
+      h.post('loadMapFromFile');
+      await h.advance();
+      h.post('errorMessage', 'nodes.json: Unexpected end of JSON input', { fromImport: true });
+      expect(h.alerts.current?.title).toBe(title);
+      expect(h.alerts.current!.buttons.map((button) => button.text)).toEqual(buttons);
+      expect(h.view.getState().loading).toBe(false);
+      h.press('OK');
+      expect(h.navigation.goBacks).toBe(1);
+    },
+  );
 
   it('names a missing file by its file name when the route has no title', async () => {
     h.start({ path: `${h.root}${encodeURIComponent('/Gone map.ndv')}` });
@@ -213,6 +233,13 @@ describe('the freshness of a read-only cloud map', () => {
       () => {
         h.server.modifyAnswers.push(true);
         h.server.download = new Error('offline');
+      },
+    ],
+    [
+      'the download is no map',
+      () => {
+        h.server.modifyAnswers.push(true);
+        h.server.download = text('<html><body>Sign in</body></html>');
       },
     ],
   ])('when %s, keeps the local copy, ends loading and shows the import error', async (_name, arrange) => {

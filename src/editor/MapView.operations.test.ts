@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mapViewHarness, type Harness } from '../../tests/editor/mapViewHarness';
-import { mapDocuments, zipOf } from '../../tests/storage/fixtures';
+import { mapDocuments, text, zipOf } from '../../tests/storage/fixtures';
 import { hasMapToLoad } from '../shell/MapToLoad';
 import { EventDispatcher } from '../core/EventDispatcher';
 
@@ -340,10 +340,48 @@ describe('reloading a cloud map', () => {
     expect(reloads).toBe(1);
   });
 
+  it('keeps the old copy and its resource folder whole when the new copy cannot be moved in', async () => {
+    const folder = await cloudMap();
+    const before = await h.platform.files.readFile(`${folder}/g1.ndv`);
+    h.server.download = zipOf(mapDocuments({ 'nodes.json': [{ id: 'r', title: 'From the cloud' }] }));
+    h.platform.files.faults.fail('move');
+    h.post('reloadMap', 'g1');
+    await h.advance();
+    expect(h.alerts.current?.message).toBe('Error downloading map');
+    expect(h.view.getState().loading).toBe(false);
+    expect(await h.platform.files.readText(`${folder}/g1/picture.png`)).toBe('old picture');
+    expect(await h.platform.files.readFile(`${folder}/g1.ndv`)).toEqual(before);
+    const left = await h.platform.files.readDir(h.storage.getTempPath());
+    expect(left.filter((entry) => entry.name.endsWith('.ndv'))).toEqual([]);
+  });
+
+  it.each([
+    ['an HTML page', () => text('<html><body>Service unavailable</body></html>')],
+    ['a truncated package', () => zipOf(mapDocuments()).subarray(0, 120)],
+    ['broken JSON', () => zipOf(mapDocuments({ 'nodes.json': '[{"id":"r","title":"Pl' }))],
+    ['a map without topics', () => zipOf(mapDocuments({ 'nodes.json': [] }))],
+  ])(
+    'keeps the copy and its folder when the download brings %s, and says "Error downloading map"',
+    async (_case, body) => {
+      const folder = await cloudMap();
+      const before = await h.platform.files.readFile(`${folder}/g1.ndv`);
+      let reloads = 0;
+      h.view.setWebView({ reload: () => void reloads++, focusWebView: () => {} });
+      h.server.download = body();
+      h.post('reloadMap', 'g1');
+      await h.advance();
+      expect(h.alerts.current?.message).toBe('Error downloading map');
+      expect(h.view.getState().loading).toBe(false);
+      expect(reloads).toBe(0);
+      expect(await h.platform.files.readFile(`${folder}/g1.ndv`)).toEqual(before);
+      expect(await h.platform.files.readText(`${folder}/g1/picture.png`)).toBe('old picture');
+    },
+  );
+
   it.each([
     [true, 'Error downloading map'],
     [false, 'No internet connection'],
-  ])('keeps everything when the download fails (online: %s) and says "%s"', async (connected, text) => {
+  ])('keeps everything when the download fails (online: %s) and says "%s"', async (connected, message) => {
     const folder = await cloudMap();
     const before = await h.platform.files.readFile(`${folder}/g1.ndv`);
     h.server.download = new Error('gone');
@@ -351,7 +389,7 @@ describe('reloading a cloud map', () => {
     h.post('reloadMap', 'g1');
     await h.advance();
     expect(h.view.getState().loading).toBe(false);
-    expect(h.alerts.current?.message).toBe(text);
+    expect(h.alerts.current?.message).toBe(message);
     expect(await h.platform.files.readFile(`${folder}/g1.ndv`)).toEqual(before);
     expect(await h.platform.files.exists(`${folder}/g1/picture.png`)).toBe(true);
   });

@@ -32,7 +32,11 @@ export interface DocumentTree {
   openFilePermission(): Promise<void>;
   exists(uri: string): Promise<boolean>;
   stat(uri: string): Promise<DocumentEntry>;
-  listFiles(uri: string): Promise<DocumentEntry[]>;
+  /**
+   * The entries of a folder. Without `details` only names and kinds are read (quicker for a large
+   * folder); `lastModified` and `size` are then 0.
+   */
+  listFiles(uri: string, details?: boolean): Promise<DocumentEntry[]>;
   /** Creates a sub-folder (an existing one is kept) and answers its reference. */
   createDirectory(parentUri: string, name: string): Promise<{ uri: string }>;
   readFile(uri: string): Promise<Uint8Array>;

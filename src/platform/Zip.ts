@@ -10,7 +10,11 @@ export interface ZipFile {
 /** Zip archives in memory. Every entry name is checked on the way in and out. */
 export interface Zip {
   zip(files: readonly ZipFile[]): Promise<Uint8Array>;
-  /** The archive's files in archive order; folder entries are left out. */
+  /**
+   * The archive's files in archive order; folder entries are left out. An archive that would
+   * inflate past the package limits (`PACKAGE_LIMITS` of `zipReader`) is refused before it is
+   * inflated whole.
+   */
   unzip(data: Uint8Array): Promise<ZipFile[]>;
 }
 

@@ -1,7 +1,7 @@
 import type { Zippable } from 'fflate';
 import { checkZipEntryName, type ZipFile } from './Zip';
 
-// Zip files to and from fflate's forms, with every entry name checked.
+// Zip files to fflate's form, with every entry name checked.
 
 /** The fflate input of a list of files, every name checked. */
 export function toZippable(files: readonly ZipFile[]): Zippable {
@@ -11,14 +11,4 @@ export function toZippable(files: readonly ZipFile[]): Zippable {
     zippable[file.name] = [file.data, { level: file.compress === false ? 0 : 6 }];
   }
   return zippable;
-}
-
-/** The files of an fflate result, folder entries left out, every name checked. */
-export function fromUnzipped(entries: Record<string, Uint8Array>): ZipFile[] {
-  const files: ZipFile[] = [];
-  for (const [name, data] of Object.entries(entries)) {
-    checkZipEntryName(name);
-    if (!name.endsWith('/')) files.push({ name, data });
-  }
-  return files;
 }

@@ -294,7 +294,13 @@ export class AppBase<S extends RootState = RootState> extends Component<LaunchPr
           index: 0,
         },
       },
-      { services: { readCurrentStructure: (folder) => Storage.readCurrentStructure(folder) } },
+      {
+        services: {
+          readCurrentStructure: (folder) => Storage.readCurrentStructure(folder),
+          readCurrentStructureNamesFirst: (folder, withDates) =>
+            Storage.readCurrentStructureNamesFirst(folder, withDates),
+        },
+      },
     );
     return this.store;
   }

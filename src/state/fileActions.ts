@@ -60,10 +60,32 @@ export const updateCloudMaps = payload<Record<string, string> | null>()(ActionTy
  * once; the listing arrives later, after whatever was dispatched meanwhile.
  */
 export function updateFolderStructure(currentPath: string): AppThunk {
-  return (dispatch, _getState, services) => {
-    void services
-      .readCurrentStructure(currentPath)
+  return (dispatch, getState, services) => {
+    const run = ++listingRun;
+    let first: FolderEntry[] | null = null;
+    let early: FolderEntry[] | null = null;
+    // The dates count while the listing they complete is still the one shown.
+    const showDates = (itemsList: FolderEntry[]) => {
+      const shown = getState().fileReducer;
+      if (run === listingRun && shown.itemsList === first && shown.currentPath === currentPath) {
+        dispatch(updateStructure({ itemsList, currentPath }));
+      }
+    };
+    const listed = services.readCurrentStructureNamesFirst
+      ? services.readCurrentStructureNamesFirst(currentPath, (itemsList) => {
+          if (first === null) early = itemsList;
+          else showDates(itemsList);
+        })
+      : services.readCurrentStructure(currentPath);
+    void listed
       .catch((): FolderEntry[] => [])
-      .then((itemsList) => dispatch(updateStructure({ itemsList, currentPath })));
+      .then((itemsList) => {
+        first = itemsList;
+        dispatch(updateStructure({ itemsList, currentPath }));
+        if (early) showDates(early);
+      });
   };
 }
+
+/** Counts the listings asked for: the dates of an older one are not shown. */
+let listingRun = 0;

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { mapDocuments, storageFixture, text, zipOf, type StorageFixture } from '../../tests/storage/fixtures';
 import { childOf } from './fileNames';
 import type { SortableItem } from './storageTypes';
@@ -54,10 +54,55 @@ describe('listing a folder', () => {
     expect(fixture.storage.getMapDataForMapPath(broken)).toBeNull();
   });
 
+  it('lists from the names at once, then hands on the dates read; dates read once are known at once', async () => {
+    const fixture = await storageFixture();
+    await folder(fixture, fixture.root, 'F');
+    const x = await file(fixture, fixture.root, 'X.ndv');
+    await fixture.platform.clock.advance(60_000);
+    await file(fixture, fixture.root, 'Y.ndv');
+    const dated = (listing: { name: string; mTime?: number }[]) =>
+      listing.map((entry) => [entry.name, entry.mTime]);
+    const withDates = vi.fn();
+    const first = await fixture.storage.readCurrentStructureNamesFirst(fixture.root, withDates);
+    expect(dated(first)).toEqual([
+      ['F', 0],
+      ['X', 0],
+      ['Y', 0],
+    ]);
+    await vi.waitFor(() => expect(withDates).toHaveBeenCalledTimes(1));
+    const full = await fixture.storage.readCurrentStructure(fixture.root);
+    expect(withDates.mock.calls[0]![0]).toEqual(full);
+    expect(full[1]!.mTime).toBeGreaterThan(0);
+
+    // Known dates: the first listing is the whole one, and nothing follows.
+    const again = vi.fn();
+    expect(await fixture.storage.readCurrentStructureNamesFirst(fixture.root, again)).toEqual(full);
+    // A map written since: its known date first, then the new one.
+    await fixture.platform.clock.advance(60_000);
+    await fixture.platform.documentTree.writeFile(x, text('changed'));
+    const changed = vi.fn();
+    const stale = await fixture.storage.readCurrentStructureNamesFirst(fixture.root, changed);
+    expect(stale).toEqual(full);
+    await vi.waitFor(() => expect(changed).toHaveBeenCalledTimes(1));
+    expect(changed.mock.calls[0]![0][1].mTime).toBeGreaterThan(full[1]!.mTime!);
+    expect(again).not.toHaveBeenCalled();
+  });
+
+  it('lists a folder with a file to repair with its dates at once', async () => {
+    const fixture = await storageFixture();
+    await file(fixture, fixture.root, 'Plan.undefined');
+    const withDates = vi.fn();
+    const listing = await fixture.storage.readCurrentStructureNamesFirst(fixture.root, withDates);
+    expect(listing.map((entry) => entry.name)).toEqual(['Plan']);
+    expect(listing[0]!.mTime).toBeGreaterThan(0);
+    expect(withDates).not.toHaveBeenCalled();
+  });
+
   it('gives an empty list for a folder that cannot be listed', async () => {
     const fixture = await storageFixture();
     fixture.platform.documentTree.faults.fail('listFiles');
     expect(await fixture.storage.readCurrentStructure(fixture.root)).toEqual([]);
+    expect(await fixture.storage.readCurrentStructureNamesFirst(fixture.root, () => undefined)).toEqual([]);
     expect(await fixture.storage.readCurrentStructure(null)).toEqual([]);
   });
 

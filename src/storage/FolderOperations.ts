@@ -15,6 +15,20 @@ function folderOfPrefix(prefix: string): string {
   return prefix.endsWith('/') ? prefix.slice(0, -1) : prefix;
 }
 
+function extensionOf(name: string): string {
+  return name.slice(name.lastIndexOf('.') + 1);
+}
+
+/** Whether two listings hold the same entries with the same dates, in the same order. */
+function sameListing(a: readonly FolderEntry[], b: readonly FolderEntry[]): boolean {
+  return (
+    a.length === b.length &&
+    a.every(
+      (entry, n) => entry.path === b[n]!.path && entry.name === b[n]!.name && entry.mTime === b[n]!.mTime,
+    )
+  );
+}
+
 function compareText(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
@@ -55,45 +69,94 @@ export class FolderOperations {
     return this.storage.platform.files;
   }
 
+  /** Each file's date as the last listing with dates read it, by path: names-first listings use them. */
+  private readonly knownDates = new Map<string, number>();
+
   /** The maps and folders of a folder, folders first; an empty list on any failure. */
   async readCurrentStructure(folder: string | null | undefined, fileSystem = false): Promise<FolderEntry[]> {
     if (!folder) return [];
     try {
-      const entries = await this.scoped.listFiles(folder);
-      const listing: FolderEntry[] = [];
-      for (const entry of entries) {
-        const path = fileSystem ? `${folder}/${entry.name}` : entry.uri;
-        const mTime = entry.lastModified > 0 ? entry.lastModified : 0;
-        if (entry.type === 'directory') {
-          if (fileSystem && SKIPPED_FOLDERS.includes(entry.name)) continue;
-          listing.unshift({
-            name: entry.name,
-            isDir: true,
-            path,
-            mTime,
-            ...(fileSystem ? { type: 'folder' } : {}),
-          });
-          continue;
-        }
-        if (!entry.name) continue;
-        const extension = entry.name.slice(entry.name.lastIndexOf('.') + 1);
-        if (SUPPORTED_FILE_TYPES.includes(extension)) {
-          listing.push({ name: withoutExtension(entry.name), path, mTime, type: extension });
-        } else if (extension === UNDEFINED_EXTENSION) {
-          const repaired = await this.correctFileType({ ...entry, uri: path }, folder);
-          listing.push({
-            name: withoutExtension(lastSegment(repaired)),
-            path: repaired,
-            mTime,
-            type: MAP_EXTENSION,
-          });
-        }
-      }
+      const listing = await this.toListing(folder, await this.scoped.listFiles(folder), fileSystem);
+      for (const entry of listing) if (!entry.isDir) this.knownDates.set(entry.path, entry.mTime ?? 0);
       return listing;
     } catch (error) {
       console.warn(`Folder not listed: ${getErrorData(error)}`);
       return [];
     }
+  }
+
+  /**
+   * The listing of a folder read from its names alone, so a large folder lists at once: each
+   * file's date is the one an earlier listing read, or missing. The dates are then read in the
+   * background, and `withDates` gets the listing with them when it differs from the first.
+   */
+  async readCurrentStructureNamesFirst(
+    folder: string | null | undefined,
+    withDates: (listing: FolderEntry[]) => void,
+  ): Promise<FolderEntry[]> {
+    if (!folder) return [];
+    let names: DocumentEntry[];
+    try {
+      names = await this.scoped.listFiles(folder, false);
+    } catch (error) {
+      console.warn(`Folder not listed: ${getErrorData(error)}`);
+      return [];
+    }
+    // A file to repair is renamed by the listing with dates alone.
+    if (
+      names.some((entry) => entry.type !== 'directory' && extensionOf(entry.name) === UNDEFINED_EXTENSION)
+    ) {
+      return this.readCurrentStructure(folder);
+    }
+    const first = await this.toListing(
+      folder,
+      names.map((entry) =>
+        entry.type === 'directory' ? entry : { ...entry, lastModified: this.knownDates.get(entry.uri) ?? 0 },
+      ),
+      false,
+    );
+    void this.readCurrentStructure(folder).then((dated) => {
+      if (!sameListing(first, dated)) withDates(dated);
+    });
+    return first;
+  }
+
+  /** The listing entries of a folder's entries, folders first. */
+  private async toListing(
+    folder: string,
+    entries: DocumentEntry[],
+    fileSystem: boolean,
+  ): Promise<FolderEntry[]> {
+    const listing: FolderEntry[] = [];
+    for (const entry of entries) {
+      const path = fileSystem ? `${folder}/${entry.name}` : entry.uri;
+      const mTime = entry.lastModified > 0 ? entry.lastModified : 0;
+      if (entry.type === 'directory') {
+        if (fileSystem && SKIPPED_FOLDERS.includes(entry.name)) continue;
+        listing.unshift({
+          name: entry.name,
+          isDir: true,
+          path,
+          mTime,
+          ...(fileSystem ? { type: 'folder' } : {}),
+        });
+        continue;
+      }
+      if (!entry.name) continue;
+      const extension = extensionOf(entry.name);
+      if (SUPPORTED_FILE_TYPES.includes(extension)) {
+        listing.push({ name: withoutExtension(entry.name), path, mTime, type: extension });
+      } else if (extension === UNDEFINED_EXTENSION) {
+        const repaired = await this.correctFileType({ ...entry, uri: path }, folder);
+        listing.push({
+          name: withoutExtension(lastSegment(repaired)),
+          path: repaired,
+          mTime,
+          type: MAP_EXTENSION,
+        });
+      }
+    }
+    return listing;
   }
 
   readDirectory(folder: string | null | undefined, fileSystem = false): Promise<FolderEntry[]> {

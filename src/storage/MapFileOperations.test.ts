@@ -389,3 +389,132 @@ describe('bringing a file in and packing', () => {
     expect(new TextDecoder().decode(bytes)).toBe(long);
   });
 });
+
+describe('packages from outside', () => {
+  const nested = (levels: number) => `[${'['.repeat(levels)}${']'.repeat(levels)}]`;
+  const deepTopic = (levels: number) =>
+    `[{"id":"r","title":"Plan","style":${'{"a":'.repeat(levels)}1${'}'.repeat(levels)}}]`;
+  const bomb = () => zipOf({ ...mapDocuments(), 'nodes.json': ' '.repeat(64 * 1024 * 1024) });
+
+  async function cacheEntries(fixture: StorageFixture): Promise<string[]> {
+    return (await fixture.platform.files.readDir(fixture.storage.paths.cache)).map((entry) => entry.name);
+  }
+
+  it.each([
+    // So deep a document packs so well that the inflate limits stop it already.
+    [
+      'nested 200,000 levels deep',
+      () => zipOf({ ...mapDocuments(), 'nodes.json': deepTopic(200_000) }),
+      /nodes.json (nests deeper than 1000 levels|inflates more than 200 times)/,
+    ],
+    [
+      'nested 5,000 levels deep',
+      () => zipOf({ ...mapDocuments(), 'nodes.json': deepTopic(5000) }),
+      /nodes.json nests deeper than 1000 levels/,
+    ],
+    [
+      'a list nested past the limit',
+      () => zipOf({ ...mapDocuments(), 'changes.json': nested(1000) }),
+      /changes.json nests deeper/,
+    ],
+    ['whose nodes.json inflates past the limits', bomb, /nodes.json inflates more than 200 times/],
+  ])('refuses to open a package %s and writes nothing', async (_case, archive, reason) => {
+    const fixture = await storageFixture();
+    const path = await fixture.platform.documentTree.writeFile(childOf(fixture.root, 'Bad.ndv'), archive());
+    const before = await cacheEntries(fixture);
+    const error = await fixture.storage.loadMap(path, false).catch((failure: unknown) => failure);
+    expect(error).toMatch(/^LOAD MAP ERROR - unzipping file at path: /);
+    expect(error).toMatch(reason);
+    expect(await cacheEntries(fixture)).toEqual(before);
+  });
+
+  it('opens and saves again a map nested as deep as the limit allows', async () => {
+    const fixture = await storageFixture();
+    const path = await mapFile(fixture, 'Deep.ndv', { ...mapDocuments(), 'nodes.json': deepTopic(990) });
+    const result = await fixture.storage.loadMap(path, false);
+    const documents: Record<string, string> = {};
+    await fixture.storage.readDocuments(result.docList, 1, (file, content) => {
+      documents[file.slice(file.lastIndexOf('/') + 1)] = content;
+    });
+    fixture.storage.loadMapModel(documents);
+    fixture.model.setModified(true);
+    await fixture.storage.saveMapModel(path);
+    expect(fixture.storage.saveMapInProgress()).toBe('done');
+  });
+
+  it.each([
+    ['that is no zip', () => text('<html>Not found</html>'), /Not a zip archive/],
+    ['without "Document.xml"', () => zipOf({ 'nodes.json': '[{"id":"r"}]' }), /Document xml does not exists/],
+    [
+      'with a broken document',
+      () => zipOf({ ...mapDocuments(), 'nodes.json': '[{"id":"r"' }),
+      /nodes.json is not valid JSON/,
+    ],
+    ['without topics', () => zipOf({ ...mapDocuments(), 'nodes.json': '[]' }), /The map has no topics/],
+    ['nested too deep', () => zipOf({ ...mapDocuments(), 'nodes.json': deepTopic(5000) }), /nests deeper/],
+    ['past the inflate limits', bomb, /inflates more than/],
+  ])('refuses a file from outside %s before it reaches the maps folder', async (_case, archive, reason) => {
+    const fixture = await storageFixture();
+    await fixture.platform.files.writeFile('/tmp/Dropped.ndv', archive());
+    const error = await fixture.storage.openNdvFile('/tmp/Dropped.ndv').catch((failure: unknown) => failure);
+    expect(error).toMatch(/^OPEN MAP ERROR - refused map file: \/tmp\/Dropped.ndv /);
+    expect(error).toMatch(reason);
+    expect(await fixture.platform.documentTree.listFiles(fixture.root)).toEqual([]);
+  });
+
+  it("packs only the map's own attachment files, whatever the package names", async () => {
+    const fixture = await storageFixture();
+    const { files } = fixture.platform;
+    const cache = fixture.storage.paths.cache;
+    const other = fixture.storage.getMapFilesPath('other');
+    const attachments = {
+      own: { name: 'Report', type: 'pdf', attachmentIds: ['a1'] },
+      ownPath: { name: 'x', type: 'y', unpackedPath: 'file://RES/Sheet.xls', attachmentIds: ['a2'] },
+      download: {
+        name: 'd',
+        type: 'ndv',
+        unpackedPath: `file://${cache}/blob/cloud.ndv`,
+        attachmentIds: ['a3'],
+      },
+      unpacked: {
+        name: 'n',
+        type: 'json',
+        unpackedPath: `file://${cache}/u1/nodes.json`,
+        attachmentIds: ['a4'],
+      },
+      otherMap: {
+        name: 'Secret',
+        type: 'pdf',
+        unpackedPath: `file://${other}/Secret.pdf`,
+        attachmentIds: ['a5'],
+      },
+      climbing: { name: '../other/Secret', type: 'pdf', attachmentIds: ['a6'] },
+      added: { name: 'Photo', type: 'jpg', unpackedPath: `file://${cache}/Photo.jpg`, attachmentIds: ['a7'] },
+    };
+    const resources = fixture.storage.getMapFilesPath('res');
+    const path = await mapFile(fixture, 'Plan.ndv', {
+      ...mapDocuments(),
+      'attachments.json': JSON.stringify(attachments).replace('RES', resources),
+    });
+    await fixture.storage.updateMapDataForMapPath(path, { fileID: 'res' });
+    for (const folder of [resources, other, `${cache}/blob`, `${cache}/u1`]) await files.mkdir(folder);
+    await files.writeFile(`${resources}/Report.pdf`, 'REPORT');
+    await files.writeFile(`${resources}/Sheet.xls`, 'SHEET');
+    await files.writeFile(`${cache}/blob/cloud.ndv`, 'CLOUD');
+    await files.writeFile(`${cache}/u1/nodes.json`, 'NODES');
+    await files.writeFile(`${other}/Secret.pdf`, 'SECRET');
+    await files.writeFile(`${cache}/Photo.jpg`, 'PHOTO');
+    const packed = await fixture.storage.packMap(path, 'Plan', false);
+    const entries = await readPackage(await files.readFile(packed));
+    expect(
+      Object.keys(entries)
+        .filter((name) => name.startsWith('files/'))
+        .sort(),
+    ).toEqual(['files/added.bin', 'files/own.bin', 'files/ownPath.bin']);
+    expect([entries['files/own.bin'], entries['files/ownPath.bin'], entries['files/added.bin']]).toEqual([
+      'REPORT',
+      'SHEET',
+      'PHOTO',
+    ]);
+  });
+});

@@ -1,5 +1,5 @@
 import { noAccessMessage } from '../platform/DocumentTree';
-import { isInside, normalizePath } from '../platform/paths';
+import { isInside, normalizePath, parentPath } from '../platform/paths';
 import type { ZipFile } from '../platform/Zip';
 import { DEFAULT_MAP_NAME, getErrorData } from '../core/AppUtils';
 import { childOf, fileNameFromTitle, isSafeId, lastSegment, shortTitle, withoutExtension } from './fileNames';
@@ -13,6 +13,7 @@ import {
 } from './MapPackage';
 import type { AttachmentRecord, PackageDocuments } from './mapTypes';
 import { packageFilesInSteps } from './packageWriter';
+import { checkPackageFiles, refuseDeepDocuments } from './packageCheck';
 import { objectOrNull } from './readJson';
 import type { StatRecord } from './ScopedStorage';
 import type { StorageService } from './Storage';
@@ -25,6 +26,10 @@ export const SAVE_RETRY_MS = 100;
 export const SAVING_SUFFIX = '.saving';
 
 const FILE_SCHEME = 'file://';
+
+function plainPath(path: string): string {
+  return path.startsWith(FILE_SCHEME) ? path.slice(FILE_SCHEME.length) : path;
+}
 const ACCESS_LOST = noAccessMessage('').trimEnd();
 
 /** A failure text: the context, then the error's own text. */
@@ -107,6 +112,10 @@ export class MapFileOperations {
       return { ...stat, name: dot >= 0 ? fileName.slice(0, dot) : fileName };
     }
     if (!root) throw 'invalid local files path';
+    // A file that cannot be opened as a map never reaches the maps folder.
+    await step(`OPEN MAP ERROR - refused map file: ${path} `, async () =>
+      this.checkMapPackage(await this.scoped.readFile(path)),
+    );
     const base = fileNameFromTitle(withoutExtension(fileName), DEFAULT_MAP_NAME);
     let target = childOf(root, `${base}.${MAP_EXTENSION}`);
     try {
@@ -399,6 +408,7 @@ export class MapFileOperations {
    */
   async unpack(source: string, folder: string): Promise<Unpacked> {
     const files = await this.platform.zip.unzip(await this.scoped.readFile(source));
+    refuseDeepDocuments(files);
     const targets = files.map((file) => {
       const path = normalizePath(`${folder}/${file.name}`);
       if (!isInside(path, folder) || path === folder) {
@@ -419,6 +429,15 @@ export class MapFileOperations {
       names: targets.map(({ name }) => name),
       folder: new UnpackedFolder(folder, documents, written),
     };
+  }
+
+  /**
+   * Reads a whole package in memory as opening it would, and fails with the reason when it
+   * could not be opened: not a zip archive or past the package limits, no "Document.xml", a
+   * document that is no JSON or nests too deep, no map information or no topic. Writes nothing.
+   */
+  async checkMapPackage(data: Uint8Array): Promise<void> {
+    checkPackageFiles(await this.platform.zip.unzip(data));
   }
 
   /** Unpacks a package into a new folder and completes when every file is written. */
@@ -486,25 +505,33 @@ export class MapFileOperations {
     return parsed as Record<string, AttachmentRecord | null>;
   }
 
-  /** Copies each attachment's file into "files/<key>.bin"; only files of the map's own folders. */
+  /**
+   * Copies each attachment's file into "files/<key>.bin". Only the map's own files are taken:
+   * files inside its resource folder, and without one the file of the cache folder that the
+   * record itself names; a path from the package that leads anywhere else is logged and skipped.
+   */
   private async packAttachments(
     attachments: Record<string, AttachmentRecord | null>,
     resources: string | null,
     unpack: string,
   ): Promise<void> {
     const cache = this.storage.paths.cache;
-    const allowed = [resources, cache].filter((folder): folder is string => typeof folder === 'string');
     for (const [key, record] of Object.entries(attachments)) {
       if (!record || typeof record !== 'object' || !isSafeId(key)) continue;
-      let unpacked = typeof record.unpackedPath === 'string' ? record.unpackedPath : undefined;
-      if (unpacked && !(await this.existsInside(unpacked.replace(FILE_SCHEME, ''), allowed)))
-        unpacked = undefined;
-      const source = unpacked ?? `${FILE_SCHEME}${resources ?? cache}/${record.name}.${record.type}`;
-      const sourcePath = source.startsWith(FILE_SCHEME) ? source.slice(FILE_SCHEME.length) : source;
-      if (!(await this.existsInside(sourcePath, allowed))) continue;
+      const fileName = `${String(record.name)}.${String(record.type)}`;
+      const named = `${resources ?? cache}/${fileName}`;
+      const own = (path: string) => this.isOwnAttachment(path, resources, `${cache}/${fileName}`);
+      let source: string | undefined;
+      if (typeof record.unpackedPath === 'string') {
+        const path = plainPath(record.unpackedPath);
+        if (!own(path)) console.warn(`Attachment ${key} not packed from outside the map's folder: ${path}`);
+        else if (await this.existsSafely(path)) source = path;
+      }
+      if (source === undefined && own(named) && (await this.existsSafely(named))) source = named;
+      if (source === undefined) continue;
       try {
         await this.scoped.copyFile(
-          sourcePath,
+          normalizePath(source),
           `${unpack}/${PACKED_FILES_FOLDER}/${key}${PACKED_FILE_EXTENSION}`,
         );
       } catch (error) {
@@ -513,13 +540,23 @@ export class MapFileOperations {
     }
   }
 
-  /** True when the path names an existing file inside one of the folders. */
-  private async existsInside(path: string, folders: readonly string[]): Promise<boolean> {
+  /**
+   * A file inside the map's resource folder, or the file of the cache folder itself (not of a
+   * folder in it) that the record names, where attachments wait that the user just added.
+   */
+  private isOwnAttachment(path: string, resources: string | null, cached: string): boolean {
     try {
       const normal = normalizePath(path);
-      if (!folders.some((folder) => isInside(normal, folder) && normal !== normalizePath(folder)))
-        return false;
-      return await this.files.exists(normal);
+      if (resources && isInside(normal, resources) && normal !== normalizePath(resources)) return true;
+      return normal === cached && parentPath(normal) === normalizePath(this.storage.paths.cache);
+    } catch {
+      return false;
+    }
+  }
+
+  private async existsSafely(path: string): Promise<boolean> {
+    try {
+      return await this.files.exists(normalizePath(path));
     } catch {
       return false;
     }

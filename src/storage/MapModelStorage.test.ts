@@ -305,3 +305,107 @@ describe('MapModelStorage opening', () => {
     expect(store.getCurrentMapData().mapInfo!.name).toBe('Plan');
   });
 });
+
+describe('MapModelStorage ids from outside', () => {
+  // Ids that name members of every plain object: each must stay an ordinary key.
+  it.each(['__proto__', 'constructor', 'toString'])(
+    'keeps elements with the id %j through reading, a delta and a save',
+    (id) => {
+      const store = opened({
+        'nodes.json': [
+          { id: 'r', title: 'Plan' },
+          { id, parentId: 'r', index: 0, title: 'Read' },
+        ],
+        'relations.json': [{ id, from: 'r', to: id }],
+        'boundings.json': [{ id, topics: ['r'] }],
+        'slides.json': [{ id, index: 0 }],
+        'changes.json': [{ id, type: 1 }],
+        'attachments.json': { [id]: { name: 'a', type: 'pdf', attachmentIds: [id] } },
+      });
+      // The editor page's delta comes as JSON text, where such an id is an ordinary member.
+      const delta = JSON.parse(
+        `{"nodes":{"${id}":{"id":"${id}","parentId":"r","index":0,"title":"Changed"}},` +
+          `"relations":{"${id}":{"id":"${id}","from":"${id}","to":"r"}},` +
+          `"mapUsers":{"${id}":{"userId":"${id}"}},"nodesNo":2}`,
+      );
+      store.updateMapModel(delta);
+      const model = store.getCurrentMapData();
+      expect(Object.keys(model.nodesMap!)).toEqual(['r', id]);
+      expect(model.nodesMap![id]!.title).toBe('Changed');
+      const saved = parsed(store);
+      expect((saved['nodes.json'] as Topic[]).map((topic) => [topic.id, topic.title])).toEqual([
+        ['r', 'Plan'],
+        [id, 'Changed'],
+      ]);
+      for (const name of ['relations.json', 'boundings.json', 'slides.json', 'changes.json']) {
+        expect((saved[name] as { id: string }[]).map((element) => element.id)).toEqual([id]);
+      }
+      expect(Object.keys(saved['attachments.json'] as object)).toEqual([id]);
+      expect(Object.keys((saved['document.json'] as { mapUsers: object }).mapUsers)).toEqual([id]);
+
+      store.updateMapModel({ nodesRemoved: [id], relationsRemoved: [id], nodesNo: 1 });
+      expect(Object.keys(store.getCurrentMapData().nodesMap!)).toEqual(['r']);
+      expect(Object.keys(store.getCurrentMapData().relationsMap!)).toEqual([]);
+    },
+  );
+
+  it.each(['__proto__', 'constructor', 'toString'])(
+    'restores no theme for a theme id %j that "themes.json" lacks',
+    (id) => {
+      const store = opened({
+        'document.json': { version: 40, mapInfo: { rootId: 'r', themeId: id, accessRights: 127 } },
+        'themes.json': {},
+      });
+      expect(store.getCurrentMapData().mapInfo?.theme).toBeUndefined();
+      expect(parsed(store)['themes.json']).toEqual({});
+    },
+  );
+});
+
+describe('MapModelStorage parent cycles', () => {
+  it.each([
+    [
+      'two topics',
+      [
+        { id: 'a', parentId: 'b' },
+        { id: 'b', parentId: 'a' },
+      ],
+      ['a'],
+    ],
+    ['a topic its own parent', [{ id: 'a', parentId: 'a' }], ['a']],
+    [
+      'a cycle reached from a topic outside it, and a second cycle',
+      [
+        { id: 'c', parentId: 'b' },
+        { id: 'a', parentId: 'b' },
+        { id: 'b', parentId: 'a' },
+        { id: 'x', parentId: 'y' },
+        { id: 'y', parentId: 'z' },
+        { id: 'z', parentId: 'x' },
+      ],
+      ['b', 'x'],
+    ],
+  ])(
+    'makes the first topic met of %s floating; the saved map reopens with every topic',
+    (_case, cycle, floating) => {
+      const topics = [{ id: 'r', title: 'Plan' }, ...cycle];
+      const store = opened({ 'nodes.json': topics });
+      const saved = parsed(store)['nodes.json'] as Topic[];
+      expect(saved.map((topic) => topic.id).sort()).toEqual(topics.map((topic) => topic.id).sort());
+      expect(saved.filter((topic) => topic.id !== 'r' && !topic.parentId).map((topic) => topic.id)).toEqual(
+        floating,
+      );
+      // Every topic comes after its parent.
+      const seen = new Set<unknown>();
+      for (const topic of saved) {
+        if (topic.parentId) expect(seen.has(topic.parentId)).toBe(true);
+        seen.add(topic.id);
+      }
+      const reopened = new MapModelStore(device);
+      reopened.loadMapModel(store.getJSONDocuments());
+      expect(Object.keys(reopened.getCurrentMapData().nodesMap!).sort()).toEqual(
+        topics.map((topic) => topic.id).sort(),
+      );
+    },
+  );
+});

@@ -1,7 +1,7 @@
 import type { DeviceInfo } from '../platform/DeviceInfo';
 import { getPlatform, type Platform } from '../platform/Platform';
 import { MapsAccessRight } from '../core/AppConstants';
-import { clearMaps, mergeMaps } from '../core/AppUtils';
+import { clearMaps, idTable, mergeMaps } from '../core/AppUtils';
 import { ErrorMapping } from '../core/ErrorMapping';
 import { NodavelException } from '../core/NodavelException';
 import {
@@ -28,7 +28,7 @@ import type {
   Theme,
   Topic,
 } from './mapTypes';
-import { correctRootNodes, sortNodeList } from './nodeOrder';
+import { breakParentCycles, correctRootNodes, sortNodeList } from './nodeOrder';
 import { objectOrNull, parseDocument, recordsWithId } from './readJson';
 
 /** A model on its way from lists (snapshot or documents) to id-keyed maps. */
@@ -62,9 +62,17 @@ async function stringifyInSteps(list: readonly unknown[], pause: () => Promise<v
 }
 
 function byId<T extends { id: unknown }>(list: readonly T[] | undefined): Record<string, T> {
-  const map: Record<string, T> = {};
+  const map = idTable<T>();
   for (const item of list ?? []) map[String(item.id)] = item;
   return map;
+}
+
+/** The same entries in a table without prototype; null and undefined stay as they are. */
+function asIdTable<T>(table: Record<string, T> | null | undefined): Record<string, T> | null | undefined {
+  if (!table) return table;
+  const copy = idTable<T>();
+  mergeMaps(table, copy);
+  return copy;
 }
 
 function entriesOf<T>(map: Record<string, T> | null | undefined): T[] {
@@ -137,7 +145,7 @@ export class MapModelStore {
     model.lastChangeSynchronized = delta.lastChangeSynchronized;
     mergeMaps(delta.mapUsers, model.mapUsers);
     mergeMaps(delta.mapUsersVirtual, model.mapUsersVirtual);
-    if (delta.attachmentsMap !== undefined) model.attachmentsMap = delta.attachmentsMap;
+    if (delta.attachmentsMap !== undefined) model.attachmentsMap = asIdTable(delta.attachmentsMap);
     if (delta.mapInfo !== undefined) model.mapInfo = delta.mapInfo;
     mergeMaps(delta.nodes, model.nodesMap);
     mergeMaps(delta.relations, model.relationsMap);
@@ -170,6 +178,8 @@ export class MapModelStore {
     if (!document || !mapInfo) throw new Error('The map has no document with map information');
     const nodeList = recordsWithId<Topic>(read(MapDocument.nodes), MapDocument.nodes);
     if (nodeList.length === 0) throw new Error('The map has no topics');
+    const cycles = breakParentCycles(nodeList);
+    if (cycles > 0) console.warn(`${MapDocument.nodes}: ${cycles} parent cycles broken into floating topics`);
     const themes = objectOrNull(read(MapDocument.themes)) as Record<string, Theme> | null;
     const counter = (value: unknown) => (typeof value === 'number' ? value : 0);
     const model: ListedModel = {
@@ -184,9 +194,12 @@ export class MapModelStore {
         commandsFromOrderUndo: counter(document.commandsFromOrderUndo),
       },
       lastChangeSynchronized: document.lastChangeSynchronized,
-      mapUsers: objectOrNull(document.mapUsers) as MapModel['mapUsers'],
-      mapUsersVirtual: (objectOrNull(document.mapUsersVirtual) ?? {}) as MapModel['mapUsersVirtual'],
-      attachmentsMap: objectOrNull(read(MapDocument.attachments)) as Record<string, AttachmentRecord> | null,
+      mapUsers: asIdTable(objectOrNull(document.mapUsers)) as MapModel['mapUsers'],
+      mapUsersVirtual: (asIdTable(objectOrNull(document.mapUsersVirtual)) ??
+        idTable()) as MapModel['mapUsersVirtual'],
+      attachmentsMap: asIdTable(
+        objectOrNull(read(MapDocument.attachments)) as Record<string, AttachmentRecord> | null,
+      ),
     };
     if (model.mapUsers === null) delete model.mapUsers;
     this.correctRootAndNodeList(model);

@@ -1,3 +1,4 @@
+import { idTable } from '../core/AppUtils';
 import type { Change, MapInfo, MapModel, Theme } from './mapTypes';
 
 // The map file: a zip archive of UTF-8 JSON documents and an XML marker document; with the
@@ -77,7 +78,7 @@ export function cloneChange(change: Change): Change {
 }
 
 export function cloneChanges(changes: Record<string, Change>): Record<string, Change> {
-  const copies: Record<string, Change> = {};
+  const copies = idTable<Change>();
   for (const [key, change] of Object.entries(changes)) if (change) copies[key] = cloneChange(change);
   return copies;
 }
@@ -106,7 +107,7 @@ export function extractMapThemes(
   mapInfo: MapInfo | undefined,
   changes: Iterable<Change>,
 ): Record<string, Theme> {
-  const themes: Record<string, Theme> = {};
+  const themes = idTable<Theme>();
   if (mapInfo) {
     const theme = mapInfo.theme;
     if (theme && typeof theme === 'object' && theme.id != null) themes[String(theme.id)] = theme;
@@ -133,16 +134,18 @@ export function restoreMapThemes(
   changes: Iterable<Change> | undefined,
   themes: Record<string, Theme>,
 ): void {
+  const stored = (id: unknown): Theme | undefined =>
+    id != null && Object.hasOwn(themes, String(id)) ? themes[String(id)] : undefined;
   const info = model.mapInfo;
   if (info) {
-    const theme = info.themeId != null ? themes[String(info.themeId)] : undefined;
+    const theme = stored(info.themeId);
     if (theme) info.theme = theme;
     else delete info.theme;
   }
   for (const change of changes ?? []) {
     for (const link of chainOf(change)) {
       if (!isThemeChange(link)) continue;
-      const theme = link.theme.id != null ? themes[String(link.theme.id)] : undefined;
+      const theme = stored(link.theme.id);
       if (theme) link.theme = theme;
       else delete (link as Change).theme;
     }

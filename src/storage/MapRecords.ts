@@ -1,4 +1,4 @@
-import { getErrorData } from '../core/AppUtils';
+import { getErrorData, idTable, mergeMaps } from '../core/AppUtils';
 import { safeDecode } from './fileNames';
 import { SettingKey } from './settingsKeys';
 import type { StorageService } from './Storage';
@@ -9,7 +9,8 @@ import type { MapPathRecord } from './storageTypes';
  * maps folder, and the map thumbnails they name.
  */
 export class MapRecords {
-  records: Record<string, MapPathRecord> = {};
+  /** Keyed by paths from outside: a table without prototype. */
+  records: Record<string, MapPathRecord> = idTable();
 
   constructor(private readonly storage: StorageService) {}
 
@@ -27,7 +28,8 @@ export class MapRecords {
 
   /** Replaces the records with a stored object (read at launch). */
   load(records: Record<string, MapPathRecord>): void {
-    this.records = records;
+    this.records = idTable();
+    mergeMaps(records, this.records);
   }
 
   /** Writes the whole object under "mapPathData". */

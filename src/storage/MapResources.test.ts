@@ -171,3 +171,23 @@ describe('copies into the cache folder', () => {
     expect(await fixture.platform.files.readText(copy)).toBe('png');
   });
 });
+
+describe('attachment ids from outside', () => {
+  it.each(['__proto__', 'constructor', 'toString'])(
+    'lists and checks the attachment id %j like any other',
+    async (id) => {
+      const fixture = await storageFixture();
+      const folder = await resourceFolder(fixture);
+      fixture.model.mapModel = {
+        attachmentsMap: JSON.parse(`{"${id}":{"name":"Report","type":"pdf","attachmentIds":["${id}"]}}`),
+      };
+      const paths = fixture.storage.getMapAttachments();
+      expect(Object.keys(paths)).toEqual([id]);
+      expect(paths[id]).toBe(`${folder}/Report.pdf`);
+      await fixture.platform.files.writeFile(`${folder}/g1.bin`, 'pdf');
+      const answers = await fixture.storage.checkAttachmentsMap([report('g1', id)], folder);
+      expect(Object.keys(answers)).toEqual([id]);
+      expect(answers[id]!.exists).toBe(true);
+    },
+  );
+});

@@ -1,5 +1,5 @@
 import { isInside, normalizePath } from '../platform/paths';
-import { getErrorData } from '../core/AppUtils';
+import { getErrorData, idTable } from '../core/AppUtils';
 import { isSafeId, safeName } from './fileNames';
 import type { AttachmentRecord } from './mapTypes';
 import type { StorageService } from './Storage';
@@ -31,7 +31,7 @@ export class MapResources {
   /** Attachment id to the path of its file in the open map's resource folder. */
   getMapAttachments(): Record<string, string> {
     const folder = this.attachmentsFolder();
-    const paths: Record<string, string> = {};
+    const paths = idTable<string>();
     for (const record of Object.values(this.storage.model.getAttachmentsMap())) {
       if (!record || !Array.isArray(record.attachmentIds)) continue;
       const file = `${folder}/${safeName(record.name, 'attachment')}.${safeName(record.type, 'bin')}`;

@@ -128,9 +128,10 @@ export class ScopedStorageAccess {
     return { uri: path };
   }
 
-  async listFiles(folder: string): Promise<DocumentEntry[]> {
+  /** The entries of a folder; without `details` a document tree may leave dates and sizes 0. */
+  async listFiles(folder: string, details = true): Promise<DocumentEntry[]> {
     const at = this.where(folder);
-    if (at.kind === 'document') return this.platform.documentTree.listFiles(at.uri);
+    if (at.kind === 'document') return this.platform.documentTree.listFiles(at.uri, details);
     const entries = await this.platform.files.readDir(at.path);
     return entries.map((entry) => ({
       name: entry.name,

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { storageFixture } from '../../tests/storage/fixtures';
 import { getPlatform } from '../platform/Platform';
-import { Storage } from './Storage';
+import { MapModelStore } from './MapModelStorage';
+import { Storage, StorageService } from './Storage';
 import type { CloudTreeItem } from './storageTypes';
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
@@ -183,6 +184,23 @@ describe('Storage user record and cookies', () => {
 });
 
 describe('Storage per-map records', () => {
+  it.each(['__proto__', 'constructor', 'toString'])(
+    'keeps a record under the key %j like any other',
+    async (key) => {
+      const { storage, platform } = await storageFixture();
+      expect(storage.getMapDataForMapPath(key)).toBeNull();
+      await storage.updateMapDataForMapPath(key, { previewID: 'p1' });
+      expect(storage.getMapDataForMapPath(key)).toEqual({ previewID: 'p1' });
+      expect(Object.keys(JSON.parse(platform.keyValue.data.get('mapPathData')!))).toEqual([key]);
+      const reloaded = new StorageService(platform, new MapModelStore(platform.device));
+      await reloaded.loadAppData();
+      expect(reloaded.getMapDataForMapPath(key)).toEqual({ previewID: 'p1' });
+      await reloaded.removeMapDataForMapPath(key);
+      expect(reloaded.getMapDataForMapPath(key)).toBeNull();
+      expect(reloaded.records.hasAny()).toBe(false);
+    },
+  );
+
   it('keys a record by the URI-decoded path inside the maps folder', async () => {
     const { storage, root } = await storageFixture();
     const path = `${root}/document/primary%3ANodavel%2Fplan.ndv`;

@@ -586,6 +586,11 @@ export class StorageService {
 
   // Map files.
 
+  /** Fails with the reason when the package bytes could not be opened as a map; writes nothing. */
+  checkMapPackage(data: Uint8Array): Promise<void> {
+    return this.packages.checkMapPackage(data);
+  }
+
   openNdvFile(path: string) {
     return this.packages.openNdvFile(path);
   }
@@ -656,6 +661,14 @@ export class StorageService {
 
   readCurrentStructure(folder: string | null | undefined, fileSystem = false): Promise<FolderEntry[]> {
     return this.folders.readCurrentStructure(folder, fileSystem);
+  }
+
+  /** The listing from the names at once; `withDates` gets it again with the dates read (see FolderOperations). */
+  readCurrentStructureNamesFirst(
+    folder: string | null | undefined,
+    withDates: (listing: FolderEntry[]) => void,
+  ): Promise<FolderEntry[]> {
+    return this.folders.readCurrentStructureNamesFirst(folder, withDates);
   }
 
   readDirectory(folder: string | null | undefined, fileSystem = false): Promise<FolderEntry[]> {

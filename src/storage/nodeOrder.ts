@@ -84,3 +84,29 @@ export function correctRootNodes(topics: readonly Topic[]): Topic[] {
   const deleted = parentless.filter((topic) => topic.deleted).sort((a, b) => byIndex(b, a));
   return walk(topics, [...alive, ...deleted], (topic) => children.get(String(topic.id)) ?? []);
 }
+
+/**
+ * Breaks every parent cycle (a → b → a) in place: of each cycle, the first topic that a walk in
+ * list order meets loses its parent and becomes a floating topic, so that every topic can be
+ * written after its parent. Answers how many cycles were broken.
+ */
+export function breakParentCycles(topics: readonly Topic[]): number {
+  const byId = new Map(topics.map((topic) => [String(topic.id), topic]));
+  const onWalk = new Set<Topic>();
+  const settled = new Set<Topic>();
+  let broken = 0;
+  for (const start of topics) {
+    let topic: Topic | undefined = start;
+    while (topic && !settled.has(topic) && !onWalk.has(topic)) {
+      onWalk.add(topic);
+      topic = hasParent(topic) ? byId.get(String(topic.parentId)) : undefined;
+    }
+    if (topic && onWalk.has(topic)) {
+      delete topic.parentId;
+      broken++;
+    }
+    for (const walked of onWalk) settled.add(walked);
+    onWalk.clear();
+  }
+  return broken;
+}

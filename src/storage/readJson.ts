@@ -35,3 +35,34 @@ export function recordsWithId<T extends { id: unknown }>(value: unknown, name: s
   if (dropped > 0) console.warn(`${name}: ${dropped} entries without an id left out`);
   return records;
 }
+
+/**
+ * The deepest nesting a map document may have. Real maps nest a few levels per topic (a topic,
+ * its style, a font); this is far above them and far below what the JSON writer can follow
+ * before it runs out of stack, so every map that opens can be saved again.
+ */
+export const MAX_JSON_DEPTH = 1000;
+
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+const OPEN_ARRAY = 0x5b;
+const OPEN_OBJECT = 0x7b;
+const CLOSE_ARRAY = 0x5d;
+const CLOSE_OBJECT = 0x7d;
+
+/** Whether the JSON text (UTF-8 bytes) nests arrays and objects deeper than `limit`; one pass, no recursion. */
+export function nestsDeeperThan(bytes: Uint8Array, limit: number = MAX_JSON_DEPTH): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let at = 0; at < bytes.length; at++) {
+    const byte = bytes[at]!;
+    if (inString) {
+      if (byte === BACKSLASH) at++;
+      else if (byte === QUOTE) inString = false;
+    } else if (byte === QUOTE) inString = true;
+    else if (byte === OPEN_ARRAY || byte === OPEN_OBJECT) {
+      if (++depth > limit) return true;
+    } else if (byte === CLOSE_ARRAY || byte === CLOSE_OBJECT) depth--;
+  }
+  return false;
+}

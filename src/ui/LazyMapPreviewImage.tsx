@@ -19,6 +19,35 @@ function previewFileOf(item: ViewItem, onlineMap: boolean | undefined): string |
 }
 
 /**
+ * The addresses of previews already shown, by preview file and version: a cell that scrolls back
+ * into view, or a map shown again, gets its picture at once instead of reading the file again.
+ * A file's older version is forgotten when a newer one is read.
+ */
+const shownUrls = new Map<string, { key: string; url: string | null }>();
+const pendingUrls = new Map<string, Promise<string | null>>();
+
+function knownUrl(file: string, key: string): string | null | undefined {
+  const known = shownUrls.get(file);
+  return known?.key === key ? known.url : undefined;
+}
+
+function loadUrl(file: string, key: string): Promise<string | null> {
+  let pending = pendingUrls.get(key);
+  if (!pending) {
+    pending = Storage.getDisplayUrl(file).then(
+      (url) => url,
+      () => null,
+    );
+    pendingUrls.set(key, pending);
+    void pending.then((url) => {
+      pendingUrls.delete(key);
+      shownUrls.set(file, { key, url });
+    });
+  }
+  return pending;
+}
+
+/**
  * The picture of a map cell: a built-in picture, else the map's preview, else a placeholder.
  * It reloads when a new preview is written for its map.
  */
@@ -29,27 +58,33 @@ export function LazyMapPreviewImage({ item, onlineMap, refreshDate }: LazyMapPre
       ? (written.timeStamp ?? 0)
       : 0;
   const file = item.source ? null : previewFileOf(item, onlineMap);
-  const key = `${file ?? ''}|${refreshDate ?? ''}|${writtenStamp}`;
+  // A device map's date counts too: a preview written while no cell showed it is read again.
+  const key = `${file ?? ''}|${refreshDate ?? ''}|${writtenStamp}|${item.mTime ?? ''}`;
   const [loaded, setLoaded] = useState<{ key: string; url: string | null }>({ key: '', url: null });
   const [failedKey, setFailedKey] = useState<string | null>(null);
+  const known = file ? knownUrl(file, key) : null;
 
   useEffect(() => {
-    if (!file) return;
+    if (!file || known !== undefined) return;
     let live = true;
-    Storage.getDisplayUrl(file).then(
-      (shown) => {
-        if (live) setLoaded({ key, url: shown });
-      },
-      () => {
-        if (live) setLoaded({ key, url: null });
-      },
-    );
+    void loadUrl(file, key).then((shown) => {
+      if (live) setLoaded({ key, url: shown });
+    });
     return () => {
       live = false;
     };
-  }, [file, key]);
+  }, [file, key, known]);
 
-  const url = item.source ?? (file && loaded.key === key ? loaded.url : null);
+  // While a newer version loads, the one shown last stays.
+  const url =
+    item.source ??
+    (file
+      ? known !== undefined
+        ? known
+        : loaded.key === key
+          ? loaded.url
+          : (shownUrls.get(file)?.url ?? null)
+      : null);
   const failed = failedKey === key;
 
   return (

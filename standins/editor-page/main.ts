@@ -129,6 +129,11 @@ function parentsOf(ids: Iterable<string>): string[] {
   return parents;
 }
 
+/** Tells the app that the map cannot be opened here, as the editor page does for a broken map. */
+function refuseMap(reason: string): void {
+  post({ method: 'errorMessage', value: reason, fromImport: true });
+}
+
 /** Applies one change as one undo step and one delta. */
 function change(states: Map<string, Topic | undefined>): boolean {
   if (readOnly || !states.size) return false;
@@ -193,8 +198,18 @@ const act = commands({
 });
 
 function finishLoading(): void {
-  model.load(Object.fromEntries(pendingFiles));
+  try {
+    model.load(Object.fromEntries(pendingFiles));
+  } catch (error) {
+    pendingFiles.clear();
+    refuseMap(`The map's documents cannot be read: ${(error as Error).message}`);
+    return;
+  }
   pendingFiles.clear();
+  showLoaded();
+}
+
+function showLoaded(): void {
   map.reset();
   loaded = true;
   reportedName = rootTitle();
@@ -241,6 +256,25 @@ const handlers: Record<string, (value: unknown) => void> = {
     else throw new BadMessage('a file name and its text');
   },
   loadErrorFilesFinish: () => finishLoading(),
+  // "Repair": the page's own copy of the map, without its history, replaces the app's.
+  loadModelError: () => {
+    if (model.topics.size === 0) {
+      refuseMap('The map has no topics to repair');
+      return;
+    }
+    send('setMapModel', {
+      mapInfo: model.mapInfo,
+      nodeList: [...model.topics.values()],
+      relationList: [],
+      boundingList: [],
+      slideList: [],
+      changesList: [],
+      commandsFromOrder: 0,
+      commandsFromOrderUndo: 0,
+      lastChangeSynchronized: model.lastChangeSynchronized,
+    });
+    showLoaded();
+  },
   closeMap: () => {
     editor.finish();
     reply('mapClosed');

@@ -133,9 +133,9 @@ export function createBrowserDocumentTree(): DocumentTree {
       const { tree, treeId, segments } = locate(uri);
       return toEntry(treeId, segments, await tree.entry(segments, uri));
     },
-    async listFiles(uri) {
+    async listFiles(uri, details = true) {
       const { tree, treeId, segments } = locate(uri);
-      const list = await tree.list(segments, uri);
+      const list = await tree.list(segments, uri, details);
       return list.map((entry) => toEntry(treeId, [...segments, entry.name], entry));
     },
     async createDirectory(parentUri, name) {

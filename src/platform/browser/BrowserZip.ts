@@ -1,10 +1,14 @@
-import { unzip, zip, type AsyncZippable } from 'fflate';
-import { fromUnzipped, toZippable } from '../fflateEntries';
+import { zip, type AsyncZippable } from 'fflate';
+import { toZippable } from '../fflateEntries';
 import type { Zip } from '../Zip';
+import { readZip } from '../zipReader';
+
+/** A turn for the page's other work between two steps of a long job. */
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
- * Zip archives with fflate's asynchronous forms: large entries are packed and unpacked in
- * workers, so the page stays responsive while a big map is saved or opened.
+ * Zip archives: packed with fflate's asynchronous form, whose workers take large entries off the
+ * page; unpacked in steps within the package limits, the page getting a turn between them.
  */
 export function createBrowserZip(): Zip {
   return {
@@ -13,18 +17,6 @@ export function createBrowserZip(): Zip {
         const input = toZippable(files) as AsyncZippable;
         zip(input, (error, data) => (error ? reject(error) : resolve(data)));
       }),
-    unzip: (data) =>
-      new Promise((resolve, reject) => {
-        unzip(data, (error, entries) => {
-          if (error) reject(error);
-          else {
-            try {
-              resolve(fromUnzipped(entries));
-            } catch (refused) {
-              reject(refused);
-            }
-          }
-        });
-      }),
+    unzip: (data) => readZip(data, undefined, nextTurn),
   } satisfies Zip;
 }

@@ -125,11 +125,20 @@ export class HandleTree {
     return this.fresh(async () => describe(segments.at(-1) ?? '', await this.need(segments, what)));
   }
 
-  list(segments: readonly string[], what: string): Promise<HandleEntry[]> {
+  /** The entries of a folder; without `details` the files are not asked for size and date (0). */
+  list(segments: readonly string[], what: string, details = true): Promise<HandleEntry[]> {
     return this.fresh(async () => {
       const folder = await this.folder(segments, what);
       const found: [string, FileSystemHandle][] = [];
       for await (const entry of (folder as unknown as IterableDirectory).entries()) found.push(entry);
+      if (!details) {
+        return found.map(([name, handle]) => ({
+          name,
+          isDirectory: handle.kind === 'directory',
+          size: 0,
+          mtime: 0,
+        }));
+      }
       // The files' details are asked for all at once: one after the other costs a round trip each.
       return Promise.all(found.map(([name, handle]) => describe(name, handle)));
     });

@@ -84,10 +84,13 @@ export class MemoryDocumentTree implements DocumentTree {
     return this.toEntry(treeId, segments, volume.entry(segments, uri));
   }
 
-  async listFiles(uri: string): Promise<DocumentEntry[]> {
+  async listFiles(uri: string, details = true): Promise<DocumentEntry[]> {
     this.faults.check('listFiles', uri);
     const { volume, treeId, segments } = this.volume(uri);
-    return volume.list(segments, uri).map((entry) => this.toEntry(treeId, [...segments, entry.name], entry));
+    return volume.list(segments, uri).map((entry) => {
+      const listed = this.toEntry(treeId, [...segments, entry.name], entry);
+      return details ? listed : { ...listed, lastModified: 0, size: 0 };
+    });
   }
 
   async createDirectory(parentUri: string, name: string): Promise<{ uri: string }> {

@@ -1,6 +1,7 @@
-import { unzipSync, zipSync } from 'fflate';
-import { fromUnzipped, toZippable } from '../fflateEntries';
+import { zipSync } from 'fflate';
+import { toZippable } from '../fflateEntries';
 import type { Zip, ZipFile } from '../Zip';
+import { readZip } from '../zipReader';
 import { Faults } from './Faults';
 
 /** Real zip archives, made synchronously. Failure switches: "zip", "unzip". */
@@ -14,6 +15,6 @@ export class MemoryZip implements Zip {
 
   async unzip(data: Uint8Array): Promise<ZipFile[]> {
     this.faults.check('unzip');
-    return fromUnzipped(unzipSync(data));
+    return readZip(data);
   }
 }

@@ -1,0 +1,199 @@
+import { expect, test, type Page } from '@playwright/test';
+import { zipSync } from 'fflate';
+import { editorPage, openWithAppFolder } from './appFolder';
+
+// Map files that cannot be opened, as a person meets them: tapped in the maps list, dropped on
+// the app. Each ends in its dialog, the spinner stops, nothing of it stays behind.
+
+test.beforeEach(async ({ page }) => openWithAppFolder(page));
+
+const encoder = new TextEncoder();
+const browser = (page: Page) =>
+  page.locator('.nv-scene:not(.nv-scene-hidden) [data-testid="local-maps"]').last();
+const cell = (page: Page, name: string) => browser(page).getByRole('button', { name, exact: true });
+const alert = (page: Page) => page.getByRole('alertdialog');
+
+/** The documents of a small map, with some of them replaced. */
+function mapPackage(replaced: Record<string, string> = {}): Uint8Array {
+  const documents: Record<string, string> = {
+    'Document.xml': '<nv:map xmlns:nv="x"></nv:map>',
+    'document.json': JSON.stringify({
+      version: 40,
+      mapInfo: { rootId: 'r', name: 'Plan', accessRights: 127 },
+    }),
+    'themes.json': '{}',
+    'nodes.json': JSON.stringify([{ id: 'r', title: 'Plan' }]),
+    'changes.json': '[]',
+    ...replaced,
+  };
+  return zipSync(
+    Object.fromEntries(Object.entries(documents).map(([name, text]) => [name, encoder.encode(text)])),
+  );
+}
+
+let bomb: Uint8Array | undefined;
+/** A map whose "nodes.json" inflates to 200 MB from a few hundred kilobytes (made once). */
+function zipBomb(): Uint8Array {
+  bomb ??= zipSync({
+    'Document.xml': encoder.encode('<nv:map xmlns:nv="x"></nv:map>'),
+    'nodes.json': new Uint8Array(200 * 1024 * 1024).fill(32),
+  });
+  return bomb;
+}
+
+const base64 = (data: Uint8Array) => Buffer.from(data).toString('base64');
+
+/** Writes a map file into the maps folder and shows the list anew. */
+async function putMap(page: Page, name: string, data: Uint8Array): Promise<void> {
+  await page.evaluate(
+    async ({ fileName, text }) => {
+      const { storage, appMapsFolder } = window.__nodavel.storage;
+      const bytes = Uint8Array.from(atob(text), (char) => char.charCodeAt(0));
+      await storage.scoped.writeFile(`${appMapsFolder()}${encodeURIComponent(`/${fileName}`)}`, bytes);
+    },
+    { fileName: name, text: base64(data) },
+  );
+  await page.reload();
+  await expect(cell(page, name.replace(/\.ndv$/, ''))).toBeVisible();
+}
+
+/** The names in the maps folder and the number of entries in the cache folder. */
+async function leftovers(page: Page): Promise<{ maps: string[]; cache: number }> {
+  return page.evaluate(async () => {
+    const { storage, appMapsFolder } = window.__nodavel.storage;
+    const maps = (await storage.readCurrentStructure(appMapsFolder(), false)).map(
+      (entry) => entry.name ?? '',
+    );
+    const cache = (await storage.platform.files.readDir(storage.getTempPath())).length;
+    return { maps: maps.sort(), cache };
+  });
+}
+
+/** Drops a file on the app, as from the desktop or another app. */
+async function drop(page: Page, name: string, data: Uint8Array): Promise<void> {
+  await page.evaluate(
+    ({ fileName, text }) => {
+      const bytes = Uint8Array.from(atob(text), (char) => char.charCodeAt(0));
+      const transfer = new DataTransfer();
+      transfer.items.add(new File([bytes], fileName));
+      window.dispatchEvent(
+        new DragEvent('drop', { dataTransfer: transfer, bubbles: true, cancelable: true }),
+      );
+    },
+    { fileName: name, text: base64(data) },
+  );
+}
+
+test('a map that inflates past the limits is refused with "Error opening map"; nothing is written', async ({
+  page,
+}) => {
+  await putMap(page, 'Bomb.ndv', zipBomb());
+  const before = await leftovers(page);
+  await cell(page, 'Bomb').click();
+  await expect(alert(page)).toContainText('Error opening map');
+  await expect(page.getByTestId('map-busy')).toHaveCount(0);
+  await alert(page).getByRole('button', { name: 'OK' }).click();
+  await expect(browser(page)).toBeVisible();
+  expect(await leftovers(page)).toEqual(before);
+});
+
+test.describe('a map file dropped on the app', () => {
+  /** Waits for the restart that `act` causes: the page loads anew. */
+  async function restartAfter(page: Page, act: () => Promise<unknown>) {
+    await page.evaluate(() => ((window as unknown as { beforeRestart: boolean }).beforeRestart = true));
+    await act();
+    await page.waitForFunction(
+      () =>
+        !(window as unknown as { beforeRestart?: boolean }).beforeRestart && window.__nodavel !== undefined,
+    );
+  }
+
+  for (const [kind, data] of [
+    ['with broken JSON', () => mapPackage({ 'nodes.json': '[{"id":"r","title":"Pl' })],
+    ['without topics', () => mapPackage({ 'nodes.json': '[]' })],
+    ['that inflates past the limits', zipBomb],
+  ] as const) {
+    test(`${kind} is refused with "Error opening map" and does not enter the maps list`, async ({ page }) => {
+      const before = await leftovers(page);
+      await restartAfter(page, () => drop(page, 'Broken.ndv', data()));
+      await expect(alert(page)).toContainText('Error opening map');
+      await alert(page).getByRole('button', { name: 'OK' }).click();
+      await expect(browser(page)).toBeVisible();
+      await expect(cell(page, 'Broken')).toHaveCount(0);
+      expect((await leftovers(page)).maps).toEqual(before.maps);
+    });
+  }
+});
+
+test.describe('a map whose documents cannot be read', () => {
+  test('broken JSON ends in "Error opening map"; the spinner stops and OK leaves', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await putMap(page, 'Broken.ndv', mapPackage({ 'nodes.json': '[{"id":"r","title":"Pl' }));
+    await cell(page, 'Broken').click();
+    await expect(alert(page)).toContainText('Error opening map');
+    await expect(page.getByTestId('map-busy')).toHaveCount(0);
+    await alert(page).getByRole('button', { name: 'OK' }).click();
+    await expect(browser(page)).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
+  test('"Repair" of a map without topics ends in "Error opening map" and OK leaves', async ({ page }) => {
+    await putMap(page, 'Empty.ndv', mapPackage({ 'nodes.json': '[]' }));
+    await cell(page, 'Empty').click();
+    await expect(alert(page)).toContainText('Error opening diagram');
+    await alert(page).getByRole('button', { name: 'Repair' }).click();
+    await expect(alert(page)).toContainText('Error opening map');
+    await expect(page.getByTestId('map-busy')).toHaveCount(0);
+    await alert(page).getByRole('button', { name: 'OK' }).click();
+    await expect(browser(page)).toBeVisible();
+  });
+});
+
+test.describe('a cloud map downloaded again', () => {
+  const PLAN = '5a1c0e7d2b3f4a6c8d9e0f1a2b3c4d5e';
+
+  test('a reply that is no map keeps the local copy and says "Error downloading map"', async ({ page }) => {
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve, reject) =>
+          window.__nodavel.cloud.authenticateUser('anna@example.com', 'secret', () => resolve(), reject),
+        ),
+    );
+    await page.evaluate(() => ((window as unknown as { beforeRestart: boolean }).beforeRestart = true));
+    await page.evaluate((mapGUID) => window.__nodavel.loadMap({ openOnline: true, mapGUID }), PLAN);
+    await page.waitForFunction(
+      () =>
+        !(window as unknown as { beforeRestart?: boolean }).beforeRestart && window.__nodavel !== undefined,
+    );
+    await expect(page.getByTestId('map-screen')).toBeVisible({ timeout: 15000 });
+    await expect(page.getByTestId('map-busy')).toHaveCount(0);
+    const copy = () =>
+      page.evaluate(async (mapGUID) => {
+        const { storage } = window.__nodavel.storage;
+        const path = `${storage.getOnlineFilePath()}/${String(storage.getSetting('userID'))}/${mapGUID}.ndv`;
+        return Array.from(await storage.scoped.readFile(path)).join(',');
+      }, PLAN);
+    const before = await copy();
+    await page.evaluate(
+      (path) =>
+        fetch('/cloud/__standin/fail', {
+          method: 'POST',
+          body: JSON.stringify({
+            path,
+            status: 200,
+            body: '<html><body>Maintenance</body></html>',
+            times: 1,
+          }),
+        }),
+      `/api/offline/mobile/export/${PLAN}/pndv`,
+    );
+    await editorPage(page).evaluate(
+      (mapGUID) => window.__editorPage.post({ method: 'reloadMap', value: mapGUID }),
+      PLAN,
+    );
+    await expect(alert(page)).toContainText('Error downloading map');
+    await expect(page.getByTestId('map-busy')).toHaveCount(0);
+    expect(await copy()).toBe(before);
+  });
+});
