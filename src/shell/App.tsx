@@ -120,6 +120,7 @@ export class App extends AppBase<RootState> {
     } catch (error) {
       this.showErrorMessage(getErrorData(error));
     }
+    void Storage.removeLeftovers().catch(logged('Leftover files not removed'));
     await navigator;
   }
 
