@@ -102,7 +102,7 @@ function restrictedImports({ fflate, helpers }) {
 }
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'reports/**', 'test-results/**', 'node_modules/**'] },
+  { ignores: ['dist/**', 'dist-e2e/**', 'dist-prod/**', 'reports/**', 'test-results/**', 'node_modules/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   { languageOptions: { globals: { ...globals.browser, ...globals.node } } },

@@ -17,9 +17,10 @@ import { Storage } from '../storage/Storage';
 import type { FolderEntry } from '../storage/storageTypes';
 import { ActivityIndicator } from '../ui/ActivityIndicator';
 import { Alerts } from '../core/alerts';
+import { EMPTY_MAPS_PICTURE } from '../ui/artwork';
 import { DashboardHeader, type ButtonPlace } from '../ui/DashboardHeader';
+import { EmptyState } from '../ui/EmptyState';
 import { BackHandler } from '../ui/navigation/BackHandler';
-import { paletteOf } from '../ui/ThemeColors';
 import { searchScreen, type SearchIndexing } from '../ui/searchScreen';
 import { useFormFactor } from '../ui/useFormFactor';
 import { Actions } from './Actions';
@@ -81,7 +82,6 @@ export function DashboardView({ navigation, route, screenProps }: SectionScreen)
   const itemsList = useAppSelector(selectItemsList);
   const currentPath = useAppSelector(selectCurrentPath) ?? Storage.getLocalFilesPath();
   const searchText = useAppSelector(selectSearchText) ?? '';
-  const palette = paletteOf(darkTheme);
   const { isPortrait } = useFormFactor();
   const { rootNavigation } = screenProps;
   const params = (route.params ?? {}) as {
@@ -314,11 +314,12 @@ export function DashboardView({ navigation, route, screenProps }: SectionScreen)
       <SearchView darkTheme={darkTheme} navigation={rootNavigation} currentPath={currentPath} />
     </Suspense>
   ) : viewItems.length === 0 ? (
-    <div className="browser-body">
-      <p className="browser-empty" style={{ color: palette.color }}>
-        {params.back ? Strings.emptyFolder : Strings.dashboardCreateFirstMindMap}
-      </p>
-    </div>
+    <EmptyState
+      testId="browser-empty"
+      picture={EMPTY_MAPS_PICTURE}
+      text={params.back ? Strings.emptyFolder : Strings.dashboardCreateFirstMindMap}
+      action={{ text: Strings.createNewMap, onPress: () => onAdd('map') }}
+    />
   ) : (
     <ItemsView
       items={viewItems}
@@ -331,11 +332,7 @@ export function DashboardView({ navigation, route, screenProps }: SectionScreen)
   );
 
   return (
-    <div
-      className="browser-screen"
-      data-testid="local-maps"
-      style={{ backgroundColor: palette.dashboard.backgroundColor }}
-    >
+    <div className="browser-screen" data-testid="local-maps">
       <DashboardHeader
         darkTheme={darkTheme}
         back={params.back}
