@@ -36,23 +36,6 @@ export default tseslint.config(
   // Accessible names, roles and keyboard reach for what the screens draw.
   { files: ['src/**/*.tsx'], ...jsxA11y.flatConfigs.recommended },
   {
-    // These overlays are moving onto the overlay kit, which brings their keyboard handling;
-    // until then their backdrops and menu lists keep the checks below off.
-    files: [
-      'src/browsers/CreateDialog.tsx',
-      'src/browsers/ItemContextMenu.tsx',
-      'src/browsers/MoreMenu.tsx',
-      'src/ui/AlertHost.tsx',
-    ],
-    rules: {
-      'jsx-a11y/click-events-have-key-events': 'off',
-      'jsx-a11y/no-static-element-interactions': 'off',
-      'jsx-a11y/no-noninteractive-element-interactions': 'off',
-      'jsx-a11y/interactive-supports-focus': 'off',
-      'jsx-a11y/no-autofocus': 'off',
-    },
-  },
-  {
     files: ['src/**/*.tsx'],
     settings: {
       'jsx-a11y': {

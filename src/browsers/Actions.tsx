@@ -1,8 +1,9 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Server } from '../cloud/Server';
 import { Strings } from '../core/Strings';
 import { Alerts } from '../core/alerts';
 import { Icon } from '../ui/Icon';
+import { Menu, MenuItem } from '../ui/overlays/Menu';
 import './Actions.css';
 
 export interface BrowserAction {
@@ -24,6 +25,7 @@ export interface ActionsProps {
 /** The browsers' floating add button, a circle of 56 at the bottom right, with its pop-up list. */
 export function Actions({ color = '#0094ff', darkTheme, actions, onPressItem, cloud }: ActionsProps) {
   const [open, setOpen] = useState(false);
+  const button = useRef<HTMLButtonElement>(null);
   const onPress = () => {
     if (cloud && Server.isConnected() === false) {
       Alerts.alert(Strings.noInternetConnection, Strings.checkConnection, [{ text: Strings.ok }]);
@@ -33,36 +35,38 @@ export function Actions({ color = '#0094ff', darkTheme, actions, onPressItem, cl
   };
   return (
     <div className="browser-actions">
-      {open ? (
-        <ul
-          className="browser-actions-list"
-          role="menu"
-          data-testid="browser-actions-list"
-          style={{ backgroundColor: darkTheme ? '#3A3A3B' : '#FFFFFF' }}
-        >
-          {actions.map((action) => (
-            <li key={action.name} role="none">
-              <button
-                type="button"
-                role="menuitem"
-                className="browser-actions-item"
-                style={{ color: darkTheme ? '#FFFFFF' : '#2d2d2d' }}
-                onClick={() => {
-                  setOpen(false);
-                  onPressItem?.(action.name);
-                }}
-              >
-                <Icon type={action.icon.type} name={action.icon.name} size={22} color={color} />
-                <span>{action.text}</span>
-              </button>
-            </li>
-          ))}
-        </ul>
-      ) : null}
+      <Menu
+        open={open}
+        onClose={() => setOpen(false)}
+        anchor={button}
+        side="top"
+        align="end"
+        sideOffset={12}
+        label={Strings.create}
+        darkTheme={darkTheme}
+        className="browser-actions-list"
+        style={{ backgroundColor: darkTheme ? '#3A3A3B' : '#FFFFFF' }}
+        testId="browser-actions-list"
+      >
+        {actions.map((action) => (
+          <MenuItem
+            key={action.name}
+            className="browser-actions-item"
+            style={{ color: darkTheme ? '#FFFFFF' : '#2d2d2d' }}
+            label={action.text}
+            onSelect={() => onPressItem?.(action.name)}
+          >
+            <Icon type={action.icon.type} name={action.icon.name} size={22} color={color} />
+            <span>{action.text}</span>
+          </MenuItem>
+        ))}
+      </Menu>
       <button
         type="button"
+        ref={button}
         className="browser-actions-button"
         aria-label={Strings.create}
+        aria-haspopup="menu"
         aria-expanded={open}
         style={{ backgroundColor: color }}
         onClick={onPress}

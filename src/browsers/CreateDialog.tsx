@@ -4,7 +4,7 @@ import { Strings } from '../core/Strings';
 import { updateFolderStructure } from '../state/fileActions';
 import { useAppDispatch } from '../state/hooks';
 import { Storage } from '../storage/Storage';
-import { BackHandler } from '../ui/navigation/BackHandler';
+import { Dialog } from '../ui/overlays/Dialog';
 import { paletteOf } from '../ui/ThemeColors';
 import { dialogKindOf } from './dialogKinds';
 import { renameDeviceItem, renamedPath } from './deviceNames';
@@ -60,22 +60,11 @@ export function CreateDialog(props: CreateDialogProps) {
   };
 
   useEffect(() => {
-    if (!data.visible) return;
-    return BackHandler.add(() => {
-      clear();
-      props.hideDialog();
-      return true;
-    });
-  }, [data.visible]); // eslint-disable-line react-hooks/exhaustive-deps
-
-  useEffect(() => {
     if (!data.visible || !renaming) return;
     const clock = getPlatform().clock;
     const timer = clock.setTimeout(() => field.current?.focus(), 100);
     return () => clock.clearTimeout(timer);
   }, [data.visible, renaming]);
-
-  if (!data.visible) return null;
 
   const create = async () => {
     if (input === null) return cancel();
@@ -117,47 +106,45 @@ export function CreateDialog(props: CreateDialogProps) {
 
   const shown = input ?? (renaming ? (item.name ?? '') : '');
   return (
-    <div className="create-dialog-backdrop" data-testid="create-dialog" onClick={cancel}>
-      <div
-        className="create-dialog"
-        role="dialog"
-        aria-label={Strings[kind.title]}
-        style={{ backgroundColor: palette.menu.backgroundColor }}
-        onClick={(event) => event.stopPropagation()}
-      >
-        <h2 className="create-dialog-title" style={{ color: palette.color }}>
-          {Strings[kind.title]}
-        </h2>
-        <input
-          ref={field}
-          className="create-dialog-field"
-          value={shown}
-          placeholder={Strings[kind.placeholder]}
-          autoFocus
-          onFocus={(event) => event.currentTarget.select()}
-          onChange={(event) => setInput(event.target.value)}
-          onKeyDown={(event) => {
-            if (event.key === 'Enter') void create();
-          }}
-          style={{
-            color: data.darkTheme ? '#FFF' : '#000',
-            borderBottomColor: error ? '#FF0000' : '#BDBDBD',
-          }}
-        />
-        {error ? (
-          <div className="create-dialog-error" role="alert">
-            {error}
-          </div>
-        ) : null}
-        <div className="create-dialog-buttons">
-          <button type="button" className="create-dialog-button" onClick={cancel}>
-            {Strings.cancel}
-          </button>
-          <button type="button" className="create-dialog-button" onClick={() => void create()}>
-            {Strings[kind.okButton]}
-          </button>
+    <Dialog
+      open={data.visible}
+      onClose={cancel}
+      title={Strings[kind.title]}
+      darkTheme={data.darkTheme}
+      className="create-dialog"
+      titleClassName="create-dialog-title"
+      style={{ color: palette.color }}
+      testId="create-dialog"
+      initialFocus={field}
+    >
+      <input
+        ref={field}
+        className="create-dialog-field"
+        value={shown}
+        placeholder={Strings[kind.placeholder]}
+        onFocus={(event) => event.currentTarget.select()}
+        onChange={(event) => setInput(event.target.value)}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter') void create();
+        }}
+        style={{
+          color: data.darkTheme ? '#FFF' : '#000',
+          borderBottomColor: error ? '#FF0000' : '#BDBDBD',
+        }}
+      />
+      {error ? (
+        <div className="create-dialog-error" role="alert">
+          {error}
         </div>
+      ) : null}
+      <div className="create-dialog-buttons">
+        <button type="button" className="create-dialog-button" onClick={cancel}>
+          {Strings.cancel}
+        </button>
+        <button type="button" className="create-dialog-button" onClick={() => void create()}>
+          {Strings[kind.okButton]}
+        </button>
       </div>
-    </div>
+    </Dialog>
   );
 }

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { renderWithProviders } from '../../tests/renderWithProviders';
 import { Storage } from '../storage/Storage';
@@ -76,7 +76,7 @@ describe('ItemsView', () => {
     expect(screen.getAllByTestId('map-preview')).toHaveLength(1);
   });
 
-  it('opens the context menu of an item with actions; a chosen entry runs, a disabled one cannot', () => {
+  it('opens the context menu of an item with actions; a chosen entry runs, a disabled one cannot', async () => {
     const rename = vi.fn();
     const onLongPress = vi.fn();
     const onPress = vi.fn();
@@ -100,11 +100,14 @@ describe('ItemsView', () => {
     );
     fireEvent.contextMenu(screen.getByRole('button', { name: 'Plan_1' }));
     expect(onLongPress).not.toHaveBeenCalled();
-    const menu = screen.getByRole('menu', { name: 'Plan_1' });
-    expect((screen.getByRole('menuitem', { name: 'Delete' }) as HTMLButtonElement).disabled).toBe(true);
+    const menu = await screen.findByRole('menu', { name: 'Plan_1' });
+    const disabled = screen.getByRole('menuitem', { name: 'Delete' });
+    expect(disabled.getAttribute('aria-disabled')).toBe('true');
+    fireEvent.click(disabled);
+    expect(menu.isConnected).toBe(true);
     fireEvent.click(screen.getByRole('menuitem', { name: 'Rename' }));
     expect(rename).toHaveBeenCalledOnce();
-    expect(menu.isConnected).toBe(false);
+    await waitFor(() => expect(menu.isConnected).toBe(false));
 
     fireEvent.contextMenu(screen.getByRole('button', { name: 'Plain' }));
     expect(onLongPress).toHaveBeenCalledWith(expect.objectContaining({ name: 'Plain' }));

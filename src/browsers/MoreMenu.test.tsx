@@ -1,5 +1,7 @@
 // @vitest-environment jsdom
-import { fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { BackHandler } from '../ui/navigation/BackHandler';
 import { describe, expect, it, vi } from 'vitest';
 import { getStorage, Storage } from '../storage/Storage';
 import { menuPositionOf, MoreMenu } from './MoreMenu';
@@ -34,16 +36,28 @@ describe('MoreMenu', () => {
     expect(Storage.getSetting('sortByDate')).toBeUndefined();
   });
 
-  it('shows the account entries only in the cloud', () => {
+  it('shows the account entries only in the cloud', async () => {
     open();
+    await screen.findByRole('menu');
     expect(screen.queryByText('Logout')).toBeNull();
-    expect(document.querySelector('.more-menu-divider')).toBeNull();
+    expect(screen.queryByRole('separator')).toBeNull();
+    cleanup();
+    open({ cloud: true });
+    expect((await screen.findAllByRole('menuitem')).map((item) => item.textContent)).toEqual([
+      'Logout',
+      'Login info',
+    ]);
+    expect(screen.getByRole('separator')).toBeTruthy();
   });
 
-  it('a tap outside closes it', () => {
+  it.each([
+    ['a tap outside', () => userEvent.click(document.querySelector('.overlay-backdrop')!)],
+    ['back', async () => void BackHandler.press()],
+  ])('%s closes it', async (_, close) => {
     const props = open();
-    fireEvent.click(screen.getByTestId('more-menu'));
-    expect(props.toggleDashboardMenu).toHaveBeenCalledWith(false);
+    await screen.findByRole('menu');
+    await close();
+    await vi.waitFor(() => expect(props.toggleDashboardMenu).toHaveBeenCalledWith(false));
   });
 
   it.each([

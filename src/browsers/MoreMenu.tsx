@@ -1,10 +1,8 @@
-import { useEffect } from 'react';
 import { Strings } from '../core/Strings';
 import { SettingKey } from '../storage/settingsKeys';
 import { Storage } from '../storage/Storage';
 import type { ButtonPlace } from '../ui/DashboardHeader';
-import { Icon } from '../ui/Icon';
-import { BackHandler } from '../ui/navigation/BackHandler';
+import { Menu, MenuItem, MenuRadioGroup, MenuRadioItem, MenuSeparator } from '../ui/overlays/Menu';
 import { paletteOf } from '../ui/ThemeColors';
 import { sortsByName } from './itemGrid';
 import './MoreMenu.css';
@@ -27,16 +25,7 @@ export function menuPositionOf(position: ButtonPlace | null | undefined): { righ
 
 /** The overflow menu of the browsers: the sort order and, in the cloud, the account entries. */
 export function MoreMenu(props: MoreMenuProps) {
-  const palette = paletteOf(props.darkTheme);
   const hideMenu = () => props.toggleDashboardMenu(false);
-  useEffect(
-    () =>
-      BackHandler.add(() => {
-        props.toggleDashboardMenu(false);
-        return true;
-      }),
-    [], // eslint-disable-line react-hooks/exhaustive-deps
-  );
 
   const sort = async (byDate: boolean) => {
     await Storage.updateSettings(SettingKey.sortByDate, byDate ? 'true' : 'false');
@@ -44,85 +33,67 @@ export function MoreMenu(props: MoreMenuProps) {
     hideMenu();
   };
   const byName = sortsByName();
-  const rows: { key: string; text: string; shown: boolean; check?: boolean; onPress: () => void }[] = [
-    {
-      key: 'logout',
-      text: Strings.logout,
-      shown: !!props.cloud,
-      onPress: () => {
-        hideMenu();
-        props.logout?.();
-      },
-    },
-    {
-      key: 'loginInfo',
-      text: Strings.loginInfo,
-      shown: !!props.cloud,
-      onPress: () => {
-        hideMenu();
-        props.showLoginInfo?.();
-      },
-    },
-    {
-      key: 'joinAssignment',
-      text: Strings.joinAssignment,
-      shown: !!props.cloud && Storage.isStudent(),
-      onPress: () => props.onJoin?.(),
-    },
-    {
-      key: 'sortByDate',
-      text: Strings.sortByDate,
-      shown: true,
-      check: !byName,
-      onPress: () => (byName ? void sort(true) : hideMenu()),
-    },
-    {
-      key: 'sortByName',
-      text: Strings.sortByName,
-      shown: true,
-      check: byName,
-      onPress: () => (byName ? hideMenu() : void sort(false)),
-    },
-  ];
-  const place = menuPositionOf(props.position);
+  const rowClass = 'more-menu-row';
+  const rowStyle = { color: paletteOf(props.darkTheme).menu.textColor };
+  // Every entry closes the menu itself, in its own order with what it reports.
+  const entry = (key: string, text: string, onSelect: () => void) => (
+    <MenuItem key={key} keepOpen className={rowClass} style={rowStyle} onSelect={onSelect}>
+      <span className="more-menu-slot" />
+      {text}
+    </MenuItem>
+  );
   return (
-    <div className="more-menu-backdrop" data-testid="more-menu" onClick={hideMenu}>
-      <div
-        className="more-menu"
-        role="menu"
-        style={{ ...place, backgroundColor: palette.menu.backgroundColor }}
-        onClick={(event) => event.stopPropagation()}
-      >
-        {rows
-          .filter((row) => row.shown)
-          .map((row) => (
-            <div key={row.key}>
-              {row.key === 'sortByDate' && props.cloud ? (
-                <div className="more-menu-divider" style={{ backgroundColor: palette.backgroundColor }} />
-              ) : null}
-              <button
-                type="button"
-                role="menuitemradio"
-                aria-checked={row.check ?? false}
-                className={`more-menu-row ${props.darkTheme ? 'dark' : 'light'}`}
-                style={{ color: palette.menu.textColor }}
-                onClick={row.onPress}
-              >
-                <span className="more-menu-slot">
-                  {row.check ? (
-                    <Icon
-                      type="MaterialCommunityIcons"
-                      name="check"
-                      size={18}
-                      color={palette.menu.iconColor}
-                    />
-                  ) : null}
-                </span>
-                {row.text}
-              </button>
-            </div>
-          ))}
-      </div>
-    </div>
+    <Menu
+      open
+      onClose={hideMenu}
+      anchor={menuPositionOf(props.position)}
+      label={Strings.options}
+      darkTheme={props.darkTheme}
+      className="more-menu"
+      testId="more-menu"
+    >
+      {props.cloud
+        ? [
+            entry('logout', Strings.logout, () => {
+              hideMenu();
+              props.logout?.();
+            }),
+            entry('loginInfo', Strings.loginInfo, () => {
+              hideMenu();
+              props.showLoginInfo?.();
+            }),
+            Storage.isStudent()
+              ? entry('joinAssignment', Strings.joinAssignment, () => props.onJoin?.())
+              : null,
+            <MenuSeparator
+              key="divider"
+              className="more-menu-divider"
+              style={{ backgroundColor: paletteOf(props.darkTheme).backgroundColor }}
+            />,
+          ]
+        : null}
+      <MenuRadioGroup value={byName ? 'name' : 'date'}>
+        <MenuRadioItem
+          value="date"
+          checked={!byName}
+          keepOpen
+          className={rowClass}
+          style={rowStyle}
+          onSelect={() => (byName ? void sort(true) : hideMenu())}
+        >
+          {Strings.sortByDate}
+        </MenuRadioItem>
+        <MenuRadioItem
+          value="name"
+          checked={byName}
+          keepOpen
+          className={rowClass}
+          style={rowStyle}
+          onSelect={() => (byName ? hideMenu() : void sort(false))}
+        >
+          {Strings.sortByName}
+        </MenuRadioItem>
+      </MenuRadioGroup>
+    </Menu>
   );
 }

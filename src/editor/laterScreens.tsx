@@ -1,4 +1,4 @@
-import { useEffect, useId, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { EventDispatcher } from '../core/EventDispatcher';
 import { Strings } from '../core/Strings';
 import { useAppDispatch } from '../state/hooks';
@@ -11,6 +11,7 @@ import {
   hideHyperLink,
   showSettings,
 } from '../state/viewActions';
+import { AlertDialog } from '../ui/overlays/AlertDialog';
 import type { ThemePalette } from '../ui/ThemeColors';
 import { BackHandler } from '../ui/navigation/BackHandler';
 import type { Navigation } from '../ui/navigation/navigationTypes';
@@ -110,25 +111,18 @@ export interface SynchronizationErrorProps {
 
 export function SynchronizationError({ dismiss }: SynchronizationErrorProps) {
   const [report, setReport] = useState(true);
-  const id = useId();
   return (
-    <div className="alert-backdrop">
-      <div className="alert" role="alertdialog" aria-modal="true" aria-labelledby={`${id}-title`}>
-        <h2 id={`${id}-title`} className="alert-title">
-          {Strings.synchronizingError}
-        </h2>
-        <p className="alert-message">{Strings.copyDescription}</p>
-        <label className="map-later-switch">
-          <input type="checkbox" checked={report} onChange={(event) => setReport(event.target.checked)} />
-          {Strings.sendUsError}
-        </label>
-        <div className="alert-buttons">
-          <button type="button" className="alert-button" onClick={() => dismiss(report)}>
-            {Strings.ok}
-          </button>
-        </div>
+    <AlertDialog open title={Strings.synchronizingError} message={Strings.copyDescription}>
+      <label className="map-later-switch">
+        <input type="checkbox" checked={report} onChange={(event) => setReport(event.target.checked)} />
+        {Strings.sendUsError}
+      </label>
+      <div className="alert-buttons">
+        <button type="button" className="alert-button" onClick={() => dismiss(report)}>
+          {Strings.ok}
+        </button>
       </div>
-    </div>
+    </AlertDialog>
   );
 }
 
@@ -146,15 +140,12 @@ export function AIGeneratingView({ text, theme }: { text: AiPopover; theme: Them
 
 export function AiFilterContentError({ dismiss }: { error: string; theme: ThemePalette; dismiss(): void }) {
   return (
-    <div className="alert-backdrop">
-      <div className="alert" role="alertdialog" aria-modal="true">
-        <p className="alert-message">{Strings.aiGenerateError}</p>
-        <div className="alert-buttons">
-          <button type="button" className="alert-button" onClick={dismiss}>
-            {Strings.ok}
-          </button>
-        </div>
+    <AlertDialog open message={Strings.aiGenerateError}>
+      <div className="alert-buttons">
+        <button type="button" className="alert-button" onClick={dismiss}>
+          {Strings.ok}
+        </button>
       </div>
-    </div>
+    </AlertDialog>
   );
 }

@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Server } from '../cloud/Server';
 import { getErrorData } from '../core/AppUtils';
 import { Strings } from '../core/Strings';
 import { Storage } from '../storage/Storage';
 import { Alerts } from '../core/alerts';
+import { Dialog } from '../ui/overlays/Dialog';
 import { paletteOf } from '../ui/ThemeColors';
 import './StoragePicker.css';
 
@@ -23,7 +24,6 @@ export function StoragePicker({ darkTheme, selectedStorageFolder }: StoragePicke
   const palette = paletteOf(darkTheme);
   const button = useRef<HTMLButtonElement>(null);
   const [busy, setBusy] = useState(false);
-  useEffect(() => button.current?.focus(), []);
 
   const selectFolder = async () => {
     setBusy(true);
@@ -51,33 +51,31 @@ export function StoragePicker({ darkTheme, selectedStorageFolder }: StoragePicke
     }
   };
 
+  // The app cannot go on without a folder: back, Escape and a tap outside leave the dialog open.
   return (
-    <div className="storage-picker-backdrop">
-      <div
-        className="storage-picker"
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby="storage-picker-title"
-        data-testid="storage-picker"
-        style={{ backgroundColor: palette.menu.backgroundColor, color: palette.menu.textColor }}
+    <Dialog
+      open
+      dismissible={false}
+      title={Strings.folderPermission}
+      darkTheme={darkTheme}
+      className="storage-picker"
+      titleClassName="storage-picker-title"
+      testId="storage-picker"
+      initialFocus={button}
+    >
+      <p className="storage-picker-text">{Strings.androidStoragePermission}</p>
+      <p className="storage-picker-text" style={{ color: palette.menu.textColorLight }}>
+        {Strings.androidStoragePermissionRecommendation}
+      </p>
+      <button
+        ref={button}
+        type="button"
+        className="storage-picker-button"
+        disabled={busy}
+        onClick={() => void selectFolder()}
       >
-        <h2 id="storage-picker-title" className="storage-picker-title">
-          {Strings.folderPermission}
-        </h2>
-        <p className="storage-picker-text">{Strings.androidStoragePermission}</p>
-        <p className="storage-picker-text" style={{ color: palette.menu.textColorLight }}>
-          {Strings.androidStoragePermissionRecommendation}
-        </p>
-        <button
-          ref={button}
-          type="button"
-          className="storage-picker-button"
-          disabled={busy}
-          onClick={() => void selectFolder()}
-        >
-          {Strings.selectFolder}
-        </button>
-      </div>
-    </div>
+        {Strings.selectFolder}
+      </button>
+    </Dialog>
   );
 }

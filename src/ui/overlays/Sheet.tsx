@@ -1,0 +1,38 @@
+import { Drawer } from '@base-ui/react/drawer';
+import { useOverlayClose, type OverlayBoxProps, type OverlayProps } from './overlayClose';
+import { classes, overlayColours } from './themed';
+import './overlays.css';
+
+export type SheetProps = OverlayProps & OverlayBoxProps;
+
+/**
+ * A modal sheet that rises from the bottom edge, with a grip on top: dragging it down, back,
+ * Escape and a tap above it close it. Focus stays inside while it is open.
+ */
+export function Sheet(props: SheetProps) {
+  const { open } = props;
+  const { onOpenChange } = useOverlayClose(props);
+  return (
+    <Drawer.Root open={open} swipeDirection="down" onOpenChange={onOpenChange}>
+      <Drawer.Portal>
+        <Drawer.Backdrop className="overlay-backdrop overlay-sheet-backdrop" />
+        <Drawer.Viewport className="overlay-viewport overlay-sheet-viewport">
+          <Drawer.Popup
+            className={classes('overlay-box', 'overlay-sheet', props.className)}
+            style={{ ...overlayColours(props.darkTheme), ...props.style }}
+            aria-label={props.title ? undefined : props.label}
+            data-testid={props.testId}
+          >
+            <div className="overlay-sheet-grip" aria-hidden="true" />
+            {props.title ? (
+              <Drawer.Title className={classes('overlay-title', props.titleClassName)}>
+                {props.title}
+              </Drawer.Title>
+            ) : null}
+            <Drawer.Content className="overlay-sheet-content">{props.children}</Drawer.Content>
+          </Drawer.Popup>
+        </Drawer.Viewport>
+      </Drawer.Portal>
+    </Drawer.Root>
+  );
+}
