@@ -1,3 +1,4 @@
+import type { ResourceMap } from '../cloud/cloudTypes';
 import { getPlatform } from '../platform/Platform';
 import type { TimerHandle } from '../platform/Clock';
 import { getErrorData } from '../core/AppUtils';
@@ -11,8 +12,11 @@ import { MESSAGE_PREFIX, type EditorMessage, type EditorPayload } from './Editor
 import { BaseHandledMethod, NativeMethod } from './EditorMethods';
 import type { MapLoadPayload } from './MapLoadPayload';
 import type { MapWebViewHost, WebViewMessageEvent } from './MapWebView';
+import type { PagePayload, PageValue } from './pageMessages';
 import { WebViewCommunicator } from './WebViewCommunicator';
 import { WebViewModule } from './WebViewModule';
+import type { AttachmentRecord, MapModelDelta, MapModelSnapshot } from '../storage/mapTypes';
+import type { TempResourceRequest } from '../storage/storageTypes';
 
 // The first reader of every message the editor page posts. It handles the map's files, model,
 // attachments, cloud calls, clipboard, dialogs, keyboard and vibration itself, and hands every
@@ -26,10 +30,10 @@ export interface MapBaseStorage {
     onDocument: (path: string, text: string) => void,
   ): Promise<void>;
   deleteFile(path: string): Promise<void>;
-  checkAttachmentsMap(attachmentsMap: never, folder: string): Promise<unknown>;
-  copyResourceToTemp(request: never): Promise<unknown>;
-  setMapModel(snapshot: never): void;
-  updateMapModel(delta: never): void;
+  checkAttachmentsMap(records: AttachmentRecord[], folder: string): Promise<unknown>;
+  copyResourceToTemp(request: TempResourceRequest): Promise<unknown>;
+  setMapModel(snapshot: MapModelSnapshot | null): void;
+  updateMapModel(delta: MapModelDelta): void;
   getMapData(): object | null | undefined;
   getSetting<T = unknown>(key: string): T | undefined;
 }
@@ -52,12 +56,12 @@ export interface MapBaseServer {
   ): void;
   getMimeType(url: string, cb: (type: string) => void): void;
   downloadMapResources(
-    resourceMap: never,
+    resourceMap: ResourceMap,
     folder: string,
     mapId: string,
     cb: (records?: unknown) => void,
   ): void;
-  uploadMapResources(resourceMap: never, mapId: string): Promise<unknown>;
+  uploadMapResources(resourceMap: ResourceMap, mapId: string): Promise<unknown>;
   sendErrorMessage(message: unknown, path?: string, revision?: boolean): Promise<void>;
 }
 
@@ -72,7 +76,11 @@ export type OpenFilePermission = () => Promise<void>;
 const FLASH_DELAY_MS = 1000;
 const FLASH_DURATION_MS = 5000;
 const VIBRATION_MS = 50;
-const RELAYED_METHODS = new Set(['GET', 'POST', 'PUT', 'DELETE']);
+const RELAYED_METHODS = ['GET', 'POST', 'PUT', 'DELETE'] as const;
+
+function isRelayedMethod(method: string): method is (typeof RELAYED_METHODS)[number] {
+  return (RELAYED_METHODS as readonly string[]).includes(method);
+}
 
 /** A cloud path the page may have relayed: relative, beginning with one "/", no scheme. */
 export function isRelayablePath(url: unknown): url is string {
@@ -120,7 +128,7 @@ export abstract class MapBase {
   /** The folder the open map was unpacked into; the page may touch files only there. */
   abstract get unpackedFolder(): string | null;
   abstract showMapErrorMessage(text: string): void;
-  abstract onMapViewMessage(payload: EditorPayload): void;
+  abstract onMapViewMessage(payload: PagePayload): void;
   /** Goes back one step in the navigation stack. */
   protected abstract navigateBack(): void;
 
@@ -138,12 +146,17 @@ export abstract class MapBase {
     void this.services.server.sendErrorMessage(text, this.filePath, this.showRevision);
   }
 
-  /** Reads a page message; every message of the page reaches this first. */
+  /**
+   * Reads a page message; every message of the page reaches this first. A payload that does not
+   * fit what its method carries is dropped before anything sees it.
+   */
   onWebViewMessage = (event: WebViewMessageEvent): void => {
     const message = this.getMessageData(event.data);
     if (!message) return;
-    if (WebViewCommunicator.dispatchEvent(message.payload)) return;
-    this.handle(message.payload);
+    const payload = WebViewCommunicator.readPagePayload(message.payload);
+    if (!payload) return;
+    if (WebViewCommunicator.dispatchEvent(payload)) return;
+    this.handle(payload);
   };
 
   /** The envelope of a page message, or null when it is none of ours. */
@@ -169,12 +182,11 @@ export abstract class MapBase {
     return { prefix, payload: payload as EditorPayload };
   }
 
-  private handle(payload: EditorPayload): void {
-    const value = payload.value as Record<string, unknown> | undefined;
+  private handle(payload: PagePayload): void {
     const { storage, server } = this.services;
     switch (payload.method) {
       case BaseHandledMethod.errorLoadingFiles:
-        void this.sendFiles(value);
+        void this.sendFiles(payload.value);
         return;
       case BaseHandledMethod.setMapModel:
         this.setMapModel(payload.value ?? null);
@@ -183,33 +195,38 @@ export abstract class MapBase {
         this.updateMapModel(payload.value);
         return;
       case BaseHandledMethod.unlinkFiles:
-        for (const path of Array.isArray(payload.value) ? payload.value : []) {
+        for (const path of payload.value ?? []) {
           if (isInsideFolder(path, this.unpackedFolder)) void storage.deleteFile(path).catch(() => {});
           else console.warn('refused to delete a file outside the map folder');
         }
         return;
-      case BaseHandledMethod.checkAttachmentsMap:
+      case BaseHandledMethod.checkAttachmentsMap: {
+        const { attachmentsMap, unpackedFilesLocation } = payload.value;
         storage
-          .checkAttachmentsMap(value?.attachmentsMap as never, String(value?.unpackedFilesLocation ?? ''))
+          .checkAttachmentsMap(attachmentsMap, unpackedFilesLocation ?? '')
           .then((result) => this.send(NativeMethod.updateUnpackedFileMap, result))
           .catch((error: unknown) => console.warn('attachment check failed', getErrorData(error)));
         return;
-      case BaseHandledMethod.downloadMapResources:
+      }
+      case BaseHandledMethod.downloadMapResources: {
+        const value = payload.value;
         if (!value?.unpackedFilesLocation) {
           this.onSyncResourcesError();
           return;
         }
         server.downloadMapResources(
-          value.resourceMap as never,
-          String(value.unpackedFilesLocation),
-          String(value.mapId ?? ''),
+          value.resourceMap ?? {},
+          value.unpackedFilesLocation,
+          value.mapId ?? '',
           (records) => this.send(NativeMethod.downloadResourceFinish, records),
         );
         return;
-      case BaseHandledMethod.uploadMapResources:
+      }
+      case BaseHandledMethod.uploadMapResources: {
+        const value = payload.value;
         if (server.isConnected()) {
           server
-            .uploadMapResources(value?.resourceMap as never, String(value?.mapId ?? ''))
+            .uploadMapResources(value?.resourceMap ?? {}, value?.mapId ?? '')
             .then((result) => this.send(NativeMethod.uploadResourceFinish, result))
             .catch((error: unknown) => this.uploadResourcesError(error));
         } else {
@@ -219,39 +236,42 @@ export abstract class MapBase {
           });
         }
         return;
+      }
       case BaseHandledMethod.openLink:
-        if (typeof payload.value !== 'string' || !getPlatform().sharing.openExternal(payload.value)) {
+        if (!getPlatform().sharing.openExternal(payload.value)) {
           console.warn('refused to open an address that is not a web, mail or phone address');
         }
         return;
       case BaseHandledMethod.remoteCall:
-        this.relay(value);
+        this.relay(payload.value ?? {});
         return;
-      case BaseHandledMethod.getMimeType:
-        server.getMimeType(String(value?.url ?? ''), (type) =>
+      case BaseHandledMethod.getMimeType: {
+        const value = payload.value;
+        server.getMimeType(value?.url ?? '', (type) =>
           this.send(NativeMethod.loadMimeType, { ...value, type }),
         );
         return;
+      }
       case BaseHandledMethod.copyTextToClipboard:
         void getPlatform()
-          .sharing.copyText(String(payload.value ?? ''))
+          .sharing.copyText(payload.value ?? '')
           .catch(() => {});
         return;
       case BaseHandledMethod.showInfoDialog:
-        this.showMapInfoMessage(value ?? {});
+        this.showMapInfoMessage(payload.value ?? {});
         return;
       case BaseHandledMethod.onMapDeleted:
-        this.showMapDeletedMessage(String(payload.value ?? ''));
+        this.showMapDeletedMessage(payload.value ?? '');
         return;
       case BaseHandledMethod.showKeyboard:
         this.showKeyboard();
         return;
       case BaseHandledMethod.vibrate:
-        this.vibrate(value);
+        this.vibrate(payload.value);
         return;
       case BaseHandledMethod.copyResourceToTemp:
         storage
-          .copyResourceToTemp(payload.value as never)
+          .copyResourceToTemp(payload.value)
           .then((resource) => this.send(NativeMethod.loadTempResource, resource))
           .catch((error: unknown) => console.warn('resource copy failed', getErrorData(error)));
         return;
@@ -261,7 +281,7 @@ export abstract class MapBase {
         ]);
         return;
       case BaseHandledMethod.openMap:
-        EventDispatcher.dispatchEvent('openMap', { mapGUID: String(payload.value), online: true });
+        EventDispatcher.dispatchEvent('openMap', { mapGUID: payload.value, online: true });
         return;
       default:
         this.onMapViewMessage(payload);
@@ -273,14 +293,14 @@ export abstract class MapBase {
   }
 
   /** Sends the documents the page could not read itself, one by one; only from the map's folder. */
-  private async sendFiles(value: Record<string, unknown> | undefined): Promise<void> {
+  private async sendFiles(value: PageValue<'errorLoadingFiles'>): Promise<void> {
     const { storage } = this.services;
-    const errorFiles = (Array.isArray(value?.errorFiles) ? value.errorFiles : []) as unknown[];
+    const errorFiles = value?.errorFiles ?? [];
     let failure: unknown;
     try {
       const outside = errorFiles.find((path) => !isInsideFolder(path, this.unpackedFolder));
       if (outside !== undefined) throw new Error(`${String(outside)} is not a file of this map`);
-      await storage.readDocuments(errorFiles as string[], 0, (path, text) => {
+      await storage.readDocuments(errorFiles, 0, (path, text) => {
         this.send(NativeMethod.loadMapDataFile, {
           filename: path.slice(path.lastIndexOf('/') + 1),
           content: text,
@@ -292,21 +312,19 @@ export abstract class MapBase {
     }
     if (failure === undefined) this.send(NativeMethod.loadErrorFilesFinish);
     else this.showMapErrorMessage(`Error reading files ${getErrorData(failure)}`);
-    if (Array.isArray(value?.successFiles)) {
-      for (const path of value.successFiles) {
-        if (isInsideFolder(path, this.unpackedFolder)) void storage.deleteFile(path).catch(() => {});
-      }
+    for (const path of value?.successFiles ?? []) {
+      if (isInsideFolder(path, this.unpackedFolder)) void storage.deleteFile(path).catch(() => {});
     }
   }
 
   /** Relays a cloud call of the page with the user's session; only relative paths and plain methods. */
-  private relay(value: Record<string, unknown> | undefined): void {
-    const token = value?.token;
+  private relay(value: NonNullable<PageValue<'remoteCall'>>): void {
+    const { token } = value;
     const answer = (reply: Record<string, unknown>) => {
       if (token !== undefined && token !== null) this.send(NativeMethod.remoteResponse, { token, ...reply });
     };
-    const method = String(value?.method ?? 'GET').toUpperCase();
-    if (!isRelayablePath(value?.url) || !RELAYED_METHODS.has(method)) {
+    const method = (value.method ?? 'GET').toUpperCase();
+    if (!isRelayablePath(value.url) || !isRelayedMethod(method)) {
       answer({ success: false, errorMessage: 'Refused: not a call of the cloud service' });
       return;
     }
@@ -334,12 +352,12 @@ export abstract class MapBase {
           ...(response ? { responseText: response.data, status: response.respInfo.status } : {}),
         });
       },
-      method as 'GET' | 'POST' | 'PUT' | 'DELETE',
+      method,
       true,
     );
   }
 
-  private vibrate(value: Record<string, unknown> | undefined): void {
+  private vibrate(value: PageValue<'vibrate'>): void {
     if (getPlatform().device.os !== 'android') return;
     const key = value?.startMultipleSelection === true ? 'selection_feedback' : 'drag_feedback';
     const setting = this.services.storage.getSetting(key);
@@ -397,16 +415,16 @@ export abstract class MapBase {
     Alerts.alert('', text, [{ text: Strings.ok, onPress: () => this.goBack() }]);
   }
 
-  showMapInfoMessage(info: Record<string, unknown>): void {
-    const entries = Array.isArray(info.buttons) ? (info.buttons as { title?: unknown; id?: unknown }[]) : [];
+  showMapInfoMessage(info: NonNullable<PageValue<'showInfoDialog'>>): void {
+    const entries = info.buttons ?? [];
     const buttons = entries.length
       ? entries.map((entry) => ({
-          text: String(entry.title ?? ''),
+          text: entry.title ?? '',
           onPress: () =>
             this.send(NativeMethod.onInfoDialogResponse, { token: info.token, button: entry.id }),
         }))
       : [{ text: 'ok' }];
-    Alerts.alert(String(info.infoTitle ?? ''), String(info.infoMessage ?? ''), buttons);
+    Alerts.alert(info.infoTitle ?? '', info.infoMessage ?? '', buttons);
   }
 
   showErrorMessage(text: string): void {
@@ -459,9 +477,9 @@ export abstract class MapBase {
     }, FLASH_DELAY_MS);
   }
 
-  setMapModel(snapshot: unknown): void {
+  setMapModel(snapshot: MapModelSnapshot | null): void {
     try {
-      this.services.storage.setMapModel(snapshot as never);
+      this.services.storage.setMapModel(snapshot);
     } catch (error) {
       this.report(`Set map model exception: ${getErrorData(error)}`);
       this.showFlashErrorMessage(Strings.saveMapErrorDesc);
@@ -469,10 +487,10 @@ export abstract class MapBase {
   }
 
   /** Merges a model change of the page, then saves; each kind of failure is reported once per map. */
-  updateMapModel(delta: unknown): void {
+  updateMapModel(delta: MapModelDelta): void {
     if (this._mapClosed) return;
     try {
-      this.services.storage.updateMapModel(delta as never);
+      this.services.storage.updateMapModel(delta);
     } catch (error) {
       if (hasFaultCode(error, ErrorMapping.MODEL_DIFFERENCES)) {
         this.send(NativeMethod.stopModelChecking);

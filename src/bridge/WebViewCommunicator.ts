@@ -4,6 +4,7 @@ import type { WebViewHandle } from '../platform/WebView';
 import { MESSAGE_PREFIX, type EditorMessage, type EditorPayload } from './EditorMessage';
 import { AwaitedReply, NativeMethod, type StyleSubMessage, type StyleWrapperName } from './EditorMethods';
 import type { MapLoadPayload } from './MapLoadPayload';
+import { readPagePayload, type PagePayload } from './pageMessages';
 import { WebEventDispatcher } from './WebEventDispatcher';
 
 /** How long the page may take to confirm a close. */
@@ -21,6 +22,14 @@ export class WebViewCommunicatorImpl extends WebEventDispatcher {
   /** Attaches the page; a missing page is ignored, so the last one stays attached. */
   setWebView(view: WebViewHandle | null | undefined): void {
     if (view) this.page = view;
+  }
+
+  /**
+   * The edge of the page's messages: a payload is read against what its method carries before
+   * anyone sees it. One that does not fit is logged and gives null; the caller drops it.
+   */
+  readPagePayload(payload: EditorPayload): PagePayload | null {
+    return readPagePayload(payload);
   }
 
   /** Delivers a payload to the attached page; without one it is dropped. */

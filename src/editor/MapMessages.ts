@@ -1,22 +1,21 @@
-import type { EditorPayload } from '../bridge/EditorMessage';
 import { ScreenHandledMethod } from '../bridge/EditorMethods';
+import type { PagePayload, PagePayloadOf, PageValue } from '../bridge/pageMessages';
 import type { TimerHandle } from '../platform/Clock';
 import { getPlatform } from '../platform/Platform';
 import { getErrorData, messageDuration } from '../core/AppUtils';
 import { ErrorMapping } from '../core/ErrorMapping';
 import { EventDispatcher } from '../core/EventDispatcher';
 import { Strings } from '../core/Strings';
+import type { AppAction } from '../state/actions';
 import {
   updateBoundary,
   updateConnection,
   updateNode,
   updateRelationship,
   updateSummary,
-  updateTextStyle,
 } from '../state/editActions';
 import { refreshOnlineStructure } from '../state/fileActions';
-import { updateMapInfo, updateMapSync, updateMapUsers } from '../state/mapActions';
-import { enableMapSearch } from '../state/searchActions';
+import { PAGE_MESSAGE_ACTIONS, type PageActionMethod } from '../state/pageMessageActions';
 import type { ElementKind } from '../state/snapshots';
 import {
   closePresenterPlayer,
@@ -24,19 +23,9 @@ import {
   hideAudioPlayer,
   hideContextMenu,
   hidePopOver,
-  onSlideDelete,
-  onSlideInsert,
-  onSlidePropertyChange,
-  removeAiPopOver,
-  showAiPopOver,
-  showAudioPlayer,
-  showContextMenu,
-  showPopOver,
   updateContextMenu,
   updateSlidesPanel,
-  updateTopicsForHyperlink,
 } from '../state/viewActions';
-import type { MapModelSnapshot } from '../storage/mapTypes';
 import { Alerts } from '../core/alerts';
 import { Flash } from '../core/flash';
 import { ACTIVE_ELEMENT_DELAY_MS, LEAVE_DELAY_MS, PRESENTER_TIP_MS, SLIDE_TIP_DELAY_MS } from './editorTimes';
@@ -52,6 +41,20 @@ function elementKind(value: unknown): ElementKind | undefined {
 
 function record(value: unknown): Record<string, unknown> {
   return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
+}
+
+// The messages that only become store actions, each typed by what its schema reads: the table's
+// creators must take every value that the page's schema lets through.
+const PAGE_ACTIONS: { [M in PageActionMethod]: (value: PageValue<M>) => AppAction[] } = PAGE_MESSAGE_ACTIONS;
+
+type ActionMessage = Extract<PagePayload, { method: PageActionMethod }>;
+
+function isActionMessage(payload: PagePayload): payload is ActionMessage {
+  return Object.prototype.hasOwnProperty.call(PAGE_ACTIONS, payload.method);
+}
+
+function actionsFor<M extends PageActionMethod>(method: M, value: PageValue<M>): AppAction[] {
+  return PAGE_ACTIONS[method](value);
 }
 
 /** The editor page's messages that the map screen answers: store actions, screen state, dialogs. */
@@ -84,18 +87,20 @@ export class MapMessages {
     Flash.show({ message, description, type: 'default', duration, position: 'bottom' });
   }
 
-  onMapViewMessage(payload: EditorPayload): void {
+  onMapViewMessage(payload: PagePayload): void {
     const { kit } = this;
     const { screen } = kit;
-    const dispatch = (action: Parameters<MapScreenKit['dispatch']>[0]) => kit.dispatch(action);
-    const { value } = payload;
+    if (isActionMessage(payload)) {
+      for (const action of actionsFor(payload.method, payload.value)) kit.dispatch(action);
+      return;
+    }
     const M = ScreenHandledMethod;
     switch (payload.method) {
       case M.loadMapFromFile:
         void this.opening.onLoadMapFromFile();
         return;
       case M.loadMapFinished:
-        this.opening.onLoadMapFinished(record(value));
+        this.opening.onLoadMapFinished(payload.value ?? {});
         return;
       case M.enterLoadingState:
         screen.setState({ loading: true });
@@ -104,7 +109,7 @@ export class MapMessages {
         screen.setState({ loading: false });
         return;
       case M.showMessage:
-        if (typeof value === 'string' && value !== '') this.flashBottom(value, messageDuration);
+        if (payload.value) this.flashBottom(payload.value, messageDuration);
         return;
       case M.errorMessage:
         this.onErrorMessage(payload);
@@ -114,173 +119,108 @@ export class MapMessages {
         screen.reloadWebView();
         return;
       case M.reloadMap:
-        void screen.reloadMap({ itemPath: screen.filePath, itemGUID: String(value ?? '') });
+        void screen.reloadMap({ itemPath: screen.filePath, itemGUID: payload.value ?? '' });
         return;
       case M.readOnly:
-        screen.setState({ readOnly: value === true });
+        screen.setState({ readOnly: payload.value === true });
         return;
       case M.updateMapName:
-        if (typeof value === 'string') screen.updateMapName(value.trim());
+        screen.updateMapName(payload.value.trim());
         return;
       case M.cloneMap:
-        void screen.cloneMap(record(value) as MapModelSnapshot);
+        void screen.cloneMap(payload.value);
         return;
       case M.loadOnlineMap:
-        dispatch(refreshOnlineStructure());
+        kit.dispatch(refreshOnlineStructure());
         kit.later(() => screen.goBack(), LEAVE_DELAY_MS);
         return;
       case M.onMapUnshared:
         screen.setState({ loading: true });
-        dispatch(refreshOnlineStructure());
+        kit.dispatch(refreshOnlineStructure());
         kit.notifications.clearMapNotifications(screen.filePath, screen.onlineMap);
         kit.later(() => screen.goBack(), LEAVE_DELAY_MS);
         return;
       case M.showSyncError:
-        screen.setState({ syncError: getErrorData(value) });
+        screen.setState({ syncError: getErrorData(payload.value) });
         return;
       case M.focusedTopicChange:
         this.closeHyperlinkPanel();
         this.updateActiveElement();
-        dispatch(updateNode(value as never));
-        dispatch(hideAudioPlayer());
+        kit.dispatch(updateNode(payload.value));
+        kit.dispatch(hideAudioPlayer());
         return;
       case M.focusedBoundaryChange:
-        this.onFocusedElement(value, 'boundary');
+        kit.dispatch(updateBoundary(payload.value ?? {}));
+        if (payload.value) this.updateActiveElement('boundary');
         return;
       case M.focusedSummaryChange:
-        this.onFocusedElement(value, 'summary');
+        kit.dispatch(updateSummary(payload.value ?? {}));
+        if (payload.value) this.updateActiveElement('summary');
         return;
       case M.focusedRelationshipChange:
-        this.onFocusedElement(value, 'relationship');
+        kit.dispatch(updateRelationship(payload.value ?? null));
+        if (payload.value) this.updateActiveElement('relationship');
         return;
       case M.focusedConnectionChange:
-        this.onFocusedElement(value, 'connection');
-        return;
-      case M.updateMapInfo:
-        dispatch(updateMapInfo(record(value)));
-        return;
-      case M.updateTextStyle:
-        dispatch(updateTextStyle(record(value)));
-        return;
-      case M.updateConnectedClients:
-        dispatch(updateMapUsers(Array.isArray(value) ? value : []));
-        return;
-      case M.updateSyncChanges:
-        dispatch(updateMapSync(record(value)));
+        kit.dispatch(updateConnection(payload.value ?? null));
+        if (payload.value) this.updateActiveElement('connection');
         return;
       case M.hideContextMenu:
         this.closeHyperlinkPanel();
-        dispatch(hideContextMenu());
+        kit.dispatch(hideContextMenu());
         this.updateActiveElement();
         return;
       case M.updateActiveElement:
-        dispatch(hideContextMenu());
-        this.updateActiveElement(elementKind(value));
-        return;
-      case M.showPopOver:
-        dispatch(showPopOver(record(value) as never));
+        kit.dispatch(hideContextMenu());
+        this.updateActiveElement(elementKind(payload.value));
         return;
       case M.hidePopOver:
         Flash.hide();
-        dispatch(hidePopOver());
-        return;
-      case M.showTaskInfo:
-        dispatch(showContextMenu({ activeMenu: 'taskInfo' }));
-        return;
-      case M.showAttachments:
-        dispatch(showContextMenu({ activeMenu: 'attachments' }));
-        return;
-      case M.showIcons:
-        dispatch(showContextMenu({ activeMenu: 'icons', iconID: value }));
+        kit.dispatch(hidePopOver());
         return;
       case M.showNotesEditor:
-        dispatch(hideContextMenu());
+        kit.dispatch(hideContextMenu());
         kit.navigation?.navigate('Notes', { readOnly: screen.getState().readOnly });
         return;
       case M.showComments:
-        dispatch(hideContextMenu());
+        kit.dispatch(hideContextMenu());
         kit.navigation?.navigate('Comments');
         return;
-      case M.showSearch:
-        dispatch(hideContextMenu());
-        dispatch(enableMapSearch({ active: true }));
-        return;
-      case M.showAudioPlayer:
-        dispatch(showAudioPlayer({ path: String(value ?? '') }));
-        return;
       case M.editImage:
-        void this.editImage(String(value ?? ''));
-        return;
-      case M.updateTopicsForHyperlink:
-        dispatch(updateTopicsForHyperlink(Array.isArray(value) ? value : []));
+        void this.editImage(payload.value ?? '');
         return;
       case M.showPresenterPlayer:
         this.onShowPresenterPlayer(payload);
         return;
-      case M.updateCurrentSlide:
-        dispatch(updateSlidesPanel({ active: value as never, addSlide: false }));
-        return;
       case M.closePresenterPlayer:
         Flash.hide();
-        dispatch(closePresenterPlayer());
-        return;
-      case M.onSlideInsert:
-        dispatch(onSlideInsert(value as never));
-        return;
-      case M.onSlideDelete:
-        dispatch(onSlideDelete(value as never));
-        return;
-      case M.onSlidePropertyChange:
-        dispatch(onSlidePropertyChange(value as never));
+        kit.dispatch(closePresenterPlayer());
         return;
       case M.showPresenterTip: {
-        const tip = record(value);
-        this.flashBottom(String(tip.message ?? ''), PRESENTER_TIP_MS, String(tip.description ?? ''));
+        const tip = payload.value;
+        this.flashBottom(tip?.message ?? '', PRESENTER_TIP_MS, tip?.description ?? '');
         return;
       }
       case M.showGenerateSlidesInfo:
         Alerts.alert(
           Strings.createPresentation,
           Strings.editPresentationDesc,
-          [{ text: Strings.create, onPress: () => dispatch(generatePresentation()) }, { text: Strings.skip }],
+          [
+            { text: Strings.create, onPress: () => kit.dispatch(generatePresentation()) },
+            { text: Strings.skip },
+          ],
           { cancelable: true },
         );
         return;
-      case M.showAIGeneratePopover:
-        dispatch(showAiPopOver(value as never));
-        return;
-      case M.removeAIGeneratePopover:
-        dispatch(removeAiPopOver());
-        return;
       case M.aiContentGenerateError:
-        this.onAiContentError(record(value).responseText);
+        this.onAiContentError(payload.value?.responseText);
         return;
       default:
-      // A method the screen does not know is dropped.
+      // A method the screen does not handle is dropped.
     }
   }
 
-  private onFocusedElement(value: unknown, kind: ElementKind): void {
-    const info = value === null || value === undefined ? null : record(value);
-    const { kit } = this;
-    switch (kind) {
-      case 'boundary':
-        kit.dispatch(updateBoundary(info ?? {}));
-        break;
-      case 'summary':
-        kit.dispatch(updateSummary(info ?? {}));
-        break;
-      case 'relationship':
-        kit.dispatch(updateRelationship(info));
-        break;
-      case 'connection':
-        kit.dispatch(updateConnection(info));
-        break;
-    }
-    if (info) this.updateActiveElement(kind);
-  }
-
-  private onErrorMessage(payload: EditorPayload): void {
+  private onErrorMessage(payload: PagePayloadOf<'errorMessage'>): void {
     const { screen, dialogs, params } = this.kit;
     const text = getErrorData(payload.value ?? '');
     if (payload.fromImport !== true) {
@@ -296,7 +236,7 @@ export class MapMessages {
     } else showImportErrorMessage(dialogs, text);
   }
 
-  private onShowPresenterPlayer(payload: EditorPayload): void {
+  private onShowPresenterPlayer(payload: PagePayloadOf<'showPresenterPlayer'>): void {
     const { kit } = this;
     kit.cancel(this.slideTipTimer);
     this.slideTipTimer = undefined;
@@ -312,7 +252,7 @@ export class MapMessages {
       updateSlidesPanel({
         loading: false,
         active: null,
-        slides: Array.isArray(payload.value) ? payload.value : [],
+        slides: payload.value ?? [],
         title: kit.screen.mapTitle,
         edit,
       }),

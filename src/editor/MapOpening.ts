@@ -246,7 +246,7 @@ export class MapOpening {
   }
 
   /** The page reported the map loaded ("loadMapFinished"): its reminders go, title and id are taken. */
-  onLoadMapFinished(value: Record<string, unknown>): void {
+  onLoadMapFinished(value: { title?: string; id?: string }): void {
     const { kit } = this;
     const { screen } = kit;
     kit.setMapLoaded(true);

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mapViewHarness, type Harness } from '../../tests/editor/mapViewHarness';
 import { EventDispatcher } from '../core/EventDispatcher';
 import { showHyperLink } from '../state/viewActions';
@@ -20,12 +20,35 @@ describe('page messages that become store actions', () => {
     ['updateConnectedClients', [{ label: 'A' }], 'UPDATE_MAP_USERS'],
     ['updateSyncChanges', { syncChanges: 3, offline: true }, 'UPDATE_MAP_SYNC'],
     ['showPopOver', { type: 'topic' }, 'SHOW_POP_OVER'],
-    ['updateTopicsForHyperlink', [{ id: 't' }], 'UPDATE_TOPICS_FOR_HYPERLINK'],
+    ['updateTopicsForHyperlink', [{ guid: 't', title: 'Topic' }], 'UPDATE_TOPICS_FOR_HYPERLINK'],
     ['showAIGeneratePopover', 'Thinking', 'SHOW_AI_POPOVER'],
     ['onSlideDelete', { slideID: 's1' }, 'SLIDE_DELETE'],
   ])('"%s" dispatches its value as %s', (method, value, type) => {
     h.post(method, value);
     expect(lastAction()).toEqual({ type, payload: value });
+  });
+
+  it.each([
+    ['focusedTopicChange', 42],
+    ['focusedTopicChange', { id: 7, computedValues: {} }],
+    ['updateMapInfo', 'dark'],
+    ['updateMapInfo', { lightness: 'high' }],
+    ['updateTextStyle', { isBold: 'yes' }],
+    ['updateConnectedClients', [{ label: 3 }]],
+    ['focusedRelationshipChange', { arrows: [1] }],
+    ['onSlidePropertyChange', { slideID: 's1' }],
+  ])('"%s" with %j is dropped with a log line; the store is unchanged', (method, value) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      const before = h.store.getState();
+      const seen = h.actions.length;
+      h.post(method, value);
+      expect(h.store.getState()).toBe(before);
+      expect(h.actions.length).toBe(seen);
+      expect(warn).toHaveBeenCalledWith(expect.stringContaining(`page message dropped: "${method}"`));
+    } finally {
+      warn.mockRestore();
+    }
   });
 
   it.each([

@@ -1,7 +1,7 @@
-import type { EditorPayload } from '../bridge/EditorMessage';
 import { NativeMethod } from '../bridge/EditorMethods';
 import { MapBase, type MapBaseServer } from '../bridge/MapBase';
 import type { MapWebViewHost } from '../bridge/MapWebView';
+import type { PagePayload } from '../bridge/pageMessages';
 import type { CloudServer } from '../cloud/Server';
 import type { TimerHandle } from '../platform/Clock';
 import { getPlatform } from '../platform/Platform';
@@ -394,7 +394,7 @@ export class MapView extends MapBase {
 
   // Editor messages.
 
-  onMapViewMessage(payload: EditorPayload): void {
+  onMapViewMessage(payload: PagePayload): void {
     this.messages.onMapViewMessage(payload);
   }
 

@@ -8,7 +8,7 @@ import type {
   DecimalColor,
   FillColor,
   MulticolorStyle,
-  NodeInfo,
+  NodeReport,
   PopoverRequest,
   RelationshipInfo,
   SummaryInfo,
@@ -104,7 +104,7 @@ export const redo = noPayload(ActionType.REDO);
 
 // Focus snapshots from the editor page.
 /** The focused topic; absent or null while no topic has the focus. */
-export const updateNode = optionalPayload<NodeInfo | null>()(ActionType.UPDATE_NODE);
+export const updateNode = optionalPayload<NodeReport | null>()(ActionType.UPDATE_NODE);
 export const updateTextStyle = optionalPayload<TextStyle>()(ActionType.UPDATE_TEXT_STYLE);
 /** An empty record when the focus leaves the boundary. */
 export const updateBoundary = payload<BoundaryInfo>()(ActionType.UPDATE_BOUNDARY);

@@ -2,7 +2,7 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 import { ActionType } from './ActionType';
 import type { AppAction } from './actions';
 import { filterIconsByCategory, type EmojiCategory } from './iconCategories';
-import type { CategorizedIcons, NodeInfo } from './snapshots';
+import type { CategorizedIcons, NodeInfo, NodeReport } from './snapshots';
 
 /** The focused topic; not set while no topic has the focus. */
 export interface NodeState {
@@ -21,7 +21,7 @@ const ICON_LISTS: ReadonlyArray<readonly [EmojiCategory, keyof CategorizedIcons]
   ['objects', 'objectsIcons'],
 ];
 
-function withCategorizedIcons(nodeInfo: NodeInfo): NodeInfo {
+function withCategorizedIcons(nodeInfo: NodeReport): NodeInfo {
   const computedValues = { ...nodeInfo.computedValues };
   const icons = computedValues.icons ?? [];
   for (const [category, list] of ICON_LISTS) computedValues[list] = filterIconsByCategory(category, icons);

@@ -76,8 +76,9 @@ export interface MulticolorStyle {
 
 /** One flag per layout id (true where the layout may be applied), and the current layout. */
 export interface TopicLayoutChoices {
-  selectedItem?: number;
-  [layoutId: string]: boolean | number | undefined;
+  /** The current layout's id: a number or a text, as the page names its layouts. */
+  selectedItem?: number | string;
+  [layoutId: string]: boolean | number | string | undefined;
 }
 
 /** The six lists of a topic's icons by category, built by the focused-topic slice. */
@@ -130,7 +131,8 @@ export interface NodeInfo {
   autocalculate?: boolean;
   /** Notes as HTML. */
   description?: string | null;
-  comments?: TopicComments;
+  /** The topic's comments; the page may send the bare list. */
+  comments?: TopicComments | TopicComment[];
   /** The topic's links, one per line. */
   link?: string;
   attachments?: TopicAttachment[];
@@ -144,6 +146,9 @@ export interface NodeInfo {
   textFormat?: TextFormat;
   computedValues: ComputedValues;
 }
+
+/** The focused topic as the page reports it; the slice fills in the values it leaves out. */
+export type NodeReport = Omit<NodeInfo, 'computedValues'> & { computedValues?: ComputedValues };
 
 /** Style of the selected text while a topic's text is edited. */
 export interface TextStyle {

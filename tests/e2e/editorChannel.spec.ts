@@ -53,8 +53,29 @@ test('the app drops messages with another prefix, from another window, or that a
       location.origin,
     ),
   );
-  await editor.evaluate(() => window.__editorPage.post({ method: 'afterwards' }));
-  await expect.poll(() => appReceived(page)).toEqual(['loadMapFromFile', 'afterwards']);
+  await editor.evaluate(() => window.__editorPage.post({ method: 'closeLoadingState' }));
+  await expect.poll(() => appReceived(page)).toEqual(['loadMapFromFile', 'closeLoadingState']);
+});
+
+test('the app drops page messages that do not fit their method, and methods it does not know', async ({
+  page,
+}) => {
+  const warnings: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'warning') warnings.push(message.text());
+  });
+  await openApp(page);
+  const editor = page.frames().find((f) => f.url().includes('/app/maps/'))!;
+  await expect.poll(() => appReceived(page)).toEqual(['loadMapFromFile']);
+  await editor.evaluate(() => {
+    window.__editorPage.post({ method: 'focusedTopicChange', value: 42 });
+    window.__editorPage.post({ method: 'focusedTopicChange', value: { id: 7, computedValues: {} } });
+    window.__editorPage.post({ method: 'noSuchMethod' });
+    window.__editorPage.post({ method: 'closeLoadingState' });
+  });
+  await expect.poll(() => appReceived(page)).toEqual(['loadMapFromFile', 'closeLoadingState']);
+  expect(await page.evaluate(() => window.__mapHost.store.getState().nodeReducer)).toEqual({});
+  expect(warnings.filter((text) => text.startsWith('page message dropped'))).toHaveLength(3);
 });
 
 test('a device language picks the editor page of that language', async ({ browser }) => {

@@ -1,0 +1,149 @@
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { readPagePayload } from './pageMessages';
+
+let warn: MockInstance<typeof console.warn>;
+beforeEach(() => {
+  warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => warn.mockRestore());
+
+// The focused topic as the stand-in editor page reports it: nulls for what it has no value for,
+// and members the app does not read.
+const standInTopic = {
+  id: 'root',
+  title: 'Plan',
+  isRoot: true,
+  isRootOrFloating: true,
+  isSummary: false,
+  isTask: false,
+  startDate: null,
+  endDate: null,
+  description: '',
+  comments: [],
+  link: '',
+  attachments: [],
+  style: { shape_type: null, thumbnailShapeType: null, thumbnailAlign: null },
+  textFormat: { color: null, fontSize: 18, fontWeight: 'normal', fontFamily: null, direction: 'ltr' },
+  computedValues: {
+    icons: [],
+    priority: -1,
+    borderColor: null,
+    backgroundFillColor: 'defaultColor',
+    topicLayout: { defaultMap: true, selectedItem: 'defaultMap' },
+  },
+  pageOnly: { kept: true },
+};
+
+describe('messages that fit their method', () => {
+  it.each([
+    ['the focused topic', { method: 'focusedTopicChange', value: standInTopic }],
+    ['no focused topic', { method: 'focusedTopicChange', value: null }],
+    ['the map loaded, without an id', { method: 'loadMapFinished', value: { title: 'Plan', id: null } }],
+    [
+      'the map info',
+      {
+        method: 'updateMapInfo',
+        value: { backgroundColor: 'FFFFFF', keepAligned: true, lightness: 1, mapUsers: {} },
+      },
+    ],
+    [
+      'a floating-topic popover',
+      {
+        method: 'showPopOver',
+        value: {
+          activePopoverMenu: 'insertFloating',
+          x: 1,
+          y: 2,
+          width: 0,
+          scale: 1,
+          originalLocation: { x: 3 },
+        },
+      },
+    ],
+    ['a method without a value', { method: 'hidePopOver' }],
+    ['vibration without a value', { method: 'vibrate' }],
+    [
+      'an error with its fields',
+      { method: 'errorMessage', value: 'newer', fromImport: true, errorCode: -10 },
+    ],
+    [
+      'a model change',
+      {
+        method: 'updateMapModel',
+        value: {
+          nodes: { a: { id: 'a', parentId: null, title: 'A', x: 4 } },
+          nodesRemoved: ['b'],
+          nodesNo: 2,
+        },
+      },
+    ],
+    [
+      'the page html for a preview',
+      {
+        method: 'mapHtmlForPreview',
+        value: { htmlMap: { data: '<svg/>', width: 2, height: 3 }, itemId: null },
+      },
+    ],
+    ['an export', { method: 'onExportFinish', value: { type: 'md', data: '# Plan' } }],
+    [
+      'files the page could not read',
+      { method: 'errorLoadingFiles', value: { errorFiles: ['a.json'], successFiles: [] } },
+    ],
+    ['a slide', { method: 'updateCurrentSlide', value: { slideID: 's1', page: 2 } }],
+    ['a slide index', { method: 'updateCurrentSlide', value: 3 }],
+  ])('%s passes unchanged', (_name, payload) => {
+    expect(readPagePayload(payload)).toEqual(payload);
+    expect(warn).not.toHaveBeenCalled();
+  });
+});
+
+describe('messages that do not fit', () => {
+  it.each([
+    ['focusedTopicChange', 42, 'value'],
+    ['focusedTopicChange', { ...standInTopic, id: 7 }, 'value.id'],
+    [
+      'focusedTopicChange',
+      { ...standInTopic, computedValues: { icons: 'star' } },
+      'value.computedValues.icons',
+    ],
+    ['updateMapInfo', 'dark', 'value'],
+    ['updateMapInfo', { lightness: 'high' }, 'value.lightness'],
+    ['updateMapInfo', { themeColors: [{ id: 'c', colors: '00ff00' }] }, 'value.themeColors.0.colors'],
+    ['updateSyncChanges', { syncChanges: '3' }, 'value.syncChanges'],
+    // A list is not a record, and is not turned into one.
+    ['updateSyncChanges', [3], 'value'],
+    ['updateMapModel', { nodes: [{ id: 'a' }] }, 'value.nodes'],
+    ['updateConnectedClients', { label: 'A' }, 'value'],
+    ['focusedBoundaryChange', { boundaryShapeType: 'round' }, 'value.boundaryShapeType'],
+    ['showPopOver', { activePopoverMenu: 'topic', x: '10' }, 'value.x'],
+    ['onSlideDelete', { slideID: 5 }, 'value.slideID'],
+    ['updateMapName', 12, 'value'],
+    ['openMap', undefined, 'value'],
+    ['updateMapModel', { nodes: { a: { title: 'no id' } } }, 'value.nodes.a.id'],
+    ['copyResourceToTemp', { fileID: 'f' }, 'value.path'],
+  ])('"%s" with %j is dropped with a log line naming %s', (method, value, where) => {
+    expect(readPagePayload({ method, value })).toBeNull();
+    expect(warn).toHaveBeenCalledTimes(1);
+    const line = String(warn.mock.calls[0]![0]);
+    expect(line).toContain(`"${method}"`);
+    expect(line).toContain(where);
+  });
+
+  it('a field beside the value is checked too', () => {
+    expect(readPagePayload({ method: 'showPresenterPlayer', value: [], edit: 'yes' })).toBeNull();
+    expect(String(warn.mock.calls[0]![0])).toContain('edit');
+  });
+
+  it('a method the app does not know is dropped with a log line', () => {
+    expect(readPagePayload({ method: 'noSuchMethod', value: 1 })).toBeNull();
+    expect(String(warn.mock.calls[0]![0])).toContain('"noSuchMethod"');
+  });
+
+  it('the log names where and what kind, never the page content', () => {
+    readPagePayload({ method: 'updateMapName', value: 12 });
+    readPagePayload({ method: 'focusedTopicChange', value: { ...standInTopic, title: ['secret plan'] } });
+    const lines = warn.mock.calls.map((call) => String(call[0]));
+    expect(lines.join('\n')).not.toContain('secret');
+    expect(lines[1]).toContain('value.title: string expected, array given');
+  });
+});

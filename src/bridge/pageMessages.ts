@@ -1,0 +1,189 @@
+import * as v from 'valibot';
+import type { EditorPayload } from './EditorMessage';
+import { AwaitedReply, BaseHandledMethod, ScreenHandledMethod } from './EditorMethods';
+import * as record from './pageRecords';
+import { maybe, shape } from './pageRecords';
+
+// What each message of the editor page carries, one schema per method: its `value` and the few
+// fields some methods carry beside it. A page message is read against its method's schema before
+// anything handles it; one that does not fit is logged and dropped. Members a method may leave
+// out stay optional, and every record lets the page's further members pass.
+
+type Schema<T> = v.GenericSchema<unknown, T>;
+
+/** A member the app passes on without reading it. */
+const anything = v.optional(v.unknown());
+const text = v.string();
+const flag = v.boolean();
+const texts = v.array(text);
+
+/** A payload schema: `value` as given, and further fields beside it. */
+function carrying<V, F extends v.ObjectEntries = Record<never, never>>(value: Schema<V>, fields?: F) {
+  return shape({ method: text, value, ...(fields ?? ({} as F)) });
+}
+
+/** A method without a value; a value the page adds anyway is not read. */
+const bare = carrying(anything);
+
+/** An error the page reports: usually a text; whatever it is, it is shown as text. */
+const errorValue = anything;
+
+export const PAGE_MESSAGES = {
+  // Replies that a request of the app waits for.
+  [AwaitedReply.mapClosed]: bare,
+  [AwaitedReply.mapHtml]: carrying(maybe(shape({ htmlMap: maybe(record.htmlMap), mapName: maybe(text) }))),
+  [AwaitedReply.onExportFinish]: carrying(maybe(shape({ type: maybe(text), data: maybe(text) }))),
+  [AwaitedReply.mapHtmlForPreview]: carrying(
+    maybe(shape({ htmlMap: maybe(record.htmlMap), itemId: maybe(text) })),
+  ),
+
+  // Files, model, resources, network, clipboard, dialogs, keyboard and vibration.
+  [BaseHandledMethod.errorLoadingFiles]: carrying(
+    maybe(shape({ errorFiles: maybe(texts), successFiles: maybe(texts) })),
+  ),
+  [BaseHandledMethod.setMapModel]: carrying(v.nullish(record.mapModelSnapshot)),
+  [BaseHandledMethod.updateMapModel]: carrying(record.mapModelDelta),
+  [BaseHandledMethod.unlinkFiles]: carrying(maybe(texts)),
+  [BaseHandledMethod.checkAttachmentsMap]: carrying(
+    shape({ attachmentsMap: v.array(record.attachmentRecord), unpackedFilesLocation: maybe(text) }),
+  ),
+  [BaseHandledMethod.downloadMapResources]: carrying(
+    maybe(
+      shape({
+        resourceMap: maybe(record.resourceMap),
+        unpackedFilesLocation: maybe(text),
+        mapId: maybe(text),
+      }),
+    ),
+  ),
+  [BaseHandledMethod.uploadMapResources]: carrying(
+    maybe(shape({ resourceMap: maybe(record.resourceMap), mapId: maybe(text) })),
+  ),
+  [BaseHandledMethod.openLink]: carrying(text),
+  // The relay itself refuses a path or method that is not the cloud service's, and says so.
+  [BaseHandledMethod.remoteCall]: carrying(
+    maybe(shape({ url: anything, data: anything, method: maybe(text), token: anything })),
+  ),
+  [BaseHandledMethod.getMimeType]: carrying(maybe(shape({ url: maybe(text) }))),
+  [BaseHandledMethod.copyTextToClipboard]: carrying(maybe(text)),
+  [BaseHandledMethod.showInfoDialog]: carrying(
+    maybe(
+      shape({
+        infoTitle: maybe(text),
+        infoMessage: maybe(text),
+        buttons: maybe(v.array(shape({ title: maybe(text), id: anything }))),
+        token: anything,
+      }),
+    ),
+  ),
+  [BaseHandledMethod.onMapDeleted]: carrying(maybe(text)),
+  [BaseHandledMethod.showKeyboard]: bare,
+  [BaseHandledMethod.vibrate]: carrying(maybe(shape({ startMultipleSelection: maybe(flag) }))),
+  [BaseHandledMethod.copyResourceToTemp]: carrying(record.tempResourceRequest),
+  [BaseHandledMethod.showUnsupportedMessage]: bare,
+  [BaseHandledMethod.openMap]: carrying(text),
+
+  // The map screen's messages.
+  [ScreenHandledMethod.loadMapFromFile]: bare,
+  [ScreenHandledMethod.loadMapFinished]: carrying(maybe(shape({ title: maybe(text), id: maybe(text) }))),
+  [ScreenHandledMethod.enterLoadingState]: bare,
+  [ScreenHandledMethod.closeLoadingState]: bare,
+  [ScreenHandledMethod.showMessage]: carrying(maybe(text)),
+  [ScreenHandledMethod.errorMessage]: carrying(errorValue, {
+    fromImport: maybe(flag),
+    errorCode: maybe(v.union([v.number(), text])),
+  }),
+  [ScreenHandledMethod.reloadWebView]: bare,
+  [ScreenHandledMethod.reloadMap]: carrying(maybe(text)),
+  [ScreenHandledMethod.readOnly]: carrying(maybe(flag)),
+  [ScreenHandledMethod.updateMapName]: carrying(text),
+  [ScreenHandledMethod.cloneMap]: carrying(record.mapModelSnapshot),
+  [ScreenHandledMethod.loadOnlineMap]: bare,
+  [ScreenHandledMethod.onMapUnshared]: bare,
+  [ScreenHandledMethod.showSyncError]: carrying(errorValue),
+  [ScreenHandledMethod.cloneReachedMapLimit]: carrying(maybe(text)),
+  [ScreenHandledMethod.focusedTopicChange]: carrying(v.nullish(record.nodeInfo)),
+  [ScreenHandledMethod.focusedBoundaryChange]: carrying(v.nullish(record.boundaryInfo)),
+  [ScreenHandledMethod.focusedSummaryChange]: carrying(v.nullish(record.summaryInfo)),
+  [ScreenHandledMethod.focusedRelationshipChange]: carrying(v.nullish(record.relationshipInfo)),
+  [ScreenHandledMethod.focusedConnectionChange]: carrying(v.nullish(record.connectionInfo)),
+  [ScreenHandledMethod.updateMapInfo]: carrying(record.mapInfoReport),
+  [ScreenHandledMethod.updateTextStyle]: carrying(record.textStyle),
+  [ScreenHandledMethod.updateConnectedClients]: carrying(record.connectedUsers),
+  [ScreenHandledMethod.updateSyncChanges]: carrying(record.mapSyncReport),
+  [ScreenHandledMethod.hideContextMenu]: bare,
+  // The kind of the focused element; a kind without a menu of its own stands for a topic.
+  [ScreenHandledMethod.updateActiveElement]: carrying(maybe(text)),
+  [ScreenHandledMethod.showPopOver]: carrying(record.popoverRequest),
+  [ScreenHandledMethod.hidePopOver]: bare,
+  [ScreenHandledMethod.showTaskInfo]: bare,
+  [ScreenHandledMethod.showAttachments]: bare,
+  [ScreenHandledMethod.showIcons]: carrying(maybe(v.union([v.number(), text]))),
+  [ScreenHandledMethod.showNotesEditor]: bare,
+  [ScreenHandledMethod.showComments]: bare,
+  [ScreenHandledMethod.showSearch]: bare,
+  [ScreenHandledMethod.showAudioPlayer]: carrying(maybe(text)),
+  [ScreenHandledMethod.editImage]: carrying(maybe(text)),
+  [ScreenHandledMethod.updateTopicsForHyperlink]: carrying(record.hyperlinkTopics),
+  [ScreenHandledMethod.showPresenterPlayer]: carrying(maybe(record.slides), {
+    edit: maybe(flag),
+    showTip: maybe(flag),
+  }),
+  [ScreenHandledMethod.updateCurrentSlide]: carrying(v.nullish(v.union([v.number(), record.slide]))),
+  [ScreenHandledMethod.closePresenterPlayer]: bare,
+  [ScreenHandledMethod.onSlideInsert]: carrying(record.slideInsert),
+  [ScreenHandledMethod.onSlideDelete]: carrying(record.slideDelete),
+  [ScreenHandledMethod.onSlidePropertyChange]: carrying(record.slideLeaves),
+  [ScreenHandledMethod.showPresenterTip]: carrying(
+    maybe(shape({ message: maybe(text), description: maybe(text) })),
+  ),
+  [ScreenHandledMethod.showGenerateSlidesInfo]: bare,
+  [ScreenHandledMethod.showAIGeneratePopover]: carrying(record.aiPopover),
+  [ScreenHandledMethod.removeAIGeneratePopover]: bare,
+  [ScreenHandledMethod.aiContentGenerateError]: carrying(maybe(shape({ responseText: maybe(text) }))),
+} as const;
+
+export type PageMethod = keyof typeof PAGE_MESSAGES;
+
+/** A page message of `method`, as its schema reads it. */
+export type PagePayloadOf<M extends PageMethod> = v.InferOutput<(typeof PAGE_MESSAGES)[M]> & { method: M };
+
+/** Any page message that was read, narrowed by its `method`. */
+export type PagePayload = { [M in PageMethod]: PagePayloadOf<M> }[PageMethod];
+
+/** The `value` a message of `method` carries once read. */
+export type PageValue<M extends PageMethod> = PagePayloadOf<M>['value'];
+
+function isPageMethod(method: string): method is PageMethod {
+  return Object.prototype.hasOwnProperty.call(PAGE_MESSAGES, method);
+}
+
+/** The kind of a value that did not fit, for the log: never the value itself. */
+function kindOf(input: unknown): string {
+  if (input === null) return 'null';
+  return Array.isArray(input) ? 'array' : typeof input;
+}
+
+/**
+ * Reads a page payload against its method's schema. A method the app does not know, or a payload
+ * that does not fit its method, is logged (the method and where it did not fit, never the page's
+ * content) and gives null.
+ */
+export function readPagePayload(payload: EditorPayload): PagePayload | null {
+  const { method } = payload;
+  if (!isPageMethod(method)) {
+    console.warn(`page message dropped: the method "${method}" is not one the app knows`);
+    return null;
+  }
+  const result = v.safeParse(PAGE_MESSAGES[method], payload);
+  if (!result.success) {
+    const misfits = result.issues.map(
+      (issue) =>
+        `${v.getDotPath(issue) ?? 'payload'}: ${issue.type === 'custom' ? 'record' : (issue.expected ?? 'other')} expected, ${kindOf(issue.input)} given`,
+    );
+    console.warn(`page message dropped: "${method}" does not fit (${misfits.join('; ')})`);
+    return null;
+  }
+  // The schema was picked by the payload's own method, so the method names the variant.
+  return result.output as PagePayload;
+}
