@@ -14,7 +14,7 @@ import {
   type MapBaseStorage,
   type RemoteReply,
 } from './MapBase';
-import { resetWebViewCommunicatorForTests } from './WebViewCommunicator';
+import { resetWebViewCommunicatorForTests, type WebViewCommunicatorImpl } from './WebViewCommunicator';
 
 const FOLDER = '/cache/unpacked/map1';
 
@@ -64,6 +64,7 @@ let alerts: AlertQueue;
 let flash: FlashMessages;
 let files: Record<string, string>;
 let settings: Record<string, unknown>;
+let communicator: WebViewCommunicatorImpl;
 let reports: string[];
 let merge: (delta: unknown) => void;
 let remote: (
@@ -81,7 +82,7 @@ beforeEach(() => {
   setPlatform(platform);
   alerts = resetAlertsForTests();
   flash = resetFlashForTests();
-  const communicator = resetWebViewCommunicatorForTests();
+  communicator = resetWebViewCommunicatorForTests();
   communicator.setWebView(platform.webView.attach({} as HTMLIFrameElement, { onMessage: () => {} }));
   page = platform.webView.lastPage!;
   files = {};
@@ -145,6 +146,32 @@ describe('reading page messages', () => {
     expect(await closing).toBe(true);
     post({ method: 'mapHtml' });
     expect(map.passed.map((p) => p.method)).toEqual(['mapHtml']);
+  });
+});
+
+describe('page messages that do not fit their method', () => {
+  it('a reply that does not fit never reaches its waiter, and the next one that fits does', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const replies: unknown[] = [];
+    communicator.addEventListener('onExportFinish', (payload) => replies.push(payload.value));
+    post({ method: 'onExportFinish', value: { type: 'md', data: 42 } });
+    expect(replies).toEqual([]);
+    expect(map.passed).toEqual([]);
+    post({ method: 'onExportFinish', value: { type: 'md', data: '# Plan' } });
+    expect(replies).toEqual([{ type: 'md', data: '# Plan' }]);
+    expect(warn).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
+  });
+
+  it('a request that does not fit is not carried out', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    files = { [`${FOLDER}/a.json`]: 'A' };
+    post({ method: 'unlinkFiles', value: `${FOLDER}/a.json` });
+    post({ method: 'copyTextToClipboard', value: { text: 'x' } });
+    expect(Object.keys(files)).toEqual([`${FOLDER}/a.json`]);
+    expect(sent()).toEqual([]);
+    expect(warn).toHaveBeenCalledTimes(2);
+    warn.mockRestore();
   });
 });
 
