@@ -159,7 +159,27 @@ export default tseslint.config(
   // fflate only behind the platform's zip; the app never imports test helpers or the stand-ins.
   { files: ['src/**/*.{ts,tsx}'], rules: restrictedImports({ fflate: true, helpers: true }) },
   { files: ['src/platform/**/*.{ts,tsx}'], rules: restrictedImports({ fflate: false, helpers: true }) },
-  { files: ['src/**/*.test.{ts,tsx}'], rules: { 'no-restricted-imports': 'off' } },
+  {
+    // A test that wants a platform of its own sets it up with the app's services on it.
+    files: ['src/**/*.test.{ts,tsx}', 'tests/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/core/Strings.test.ts', 'tests/testPlatform.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)platform/Platform$',
+              importNames: ['setPlatform'],
+              message:
+                'Use setUpTestPlatform (tests/testPlatform.ts): it builds Storage, MapModelStorage, Strings and the cloud client anew on the platform.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  { files: ['src/platform/**/*.test.{ts,tsx}'], rules: { 'no-restricted-imports': 'off' } },
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/browser/**', 'src/**/*.test.{ts,tsx}', 'src/main.tsx'],

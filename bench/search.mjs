@@ -36,7 +36,8 @@ writeFileSync(
   [
     `export { createMemoryPlatform } from ${JSON.stringify(src('platform/memory/createMemoryPlatform.ts'))};`,
     `export { setPlatform } from ${JSON.stringify(src('platform/Platform.ts'))};`,
-    `export { getStorage } from ${JSON.stringify(src('storage/Storage.ts'))};`,
+    `export { createStorage } from ${JSON.stringify(src('storage/Storage.ts'))};`,
+    `export { createMapModelStorage } from ${JSON.stringify(src('storage/MapModelStorage.ts'))};`,
     `export { SearchIndexerService } from ${JSON.stringify(src('search/SearchIndexer.ts'))};`,
   ].join('\n'),
 );
@@ -180,7 +181,7 @@ const realClock = {
 const platform = app.createMemoryPlatform();
 platform.clock = realClock;
 app.setPlatform(platform);
-const storage = app.getStorage();
+const storage = app.createStorage(platform, app.createMapModelStorage(platform.device));
 const root = platform.documentTree.appTreeUri;
 storage.updateLocalFilesPath(root);
 storage.updateLocalSettings('userID', '42');

@@ -1,22 +1,19 @@
-import { configureServer } from './cloud/Server';
 import { createBrowserPlatform } from './platform/browser/createBrowserPlatform';
 import { registerServiceWorker } from './platform/browser/serviceWorker';
-import { getPlatform, setPlatform } from './platform/Platform';
 import { registerRootComponent } from './shell/AppEntry';
 import { setDateLocale } from './core/dates';
 import { startDeepLinkHandler } from './shell/externalOpen';
-import { prepareStrings, Strings } from './core/Strings';
+import { Strings } from './core/Strings';
+import { composeServices } from './shell/composeServices';
 import { wireBridge } from './shell/wireBridge';
-import { Storage } from './storage/Storage';
 import { GLYPH_MAP_URLS } from './ui/icons/glyphMapUrls';
 import { setGlyphMapLoader } from './ui/icons/iconFonts';
 import { installBrowserBack } from './ui/navigation/browserBack';
 import './styles.css';
 
 // Composition root: the browser platform, the process-wide services, then the app.
-setPlatform(createBrowserPlatform());
-await prepareStrings();
-configureServer({ storage: Storage });
+const platform = createBrowserPlatform();
+await composeServices(platform);
 wireBridge();
 installBrowserBack(window);
 // Glyph maps load as plain JSON when an icon family is first drawn, outside the script bundle.
@@ -33,4 +30,4 @@ if (import.meta.env.MODE === 'e2e') {
   window.__nodavel = appTestApi(deepLinks);
 }
 
-registerRootComponent(document.getElementById('root')!, getPlatform().launch.launchProperties());
+registerRootComponent(document.getElementById('root')!, platform.launch.launchProperties());

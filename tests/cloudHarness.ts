@@ -1,4 +1,5 @@
 import { setImmediate as nextTurn } from 'node:timers/promises';
+import { setUpTestPlatform } from './testPlatform';
 import { MemoryCloudStorage } from '../src/cloud/MemoryCloudStorage';
 import { createServer, type CloudServer } from '../src/cloud/Server';
 import {
@@ -7,7 +8,6 @@ import {
   type MemoryPlatformOptions,
 } from '../src/platform/memory/createMemoryPlatform';
 import type { Fetcher } from '../src/platform/memory/MemoryHttp';
-import { setPlatform } from '../src/platform/Platform';
 import type { LoggedRequest } from '../standins/cloud/CloudStandin';
 import { startCloud, type RunningCloud } from '../standins/cloud/server';
 
@@ -51,7 +51,7 @@ export interface HarnessOptions extends MemoryPlatformOptions {
 export async function startHarness(fetcher: Fetcher, options: HarnessOptions = {}): Promise<CloudHarness> {
   const running = await startCloud(0);
   const platform = createMemoryPlatform(options);
-  setPlatform(platform);
+  setUpTestPlatform(platform);
   platform.http.connect(fetcher);
   const storage = new MemoryCloudStorage(platform.files);
   const server = createServer({

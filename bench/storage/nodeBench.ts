@@ -1,6 +1,7 @@
 import { createMemoryPlatform } from '../../src/platform/memory/createMemoryPlatform';
 import { setPlatform } from '../../src/platform/Platform';
-import { getStorage } from '../../src/storage/Storage';
+import { createMapModelStorage } from '../../src/storage/MapModelStorage';
+import { createStorage } from '../../src/storage/Storage';
 import { generateMapDocuments, oneChange } from './mapGenerator';
 
 // Opening and saving on the memory platform (the storage layer's own cost, no disk), each against
@@ -27,7 +28,7 @@ export async function runNodeBench(sizes: readonly number[], rounds: number): Pr
   for (const topics of sizes) {
     const platform = createMemoryPlatform();
     setPlatform(platform);
-    const storage = getStorage();
+    const storage = createStorage(platform, createMapModelStorage(platform.device));
     const root = platform.documentTree.appTreeUri;
     storage.updateLocalFilesPath(root);
     await storage.initFolderPath();

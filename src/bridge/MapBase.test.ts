@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { setUpTestPlatform } from '../../tests/testPlatform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory/createMemoryPlatform';
 import type { MemoryPage } from '../platform/memory/MemoryWebView';
-import { setPlatform } from '../platform/Platform';
 import { NodavelException } from '../core/NodavelException';
 import { resetAlertsForTests, type AlertQueue } from '../core/alerts';
 import { resetFlashForTests, type FlashMessages } from '../core/flash';
@@ -79,7 +79,7 @@ let map: TestMap;
 
 beforeEach(() => {
   platform = createMemoryPlatform();
-  setPlatform(platform);
+  setUpTestPlatform(platform);
   alerts = resetAlertsForTests();
   flash = resetFlashForTests();
   communicator = resetWebViewCommunicatorForTests();

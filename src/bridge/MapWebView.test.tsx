@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, render } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { setUpTestPlatform } from '../../tests/testPlatform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory/createMemoryPlatform';
-import { setPlatform } from '../platform/Platform';
 import { resetStringsForTests } from '../core/Strings';
 import { MapWebView, type MapWebViewHost } from './MapWebView';
 import { resetWebViewCommunicatorForTests } from './WebViewCommunicator';
@@ -10,7 +10,7 @@ import { resetWebViewCommunicatorForTests } from './WebViewCommunicator';
 let platform: MemoryPlatform;
 beforeEach(() => {
   platform = createMemoryPlatform({ languages: ['fr-FR'] });
-  setPlatform(platform);
+  setUpTestPlatform(platform);
   resetStringsForTests();
   resetWebViewCommunicatorForTests();
 });

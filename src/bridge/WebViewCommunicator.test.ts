@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { setUpTestPlatform } from '../../tests/testPlatform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory/createMemoryPlatform';
 import type { MemoryPage } from '../platform/memory/MemoryWebView';
-import { setPlatform } from '../platform/Platform';
 import { resetWebViewCommunicatorForTests, type WebViewCommunicatorImpl } from './WebViewCommunicator';
 
 let platform: MemoryPlatform;
@@ -10,7 +10,7 @@ let page: MemoryPage;
 
 beforeEach(() => {
   platform = createMemoryPlatform();
-  setPlatform(platform);
+  setUpTestPlatform(platform);
   communicator = resetWebViewCommunicatorForTests();
   const handle = platform.webView.attach({} as HTMLIFrameElement, { onMessage: () => {} });
   page = platform.webView.lastPage!;

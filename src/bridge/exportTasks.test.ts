@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { setUpTestPlatform } from '../../tests/testPlatform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory/createMemoryPlatform';
 import type { MemoryPage } from '../platform/memory/MemoryWebView';
-import { setPlatform } from '../platform/Platform';
 import { resetFlashForTests, type FlashMessages } from '../core/flash';
 import type { EditorPayload } from './EditorMessage';
 import { ExportTasks, exportFileName, exportTitle, publicFolder, type ExportStorage } from './exportTasks';
@@ -20,7 +20,7 @@ const PREVIEWS = '/data/previews';
 
 beforeEach(async () => {
   platform = createMemoryPlatform();
-  setPlatform(platform);
+  setUpTestPlatform(platform);
   flash = resetFlashForTests();
   communicator = resetWebViewCommunicatorForTests();
   communicator.setWebView(platform.webView.attach({} as HTMLIFrameElement, { onMessage: () => {} }));

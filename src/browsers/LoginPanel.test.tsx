@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { setUpTestPlatform } from '../../tests/testPlatform';
 import { ServerError, statusNotOK } from '../cloud/ServerError';
 import { createServerResponse } from '../cloud/serverResponse';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory/createMemoryPlatform';
-import { getPlatform, setPlatform } from '../platform/Platform';
+import { getPlatform } from '../platform/Platform';
 import { serverURL } from '../core/AppUtils';
 import { Strings } from '../core/Strings';
 import { resetAlertsForTests, type AlertQueue } from '../core/alerts';
@@ -144,7 +145,7 @@ describe('LoginPanel, sign-in view', () => {
     ['android', false],
     ['ios', true],
   ] as const)('on %s the Apple button is shown: %s', (os, shown) => {
-    setPlatform(createMemoryPlatform({ os }));
+    setUpTestPlatform(createMemoryPlatform({ os }));
     show();
     const apple = document.querySelector('.login-apple');
     expect(apple !== null).toBe(shown);
@@ -251,7 +252,7 @@ describe('LoginPanel, Google and Apple', () => {
   });
 
   it('an Apple sign-in on iOS reports its success; a failed Apple step shows nothing', () => {
-    setPlatform(createMemoryPlatform({ os: 'ios' }));
+    setUpTestPlatform(createMemoryPlatform({ os: 'ios' }));
     const apple = () => document.querySelector('.login-apple') as HTMLElement;
     server.loginWithApple.mockImplementationOnce((ok) => ok());
     const first = show();

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { setUpTestPlatform } from '../../tests/testPlatform';
 import { FIXTURE } from '../../standins/cloud/fixtures';
 import { startCloud, type RunningCloud } from '../../standins/cloud/server';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory/createMemoryPlatform';
-import { setPlatform } from '../platform/Platform';
 import { StorageService } from '../storage/Storage';
 import { createServer, type CloudServer } from './Server';
 
@@ -27,7 +27,7 @@ describe('Server with Storage', () => {
   it('signs in, keeps the sign-in cookie in the secure store, and restores it at the next launch', async () => {
     running = await startCloud(0);
     platform = createMemoryPlatform();
-    setPlatform(platform);
+    setUpTestPlatform(platform);
     platform.http.connect(fetch);
 
     const first = launch(platform);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { setUpTestPlatform } from '../../tests/testPlatform';
 import { createMemoryPlatform } from '../platform/memory/createMemoryPlatform';
-import { setPlatform } from '../platform/Platform';
 import {
   IntMaxValue,
   clearMaps,
@@ -101,7 +101,7 @@ describe('records and paths', () => {
 describe('platform helpers', () => {
   it('draws unsigned 32-bit numbers, asks the host to exit, and serves the cloud from the origin', () => {
     const platform = createMemoryPlatform();
-    setPlatform(platform);
+    setUpTestPlatform(platform);
     const value = randomUint32();
     expect(Number.isInteger(value) && value >= 0 && value <= 0xffffffff).toBe(true);
     exitApp();

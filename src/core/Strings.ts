@@ -45,42 +45,28 @@ export function buildStrings(
   });
 }
 
-let built: LocalizedStrings | undefined;
-
 function deviceLanguage(): string | undefined {
   return getPlatform().device.preferredLanguages()[0];
 }
 
-function instance(): LocalizedStrings {
-  built ??= buildStrings(deviceLanguage());
-  return built;
-}
-
-/** Loads the table of the device language; the app awaits it before its first text is read. */
-export function prepareStrings(): Promise<void> {
-  return loadTranslation(matchLanguage(deviceLanguage()));
-}
-
 /**
- * The app's texts in the device language, chosen once at first use. A later change of the
- * device language takes effect at the next start.
+ * The app's texts in the device language. The composition root chooses them once with
+ * `prepareStrings` before the first text is read (English until then); a later change of the
+ * device language takes effect at the next start. Tests choose anew with `resetStringsForTests`.
  */
-export const Strings: LocalizedStrings = new Proxy({} as LocalizedStrings, {
-  get: (_target, property) => Reflect.get(instance(), property),
-  set: () => false,
-  defineProperty: () => false,
-  deleteProperty: () => false,
-  has: (_target, property) => Reflect.has(instance(), property),
-  ownKeys: () => Reflect.ownKeys(instance()),
-  getOwnPropertyDescriptor: (_target, property) => {
-    const descriptor = Reflect.getOwnPropertyDescriptor(instance(), property);
-    return descriptor ? { ...descriptor, configurable: true } : undefined;
-  },
-});
+export let Strings: LocalizedStrings = buildStrings('en');
 
-/** Forgets the chosen language, so that the next use chooses again (tests only). */
-export function resetStringsForTests(): void {
-  built = undefined;
+/** Loads the table of the device language and chooses it; the app awaits it before its first text. */
+export async function prepareStrings(): Promise<void> {
+  const language = deviceLanguage();
+  await loadTranslation(matchLanguage(language));
+  Strings = buildStrings(language);
+}
+
+/** Chooses the texts of the current platform's device language at once (tests only). */
+export function resetStringsForTests(): LocalizedStrings {
+  Strings = buildStrings(deviceLanguage());
+  return Strings;
 }
 
 /** The heading of a template category: its key with "_" removed and the first letter lowered. */

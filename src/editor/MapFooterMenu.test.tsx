@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setUpTestPlatform } from '../../tests/testPlatform';
 import { renderWithProviders } from '../../tests/renderWithProviders';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory/createMemoryPlatform';
-import { getPlatform, setPlatform } from '../platform/Platform';
+import { getPlatform } from '../platform/Platform';
 import type { PreloadedAppState } from '../state/store';
 import { resetStoreMiddleWareForTests } from '../state/storeMiddleWare';
 import { MapFooterMenu, syncStatus, type MapFooterMenuProps } from './MapFooterMenu';
@@ -97,7 +98,7 @@ describe('the default face', () => {
   });
 
   it('moves its buttons beside a tablet menu taller than 0.8 of the window', () => {
-    setPlatform(createMemoryPlatform({ windowSize: { width: 1024, height: 1366 } }));
+    setUpTestPlatform(createMemoryPlatform({ windowSize: { width: 1024, height: 1366 } }));
     renderFooter({}, { viewReducer: { menuSize: { height: 1200 } } });
     expect(screen.getByTestId('footer-add-child').parentElement!.style.marginLeft).toBe('395px');
   });
@@ -141,13 +142,13 @@ describe('the keyboard face', () => {
     [{ width: 844, height: 390 }, null],
     [{ width: 390, height: 844 }, 'keyboard-face'],
   ])('with too little map left above the keyboard in %j shows %s', async (windowSize, face) => {
-    setPlatform(createMemoryPlatform({ windowSize }));
+    setUpTestPlatform(createMemoryPlatform({ windowSize }));
     await keyboardUp({ frame: { x: 0, y: 0, width: windowSize.width, height: 390 } });
     expect(screen.queryByTestId('keyboard-face')?.dataset.testid ?? null).toBe(face);
   });
 
   it('puts the toolbar at the bottom for a floating iOS keyboard and tells the page', async () => {
-    setPlatform(createMemoryPlatform({ os: 'ios', windowSize: { width: 1024, height: 1366 } }));
+    setUpTestPlatform(createMemoryPlatform({ os: 'ios', windowSize: { width: 1024, height: 1366 } }));
     renderFooter();
     await act(() => clock().advance(250));
     act(() => signals.keyboard({ type: 'frame', screenY: 900, width: 400 }));

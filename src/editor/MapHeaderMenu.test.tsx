@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { setUpTestPlatform } from '../../tests/testPlatform';
 import { renderWithProviders } from '../../tests/renderWithProviders';
 import { createMemoryPlatform } from '../platform/memory/createMemoryPlatform';
-import { setPlatform } from '../platform/Platform';
 import type { LayoutRect } from '../core/AppEvent';
 import { EventDispatcher } from '../core/EventDispatcher';
 import type { MapInfo } from '../state/snapshots';
@@ -101,7 +101,7 @@ describe('MapHeaderMenu', () => {
     [{ width: 390, height: 844 }, 0],
     [{ width: 1024, height: 1366 }, 1],
   ])('in a window of %j reports its frame %d times', (windowSize, reports) => {
-    setPlatform(createMemoryPlatform({ windowSize }));
+    setUpTestPlatform(createMemoryPlatform({ windowSize }));
     const frames: LayoutRect[] = [];
     const listener = (frame: LayoutRect) => frames.push(frame);
     EventDispatcher.addListener('onHeaderLayoutUpdate', listener);

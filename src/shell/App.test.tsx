@@ -2,13 +2,14 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setUpTestPlatform } from '../../tests/testPlatform';
 import { configureServer, type CloudServer } from '../cloud/Server';
 import { statusNotOK } from '../cloud/ServerError';
 import { NotificationService } from '../storage/NotificationService';
 import type { MapNotificationRow } from '../storage/notificationTypes';
 import type { LaunchProperties } from '../platform/LaunchHost';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory/createMemoryPlatform';
-import { getPlatform, setPlatform } from '../platform/Platform';
+import { getPlatform } from '../platform/Platform';
 import { getStorage, Storage } from '../storage/Storage';
 import { resetAlertsForTests, type AlertQueue } from '../core/alerts';
 import { BackHandler, resetBackHandlerForTests } from '../ui/navigation/BackHandler';
@@ -52,7 +53,7 @@ const mapIn = (tree: string, name: string) => `${tree}${encodeURIComponent(`/${n
 
 beforeEach(() => {
   platform = createMemoryPlatform();
-  setPlatform(platform);
+  setUpTestPlatform(platform);
   alerts = resetAlertsForTests();
   resetBackHandlerForTests();
   server = configureServer({ storage: Storage });

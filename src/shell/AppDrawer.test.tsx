@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setUpTestPlatform } from '../../tests/testPlatform';
 import { renderWithProviders } from '../../tests/renderWithProviders';
 import { NotificationService } from '../storage/NotificationService';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory/createMemoryPlatform';
-import { setPlatform } from '../platform/Platform';
 import { Storage } from '../storage/Storage';
 import { AlertHost } from '../ui/AlertHost';
 import { resetAlertsForTests, type AlertQueue } from '../core/alerts';
@@ -22,7 +22,7 @@ let alerts: AlertQueue;
 
 beforeEach(() => {
   platform = createMemoryPlatform();
-  setPlatform(platform);
+  setUpTestPlatform(platform);
   alerts = resetAlertsForTests();
   resetBackHandlerForTests();
 });

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { setUpTestPlatform } from '../../tests/testPlatform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory/createMemoryPlatform';
-import { setPlatform } from '../platform/Platform';
 import { resetAlertsForTests, type AlertQueue } from '../core/alerts';
 import { DeepLinkHandler } from './DeepLinkHandler';
 import { EventDispatcher } from '../core/EventDispatcher';
@@ -14,7 +14,7 @@ let handler: DeepLinkHandler;
 
 beforeEach(() => {
   platform = createMemoryPlatform();
-  setPlatform(platform);
+  setUpTestPlatform(platform);
   alerts = resetAlertsForTests();
   saveState = 'done';
   reports = [];

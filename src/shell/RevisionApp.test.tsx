@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, screen } from '@testing-library/react';
 import { beforeEach, expect, it, vi } from 'vitest';
+import { setUpTestPlatform } from '../../tests/testPlatform';
 import { renderWithProviders } from '../../tests/renderWithProviders';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory/createMemoryPlatform';
-import { setPlatform } from '../platform/Platform';
 import { nextPresenterMap } from '../state/revisionActions';
 import type { RecapMapEntry } from '../state/records';
 import { EventDispatcher } from '../core/EventDispatcher';
@@ -35,7 +35,7 @@ const maps: RecapMapEntry[] = [
 
 beforeEach(() => {
   platform = createMemoryPlatform();
-  setPlatform(platform);
+  setUpTestPlatform(platform);
   mounted.length = 0;
 });
 

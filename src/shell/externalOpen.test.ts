@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
+import { setUpTestPlatform } from '../../tests/testPlatform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory/createMemoryPlatform';
-import { setPlatform } from '../platform/Platform';
 import { resetAlertsForTests, type AlertQueue } from '../core/alerts';
 import { resetDeepLinkHandlerForTests, startDeepLinkHandler } from './externalOpen';
 import { hasMapToLoad } from '../storage/MapToLoad';
@@ -10,7 +10,7 @@ let alerts: AlertQueue;
 
 beforeEach(() => {
   platform = createMemoryPlatform();
-  setPlatform(platform);
+  setUpTestPlatform(platform);
   alerts = resetAlertsForTests();
 });
 

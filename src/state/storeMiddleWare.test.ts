@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { setUpTestPlatform } from '../../tests/testPlatform';
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory/createMemoryPlatform';
-import { setPlatform } from '../platform/Platform';
 import { ActionType } from './ActionType';
 import { EDITOR_MESSAGES } from './editorMessages';
 import { createAppStore } from './store';
@@ -27,7 +27,7 @@ function install(work: MiddlewareEffects['work'] = {}) {
 
 beforeEach(() => {
   platform = createMemoryPlatform();
-  setPlatform(platform);
+  setUpTestPlatform(platform);
   log = [];
   passed = [];
   install();

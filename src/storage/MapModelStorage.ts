@@ -1,5 +1,5 @@
 import type { DeviceInfo } from '../platform/DeviceInfo';
-import { getPlatform, type Platform } from '../platform/Platform';
+import { getPlatform } from '../platform/Platform';
 import { MapsAccessRight } from '../core/AppConstants';
 import { clearMaps, idTable, mergeMaps } from '../core/AppUtils';
 import { ErrorMapping } from '../core/ErrorMapping';
@@ -397,25 +397,24 @@ export class MapModelStore {
   }
 }
 
-let instance: MapModelStore | undefined;
-let instancePlatform: Platform | undefined;
+/**
+ * The open map's document model of the app: one instance, created by the composition root with
+ * `createMapModelStorage` and anew for each test by the test set-up.
+ */
+export let MapModelStorage: MapModelStore;
 
-/** The process's one model store; a new platform (a new test) gets a new one. */
-export function getMapModelStorage(): MapModelStore {
-  const platform = getPlatform();
-  if (!instance || instancePlatform !== platform) {
-    instance = new MapModelStore(platform.device);
-    instancePlatform = platform;
-  }
-  return instance;
+/** Creates the app's model store for a device (composition root). */
+export function createMapModelStorage(device: Pick<DeviceInfo, 'os' | 'appVersion'>): MapModelStore {
+  MapModelStorage = new MapModelStore(device);
+  return MapModelStorage;
 }
 
-/** The open map's document model of the process. */
-export const MapModelStorage: MapModelStore = new Proxy({} as MapModelStore, {
-  get(_target, property) {
-    const store = getMapModelStorage();
-    const value: unknown = Reflect.get(store, property, store);
-    return typeof value === 'function' ? (value as (...args: unknown[]) => unknown).bind(store) : value;
-  },
-  set: (_target, property, value) => Reflect.set(getMapModelStorage(), property, value),
-});
+/** The app's model store (for tests that spy on it). */
+export function getMapModelStorage(): MapModelStore {
+  return MapModelStorage;
+}
+
+/** A fresh model store for the current platform's device (tests only). */
+export function resetMapModelStorageForTests(): MapModelStore {
+  return createMapModelStorage(getPlatform().device);
+}

@@ -6,7 +6,7 @@ import { FileServices } from './FileServices';
 import { FolderOperations } from './FolderOperations';
 import { LeftoverFiles } from './LeftoverFiles';
 import { MapFileOperations } from './MapFileOperations';
-import { getMapModelStorage, type MapModelStore } from './MapModelStorage';
+import { MapModelStorage, type MapModelStore } from './MapModelStorage';
 import { MapRecords } from './MapRecords';
 import { MapResources } from './MapResources';
 import type { MapModelDelta, MapModelSnapshot, PackageDocuments } from './mapTypes';
@@ -69,7 +69,7 @@ export class StorageService {
     this.settings.set(SettingKey.storedDeviceToken, false);
     this.csrfToken = platform.ids.randomUUID();
     this.scoped = new ScopedStorageAccess(platform);
-    this.model = model ?? getMapModelStorage();
+    this.model = model ?? MapModelStorage;
     this.records = new MapRecords(this);
     this.cloud = new CloudFolderCache(this);
     this.resources = new MapResources(this);
@@ -762,25 +762,24 @@ export class StorageService {
   }
 }
 
-let instance: StorageService | undefined;
-let instancePlatform: Platform | undefined;
+/**
+ * The storage layer of the app: one instance, created by the composition root with
+ * `createStorage` and anew for each test by the test set-up.
+ */
+export let Storage: StorageService;
 
-/** The process's one storage object; a new platform (a new test) gets a new one. */
-export function getStorage(): StorageService {
-  const platform = getPlatform();
-  if (!instance || instancePlatform !== platform) {
-    instance = new StorageService(platform);
-    instancePlatform = platform;
-  }
-  return instance;
+/** Creates the app's storage on a platform (composition root). */
+export function createStorage(platform: Platform, model: MapModelStore = MapModelStorage): StorageService {
+  Storage = new StorageService(platform, model);
+  return Storage;
 }
 
-/** The storage layer of the process, created at its first use. */
-export const Storage: StorageService = new Proxy({} as StorageService, {
-  get(_target, property) {
-    const storage = getStorage();
-    const value: unknown = Reflect.get(storage, property, storage);
-    return typeof value === 'function' ? (value as (...args: unknown[]) => unknown).bind(storage) : value;
-  },
-  set: (_target, property, value) => Reflect.set(getStorage(), property, value),
-});
+/** The app's storage (for tests that spy on it). */
+export function getStorage(): StorageService {
+  return Storage;
+}
+
+/** A fresh storage on the current platform and model store (tests only). */
+export function resetStorageForTests(): StorageService {
+  return createStorage(getPlatform());
+}

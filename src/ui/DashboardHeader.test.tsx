@@ -2,15 +2,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { setUpTestPlatform } from '../../tests/testPlatform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory/createMemoryPlatform';
-import { setPlatform } from '../platform/Platform';
 import { DashboardHeader, type DashboardHeaderProps } from './DashboardHeader';
 import { BackHandler, resetBackHandlerForTests } from './navigation/BackHandler';
 
 let platform: MemoryPlatform;
 beforeEach(() => {
   platform = createMemoryPlatform();
-  setPlatform(platform);
+  setUpTestPlatform(platform);
   resetBackHandlerForTests();
 });
 
@@ -64,7 +64,7 @@ describe('normal bar', () => {
   });
 
   it('the iOS flavour draws the iOS back glyph and a lower row', () => {
-    setPlatform(createMemoryPlatform({ os: 'ios' }));
+    setUpTestPlatform(createMemoryPlatform({ os: 'ios' }));
     const { container } = render(<DashboardHeader back />);
     expect(buttonWithIcon('MaterialIcons:arrow-back-ios')).toBeTruthy();
     expect(container.querySelector('.dash-row')!.classList).toContain('dash-row-ios');

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { setUpTestPlatform } from '../../tests/testPlatform';
 import { createMemoryPlatform } from '../platform/memory/createMemoryPlatform';
-import { setPlatform } from '../platform/Platform';
 import { hasNotch, isIphoneWithNotch } from './isIphoneWithNotch';
 import { buildThemeColors, paletteNamed, paletteOf, ThemeColors } from './ThemeColors';
 
@@ -24,9 +24,9 @@ describe('theme palettes', () => {
   });
 
   it('follows the running flavour and cannot be changed', () => {
-    setPlatform(createMemoryPlatform({ os: 'ios' }));
+    setUpTestPlatform(createMemoryPlatform({ os: 'ios' }));
     expect(ThemeColors.dark.dashboard.backgroundColor).toBe('#343434');
-    setPlatform(createMemoryPlatform({ os: 'android' }));
+    setUpTestPlatform(createMemoryPlatform({ os: 'android' }));
     expect(ThemeColors.dark.dashboard.backgroundColor).toBe('#222222');
     expect(Object.isFrozen(ThemeColors.light.menu)).toBe(true);
   });
@@ -65,11 +65,11 @@ describe('isIphoneWithNotch', () => {
   });
 
   it('reads the device: a phone-sized iOS window of 844 points, never a tablet-sized one', () => {
-    setPlatform(createMemoryPlatform({ os: 'ios', windowSize: { width: 844, height: 390 } }));
+    setUpTestPlatform(createMemoryPlatform({ os: 'ios', windowSize: { width: 844, height: 390 } }));
     expect(isIphoneWithNotch()).toBe(true);
-    setPlatform(createMemoryPlatform({ os: 'ios', windowSize: { width: 1180, height: 844 } }));
+    setUpTestPlatform(createMemoryPlatform({ os: 'ios', windowSize: { width: 1180, height: 844 } }));
     expect(isIphoneWithNotch()).toBe(false);
-    setPlatform(createMemoryPlatform({ os: 'android', windowSize: { width: 390, height: 844 } }));
+    setUpTestPlatform(createMemoryPlatform({ os: 'android', windowSize: { width: 390, height: 844 } }));
     expect(isIphoneWithNotch()).toBe(false);
   });
 });

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { setUpTestPlatform } from '../../tests/testPlatform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory/createMemoryPlatform';
-import { setPlatform } from '../platform/Platform';
 import { AlertHost } from './AlertHost';
 import { BackHandler, resetBackHandlerForTests } from './navigation/BackHandler';
 import { resetAlertsForTests, type AlertQueue } from '../core/alerts';
@@ -14,7 +14,7 @@ let flash: FlashMessages;
 let platform: MemoryPlatform;
 beforeEach(() => {
   platform = createMemoryPlatform();
-  setPlatform(platform);
+  setUpTestPlatform(platform);
   alerts = resetAlertsForTests();
   resetBackHandlerForTests();
   flash = resetFlashForTests();

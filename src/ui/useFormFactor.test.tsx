@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { setUpTestPlatform } from '../../tests/testPlatform';
 import { createMemoryPlatform } from '../platform/memory/createMemoryPlatform';
-import { setPlatform } from '../platform/Platform';
 import { formFactorOf, useFormFactor } from './useFormFactor';
 
 describe('form factor', () => {
@@ -18,7 +18,7 @@ describe('form factor', () => {
 
   it('follows the window as it turns', () => {
     const platform = createMemoryPlatform({ windowSize: { width: 768, height: 1024 } });
-    setPlatform(platform);
+    setUpTestPlatform(platform);
     const { result } = renderHook(() => useFormFactor());
     expect(result.current).toMatchObject({ isTablet: true, isPortrait: true });
     act(() => platform.resize({ width: 1024, height: 768 }));

@@ -3,10 +3,10 @@ import type { EditorPayload } from '../../src/bridge/EditorMessage';
 import { MapBase } from '../../src/bridge/MapBase';
 import type { MapLoadPayload } from '../../src/bridge/MapLoadPayload';
 import { MapWebView } from '../../src/bridge/MapWebView';
-import { configureServer, Server } from '../../src/cloud/Server';
+import { Server } from '../../src/cloud/Server';
 import { createBrowserPlatform } from '../../src/platform/browser/createBrowserPlatform';
-import { getPlatform, setPlatform } from '../../src/platform/Platform';
-import { prepareStrings } from '../../src/core/Strings';
+import { getPlatform } from '../../src/platform/Platform';
+import { composeServices } from '../../src/shell/composeServices';
 import { wireBridge } from '../../src/shell/wireBridge';
 import { createAppStore } from '../../src/state/store';
 import { Storage } from '../../src/storage/Storage';
@@ -14,9 +14,7 @@ import { Storage } from '../../src/storage/Storage';
 // A bare map screen built on MapBase, for end-to-end tests of the bridge: it opens the device map
 // named by `?path=`, keeps the focused topic in the store, and saves after every model change.
 
-setPlatform(createBrowserPlatform());
-await prepareStrings();
-configureServer({ storage: Storage });
+await composeServices(createBrowserPlatform());
 wireBridge();
 Storage.updateLocalFilesPath(getPlatform().documentTree.appTreeUri);
 await Storage.loadAppData();

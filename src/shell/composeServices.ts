@@ -1,0 +1,16 @@
+import { configureServer } from '../cloud/Server';
+import { prepareStrings } from '../core/Strings';
+import { setPlatform, type Platform } from '../platform/Platform';
+import { createMapModelStorage } from '../storage/MapModelStorage';
+import { createStorage, Storage } from '../storage/Storage';
+
+/**
+ * The app's services on a platform, in the order they need each other: the platform, the model
+ * store and the storage, the strings of the device language, then the cloud client.
+ */
+export async function composeServices(platform: Platform): Promise<void> {
+  setPlatform(platform);
+  createStorage(platform, createMapModelStorage(platform.device));
+  await prepareStrings();
+  configureServer({ storage: Storage });
+}
