@@ -8,6 +8,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { createCloud } from './standins/cloud/createCloud.ts';
 import { LANGUAGE_CODES } from './src/strings/languages.ts';
 import { sampleMapsPlugin } from './src/resources/samples/sampleMapsPlugin.ts';
+import { fontFacesPlugin } from './src/style/fonts/fontFacesPlugin.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -113,7 +114,14 @@ function offlineApp(): Plugin[] {
 const E2E_MODE = 'e2e';
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), standinPages(), cloudStandin(), sampleMapsPlugin(pkg.version), offlineApp()],
+  plugins: [
+    react(),
+    standinPages(),
+    cloudStandin(),
+    sampleMapsPlugin(pkg.version),
+    fontFacesPlugin(),
+    offlineApp(),
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __BUILD_NUMBER__: JSON.stringify(process.env.BUILD_NUMBER ?? '1'),
