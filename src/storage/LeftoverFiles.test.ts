@@ -37,6 +37,8 @@ describe('the new package of a save cut short', () => {
     const online = `${storage.getOnlineFilePath()}/7`;
     await platform.files.mkdir(online);
     await platform.files.writeFile(`${online}/g1.ndv.saving`, '');
+    await platform.files.mkdir(`${online}/g1`);
+    await platform.files.writeFile(`${online}/g1/notes.saving`, 'an attachment');
     await platform.clock.advance(SAVING_LEFTOVER_AGE_MS + 1);
     // Being written by a save of another window right now.
     await inMaps(fixture, 'Busy.ndv', zipOf(mapDocuments()));
@@ -52,7 +54,8 @@ describe('the new package of a save cut short', () => {
       'Trips',
     ]);
     expect(await names(fixture, folder.uri)).toEqual([]);
-    expect(await platform.files.readDir(online)).toEqual([]);
+    expect((await platform.files.readDir(online)).map((entry) => entry.name)).toEqual(['g1']);
+    expect(await platform.files.exists(`${online}/g1/notes.saving`)).toBe(true);
   });
 });
 

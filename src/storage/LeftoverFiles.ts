@@ -1,6 +1,6 @@
 import { getErrorData } from '../core/AppUtils';
 import { baseName, normalizePath, parentPath } from '../platform/paths';
-import { PACKED_MAP_EXTENSION } from './MapPackage';
+import { PACKED_MAP_EXTENSION, SUPPORTED_FILE_TYPES } from './MapPackage';
 import { SAVING_SUFFIX } from './MapFileOperations';
 import type { StorageService } from './Storage';
 
@@ -47,7 +47,10 @@ export class LeftoverFiles {
           continue;
         }
         if (!entry.name.endsWith(SAVING_SUFFIX)) continue;
-        const map = saved.get(entry.name.slice(0, -SAVING_SUFFIX.length));
+        const mapName = entry.name.slice(0, -SAVING_SUFFIX.length);
+        // Only the new package of a map: an attachment beside a cloud copy may have any name.
+        if (!SUPPORTED_FILE_TYPES.some((type) => mapName.endsWith(`.${type}`))) continue;
+        const map = saved.get(mapName);
         const stale =
           entry.lastModified < launchedAt - SAVING_LEFTOVER_AGE_MS ||
           (map !== undefined && entry.lastModified <= map);
