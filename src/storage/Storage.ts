@@ -498,6 +498,11 @@ export class StorageService {
     this.model.loadMapModel(documents);
   }
 
+  /** The same in steps, the page getting a turn between them (a large map opens without a long task). */
+  loadMapModelInSteps(documents: PackageDocuments): Promise<void> {
+    return this.model.loadMapModelInSteps(documents, () => this.platform.tasks.yieldToPage());
+  }
+
   updateMapModel(delta: MapModelDelta): void {
     this.model.updateMapModel(delta);
   }
