@@ -100,6 +100,19 @@ function offlineApp(): Plugin[] {
       navigateFallback: 'index.html',
       // The cloud service and the app's own pages are never answered with the app page.
       navigateFallbackDenylist: [/^\/cloud\//, /^\/app\//, /^\/standins\//],
+      // The editor and notes pages are loaded with a query ("?platform=android"): their kept
+      // copies answer whatever the query. (Every kept file is named by its path alone.)
+      ignoreURLParametersMatching: [/.*/],
+      // An editor page that is not kept (a language without its own page) falls back offline to
+      // the kept English one rather than to nothing.
+      runtimeCaching: [
+        {
+          urlPattern: ({ url, request }) =>
+            request.mode === 'navigate' && url.pathname.startsWith('/app/maps/'),
+          handler: 'NetworkOnly',
+          options: { precacheFallback: { fallbackURL: 'app/maps/index.html' } },
+        },
+      ],
       maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       cleanupOutdatedCaches: true,
     },
