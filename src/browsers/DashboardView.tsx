@@ -1,9 +1,8 @@
 import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Server } from '../cloud/Server';
-import type { SearchIndexerService } from '../search/SearchIndexer';
-import { NotificationService } from '../notifications/NotificationService';
+import { NotificationService } from '../storage/NotificationService';
 import { getPlatform } from '../platform/Platform';
-import type { ResolvedMapToLoad } from '../shell/MapToLoad';
+import type { ResolvedMapToLoad } from '../storage/MapToLoad';
 import { EventDispatcher } from '../core/EventDispatcher';
 import { fileTitleOf } from '../core/fileTitle';
 import { Strings } from '../core/Strings';
@@ -18,9 +17,11 @@ import { Storage } from '../storage/Storage';
 import type { FolderEntry } from '../storage/storageTypes';
 import { ActivityIndicator } from '../ui/ActivityIndicator';
 import { Alerts } from '../core/alerts';
+import { EMPTY_MAPS_PICTURE } from '../ui/artwork';
 import { DashboardHeader, type ButtonPlace } from '../ui/DashboardHeader';
+import { EmptyState } from '../ui/EmptyState';
 import { BackHandler } from '../ui/navigation/BackHandler';
-import { paletteOf } from '../ui/ThemeColors';
+import { searchScreen, type SearchIndexing } from '../ui/searchScreen';
 import { useFormFactor } from '../ui/useFormFactor';
 import { Actions } from './Actions';
 import { CreateDialog, type CreateDialogData } from './CreateDialog';
@@ -42,13 +43,14 @@ import './browsers.css';
 
 // Search loads with its first use, so that the list shows without it.
 const SearchView = lazy(() =>
-  import('../search/SearchView').then((module) => ({ default: module.SearchView })),
+  searchScreen()
+    .loadView()
+    .then((view) => ({ default: view })),
 );
 // One promise for every caller, so that what was asked of the indexer runs in the order asked:
 // a search submitted at once after search opened still finds the indexing under way.
-let indexer: Promise<SearchIndexerService> | null = null;
-const loadIndexer = () =>
-  (indexer ??= import('../search/SearchIndexer').then((module) => module.SearchIndexer));
+let indexer: Promise<SearchIndexing> | null = null;
+const loadIndexer = () => (indexer ??= searchScreen().loadIndexer());
 
 /** How long the list stays blank after the order changed. */
 export const SORT_RELOAD_MS = 1000;
@@ -80,7 +82,6 @@ export function DashboardView({ navigation, route, screenProps }: SectionScreen)
   const itemsList = useAppSelector(selectItemsList);
   const currentPath = useAppSelector(selectCurrentPath) ?? Storage.getLocalFilesPath();
   const searchText = useAppSelector(selectSearchText) ?? '';
-  const palette = paletteOf(darkTheme);
   const { isPortrait } = useFormFactor();
   const { rootNavigation } = screenProps;
   const params = (route.params ?? {}) as {
@@ -313,11 +314,12 @@ export function DashboardView({ navigation, route, screenProps }: SectionScreen)
       <SearchView darkTheme={darkTheme} navigation={rootNavigation} currentPath={currentPath} />
     </Suspense>
   ) : viewItems.length === 0 ? (
-    <div className="browser-body">
-      <p className="browser-empty" style={{ color: palette.color }}>
-        {params.back ? Strings.emptyFolder : Strings.dashboardCreateFirstMindMap}
-      </p>
-    </div>
+    <EmptyState
+      testId="browser-empty"
+      picture={EMPTY_MAPS_PICTURE}
+      text={params.back ? Strings.emptyFolder : Strings.dashboardCreateFirstMindMap}
+      action={{ text: Strings.createNewMap, onPress: () => onAdd('map') }}
+    />
   ) : (
     <ItemsView
       items={viewItems}
@@ -330,11 +332,7 @@ export function DashboardView({ navigation, route, screenProps }: SectionScreen)
   );
 
   return (
-    <div
-      className="browser-screen"
-      data-testid="local-maps"
-      style={{ backgroundColor: palette.dashboard.backgroundColor }}
-    >
+    <div className="browser-screen" data-testid="local-maps">
       <DashboardHeader
         darkTheme={darkTheme}
         back={params.back}
