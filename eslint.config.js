@@ -20,7 +20,7 @@ const platformOnly = [
 ].map((name) => ({ name, message: 'Use the platform layer (src/platform) for this.' }));
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'reports/**', 'test-results/**', 'node_modules/**'] },
+  { ignores: ['dist/**', 'dist-e2e/**', 'dist-prod/**', 'reports/**', 'test-results/**', 'node_modules/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   { languageOptions: { globals: { ...globals.browser, ...globals.node } } },

@@ -1,6 +1,5 @@
 import { defineConfig } from '@playwright/test';
-
-const PORT = Number(process.env.E2E_PORT ?? 4173);
+import { E2E_PORT as PORT, PRODUCTION_URL } from './tests/e2e/servers';
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -23,9 +22,12 @@ export default defineConfig({
       use: { viewport: { width: 1024, height: 1366 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 },
     },
   ],
+  // Builds the app for tests and for production, then serves both (scripts/e2eServers.mjs).
   webServer: {
-    command: `npx vite preview --port ${PORT} --strictPort`,
-    url: `http://127.0.0.1:${PORT}`,
+    command: 'node scripts/e2eServers.mjs',
+    url: `${PRODUCTION_URL}/`,
+    env: { E2E_PORT: String(PORT) },
     reuseExistingServer: false,
+    timeout: 240_000,
   },
 });

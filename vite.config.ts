@@ -106,7 +106,13 @@ function offlineApp(): Plugin[] {
   });
 }
 
-export default defineConfig({
+/**
+ * The mode of builds for the end-to-end tests ("vite build --mode e2e"): they carry the window
+ * test API and the test pages; every other build carries neither.
+ */
+const E2E_MODE = 'e2e';
+
+export default defineConfig(({ mode }) => ({
   plugins: [react(), standinPages(), cloudStandin(), sampleMapsPlugin(pkg.version), offlineApp()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
@@ -116,7 +122,12 @@ export default defineConfig({
   build: {
     target: 'es2022',
     rolldownOptions: {
-      input: { main: 'index.html', editor: EDITOR_SOURCE, mapHost: 'standins/map-host/index.html' },
+      input: {
+        main: 'index.html',
+        editor: EDITOR_SOURCE,
+        // The bare map host of the bridge tests exists in builds for tests only.
+        ...(mode === E2E_MODE ? { mapHost: 'standins/map-host/index.html' } : {}),
+      },
     },
   },
   server: { host: '127.0.0.1', proxy: cloudProxy },
@@ -128,4 +139,4 @@ export default defineConfig({
     // Above the five seconds that DOM tests wait for a screen.
     testTimeout: 15000,
   },
-});
+}));

@@ -1,13 +1,19 @@
 // Start-up: from navigation start to the first section of the drawer shown, in Chromium with
 // the phone viewport and a 4x CPU slowdown, cold (nothing cached) and warm (the service worker
 // answers). Reports the median of several runs and the JavaScript the page loaded before the
-// first screen (gzip). Targets: under 1 s warm, under 250 KB of JavaScript.
+// first screen (gzip). Targets: under 1 s warm, under 250 KB of JavaScript, and within 2x of the
+// floor: a minimal React page with one store that draws a list screen of the same size
+// (bench/floor), built and served the same way, service worker included, measured in the same run.
+// The first section is reported by the page itself, in a console message from an observer set up
+// before its scripts, so that the bench adds no work of its own to the page before it.
 // Needs a build in dist/ (npm run bench makes one).
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
-import { preview } from 'vite';
+import { build, preview } from 'vite';
 
 const RUNS = Number(process.env.RUNS ?? 5);
 const CPU_SLOWDOWN = Number(process.env.CPU_SLOWDOWN ?? 4);
@@ -16,13 +22,16 @@ const JS_BUDGET_KB = 250;
 const PREFERENCE = 'air.com.Quitra.Nodavel_preferences:nodavel_path';
 const APP_TREE = 'content://com.android.externalstorage.documents/tree/primary%3ANodavel';
 const FIRST_SECTION = '[data-testid="local-maps"], [data-testid="cloud-maps"]';
+const FLOOR_RATIO_TARGET = 2;
+const SHOWN = 'nodavel-bench:first-section';
 
 /** Runs in the page before its scripts: the maps folder is chosen, and the first section is timed. */
-function watchFirstSection({ preference, tree, selector }) {
+function watchFirstSection({ preference, tree, selector, shown }) {
   localStorage.setItem(preference, tree);
   const seen = () => {
     if (window.__firstSection !== undefined || !document.querySelector(selector)) return false;
     window.__firstSection = performance.now();
+    console.info(`${shown} ${window.__firstSection}`);
     return true;
   };
   new MutationObserver((_changes, observer) => seen() && observer.disconnect()).observe(document, {
@@ -38,21 +47,27 @@ const median = (values) => {
 };
 
 const gzipCache = new Map();
-function gzipKb(pathname) {
-  if (!gzipCache.has(pathname)) {
-    const bytes = readFileSync(join('dist', decodeURIComponent(pathname).replace(/^\//, '')));
-    gzipCache.set(pathname, gzipSync(bytes, { level: 9 }).length / 1024);
-  }
-  return gzipCache.get(pathname);
+function gzipKb(dir, pathname) {
+  const file = join(dir, decodeURIComponent(pathname).replace(/^\//, ''));
+  if (!gzipCache.has(file)) gzipCache.set(file, gzipSync(readFileSync(file), { level: 9 }).length / 1024);
+  return gzipCache.get(file);
 }
 
 /** One start of the app in `context`: the time to the first section and the JS loaded before it. */
-async function start(context, origin) {
+async function start(context, origin, dir) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const reported = new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('no first section within 30 s')), 30000);
+    page.on('console', (message) => {
+      if (!message.text().startsWith(SHOWN)) return;
+      clearTimeout(timer);
+      resolve();
+    });
+  });
   await page.goto(origin);
-  await page.waitForFunction(() => window.__firstSection !== undefined, null, { timeout: 30000 });
+  await reported;
   const { shown, scripts } = await page.evaluate(() => ({
     shown: window.__firstSection,
     scripts: performance
@@ -62,13 +77,24 @@ async function start(context, origin) {
       .map((entry) => new URL(entry.name).pathname),
   }));
   const navigation = await page.evaluate(() => performance.getEntriesByType('navigation')[0]?.startTime ?? 0);
-  const kb = [...new Set(scripts)].reduce((sum, path) => sum + gzipKb(path), 0);
+  const kb = [...new Set(scripts)].reduce((sum, path) => sum + gzipKb(dir, path), 0);
   await page.close();
   return { ms: shown - navigation, kb };
 }
 
 const server = await preview({ preview: { host: '127.0.0.1', port: 0 }, logLevel: 'error' });
 const origin = server.resolvedUrls.local[0];
+// The floor, built into a folder of its own and served the same way.
+const floorDir = mkdtempSync(join(tmpdir(), 'nodavel-floor-'));
+const floorConfig = fileURLToPath(new URL('./floor/vite.config.mjs', import.meta.url));
+await build({ configFile: floorConfig, build: { outDir: floorDir, emptyOutDir: true }, logLevel: 'error' });
+const floorServer = await preview({
+  configFile: floorConfig,
+  build: { outDir: floorDir },
+  preview: { host: '127.0.0.1', port: 0 },
+  logLevel: 'error',
+});
+const floorOrigin = floorServer.resolvedUrls.local[0];
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
 const contextOptions = {
   viewport: { width: 390, height: 844 },
@@ -76,33 +102,43 @@ const contextOptions = {
   hasTouch: true,
   deviceScaleFactor: 2,
 };
-const watch = { preference: PREFERENCE, tree: APP_TREE, selector: FIRST_SECTION };
-let ok;
-try {
+const watch = { preference: PREFERENCE, tree: APP_TREE, selector: FIRST_SECTION, shown: SHOWN };
+
+/** Cold starts (no service worker) and warm ones (the service worker installed) of one origin. */
+async function starts(at, dir) {
   const cold = [];
   for (let run = 0; run < RUNS; run++) {
     const context = await browser.newContext({ ...contextOptions, serviceWorkers: 'block' });
     await context.addInitScript(watchFirstSection, watch);
-    cold.push(await start(context, origin));
+    cold.push(await start(context, at, dir));
     await context.close();
   }
-
   const warmContext = await browser.newContext(contextOptions);
   await warmContext.addInitScript(watchFirstSection, watch);
   const installing = await warmContext.newPage();
-  await installing.goto(origin);
+  await installing.goto(at);
   await installing.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });
   await installing.close();
   const warm = [];
-  for (let run = 0; run < RUNS; run++) warm.push(await start(warmContext, origin));
+  for (let run = 0; run < RUNS; run++) warm.push(await start(warmContext, at, dir));
   await warmContext.close();
+  return { cold, warm };
+}
+
+let ok;
+try {
+  const floor = await starts(floorOrigin, floorDir);
+  const { cold, warm } = await starts(origin, 'dist');
 
   const coldMs = median(cold.map((row) => row.ms));
   const warmMs = median(warm.map((row) => row.ms));
   const kb = median(cold.map((row) => row.kb));
-  ok = warmMs < WARM_TARGET_MS && kb < JS_BUDGET_KB;
+  const floorWarm = median(floor.warm.map((row) => row.ms));
+  const floorCold = median(floor.cold.map((row) => row.ms));
+  const ratio = warmMs / floorWarm;
+  ok = warmMs < WARM_TARGET_MS && kb < JS_BUDGET_KB && ratio <= FLOOR_RATIO_TARGET;
   console.log(
     `start-up to the first section, phone viewport, ${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS}:`,
   );
@@ -112,11 +148,18 @@ try {
       `${warmMs < WARM_TARGET_MS ? 'ok' : `(OVER ${WARM_TARGET_MS} ms)`}`,
   );
   console.log(
+    `  floor (a minimal React page with a store): cold ${floorCold.toFixed(0)} ms, warm ${floorWarm.toFixed(0)} ms ` +
+      `(runs: ${floor.warm.map((row) => row.ms.toFixed(0)).join(', ')}); ours / floor warm ${ratio.toFixed(2)}x, ` +
+      `cold ${(coldMs / floorCold).toFixed(2)}x ${ratio <= FLOOR_RATIO_TARGET ? 'ok' : `(OVER ${FLOOR_RATIO_TARGET}x)`}`,
+  );
+  console.log(
     `  JavaScript before the first screen: ${kb.toFixed(1)} KB gzip (budget ${JS_BUDGET_KB} KB) ` +
       `${kb < JS_BUDGET_KB ? 'ok' : 'OVER BUDGET'}`,
   );
 } finally {
   await browser.close();
   await server.close();
+  await floorServer.close();
+  rmSync(floorDir, { recursive: true, force: true });
 }
 process.exitCode = ok ? 0 : 1;

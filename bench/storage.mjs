@@ -1,8 +1,9 @@
 // Opening and saving maps of 1,000 and 10,000 topics, each as a ratio to its floor measured in
 // the same run (fflate unzip + JSON.parse of the same bytes; JSON.stringify + fflate zip of the
 // same documents): first on the memory platform in Node (the storage layer's own work), then in
-// Chromium on the real browser storage (OPFS, fflate's asynchronous form), where the save of the
-// large map must also leave the page responsive (no main-thread task over 100 ms).
+// Chromium on the real browser storage (OPFS, the package worker), where the open and the save of
+// the large map must also leave the page responsive: no main-thread task over 100 ms with the CPU
+// slowed 4x (CPU_SLOWDOWN), while the ratios to the floors are measured at full speed.
 // Needs a build in dist/ (npm run bench makes one).
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
@@ -11,6 +12,7 @@ import { preview, runnerImport } from 'vite';
 const SIZES = [1000, 10000];
 const TARGET_RATIO = 1.5;
 const LONG_TASK_LIMIT_MS = 100;
+const CPU_SLOWDOWN = Number(process.env.CPU_SLOWDOWN ?? 4);
 const here = (path) => fileURLToPath(new URL(path, import.meta.url));
 
 const load = async (path) =>
@@ -53,6 +55,7 @@ async function browserBench({ documents, change, rounds }) {
   const saveFloor = [];
   const tasks = [];
   const saves = [];
+  const opens = [];
   const observer = new PerformanceObserver((list) => tasks.push(...list.getEntries()));
   observer.observe({ type: 'longtask' });
   for (let round = 0; round < rounds; round++) {
@@ -62,14 +65,17 @@ async function browserBench({ documents, change, rounds }) {
     for (const file of files) if (file.name.endsWith('.json')) JSON.parse(decoder.decode(file.data));
     openFloor.push(performance.now() - start);
 
+    // The open begins in a task of its own, as the editor page's request does.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     start = performance.now();
     const result = await storage.loadMap(path, false);
     const texts = {};
     await storage.readDocuments(result.docList, 1, (file, text) => {
       texts[file.slice(file.lastIndexOf('/') + 1)] = text;
     });
-    storage.loadMapModel(texts);
+    await (storage.loadMapModelInSteps ? storage.loadMapModelInSteps(texts) : storage.loadMapModel(texts));
     open.push(performance.now() - start);
+    opens.push([start, performance.now()]);
     await storage.deleteFile(result.docList[0].slice(0, result.docList[0].lastIndexOf('/')));
 
     start = performance.now();
@@ -93,17 +99,23 @@ async function browserBench({ documents, change, rounds }) {
   }
   observer.disconnect();
   void model;
-  // The tasks that began while a save ran (the save starts inside the task that asks for it).
-  const during = tasks.filter((task) =>
-    saves.some(([from, to]) => task.startTime + task.duration >= from && task.startTime <= to),
-  );
-  const longest = Math.max(0, ...during.map((task) => task.duration));
+  // The tasks that ran while an open or a save ran (each starts inside the task that asks for it).
+  const longestDuring = (spans) =>
+    Math.max(
+      0,
+      ...tasks
+        .filter((task) =>
+          spans.some(([from, to]) => task.startTime + task.duration >= from && task.startTime <= to),
+        )
+        .map((task) => task.duration),
+    );
   return {
     open: median(open),
     openFloor: median(openFloor),
     save: median(save),
     saveFloor: median(saveFloor),
-    longest,
+    longest: longestDuring(saves),
+    longestOpen: longestDuring(opens),
   };
 }
 
@@ -111,24 +123,30 @@ const server = await preview({ preview: { host: '127.0.0.1', port: 0 }, logLevel
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
 try {
   for (const topics of SIZES) {
-    const page = await browser.newPage();
-    await page.goto(server.resolvedUrls.local[0]);
-    await page.waitForFunction(() => window.__nodavel?.storage !== undefined);
-    const row = await page.evaluate(browserBench, {
-      documents: generateMapDocuments(topics),
-      change: oneChange(topics),
-      rounds: topics > 5000 ? 5 : 9,
-    });
-    const responsive = topics < 10000 || row.longest <= LONG_TASK_LIMIT_MS;
-    ok =
-      report(
-        'chromium',
-        { topics, ...row },
-        `; longest task during save ${row.longest.toFixed(0)} ms${responsive ? '' : ' (OVER 100 ms)'}`,
-      ) &&
-      responsive &&
-      ok;
-    await page.close();
+    for (const rate of topics < 10000 ? [1] : [1, CPU_SLOWDOWN]) {
+      const page = await browser.newPage();
+      await page.goto(server.resolvedUrls.local[0]);
+      await page.waitForFunction(() => window.__nodavel?.storage !== undefined);
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      const row = await page.evaluate(browserBench, {
+        documents: generateMapDocuments(topics),
+        change: oneChange(topics),
+        rounds: topics > 5000 ? 5 : 9,
+      });
+      const tasks = `; longest task during open ${row.longestOpen.toFixed(0)} ms, during save ${row.longest.toFixed(0)} ms`;
+      if (rate === 1) {
+        ok = report('chromium', { topics, ...row }, tasks) && ok;
+      } else {
+        const responsive = row.longest <= LONG_TASK_LIMIT_MS && row.longestOpen <= LONG_TASK_LIMIT_MS;
+        ok = responsive && ok;
+        console.log(
+          `chromium ${String(topics).padStart(6)} topics at ${rate}x CPU slowdown: open ${row.open.toFixed(0)} ms, ` +
+            `save ${row.save.toFixed(0)} ms${tasks} ${responsive ? 'ok' : `(OVER ${LONG_TASK_LIMIT_MS} ms)`}`,
+        );
+      }
+      await page.close();
+    }
   }
 } finally {
   await browser.close();

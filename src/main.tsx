@@ -1,18 +1,13 @@
-import { WebViewCommunicator } from './bridge/WebViewCommunicator';
-import { configureServer, Server, type CloudServer } from './cloud/Server';
+import { configureServer } from './cloud/Server';
 import { createBrowserPlatform } from './platform/browser/createBrowserPlatform';
 import { registerServiceWorker } from './platform/browser/serviceWorker';
-import type { LoadMapRequest } from './platform/LaunchHost';
 import { getPlatform, setPlatform } from './platform/Platform';
 import { registerRootComponent } from './shell/AppEntry';
 import { setDateLocale } from './core/dates';
 import { startDeepLinkHandler } from './shell/externalOpen';
-import { rootNavigationRef } from './shell/rootNavigation';
 import { prepareStrings, Strings } from './core/Strings';
 import { wireBridge } from './shell/wireBridge';
 import { Storage } from './storage/Storage';
-import { storageTestApi, type StorageTestApi } from './storage/storageTestApi';
-import type { Route } from './ui/navigation/navigationTypes';
 import { GLYPH_MAP_URLS } from './ui/icons/glyphMapUrls';
 import { setGlyphMapLoader } from './ui/icons/iconFonts';
 import { installBrowserBack } from './ui/navigation/browserBack';
@@ -31,29 +26,11 @@ document.documentElement.lang = Strings.currentLanguage;
 const deepLinks = startDeepLinkHandler();
 registerServiceWorker();
 
-/** A small window API through which end-to-end tests watch and drive the app. */
-interface AppTestApi {
-  sendToEditor(method: string, value?: unknown): void;
-  storage: StorageTestApi;
-  cloud: CloudServer;
-  /** "LOAD_MAP" as the host raises it. */
-  loadMap(request: LoadMapRequest): void;
-  /** The route shown by the root navigator, with its parameters. */
-  currentRoute(): Route | undefined;
+// The window test API of the end-to-end tests, in builds for tests alone ("vite build --mode
+// e2e"): the mode is a constant of the build, so a production build holds none of it.
+if (import.meta.env.MODE === 'e2e') {
+  const { appTestApi } = await import('./shell/appTestApi');
+  window.__nodavel = appTestApi(deepLinks);
 }
-
-declare global {
-  interface Window {
-    __nodavel: AppTestApi;
-  }
-}
-
-window.__nodavel = {
-  sendToEditor: (method, value) => WebViewCommunicator.send(method, value),
-  storage: storageTestApi(),
-  cloud: Server,
-  loadMap: (request) => deepLinks.loadMapData(request),
-  currentRoute: () => rootNavigationRef.getCurrentRoute(),
-};
 
 registerRootComponent(document.getElementById('root')!, getPlatform().launch.launchProperties());

@@ -3,6 +3,7 @@ import { Server } from '../cloud/Server';
 import { Strings } from '../core/Strings';
 import { Alerts } from '../core/alerts';
 import { Icon } from '../ui/Icon';
+import { themeVar } from '../ui/themeVariables';
 import { Menu, MenuItem } from '../ui/overlays/Menu';
 import './Actions.css';
 
@@ -45,14 +46,14 @@ export function Actions({ color = '#0094ff', darkTheme, actions, onPressItem, cl
         label={Strings.create}
         darkTheme={darkTheme}
         className="browser-actions-list"
-        style={{ backgroundColor: darkTheme ? '#3A3A3B' : '#FFFFFF' }}
+        style={{ backgroundColor: themeVar('popupBackground') }}
         testId="browser-actions-list"
       >
         {actions.map((action) => (
           <MenuItem
             key={action.name}
             className="browser-actions-item"
-            style={{ color: darkTheme ? '#FFFFFF' : '#2d2d2d' }}
+            style={{ color: themeVar('popupText') }}
             label={action.text}
             onSelect={() => onPressItem?.(action.name)}
           >

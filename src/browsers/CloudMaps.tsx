@@ -6,7 +6,6 @@ import { useAppSelector } from '../state/hooks';
 import { SettingKey } from '../storage/settingsKeys';
 import { Storage } from '../storage/Storage';
 import { DashboardHeader } from '../ui/DashboardHeader';
-import { paletteOf } from '../ui/ThemeColors';
 import type { SectionScreen } from './sectionScreenProps';
 import './browsers.css';
 
@@ -17,7 +16,6 @@ import './browsers.css';
  */
 export function CloudMaps({ navigation, screenProps }: SectionScreen) {
   const darkTheme = useAppSelector(selectDarkTheme);
-  const palette = paletteOf(darkTheme);
   const { rootNavigation } = screenProps;
 
   useEffect(() => {
@@ -36,13 +34,9 @@ export function CloudMaps({ navigation, screenProps }: SectionScreen) {
   useEffect(() => navigation.addListener('focus', () => Storage.updateBreadCrumb('CloudMaps')), [navigation]);
 
   return (
-    <div
-      className="browser-screen"
-      data-testid="cloud-maps"
-      style={{ backgroundColor: palette.dashboard.backgroundColor }}
-    >
+    <div className="browser-screen" data-testid="cloud-maps">
       <DashboardHeader darkTheme={darkTheme} cloud toggleDrawer={() => rootNavigation.toggleDrawer()} />
-      <div className="browser-body" style={{ color: palette.color }}>
+      <div className="browser-body">
         <h1 className="browser-section-title">{Strings.cloud}</h1>
       </div>
     </div>

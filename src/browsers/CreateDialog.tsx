@@ -5,7 +5,7 @@ import { updateFolderStructure } from '../state/fileActions';
 import { useAppDispatch } from '../state/hooks';
 import { Storage } from '../storage/Storage';
 import { Dialog } from '../ui/overlays/Dialog';
-import { paletteOf } from '../ui/ThemeColors';
+import { themeVar } from '../ui/themeVariables';
 import { dialogKindOf } from './dialogKinds';
 import { renameDeviceItem, renamedPath } from './deviceNames';
 import { cleanName, nameError } from './nameRules';
@@ -41,7 +41,6 @@ export function CreateDialog(props: CreateDialogProps) {
   const dispatch = useAppDispatch();
   const kind = dialogKindOf(data.dialogID, data.item);
   const item = data.item ?? {};
-  const palette = paletteOf(data.darkTheme);
   const [input, setInput] = useState<string | null>(null);
   const [error, setError] = useState<string | null>(null);
   const field = useRef<HTMLInputElement>(null);
@@ -113,7 +112,7 @@ export function CreateDialog(props: CreateDialogProps) {
       darkTheme={data.darkTheme}
       className="create-dialog"
       titleClassName="create-dialog-title"
-      style={{ color: palette.color }}
+      style={{ color: themeVar('color') }}
       testId="create-dialog"
       initialFocus={field}
     >
@@ -128,8 +127,8 @@ export function CreateDialog(props: CreateDialogProps) {
           if (event.key === 'Enter') void create();
         }}
         style={{
-          color: data.darkTheme ? '#FFF' : '#000',
-          borderBottomColor: error ? '#FF0000' : '#BDBDBD',
+          color: themeVar('fieldText'),
+          borderBottomColor: error ? themeVar('errorText') : '#BDBDBD',
         }}
       />
       {error ? (

@@ -18,9 +18,10 @@ import { Storage } from '../storage/Storage';
 import type { FolderEntry } from '../storage/storageTypes';
 import { ActivityIndicator } from '../ui/ActivityIndicator';
 import { Alerts } from '../core/alerts';
+import { EMPTY_MAPS_PICTURE } from '../ui/artwork';
 import { DashboardHeader, type ButtonPlace } from '../ui/DashboardHeader';
+import { EmptyState } from '../ui/EmptyState';
 import { BackHandler } from '../ui/navigation/BackHandler';
-import { paletteOf } from '../ui/ThemeColors';
 import { useFormFactor } from '../ui/useFormFactor';
 import { Actions } from './Actions';
 import { CreateDialog, type CreateDialogData } from './CreateDialog';
@@ -80,7 +81,6 @@ export function DashboardView({ navigation, route, screenProps }: SectionScreen)
   const itemsList = useAppSelector(selectItemsList);
   const currentPath = useAppSelector(selectCurrentPath) ?? Storage.getLocalFilesPath();
   const searchText = useAppSelector(selectSearchText) ?? '';
-  const palette = paletteOf(darkTheme);
   const { isPortrait } = useFormFactor();
   const { rootNavigation } = screenProps;
   const params = (route.params ?? {}) as {
@@ -313,11 +313,12 @@ export function DashboardView({ navigation, route, screenProps }: SectionScreen)
       <SearchView darkTheme={darkTheme} navigation={rootNavigation} currentPath={currentPath} />
     </Suspense>
   ) : viewItems.length === 0 ? (
-    <div className="browser-body">
-      <p className="browser-empty" style={{ color: palette.color }}>
-        {params.back ? Strings.emptyFolder : Strings.dashboardCreateFirstMindMap}
-      </p>
-    </div>
+    <EmptyState
+      testId="browser-empty"
+      picture={EMPTY_MAPS_PICTURE}
+      text={params.back ? Strings.emptyFolder : Strings.dashboardCreateFirstMindMap}
+      action={{ text: Strings.createNewMap, onPress: () => onAdd('map') }}
+    />
   ) : (
     <ItemsView
       items={viewItems}
@@ -330,11 +331,7 @@ export function DashboardView({ navigation, route, screenProps }: SectionScreen)
   );
 
   return (
-    <div
-      className="browser-screen"
-      data-testid="local-maps"
-      style={{ backgroundColor: palette.dashboard.backgroundColor }}
-    >
+    <div className="browser-screen" data-testid="local-maps">
       <DashboardHeader
         darkTheme={darkTheme}
         back={params.back}

@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { paletteOf } from '../ui/ThemeColors';
+import { themeVar } from '../ui/themeVariables';
 import { Strings } from '../core/Strings';
 import { Icon } from '../ui/Icon';
 import { useFormFactor } from '../ui/useFormFactor';
@@ -35,14 +35,12 @@ export function ItemsView(props: ItemsViewProps) {
   const byName = sortsByName();
   // Sorted once per listing, not at every drawing.
   const items = useMemo(() => sortedItems(props.items, byName), [props.items, byName]);
-  const palette = paletteOf(props.darkTheme);
 
   const cell = (item: ViewItem, index: number) => (
     <ItemCell
       key={`${item.path ?? item.id ?? index}`}
       item={item}
       width={width}
-      textColor={palette.menu.textColor}
       online={props.online}
       refreshDate={props.previewRefreshDate}
       onPress={props.onPress}
@@ -53,11 +51,7 @@ export function ItemsView(props: ItemsViewProps) {
   return (
     <>
       {props.horizontal ? (
-        <div
-          className="items-row"
-          data-testid="items-grid"
-          style={{ backgroundColor: palette.dashboard.backgroundColor }}
-        >
+        <div className="items-row" data-testid="items-grid">
           {items.map(cell)}
         </div>
       ) : (
@@ -65,7 +59,6 @@ export function ItemsView(props: ItemsViewProps) {
           items={items}
           cellWidth={width}
           windowSize={size}
-          backgroundColor={palette.dashboard.backgroundColor}
           header={
             props.onRefresh ? (
               <button
@@ -75,7 +68,7 @@ export function ItemsView(props: ItemsViewProps) {
                 aria-busy={props.refreshing}
                 onClick={props.onRefresh}
               >
-                <Icon type="MaterialIcons" name="refresh" size={20} color={palette.menu.iconColor} />
+                <Icon type="MaterialIcons" name="refresh" size={20} color={themeVar('menu.iconColor')} />
               </button>
             ) : null
           }
@@ -98,7 +91,6 @@ interface WindowedGridProps {
   items: ViewItem[];
   cellWidth: number;
   windowSize: { width: number; height: number };
-  backgroundColor: string;
   header: ReactNode;
   renderCell(item: ViewItem, index: number): ReactNode;
 }
@@ -111,14 +103,7 @@ const ROW_BLOCK = 4;
  * a thousand maps lists as fast as a small one; the rest is empty space of the rows' height.
  * The rows drawn stay while they still cover the view and its margin, and change a block at a time.
  */
-function WindowedGrid({
-  items,
-  cellWidth,
-  windowSize,
-  backgroundColor,
-  header,
-  renderCell,
-}: WindowedGridProps) {
+function WindowedGrid({ items, cellWidth, windowSize, header, renderCell }: WindowedGridProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const [view, setView] = useState({ width: 0, height: 0 });
   const [scrollTop, setScrollTop] = useState(0);
@@ -189,7 +174,6 @@ function WindowedGrid({
       ref={scroller}
       className="items-grid"
       data-testid="items-grid"
-      style={{ backgroundColor }}
       onScroll={(event) => onScroll(event.currentTarget.scrollTop)}
     >
       {header}
@@ -243,7 +227,6 @@ class RowHeights {
 interface ItemCellProps {
   item: ViewItem;
   width: number;
-  textColor: string;
   online?: boolean;
   refreshDate?: number | null;
   onPress?: (item: ViewItem) => void;
@@ -254,7 +237,6 @@ interface ItemCellProps {
 const ItemCell = memo(function ItemCell({
   item,
   width,
-  textColor,
   online,
   refreshDate,
   onPress,
@@ -281,9 +263,7 @@ const ItemCell = memo(function ItemCell({
       <div className="item-picture" style={{ height }}>
         <ItemPicture item={item} height={height} online={online} refreshDate={refreshDate} />
       </div>
-      <div className="item-label" style={{ color: textColor }}>
-        {label}
-      </div>
+      <div className="item-label">{label}</div>
     </div>
   );
 });

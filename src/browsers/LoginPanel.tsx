@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Server } from '../cloud/Server';
 import { isServerErrorOf, type ServerResponse } from '../cloud/ServerError';
 import type { TimerHandle } from '../platform/Clock';
@@ -10,7 +10,7 @@ import { ActivityIndicator } from '../ui/ActivityIndicator';
 import { Alerts } from '../core/alerts';
 import { Icon } from '../ui/Icon';
 import { LinkedText } from '../ui/LinkedText';
-import { paletteOf, type ThemePalette } from '../ui/ThemeColors';
+import { themeVar } from '../ui/themeVariables';
 import './LoginPanel.css';
 
 /** The service asks for a second factor: where the code went and how it is had. */
@@ -25,7 +25,6 @@ export const MFA_TYPE_SMS = 1;
 export const MFA_TYPE_AUTHENTICATOR = 2;
 /** After a confirmed code the busy layer stays this long, while the host replaces the panel. */
 export const MFA_BUSY_END_MS = 500;
-const ERROR_COLOR = '#FF0000';
 const BUSY_COLOR = '#0094FF';
 const ICON_SIZE = 22;
 
@@ -123,8 +122,6 @@ interface FieldProps {
   placeholder: string;
   value: string;
   marked: boolean;
-  textColor: string;
-  palette: ThemePalette;
   onChange: (text: string) => void;
   type?: 'text' | 'password';
   inputMode?: 'email';
@@ -136,15 +133,14 @@ interface FieldProps {
 
 /** One field row: its icon, the field and what ends the row. A tap anywhere on it focuses the field. */
 function LoginField(props: FieldProps) {
-  const { icon, placeholder, value, marked, textColor, palette, type = 'text' } = props;
-  const markColor = marked ? ERROR_COLOR : undefined;
+  const { icon, placeholder, value, marked, type = 'text' } = props;
   return (
-    <label className="login-field" style={{ borderBottomColor: palette.separator.color }}>
+    <label className="login-field">
       <Icon
         type="MaterialCommunityIcons"
         name={icon}
         size={ICON_SIZE}
-        color={markColor ?? palette.menu.iconColor}
+        color={themeVar(marked ? 'errorText' : 'menu.iconColor')}
       />
       <input
         className="login-input"
@@ -158,12 +154,6 @@ function LoginField(props: FieldProps) {
         autoCapitalize="none"
         autoCorrect="off"
         spellCheck={false}
-        style={
-          {
-            color: textColor,
-            '--placeholder-color': markColor ?? palette.placeholderColor,
-          } as CSSProperties
-        }
         onChange={(event) => props.onChange(event.target.value)}
         onKeyDown={(event) => {
           if (event.key === 'Enter') props.onEnter?.();
@@ -192,8 +182,6 @@ export function LoginPanel(props: LoginPanelProps) {
   const [state, setState] = useState(() => initialState(mfa));
   const busyTimer = useRef<TimerHandle | undefined>(undefined);
   const codeField = useRef<HTMLInputElement>(null);
-  const palette = paletteOf(darkTheme);
-  const textColor = darkTheme ? '#FFFFFF' : '#000000';
   const ios = getPlatform().device.os === 'ios';
 
   const patch = (changes: Partial<LoginPanelState>) => setState((held) => ({ ...held, ...changes }));
@@ -296,11 +284,7 @@ export function LoginPanel(props: LoginPanelProps) {
   const typeCredential = (changes: Partial<LoginPanelState>) =>
     patch({ ...changes, error: false, errorMsg: '', errorUsername: false, errorPassword: false });
 
-  const title = (text: string, className = 'login-title') => (
-    <h2 className={className} style={{ color: palette.color }}>
-      {text}
-    </h2>
-  );
+  const title = (text: string, className = 'login-title') => <h2 className={className}>{text}</h2>;
 
   const getLoginView = () => (
     <div className="login-view">
@@ -310,8 +294,6 @@ export function LoginPanel(props: LoginPanelProps) {
         placeholder={Strings.baseUsernameEmail}
         value={state.username}
         marked={state.errorUsername}
-        textColor={textColor}
-        palette={palette}
         autoComplete="username"
         onChange={(username) => typeCredential({ username })}
       />
@@ -320,8 +302,6 @@ export function LoginPanel(props: LoginPanelProps) {
         placeholder={Strings.basePassword}
         value={state.password}
         marked={state.errorPassword}
-        textColor={textColor}
-        palette={palette}
         type={state.secureTextEntry ? 'password' : 'text'}
         autoComplete="current-password"
         onChange={(password) => typeCredential({ password })}
@@ -342,7 +322,7 @@ export function LoginPanel(props: LoginPanelProps) {
               type="MaterialCommunityIcons"
               name={state.secureTextEntry ? 'eye-outline' : 'eye-off-outline'}
               size={ICON_SIZE}
-              color={palette.menu.iconColor}
+              color={themeVar('menu.iconColor')}
             />
           </button>
         }
@@ -351,16 +331,14 @@ export function LoginPanel(props: LoginPanelProps) {
       <button type="button" className="login-button login-primary login-capitals" onClick={loginButtonClick}>
         {Strings.logIn}
       </button>
-      <p className="login-caption" style={{ color: palette.menu.textColorLight }}>
-        {Strings.useTheseServices}
-      </p>
-      <button
-        type="button"
-        className="login-button login-provider"
-        style={{ color: palette.menu.textColor, borderColor: palette.separator.color }}
-        onClick={loginWithGoogle}
-      >
-        <Icon type="MaterialCommunityIcons" name="google" size={ICON_SIZE} color={palette.menu.iconColor} />
+      <p className="login-caption">{Strings.useTheseServices}</p>
+      <button type="button" className="login-button login-provider" onClick={loginWithGoogle}>
+        <Icon
+          type="MaterialCommunityIcons"
+          name="google"
+          size={ICON_SIZE}
+          color={themeVar('menu.iconColor')}
+        />
         <span>{Strings.logInGoogle}</span>
       </button>
       {ios ? (
@@ -376,20 +354,19 @@ export function LoginPanel(props: LoginPanelProps) {
       <button
         type="button"
         className="login-button login-provider"
-        style={{ color: palette.menu.textColor, borderColor: palette.separator.color }}
         onClick={() => {
           patch({ error: false, errorPassword: false, errorMsg: '', errorUsername: false });
           props.showMore();
         }}
       >
-        <Icon type="MaterialCommunityIcons" name="plus" size={ICON_SIZE} color={palette.menu.iconColor} />
+        <Icon type="MaterialCommunityIcons" name="plus" size={ICON_SIZE} color={themeVar('menu.iconColor')} />
         <span className="login-capitals">{Strings.moreLoginWays}</span>
       </button>
       <LinkedText
         className="login-terms"
-        style={{ color: palette.menu.textColorLight }}
         text={Strings.licenseAgreement}
         baseUrl={serverURL()}
+        linkColor={themeVar('accentText')}
       />
     </div>
   );
@@ -398,13 +375,9 @@ export function LoginPanel(props: LoginPanelProps) {
     if (state.showLoginSteps) {
       return (
         <div className="login-view login-centred">
-          <p className="login-text" style={{ color: palette.color }}>
-            {Strings.emailSentTo}
-          </p>
+          <p className="login-text">{Strings.emailSentTo}</p>
           <p className="login-address">{state.email}</p>
-          <p className="login-text" style={{ color: palette.color }}>
-            {Strings.checkEmail}
-          </p>
+          <p className="login-text">{Strings.checkEmail}</p>
           <button type="button" className="login-button login-primary" onClick={() => props.goBack()}>
             {Strings.logIn}
           </button>
@@ -414,19 +387,13 @@ export function LoginPanel(props: LoginPanelProps) {
     return (
       <div className="login-view">
         {title(Strings.moreLoginWays)}
-        <p className="login-text login-bold" style={{ color: palette.color }}>
-          {Strings.waysToLogin}
-        </p>
-        <p className="login-text" style={{ color: palette.color }}>
-          {Strings.loginStep1}
-        </p>
+        <p className="login-text login-bold">{Strings.waysToLogin}</p>
+        <p className="login-text">{Strings.loginStep1}</p>
         <LoginField
           icon="email-outline"
           placeholder={Strings.baseEmail}
           value={state.email}
           marked={state.errorEmail}
-          textColor={textColor}
-          palette={palette}
           // A text field: an e-mail field would trim what is sent, and the text goes as typed.
           inputMode="email"
           autoComplete="email"
@@ -438,9 +405,9 @@ export function LoginPanel(props: LoginPanelProps) {
         </button>
         <LinkedText
           className="login-terms"
-          style={{ color: palette.menu.textColorLight }}
           text={Strings.signupDesc}
           baseUrl={serverURL()}
+          linkColor={themeVar('accentText')}
         />
       </div>
     );
@@ -448,11 +415,9 @@ export function LoginPanel(props: LoginPanelProps) {
 
   const getMfaMessage = () =>
     state.mfaType === MFA_TYPE_AUTHENTICATOR ? (
-      <p className="login-text" style={{ color: palette.color }}>
-        {Strings.multiFactorTotpDesc}
-      </p>
+      <p className="login-text">{Strings.multiFactorTotpDesc}</p>
     ) : (
-      <p className="login-text" style={{ color: palette.color }}>
+      <p className="login-text">
         {Strings.multiFactorDesc} <strong>{state.username}</strong>
       </p>
     );
@@ -465,8 +430,6 @@ export function LoginPanel(props: LoginPanelProps) {
         inputRef={codeField}
         value={state.code}
         ios={ios}
-        textColor={textColor}
-        palette={palette}
         onChange={(code) => patch({ code })}
         onSubmit={sendButtonClick}
       />
@@ -494,14 +457,12 @@ interface CodeFieldProps {
   inputRef: RefObject<HTMLInputElement | null>;
   value: string;
   ios: boolean;
-  textColor: string;
-  palette: ThemePalette;
   onChange: (code: string) => void;
   onSubmit: () => void;
 }
 
 /** The code box of the second-factor view; it takes the focus as soon as it shows. */
-function CodeField({ inputRef, value, ios, textColor, palette, onChange, onSubmit }: CodeFieldProps) {
+function CodeField({ inputRef, value, ios, onChange, onSubmit }: CodeFieldProps) {
   useEffect(() => inputRef.current?.focus(), [inputRef]);
   return (
     <input
@@ -512,13 +473,6 @@ function CodeField({ inputRef, value, ios, textColor, palette, onChange, onSubmi
       aria-label={Strings.enterCode}
       inputMode={ios ? 'decimal' : 'numeric'}
       autoComplete="one-time-code"
-      style={
-        {
-          color: textColor,
-          borderColor: palette.separator.color,
-          '--placeholder-color': palette.placeholderColor,
-        } as CSSProperties
-      }
       onChange={(event) => onChange(event.target.value)}
       onKeyDown={(event) => {
         if (event.key === 'Enter') onSubmit();

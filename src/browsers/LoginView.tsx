@@ -5,7 +5,6 @@ import { useAppSelector } from '../state/hooks';
 import { DashboardHeader } from '../ui/DashboardHeader';
 import { BackHandler } from '../ui/navigation/BackHandler';
 import type { ScreenProps } from '../ui/navigation/navigationTypes';
-import { paletteOf } from '../ui/ThemeColors';
 import { LoginPanel, type MfaChallenge } from './LoginPanel';
 import './LoginPanel.css';
 
@@ -37,7 +36,6 @@ function paramsOf(params: Record<string, unknown> | undefined): LoginViewParams 
 export function LoginView({ navigation, route }: ScreenProps) {
   const darkTheme = useAppSelector(selectDarkTheme);
   const [{ mfaRequired, showMoreLogins }] = useState(() => paramsOf(route.params));
-  const palette = paletteOf(darkTheme);
   const signedIn = useRef(false);
   const latest = useRef(navigation);
   useLayoutEffect(() => {
@@ -83,11 +81,7 @@ export function LoginView({ navigation, route }: ScreenProps) {
   }, [first]);
 
   return (
-    <div
-      className="login-screen"
-      data-testid="login-view"
-      style={{ backgroundColor: palette.backgroundColor }}
-    >
+    <div className="login-screen" data-testid="login-view">
       <DashboardHeader darkTheme={darkTheme} back goBack={goBack} />
       <LoginPanel
         userAuthenticated={onAuthenticateSuccess}

@@ -3,7 +3,7 @@ import { SettingKey } from '../storage/settingsKeys';
 import { Storage } from '../storage/Storage';
 import type { ButtonPlace } from '../ui/DashboardHeader';
 import { Menu, MenuItem, MenuRadioGroup, MenuRadioItem, MenuSeparator } from '../ui/overlays/Menu';
-import { paletteOf } from '../ui/ThemeColors';
+import { themeVar } from '../ui/themeVariables';
 import { sortsByName } from './itemGrid';
 import './MoreMenu.css';
 
@@ -34,7 +34,7 @@ export function MoreMenu(props: MoreMenuProps) {
   };
   const byName = sortsByName();
   const rowClass = 'more-menu-row';
-  const rowStyle = { color: paletteOf(props.darkTheme).menu.textColor };
+  const rowStyle = { color: themeVar('menu.textColor') };
   // Every entry closes the menu itself, in its own order with what it reports.
   const entry = (key: string, text: string, onSelect: () => void) => (
     <MenuItem key={key} keepOpen className={rowClass} style={rowStyle} onSelect={onSelect}>
@@ -68,7 +68,7 @@ export function MoreMenu(props: MoreMenuProps) {
             <MenuSeparator
               key="divider"
               className="more-menu-divider"
-              style={{ backgroundColor: paletteOf(props.darkTheme).backgroundColor }}
+              style={{ backgroundColor: themeVar('backgroundColor') }}
             />,
           ]
         : null}

@@ -11,7 +11,6 @@ import { DashboardHeader } from '../ui/DashboardHeader';
 import { Icon } from '../ui/Icon';
 import { BackHandler } from '../ui/navigation/BackHandler';
 import type { ScreenProps } from '../ui/navigation/navigationTypes';
-import { paletteOf } from '../ui/ThemeColors';
 import { CreateDialog, type CreateDialogData } from './CreateDialog';
 import { moveDeviceItem, moveTargetOf } from './moveItem';
 import './MovePanel.css';
@@ -31,7 +30,6 @@ export function destinationRows(listing: readonly FolderEntry[], item: FolderEnt
 export function MovePanel({ navigation, route }: ScreenProps) {
   const { currentItem: item, itemBasePath } = route.params as unknown as MoveParams;
   const darkTheme = useAppSelector(selectDarkTheme);
-  const palette = paletteOf(darkTheme);
   const [place, setPlace] = useState({ path: Storage.getLocalFilesPath(), title: Strings.selectDestination });
   const [crumbs, setCrumbs] = useState<{ path: string; title: string }[]>([]);
   const [listing, setListing] = useState<{ path: string; rows: FolderEntry[] } | null>(null);
@@ -99,11 +97,7 @@ export function MovePanel({ navigation, route }: ScreenProps) {
 
   const loading = listing?.path !== place.path;
   return (
-    <div
-      className="move-panel"
-      data-testid="move-panel"
-      style={{ backgroundColor: palette.dashboard.backgroundColor }}
-    >
+    <div className="move-panel" data-testid="move-panel">
       <DashboardHeader
         darkTheme={darkTheme}
         title={place.title}
@@ -117,16 +111,13 @@ export function MovePanel({ navigation, route }: ScreenProps) {
         {loading ? (
           <ActivityIndicator size="large" color="#0094FF" />
         ) : listing.rows.length === 0 ? (
-          <p className="move-panel-empty" style={{ color: palette.color }}>
-            {Strings.noFolder}
-          </p>
+          <p className="move-panel-empty">{Strings.noFolder}</p>
         ) : (
           listing.rows.map((folder) => (
             <button
               key={folder.path}
               type="button"
               className="move-panel-row"
-              style={{ color: palette.color }}
               onClick={() => {
                 setCrumbs([...crumbs, place]);
                 setPlace({ path: folder.path, title: folder.name });
@@ -138,16 +129,11 @@ export function MovePanel({ navigation, route }: ScreenProps) {
           ))
         )}
       </div>
-      <div className="move-panel-footer" style={{ backgroundColor: palette.header.backgroundColor }}>
+      <div className="move-panel-footer">
         <button type="button" className="move-panel-button" onClick={leave}>
           {Strings.cancel}
         </button>
-        <button
-          type="button"
-          className="move-panel-button"
-          style={{ opacity: samePath ? 0.2 : 1 }}
-          onClick={() => void onMove()}
-        >
+        <button type="button" className="move-panel-button" disabled={samePath} onClick={() => void onMove()}>
           {Strings.move}
         </button>
       </div>

@@ -34,6 +34,8 @@ export interface CloudStorage {
   checkMapPackage(data: Uint8Array): Promise<void>;
   /** A packed copy of a map in the temporary folder; resolves its path. */
   packMap(path: string, title: string, online: boolean): Promise<string>;
+  /** Removes a copy that `packMap` made, with its folder. */
+  removePackedCopy(path: string): Promise<void>;
   /** Copies a file to `target` (a path or a document reference); resolves the copy's reference. */
   copyFile(source: string, target: string, name: string, extension: string): Promise<string>;
   updateMapDataForMapPath(path: string, fields: Partial<MapPathRecord>): Promise<void>;

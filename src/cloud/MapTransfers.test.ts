@@ -285,7 +285,8 @@ describe('uploads', () => {
       h.server.uploadMapToCloud({ path: '/data/maps/Trip.ndv', name: 'Trip' }, ok, err),
     );
     expect(result).toMatchObject({ ok: true });
-    expect(h.storage.calls).toContain('packMap device');
+    expect(h.storage.calls).toEqual(expect.arrayContaining(['packMap device', 'removePackedCopy']));
+    expect(await h.platform.files.exists('/tmp/Trip.pndv')).toBe(false);
     const mapId = (result as { value: { mapId: string } }).value.mapId;
     expect(h.running.cloud.state.map(mapId)).toMatchObject({
       folderId: FIXTURE.folders.annaRoot,
@@ -306,6 +307,22 @@ describe('uploads', () => {
       ok: false,
       failure,
     });
+  });
+});
+
+describe('the packed copy of an upload', () => {
+  it('is removed when the upload fails too', async () => {
+    h = await startHarness(fetch);
+    await h.signIn(anna.userId);
+    await h.platform.files.mkdir('/data/maps');
+    await h.platform.files.writeFile('/data/maps/Trip.ndv', 'device map');
+    h.running.cloud.fail({ method: 'POST', path: '/api/upload/*', status: 500 });
+    const result = await outcome((ok, err) =>
+      h.server.uploadMapToCloud({ path: '/data/maps/Trip.ndv', name: 'Trip' }, ok, err),
+    );
+    expect(result).toMatchObject({ ok: false });
+    expect(h.storage.calls).toContain('removePackedCopy');
+    expect(await h.platform.files.exists('/tmp/Trip.pndv')).toBe(false);
   });
 });
 

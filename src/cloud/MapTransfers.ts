@@ -270,12 +270,25 @@ export class MapTransfers extends CloudItems {
       } catch (failure) {
         throw `ERROR PACKING MAP FOR UPLOAD ${getErrorData(failure)}`;
       }
-      const root = await new Promise<unknown>((resolve, reject) => this.getRootFolder(resolve, reject));
-      return new Promise<ImportMapResult>((resolve, reject) =>
-        this.importMap(packed, item.name, String(root), false, resolve, reject),
-      );
+      // The packed copy has served once the upload ended, whichever way.
+      try {
+        const root = await new Promise<unknown>((resolve, reject) => this.getRootFolder(resolve, reject));
+        return await new Promise<ImportMapResult>((resolve, reject) =>
+          this.importMap(packed, item.name, String(root), false, resolve, reject),
+        );
+      } finally {
+        await this.dropPackedCopy(packed);
+      }
     };
     settle(run(), 'upload to the cloud', ok, err);
+  }
+
+  private async dropPackedCopy(path: string): Promise<void> {
+    try {
+      await this.storage.removePackedCopy(path);
+    } catch (failure) {
+      logCloudFailure('remove packed copy', failure);
+    }
   }
 
   /** Copies a cloud map into the device maps folder as "<name>.ndv"; completes with its path. */
@@ -295,6 +308,8 @@ export class MapTransfers extends CloudItems {
     } catch (failure) {
       logCloudFailure('copy cloud map', failure);
       throw failure;
+    } finally {
+      if (fromStoredCopy) await this.dropPackedCopy(source);
     }
     try {
       const previews = this.storage.getPreviewFilesPath();

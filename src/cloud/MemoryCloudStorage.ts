@@ -129,6 +129,11 @@ export class MemoryCloudStorage implements CloudStorage {
     return target;
   }
 
+  async removePackedCopy(path: string): Promise<void> {
+    this.calls.push('removePackedCopy');
+    await this.files.remove(path);
+  }
+
   async copyFile(source: string, target: string): Promise<string> {
     // A document reference carries its name URI-encoded; the memory file system takes plain paths.
     const path = decodeURIComponent(target);

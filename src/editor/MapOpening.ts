@@ -89,7 +89,7 @@ export class MapOpening {
         documents[file.slice(file.lastIndexOf('/') + 1)] = text;
       });
       try {
-        storage.loadMapModel(documents);
+        await storage.loadMapModelInSteps(documents);
       } catch (error) {
         this.onLoadModelError(getErrorData(error));
       }

@@ -71,7 +71,7 @@ describe('opening a map', () => {
       `${h.root}${encodeURIComponent('/Bare.ndv')}`,
       zipOf({ 'Document.xml': '<nv:map/>' }),
     );
-    const spy = vi.spyOn(h.storage, 'loadMapModel');
+    const spy = vi.spyOn(h.storage, 'loadMapModelInSteps');
     h.start({ path });
     h.post('loadMapFromFile');
     await h.advance();
@@ -151,9 +151,7 @@ describe('opening a map', () => {
 
   it('shows the model error only once the page reported the map loaded, telling it "disconnectUser" first', async () => {
     const path = await h.writeMap('Plan.ndv');
-    vi.spyOn(h.storage, 'loadMapModel').mockImplementation(() => {
-      throw new Error('bad nodes');
-    });
+    vi.spyOn(h.storage, 'loadMapModelInSteps').mockRejectedValue(new Error('bad nodes'));
     h.start({ path });
     h.post('loadMapFromFile');
     await h.advance(3000);
@@ -171,9 +169,7 @@ describe('opening a map', () => {
 
   it('stops waiting to show the model error when the screen goes away', async () => {
     const path = await h.writeMap('Plan.ndv');
-    vi.spyOn(h.storage, 'loadMapModel').mockImplementation(() => {
-      throw new Error('bad nodes');
-    });
+    vi.spyOn(h.storage, 'loadMapModelInSteps').mockRejectedValue(new Error('bad nodes'));
     h.start({ path });
     h.post('loadMapFromFile');
     await h.advance();

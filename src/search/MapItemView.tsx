@@ -3,7 +3,7 @@ import type { MatchItem } from '../bridge/MapLoadPayload';
 import { LazyMapPreviewImage } from '../ui/LazyMapPreviewImage';
 import type { ViewItem } from '../ui/viewItems';
 import { Strings } from '../core/Strings';
-import { useBaseMenu } from '../ui/BaseMenu';
+import { themeVar } from '../ui/themeVariables';
 import { Icon } from '../ui/Icon';
 import type { Navigation } from '../ui/navigation/navigationTypes';
 import type { SearchHits } from './SearchData';
@@ -30,8 +30,6 @@ export interface MapItemViewProps {
   loadAllTopics?: (item: SearchResultItem) => Promise<SearchHits | null>;
 }
 
-const EMPTY_TITLE_COLOR = '#BDBDBD';
-
 /**
  * The ids of the topics to list: all of them, or the first five while more are held back
  * (`held`: the answer holds only the first topics and found more).
@@ -55,13 +53,11 @@ function previewItemOf(item: SearchResultItem): ViewItem {
 }
 
 /** One map of a search answer: its preview and name, and under the name the topics found. */
-export function MapItemView({ resultItem, openMap, darkTheme, loadAllTopics }: MapItemViewProps) {
+export function MapItemView({ resultItem, openMap, loadAllTopics }: MapItemViewProps) {
   const [showMore, setShowMore] = useState(false);
   // The map's whole answer, fetched by "Show more results" for the answer it belongs to.
   const [all, setAll] = useState<{ item: SearchResultItem; hits: SearchHits } | null>(null);
-  const menu = useBaseMenu({ darkTheme });
-  const textColor = menu.getMenuTextColor().color;
-  const iconColor = menu.getIconColor().color;
+  const iconColor = themeVar('menu.iconColor');
   const whole = all?.item === resultItem ? all.hits : null;
   const results = whole ?? resultItem.results;
   const held = resultItem.more === true && whole === null;
@@ -112,12 +108,7 @@ export function MapItemView({ resultItem, openMap, darkTheme, loadAllTopics }: M
         <span className="search-item-line" aria-hidden="true" />
       </div>
       <div className="search-item-right">
-        <button
-          type="button"
-          className="search-item-name"
-          style={{ color: textColor }}
-          onClick={() => openMap(resultItem)}
-        >
+        <button type="button" className="search-item-name" onClick={() => openMap(resultItem)}>
           {name}
         </button>
         {listed.ids.map((id) => {
@@ -140,13 +131,9 @@ export function MapItemView({ resultItem, openMap, darkTheme, loadAllTopics }: M
                 />
               ) : null}
               {hit.title ? (
-                <span className="search-topic-title" style={{ color: textColor }}>
-                  {hit.title}
-                </span>
+                <span className="search-topic-title">{hit.title}</span>
               ) : (
-                <span className="search-topic-title" style={{ color: EMPTY_TITLE_COLOR }}>
-                  {Strings.empty}
-                </span>
+                <span className="search-topic-title search-topic-empty">{Strings.empty}</span>
               )}
             </button>
           );

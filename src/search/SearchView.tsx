@@ -15,9 +15,9 @@ import {
 } from '../state/searchReducer';
 import { Storage } from '../storage/Storage';
 import { ActivityIndicator } from '../ui/ActivityIndicator';
-import { useBaseMenu } from '../ui/BaseMenu';
+import { EMPTY_SEARCH_PICTURE } from '../ui/artwork';
+import { EmptyState } from '../ui/EmptyState';
 import type { Navigation } from '../ui/navigation/navigationTypes';
-import { paletteOf } from '../ui/ThemeColors';
 import { applyHint, getHintItems } from './hintChoice';
 import { MapItemView } from './MapItemView';
 import { SearchIndexer } from './SearchIndexer';
@@ -40,7 +40,6 @@ export interface SearchViewProps {
 }
 
 /** The colour of a hint's tip. */
-export const HINT_TIP_COLOR = '#0094ff';
 
 /** Completion entries: built at once without people, or after the team request in the cloud. */
 function useCompletions(cloud: boolean): SearchHint[] | null {
@@ -89,8 +88,6 @@ export const SearchView = memo(function SearchView({
   const storedResults = useAppSelector(selectSearchResults);
   const searchText = useAppSelector(selectSearchText) ?? '';
   const loadingOption = useAppSelector(selectSearchLoading);
-  const menu = useBaseMenu({ darkTheme });
-  const palette = paletteOf(darkTheme);
   const completions = useCompletions(cloud);
   const [keyboardTop, setKeyboardTop] = useState(0);
   const pendingOpen = useRef(new Set<string>());
@@ -133,16 +130,12 @@ export const SearchView = memo(function SearchView({
     [templates, searchText, completions, cloud],
   );
 
-  const textColor = menu.getMenuTextColor().color;
-
   let content;
   if (loading) {
     content = (
       <div className="search-waiting">
         <ActivityIndicator size="large" color="#0094FF" label={Strings.searching} />
-        <p className="search-waiting-text" style={{ color: textColor }}>
-          {Strings.searching}
-        </p>
+        <p className="search-waiting-text">{Strings.searching}</p>
       </div>
     );
   } else if (results && results.length > 0) {
@@ -163,9 +156,12 @@ export const SearchView = memo(function SearchView({
     );
   } else if (results) {
     content = (
-      <p className="search-no-results" style={{ color: textColor }}>
-        {Strings.noResults}
-      </p>
+      <EmptyState
+        testId="search-no-results"
+        picture={EMPTY_SEARCH_PICTURE}
+        text={Strings.noResults}
+        place="top"
+      />
     );
   } else {
     content = (
@@ -175,15 +171,12 @@ export const SearchView = memo(function SearchView({
             <button
               type="button"
               className={hint.active ? 'search-hint search-hint-active' : 'search-hint'}
-              style={{ borderBottomColor: palette.separator.color }}
               // Keeps the keyboard up: the query field does not lose the focus to the row.
               onMouseDown={(event) => event.preventDefault()}
               onClick={() => dispatch(updateSearchText(applyHint(searchText, hint)))}
             >
               <span className="search-hint-line">
-                <span className="search-hint-tip" style={{ color: HINT_TIP_COLOR }}>
-                  {hint.tip}
-                </span>
+                <span className="search-hint-tip">{hint.tip}</span>
                 {hint.placeholder ? (
                   <span className="search-hint-placeholder">{hint.placeholder}</span>
                 ) : null}
@@ -197,11 +190,7 @@ export const SearchView = memo(function SearchView({
   }
 
   return (
-    <div
-      className="search-view"
-      data-testid="search-view"
-      style={{ backgroundColor: palette.dashboard.backgroundColor }}
-    >
+    <div className="search-view" data-testid="search-view">
       {content}
       {loadingOption ? (
         <div className="search-loading-layer" data-testid="search-loading">

@@ -5,7 +5,7 @@ import { Strings } from '../core/Strings';
 import { Storage } from '../storage/Storage';
 import { Alerts } from '../core/alerts';
 import { Dialog } from '../ui/overlays/Dialog';
-import { paletteOf } from '../ui/ThemeColors';
+import { themeVar } from '../ui/themeVariables';
 import './StoragePicker.css';
 
 export interface StoragePickerProps {
@@ -21,7 +21,6 @@ function isCancel(error: unknown): boolean {
 
 /** Asks the user for the folder in which the app keeps its maps. */
 export function StoragePicker({ darkTheme, selectedStorageFolder }: StoragePickerProps) {
-  const palette = paletteOf(darkTheme);
   const button = useRef<HTMLButtonElement>(null);
   const [busy, setBusy] = useState(false);
 
@@ -64,7 +63,7 @@ export function StoragePicker({ darkTheme, selectedStorageFolder }: StoragePicke
       initialFocus={button}
     >
       <p className="storage-picker-text">{Strings.androidStoragePermission}</p>
-      <p className="storage-picker-text" style={{ color: palette.menu.textColorLight }}>
+      <p className="storage-picker-text" style={{ color: themeVar('secondaryText') }}>
         {Strings.androidStoragePermissionRecommendation}
       </p>
       <button

@@ -106,6 +106,17 @@ describe('maps folder', () => {
     expect(screen.queryByTestId('storage-picker')).toBeNull();
   });
 
+  it('removes what earlier launches left behind: the new package of a save cut short', async () => {
+    const leftover = await platform.documentTree.writeFile(
+      mapIn(appTree(), 'Plan.ndv.saving'),
+      new Uint8Array(),
+    );
+    await platform.clock.advance(120_000);
+    launchWithFolder();
+    expect(await screen.findByTestId('local-maps')).toBeTruthy();
+    await waitFor(async () => expect(await platform.documentTree.exists(leftover)).toBe(false));
+  });
+
   it('shows the picker again for a known folder whose permission is gone', async () => {
     platform.documentTree.revoke(appTree());
     launchWithFolder();

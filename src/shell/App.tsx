@@ -8,7 +8,7 @@ import { StoragePicker } from '../settings/StoragePicker';
 import { PreferenceKey, SettingKey } from '../storage/settingsKeys';
 import { Storage } from '../storage/Storage';
 import { Alerts } from '../core/alerts';
-import { paletteOf } from '../ui/ThemeColors';
+import { ThemeStyle } from '../ui/ThemeStyle';
 import { AppBase, type RootState } from './AppBase';
 import { getErrorData, RECOGNITION_DEFAULT_LANGUAGES } from '../core/AppUtils';
 import { AppView, prefetchNavigator } from './AppView';
@@ -120,6 +120,7 @@ export class App extends AppBase<RootState> {
     } catch (error) {
       this.showErrorMessage(getErrorData(error));
     }
+    void Storage.removeLeftovers().catch(logged('Leftover files not removed'));
     await navigator;
   }
 
@@ -270,11 +271,8 @@ export class App extends AppBase<RootState> {
     const { darkTheme } = this.props;
     const { loading, nodavelPath } = this.state;
     return (
-      <div
-        className="app-root"
-        data-testid="app-root"
-        style={{ backgroundColor: paletteOf(darkTheme).dashboard.backgroundColor }}
-      >
+      <div className="app-root" data-testid="app-root">
+        <ThemeStyle />
         {loading || !nodavelPath ? (
           <>
             <LoadingView

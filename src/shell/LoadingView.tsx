@@ -1,7 +1,6 @@
 import { Actions } from '../browsers/Actions';
 import { ActivityIndicator } from '../ui/ActivityIndicator';
 import { DashboardHeader } from '../ui/DashboardHeader';
-import { paletteOf } from '../ui/ThemeColors';
 
 export interface LoadingViewProps {
   darkTheme?: boolean;
@@ -15,7 +14,6 @@ export interface LoadingViewProps {
  * notification, the spinner alone.
  */
 export function LoadingView({ darkTheme, breadCrumb, hasNotification }: LoadingViewProps) {
-  const palette = paletteOf(darkTheme);
   if (hasNotification) {
     return (
       <div className="loading-view" data-testid="loading-view">
@@ -24,11 +22,7 @@ export function LoadingView({ darkTheme, breadCrumb, hasNotification }: LoadingV
     );
   }
   return (
-    <div
-      className="loading-view"
-      data-testid="loading-view"
-      style={{ backgroundColor: palette.dashboard.backgroundColor }}
-    >
+    <div className="loading-view loading-view-browser" data-testid="loading-view">
       <div className="loading-header" inert>
         <DashboardHeader darkTheme={darkTheme} showSearch more cloud={breadCrumb === 'CloudMaps'} />
       </div>

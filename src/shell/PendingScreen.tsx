@@ -2,7 +2,6 @@ import { selectDarkTheme } from '../state/appReducer';
 import { useAppSelector } from '../state/hooks';
 import { DashboardHeader } from '../ui/DashboardHeader';
 import type { Navigation } from '../ui/navigation/navigationTypes';
-import { paletteOf } from '../ui/ThemeColors';
 import { Strings } from '../core/Strings';
 import './shell.css';
 
@@ -21,14 +20,9 @@ export interface PendingScreenProps {
  */
 export function PendingScreen({ navigation, title, drawer }: PendingScreenProps) {
   const darkTheme = useAppSelector(selectDarkTheme);
-  const palette = paletteOf(darkTheme);
   const back = navigation.canGoBack();
   return (
-    <div
-      className="pending-screen"
-      data-testid="pending-screen"
-      style={{ backgroundColor: palette.dashboard.backgroundColor }}
-    >
+    <div className="pending-screen" data-testid="pending-screen">
       <DashboardHeader
         darkTheme={darkTheme}
         title={title}
@@ -36,9 +30,7 @@ export function PendingScreen({ navigation, title, drawer }: PendingScreenProps)
         goBack={() => navigation.goBack()}
         toggleDrawer={() => (drawer ?? navigation).toggleDrawer()}
       />
-      <p className="pending-note" style={{ color: palette.color }}>
-        {Strings.screenNotInVersion}
-      </p>
+      <p className="pending-note">{Strings.screenNotInVersion}</p>
     </div>
   );
 }

@@ -1,3 +1,4 @@
+import { MapModelStore } from './MapModelStorage';
 import { describe, expect, it } from 'vitest';
 import {
   mapDocuments,
@@ -49,6 +50,11 @@ describe('saving a map', () => {
       'b',
       'c',
     ]);
+    // Read by any JSON reader (above), and written one topic a line for the reader in steps.
+    expect(entries['nodes.json']!.split('\n')).toHaveLength(6);
+    const reopened = new MapModelStore(fixture.platform.device);
+    await reopened.loadMapModelInSteps(entries, () => Promise.resolve());
+    expect(Object.keys(reopened.getCurrentMapData().nodesMap ?? {}).sort()).toEqual(['a', 'b', 'c', 'r']);
     // Nothing is left beside the map file.
     const names = (await fixture.platform.documentTree.listFiles(fixture.root)).map((entry) => entry.name);
     expect(names).toEqual(['Plan.ndv']);

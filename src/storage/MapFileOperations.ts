@@ -303,7 +303,9 @@ export class MapFileOperations {
 
   /**
    * Reads the documents from `start` on and hands each to `onDocument`, in order; the first that
-   * cannot be read ends the walk. The files are fetched together, which the disk serves faster.
+   * cannot be read ends the walk. The files are fetched together, which the disk serves faster;
+   * each is decoded in a step of its own. Documents just unpacked are read from memory and then
+   * forgotten there (once on disk).
    */
   async readDocuments(
     paths: readonly string[],
@@ -313,12 +315,13 @@ export class MapFileOperations {
     const wanted = paths.slice(start);
     const decoder = new TextDecoder();
     const reads = await Promise.allSettled(
-      wanted.map(async (path) => this.unpacked?.read(path) ?? this.scoped.readFile(path)),
+      wanted.map(async (path) => this.unpacked?.take(path) ?? this.scoped.readFile(path)),
     );
-    reads.forEach((read, index) => {
+    for (const [index, read] of reads.entries()) {
       if (read.status === 'rejected') throw failure(`Error reading doc ${wanted[index]}`, read.reason);
+      if (index > 0) await this.platform.tasks.yieldToPage();
       onDocument(wanted[index]!, decoder.decode(read.value));
-    });
+    }
   }
 
   /** Writes the open map's model into its file; waits while another save runs. */

@@ -116,7 +116,26 @@ describe('MapModelStorage documents', () => {
       'nodes.json': [{ id: 'r', title: null, values: [1, null, { x: null, y: 2 }] }],
     });
     const text = store.getJSONDocuments()['nodes.json'];
-    expect(text).toBe('[{"id":"r","values":[1,null,{"y":2}]}]');
+    expect(text).toBe('[\n{"id":"r","values":[1,null,{"y":2}]}\n]');
+  });
+
+  it('writes the topics one a line, as JSON that any reader reads, and reads them back in steps', async () => {
+    const nodes = [
+      { id: 'r' },
+      ...Array.from({ length: 2300 }, (_unused, n) => ({ id: `t${n}`, parentId: 'r', title: `T\n${n}` })),
+    ];
+    const store = opened({ 'nodes.json': nodes });
+    const documents = store.getJSONDocuments();
+    const text = documents['nodes.json']!;
+    expect(text.split('\n')).toHaveLength(nodes.length + 2);
+    expect((JSON.parse(text) as { id: string }[]).map((node) => node.id).sort()).toEqual(
+      nodes.map((node) => node.id).sort(),
+    );
+    let pauses = 0;
+    const again = new MapModelStore(device);
+    await again.loadMapModelInSteps(documents, async () => void pauses++);
+    expect(pauses).toBeGreaterThanOrEqual(3);
+    expect(again.getJSONDocuments()).toEqual(documents);
   });
 
   it('adds relations, boundaries, slides by index and attachments only when there are some', () => {

@@ -29,7 +29,7 @@ import type {
   Topic,
 } from './mapTypes';
 import { breakParentCycles, correctRootNodes, sortNodeList } from './nodeOrder';
-import { objectOrNull, parseDocument, recordsWithId } from './readJson';
+import { objectOrNull, parseDocument, parseDocumentInSteps, recordsWithId } from './readJson';
 
 /** A model on its way from lists (snapshot or documents) to id-keyed maps. */
 interface ListedModel extends Omit<MapModel, 'mapChanges'> {
@@ -51,14 +51,36 @@ type DocumentPart = [name: string, build: (pause?: () => Promise<void>) => strin
 /** How many topics are written in one step of a save. */
 const TOPICS_PER_STEP = 1000;
 
-/** The text of `stringify` for a list, made a slice at a time with a pause after each. */
-async function stringifyInSteps(list: readonly unknown[], pause: () => Promise<void>): Promise<string> {
-  const pieces: string[] = [];
-  for (let from = 0; from < list.length; from += TOPICS_PER_STEP) {
-    pieces.push(stringify(list.slice(from, from + TOPICS_PER_STEP)).slice(1, -1));
-    await pause();
+/**
+ * The list as JSON with one record a line ("[", the records, "]"): any JSON reader reads it, and a
+ * reader of this form can parse it in steps. With `pause`, made a slice at a time with a pause after each.
+ */
+function stringifyInSteps(list: readonly unknown[], pause: () => Promise<void>): Promise<string>;
+function stringifyInSteps(list: readonly unknown[], pause: null): string;
+function stringifyInSteps(
+  list: readonly unknown[],
+  pause: (() => Promise<void>) | null,
+): string | Promise<string> {
+  if (list.length === 0) return '[]';
+  const slice = (from: number) =>
+    list
+      .slice(from, from + TOPICS_PER_STEP)
+      .map((record) => stringify(record))
+      .join(',\n');
+  const whole = (pieces: string[]) => `[\n${pieces.join(',\n')}\n]`;
+  if (!pause) {
+    const pieces: string[] = [];
+    for (let from = 0; from < list.length; from += TOPICS_PER_STEP) pieces.push(slice(from));
+    return whole(pieces);
   }
-  return `[${pieces.join(',')}]`;
+  return (async () => {
+    const pieces: string[] = [];
+    for (let from = 0; from < list.length; from += TOPICS_PER_STEP) {
+      pieces.push(slice(from));
+      await pause();
+    }
+    return whole(pieces);
+  })();
 }
 
 function byId<T extends { id: unknown }>(list: readonly T[] | undefined): Record<string, T> {
@@ -172,11 +194,26 @@ export class MapModelStore {
 
   /** Rebuilds the model from a map file's documents; fails when they hold no usable map. */
   loadMapModel(documents: PackageDocuments): void {
+    this.buildMapModel(documents, parseDocument(documents[MapDocument.nodes], MapDocument.nodes));
+  }
+
+  /**
+   * The same, with the topics parsed in steps and `pause` between the steps and before the model
+   * is built, so that a large map leaves the page free to handle its events while it opens.
+   */
+  async loadMapModelInSteps(documents: PackageDocuments, pause: () => Promise<void>): Promise<void> {
+    const nodes = await parseDocumentInSteps(documents[MapDocument.nodes], MapDocument.nodes, pause);
+    await pause();
+    this.buildMapModel(documents, nodes);
+  }
+
+  /** The model of a map's documents, its topics already parsed. */
+  private buildMapModel(documents: PackageDocuments, nodes: unknown): void {
     const read = (name: string) => parseDocument(documents[name], name);
     const document = objectOrNull(read(MapDocument.document));
     const mapInfo = objectOrNull(document?.mapInfo) as MapInfo | null;
     if (!document || !mapInfo) throw new Error('The map has no document with map information');
-    const nodeList = recordsWithId<Topic>(read(MapDocument.nodes), MapDocument.nodes);
+    const nodeList = recordsWithId<Topic>(nodes, MapDocument.nodes);
     if (nodeList.length === 0) throw new Error('The map has no topics');
     const cycles = breakParentCycles(nodeList);
     if (cycles > 0) console.warn(`${MapDocument.nodes}: ${cycles} parent cycles broken into floating topics`);
@@ -262,7 +299,8 @@ export class MapModelStore {
       [MapDocument.document, text(document)],
       [
         MapDocument.nodes,
-        (pause?: () => Promise<void>) => (pause ? stringifyInSteps(topics, pause) : stringify(topics)),
+        (pause?: () => Promise<void>) =>
+          pause ? stringifyInSteps(topics, pause) : stringifyInSteps(topics, null),
       ],
     ];
     const relations = entriesOf(source.relationsMap);

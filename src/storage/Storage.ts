@@ -4,6 +4,7 @@ import { getErrorData } from '../core/AppUtils';
 import { CloudFolderCache } from './CloudFolderCache';
 import { FileServices } from './FileServices';
 import { FolderOperations } from './FolderOperations';
+import { LeftoverFiles } from './LeftoverFiles';
 import { MapFileOperations } from './MapFileOperations';
 import { getMapModelStorage, type MapModelStore } from './MapModelStorage';
 import { MapRecords } from './MapRecords';
@@ -53,6 +54,7 @@ export class StorageService {
   readonly packages: MapFileOperations;
   readonly folders: FolderOperations;
   readonly fileServices: FileServices;
+  readonly leftovers: LeftoverFiles;
   /** The resource folder of the map that `loadMap` opened last; none before the first. */
   openResourceFolder: string | null = null;
   private localFilesPath: string;
@@ -74,6 +76,7 @@ export class StorageService {
     this.packages = new MapFileOperations(this);
     this.folders = new FolderOperations(this);
     this.fileServices = new FileServices(this);
+    this.leftovers = new LeftoverFiles(this);
   }
 
   // Folders.
@@ -495,6 +498,11 @@ export class StorageService {
     this.model.loadMapModel(documents);
   }
 
+  /** The same in steps, the page getting a turn between them (a large map opens without a long task). */
+  loadMapModelInSteps(documents: PackageDocuments): Promise<void> {
+    return this.model.loadMapModelInSteps(documents, () => this.platform.tasks.yieldToPage());
+  }
+
   updateMapModel(delta: MapModelDelta): void {
     this.model.updateMapModel(delta);
   }
@@ -643,6 +651,16 @@ export class StorageService {
 
   packMap(path: string, title: string, online = false): Promise<string> {
     return this.packages.packMap(path, title, online);
+  }
+
+  /** Removes a copy that `packMap` made, with its folder, once it has served. */
+  removePackedCopy(path: string): Promise<void> {
+    return this.leftovers.removePackedCopy(path);
+  }
+
+  /** Removes in the background what earlier launches left: cut-short saves, packed copies. */
+  removeLeftovers(): Promise<void> {
+    return this.leftovers.removeLeftovers(this.platform.clock.now());
   }
 
   zipMap(folder: string, target: string): Promise<string> {

@@ -29,6 +29,13 @@ export class UnpackedFolder {
     return this.documents.get(path);
   }
 
+  /** The file's bytes, forgotten here once the files are on disk (where later reads find them). */
+  take(path: string): Uint8Array | undefined {
+    const data = this.documents.get(path);
+    if (data) void this.settled.then(() => this.documents.delete(path));
+    return data;
+  }
+
   forget(path: string): void {
     for (const known of [...this.documents.keys()]) {
       if (known === path || known.startsWith(`${path}/`)) this.documents.delete(known);

@@ -11,6 +11,43 @@ export function parseDocument(text: string | undefined | null, name: string): un
   }
 }
 
+/** How many records of a list written one a line are parsed in one step. */
+const LINES_PER_STEP = 1000;
+
+/**
+ * Like `parseDocument`, in steps with `pause` between them for a list written one record a line
+ * ("[", then each record on its own line with a comma after all but the last, then "]"), the form
+ * the app writes its topics in. Any other text, and a list whose lines do not parse on their own,
+ * is parsed whole: the answer is always what `parseDocument` answers.
+ */
+export async function parseDocumentInSteps(
+  text: string | undefined | null,
+  name: string,
+  pause: () => Promise<void>,
+): Promise<unknown> {
+  if (text === undefined || text === null || !text.startsWith('[\n{') || !text.endsWith('}\n]')) {
+    return parseDocument(text, name);
+  }
+  const lines = text.slice(2, -2).split('\n');
+  const last = lines.length - 1;
+  if (!lines.every((line, n) => line.startsWith('{') && line.endsWith(n === last ? '}' : '},'))) {
+    return parseDocument(text, name);
+  }
+  const records: unknown[] = [];
+  for (let from = 0; from < lines.length; from += LINES_PER_STEP) {
+    const body = lines.slice(from, from + LINES_PER_STEP).join('\n');
+    let part: unknown[];
+    try {
+      part = JSON.parse(`[${body.endsWith(',') ? body.slice(0, -1) : body}]`) as unknown[];
+    } catch {
+      return parseDocument(text, name);
+    }
+    for (const record of part) records.push(record);
+    await pause();
+  }
+  return records;
+}
+
 export function objectOrNull(value: unknown): Record<string, unknown> | null {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
     ? (value as Record<string, unknown>)

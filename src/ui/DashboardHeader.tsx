@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { TimerHandle } from '../platform/Clock';
 import { getPlatform } from '../platform/Platform';
 import { Strings } from '../core/Strings';
@@ -6,7 +6,7 @@ import { CLOUD_WORDMARK, PRODUCT_WORDMARK } from './artwork';
 import { Icon } from './Icon';
 import { BackHandler } from './navigation/BackHandler';
 import { SVGView } from './SVGView';
-import { paletteOf } from './ThemeColors';
+import { themeVar } from './themeVariables';
 import './DashboardHeader.css';
 
 export interface DashboardHeaderOption {
@@ -62,19 +62,7 @@ const WORDMARK = {
  * puts a search field in place of the title; the back key leaves it.
  */
 export function DashboardHeader(props: DashboardHeaderProps) {
-  const {
-    darkTheme,
-    back,
-    close,
-    title,
-    cloud,
-    showSearch,
-    searchText = '',
-    showNewFolder,
-    options,
-    more,
-  } = props;
-  const palette = paletteOf(darkTheme);
+  const { back, close, title, cloud, showSearch, searchText = '', showNewFolder, options, more } = props;
   const ios = getPlatform().device.os === 'ios';
   const [search, setSearchState] = useState(false);
   const [clearSearch, setClearSearch] = useState(false);
@@ -143,7 +131,7 @@ export function DashboardHeader(props: DashboardHeaderProps) {
     props.toggleDashboardMenu(true, { width: box.width, height: box.height, px: box.left, py: box.top });
   };
 
-  const iconColor = palette.drawer.iconColor;
+  const iconColor = themeVar('drawer.iconColor');
   const backGlyph = ios ? 'arrow-back-ios' : 'arrow-back';
 
   const getHeaderView = () => {
@@ -176,12 +164,6 @@ export function DashboardHeader(props: DashboardHeaderProps) {
               value={searchText}
               placeholder={Strings.search}
               aria-label={Strings.search}
-              style={
-                {
-                  color: darkTheme ? '#FFF' : '#000',
-                  '--placeholder-color': palette.placeholderColor,
-                } as CSSProperties
-              }
               onChange={(event) => {
                 props.updateSearchText?.(event.target.value);
                 setClearSearch(false);
@@ -239,12 +221,7 @@ export function DashboardHeader(props: DashboardHeaderProps) {
         </button>
         <div className="dash-title-part">
           {title ? (
-            <span
-              className="dash-title"
-              role="heading"
-              aria-level={1}
-              style={{ color: palette.drawer.textColor }}
-            >
+            <span className="dash-title" role="heading" aria-level={1}>
               {title}
             </span>
           ) : (
@@ -253,7 +230,7 @@ export function DashboardHeader(props: DashboardHeaderProps) {
               xml={wordmark.xml}
               width={wordmark.width}
               height={wordmark.height}
-              fill={palette.drawer.textColor}
+              fill="currentColor"
               role="img"
               aria-label={cloud ? Strings.cloudWordmark : Strings.wordmark}
             />
@@ -310,16 +287,8 @@ export function DashboardHeader(props: DashboardHeaderProps) {
   };
 
   return (
-    <div
-      className="dash-header"
-      style={{
-        backgroundColor: palette.header.backgroundColor,
-        borderBottomColor: darkTheme ? '#707477' : '#B2B2B2',
-      }}
-    >
-      <div className="dash-row" style={{ height: ios ? 43 : 56 }}>
-        {getHeaderView()}
-      </div>
+    <div className="dash-header">
+      <div className={ios ? 'dash-row dash-row-ios' : 'dash-row'}>{getHeaderView()}</div>
     </div>
   );
 }

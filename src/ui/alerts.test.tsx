@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory/createMemoryPlatform';
 import { setPlatform } from '../platform/Platform';
 import { AlertHost } from './AlertHost';
+import { BackHandler, resetBackHandlerForTests } from './navigation/BackHandler';
 import { resetAlertsForTests, type AlertQueue } from '../core/alerts';
 import { FlashHost } from './FlashHost';
 import { resetFlashForTests, type FlashMessages } from '../core/flash';
@@ -15,6 +16,7 @@ beforeEach(() => {
   platform = createMemoryPlatform();
   setPlatform(platform);
   alerts = resetAlertsForTests();
+  resetBackHandlerForTests();
   flash = resetFlashForTests();
 });
 
@@ -48,6 +50,27 @@ describe('alerts', () => {
     fireEvent.keyDown(screen.getByRole('alertdialog'), { key: 'Escape' });
     expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(dismissed).toHaveBeenCalledTimes(1);
+  });
+
+  it('back stays with the alert: a dismissable one closes, one that must be answered stays', async () => {
+    const below = vi.fn(() => true);
+    BackHandler.add(below);
+    render(<AlertHost />);
+    act(() => void alerts.alert('Fixed', 'stays', [{ text: 'OK' }]));
+    await screen.findByRole('alertdialog', { name: 'Fixed' });
+    act(() => void BackHandler.press());
+    expect(screen.getByRole('alertdialog', { name: 'Fixed' })).toBeTruthy();
+    act(() => {
+      alerts.press(alerts.current!.id, 0);
+      alerts.alert('Loose', 'goes', [{ text: 'OK' }], { cancelable: true });
+    });
+    await screen.findByRole('alertdialog', { name: 'Loose' });
+    act(() => void BackHandler.press());
+    await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+    expect(below).not.toHaveBeenCalled();
+    // With no alert shown, back reaches the screen again.
+    BackHandler.press();
+    expect(below).toHaveBeenCalledOnce();
   });
 });
 

@@ -24,3 +24,22 @@ export const CLOUD_WORDMARK =
   '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 146 15.7">' +
   '<text x="73" y="13" text-anchor="middle" font-family="system-ui, sans-serif" font-size="15" ' +
   'font-weight="700" textLength="144" lengthAdjust="spacingAndGlyphs">nodavel cloud</text></svg>';
+
+/** The empty maps list: a small map of a central topic and three branches, in line strokes. */
+export const EMPTY_MAPS_PICTURE =
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 96">' +
+  '<g fill="none" stroke-width="3" stroke-linecap="round">' +
+  '<path d="M50 48C38 48 36 22 22 22M50 48C38 48 36 74 22 74M70 48C82 48 84 30 98 30M70 48C82 48 84 66 98 66"/>' +
+  '<rect x="42" y="38" width="36" height="20" rx="10"/>' +
+  '<rect x="6" y="14" width="20" height="16" rx="8"/><rect x="6" y="66" width="20" height="16" rx="8"/>' +
+  '<rect x="94" y="22" width="20" height="16" rx="8"/><rect x="94" y="58" width="20" height="16" rx="8" stroke-dasharray="4 4"/>' +
+  '</g></svg>';
+
+/** No search results: a magnifier over an empty page. */
+export const EMPTY_SEARCH_PICTURE =
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 96">' +
+  '<g fill="none" stroke-width="3" stroke-linecap="round" stroke-linejoin="round">' +
+  '<path d="M24 8h44l16 16v64H24z"/><path d="M68 8v16h16"/>' +
+  '<path d="M36 40h24M36 52h14" stroke-dasharray="4 5"/>' +
+  '<circle cx="76" cy="58" r="16"/><path d="M88 70l16 16"/>' +
+  '</g></svg>';

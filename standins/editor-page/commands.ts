@@ -167,7 +167,7 @@ export function commands(deps: CommandDeps) {
 
   function drop(id: string, target: Drop): void {
     const topic = model.live(id);
-    if (!topic || id === model.rootId) return;
+    if (!topic || id === model.rootId || target.kind === 'none') return;
     if (target.kind === 'child' || target.kind === 'sibling') {
       // A topic never goes under itself or its own subtopics.
       if (model.isWithin(target.parentId, id)) return;

@@ -17,6 +17,8 @@ import { topicElementId } from './scene';
 export interface EditorPageTestApi {
   /** Every envelope received from the app, oldest first. */
   received: Envelope[];
+  /** Every payload the page posted to the app, oldest first. */
+  sent: Payload[];
   /** Posts a payload to the app in a proper envelope. */
   post(payload: Payload): void;
   /** Posts any text to the app, as is (to test what the app drops). */
@@ -50,6 +52,7 @@ document.documentElement.lang = /index_([a-z]{2})\.html$/.exec(location.pathname
 
 const canvas = document.getElementById('canvas')!;
 const received: Envelope[] = [];
+const sent: Payload[] = [];
 const heldReplies = new Map<string, number | null>();
 const model = new EditorModel();
 const darkQuery = matchMedia('(prefers-color-scheme: dark)');
@@ -66,6 +69,7 @@ function postRaw(text: string): void {
 }
 
 function post(payload: Payload): void {
+  sent.push(payload);
   postRaw(JSON.stringify(envelope(payload)));
 }
 
@@ -312,9 +316,13 @@ const handlers: Record<string, (value: unknown) => void> = {
 
 window.__editorPage = {
   received,
+  sent,
   post,
   postRaw,
-  clear: () => void (received.length = 0),
+  clear: () => {
+    received.length = 0;
+    sent.length = 0;
+  },
   holdReply: (method, ms) => (ms === undefined ? heldReplies.delete(method) : heldReplies.set(method, ms)),
   topics: () => [...model.topics.values()],
   focusedId: () => focusedId,

@@ -15,7 +15,9 @@ export type Drop =
   | { kind: 'child'; parentId: string }
   | { kind: 'sibling'; parentId: string; index: number; besideId: string; after: boolean }
   | { kind: 'float'; point: Point }
-  | { kind: 'place'; parentId: string; point: Point };
+  | { kind: 'place'; parentId: string; point: Point }
+  /** Dropped on itself or its own subtopics: it goes back. */
+  | { kind: 'none' };
 
 /** The smallest zoom at which a map opens: titles stay readable. */
 const READABLE_SCALE = 0.6;
@@ -184,26 +186,52 @@ export class MapCanvas {
 
   // Questions of place.
 
-  /** The nearest topic from `fromId` in the direction of an arrow key. */
+  /**
+   * The topic an arrow key leads to: the parent when it lies that way, else the subtopic that
+   * way nearest in line (the first of equals), else the nearest sibling that way, else the
+   * nearest topic that way.
+   */
   neighbour(fromId: string, direction: 'left' | 'right' | 'up' | 'down'): string | undefined {
     const from = this.box(fromId);
     if (!from) return undefined;
-    let best: string | undefined;
-    let bestScore = Infinity;
-    for (const box of this.scene.map.boxes.values()) {
-      if (box.id === fromId) continue;
+    const towards = (box: Box) => {
       const dx = box.x - from.x;
       const dy = box.y - from.y;
       const along = { right: dx, left: -dx, down: dy, up: -dy }[direction];
       const across = direction === 'left' || direction === 'right' ? Math.abs(dy) : Math.abs(dx);
-      if (along <= 1 || across > along * 2.5) continue;
-      const score = along + across * 2;
-      if (score < bestScore) {
-        bestScore = score;
-        best = box.id;
+      return { along, across, ahead: along > 1 && across <= along * 2.5 };
+    };
+    const parent = this.box(this.model.parentOf(fromId));
+    if (parent && towards(parent).ahead && towards(parent).across < towards(parent).along) return parent.id;
+    const nearest = (boxes: Iterable<Box>, score: (t: ReturnType<typeof towards>) => number) => {
+      let best: string | undefined;
+      let bestScore = Infinity;
+      for (const box of boxes) {
+        if (box.id === fromId) continue;
+        const t = towards(box);
+        if (!t.ahead) continue;
+        const value = score(t);
+        if (value < bestScore - 0.5) {
+          bestScore = value;
+          best = box.id;
+        }
       }
-    }
-    return best;
+      return best;
+    };
+    // Subtopics are reached along the direction they grow in; across it the keys go to siblings.
+    const horizontal = (side: string) => side === 'left' || side === 'right';
+    const children = (horizontal(direction) === horizontal(from.childSide) ? this.model.children(fromId) : [])
+      .map((topic) => this.box(topic.id))
+      .filter((box): box is Box => box !== undefined);
+    const parentId = this.model.parentOf(fromId);
+    const siblings = (parentId ? this.model.children(parentId) : [])
+      .map((topic) => this.box(topic.id))
+      .filter((box): box is Box => box !== undefined);
+    return (
+      nearest(children, (t) => t.across) ??
+      nearest(siblings, (t) => t.along) ??
+      nearest(this.scene.map.boxes.values(), (t) => t.along + t.across * 2)
+    );
   }
 
   /** Where `draggedId` goes when dropped at a map point; never into its own subtree. */
@@ -211,8 +239,12 @@ export class MapCanvas {
     const BAND = 12;
     let hit: { box: Box; inside: boolean } | undefined;
     for (const box of this.scene.map.boxes.values()) {
-      if (this.model.isWithin(box.id, draggedId)) continue;
       const b = boundsOf(box);
+      if (this.model.isWithin(box.id, draggedId)) {
+        if (point.x >= b.minX && point.x <= b.maxX && point.y >= b.minY && point.y <= b.maxY)
+          return { kind: 'none' };
+        continue;
+      }
       if (
         point.x < b.minX - BAND ||
         point.x > b.maxX + BAND ||

@@ -9,7 +9,7 @@ import { openWithAppFolder } from './appFolder';
 const browser = (page: Page) =>
   page.locator('.nv-scene:not(.nv-scene-hidden) [data-testid="local-maps"]').last();
 const cell = (page: Page, name: string) => browser(page).getByRole('button', { name, exact: true });
-const addButton = (page: Page) => browser(page).getByRole('button', { name: 'Create' });
+const addButton = (page: Page) => browser(page).getByRole('button', { name: 'Create', exact: true });
 const addList = (page: Page) => page.getByRole('menu', { name: 'Create' });
 
 /** A tap on the left edge of the screen, halfway down: outside every overlay the app draws. */

@@ -1,22 +1,77 @@
 import { zip, type AsyncZippable } from 'fflate';
 import { toZippable } from '../fflateEntries';
-import type { Zip } from '../Zip';
+import type { Zip, ZipFile } from '../Zip';
 import { readZip } from '../zipReader';
+import type { ZipAnswer, ZipRequest } from './zipWorker';
 
 /** A turn for the page's other work between two steps of a long job. */
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
+/** fflate's asynchronous form, for a page where no worker of ours can start. */
+function zipOnPage(files: readonly ZipFile[]): Promise<Uint8Array> {
+  return new Promise((resolve, reject) => {
+    const input = toZippable(files) as AsyncZippable;
+    zip(input, (error, data) => (error ? reject(error) : resolve(data)));
+  });
+}
+
+/** The one worker that builds packages, started with the first save; requests wait their turn there. */
+class PackageWorker {
+  private worker: Worker | null = null;
+  private next = 0;
+  private readonly waiting = new Map<
+    number,
+    { resolve(data: Uint8Array): void; reject(error: Error): void }
+  >();
+
+  zip(files: readonly ZipFile[]): Promise<Uint8Array> {
+    const worker = this.start();
+    const id = ++this.next;
+    return new Promise((resolve, reject) => {
+      this.waiting.set(id, { resolve, reject });
+      // The files are copied to the worker: the caller writes the same bytes elsewhere meanwhile.
+      worker.postMessage({ id, files: files.map((file) => ({ ...file })) } satisfies ZipRequest);
+    });
+  }
+
+  private start(): Worker {
+    if (this.worker) return this.worker;
+    const worker = new Worker(new URL('./zipWorker.ts', import.meta.url), { type: 'module' });
+    worker.onmessage = (event: MessageEvent<ZipAnswer>) => {
+      const answer = event.data;
+      const request = this.waiting.get(answer.id);
+      if (!request) return;
+      this.waiting.delete(answer.id);
+      if ('data' in answer) request.resolve(answer.data);
+      else request.reject(new Error(answer.error));
+    };
+    worker.onerror = (event) => {
+      // A worker that fails as a whole fails what it was asked, and the next request starts a new one.
+      event.preventDefault();
+      const error = new Error(`Package worker failed: ${event.message}`);
+      for (const request of this.waiting.values()) request.reject(error);
+      this.waiting.clear();
+      worker.terminate();
+      this.worker = null;
+    };
+    this.worker = worker;
+    return worker;
+  }
+}
+
 /**
- * Zip archives: packed with fflate's asynchronous form, whose workers take large entries off the
- * page; unpacked in steps within the package limits, the page getting a turn between them.
+ * Zip archives: packed whole in a dedicated worker (fflate's asynchronous form on the page where
+ * workers cannot start); unpacked in steps within the package limits, the page getting a turn
+ * between them.
  */
 export function createBrowserZip(): Zip {
+  const packages = typeof Worker === 'undefined' ? null : new PackageWorker();
   return {
-    zip: (files) =>
-      new Promise((resolve, reject) => {
-        const input = toZippable(files) as AsyncZippable;
-        zip(input, (error, data) => (error ? reject(error) : resolve(data)));
-      }),
+    zip: (files) => {
+      // Entry names are checked here too, so that a refused name fails before anything is sent.
+      toZippable(files.map((file) => ({ name: file.name, data: new Uint8Array(0) })));
+      return packages ? packages.zip(files) : zipOnPage(files);
+    },
     unzip: (data) => readZip(data, undefined, nextTurn),
   } satisfies Zip;
 }

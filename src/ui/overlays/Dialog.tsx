@@ -24,7 +24,7 @@ export function Dialog(props: DialogProps) {
         <BaseDialog.Viewport className="overlay-viewport overlay-centre">
           <BaseDialog.Popup
             className={classes('overlay-box', props.className)}
-            style={{ ...overlayColours(props.darkTheme), ...props.style }}
+            style={{ ...overlayColours(), ...props.style }}
             aria-label={props.title ? undefined : props.label}
             data-testid={props.testId}
             initialFocus={props.initialFocus}

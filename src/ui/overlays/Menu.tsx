@@ -9,7 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import { Icon } from '../Icon';
-import { paletteOf } from '../ThemeColors';
+import { themeVar } from '../themeVariables';
 import { centredOffset, cornerOffset, isScreenCorner, positionAnchorOf, type OverlayAnchor } from './anchors';
 import { useOverlayClose, type CloseReason, type OverlayBoxProps, type OverlayProps } from './overlayClose';
 import { classes, overlayColours } from './themed';
@@ -106,7 +106,7 @@ function MenuPopup(props: MenuProps) {
   return (
     <BaseMenu.Popup
       className={classes('overlay-box', 'overlay-menu', props.className)}
-      style={{ ...overlayColours(props.darkTheme), ...props.style }}
+      style={{ ...overlayColours(), ...props.style }}
       aria-labelledby={props.title ? titleId : undefined}
       aria-label={props.title ? undefined : props.label}
       data-testid={props.testId}
@@ -115,7 +115,7 @@ function MenuPopup(props: MenuProps) {
         <div
           id={titleId}
           className={classes('overlay-menu-title', props.titleClassName)}
-          style={{ color: paletteOf(props.darkTheme).menu.titleColor }}
+          style={{ color: themeVar('secondaryText') }}
         >
           {props.title}
         </div>
@@ -160,16 +160,10 @@ export function MenuItem(props: ItemProps) {
 }
 
 function CheckMark({ checked }: { checked: boolean }) {
-  const menu = useContext(MenuContext);
   return (
     <span className="overlay-menu-check" aria-hidden="true">
       {checked ? (
-        <Icon
-          type="MaterialCommunityIcons"
-          name="check"
-          size={18}
-          color={paletteOf(menu.darkTheme).menu.iconColor}
-        />
+        <Icon type="MaterialCommunityIcons" name="check" size={18} color={themeVar('menu.iconColor')} />
       ) : null}
     </span>
   );
@@ -202,11 +196,10 @@ export function MenuRadioItem(props: ItemProps & { value: string; checked: boole
 
 /** A thin line between groups of entries. */
 export function MenuSeparator({ className, style }: { className?: string; style?: CSSProperties }) {
-  const menu = useContext(MenuContext);
   return (
     <BaseMenu.Separator
       className={classes('overlay-menu-separator', className)}
-      style={{ backgroundColor: paletteOf(menu.darkTheme).separator.color, ...style }}
+      style={{ backgroundColor: themeVar('separator.color'), ...style }}
     />
   );
 }

@@ -27,7 +27,7 @@ export interface PopoverProps extends OverlayProps, OverlayBoxProps {
 export function Popover(props: PopoverProps) {
   const { open, anchor, arrow = true } = props;
   const { onOpenChange } = useOverlayClose(props);
-  const colours = overlayColours(props.darkTheme);
+  const colours = overlayColours();
   return (
     <BasePopover.Root open={open} modal={props.modal ?? false} onOpenChange={onOpenChange}>
       <BasePopover.Portal>

@@ -19,7 +19,7 @@ export function Sheet(props: SheetProps) {
         <Drawer.Viewport className="overlay-viewport overlay-sheet-viewport">
           <Drawer.Popup
             className={classes('overlay-box', 'overlay-sheet', props.className)}
-            style={{ ...overlayColours(props.darkTheme), ...props.style }}
+            style={{ ...overlayColours(), ...props.style }}
             aria-label={props.title ? undefined : props.label}
             data-testid={props.testId}
           >

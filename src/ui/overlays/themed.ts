@@ -1,10 +1,12 @@
 import type { CSSProperties } from 'react';
-import { paletteOf } from '../ThemeColors';
+import { themeVar } from '../themeVariables';
 
-/** The box colours of every overlay: the palette's menu background and text. */
-export function overlayColours(darkTheme: boolean | undefined): CSSProperties {
-  const palette = paletteOf(darkTheme);
-  return { backgroundColor: palette.menu.backgroundColor, color: palette.menu.textColor };
+/**
+ * The box colours of every overlay: the palette's menu background and text, read from the theme's
+ * custom properties, which follow the app's colour scheme.
+ */
+export function overlayColours(): CSSProperties {
+  return { backgroundColor: themeVar('menu.backgroundColor'), color: themeVar('menu.textColor') };
 }
 
 export function classes(...names: (string | false | undefined)[]): string {

@@ -1,0 +1,39 @@
+import { WebViewCommunicator } from '../bridge/WebViewCommunicator';
+import { Server, type CloudServer } from '../cloud/Server';
+import type { LoadMapRequest } from '../platform/LaunchHost';
+import { storageTestApi, type StorageTestApi } from '../storage/storageTestApi';
+import type { Route } from '../ui/navigation/navigationTypes';
+import type { DeepLinkHandler } from './DeepLinkHandler';
+import { rootNavigationRef } from './rootNavigation';
+
+/**
+ * A small window API through which end-to-end tests watch and drive the app. It holds the
+ * storage with its stored sign-in and the cloud client, so only builds for tests carry it (the
+ * composition root loads this module in the "e2e" mode alone).
+ */
+export interface AppTestApi {
+  sendToEditor(method: string, value?: unknown): void;
+  storage: StorageTestApi;
+  cloud: CloudServer;
+  /** "LOAD_MAP" as the host raises it. */
+  loadMap(request: LoadMapRequest): void;
+  /** The route shown by the root navigator, with its parameters. */
+  currentRoute(): Route | undefined;
+}
+
+declare global {
+  interface Window {
+    /** Present in builds for tests only. */
+    __nodavel: AppTestApi;
+  }
+}
+
+export function appTestApi(deepLinks: Pick<DeepLinkHandler, 'loadMapData'>): AppTestApi {
+  return {
+    sendToEditor: (method, value) => WebViewCommunicator.send(method, value),
+    storage: storageTestApi(),
+    cloud: Server,
+    loadMap: (request) => deepLinks.loadMapData(request),
+    currentRoute: () => rootNavigationRef.getCurrentRoute(),
+  };
+}

@@ -1,0 +1,95 @@
+import { getErrorData } from '../core/AppUtils';
+import { baseName, normalizePath, parentPath } from '../platform/paths';
+import { PACKED_MAP_EXTENSION, SUPPORTED_FILE_TYPES } from './MapPackage';
+import { SAVING_SUFFIX } from './MapFileOperations';
+import type { StorageService } from './Storage';
+
+/**
+ * How old a new package beside its map must be to count as left over. A save holds it for one
+ * write and one move, well under a second for real maps; the rest leaves room for a save that
+ * another window of the app runs on a slow device at the same moment.
+ */
+export const SAVING_LEFTOVER_AGE_MS = 60_000;
+
+const isUuid = (name: string) => /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i.test(name);
+
+/**
+ * Files that work of an earlier launch left behind: the new package of a save that the closing
+ * page cut short ("<map>.ndv.saving"), and packed copies made for sharing or upload in the cache
+ * folder. None of them is ever listed; each launch removes them in the background.
+ */
+export class LeftoverFiles {
+  constructor(private readonly storage: StorageService) {}
+
+  /** Removes what earlier launches left; never fails, a file that cannot go is logged. */
+  async removeLeftovers(launchedAt: number): Promise<void> {
+    const folders = [this.storage.getLocalFilesPath(), this.storage.paths.online].filter(
+      (folder): folder is string => typeof folder === 'string' && folder !== '',
+    );
+    for (const folder of folders) await this.removeSavingLeftovers(folder, launchedAt);
+    await this.removePackedCopies();
+  }
+
+  /**
+   * Removes the "<map>.saving" files in a folder tree that are older than the last good save of
+   * their map (the map file itself), or older than a save could take.
+   */
+  async removeSavingLeftovers(folder: string, launchedAt: number): Promise<void> {
+    const scoped = this.storage.scoped;
+    const pending = [folder];
+    while (pending.length > 0) {
+      const at = pending.pop()!;
+      const entries = await this.listed(at);
+      const saved = new Map(entries.map((entry) => [entry.name, entry.lastModified]));
+      for (const entry of entries) {
+        if (entry.type === 'directory') {
+          pending.push(entry.uri);
+          continue;
+        }
+        if (!entry.name.endsWith(SAVING_SUFFIX)) continue;
+        const mapName = entry.name.slice(0, -SAVING_SUFFIX.length);
+        // Only the new package of a map: an attachment beside a cloud copy may have any name.
+        if (!SUPPORTED_FILE_TYPES.some((type) => mapName.endsWith(`.${type}`))) continue;
+        const map = saved.get(mapName);
+        const stale =
+          entry.lastModified < launchedAt - SAVING_LEFTOVER_AGE_MS ||
+          (map !== undefined && entry.lastModified <= map);
+        if (stale) await scoped.deleteFile(entry.uri).catch(this.logged(entry.uri));
+      }
+    }
+  }
+
+  /** Removes the folders of the cache that hold only packed copies, as packing leaves them. */
+  async removePackedCopies(): Promise<void> {
+    const files = this.storage.platform.files;
+    for (const entry of await this.listed(this.storage.paths.cache)) {
+      if (entry.type !== 'directory' || !isUuid(entry.name)) continue;
+      const inside = await this.listed(entry.uri);
+      const packedOnly =
+        inside.length > 0 &&
+        inside.every((file) => file.type !== 'directory' && file.name.endsWith(`.${PACKED_MAP_EXTENSION}`));
+      if (packedOnly) await files.remove(entry.uri).catch(this.logged(entry.uri));
+    }
+  }
+
+  /** Removes a packed copy once it is shared or uploaded, with the folder that packing made for it. */
+  async removePackedCopy(path: string): Promise<void> {
+    const files = this.storage.platform.files;
+    const folder = parentPath(path);
+    const own = parentPath(folder) === normalizePath(this.storage.paths.cache) && isUuid(baseName(folder));
+    await files.remove(own ? folder : path);
+  }
+
+  private async listed(folder: string) {
+    try {
+      return await this.storage.scoped.listFiles(folder);
+    } catch (error) {
+      this.logged(folder)(error);
+      return [];
+    }
+  }
+
+  private logged(path: string) {
+    return (error: unknown) => console.warn(`Leftover not removed: ${path} ${getErrorData(error)}`);
+  }
+}

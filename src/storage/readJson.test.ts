@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest';
+import { parseDocument, parseDocumentInSteps } from './readJson';
+
+// Topics written one a line are parsed in steps; whatever the text, the answer is the whole parse's.
+
+const lines = (records: unknown[]) => `[\n${records.map((record) => JSON.stringify(record)).join(',\n')}\n]`;
+const many = Array.from({ length: 2500 }, (_unused, n) => ({
+  id: `t${n}`,
+  title: `a "quoted" },\n title ${n}`,
+}));
+
+describe('parseDocumentInSteps', () => {
+  it.each([
+    ['one record a line', lines(many)],
+    ['one record', lines([{ id: 'r' }])],
+    ['compact JSON', JSON.stringify(many)],
+    ['pretty-printed JSON', JSON.stringify(many.slice(0, 30), null, 2)],
+    ['lines of nested lists', '[\n{"a":[\n1,\n2]},\n{"b":2}\n]'],
+    ['an empty list', '[]'],
+    ['an object', '{"a":1}'],
+  ])('%s: the same as parsing it whole', async (_name, text) => {
+    let pauses = 0;
+    expect(await parseDocumentInSteps(text, 'nodes.json', async () => void pauses++)).toEqual(
+      parseDocument(text, 'nodes.json'),
+    );
+    if (text === lines(many)) expect(pauses).toBe(3);
+  });
+
+  it('fails like the whole parse on text that is not JSON, even in the form of lines', async () => {
+    const broken = '[\n{"id":"a"},\n{"id":},\n{"id":"c"}\n]';
+    await expect(parseDocumentInSteps(broken, 'nodes.json', async () => undefined)).rejects.toThrow(
+      'nodes.json is not valid JSON',
+    );
+    expect(await parseDocumentInSteps(undefined, 'nodes.json', async () => undefined)).toBeNull();
+  });
+});

@@ -1,0 +1,35 @@
+import { SVGView } from './SVGView';
+import './EmptyState.css';
+
+export interface EmptyStateProps {
+  /** The picture, as SVG text drawn in line strokes of the text colour. */
+  picture: string;
+  text: string;
+  /** The button that fills the list, where there is one. */
+  action?: { text: string; onPress: () => void };
+  /** "top" for a state shown under a field, near the top; else centred. */
+  place?: 'top' | 'centre';
+  testId?: string;
+}
+
+/** What an empty list shows: a picture, one sentence and the action that fills it. */
+export function EmptyState({ picture, text, action, place = 'centre', testId }: EmptyStateProps) {
+  return (
+    <div className={place === 'top' ? 'empty-state empty-state-top' : 'empty-state'} data-testid={testId}>
+      <SVGView
+        className="empty-state-picture"
+        xml={picture}
+        width={120}
+        height={96}
+        stroke="currentColor"
+        aria-hidden
+      />
+      <p className="empty-state-text">{text}</p>
+      {action ? (
+        <button type="button" className="empty-state-action" onClick={action.onPress}>
+          {action.text}
+        </button>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,402 @@
+import { expect, test, type CDPSession, type Frame, type Page } from '@playwright/test';
+import { editorPage, openWithAppFolder } from './appFolder';
+
+// The map canvas as a person uses it on a phone or a tablet: where the map opens, tapping,
+// editing in place, adding topics with the keyboard, pinching and wheeling, dragging a topic
+// onto another, collapsing a branch, the long press, and a title made of markup.
+
+const id = (n: number) => `b3f1c0de-0000-4000-8000-${n.toString(16).padStart(12, '0')}`;
+const ROOT = id(1);
+const IDEAS = id(2);
+const PLANS = id(3);
+const BRAINSTORM = id(6);
+
+test.beforeEach(async ({ page }) => openWithAppFolder(page));
+
+/** Makes a map from the light sample and opens it as a map opened from outside is (through a restart). */
+async function openSample(page: Page, name = 'Canvas'): Promise<{ editor: Frame; path: string }> {
+  const path = await page.evaluate(async (mapName) => {
+    const { storage, appMapsFolder, samples } = window.__nodavel.storage;
+    return storage.createNewFile(appMapsFolder(), mapName, 'ndv', samples.light);
+  }, name);
+  return { editor: await open(page, path), path };
+}
+
+async function open(page: Page, path: string): Promise<Frame> {
+  await page.evaluate(() => ((window as unknown as { beforeRestart: boolean }).beforeRestart = true));
+  await page.evaluate((filePath) => window.__nodavel.loadMap({ filePath }), path);
+  await page.waitForFunction(
+    () => !(window as unknown as { beforeRestart?: boolean }).beforeRestart && window.__nodavel !== undefined,
+  );
+  await expect(page.getByTestId('map-screen')).toBeVisible();
+  await expect.poll(() => page.frames().some((frame) => frame.url().includes('/app/maps/'))).toBe(true);
+  await expect(page.getByTestId('map-busy')).toHaveCount(0);
+  const editor = editorPage(page);
+  await expect.poll(() => editor.evaluate(() => window.__editorPage?.focusedId() ?? null)).not.toBeNull();
+  return editor;
+}
+
+/** A topic's drawn box in page pixels. */
+async function rect(page: Page, editor: Frame, topicId: string) {
+  const frame = (await page.locator('[data-testid="map-webview"]').boundingBox())!;
+  const box = await editor.evaluate((topic) => window.__editorPage.topicRect(topic), topicId);
+  if (!box) throw new Error(`${topicId} is not drawn`);
+  return {
+    ...box,
+    x: box.x + frame.x,
+    y: box.y + frame.y,
+    cx: box.x + frame.x + box.width / 2,
+    cy: box.y + frame.y + box.height / 2,
+  };
+}
+
+const sentMethods = (editor: Frame) =>
+  editor.evaluate(() => window.__editorPage.sent.map((payload) => payload.method));
+const deltas = async (editor: Frame) =>
+  (await sentMethods(editor)).filter((method) => method === 'updateMapModel').length;
+const view = (editor: Frame) => editor.evaluate(() => window.__editorPage.view());
+
+async function tap(page: Page, editor: Frame, topicId: string) {
+  const box = await rect(page, editor, topicId);
+  await page.touchscreen.tap(box.cx, box.cy);
+}
+
+/** The parent of a topic in the map file. */
+async function savedParent(page: Page, path: string, topicId: string): Promise<string | undefined> {
+  return page.evaluate(
+    async ({ mapPath, topic }) => {
+      const { storage } = window.__nodavel.storage;
+      const result = await storage.loadMap(mapPath, false);
+      let parent: string | undefined;
+      await storage.readDocuments(result.docList, 1, (file, text) => {
+        if (file.endsWith('/nodes.json'))
+          parent = (JSON.parse(text) as { id: string; parentId?: string }[]).find(
+            (n) => n.id === topic,
+          )?.parentId;
+      });
+      return parent;
+    },
+    { mapPath: path, topic: topicId },
+  );
+}
+
+async function touches(
+  page: Page,
+): Promise<(type: string, points: { x: number; y: number }[]) => Promise<void>> {
+  const cdp: CDPSession = await page.context().newCDPSession(page);
+  return async (type, points) => {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: type as 'touchStart' | 'touchMove' | 'touchEnd',
+      touchPoints: points.map((point, n) => ({ x: point.x, y: point.y, id: n })),
+    });
+  };
+}
+
+/** One finger from the centre of one topic to the centre of another. */
+async function drag(page: Page, editor: Frame, fromId: string, toId: string) {
+  const touch = await touches(page);
+  const from = await rect(page, editor, fromId);
+  const to = await rect(page, editor, toId);
+  await touch('touchStart', [{ x: from.cx, y: from.cy }]);
+  for (let step = 1; step <= 8; step++)
+    await touch('touchMove', [
+      { x: from.cx + ((to.cx - from.cx) * step) / 8, y: from.cy + ((to.cy - from.cy) * step) / 8 },
+    ]);
+  await touch('touchEnd', []);
+}
+
+test('the central topic opens fully visible, below the header, above the footer and centred', async ({
+  page,
+}) => {
+  const { editor } = await openSample(page);
+  const root = await rect(page, editor, ROOT);
+  const header = (await page.getByTestId('map-header').boundingBox())!;
+  const footer = (await page.getByTestId('map-footer').boundingBox())!;
+  const width = page.viewportSize()!.width;
+  expect(root.y).toBeGreaterThanOrEqual(header.y + header.height);
+  expect(root.y + root.height).toBeLessThanOrEqual(footer.y);
+  expect(root.x).toBeGreaterThanOrEqual(0);
+  expect(root.x + root.width).toBeLessThanOrEqual(width);
+  expect(Math.abs(root.cx - width / 2)).toBeLessThan(2);
+  await expect(page.frameLocator('[data-testid="map-webview"]').getByRole('tree')).toBeVisible();
+  const item = page.frameLocator('[data-testid="map-webview"]').getByRole('treeitem', { name: 'Mind Map' });
+  await expect(item).toHaveAttribute('aria-level', '1');
+  await expect(item).toHaveAttribute('aria-selected', 'true');
+  await expect(
+    page.frameLocator('[data-testid="map-webview"]').getByRole('treeitem', { name: 'Ideas' }),
+  ).toHaveAttribute('aria-level', '2');
+});
+
+test('tap focuses, a tap on the focused topic edits in place, Escape keeps the text; the map is renamed with its central topic', async ({
+  page,
+}) => {
+  const { editor } = await openSample(page);
+  await tap(page, editor, IDEAS);
+  await expect.poll(() => editor.evaluate(() => window.__editorPage.focusedId())).toBe(IDEAS);
+  expect(await sentMethods(editor)).toContain('focusedTopicChange');
+  await tap(page, editor, IDEAS);
+  await expect.poll(() => editor.evaluate(() => window.__editorPage.editingId())).toBe(IDEAS);
+  // Two quick taps are a double tap, which selects the title; End puts the caret after it either way.
+  await page.keyboard.press('End');
+  await page.keyboard.type(' and more');
+  await page.keyboard.press('Escape');
+  await expect.poll(() => editor.evaluate(() => window.__editorPage.editingId() ?? null)).toBeNull();
+  const title = (topic: string) =>
+    editor.evaluate((t) => window.__editorPage.topics().find((topic) => topic.id === t)?.title, topic);
+  expect(await title(IDEAS)).toBe('Ideas and more');
+
+  await tap(page, editor, ROOT);
+  await page.frameLocator('[data-testid="map-webview"]').locator(`.topic[data-id="${ROOT}"]`).dblclick();
+  await expect.poll(() => editor.evaluate(() => window.__editorPage.editingId())).toBe(ROOT);
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.type('Holiday');
+  await page.keyboard.press('Enter');
+  await expect
+    .poll(() =>
+      editor.evaluate(() =>
+        window.__editorPage.sent.filter((p) => p.method === 'updateMapName').map((p) => p.value),
+      ),
+    )
+    .toEqual(['Holiday']);
+});
+
+test('Tab adds a child right of a right-side parent, in title editing with its text selected, as one delta', async ({
+  page,
+}) => {
+  const { editor } = await openSample(page);
+  await tap(page, editor, IDEAS);
+  const before = await deltas(editor);
+  await page.keyboard.press('Tab');
+  await expect.poll(() => deltas(editor)).toBe(before + 1);
+  const child = (await editor.evaluate(() => window.__editorPage.focusedId()))!;
+  expect(child).not.toBe(IDEAS);
+  expect(await editor.evaluate(() => window.__editorPage.editingId())).toBe(child);
+  expect(await editor.evaluate(() => getSelection()?.toString())).toBe('Subtopic');
+  const parent = await rect(page, editor, IDEAS);
+  const added = await rect(page, editor, child);
+  expect(added.x).toBeGreaterThan(parent.x + parent.width);
+  await page.keyboard.type('Beach');
+  await page.keyboard.press('Enter');
+  await expect(
+    page.frameLocator('[data-testid="map-webview"]').locator(`.topic[data-id="${child}"]`),
+  ).toHaveText('Beach');
+  expect(await deltas(editor)).toBe(before + 2);
+});
+
+test('keys: Enter and Shift+Enter add siblings, arrows move the focus, Delete removes a branch, undo and redo; one delta each', async ({
+  page,
+}) => {
+  const { editor } = await openSample(page);
+  const children = (parent: string) =>
+    editor.evaluate(
+      (p) =>
+        window.__editorPage
+          .topics()
+          .filter((topic) => topic.parentId === p)
+          .sort((a, b) => (a.index ?? 0) - (b.index ?? 0))
+          .map((topic) => topic.title),
+      parent,
+    );
+  await tap(page, editor, BRAINSTORM);
+  let count = await deltas(editor);
+  await page.keyboard.press('Enter');
+  await expect.poll(() => deltas(editor)).toBe(++count);
+  await page.keyboard.press('Escape');
+  expect(await children(IDEAS)).toEqual(['Brainstorm', 'Topic', 'Questions']);
+  await page.keyboard.press('Shift+Enter');
+  await expect.poll(() => deltas(editor)).toBe(++count);
+  await page.keyboard.press('Escape');
+  expect(await children(IDEAS)).toEqual(['Brainstorm', 'Topic', 'Topic', 'Questions']);
+
+  await tap(page, editor, IDEAS);
+  await page.keyboard.press('ArrowLeft');
+  await expect.poll(() => editor.evaluate(() => window.__editorPage.focusedId())).toBe(ROOT);
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('ArrowDown');
+  await expect.poll(() => editor.evaluate(() => window.__editorPage.focusedId())).toBe(PLANS);
+  await page.keyboard.press('Delete');
+  await expect.poll(() => deltas(editor)).toBe(++count);
+  expect(await children(ROOT)).toEqual(['Ideas', 'Notes', 'Resources']);
+  await page.keyboard.press('ControlOrMeta+Z');
+  await expect.poll(() => deltas(editor)).toBe(++count);
+  expect(await children(ROOT)).toEqual(['Ideas', 'Plans', 'Notes', 'Resources']);
+  await page.keyboard.press('ControlOrMeta+Shift+Z');
+  await expect.poll(() => deltas(editor)).toBe(++count);
+  expect(await children(ROOT)).toEqual(['Ideas', 'Notes', 'Resources']);
+  // The central topic stays.
+  await tap(page, editor, ROOT);
+  await page.keyboard.press('Backspace');
+  expect(await deltas(editor)).toBe(count);
+});
+
+test('a pinch zooms and keeps the map point under the fingers', async ({ page }) => {
+  const { editor } = await openSample(page);
+  const touch = await touches(page);
+  const frame = (await page.locator('[data-testid="map-webview"]').boundingBox())!;
+  const centre = { x: frame.x + frame.width / 2, y: frame.y + frame.height * 0.6 };
+  const before = await view(editor);
+  const mapPoint = {
+    x: (centre.x - frame.x - before.x) / before.scale,
+    y: (centre.y - frame.y - before.y) / before.scale,
+  };
+  await touch('touchStart', [
+    { x: centre.x - 40, y: centre.y },
+    { x: centre.x + 40, y: centre.y },
+  ]);
+  for (const spread of [50, 60, 70, 80])
+    await touch('touchMove', [
+      { x: centre.x - spread, y: centre.y },
+      { x: centre.x + spread, y: centre.y },
+    ]);
+  await touch('touchEnd', []);
+  const after = await view(editor);
+  expect(after.scale).toBeCloseTo(before.scale * 2, 1);
+  expect((centre.x - frame.x - after.x) / after.scale).toBeCloseTo(mapPoint.x, 0);
+  expect((centre.y - frame.y - after.y) / after.scale).toBeCloseTo(mapPoint.y, 0);
+});
+
+test('the wheel with Ctrl zooms around the pointer, between 0.2 and 4 times', async ({ page }) => {
+  const { editor } = await openSample(page);
+  const frame = (await page.locator('[data-testid="map-webview"]').boundingBox())!;
+  const pointer = { x: frame.x + 100, y: frame.y + 300 };
+  const before = await view(editor);
+  const mapPoint = {
+    x: (pointer.x - frame.x - before.x) / before.scale,
+    y: (pointer.y - frame.y - before.y) / before.scale,
+  };
+  await page.mouse.move(pointer.x, pointer.y);
+  await page.keyboard.down('Control');
+  await page.mouse.wheel(0, -100);
+  await expect.poll(async () => (await view(editor)).scale).toBeGreaterThan(before.scale * 1.2);
+  const after = await view(editor);
+  expect((pointer.x - frame.x - after.x) / after.scale).toBeCloseTo(mapPoint.x, 0);
+  expect((pointer.y - frame.y - after.y) / after.scale).toBeCloseTo(mapPoint.y, 0);
+  for (let n = 0; n < 12; n++) await page.mouse.wheel(0, -400);
+  await expect.poll(async () => (await view(editor)).scale).toBe(4);
+  for (let n = 0; n < 20; n++) await page.mouse.wheel(0, 400);
+  await expect.poll(async () => (await view(editor)).scale).toBe(0.2);
+  await page.keyboard.up('Control');
+});
+
+test('a topic dragged onto another becomes its last child: saved, there after a reopen, and undone', async ({
+  page,
+}) => {
+  const { editor, path } = await openSample(page);
+  const to = await rect(page, editor, PLANS);
+  await drag(page, editor, BRAINSTORM, PLANS);
+  await expect.poll(() => savedParent(page, path, BRAINSTORM)).toBe(PLANS);
+  const order = await editor.evaluate(
+    (plans) =>
+      window.__editorPage
+        .topics()
+        .filter((topic) => topic.parentId === plans)
+        .sort((a, b) => (a.index ?? 0) - (b.index ?? 0))
+        .map((topic) => topic.title),
+    PLANS,
+  );
+  expect(order).toEqual(['This week', 'Later', 'Brainstorm']);
+  const moved = await rect(page, editor, BRAINSTORM);
+  expect(moved.x).toBeGreaterThan(to.x + to.width);
+
+  await page.keyboard.press('ControlOrMeta+Z');
+  await expect.poll(() => savedParent(page, path, BRAINSTORM)).toBe(IDEAS);
+  await page.keyboard.press('ControlOrMeta+Shift+Z');
+  await expect.poll(() => savedParent(page, path, BRAINSTORM)).toBe(PLANS);
+  const reopened = await open(page, path);
+  expect(
+    await reopened.evaluate(
+      (b) => window.__editorPage.topics().find((topic) => topic.id === b)?.parentId,
+      BRAINSTORM,
+    ),
+  ).toBe(PLANS);
+});
+
+test('a topic dropped on its own subtopic goes back; the central topic does not move', async ({ page }) => {
+  const { editor } = await openSample(page);
+  const before = await deltas(editor);
+  await drag(page, editor, IDEAS, BRAINSTORM);
+  await drag(page, editor, ROOT, PLANS);
+  await editor.evaluate(() => new Promise(requestAnimationFrame));
+  expect(await deltas(editor)).toBe(before);
+  const parentOf = (topic: string) =>
+    editor.evaluate((t) => window.__editorPage.topics().find((x) => x.id === t)?.parentId ?? null, topic);
+  expect(await parentOf(IDEAS)).toBe(ROOT);
+  expect(await parentOf(ROOT)).toBeNull();
+});
+
+test('collapsing hides the branch and shows its count; the count opens it again', async ({ page }) => {
+  const { editor, path } = await openSample(page);
+  const frame = page.frameLocator('[data-testid="map-webview"]');
+  await tap(page, editor, PLANS);
+  await frame.locator(`.fold[data-fold="${PLANS}"]`).tap();
+  await expect(frame.getByRole('treeitem', { name: 'This week' })).toHaveCount(0);
+  await expect(frame.getByRole('treeitem', { name: 'Plans' })).toHaveAttribute('aria-expanded', 'false');
+  await expect(frame.locator(`.fold[data-fold="${PLANS}"]`)).toHaveText('2');
+  await expect
+    .poll(() =>
+      page.evaluate(async (mapPath) => {
+        const { storage } = window.__nodavel.storage;
+        const result = await storage.loadMap(mapPath, false);
+        let collapsed: unknown;
+        await storage.readDocuments(result.docList, 1, (file, text) => {
+          if (file.endsWith('/nodes.json'))
+            collapsed = (JSON.parse(text) as { id: string; collapsed?: boolean }[]).find(
+              (n) => n.id === 'b3f1c0de-0000-4000-8000-000000000003',
+            )?.collapsed;
+        });
+        return collapsed;
+      }, path),
+    )
+    .toBe(true);
+  await frame.locator(`.fold[data-fold="${PLANS}"]`).tap();
+  await expect(frame.getByRole('treeitem', { name: 'This week' })).toHaveCount(1);
+  await expect(frame.getByRole('treeitem', { name: 'Plans' })).toHaveAttribute('aria-expanded', 'true');
+});
+
+test('a long press on a topic asks the app for the topic popover at the topic', async ({ page }) => {
+  const { editor } = await openSample(page);
+  const touch = await touches(page);
+  const box = await rect(page, editor, PLANS);
+  await touch('touchStart', [{ x: box.cx, y: box.cy }]);
+  await expect
+    .poll(() =>
+      editor.evaluate(() => window.__editorPage.sent.find((p) => p.method === 'showPopOver')?.value ?? null),
+    )
+    .toMatchObject({ activePopoverMenu: 'topic' });
+  await touch('touchEnd', []);
+  const popover = (await editor.evaluate(
+    () => window.__editorPage.sent.find((p) => p.method === 'showPopOver')!.value,
+  )) as { x: number; y: number };
+  expect(Math.abs(popover.x - box.x)).toBeLessThan(2);
+  expect(Math.abs(popover.y - box.y)).toBeLessThan(2);
+  expect(await editor.evaluate(() => window.__editorPage.focusedId())).toBe(PLANS);
+});
+
+test('a title of markup shows its characters and runs nothing', async ({ page }) => {
+  const { editor } = await openSample(page);
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
+  const markup = '<img src=x onerror=alert(1)>';
+  await tap(page, editor, IDEAS);
+  await page.keyboard.press('F2');
+  await page.keyboard.type(markup);
+  await page.keyboard.press('Enter');
+  const topic = page.frameLocator('[data-testid="map-webview"]').locator(`.topic[data-id="${IDEAS}"]`);
+  await expect(topic).toHaveText(markup);
+  expect(await editor.evaluate(() => document.querySelectorAll('img').length)).toBe(0);
+  expect(await editor.evaluate(() => document.body.innerHTML)).not.toContain('<img');
+  // The exported picture carries the title as text too.
+  await page.evaluate(() => window.__nodavel.sendToEditor('getMapHtml', 1));
+  await expect
+    .poll(() => editor.evaluate(() => window.__editorPage.sent.some((p) => p.method === 'mapHtml')))
+    .toBe(true);
+  const exported = (await editor.evaluate(
+    () => window.__editorPage.sent.find((p) => p.method === 'mapHtml')!.value,
+  )) as { htmlMap: { data: string } };
+  expect(exported.htmlMap.data).toContain('&lt;img src=x onerror=alert(1)&gt;');
+  expect(exported.htmlMap.data).not.toContain('<img');
+  expect(dialogs).toEqual([]);
+});
