@@ -1,23 +1,105 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import boundaries from 'eslint-plugin-boundaries';
 import jsxA11y from 'eslint-plugin-jsx-a11y';
 import globals from 'globals';
 
 // Browser globals and timers belong to the platform layer; everything else asks the platform,
 // so that tests run on the memory platform under fake time.
 const platformOnly = [
+  'window',
+  'document',
+  'navigator',
+  'location',
+  'history',
+  'self',
+  'visualViewport',
+  'innerWidth',
+  'innerHeight',
+  'matchMedia',
+  'getComputedStyle',
   'fetch',
   'localStorage',
   'sessionStorage',
   'indexedDB',
-  'navigator',
+  'caches',
   'setTimeout',
   'clearTimeout',
   'setInterval',
   'clearInterval',
   'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'requestIdleCallback',
+  'cancelIdleCallback',
 ].map((name) => ({ name, message: 'Use the platform layer (src/platform) for this.' }));
+
+// The layers of src/, bottom first, and what each may import (arrows point at what may be
+// imported): platform ← core, strings ← storage ← cloud ← state ← bridge ← ui ← feature folders
+// ← shell. A feature folder imports itself and the layers below it, never another feature
+// folder: they meet through routes, the event bus or a registry in ui/. The state store may
+// use the editor page's vocabulary as types only; the bridge drives the store.
+const FEATURES = [
+  'editor',
+  'browsers',
+  'style',
+  'content',
+  'media',
+  'search',
+  'templates',
+  'ai',
+  'notifications',
+  'settings',
+];
+const UNDER_FEATURES = ['ui', 'bridge', 'state', 'cloud', 'storage', 'core', 'platform', 'strings'];
+const BELOW = {
+  platform: [],
+  strings: [],
+  core: ['platform', 'strings'],
+  storage: ['core', 'platform', 'strings'],
+  cloud: ['storage', 'core', 'platform', 'strings'],
+  state: ['cloud', 'storage', 'core', 'platform', 'strings'],
+  bridge: ['state', 'cloud', 'storage', 'core', 'platform', 'strings'],
+  ui: ['bridge', 'state', 'cloud', 'storage', 'core', 'platform', 'strings'],
+  ...Object.fromEntries(FEATURES.map((feature) => [feature, UNDER_FEATURES])),
+  shell: [...FEATURES, ...UNDER_FEATURES],
+  // The build's own sources (the sample maps), run by the build, never by the app.
+  resources: ['storage', 'core', 'platform', 'strings'],
+};
+const layerElements = [
+  // The platform's implementations: the composition root picks one, tests use the memory one.
+  { type: 'platform-impl', pattern: 'src/platform/(browser|memory)' },
+  ...Object.keys(BELOW).map((type) => ({ type, pattern: `src/${type}` })),
+];
+
+const layerPolicies = [
+  ...Object.entries(BELOW).map(([type, imports]) => ({
+    from: { element: { type } },
+    allow: { to: { element: { types: { anyOf: imports } } } },
+  })),
+  { from: { element: { type: 'platform-impl' } }, allow: { to: { element: { type: 'platform' } } } },
+  {
+    from: { element: { type: 'state' } },
+    allow: { to: { element: { type: 'bridge' } }, dependency: { kind: 'type' } },
+  },
+  // Tests build their world on the memory platform.
+  { from: { file: { categories: 'test' } }, allow: { to: { element: { type: 'platform-impl' } } } },
+];
+
+function restrictedImports({ fflate, helpers }) {
+  const paths = fflate
+    ? [{ name: 'fflate', message: "Zip archives go through the platform's zip (src/platform)." }]
+    : [];
+  const patterns = helpers
+    ? [
+        {
+          regex: '^(\\.\\./)+(tests|standins)(/|$)',
+          message: 'The app never imports test helpers or the stand-ins.',
+        },
+      ]
+    : [];
+  return { 'no-restricted-imports': ['error', { paths, patterns }] };
+}
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-e2e/**', 'dist-prod/**', 'reports/**', 'test-results/**', 'node_modules/**'] },
@@ -62,6 +144,22 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { boundaries },
+    settings: {
+      'import/resolver': { node: { extensions: ['.ts', '.tsx', '.js'] } },
+      'boundaries/elements': layerElements,
+      'boundaries/files': [{ category: 'test', pattern: 'src/**/*.test.{ts,tsx}' }],
+    },
+    rules: {
+      'boundaries/dependencies': ['error', { default: 'disallow', policies: layerPolicies }],
+    },
+  },
+  // fflate only behind the platform's zip; the app never imports test helpers or the stand-ins.
+  { files: ['src/**/*.{ts,tsx}'], rules: restrictedImports({ fflate: true, helpers: true }) },
+  { files: ['src/platform/**/*.{ts,tsx}'], rules: restrictedImports({ fflate: false, helpers: true }) },
+  { files: ['src/**/*.test.{ts,tsx}'], rules: { 'no-restricted-imports': 'off' } },
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/browser/**', 'src/**/*.test.{ts,tsx}', 'src/main.tsx'],

@@ -18,7 +18,7 @@ setPlatform(createBrowserPlatform());
 await prepareStrings();
 configureServer({ storage: Storage });
 wireBridge();
-installBrowserBack();
+installBrowserBack(window);
 // Glyph maps load as plain JSON when an icon family is first drawn, outside the script bundle.
 setGlyphMapLoader((family) => fetch(GLYPH_MAP_URLS[family]).then((reply) => reply.json()));
 setDateLocale(Strings.currentLanguage);

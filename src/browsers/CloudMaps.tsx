@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import type { ResolvedMapToLoad } from '../shell/MapToLoad';
+import type { ResolvedMapToLoad } from '../storage/MapToLoad';
 import { Strings } from '../core/Strings';
 import { selectDarkTheme } from '../state/appReducer';
 import { useAppSelector } from '../state/hooks';

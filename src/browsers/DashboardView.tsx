@@ -1,9 +1,8 @@
 import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Server } from '../cloud/Server';
-import type { SearchIndexerService } from '../search/SearchIndexer';
-import { NotificationService } from '../notifications/NotificationService';
+import { NotificationService } from '../storage/NotificationService';
 import { getPlatform } from '../platform/Platform';
-import type { ResolvedMapToLoad } from '../shell/MapToLoad';
+import type { ResolvedMapToLoad } from '../storage/MapToLoad';
 import { EventDispatcher } from '../core/EventDispatcher';
 import { fileTitleOf } from '../core/fileTitle';
 import { Strings } from '../core/Strings';
@@ -22,6 +21,7 @@ import { EMPTY_MAPS_PICTURE } from '../ui/artwork';
 import { DashboardHeader, type ButtonPlace } from '../ui/DashboardHeader';
 import { EmptyState } from '../ui/EmptyState';
 import { BackHandler } from '../ui/navigation/BackHandler';
+import { searchScreen, type SearchIndexing } from '../ui/searchScreen';
 import { useFormFactor } from '../ui/useFormFactor';
 import { Actions } from './Actions';
 import { CreateDialog, type CreateDialogData } from './CreateDialog';
@@ -43,13 +43,14 @@ import './browsers.css';
 
 // Search loads with its first use, so that the list shows without it.
 const SearchView = lazy(() =>
-  import('../search/SearchView').then((module) => ({ default: module.SearchView })),
+  searchScreen()
+    .loadView()
+    .then((view) => ({ default: view })),
 );
 // One promise for every caller, so that what was asked of the indexer runs in the order asked:
 // a search submitted at once after search opened still finds the indexing under way.
-let indexer: Promise<SearchIndexerService> | null = null;
-const loadIndexer = () =>
-  (indexer ??= import('../search/SearchIndexer').then((module) => module.SearchIndexer));
+let indexer: Promise<SearchIndexing> | null = null;
+const loadIndexer = () => (indexer ??= searchScreen().loadIndexer());
 
 /** How long the list stays blank after the order changed. */
 export const SORT_RELOAD_MS = 1000;

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MemoryPlatform } from '../platform/memory/createMemoryPlatform';
 import { getPlatform } from '../platform/Platform';
 import { configureServer, resetServerForTests } from '../cloud/Server';
-import { NotificationService } from '../notifications/NotificationService';
+import { NotificationService } from '../storage/NotificationService';
 import { getStorage, Storage } from '../storage/Storage';
 import { resetAlertsForTests, type AlertQueue } from '../core/alerts';
 import {

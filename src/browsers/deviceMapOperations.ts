@@ -13,7 +13,7 @@ import { Strings } from '../core/Strings';
 import { getPlatform } from '../platform/Platform';
 import { shareMap } from '../state/fileActions';
 import type { AppDispatch } from '../state/store';
-import { NotificationService } from '../notifications/NotificationService';
+import { NotificationService } from '../storage/NotificationService';
 import { Storage } from '../storage/Storage';
 import { mapsWithReminders } from './deviceReminders';
 import { Alerts } from '../core/alerts';

@@ -1,4 +1,4 @@
-import { NotificationService } from '../notifications/NotificationService';
+import { NotificationService } from '../storage/NotificationService';
 import { Storage } from '../storage/Storage';
 import { mapsWithReminders } from './deviceReminders';
 import type { ViewItem } from '../ui/viewItems';

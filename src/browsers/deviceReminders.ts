@@ -1,4 +1,4 @@
-import { NotificationService } from '../notifications/NotificationService';
+import { NotificationService } from '../storage/NotificationService';
 
 /**
  * The device maps among `paths` whose reminders must follow them, taken before an operation

@@ -1,4 +1,4 @@
-import { NotificationService } from '../notifications/NotificationService';
+import { NotificationService } from '../storage/NotificationService';
 import { Storage } from '../storage/Storage';
 import type { FolderEntry } from '../storage/storageTypes';
 

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { ServerError } from '../cloud/ServerError';
 import { createMemoryPlatform } from '../platform/memory/createMemoryPlatform';
 import { setPlatform } from '../platform/Platform';
 import {
@@ -57,7 +56,6 @@ describe('getErrorData', () => {
   it.each([
     ['a text', 'plain text', 'plain text'],
     ['a coded exception', new NodavelException('Access', '104'), 'Access (fault 104)'],
-    ['a transport failure', ServerError.NoInternetConnection, 'Internet is not reachable'],
     ['a record', { a: 1 }, '{"a":1}'],
     ['nothing', undefined, 'undefined'],
   ])('writes %s as text', (_label, failure, text) => {

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { ServerError, isServerErrorOf, statusNotOK, type ServerResponse } from '../cloud/ServerError';
 import { GrantedRole, MapsAccessRight, canModify } from './AppConstants';
 import { ErrorMapping, isTwoFactorStatus } from './ErrorMapping';
 import { NodavelException, faultCodeOf, hasFaultCode } from './NodavelException';
@@ -19,7 +18,6 @@ describe('fault codes', () => {
     ['a text', '104'],
     ['another error', Object.assign(new Error('x'), { faultCode: '104' })],
     ['a service error body', { faultCode: '104', error: 'Access Denied' }],
-    ['a transport failure', ServerError.UserAuthentication],
   ])('%s takes the generic path', (_label, failure) => {
     expect(faultCodeOf(failure)).toBeUndefined();
     expect(hasFaultCode(failure, ErrorMapping.ACCESS_DENIED)).toBe(false);
@@ -34,23 +32,6 @@ describe('fault codes', () => {
     const error = new NodavelException('Nodes difference on map', '105');
     expect(error).toBeInstanceOf(Error);
     expect(String(error)).toContain('Nodes difference on map');
-  });
-});
-
-describe('ServerError', () => {
-  it('is told apart by value, not identity', () => {
-    const copy = JSON.parse(JSON.stringify(ServerError.NoInternetConnection));
-    expect(isServerErrorOf(copy, 'NoInternetConnection')).toBe(true);
-    expect(isServerErrorOf(copy, 'NoUserData')).toBe(false);
-    expect(isServerErrorOf(new NodavelException('x', '4'), 'NoInternetConnection')).toBe(false);
-  });
-
-  it('StatusNotOK carries the reply of its call', () => {
-    const response: ServerResponse = { respInfo: { status: 500, headers: {} }, data: '{}', json: () => ({}) };
-    const failure = statusNotOK(response);
-    expect(isServerErrorOf(failure, 'StatusNotOK')).toBe(true);
-    expect(failure.response?.respInfo.status).toBe(500);
-    expect(ServerError.StatusNotOK).not.toHaveProperty('response');
   });
 });
 

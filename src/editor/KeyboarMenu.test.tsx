@@ -7,7 +7,8 @@ import { getPlatform } from '../platform/Platform';
 import type { TextStyle } from '../state/snapshots';
 import { resetStoreMiddleWareForTests } from '../state/storeMiddleWare';
 import { KeyboarMenu } from './KeyboarMenu';
-import { MemoryScreenSignals, setScreenSignalsForTests } from './screenSignals';
+import { setScreenSignalsForTests } from './screenSignals';
+import { MemoryScreenSignals } from '../platform/memory/MemoryScreenSignals';
 import { checkColor, TextMenu } from './TextMenu';
 
 let sent: { method: string; value?: unknown }[];

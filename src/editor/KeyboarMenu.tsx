@@ -62,7 +62,7 @@ function KeyboarMenuBar({ darkTheme = false }: KeyboarMenuProps) {
   };
 
   const openIcons = () => {
-    getScreenSignals(getPlatform().device.os).dismissKeyboard();
+    getScreenSignals().dismissKeyboard();
     dispatch(keyboardUpdate({ height: 0, visible: false, top: KEYBOARD_TOP }));
     dispatch(showContextMenu({ activeMenu: 'icons' }));
   };

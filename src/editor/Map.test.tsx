@@ -20,7 +20,8 @@ import type { Navigation, ScreenProps } from '../ui/navigation/navigationTypes';
 import { Screen } from '../ui/navigation/Screen';
 import { StackNavigator } from '../ui/navigation/StackNavigator';
 import { Map } from './Map';
-import { MemoryScreenSignals, setScreenSignalsForTests } from './screenSignals';
+import { setScreenSignalsForTests } from './screenSignals';
+import { MemoryScreenSignals } from '../platform/memory/MemoryScreenSignals';
 
 let platform: MemoryPlatform;
 let home: Navigation;

@@ -1,6 +1,6 @@
 import { getPlatform } from '../platform/Platform';
 import { DEFAULT_MAP_NAME, getErrorData } from '../core/AppUtils';
-import { setMapToLoad } from '../shell/MapToLoad';
+import { setMapToLoad } from '../storage/MapToLoad';
 import { exportMapAs, shareMap, type TextExportType } from '../state/fileActions';
 import { childOf, splitChild } from '../storage/fileNames';
 import type { MapModelSnapshot } from '../storage/mapTypes';

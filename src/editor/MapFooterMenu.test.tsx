@@ -7,7 +7,8 @@ import { getPlatform, setPlatform } from '../platform/Platform';
 import type { PreloadedAppState } from '../state/store';
 import { resetStoreMiddleWareForTests } from '../state/storeMiddleWare';
 import { MapFooterMenu, syncStatus, type MapFooterMenuProps } from './MapFooterMenu';
-import { MemoryScreenSignals, setScreenSignalsForTests } from './screenSignals';
+import { setScreenSignalsForTests } from './screenSignals';
+import { MemoryScreenSignals } from '../platform/memory/MemoryScreenSignals';
 
 let signals: MemoryScreenSignals;
 let sent: { method: string; value?: unknown }[];

@@ -20,7 +20,8 @@ import { selectBarLightness, selectMapBackground, selectSearchFocused } from './
 import { FLOATING_KEYBOARD_HEIGHT, FOOTER_KEYBOARD_LISTEN_MS, KEYBOARD_TOP } from './editorTimes';
 import { KeyboarMenu } from './KeyboarMenu';
 import { barIconColor, barPressedColor, footerButtonBackground } from './mapBarColors';
-import { getScreenSignals, type KeyboardSignal } from './screenSignals';
+import { getScreenSignals } from './screenSignals';
+import { type KeyboardSignal } from '../platform/ScreenSignals';
 import './mapBars.css';
 
 export interface MapFooterMenuProps {
@@ -101,7 +102,7 @@ function MapFooterMenuBar({ frame, onlineMap, activeElement }: MapFooterMenuProp
   useEffect(() => {
     if (os === 'ios') return;
     let live = true;
-    getScreenSignals(os)
+    getScreenSignals()
       .speechAvailable()
       .then(
         (available) => live && setShowRecordIcon(available),
@@ -137,7 +138,7 @@ function MapFooterMenuBar({ frame, onlineMap, activeElement }: MapFooterMenuProp
       }
     };
     const timer = clock.setTimeout(() => {
-      stop = getScreenSignals(device.os).onKeyboard(onKeyboard);
+      stop = getScreenSignals().onKeyboard(onKeyboard);
     }, FOOTER_KEYBOARD_LISTEN_MS);
     return () => {
       clock.clearTimeout(timer);
@@ -150,7 +151,7 @@ function MapFooterMenuBar({ frame, onlineMap, activeElement }: MapFooterMenuProp
       dispatch(showContextMenu({ activeMenu: 'speech' }));
       return;
     }
-    const signals = getScreenSignals(os);
+    const signals = getScreenSignals();
     const disabled = () =>
       Alerts.alert(Strings.recognitionDisabled, Strings.enableSpeechRecognition, [{ text: Strings.ok }]);
     signals.speechPermission().then(

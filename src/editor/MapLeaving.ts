@@ -16,7 +16,7 @@ import {
 import { showErrorSaveMapMessage } from './mapDialogs';
 import { fileNameForTitle } from './mapFileNames';
 import type { MapScreenKit } from './mapScreenKit';
-import type { AppStateName } from './screenSignals';
+import type { AppStateName } from '../platform/ScreenSignals';
 
 /**
  * Saving, renaming and leaving the open map: the save after a rename, the save when the app

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mapViewHarness, type Harness } from '../../tests/editor/mapViewHarness';
 import { mapDocuments, text, zipOf } from '../../tests/storage/fixtures';
-import { hasMapToLoad } from '../shell/MapToLoad';
+import { hasMapToLoad } from '../storage/MapToLoad';
 import { EventDispatcher } from '../core/EventDispatcher';
 
 let h: Harness;

@@ -45,7 +45,7 @@ import { MapOpening } from './MapOpening';
 import type { MapRouteParams } from '../ui/navigation/MapRouteParams';
 import type { MapScreenKit } from './mapScreenKit';
 import type { MapNotifications, MapRating } from './mapServices';
-import type { AppStateName, KeyboardSignal, ScreenSignals } from './screenSignals';
+import type { AppStateName, KeyboardSignal, ScreenSignals } from '../platform/ScreenSignals';
 
 /** The screen state that the map screen draws from. */
 export interface MapViewState {

@@ -68,7 +68,7 @@ export function MapViewScreen({ params, navigation, exitAtBack, onRef }: MapView
         server: Server,
         notifications: mapNotifications(),
         rating: mapRating(),
-        signals: getScreenSignals(getPlatform().device.os),
+        signals: getScreenSignals(),
       }),
   );
   useEffect(() => {
@@ -92,7 +92,7 @@ export function MapViewScreen({ params, navigation, exitAtBack, onRef }: MapView
   }, [hyperlink, view]);
   useEffect(() => {
     if (getPlatform().device.os !== 'ios') return;
-    getScreenSignals('ios').setStatusBarStyle(view.getStatusBarColor(lightness ?? 1));
+    getScreenSignals().setStatusBarStyle(view.getStatusBarColor(lightness ?? 1));
   }, [lightness, view]);
 
   const mode = state.readOnly

@@ -6,7 +6,7 @@ import type { MapDialogHost } from './mapDialogs';
 import type { MapRouteParams } from '../ui/navigation/MapRouteParams';
 import type { MapNotifications, MapRating } from './mapServices';
 import type { MapView, MapViewServer } from './MapView';
-import type { ScreenSignals } from './screenSignals';
+import type { ScreenSignals } from '../platform/ScreenSignals';
 
 /**
  * What the map screen's parts (opening, leaving and saving, copies, messages) share: the screen

@@ -1,8 +1,7 @@
-import { RatingTracker } from '../settings/RatingTracker';
-
-// The reminder and rating services the map screen calls. Until the notification service and the
+// The reminder and rating services the map screen calls, put in place by the composition root
+// (the shell wires the rating counter of settings/). Until the notification service and the
 // rating prompt are in place, the defaults below stand for them: reminders are neither cleared
-// nor scheduled, and the rating prompt is never shown (the counter itself already runs).
+// nor scheduled, and the rating prompt is never shown.
 
 /** The map reminders ("Quick Recap") of the notification service. */
 export interface MapNotifications {
@@ -32,8 +31,8 @@ export const placeholderNotifications: MapNotifications = {
 export const defaultRating: MapRating = {
   clear: () => {},
   checkRating: () => {},
-  handlePositiveEvent: () => void RatingTracker.handlePositiveEvent(),
-  handleNegativeEvent: () => void RatingTracker.handleNegativeEvent(),
+  handlePositiveEvent: () => {},
+  handleNegativeEvent: () => {},
 };
 
 let notifications: MapNotifications = placeholderNotifications;

@@ -8,7 +8,7 @@ import { BackHandler } from '../ui/navigation/BackHandler';
 import { useIsFocused } from '../ui/navigation/NavigationContext';
 import type { ScreenProps } from '../ui/navigation/navigationTypes';
 import { paletteOf } from '../ui/ThemeColors';
-import type { NotificationData } from './notificationTypes';
+import type { NotificationData } from '../storage/notificationTypes';
 import './notifications.css';
 
 export interface NotificationDetailViewProps extends ScreenProps {

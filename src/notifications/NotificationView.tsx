@@ -1,4 +1,4 @@
-import type { NotificationData } from './notificationTypes';
+import type { NotificationData } from '../storage/notificationTypes';
 
 export interface NotificationViewProps {
   darkTheme?: boolean;

@@ -14,6 +14,7 @@ import type { KeyValueStore } from './KeyValueStore';
 import type { LaunchHost } from './LaunchHost';
 import type { Preferences } from './Preferences';
 import type { SafeArea } from './SafeArea';
+import type { ScreenSignals } from './ScreenSignals';
 import type { SecureStore } from './SecureStore';
 import type { Sharing } from './Sharing';
 import type { SoftKeyboard } from './SoftKeyboard';
@@ -45,6 +46,7 @@ export interface Platform {
   errors: ErrorHook;
   safeArea: SafeArea;
   keyboard: SoftKeyboard;
+  screenSignals: ScreenSignals;
 }
 
 let current: Platform | undefined;

@@ -4,8 +4,8 @@ import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configureServer, type CloudServer } from '../cloud/Server';
 import { statusNotOK } from '../cloud/ServerError';
-import { NotificationService } from '../notifications/NotificationService';
-import type { MapNotificationRow } from '../notifications/notificationTypes';
+import { NotificationService } from '../storage/NotificationService';
+import type { MapNotificationRow } from '../storage/notificationTypes';
 import type { LaunchProperties } from '../platform/LaunchHost';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory/createMemoryPlatform';
 import { getPlatform, setPlatform } from '../platform/Platform';
@@ -14,7 +14,7 @@ import { resetAlertsForTests, type AlertQueue } from '../core/alerts';
 import { BackHandler, resetBackHandlerForTests } from '../ui/navigation/BackHandler';
 import { AppBase } from './AppBase';
 import { AppRoot } from './AppEntry';
-import { MAP_TO_LOAD_KEY } from './MapToLoad';
+import { MAP_TO_LOAD_KEY } from '../storage/MapToLoad';
 import { rootNavigationRef } from './rootNavigation';
 
 // The map screens are another part of the app: here they only show what they were asked for.

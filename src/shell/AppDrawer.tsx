@@ -1,7 +1,7 @@
 import { lazy, useEffect, useRef, useState } from 'react';
-import type { NotificationData } from '../notifications/notificationTypes';
+import type { NotificationData } from '../storage/notificationTypes';
 import { NotificationDetailView } from '../notifications/NotificationDetailView';
-import { NotificationService } from '../notifications/NotificationService';
+import { NotificationService } from '../storage/NotificationService';
 import { NotificationView } from '../notifications/NotificationView';
 import { getPlatform } from '../platform/Platform';
 import { selectDarkTheme } from '../state/appReducer';

@@ -65,7 +65,7 @@ export function AppRoot(props: LaunchProperties) {
 
 /** Draws the app into `container` with the launch properties, which pass through unchanged. */
 export function registerRootComponent(container: HTMLElement, props: LaunchProperties): void {
-  document.title = APP_NAME;
+  container.ownerDocument.title = APP_NAME;
   createRoot(container).render(
     <StrictMode>
       <AppRoot {...props} />

@@ -1,5 +1,5 @@
 import { lazy, Suspense } from 'react';
-import type { NotificationData } from '../notifications/notificationTypes';
+import type { NotificationData } from '../storage/notificationTypes';
 import { RatingModal } from '../settings/RatingModal';
 import { selectDarkTheme } from '../state/appReducer';
 import { useAppSelector } from '../state/hooks';

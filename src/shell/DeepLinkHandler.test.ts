@@ -4,7 +4,7 @@ import { setPlatform } from '../platform/Platform';
 import { resetAlertsForTests, type AlertQueue } from '../core/alerts';
 import { DeepLinkHandler } from './DeepLinkHandler';
 import { EventDispatcher } from '../core/EventDispatcher';
-import { MAP_TO_LOAD_KEY, formOf, hasMapToLoad, setMapToLoad, type MapToLoad } from './MapToLoad';
+import { MAP_TO_LOAD_KEY, formOf, hasMapToLoad, setMapToLoad, type MapToLoad } from '../storage/MapToLoad';
 
 let platform: MemoryPlatform;
 let alerts: AlertQueue;

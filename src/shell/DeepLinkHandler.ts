@@ -3,7 +3,7 @@ import { getPlatform } from '../platform/Platform';
 import type { TimerHandle } from '../platform/Clock';
 import { getErrorData } from '../core/AppUtils';
 import { EventDispatcher } from '../core/EventDispatcher';
-import { setMapToLoad, type ExternalOpenRequest } from './MapToLoad';
+import { setMapToLoad, type ExternalOpenRequest } from '../storage/MapToLoad';
 import { Strings } from '../core/Strings';
 import { Alerts } from '../core/alerts';
 

@@ -7,7 +7,7 @@ import { setPlatform } from '../platform/Platform';
 import { nextPresenterMap } from '../state/revisionActions';
 import type { RecapMapEntry } from '../state/records';
 import { EventDispatcher } from '../core/EventDispatcher';
-import { hasMapToLoad } from './MapToLoad';
+import { hasMapToLoad } from '../storage/MapToLoad';
 import { RevisionApp } from './RevisionApp';
 
 const mounted: string[] = [];

@@ -1,6 +1,6 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
 import type { MapRouteParams } from '../ui/navigation/MapRouteParams';
-import type { NotificationData } from '../notifications/notificationTypes';
+import type { NotificationData } from '../storage/notificationTypes';
 import { NotificationView } from '../notifications/NotificationView';
 import { getPlatform } from '../platform/Platform';
 import { selectDarkTheme } from '../state/appReducer';
@@ -10,7 +10,7 @@ import { updateSlidesPanel } from '../state/viewActions';
 import { Storage } from '../storage/Storage';
 import { getErrorData } from '../core/AppUtils';
 import { EventDispatcher } from '../core/EventDispatcher';
-import { setMapToLoad } from './MapToLoad';
+import { setMapToLoad } from '../storage/MapToLoad';
 import { LoadingView } from './LoadingView';
 
 // The map screen loads on first use, like every screen behind the loading view.

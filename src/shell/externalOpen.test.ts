@@ -3,7 +3,7 @@ import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory/cr
 import { setPlatform } from '../platform/Platform';
 import { resetAlertsForTests, type AlertQueue } from '../core/alerts';
 import { resetDeepLinkHandlerForTests, startDeepLinkHandler } from './externalOpen';
-import { hasMapToLoad } from './MapToLoad';
+import { hasMapToLoad } from '../storage/MapToLoad';
 
 let platform: MemoryPlatform;
 let alerts: AlertQueue;

@@ -9,6 +9,7 @@ import type { Navigation, ScreenOptions } from '../ui/navigation/navigationTypes
 import { Screen } from '../ui/navigation/Screen';
 import { StackNavigator } from '../ui/navigation/StackNavigator';
 import { getHeaderStyle, getNavigationTheme } from '../ui/navigationTheme';
+import { registerSearchScreen } from '../ui/searchScreen';
 import { paletteOf } from '../ui/ThemeColors';
 import { PENDING_TITLES } from './navigatorRoutes';
 import { PendingScreen } from './PendingScreen';
@@ -18,6 +19,12 @@ import { Strings } from '../core/Strings';
 const LoginView = lazy(() =>
   import('../browsers/LoginView').then((module) => ({ default: module.LoginView })),
 );
+
+// The browsers show the search screen in search mode; both it and its indexer load on first use.
+registerSearchScreen({
+  loadView: () => import('../search/SearchView').then((module) => module.SearchView),
+  loadIndexer: () => import('../search/SearchIndexer').then((module) => module.SearchIndexer),
+});
 
 // Each section that holds several screens has its own container and history: back inside a
 // section never pops the root stack.

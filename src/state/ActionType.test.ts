@@ -85,10 +85,13 @@ describe('ActionType', () => {
   });
 });
 
+// These add the time of the call to the action, so that their slices stay pure.
+const STAMPED = new Set(['refreshOnlineStructure', 'updateAssignment']);
+
 describe('action creators', () => {
   it('carry their one argument unchanged, and nothing when called without one', () => {
     const value = { some: 'record' };
-    for (const [, name, creator] of creators) {
+    for (const [, name, creator] of creators.filter(([, name]) => !STAMPED.has(name))) {
       const withValue = creator(value);
       expect(withValue, name).toEqual({ type: creator.type, payload: value });
       expect(withValue.payload, name).toBe(value);

@@ -1,5 +1,4 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
-import { getPlatform } from '../platform/Platform';
 import { ActionType } from './ActionType';
 import type { AppAction } from './actions';
 import type { MapPreview } from './fileActions';
@@ -45,7 +44,7 @@ export interface AssignmentState {
 
 export const initialAssignmentState: AssignmentState = { assignment: {} };
 
-function fromDetails(details: AssignmentDetails): AssignmentRecord {
+function fromDetails(details: AssignmentDetails, timeStamp: number): AssignmentRecord {
   const { assignment } = details;
   const creator = details.userMap?.[String(assignment.creatorId)];
   return withFields<AssignmentRecord>(
@@ -65,7 +64,7 @@ function fromDetails(details: AssignmentDetails): AssignmentRecord {
       groupNo: assignment.groupNo,
       mapId: assignment.mapId,
       mapType: assignment.mapType,
-      timeStamp: getPlatform().clock.now(),
+      timeStamp,
       mapPreview: null,
     },
   );
@@ -78,7 +77,7 @@ export function assignmentReducer(
   const a = action as AppAction;
   switch (a.type) {
     case ActionType.UPDATE_ASSIGNMENT:
-      return { assignment: a.payload ? fromDetails(a.payload) : {} };
+      return { assignment: a.payload ? fromDetails(a.payload.details, a.payload.timeStamp) : {} };
     case ActionType.ADD_ASSIGNMENT_COMMENT:
       return {
         assignment: { ...state.assignment, comments: [...(state.assignment.comments ?? []), a.payload] },

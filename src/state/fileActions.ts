@@ -1,5 +1,6 @@
+import { getPlatform } from '../platform/Platform';
 import { ActionType } from './ActionType';
-import { noPayload, payload } from './defineAction';
+import { payload } from './defineAction';
 import type { FolderEntry } from '../storage/storageTypes';
 import type { AppThunk } from './store';
 
@@ -49,7 +50,12 @@ export const exportMapAs = payload<TextExportRequest>()(ActionType.EXPORT_MAP_AS
 export const generateMapPreview = payload<MapPreviewRequest>()(ActionType.GENERATE_MAP_PREVIEW);
 /** Id of the item whose thumbnail is dropped. */
 export const discardMapPreview = payload<string>()(ActionType.DISCARD_MAP_PREVIEW);
-export const refreshOnlineStructure = noPayload(ActionType.REFRESH_ONLINE_STRUCTURE);
+const refreshOnlineStructureAt = payload<number>()(ActionType.REFRESH_ONLINE_STRUCTURE);
+/** A refresh of the cloud browser asked for at `date` (now, in milliseconds, unless given). */
+export const refreshOnlineStructure = Object.assign(
+  (date: number = getPlatform().clock.now()) => refreshOnlineStructureAt(date),
+  { type: refreshOnlineStructureAt.type, match: refreshOnlineStructureAt.match },
+);
 /** Paths of every map on the device. */
 export const updateLocalMaps = payload<string[]>()(ActionType.UPDATE_ALL_MAPS);
 /** Cloud map GUID to map name. */

@@ -1,5 +1,4 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
-import { getPlatform } from '../platform/Platform';
 import { ActionType } from './ActionType';
 import type { AppAction } from './actions';
 
@@ -19,7 +18,7 @@ export function onlineFileReducer(
   const a = action as AppAction;
   switch (a.type) {
     case ActionType.REFRESH_ONLINE_STRUCTURE:
-      return { ...state, refreshDate: getPlatform().clock.now() };
+      return { ...state, refreshDate: a.payload };
     case ActionType.UPDATE_CLOUD_MAPS:
       return { ...state, allItems: a.payload };
     default:

@@ -275,6 +275,24 @@ describe('assignmentReducer', () => {
     expect(opened.assignment.comments).toHaveLength(1);
     expect(assignmentReducer(commented, updateAssignment(null)).assignment).toEqual({});
   });
+
+  it('the slices read the time from the action, never from the clock: one action reduces alike at any time', async () => {
+    const refresh = refreshOnlineStructure();
+    const opened = updateAssignment(details(5));
+    const before = [
+      onlineFileReducer(initialOnlineFileState, refresh),
+      assignmentReducer(initialAssignmentState, opened),
+    ];
+    await clock().advance(60_000);
+    expect([
+      onlineFileReducer(initialOnlineFileState, refresh),
+      assignmentReducer(initialAssignmentState, opened),
+    ]).toEqual(before);
+    expect(onlineFileReducer(initialOnlineFileState, refreshOnlineStructure(42)).refreshDate).toBe(42);
+    expect(
+      assignmentReducer(initialAssignmentState, updateAssignment(details(5), 42)).assignment.timeStamp,
+    ).toBe(42);
+  });
 });
 
 describe('device and cloud lists', () => {

@@ -1,6 +1,5 @@
 import type { Middleware, UnknownAction } from '@reduxjs/toolkit';
 import type { EditorPayload } from '../bridge/EditorMessage';
-import { WebViewCommunicator } from '../bridge/WebViewCommunicator';
 import { getPlatform } from '../platform/Platform';
 import type { AppEventName, AppEventPayloads } from '../core/AppEvent';
 import { EventDispatcher } from '../core/EventDispatcher';
@@ -15,7 +14,7 @@ type ActionWithPayload = UnknownAction & { payload?: unknown };
 /** Asynchronous work of one action; it calls `next` itself when the action should pass on. */
 export type AsyncHandler = (action: ActionWithPayload, next: Next) => void;
 
-/** What the layer acts on; the app wires the storage-bound parts at start. */
+/** What the layer acts on; the composition root wires the editor page and the storage-bound parts. */
 export interface MiddlewareEffects {
   send(payload: EditorPayload): void;
   fire(name: AppEventName, payload?: unknown): void;
@@ -30,7 +29,7 @@ export interface MiddlewareEffects {
 const TOOLTIP_DURATION_MS = 24 * 60 * 60 * 1000;
 
 const defaultEffects: MiddlewareEffects = {
-  send: (payload) => WebViewCommunicator.sendMessage(payload),
+  send: (payload) => console.warn(`no editor page is wired; "${payload.method}" is not sent`),
   fire: (name, payload) =>
     (EventDispatcher.dispatchEvent as (event: AppEventName, value?: AppEventPayloads[AppEventName]) => void)(
       name,
@@ -44,16 +43,23 @@ const defaultEffects: MiddlewareEffects = {
   work: {},
 };
 
-let effects: MiddlewareEffects = { ...defaultEffects };
-
-/** Wires the parts of the layer that live elsewhere (settings, rating, exports, listings). */
-export function configureStoreMiddleWare(parts: Partial<MiddlewareEffects>): void {
-  effects = { ...effects, ...parts, work: { ...effects.work, ...parts.work } };
+function merged(base: MiddlewareEffects, parts: Partial<MiddlewareEffects>): MiddlewareEffects {
+  return { ...base, ...parts, work: { ...base.work, ...parts.work } };
 }
 
+/** What the composition root wired; a reset for tests goes back to it. */
+let wired: MiddlewareEffects = { ...defaultEffects, work: {} };
+let effects: MiddlewareEffects = wired;
+
+/** Wires the parts of the layer that live elsewhere (the editor page, settings, rating, exports). */
+export function configureStoreMiddleWare(parts: Partial<MiddlewareEffects>): void {
+  wired = merged(wired, parts);
+  effects = merged(effects, parts);
+}
+
+/** Back to what the composition root wired, with a test's own parts on top. */
 export function resetStoreMiddleWareForTests(parts: Partial<MiddlewareEffects> = {}): void {
-  effects = { ...defaultEffects, work: {} };
-  configureStoreMiddleWare(parts);
+  effects = merged(wired, parts);
 }
 
 function valueOf(source: ValueSource, payload: unknown): unknown {

@@ -1,5 +1,4 @@
-import { zipSync } from 'fflate';
-import { toZippable } from '../platform/fflateEntries';
+import { zipFilesSync } from '../platform/fflateEntries';
 import type { ZipFile } from '../platform/Zip';
 import type { DeviceInfo } from '../platform/DeviceInfo';
 import { MapModelStore } from './MapModelStorage';
@@ -60,5 +59,5 @@ export function writePackage(
   }
   const model = new MapModelStore(device);
   model.loadMapModel(texts);
-  return zipSync(toZippable(packageFiles(model.getJSONDocuments())));
+  return zipFilesSync(packageFiles(model.getJSONDocuments()));
 }

@@ -1,12 +1,14 @@
 // @vitest-environment jsdom
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import type { MemoryPlatform } from '../platform/memory/createMemoryPlatform';
+import { getPlatform } from '../platform/Platform';
 import { glyphText, Icon, setIcon } from './Icon';
 import { ICON_FAMILIES, ICON_FONTS } from './icons/iconFamilies';
 import { GLYPH_MAP_URLS } from './icons/glyphMapUrls';
 import { loadIconFamily, setGlyphMapLoader } from './icons/iconFonts';
 
-const fontFaces = () => [...document.head.querySelectorAll<HTMLStyleElement>('style[data-icon-family]')];
+const fontFaces = () => (getPlatform() as MemoryPlatform).appearance.fontFaces;
 
 describe('Icon', () => {
   it.each([
@@ -49,12 +51,14 @@ describe('Icon', () => {
   });
 
   it('declares a family’s fonts only when one of its glyphs is drawn; FontAwesome5 has three', async () => {
-    expect(fontFaces().some((style) => style.dataset.iconFamily === 'Zocial')).toBe(false);
+    expect(fontFaces().has('icons-Zocial')).toBe(false);
     render(<Icon type="FontAwesome5" name="github" brand />);
     await screen.findByText(String.fromCodePoint((await loadIconFamily('FontAwesome5')).github!));
-    const faces = fontFaces().filter((style) => style.dataset.iconFamily === 'FontAwesome5');
-    expect(faces).toHaveLength(1);
-    expect(faces[0]!.textContent!.match(/@font-face/g)).toHaveLength(3);
+    expect(
+      fontFaces()
+        .get('icons-FontAwesome5')!
+        .match(/@font-face/g),
+    ).toHaveLength(3);
     expect(screen.getByText(String.fromCodePoint(61595)).style.fontFamily).toBe(
       'nv-icons-FontAwesome5-brands',
     );

@@ -70,7 +70,11 @@ export function attachGestures(canvas: HTMLElement, handlers: GestureHandlers): 
   canvas.addEventListener('pointerdown', (event) => {
     if (handlers.isEditing(event.target)) return;
     if (event.pointerType === 'mouse' && event.button !== 0) return;
-    canvas.setPointerCapture?.(event.pointerId);
+    try {
+      canvas.setPointerCapture(event.pointerId);
+    } catch {
+      // A pointer the browser no longer tracks: the canvas still follows its events.
+    }
     pointers.set(event.pointerId, local(event));
     if (pointers.size === 2) {
       endPress();

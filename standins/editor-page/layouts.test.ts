@@ -209,12 +209,23 @@ describe.each(LAYOUT_IDS)('the layout %s over 500 topics', (id) => {
 
   it('lays out again after an edit just as from nothing', () => {
     const cache = new MapLayout();
+    const builder = new TreeBuilder(measure);
     const edited = generatedModel();
-    layOut(edited, id, cache);
+    const theme = readTheme(edited.theme);
+    edited.topics.get(edited.rootId!)!.layout = id;
+    const first = builder.build(edited, theme, false);
+    cache.layout(first.root, first.floating, 'circularMap');
     const target = '00000000-0000-4000-8000-00000000002a';
-    edited.topics.get(target)!.title = 'a much longer title that wraps onto a second line of the topic';
+    edited.apply(
+      edited.edited(
+        target,
+        (topic) => (topic.title = 'a much longer title that wraps onto a second line of the topic'),
+      ),
+    );
+    const tree = builder.update(edited, [target], theme, false);
+    expect(tree).toBeDefined();
     cache.invalidate([target], (topicId) => edited.parentOf(topicId));
-    const again = layOut(edited, id, cache);
+    const again = cache.layout(tree!.root, tree!.floating, 'circularMap');
     expect([...again.boxes.values()]).toEqual([...layOut(edited, id).boxes.values()]);
   });
 });

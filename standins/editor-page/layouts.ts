@@ -44,22 +44,30 @@ function tidy(
   kind: 'curve' | 'elbow',
   children = visible(topic),
   firstGap = GAP.depth,
+  apart = false,
 ): Block {
+  const inTree = continues(ctx);
   return tidyTree(topic, children, side, {
     inherited,
     kind,
     firstGap,
     blockOf: ctx.blockOf,
-    continues: continues(ctx),
+    // Main topics of a balanced map are laid out apart: an edit lays out again only its branch.
+    continues: apart ? () => false : inTree,
     layout,
   });
 }
 
+const weights = new WeakMap<LayoutTopic, number>();
+
 /** How many topics show under a topic: the weight that balances the two sides of a map. */
 function weight(topic: LayoutTopic): number {
   if (topic.collapsed || topic.children.length === 0) return 1;
-  let sum = 0;
+  let sum = weights.get(topic);
+  if (sum !== undefined) return sum;
+  sum = 0;
   for (const child of topic.children) sum += weight(child);
+  weights.set(topic, sum);
   return sum;
 }
 
@@ -92,7 +100,7 @@ function balanced(topic: LayoutTopic, ctx: LayoutContext, layout: LayoutId): Blo
     ctx.part(
       `${topic.id}|${layout}|${part}`,
       kids.map((kid) => kid.id),
-      () => tidy(topic, ctx, part, layout, { id: layout, side: part }, 'curve', kids, GAP.root),
+      () => tidy(topic, ctx, part, layout, { id: layout, side: part }, 'curve', kids, GAP.root, true),
     );
   const block = emptyBlock();
   place(block, side('right', right), 0, 0);
@@ -241,7 +249,7 @@ function clip(centre: Point, box: { width: number; height: number }, towards: Po
  */
 function conceptMap(topic: LayoutTopic, ctx: LayoutContext, own: Continuation): Block {
   const base = own.side ? tidy(topic, ctx, own.side, own.id, own, 'curve') : balanced(topic, ctx, own.id);
-  const boxes = new Map(base.boxes.map((box) => [box.id, box] as const));
+  const boxes = new Map<string, Box>(base.boxes.map((box) => [box.id, { ...box }]));
   const shift = (node: LayoutTopic, dx: number, dy: number) => {
     const box = boxes.get(node.id);
     if (!box) return;

@@ -37,6 +37,8 @@ export interface EditorPageTestApi {
   topicRect(id: string): { x: number; y: number; width: number; height: number } | undefined;
   /** The id of the topic being edited. */
   editingId(): string | undefined;
+  /** Focuses a topic as a tap would. */
+  focusTopic(id: string): void;
 }
 
 declare global {
@@ -336,6 +338,7 @@ window.__editorPage = {
     return { x: corner.x, y: corner.y, width: box.width * scale, height: box.height * scale };
   },
   editingId: () => editor.editingId,
+  focusTopic: (id) => focus(id),
 };
 
 window.addEventListener('message', (event) => {

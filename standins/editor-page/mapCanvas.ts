@@ -72,9 +72,12 @@ export class MapCanvas {
 
   /** Lays the map out again after `changed` topics changed (all of it when none are named). */
   relayout(changed?: Iterable<string>): void {
-    if (changed) this.layout.invalidate(changed, (id) => this.model.parentOf(id));
+    const ids = changed ? [...changed] : undefined;
+    if (ids) this.layout.invalidate(ids, (id) => this.model.parentOf(id));
     else this.layout.clear();
-    const tree = this.builder.build(this.model, this.theme, this.dark());
+    const tree =
+      (ids && this.builder.update(this.model, ids, this.theme, this.dark())) ??
+      this.builder.build(this.model, this.theme, this.dark());
     const geometry = this.layout.layout(tree.root, tree.floating, this.themeLayout);
     this.scene.setMap(geometry, tree.views);
   }

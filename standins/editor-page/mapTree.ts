@@ -19,6 +19,10 @@ export interface TopicView {
   childCount: number;
   /** Topics hidden under a collapsed topic. */
   hidden: number;
+  /** What places the topic in the tree; a change of it needs the tree built again. */
+  structure: string;
+  depth: number;
+  branch: number;
 }
 
 export interface DrawnTree {
@@ -42,14 +46,63 @@ function countBelow(model: EditorModel, id: string, seen: Set<string>): number {
   return count;
 }
 
+function structureOf(topic: Topic): string {
+  return JSON.stringify([
+    topic.parentId,
+    topic.index,
+    isCollapsed(topic),
+    topic.deleted,
+    topicLayout(topic),
+    topic.position,
+  ]);
+}
+
 /** Builds the drawn tree; measures again only topics whose title or look changed. */
 export class TreeBuilder {
   private readonly sizes = new Map<string, SizeEntry>();
+  private last: { tree: DrawnTree; nodes: Map<string, LayoutTopic> } | undefined;
 
   constructor(private readonly measure: Measure) {}
 
+  private sized(topic: Topic, look: TopicLook): Measured {
+    const title = topic.title ?? '';
+    const key = `${title}\u0000${look.fontStyle} ${look.fontWeight} ${look.fontSize} ${look.fontFamily}`;
+    let entry = this.sizes.get(topic.id);
+    if (!entry || entry.key !== key) {
+      entry = { key, size: this.measure(title, look) };
+      this.sizes.set(topic.id, entry);
+    }
+    return entry.size;
+  }
+
+  /**
+   * The last tree with the topics `ids` read again, when none of them moved in the tree (a
+   * title or style change); undefined when the tree must be built anew.
+   */
+  update(model: EditorModel, ids: Iterable<string>, theme: Theme, dark: boolean): DrawnTree | undefined {
+    if (!this.last) return undefined;
+    const { tree, nodes } = this.last;
+    const changes: [Topic, TopicView, LayoutTopic][] = [];
+    for (const id of ids) {
+      const topic = model.live(id);
+      const view = tree.views.get(id);
+      const node = nodes.get(id);
+      if (!topic || !view || !node || view.structure !== structureOf(topic)) return undefined;
+      changes.push([topic, view, node]);
+    }
+    for (const [topic, view, node] of changes) {
+      view.topic = topic;
+      view.look = lookOf(topic, view.depth, view.branch, theme, dark);
+      view.size = this.sized(topic, view.look);
+      node.width = view.size.width;
+      node.height = view.size.height;
+    }
+    return tree;
+  }
+
   build(model: EditorModel, theme: Theme, dark: boolean): DrawnTree {
     const views = new Map<string, TopicView>();
+    const nodes = new Map<string, LayoutTopic>();
     const seen = new Set<string>();
     const visit = (
       topic: Topic,
@@ -60,20 +113,10 @@ export class TreeBuilder {
       siblings: number,
     ): LayoutTopic => {
       seen.add(topic.id);
-      const look = lookOf(
-        topic,
-        level === 1 && parentId === undefined && topic.id !== model.rootId ? 1 : level - 1,
-        branch,
-        theme,
-        dark,
-      );
-      const title = topic.title ?? '';
-      const key = `${title}\u0000${look.fontStyle} ${look.fontWeight} ${look.fontSize} ${look.fontFamily}`;
-      let entry = this.sizes.get(topic.id);
-      if (!entry || entry.key !== key) {
-        entry = { key, size: this.measure(title, look) };
-        this.sizes.set(topic.id, entry);
-      }
+      // Floating topics look like main topics.
+      const depth = topic.id === model.rootId ? 0 : Math.max(1, level - 1);
+      const look = lookOf(topic, depth, branch, theme, dark);
+      const size = this.sized(topic, look);
       const collapsed = isCollapsed(topic);
       const kids = model.children(topic.id).filter((child) => !seen.has(child.id));
       const view: TopicView = {
@@ -83,20 +126,24 @@ export class TreeBuilder {
         position,
         siblings,
         look,
-        size: entry.size,
+        size,
         childCount: kids.length,
         hidden: 0,
+        structure: structureOf(topic),
+        depth,
+        branch,
       };
       views.set(topic.id, view);
       const node: LayoutTopic = {
         id: topic.id,
-        width: entry.size.width,
-        height: entry.size.height,
+        width: size.width,
+        height: size.height,
         layout: topicLayout(topic),
         collapsed: collapsed && kids.length > 0,
         position: readPoint(topic.position),
         children: [],
       };
+      nodes.set(topic.id, node);
       if (collapsed) {
         for (const kid of kids) seen.add(kid.id);
         view.hidden = kids.length + kids.reduce((sum, kid) => sum + countBelow(model, kid.id, seen), 0);
@@ -117,7 +164,9 @@ export class TreeBuilder {
           visit(topic, 1, floating.length + 1, undefined, floating.length + 2, floating.length + 2),
         );
     for (const id of this.sizes.keys()) if (!views.has(id)) this.sizes.delete(id);
-    return { root, floating, views };
+    const tree = { root, floating, views };
+    this.last = { tree, nodes };
+    return tree;
   }
 }
 

@@ -58,17 +58,29 @@ function wrap(paragraph: string, limit: number, width: (text: string) => number)
 }
 
 export function createMeasure(textWidth: TextWidth) {
-  const cache = new Map<string, number>();
+  const fonts = new Map<string, Map<string, number>>();
   return (title: string, look: TopicLook): Measured => {
     const font = fontOf(look);
-    const width = (text: string) => {
-      const key = `${font}\u0000${text}`;
-      let value = cache.get(key);
+    let cache = fonts.get(font);
+    if (!cache) {
+      cache = new Map();
+      fonts.set(font, cache);
+    }
+    const widths = cache;
+    const measured = (text: string) => {
+      let value = widths.get(text);
       if (value === undefined) {
         value = textWidth(text, font);
-        cache.set(key, value);
+        widths.set(text, value);
       }
       return value;
+    };
+    // A run of text is as wide as its words and the spaces between them.
+    const width = (text: string) => {
+      const words = text.split(' ');
+      let sum = (words.length - 1) * measured(' ');
+      for (const word of words) sum += measured(word);
+      return sum;
     };
     const limit = maxTextWidth(look);
     const lines = title.split('\n').flatMap((paragraph) => wrap(paragraph, limit, width));

@@ -1,5 +1,5 @@
 import { linePath, OPEN_SHAPES, shapePath } from './drawing';
-import type { Box, Link, Spine } from './layoutTypes';
+import type { Box, Point } from './layoutTypes';
 import type { MapGeometry } from './mapLayout';
 import type { TopicView } from './mapTree';
 import { fontOf, lineHeightOf, paddingOf } from './measure';
@@ -129,17 +129,7 @@ export class Scene {
     for (const id of shown) this.drawTopic(this.geometry.boxes.get(id)!);
 
     const lineKeys = new Set<string>();
-    const drawLine = (
-      key: string,
-      d: string,
-      colour: string,
-      width: number,
-      minX: number,
-      minY: number,
-      maxX: number,
-      maxY: number,
-    ) => {
-      if (!inView(minX, minY, maxX, maxY)) return;
+    const drawLine = (key: string, d: string, colour: string, width: number) => {
       lineKeys.add(key);
       const signature = `${d}|${colour}|${width}`;
       let drawn = this.drawnLines.get(key);
@@ -156,53 +146,32 @@ export class Scene {
       drawn.element.setAttribute('stroke', colour);
       drawn.element.setAttribute('stroke-width', String(width));
     };
-    for (const spine of this.geometry.spines) this.spine(spine, drawLine);
-    for (const link of this.geometry.links) this.link(link, drawLine);
+    const lineInView = (from: Point, to: Point) =>
+      inView(Math.min(from.x, to.x), Math.min(from.y, to.y), Math.max(from.x, to.x), Math.max(from.y, to.y));
+    for (const spine of this.geometry.spines) {
+      const look = this.views.get(spine.parentId)?.look;
+      if (look && lineInView(spine.from, spine.to))
+        drawLine(
+          `spine:${spine.parentId}`,
+          `M${spine.from.x} ${spine.from.y}L${spine.to.x} ${spine.to.y}`,
+          look.lineColor,
+          look.lineWidth + 1,
+        );
+    }
+    for (const link of this.geometry.links) {
+      if (!lineInView(link.from, link.to)) continue;
+      const parent = this.views.get(link.parentId);
+      const child = this.views.get(link.childId);
+      if (!parent || !child) continue;
+      const d = linePath(parent.look.lineType, link.kind, link.from, link.to, link.axis);
+      if (d) drawLine(`link:${link.childId}`, d, child.look.lineColor, parent.look.lineWidth);
+    }
     for (const [key, drawn] of this.drawnLines)
       if (!lineKeys.has(key)) {
         drawn.element.remove();
         this.drawnLines.delete(key);
       }
     this.onDrawn?.();
-  }
-
-  private spine(
-    spine: Spine,
-    draw: (key: string, d: string, colour: string, width: number, ...box: number[]) => void,
-  ) {
-    const look = this.views.get(spine.parentId)?.look;
-    if (!look) return;
-    draw(
-      `spine:${spine.parentId}`,
-      `M${spine.from.x} ${spine.from.y}L${spine.to.x} ${spine.to.y}`,
-      look.lineColor,
-      look.lineWidth + 1,
-      Math.min(spine.from.x, spine.to.x),
-      Math.min(spine.from.y, spine.to.y),
-      Math.max(spine.from.x, spine.to.x),
-      Math.max(spine.from.y, spine.to.y),
-    );
-  }
-
-  private link(
-    link: Link,
-    draw: (key: string, d: string, colour: string, width: number, ...box: number[]) => void,
-  ) {
-    const parent = this.views.get(link.parentId);
-    const child = this.views.get(link.childId);
-    if (!parent || !child) return;
-    const d = linePath(parent.look.lineType, link.kind, link.from, link.to, link.axis);
-    if (!d) return;
-    draw(
-      `link:${link.childId}`,
-      d,
-      child.look.lineColor,
-      parent.look.lineWidth,
-      Math.min(link.from.x, link.to.x),
-      Math.min(link.from.y, link.to.y),
-      Math.max(link.from.x, link.to.x),
-      Math.max(link.from.y, link.to.y),
-    );
   }
 
   private drawTopic(box: Box): void {

@@ -46,8 +46,27 @@ export function addBox(block: Block, box: Box): void {
 
 const moved = (point: Point, dx: number, dy: number): Point => ({ x: point.x + dx, y: point.y + dy });
 
-/** Copies `source`, moved by (dx, dy), into `target`. */
+/**
+ * Copies `source`, moved by (dx, dy), into `target`. Blocks are never changed once made, so a
+ * block that does not move is joined without copying its boxes.
+ */
 export function place(target: Block, source: Block, dx: number, dy: number): void {
+  if (dx === 0 && dy === 0) {
+    if (source.boxes.length) {
+      if (target.boxes.length === 0)
+        Object.assign(target, { minX: source.minX, minY: source.minY, maxX: source.maxX, maxY: source.maxY });
+      else {
+        target.minX = Math.min(target.minX, source.minX);
+        target.minY = Math.min(target.minY, source.minY);
+        target.maxX = Math.max(target.maxX, source.maxX);
+        target.maxY = Math.max(target.maxY, source.maxY);
+      }
+    }
+    for (const box of source.boxes) target.boxes.push(box);
+    for (const link of source.links) target.links.push(link);
+    for (const spine of source.spines) target.spines.push(spine);
+    return;
+  }
   for (const box of source.boxes) addBox(target, { ...box, x: box.x + dx, y: box.y + dy });
   for (const link of source.links)
     target.links.push({ ...link, from: moved(link.from, dx, dy), to: moved(link.to, dx, dy) });

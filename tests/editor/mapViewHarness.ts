@@ -5,7 +5,7 @@ import { resetWebViewCommunicatorForTests } from '../../src/bridge/WebViewCommun
 import type { MapViewServer } from '../../src/editor/MapView';
 import { MapView } from '../../src/editor/MapView';
 import type { MapRouteParams } from '../../src/ui/navigation/MapRouteParams';
-import { MemoryScreenSignals } from '../../src/editor/screenSignals';
+import { MemoryScreenSignals } from '../../src/platform/memory/MemoryScreenSignals';
 import type { MemoryPage } from '../../src/platform/memory/MemoryWebView';
 import { resetStoreMiddleWareForTests, storeMiddleWare } from '../../src/state/storeMiddleWare';
 import { createAppStore, type AppState, type AppStore } from '../../src/state/store';

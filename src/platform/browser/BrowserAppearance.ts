@@ -20,5 +20,13 @@ export function createBrowserAppearance(): Appearance {
       const scheme = document.documentElement.dataset.colorScheme;
       return scheme === 'dark' || scheme === 'light' ? (scheme as ColorScheme) : null;
     },
+    addFontFaces(id, rules) {
+      const declared = [...document.head.querySelectorAll<HTMLStyleElement>('style[data-font-faces]')];
+      if (declared.some((element) => element.dataset.fontFaces === id)) return;
+      const element = document.createElement('style');
+      element.dataset.fontFaces = id;
+      element.textContent = rules;
+      document.head.appendChild(element);
+    },
   } satisfies Appearance;
 }

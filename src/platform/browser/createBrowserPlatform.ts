@@ -16,6 +16,7 @@ import { createBrowserKeyValueStore } from './BrowserKeyValueStore';
 import { createBrowserLaunchHost } from './BrowserLaunchHost';
 import { createBrowserPreferences } from './BrowserPreferences';
 import { createBrowserSafeArea } from './BrowserSafeArea';
+import { createBrowserScreenSignals } from './BrowserScreenSignals';
 import { createBrowserSecureStore } from './BrowserSecureStore';
 import { createBrowserSoftKeyboard } from './BrowserSoftKeyboard';
 import { createBrowserWebViewHost } from './BrowserWebView';
@@ -26,9 +27,10 @@ export function createBrowserPlatform(): Platform {
   const ids = createBrowserIds();
   const preferences = createBrowserPreferences();
   const files = createBrowserFileSystem();
+  const device = createBrowserDeviceInfo();
   return {
     clock: createBrowserClock(),
-    device: createBrowserDeviceInfo(),
+    device,
     ids,
     host: createBrowserAppHost(),
     webView: createBrowserWebViewHost(),
@@ -49,5 +51,6 @@ export function createBrowserPlatform(): Platform {
     errors: createBrowserErrorHook(),
     safeArea: createBrowserSafeArea(),
     keyboard: createBrowserSoftKeyboard(),
+    screenSignals: createBrowserScreenSignals(device.os),
   };
 }

@@ -23,6 +23,11 @@ export class MemoryAppearance implements Appearance {
   getColorScheme(): ColorScheme | null {
     return this.scheme;
   }
+  /** The declared font faces by id. */
+  readonly fontFaces = new Map<string, string>();
+  addFontFaces(id: string, rules: string): void {
+    if (!this.fontFaces.has(id)) this.fontFaces.set(id, rules);
+  }
 }
 
 /** The error hook of a test: `raise` plays an uncaught error. */

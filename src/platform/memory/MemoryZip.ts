@@ -1,5 +1,4 @@
-import { zipSync } from 'fflate';
-import { toZippable } from '../fflateEntries';
+import { zipFilesSync } from '../fflateEntries';
 import type { Zip, ZipFile } from '../Zip';
 import { readZip } from '../zipReader';
 import { Faults } from './Faults';
@@ -10,7 +9,7 @@ export class MemoryZip implements Zip {
 
   async zip(files: readonly ZipFile[]): Promise<Uint8Array> {
     this.faults.check('zip', files.map((file) => file.name).join(','));
-    return zipSync(toZippable(files));
+    return zipFilesSync(files);
   }
 
   async unzip(data: Uint8Array): Promise<ZipFile[]> {

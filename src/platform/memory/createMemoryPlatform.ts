@@ -21,6 +21,7 @@ import { MemorySecureStore } from './MemorySecureStore';
 import { MemoryHtmlConverter, MemorySharing } from './MemorySharing';
 import { MemoryWebViewHost } from './MemoryWebView';
 import { MemoryTasks } from './MemoryTasks';
+import { MemoryScreenSignals } from './MemoryScreenSignals';
 import { MemoryZip } from './MemoryZip';
 
 export interface MemoryPlatformOptions {
@@ -59,6 +60,7 @@ export interface MemoryPlatform extends Platform {
   errors: MemoryErrorHook;
   safeArea: MemorySafeArea;
   keyboard: MemorySoftKeyboard;
+  screenSignals: MemoryScreenSignals;
   hostCalls: MemoryHostCalls;
   /** Changes the window size and tells the listeners. */
   resize(size: WindowSize): void;
@@ -142,6 +144,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     errors: new MemoryErrorHook(),
     safeArea: new MemorySafeArea(),
     keyboard: new MemorySoftKeyboard(),
+    screenSignals: new MemoryScreenSignals(),
     hostCalls,
     resize(next) {
       size = next;

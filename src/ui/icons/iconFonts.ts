@@ -1,3 +1,4 @@
+import { getPlatform } from '../../platform/Platform';
 import {
   fontFamilyName,
   ICON_FONTS,
@@ -29,17 +30,14 @@ const loading = new Map<IconFamily, Promise<GlyphMap>>();
 const listeners = new Set<() => void>();
 
 function declareFonts(family: IconFamily): void {
-  if (declared.has(family) || typeof document === 'undefined') return;
+  if (declared.has(family)) return;
   declared.add(family);
   const rules = Object.entries(ICON_FONTS[family].fonts).map(
     ([style, url]) =>
       `@font-face{font-family:"${fontFamilyName(family, style as FontAwesome5Style)}";` +
       `src:url("${url}") format("truetype");font-display:block;font-style:normal;font-weight:normal;}`,
   );
-  const element = document.createElement('style');
-  element.dataset.iconFamily = family;
-  element.textContent = rules.join('\n');
-  document.head.appendChild(element);
+  getPlatform().appearance.addFontFaces(`icons-${family}`, rules.join('\n'));
 }
 
 /** The family's glyph map, or undefined while it is not loaded yet. */

@@ -14,9 +14,9 @@ function isGuard(state: unknown): boolean {
 /**
  * Drives the back-key registry from the browser: the back button (a history entry is kept on
  * top of the app's own, and put back after each press) and the Escape key. Returns the
- * function that stops it.
+ * function that stops it. The composition root passes the page's window.
  */
-export function installBrowserBack(target: Window = window): () => void {
+export function installBrowserBack(target: Window): () => void {
   const { history } = target;
   const keepGuard = () => {
     if (!isGuard(history.state)) history.pushState({ ...(history.state as object), [GUARD]: true }, '');
