@@ -118,6 +118,20 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  // The headless overlay primitives are wrapped once, in the overlay kit; screens use the kit.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/ui/overlays/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'ImportDeclaration[source.value=/^@(base-ui|floating-ui)[/]/]',
+          message: 'Overlays come from the overlay kit in src/ui/overlays.',
+        },
+      ],
+    },
+  },
   // Accessible names, roles and keyboard reach for what the screens draw.
   { files: ['src/**/*.tsx'], ...jsxA11y.flatConfigs.recommended },
   {
