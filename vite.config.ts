@@ -178,8 +178,10 @@ export default defineConfig(({ mode }) => ({
       input: {
         main: 'index.html',
         editor: EDITOR_SOURCE,
-        // The bare map host of the bridge tests exists in builds for tests only.
-        ...(mode === E2E_MODE ? { mapHost: 'standins/map-host/index.html' } : {}),
+        // The bare map host of the bridge tests and the style icon sheet exist in builds for tests only.
+        ...(mode === E2E_MODE
+          ? { mapHost: 'standins/map-host/index.html', styleIcons: 'standins/style-icons/index.html' }
+          : {}),
       },
     },
   },
