@@ -82,6 +82,9 @@ const layerPolicies = [
     from: { element: { type: 'state' } },
     allow: { to: { element: { type: 'bridge' } }, dependency: { kind: 'type' } },
   },
+  // The style vocabulary is the editor page's data (wire values, picker order, pictures): search
+  // reads the media kinds from it rather than keeping a copy.
+  { from: { element: { type: 'search' } }, allow: { to: { element: { type: 'style' } } } },
   // Tests build their world on the memory platform.
   { from: { file: { categories: 'test' } }, allow: { to: { element: { type: 'platform-impl' } } } },
 ];
@@ -113,6 +116,20 @@ export default tseslint.config(
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/consistent-type-imports': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  // The headless overlay primitives are wrapped once, in the overlay kit; screens use the kit.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/ui/overlays/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'ImportDeclaration[source.value=/^@(base-ui|floating-ui)[/]/]',
+          message: 'Overlays come from the overlay kit in src/ui/overlays.',
+        },
+      ],
     },
   },
   // Accessible names, roles and keyboard reach for what the screens draw.

@@ -263,4 +263,19 @@ describe('layout choice', () => {
     );
     expect(clashes).toEqual([]);
   });
+
+  it('draws topics caught in a loop of parents as floating topics, each once', () => {
+    const model = new EditorModel();
+    model.load({
+      'document.json': JSON.stringify({ mapInfo: { rootId: 'r' } }),
+      'nodes.json': JSON.stringify([
+        { id: 'r', title: 'Root' },
+        { id: 'a', parentId: 'b', title: 'A' },
+        { id: 'b', parentId: 'a', title: 'B' },
+      ]),
+    });
+    const tree = new TreeBuilder(measure).build(model, readTheme(model.theme), false);
+    expect(tree.views.size).toBe(3);
+    expect(new MapLayout().layout(tree.root, tree.floating, 'circularMap').boxes.size).toBe(3);
+  });
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openWithAppFolder } from './appFolder';
+import { editorPage, openWithAppFolder } from './appFolder';
 
 // The app's overlays as a person meets them: the add button's list, the overflow menu, an
 // item's menu, the name dialog and an alert. Each closes on a tap outside, on the browser's back
@@ -164,6 +164,28 @@ test.describe('in the device browser', () => {
       await expect(browser(page)).toBeVisible();
     });
   }
+  test('the synchronization error of the map screen must be answered; back leaves neither it nor the map', async ({
+    page,
+  }) => {
+    await addButton(page).click();
+    await addList(page).getByRole('menuitem', { name: 'Create a New Map' }).click();
+    await expect(page.getByTestId('map-screen')).toBeVisible();
+    await expect.poll(() => page.frames().some((frame) => frame.url().includes('/app/maps/'))).toBe(true);
+    await expect(page.getByTestId('map-busy')).toHaveCount(0, { timeout: 15000 });
+    const editor = editorPage(page);
+    await expect
+      .poll(() => editor.evaluate(() => window.__editorPage?.loadPayload() !== undefined))
+      .toBe(true);
+    await editor.evaluate(() => window.__editorPage.post({ method: 'showSyncError', value: 'conflict' }));
+    const alert = page.getByRole('alertdialog', { name: 'Synchronizing error' });
+    await expect(alert.getByRole('checkbox')).toBeFocused();
+    for (const [, close] of closers) await close(page);
+    await expect(alert).toBeVisible();
+    await expect(page.getByTestId('map-screen')).toBeVisible();
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(alert).toHaveCount(0);
+    await expect(page.getByTestId('map-screen')).toBeVisible();
+  });
 });
 
 test('the folder question of the first launch must be answered: back, Escape and a tap outside leave it', async ({
