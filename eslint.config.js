@@ -82,6 +82,9 @@ const layerPolicies = [
     from: { element: { type: 'state' } },
     allow: { to: { element: { type: 'bridge' } }, dependency: { kind: 'type' } },
   },
+  // The style vocabulary is the editor page's data (wire values, picker order, pictures): search
+  // reads the media kinds from it rather than keeping a copy.
+  { from: { element: { type: 'search' } }, allow: { to: { element: { type: 'style' } } } },
   // Tests build their world on the memory platform.
   { from: { file: { categories: 'test' } }, allow: { to: { element: { type: 'platform-impl' } } } },
 ];

@@ -100,11 +100,56 @@ function offlineApp(): Plugin[] {
       navigateFallback: 'index.html',
       // The cloud service and the app's own pages are never answered with the app page.
       navigateFallbackDenylist: [/^\/cloud\//, /^\/app\//, /^\/standins\//],
+      // The editor and notes pages are loaded with a query ("?platform=android"): their kept
+      // copies answer whatever the query. (Every kept file is named by its path alone.)
+      ignoreURLParametersMatching: [/.*/],
+      // An editor page that is not kept (a language without its own page) falls back offline to
+      // the kept English one rather than to nothing.
+      runtimeCaching: [
+        {
+          urlPattern: ({ url, request }) =>
+            request.mode === 'navigate' && url.pathname.startsWith('/app/maps/'),
+          handler: 'NetworkOnly',
+          options: { precacheFallback: { fallbackURL: 'app/maps/index.html' } },
+        },
+      ],
       maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       cleanupOutdatedCaches: true,
     },
   });
 }
+
+/**
+ * What the app's pages say about where they may run, sent by the preview server (`npm start`, the
+ * end-to-end tests); README.md gives the same headers for other hosting. Scripts and frames come
+ * from the app's own origin alone and the pages may be framed by the app alone. Workers may also
+ * come from blob: addresses (the zip library starts its workers so), pictures and fonts from
+ * blob: and data: addresses (map pictures, thumbnails, exports), and WebAssembly may be compiled
+ * (no script text is ever evaluated). Styles may be inline: the drawing libraries set them.
+ */
+const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self' 'wasm-unsafe-eval'",
+  "worker-src 'self' blob:",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' blob: data:",
+  "font-src 'self' data:",
+  "media-src 'self' blob: data:",
+  "connect-src 'self' blob: data:",
+  "frame-src 'self'",
+  "frame-ancestors 'self'",
+  "manifest-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+].join('; ');
+
+/** The framing headers alone, for the development server, whose pages carry inline scripts. */
+const FRAMING_HEADERS = {
+  'X-Frame-Options': 'SAMEORIGIN',
+  'Content-Security-Policy': "frame-ancestors 'self'",
+};
+const APP_HEADERS = { ...FRAMING_HEADERS, 'Content-Security-Policy': CONTENT_SECURITY_POLICY };
 
 /**
  * The mode of builds for the end-to-end tests ("vite build --mode e2e"): they carry the window
@@ -130,8 +175,8 @@ export default defineConfig(({ mode }) => ({
       },
     },
   },
-  server: { host: '127.0.0.1', proxy: cloudProxy },
-  preview: { host: '127.0.0.1', proxy: cloudProxy },
+  server: { host: '127.0.0.1', proxy: cloudProxy, headers: FRAMING_HEADERS },
+  preview: { host: '127.0.0.1', proxy: cloudProxy, headers: APP_HEADERS },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'standins/**/*.test.ts', 'tests/unit/**/*.test.ts'],
     environment: 'node',

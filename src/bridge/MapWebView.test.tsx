@@ -52,4 +52,15 @@ describe('MapWebView', () => {
     await platform.clock.advance(1);
     expect(page.focuses).toBe(focusesAtStart + 1);
   });
+
+  it('reports a page that cannot load, only while on screen', () => {
+    const onLoadError = vi.fn();
+    const { unmount } = render(<MapWebView onMessage={() => {}} onLoadError={onLoadError} />);
+    const page = platform.webView.lastPage!;
+    page.failLoad();
+    expect(onLoadError).toHaveBeenCalledWith('/app/maps/index_fr.html?platform=android');
+    unmount();
+    page.failLoad();
+    expect(onLoadError).toHaveBeenCalledTimes(1);
+  });
 });

@@ -22,6 +22,8 @@ export interface MapWebViewProps {
   onRef?(host: MapWebViewHost | null): void;
   /** Called for every text the page posts while the host is on screen. */
   onMessage(event: WebViewMessageEvent): void;
+  /** Called when the editor page cannot be loaded, with its address. */
+  onLoadError?(url: string): void;
 }
 
 /** Delay before the frame takes input focus on request. */
@@ -47,6 +49,9 @@ function MapWebViewFrame(props: MapWebViewProps) {
     const handle: WebViewHandle = webView.attach(element, {
       onMessage: (data) => {
         if (active) latest.current.onMessage({ data });
+      },
+      onLoadError: (url) => {
+        if (active) latest.current.onLoadError?.(url);
       },
     });
     WebViewCommunicator.setWebView(handle);

@@ -120,7 +120,12 @@ const computedValues = shape({
   lineArrows: maybe(arrows),
   multicolorStyles: maybe(list(multicolorStyle)),
   activeMulticolor: maybe(multicolorStyle),
-  topicLayout: maybe(dictionary(v.union([flag, number, text, v.undefined()]))),
+  topicLayout: maybe(
+    v.pipe(
+      notList,
+      v.objectWithRest({ selectedItem: maybe(text) }, v.union([flag, number, text, v.undefined()])),
+    ),
+  ),
   isConceptLayout: maybe(flag),
   disableConnections: maybe(flag),
   borderColor: maybe(colour),

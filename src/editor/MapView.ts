@@ -37,7 +37,7 @@ import {
   KEYBOARD_TOP,
 } from './editorTimes';
 import { MapCopies } from './MapCopies';
-import { showMapError, type MapDialogHost } from './mapDialogs';
+import { showImportErrorMessage, showMapError, type MapDialogHost } from './mapDialogs';
 import { titleOfPath } from '../core/fileTitle';
 import { MapLeaving } from './MapLeaving';
 import { MapMessages } from './MapMessages';
@@ -249,6 +249,15 @@ export class MapView extends MapBase {
   /** The page host, given by the web view when it is put on screen and taken off. */
   setWebView = (host: MapWebViewHost | null): void => {
     this.webView = host;
+  };
+
+  /**
+   * The editor page could not be loaded (offline with no kept copy, or refused): the map cannot
+   * open, so the wait ends in the import-error dialog, whose OK leaves the map.
+   */
+  onPageLoadError = (url: string): void => {
+    this.setState({ loading: false });
+    showImportErrorMessage(this.dialogs, `Error loading the editor page: ${url}`);
   };
 
   /** The screen's layout, reported by the screen's root. */

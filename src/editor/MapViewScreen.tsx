@@ -113,7 +113,13 @@ export function MapViewScreen({ params, navigation, exitAtBack, onRef }: MapView
   const palette = paletteOf(darkTheme);
   const busy = state.loading || storeLoading;
   const editing = mode === 'editing';
-  const webView = <MapWebView onRef={view.setWebView} onMessage={view.onWebViewMessage} />;
+  const webView = (
+    <MapWebView
+      onRef={view.setWebView}
+      onMessage={view.onWebViewMessage}
+      onLoadError={view.onPageLoadError}
+    />
+  );
 
   return (
     <div ref={root} className="map-screen" data-testid="map-screen" data-mode={mode}>

@@ -17,6 +17,11 @@ export interface WebViewHandle {
 export interface WebViewOptions {
   /** Called with the text of every accepted message from the page. */
   onMessage(text: string): void;
+  /**
+   * Called with the address of a page of the app that could not be loaded (no network and no
+   * kept copy, or a refused request): the frame shows no page of the app. Called once per load.
+   */
+  onLoadError?(url: string): void;
 }
 
 export interface WebViewHost {

@@ -103,14 +103,5 @@ export const SEARCH_VALUES = {
   maps: ['today', 'yesterday', 'week', 'month', 'me'],
 } as const satisfies Readonly<Record<string, readonly string[]>>;
 
-/** The media type numbers of a topic. */
-export const MultimediaType = {
-  NotSet: -1,
-  Image: 0,
-  Video: 1,
-  DeprecatedAudio: 2,
-  Audio: 3,
-} as const;
-
 /** A task at this completion is closed. */
 export const COMPLETE_PERCENT = 100;

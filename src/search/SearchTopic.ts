@@ -4,7 +4,8 @@ import type { DateWords } from './dateWords';
 import { DUE_WORDS, PAST_WORDS, START_WORDS, startOfDay, toTime } from './dateWords';
 import { convertHtmlToText } from './htmlText';
 import { phraseIndex } from './textMatch';
-import { COMPLETE_PERCENT, MultimediaType, StateWord, type SearchKey } from './SearchField';
+import { COMPLETE_PERCENT, StateWord, type SearchKey } from './SearchField';
+import { MultimediaType } from '../style/MultimediaTypes';
 
 // What search keeps of one topic: the texts it matches, already in lower case, and the few fields
 // of its hit. The map itself is kept in the same form (its name as title, its description as notes).

@@ -184,7 +184,8 @@ export const updateLineType = payload<number>()(ActionType.UPDATE_LINE_TYPE);
 /** A multicolour style of the lines; absent switches multicolour off. */
 export const updateMulticolor = optionalPayload<MulticolorStyle>()(ActionType.UPDATE_MAP_MULTICOLOR);
 export const updateShapeType = payload<number>()(ActionType.UPDATE_SHAPE_TYPE);
-export const updateLayoutType = payload<number>()(ActionType.UPDATE_LAYOUT_TYPE);
+/** The layout's id, as the page names it ("defaultMap", "orgChart", ...). */
+export const updateLayoutType = payload<string>()(ActionType.UPDATE_LAYOUT_TYPE);
 
 // Topic content.
 export const updateNodeHyperlink = payload<HyperlinkChange>()(ActionType.UPDATE_NODE_HYPERLINK);

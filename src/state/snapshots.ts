@@ -76,8 +76,8 @@ export interface MulticolorStyle {
 
 /** One flag per layout id (true where the layout may be applied), and the current layout. */
 export interface TopicLayoutChoices {
-  /** The current layout's id: a number or a text, as the page names its layouts. */
-  selectedItem?: number | string;
+  /** The current layout's id, the text the page names it by ("defaultMap", "orgChart", ...). */
+  selectedItem?: string;
   [layoutId: string]: boolean | number | string | undefined;
 }
 

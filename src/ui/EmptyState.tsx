@@ -19,8 +19,8 @@ export function EmptyState({ picture, text, action, place = 'centre', testId }: 
       <SVGView
         className="empty-state-picture"
         xml={picture}
-        width={120}
-        height={96}
+        width="var(--nv-picture-width)"
+        height="calc(var(--nv-picture-width) * 0.8)"
         stroke="currentColor"
         aria-hidden
       />

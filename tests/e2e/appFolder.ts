@@ -40,3 +40,15 @@ export function editorPage(page: Page): Frame {
   if (!frame) throw new Error('The editor page is not there');
   return frame;
 }
+
+/** The map screen with its page loaded, the busy veil gone and the map's topics drawn. */
+export async function mapScreenReady(page: Page): Promise<Frame> {
+  await expect(page.getByTestId('map-screen')).toBeVisible();
+  await expect.poll(() => page.frames().some((frame) => frame.url().includes('/app/maps/'))).toBe(true);
+  await expect(page.getByTestId('map-busy')).toHaveCount(0, { timeout: 15000 });
+  const editor = editorPage(page);
+  await expect
+    .poll(() => editor.evaluate(() => window.__editorPage?.topics().length ?? 0))
+    .toBeGreaterThan(0);
+  return editor;
+}

@@ -1,5 +1,5 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { APP_TREE, editorPage, PREFS } from './appFolder';
+import { APP_TREE, mapScreenReady, PREFS } from './appFolder';
 
 // The road a new user takes: the first launch with nothing stored, the folder picker, the empty
 // maps folder, a first map with two topics, its thumbnail in the grid, a new name from the item
@@ -9,18 +9,6 @@ const browser = (page: Page) =>
   page.locator('.nv-scene:not(.nv-scene-hidden) [data-testid="local-maps"]').last();
 const cell = (page: Page, name: string) => browser(page).getByRole('button', { name, exact: true });
 const editorFrame = (page: Page) => page.frameLocator('[data-testid="map-webview"]');
-
-/** The map screen with its page loaded and the busy veil gone. */
-async function mapScreenReady(page: Page): Promise<Frame> {
-  await expect(page.getByTestId('map-screen')).toBeVisible();
-  await expect.poll(() => page.frames().some((frame) => frame.url().includes('/app/maps/'))).toBe(true);
-  await expect(page.getByTestId('map-busy')).toHaveCount(0, { timeout: 15000 });
-  const editor = editorPage(page);
-  await expect
-    .poll(() => editor.evaluate(() => window.__editorPage?.topics().length ?? 0))
-    .toBeGreaterThan(0);
-  return editor;
-}
 
 /** Adds a topic with the footer button and gives it a title by typing in the page. */
 async function addTopic(

@@ -8,7 +8,7 @@ function ownPage(url: string): string | undefined {
 
 export function createBrowserWebViewHost(): WebViewHost {
   return {
-    attach(frame, { onMessage }): WebViewHandle {
+    attach(frame, { onMessage, onLoadError }): WebViewHandle {
       const onWindowMessage = (event: MessageEvent) => {
         if (event.source === null || event.source !== frame.contentWindow) return;
         if (event.origin !== location.origin) return;
@@ -17,8 +17,12 @@ export function createBrowserWebViewHost(): WebViewHost {
       };
       window.addEventListener('message', onWindowMessage);
       let loaded: string | undefined;
-      // The frame stays on the app's own pages: a page of another origin is replaced by the last
-      // one the app loaded (reading a foreign frame's address throws, which says the same).
+      // True from the moment the app sets the frame's address until that page has loaded.
+      let loading = false;
+      // The frame stays on the app's own pages: a page of another origin that the frame went to
+      // is replaced by the last one the app loaded (reading a foreign frame's address throws,
+      // which says the same). A page of the app that loads as anything else (the browser's
+      // error page) failed to load, and is reported, never loaded again in a loop.
       const onFrameLoad = () => {
         let origin: string | undefined;
         try {
@@ -26,7 +30,16 @@ export function createBrowserWebViewHost(): WebViewHost {
         } catch {
           origin = undefined;
         }
-        if (origin !== location.origin && origin !== 'null' && loaded) frame.src = loaded;
+        const own = origin === location.origin || origin === 'null';
+        const expected = loading;
+        loading = false;
+        if (own || !loaded) return;
+        if (expected) {
+          onLoadError?.(loaded);
+          return;
+        }
+        loading = true;
+        frame.src = loaded;
       };
       frame.addEventListener('load', onFrameLoad);
       return {
@@ -34,6 +47,7 @@ export function createBrowserWebViewHost(): WebViewHost {
           const href = ownPage(url);
           if (!href) throw new Error(`Refusing to load a page of another origin: ${url}`);
           loaded = href;
+          loading = true;
           frame.src = href;
         },
         reload() {

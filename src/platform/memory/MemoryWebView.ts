@@ -18,6 +18,12 @@ export class MemoryPage {
   get url(): string | undefined {
     return this.loads.at(-1);
   }
+
+  /** The page that was loaded last fails to load, as without a network. */
+  failLoad(): void {
+    const url = this.url;
+    if (!this.disposed && url !== undefined) this.options.onLoadError?.(url);
+  }
 }
 
 export class MemoryWebViewHost implements WebViewHost {
