@@ -8,6 +8,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { createCloud } from './standins/cloud/createCloud.ts';
 import { LANGUAGE_CODES } from './src/strings/languages.ts';
 import { sampleMapsPlugin } from './src/resources/samples/sampleMapsPlugin.ts';
+import { fontFacesPlugin } from './src/style/fonts/fontFacesPlugin.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -158,7 +159,14 @@ const APP_HEADERS = { ...FRAMING_HEADERS, 'Content-Security-Policy': CONTENT_SEC
 const E2E_MODE = 'e2e';
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), standinPages(), cloudStandin(), sampleMapsPlugin(pkg.version), offlineApp()],
+  plugins: [
+    react(),
+    standinPages(),
+    cloudStandin(),
+    sampleMapsPlugin(pkg.version),
+    fontFacesPlugin(),
+    offlineApp(),
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __BUILD_NUMBER__: JSON.stringify(process.env.BUILD_NUMBER ?? '1'),
@@ -170,8 +178,10 @@ export default defineConfig(({ mode }) => ({
       input: {
         main: 'index.html',
         editor: EDITOR_SOURCE,
-        // The bare map host of the bridge tests exists in builds for tests only.
-        ...(mode === E2E_MODE ? { mapHost: 'standins/map-host/index.html' } : {}),
+        // The bare map host of the bridge tests and the style icon sheet exist in builds for tests only.
+        ...(mode === E2E_MODE
+          ? { mapHost: 'standins/map-host/index.html', styleIcons: 'standins/style-icons/index.html' }
+          : {}),
       },
     },
   },

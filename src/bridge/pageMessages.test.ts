@@ -106,6 +106,12 @@ describe('messages that do not fit', () => {
       { ...standInTopic, computedValues: { icons: 'star' } },
       'value.computedValues.icons',
     ],
+    // A layout is named by its id text, never by a number.
+    [
+      'focusedTopicChange',
+      { ...standInTopic, computedValues: { topicLayout: { orgChart: true, selectedItem: 3 } } },
+      'value.computedValues.topicLayout.selectedItem',
+    ],
     ['updateMapInfo', 'dark', 'value'],
     ['updateMapInfo', { lightness: 'high' }, 'value.lightness'],
     ['updateMapInfo', { themeColors: [{ id: 'c', colors: '00ff00' }] }, 'value.themeColors.0.colors'],

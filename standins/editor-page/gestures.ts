@@ -70,6 +70,8 @@ export function attachGestures(canvas: HTMLElement, handlers: GestureHandlers): 
   canvas.addEventListener('pointerdown', (event) => {
     if (handlers.isEditing(event.target)) return;
     if (event.pointerType === 'mouse' && event.button !== 0) return;
+    // The canvas keeps the focus where its taps put it: no mouse events follow to move it.
+    event.preventDefault();
     try {
       canvas.setPointerCapture(event.pointerId);
     } catch {

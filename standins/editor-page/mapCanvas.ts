@@ -20,7 +20,7 @@ export type Drop =
   | { kind: 'none' };
 
 /** The smallest zoom at which a map opens: titles stay readable. */
-const READABLE_SCALE = 0.6;
+const READABLE_SCALE = 0.5;
 
 const boundsOf = (box: Box): Bounds => ({
   minX: box.x - box.width / 2,

@@ -200,7 +200,10 @@ export class Scene {
     const place = `${left},${top},${box.width},${box.height}`;
     if (drawn.place !== place) {
       drawn.place = place;
-      drawn.element.style.transform = `translate(${left}px, ${top}px)`;
+      // Placed by its offsets, not a transform, so that topics share one stacking context and
+      // every topic's own box lies above the wider hit areas of its neighbours.
+      drawn.element.style.left = `${left}px`;
+      drawn.element.style.top = `${top}px`;
       drawn.element.style.width = `${box.width}px`;
       drawn.element.style.height = `${box.height}px`;
     }
@@ -256,11 +259,13 @@ export class Scene {
       drawn.foldKey = undefined;
       return;
     }
+    // The badge sits just outside the box, on the side the subtopics grow towards.
     const side = box.childSide;
+    const OUT = 12;
     const x =
-      side === 'right' ? box.x + box.width / 2 + 2 : side === 'left' ? box.x - box.width / 2 - 2 : box.x;
+      side === 'right' ? box.x + box.width / 2 + OUT : side === 'left' ? box.x - box.width / 2 - OUT : box.x;
     const y =
-      side === 'down' ? box.y + box.height / 2 + 2 : side === 'up' ? box.y - box.height / 2 - 2 : box.y;
+      side === 'down' ? box.y + box.height / 2 + OUT : side === 'up' ? box.y - box.height / 2 - OUT : box.y;
     const key = `${x},${y},${view.hidden}`;
     if (drawn.foldKey === key && drawn.fold?.isConnected) return;
     const fold = drawn.fold ?? document.createElement('div');
@@ -268,7 +273,8 @@ export class Scene {
     fold.dataset.fold = box.id;
     fold.setAttribute('aria-hidden', 'true');
     fold.textContent = view.hidden > 0 ? String(view.hidden) : '−';
-    fold.style.transform = `translate(${x}px, ${y}px) translate(-50%, -50%)`;
+    fold.style.left = `${x}px`;
+    fold.style.top = `${y}px`;
     if (!fold.isConnected) this.topics.append(fold);
     drawn.fold = fold;
     drawn.foldKey = key;

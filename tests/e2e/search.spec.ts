@@ -114,6 +114,14 @@ test('"due:week" finds the task of this week and opens the map at it', async ({ 
     completed: false,
   });
   await expect.poll(() => page.evaluate(() => window.__nodavel.currentRoute()?.name)).toBe('Map');
+  // The map opens with the found topic focused and in view.
+  await expect.poll(() => editorPage(page).evaluate(() => window.__editorPage.focusedId())).toBe(TASK_ID);
+  const found = (await editorPage(page).evaluate((id) => window.__editorPage.topicRect(id), TASK_ID))!;
+  const size = page.viewportSize()!;
+  expect(found.x).toBeGreaterThanOrEqual(0);
+  expect(found.x + found.width).toBeLessThanOrEqual(size.width);
+  expect(found.y).toBeGreaterThan(0);
+  expect(found.y + found.height).toBeLessThan(size.height);
 });
 
 test('a map with more than six tasks found lists five and "Show more results" lists them all', async ({
