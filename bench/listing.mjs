@@ -3,12 +3,13 @@
 // slowdown. Reports the time from opening the device section (from the drawer, and by walking
 // into a folder) to its grid drawn, and the longest frame while the top grid is scrolled from
 // end to end. Targets: the grid in under 300 ms, no frame over 50 ms.
-// Needs a build in dist/ (npm run bench makes one; LISTING_DIST names another build folder).
+// Needs the build for tests in dist-e2e/ (npm run bench makes it; LISTING_DIST names another).
 import { readFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { preview } from 'vite';
 
-const DIST = process.env.LISTING_DIST ?? 'dist';
+// The build for tests, which has the bare map host page (npm run bench makes it in dist-e2e/).
+const DIST = process.env.LISTING_DIST ?? 'dist-e2e';
 const CPU_SLOWDOWN = Number(process.env.CPU_SLOWDOWN ?? 4);
 const RUNS = Number(process.env.RUNS ?? 5);
 const FOLDERS = 50;
@@ -116,6 +117,7 @@ function scrollGrid(page) {
 }
 
 const server = await preview({
+  mode: 'e2e',
   build: { outDir: DIST },
   preview: { host: '127.0.0.1', port: 0 },
   logLevel: 'error',

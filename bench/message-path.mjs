@@ -2,7 +2,7 @@
 // 10,000-topic map, merged and saved as the app does (each change asks for a save; a save that
 // finds one running waits for it). Reports the time per delta, how many package writes the
 // deltas caused, and the longest main-thread task while they ran (limit 100 ms).
-// Needs a build in dist/ (npm run bench makes one).
+// Needs the build for tests in dist-e2e/ (npm run bench makes it; BENCH_TEST_DIST names another).
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { preview, runnerImport } from 'vite';
@@ -72,7 +72,13 @@ async function messagePath({ documents, deltas }) {
   };
 }
 
-const server = await preview({ preview: { host: '127.0.0.1', port: 0 }, logLevel: 'error' });
+// The build for tests, which has the window test API (npm run bench makes it in dist-e2e/).
+const server = await preview({
+  mode: 'e2e',
+  build: { outDir: process.env.BENCH_TEST_DIST ?? 'dist-e2e' },
+  preview: { host: '127.0.0.1', port: 0 },
+  logLevel: 'error',
+});
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
 let ok;
 try {

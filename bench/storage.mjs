@@ -4,7 +4,7 @@
 // Chromium on the real browser storage (OPFS, the package worker), where the open and the save of
 // the large map must also leave the page responsive: no main-thread task over 100 ms with the CPU
 // slowed 4x (CPU_SLOWDOWN), while the ratios to the floors are measured at full speed.
-// Needs a build in dist/ (npm run bench makes one).
+// Needs the build for tests in dist-e2e/ (npm run bench makes it; BENCH_TEST_DIST names another).
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { preview, runnerImport } from 'vite';
@@ -119,7 +119,13 @@ async function browserBench({ documents, change, rounds }) {
   };
 }
 
-const server = await preview({ preview: { host: '127.0.0.1', port: 0 }, logLevel: 'error' });
+// The build for tests, which has the window test API (npm run bench makes it in dist-e2e/).
+const server = await preview({
+  mode: 'e2e',
+  build: { outDir: process.env.BENCH_TEST_DIST ?? 'dist-e2e' },
+  preview: { host: '127.0.0.1', port: 0 },
+  logLevel: 'error',
+});
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
 try {
   for (const topics of SIZES) {

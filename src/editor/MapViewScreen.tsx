@@ -187,11 +187,7 @@ export function MapViewScreen({ params, navigation, exitAtBack, onRef }: MapView
         </>
       )}
       {busy ? (
-        <div
-          className="map-busy"
-          data-testid="map-busy"
-          style={{ backgroundColor: darkTheme ? 'rgba(0, 0, 0, 0.8)' : 'rgba(255, 255, 255, 0.8)' }}
-        >
+        <div className="map-busy" data-testid="map-busy">
           <ActivityIndicator size="large" color={SPINNER_COLOR} label={Strings.map} />
         </div>
       ) : null}

@@ -7,7 +7,6 @@ import { DashboardHeader } from '../ui/DashboardHeader';
 import { BackHandler } from '../ui/navigation/BackHandler';
 import { useIsFocused } from '../ui/navigation/NavigationContext';
 import type { ScreenProps } from '../ui/navigation/navigationTypes';
-import { paletteOf } from '../ui/ThemeColors';
 import type { NotificationData } from '../storage/notificationTypes';
 import './notifications.css';
 
@@ -29,7 +28,6 @@ export function NotificationDetailView({
   loadAppData,
   darkTheme,
 }: NotificationDetailViewProps) {
-  const palette = paletteOf(darkTheme);
   const focused = useIsFocused();
   const [ready, setReady] = useState(!loadAppData);
   const data = (route.params?.notificationData as NotificationData | undefined) ?? notificationData;
@@ -60,18 +58,10 @@ export function NotificationDetailView({
   }, [focused, navigation]);
 
   return (
-    <div
-      className="notifications-screen"
-      data-testid="notification-detail"
-      style={{ backgroundColor: palette.dashboard.backgroundColor }}
-    >
+    <div className="notifications-screen" data-testid="notification-detail">
       <DashboardHeader darkTheme={darkTheme} title={Strings.notification} back goBack={leave} />
       {ready ? (
-        <div
-          className="notification-detail-body"
-          style={{ color: palette.color }}
-          data-guid={data?.guid ?? ''}
-        />
+        <div className="notification-detail-body" data-guid={data?.guid ?? ''} />
       ) : (
         <ActivityIndicator size="large" overlay />
       )}

@@ -3,27 +3,19 @@ import { selectDarkTheme } from '../state/appReducer';
 import { useAppSelector } from '../state/hooks';
 import { DashboardHeader } from '../ui/DashboardHeader';
 import type { ScreenProps } from '../ui/navigation/navigationTypes';
-import { paletteOf } from '../ui/ThemeColors';
 import './notifications.css';
 
 /** The cloud notification list (the drawer's "Notifications"); the list comes with the notification service. */
 export function Notifications({ navigation }: ScreenProps) {
   const darkTheme = useAppSelector(selectDarkTheme);
-  const palette = paletteOf(darkTheme);
   return (
-    <div
-      className="notifications-screen"
-      data-testid="notifications"
-      style={{ backgroundColor: palette.dashboard.backgroundColor }}
-    >
+    <div className="notifications-screen" data-testid="notifications">
       <DashboardHeader
         darkTheme={darkTheme}
         title={Strings.notifications}
         toggleDrawer={() => navigation.toggleDrawer()}
       />
-      <p className="notifications-empty" style={{ color: palette.menu.textColorLight }}>
-        {Strings.noNotifications}
-      </p>
+      <p className="notifications-empty">{Strings.noNotifications}</p>
     </div>
   );
 }

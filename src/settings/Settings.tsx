@@ -7,7 +7,7 @@ import { PreferenceKey } from '../storage/settingsKeys';
 import { DashboardHeader } from '../ui/DashboardHeader';
 import { Menu } from '../ui/menu/Menu';
 import type { Navigation } from '../ui/navigation/navigationTypes';
-import { paletteOf, themeNameOf } from '../ui/ThemeColors';
+import { themeNameOf } from '../ui/ThemeColors';
 import './settings.css';
 
 /** The dark-theme preference is written this long after the switch, once it has been drawn. */
@@ -25,7 +25,6 @@ export interface SettingsProps {
 export function Settings({ rootNavigation }: SettingsProps) {
   const darkTheme = useAppSelector(selectDarkTheme);
   const dispatch = useAppDispatch();
-  const palette = paletteOf(darkTheme);
   const theme = themeNameOf(darkTheme);
 
   const setDarkTheme = (on: boolean) => {
@@ -38,11 +37,7 @@ export function Settings({ rootNavigation }: SettingsProps) {
   };
 
   return (
-    <div
-      className="settings-screen"
-      data-testid="settings"
-      style={{ backgroundColor: palette.backgroundColor }}
-    >
+    <div className="settings-screen" data-testid="settings">
       <DashboardHeader
         darkTheme={darkTheme}
         title={Strings.settings}

@@ -26,6 +26,8 @@ export const SAVE_RETRY_MS = 100;
 export const SAVING_SUFFIX = '.saving';
 
 const FILE_SCHEME = 'file://';
+/** A document larger than this is decoded in a step of its own when a map opens. */
+const LARGE_DOCUMENT_BYTES = 256 * 1024;
 
 function plainPath(path: string): string {
   return path.startsWith(FILE_SCHEME) ? path.slice(FILE_SCHEME.length) : path;
@@ -319,7 +321,8 @@ export class MapFileOperations {
     );
     for (const [index, read] of reads.entries()) {
       if (read.status === 'rejected') throw failure(`Error reading doc ${wanted[index]}`, read.reason);
-      if (index > 0) await this.platform.tasks.yieldToPage();
+      // A large document is decoded in a step of its own; small ones go together.
+      if (index > 0 && read.value.length > LARGE_DOCUMENT_BYTES) await this.platform.tasks.yieldToPage();
       onDocument(wanted[index]!, decoder.decode(read.value));
     }
   }

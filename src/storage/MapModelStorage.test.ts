@@ -122,7 +122,7 @@ describe('MapModelStorage documents', () => {
   it('writes the topics one a line, as JSON that any reader reads, and reads them back in steps', async () => {
     const nodes = [
       { id: 'r' },
-      ...Array.from({ length: 2300 }, (_unused, n) => ({ id: `t${n}`, parentId: 'r', title: `T\n${n}` })),
+      ...Array.from({ length: 6000 }, (_unused, n) => ({ id: `t${n}`, parentId: 'r', title: `T\n${n}` })),
     ];
     const store = opened({ 'nodes.json': nodes });
     const documents = store.getJSONDocuments();

@@ -4,7 +4,7 @@ import { parseDocument, parseDocumentInSteps } from './readJson';
 // Topics written one a line are parsed in steps; whatever the text, the answer is the whole parse's.
 
 const lines = (records: unknown[]) => `[\n${records.map((record) => JSON.stringify(record)).join(',\n')}\n]`;
-const many = Array.from({ length: 2500 }, (_unused, n) => ({
+const many = Array.from({ length: 6000 }, (_unused, n) => ({
   id: `t${n}`,
   title: `a "quoted" },\n title ${n}`,
 }));

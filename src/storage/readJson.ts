@@ -11,8 +11,8 @@ export function parseDocument(text: string | undefined | null, name: string): un
   }
 }
 
-/** How many records of a list written one a line are parsed in one step. */
-const LINES_PER_STEP = 1000;
+/** How many records of a list written one a line are parsed in one step (about 50 ms on a phone). */
+const LINES_PER_STEP = 2500;
 
 /**
  * Like `parseDocument`, in steps with `pause` between them for a list written one record a line

@@ -1,7 +1,6 @@
 import { cssFontName } from './cssFontName';
 import { fontFamilyOf } from './fontTable';
-import { getFontPreviewSource } from './FontWithPreview';
-import type { OsName } from '../../platform/DeviceInfo';
+import { getFontPreviewSource, type AppFlavour } from './FontWithPreview';
 
 // Font names from maps are set only as a style value (`style.fontFamily`), never written into a
 // style sheet; as a quoted CSS string they stay one family name, whatever they hold.
@@ -16,7 +15,7 @@ export function fontFamilyStack(name: string): string {
 }
 
 /** The `font-family` value that previews `name` in its own face, as the Font row shows it. */
-export function fontPreviewStack(name: unknown, os: OsName = __APP_OS__): string {
+export function fontPreviewStack(name: unknown, os: AppFlavour = __APP_OS__): string {
   const family = fontFamilyOf(name);
   return `${cssFontName(getFontPreviewSource(name, os))}, ${family?.kind ?? 'sans-serif'}`;
 }
