@@ -160,6 +160,27 @@ test('tap focuses, a tap on the focused topic edits in place, Escape keeps the t
     .toEqual(['Holiday']);
 });
 
+test('a topic added from the footer is in title editing, so what the user types becomes its title', async ({
+  page,
+}) => {
+  const { editor } = await openSample(page);
+  await tap(page, editor, IDEAS);
+  for (const [button, title] of [
+    ['footer-add-child', 'Flights abroad'],
+    ['footer-add-sibling', 'Hotel stay'],
+  ] as const) {
+    await page.getByTestId(button).tap();
+    await expect
+      .poll(() => editor.evaluate(() => window.__editorPage.editingId() ?? null))
+      .toBe(await editor.evaluate(() => window.__editorPage.focusedId()));
+    await page.keyboard.type(title);
+    await page.keyboard.press('Enter');
+    await expect.poll(() => editor.evaluate(() => window.__editorPage.editingId() ?? null)).toBeNull();
+  }
+  const titles = await editor.evaluate(() => window.__editorPage.topics().map((topic) => topic.title));
+  expect(titles).toEqual(expect.arrayContaining(['Flights abroad', 'Hotel stay']));
+});
+
 test('Tab adds a child right of a right-side parent, in title editing with its text selected, as one delta', async ({
   page,
 }) => {

@@ -54,6 +54,9 @@ export function createBrowserWebViewHost(): WebViewHost {
           frame.contentWindow?.location.reload();
         },
         focus() {
+          // Focusing a frame that already holds the focus would take it from whatever the page
+          // focused inside, such as the title the user has just started to type.
+          if (frame.ownerDocument.activeElement === frame) return;
           frame.focus();
           frame.contentWindow?.focus();
         },
