@@ -1,25 +1,8 @@
 import { Strings, type StringKey } from '../core/Strings';
 import { iconFiles, type LayoutChoice } from './StyleChoice';
+import type { LayoutId } from './layoutIds';
 
-/** The layout ids the app offers, in picker order. */
-export const LAYOUT_IDS = Object.freeze([
-  'defaultMap',
-  'circularMap',
-  'orgChart',
-  'leftMap',
-  'conceptMap',
-  'rightMap',
-  'rightTree',
-  'bottomMap',
-  'topOrgChart',
-  'leftTree',
-  'timeline',
-  'leftTimeline',
-  'leftFishbone',
-  'fishbone',
-] as const);
-
-export type LayoutId = (typeof LAYOUT_IDS)[number];
+export { LAYOUT_IDS, isLayoutId, type LayoutId } from './layoutIds';
 
 /** A layout row: its label key, picker box and stroke width, and its icon's view box. */
 export interface LayoutDrawing {
@@ -95,11 +78,6 @@ export const LayoutShapes: readonly LayoutChoice[] = Object.freeze(
 
 const iconById = new Map<unknown, string>(LayoutShapes.map((entry) => [entry.ID, entry.source]));
 const fallback = icon('defaultMap');
-
-/** Whether a value is one of the offered layout ids. */
-export function isLayoutId(value: unknown): value is LayoutId {
-  return typeof value === 'string' && iconById.has(value);
-}
 
 /** The icon of a layout id; anything else shows the theme's layout. */
 export function getLayoutShapesIcon(ID: unknown): string {

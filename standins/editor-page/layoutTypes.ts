@@ -1,29 +1,9 @@
 // The shapes that layouts take and give: topics with their measured sizes in, placed boxes,
 // connector lines and spines out. Coordinates are map units with the y axis pointing down.
 
-/** The fourteen layout ids, in the order the layout picker offers them. */
-export const LAYOUT_IDS = [
-  'defaultMap',
-  'circularMap',
-  'orgChart',
-  'leftMap',
-  'conceptMap',
-  'rightMap',
-  'rightTree',
-  'bottomMap',
-  'topOrgChart',
-  'leftTree',
-  'timeline',
-  'leftTimeline',
-  'leftFishbone',
-  'fishbone',
-] as const;
+import type { LayoutId } from '../../src/style/layoutIds';
 
-export type LayoutId = (typeof LAYOUT_IDS)[number];
-
-export function isLayoutId(value: unknown): value is LayoutId {
-  return typeof value === 'string' && (LAYOUT_IDS as readonly string[]).includes(value);
-}
+export { LAYOUT_IDS, isLayoutId, type LayoutId } from '../../src/style/layoutIds';
 
 export interface Point {
   x: number;
