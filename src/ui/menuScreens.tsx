@@ -1,4 +1,4 @@
-import { useEffect, type ComponentType } from 'react';
+import { createElement, useEffect, type ComponentType } from 'react';
 import { DEFAULT_MENU_HEIGHT } from '../core/AppUtils';
 import { Strings } from '../core/Strings';
 import type { StringKey } from '../strings/en';
@@ -205,10 +205,11 @@ export function MenuScreen<K extends MenuScreenName>({
   name: K;
   props: MenuScreenProps[K];
 }) {
-  const Screen = menuScreenOf(name);
-  if (!Screen) {
+  const registered = menuScreenOf(name);
+  if (!registered) {
     const { darkTheme } = props as Themed;
     return <MenuPlaceholder name={name} darkTheme={darkTheme} />;
   }
-  return <Screen {...props} />;
+  // Registered once at start, so the component is the same at every drawing.
+  return createElement(registered, props);
 }
