@@ -574,5 +574,8 @@ export const en = {
   selectFile: 'Select File',
   language: 'Language',
   timelineLayout: 'Timeline',
+  // Editor menus
+  menuNotInVersion: 'This menu is not in this version of Nodavel yet.',
+  date: 'Date',
 } as const satisfies Record<string, string>;
 export type StringKey = keyof typeof en;
