@@ -574,5 +574,16 @@ export const en = {
   selectFile: 'Select File',
   language: 'Language',
   timelineLayout: 'Timeline',
+  // Media editors: sketch, audio and speech input
+  noSpeechEngine: 'Speech recognition is not available on this device.',
+  eraser: 'Eraser',
+  strokeWidth: 'Stroke width',
+  record: 'Record',
+  stopRecording: 'Stop recording',
+  attachRecording: 'Attach recording',
+  pause: 'Pause',
+  moreOptions: 'More options',
+  playbackPosition: 'Playback position',
+  drawingArea: 'Drawing area',
 } as const satisfies Record<string, string>;
 export type StringKey = keyof typeof en;

@@ -490,4 +490,15 @@ export const sv = {
   width: 'Bredd',
   yes: 'Ja',
   yesSure: 'Ja, gärna',
+  // Media editors: sketch, audio and speech input
+  noSpeechEngine: 'Taligenkänning är inte tillgänglig på den här enheten.',
+  eraser: 'Suddgummi',
+  strokeWidth: 'Linjebredd',
+  record: 'Spela in',
+  stopRecording: 'Stoppa inspelningen',
+  attachRecording: 'Bifoga inspelningen',
+  pause: 'Paus',
+  moreOptions: 'Fler alternativ',
+  playbackPosition: 'Uppspelningsposition',
+  drawingArea: 'Ritområde',
 } as const satisfies TranslationTable;

@@ -455,6 +455,16 @@ export const TRANSLATED_KEYS = [
   'width',
   'yes',
   'yesSure',
+  'noSpeechEngine',
+  'eraser',
+  'strokeWidth',
+  'record',
+  'stopRecording',
+  'attachRecording',
+  'pause',
+  'moreOptions',
+  'playbackPosition',
+  'drawingArea',
 ] as const;
 
 export const ENGLISH_ONLY_KEYS = [

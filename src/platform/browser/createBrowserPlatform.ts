@@ -22,6 +22,14 @@ import { createBrowserSoftKeyboard } from './BrowserSoftKeyboard';
 import { createBrowserWebViewHost } from './BrowserWebView';
 import { createBrowserTasks } from './BrowserTasks';
 import { createBrowserZip } from './BrowserZip';
+import { createBrowserDrawingCanvas } from './BrowserDrawingCanvas';
+import {
+  createBrowserAudioPlayer,
+  createBrowserAudioRecorder,
+  createBrowserImageSize,
+  createBrowserSpeechRecognizer,
+} from './BrowserMedia';
+import { createBrowserTextRecognition } from './BrowserTextRecognition';
 
 export function createBrowserPlatform(): Platform {
   const ids = createBrowserIds();
@@ -52,5 +60,11 @@ export function createBrowserPlatform(): Platform {
     safeArea: createBrowserSafeArea(),
     keyboard: createBrowserSoftKeyboard(),
     screenSignals: createBrowserScreenSignals(device.os),
+    recorder: createBrowserAudioRecorder(files),
+    audioPlayer: createBrowserAudioPlayer(files),
+    speech: createBrowserSpeechRecognizer(),
+    textRecognition: createBrowserTextRecognition(files, location.origin),
+    drawing: createBrowserDrawingCanvas(files),
+    imageSize: createBrowserImageSize(files),
   };
 }
