@@ -574,6 +574,9 @@ export const en = {
   selectFile: 'Select File',
   language: 'Language',
   timelineLayout: 'Timeline',
+  // Editor menus
+  menuNotInVersion: 'This menu is not in this version of Nodavel yet.',
+  date: 'Date',
   // Media editors: sketch, audio and speech input
   noSpeechEngine: 'Speech recognition is not available on this device.',
   eraser: 'Eraser',
