@@ -505,4 +505,5 @@ export const da = {
   moreOptions: 'Flere muligheder',
   playbackPosition: 'Afspilningsposition',
   drawingArea: 'Tegneområde',
+  appendTopicText: 'Tilføj teksten i slutningen af emnet',
 } as const satisfies TranslationTable;

@@ -523,4 +523,5 @@ export const de = {
   moreOptions: 'Weitere Optionen',
   playbackPosition: 'Wiedergabeposition',
   drawingArea: 'Zeichenfläche',
+  appendTopicText: 'Text am Ende des Themas hinzufügen',
 } as const satisfies TranslationTable;

@@ -588,5 +588,6 @@ export const en = {
   moreOptions: 'More options',
   playbackPosition: 'Playback position',
   drawingArea: 'Drawing area',
+  appendTopicText: 'Add text at the end of the topic',
 } as const satisfies Record<string, string>;
 export type StringKey = keyof typeof en;

@@ -515,4 +515,5 @@ export const es = {
   moreOptions: 'Más opciones',
   playbackPosition: 'Posición de reproducción',
   drawingArea: 'Área de dibujo',
+  appendTopicText: 'Añadir el texto al final del tema',
 } as const satisfies TranslationTable;

@@ -502,4 +502,5 @@ export const fi = {
   moreOptions: 'Lisää vaihtoehtoja',
   playbackPosition: 'Toistokohta',
   drawingArea: 'Piirtoalue',
+  appendTopicText: 'Lisää teksti aiheen loppuun',
 } as const satisfies TranslationTable;

@@ -520,4 +520,5 @@ export const fr = {
   moreOptions: 'Plus d’options',
   playbackPosition: 'Position de lecture',
   drawingArea: 'Zone de dessin',
+  appendTopicText: 'Ajouter le texte à la fin du sujet',
 } as const satisfies TranslationTable;

@@ -514,4 +514,5 @@ export const it = {
   moreOptions: 'Altre opzioni',
   playbackPosition: 'Posizione di riproduzione',
   drawingArea: 'Area di disegno',
+  appendTopicText: 'Aggiungi il testo alla fine dell’argomento',
 } as const satisfies TranslationTable;

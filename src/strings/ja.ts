@@ -500,4 +500,5 @@ export const ja = {
   moreOptions: 'その他のオプション',
   playbackPosition: '再生位置',
   drawingArea: '描画エリア',
+  appendTopicText: 'トピックの末尾にテキストを追加',
 } as const satisfies TranslationTable;

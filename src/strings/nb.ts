@@ -502,4 +502,5 @@ export const nb = {
   moreOptions: 'Flere valg',
   playbackPosition: 'Avspillingsposisjon',
   drawingArea: 'Tegneområde',
+  appendTopicText: 'Legg til teksten på slutten av emnet',
 } as const satisfies TranslationTable;

@@ -511,4 +511,5 @@ export const nl = {
   moreOptions: 'Meer opties',
   playbackPosition: 'Afspeelpositie',
   drawingArea: 'Tekengebied',
+  appendTopicText: 'Tekst aan het einde van het onderwerp toevoegen',
 } as const satisfies TranslationTable;

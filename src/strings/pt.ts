@@ -514,4 +514,5 @@ export const pt = {
   moreOptions: 'Mais opções',
   playbackPosition: 'Posição de reprodução',
   drawingArea: 'Área de desenho',
+  appendTopicText: 'Adicionar o texto ao final do tópico',
 } as const satisfies TranslationTable;

@@ -510,4 +510,5 @@ export const ru = {
   moreOptions: 'Другие действия',
   playbackPosition: 'Позиция воспроизведения',
   drawingArea: 'Область рисования',
+  appendTopicText: 'Добавить текст в конец темы',
 } as const satisfies TranslationTable;

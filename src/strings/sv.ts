@@ -503,4 +503,5 @@ export const sv = {
   moreOptions: 'Fler alternativ',
   playbackPosition: 'Uppspelningsposition',
   drawingArea: 'Ritområde',
+  appendTopicText: 'Lägg till texten i slutet av ämnet',
 } as const satisfies TranslationTable;

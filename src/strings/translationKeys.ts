@@ -467,6 +467,7 @@ export const TRANSLATED_KEYS = [
   'moreOptions',
   'playbackPosition',
   'drawingArea',
+  'appendTopicText',
 ] as const;
 
 export const ENGLISH_ONLY_KEYS = [
