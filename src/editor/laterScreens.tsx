@@ -11,7 +11,9 @@ import {
   hideHyperLink,
   showSettings,
 } from '../state/viewActions';
-import { menuScreenOf } from '../ui/menuScreens';
+import { Menu } from '../ui/menu/Menu';
+import { MenuScreen, menuScreenOf } from '../ui/menuScreens';
+import { themeNameOf } from '../ui/ThemeColors';
 import { AlertDialog } from '../ui/overlays/AlertDialog';
 import type { ThemePalette } from '../ui/ThemeColors';
 import { BackHandler } from '../ui/navigation/BackHandler';
@@ -42,14 +44,39 @@ export interface EditorMenusProps {
   readOnly?: boolean;
 }
 
-/** The editor menu host: without menus of its own yet, the header's back asks the screen to leave. */
-export function EditorMenus(_props: EditorMenusProps) {
+/**
+ * The editor menu host: the header's back asks the screen to leave, and of the menus only the
+ * recorder and the speech panel show, in a sheet at the bottom, while they are the active menu.
+ */
+export function EditorMenus({ darkTheme }: EditorMenusProps) {
+  const [menu, setMenu] = useState<'audio' | 'speech' | null>(null);
   useEffect(() => {
     const onHeaderBack = () => EventDispatcher.dispatchEvent('onBackClick');
+    const show = (request: { activeMenu?: string | null }) =>
+      setMenu(request.activeMenu === 'audio' || request.activeMenu === 'speech' ? request.activeMenu : null);
+    const hide = () => setMenu(null);
     EventDispatcher.addListener('onHeaderBackPress', onHeaderBack);
-    return () => EventDispatcher.removeListener('onHeaderBackPress', onHeaderBack);
+    EventDispatcher.addListener('showEditorMenu', show);
+    EventDispatcher.addListener('hideEditorMenu', hide);
+    return () => {
+      EventDispatcher.removeListener('onHeaderBackPress', onHeaderBack);
+      EventDispatcher.removeListener('showEditorMenu', show);
+      EventDispatcher.removeListener('hideEditorMenu', hide);
+    };
   }, []);
-  return null;
+  if (!menu) return null;
+  return (
+    <div className="map-later-sheet" data-testid="editor-menu" data-menu={menu}>
+      {menu === 'audio' ? (
+        <>
+          <Menu.Header title={Strings.audio} theme={themeNameOf(darkTheme)} />
+          <MenuScreen name="Audio" props={{}} />
+        </>
+      ) : (
+        <MenuScreen name="SpeechMenu" props={{ darkTheme }} />
+      )}
+    </div>
+  );
 }
 
 /** The hyperlink panel: closes on the screen's request and by its own button. */
