@@ -12,11 +12,14 @@ import type { Http } from './Http';
 import type { Ids } from './Ids';
 import type { KeyValueStore } from './KeyValueStore';
 import type { LaunchHost } from './LaunchHost';
+import type { LocalNotifications } from './LocalNotifications';
 import type { Preferences } from './Preferences';
+import type { PushMessaging } from './PushMessaging';
 import type { SafeArea } from './SafeArea';
 import type { ScreenSignals } from './ScreenSignals';
 import type { SecureStore } from './SecureStore';
 import type { Sharing } from './Sharing';
+import type { SqlDatabase } from './SqlDatabase';
 import type { SoftKeyboard } from './SoftKeyboard';
 import type { Tasks } from './Tasks';
 import type { WebViewHost } from './WebView';
@@ -53,6 +56,7 @@ export interface Platform {
   safeArea: SafeArea;
   keyboard: SoftKeyboard;
   screenSignals: ScreenSignals;
+<<<<<<< HEAD
   // Media: recording and playback, speech input, text recognition, drawing, picture sizes.
   recorder: AudioRecorder;
   audioPlayer: AudioPlayer;
@@ -60,6 +64,11 @@ export interface Platform {
   textRecognition: TextRecognition;
   drawing: DrawingCanvas;
   imageSize: ImageSize;
+=======
+  sql: SqlDatabase;
+  localNotifications: LocalNotifications;
+  push: PushMessaging;
+>>>>>>> main
 }
 
 let current: Platform | undefined;
