@@ -56,7 +56,9 @@ export interface Platform {
   safeArea: SafeArea;
   keyboard: SoftKeyboard;
   screenSignals: ScreenSignals;
-<<<<<<< HEAD
+  sql: SqlDatabase;
+  localNotifications: LocalNotifications;
+  push: PushMessaging;
   // Media: recording and playback, speech input, text recognition, drawing, picture sizes.
   recorder: AudioRecorder;
   audioPlayer: AudioPlayer;
@@ -64,11 +66,6 @@ export interface Platform {
   textRecognition: TextRecognition;
   drawing: DrawingCanvas;
   imageSize: ImageSize;
-=======
-  sql: SqlDatabase;
-  localNotifications: LocalNotifications;
-  push: PushMessaging;
->>>>>>> main
 }
 
 let current: Platform | undefined;

@@ -22,7 +22,9 @@ import { createBrowserSoftKeyboard } from './BrowserSoftKeyboard';
 import { createBrowserWebViewHost } from './BrowserWebView';
 import { createBrowserTasks } from './BrowserTasks';
 import { createBrowserZip } from './BrowserZip';
-<<<<<<< HEAD
+import { createBrowserLocalNotifications } from './BrowserLocalNotifications';
+import { createBrowserPushMessaging } from './BrowserPushMessaging';
+import { createBrowserSqlDatabase } from './BrowserSqlDatabase';
 import { createBrowserDrawingCanvas } from './BrowserDrawingCanvas';
 import {
   createBrowserAudioPlayer,
@@ -31,17 +33,12 @@ import {
   createBrowserSpeechRecognizer,
 } from './BrowserMedia';
 import { createBrowserTextRecognition } from './BrowserTextRecognition';
-=======
-import { createBrowserLocalNotifications } from './BrowserLocalNotifications';
-import { createBrowserPushMessaging } from './BrowserPushMessaging';
-import { createBrowserSqlDatabase } from './BrowserSqlDatabase';
 
 /** The cloud service's address: the configured one, else "/cloud" on the app's origin. */
 function serviceBase(): string {
   const configured = import.meta.env.VITE_SERVER_URL;
   return (configured ? configured : `${location.origin}/cloud`).replace(/\/+$/, '');
 }
->>>>>>> main
 
 export function createBrowserPlatform(): Platform {
   const ids = createBrowserIds();
@@ -72,17 +69,14 @@ export function createBrowserPlatform(): Platform {
     safeArea: createBrowserSafeArea(),
     keyboard: createBrowserSoftKeyboard(),
     screenSignals: createBrowserScreenSignals(device.os),
-<<<<<<< HEAD
+    sql: createBrowserSqlDatabase(),
+    localNotifications: createBrowserLocalNotifications(),
+    push: createBrowserPushMessaging(serviceBase()),
     recorder: createBrowserAudioRecorder(files),
     audioPlayer: createBrowserAudioPlayer(files),
     speech: createBrowserSpeechRecognizer(),
     textRecognition: createBrowserTextRecognition(files, location.origin),
     drawing: createBrowserDrawingCanvas(files),
     imageSize: createBrowserImageSize(files),
-=======
-    sql: createBrowserSqlDatabase(),
-    localNotifications: createBrowserLocalNotifications(),
-    push: createBrowserPushMessaging(serviceBase()),
->>>>>>> main
   };
 }

@@ -23,7 +23,9 @@ import { MemoryWebViewHost } from './MemoryWebView';
 import { MemoryTasks } from './MemoryTasks';
 import { MemoryScreenSignals } from './MemoryScreenSignals';
 import { MemoryZip } from './MemoryZip';
-<<<<<<< HEAD
+import { MemoryLocalNotifications } from './MemoryLocalNotifications';
+import { MemoryPushMessaging } from './MemoryPushMessaging';
+import { MemorySqlDatabase } from './MemorySqlDatabase';
 import {
   MemoryAudioPlayer,
   MemoryAudioRecorder,
@@ -32,11 +34,6 @@ import {
   MemorySpeechRecognizer,
   MemoryTextRecognition,
 } from './MemoryMedia';
-=======
-import { MemoryLocalNotifications } from './MemoryLocalNotifications';
-import { MemoryPushMessaging } from './MemoryPushMessaging';
-import { MemorySqlDatabase } from './MemorySqlDatabase';
->>>>>>> main
 
 export interface MemoryPlatformOptions {
   os?: OsName;
@@ -75,18 +72,15 @@ export interface MemoryPlatform extends Platform {
   safeArea: MemorySafeArea;
   keyboard: MemorySoftKeyboard;
   screenSignals: MemoryScreenSignals;
-<<<<<<< HEAD
+  sql: MemorySqlDatabase;
+  localNotifications: MemoryLocalNotifications;
+  push: MemoryPushMessaging;
   recorder: MemoryAudioRecorder;
   audioPlayer: MemoryAudioPlayer;
   speech: MemorySpeechRecognizer;
   textRecognition: MemoryTextRecognition;
   drawing: MemoryDrawingCanvas;
   imageSize: MemoryImageSize;
-=======
-  sql: MemorySqlDatabase;
-  localNotifications: MemoryLocalNotifications;
-  push: MemoryPushMessaging;
->>>>>>> main
   hostCalls: MemoryHostCalls;
   /** Changes the window size and tells the listeners. */
   resize(size: WindowSize): void;
@@ -172,18 +166,15 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     safeArea: new MemorySafeArea(),
     keyboard: new MemorySoftKeyboard(),
     screenSignals: new MemoryScreenSignals(),
-<<<<<<< HEAD
+    sql: new MemorySqlDatabase(),
+    localNotifications: new MemoryLocalNotifications(clock),
+    push: new MemoryPushMessaging(),
     recorder: new MemoryAudioRecorder(files, clock),
     audioPlayer: new MemoryAudioPlayer(files),
     speech: new MemorySpeechRecognizer(),
     textRecognition: new MemoryTextRecognition(files),
     drawing: new MemoryDrawingCanvas(files),
     imageSize: new MemoryImageSize(files),
-=======
-    sql: new MemorySqlDatabase(),
-    localNotifications: new MemoryLocalNotifications(clock),
-    push: new MemoryPushMessaging(),
->>>>>>> main
     hostCalls,
     resize(next) {
       size = next;
