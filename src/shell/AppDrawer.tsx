@@ -24,6 +24,10 @@ import { Strings } from '../core/Strings';
 
 // The map screen loads on first use, so the first drawing does not wait for it.
 const Map = lazy(() => import('../editor/Map').then((module) => ({ default: module.Map })));
+const Notes = lazy(() => import('../media/Notes').then((module) => ({ default: module.Notes })));
+const CommentsView = lazy(() =>
+  import('../media/CommentsView').then((module) => ({ default: module.CommentsView })),
+);
 
 export interface AppDrawerProps {
   notificationData: NotificationData | null;
@@ -110,13 +114,17 @@ export default function AppDrawer({ notificationData, onlineMap, exitAtBack, bre
             {(props) => <Map {...props} exitAtBack={exitAtBack} />}
           </Screen>
           {pending('Assignment', { gestureEnabled: false })}
-          {pending('Notes', overlay)}
+          <Screen name="Notes" options={overlay}>
+            {(props) => <Notes {...props} />}
+          </Screen>
           {pending('Sketch', {
             gestureEnabled: false,
             animation: 'fade_from_right',
             detachPreviousScreen: false,
           })}
-          {pending('Comments', overlay)}
+          <Screen name="Comments" options={overlay}>
+            {(props) => <CommentsView {...props} />}
+          </Screen>
           {pending('TextScan', { ...overlay, gestureEnabled: false })}
           <Screen name="Notification" options={{ gestureEnabled: false, detachPreviousScreen: false }}>
             {(props) => (
