@@ -168,6 +168,8 @@ const editor = new TitleEditor({
     map.draw();
   },
   commit: (id, text, then) => {
+    // The canvas takes the focus back first, while the document is as it was.
+    if (then !== 'child') canvas.focus({ preventScroll: true });
     map.scene.pinned.delete(id);
     const topic = model.live(id);
     if (topic && text !== (topic.title ?? '')) change(model.edited(id, (edited) => (edited.title = text)));
@@ -176,7 +178,6 @@ const editor = new TitleEditor({
       map.draw();
     }
     if (then === 'child') act.addChild();
-    else canvas.focus({ preventScroll: true });
   },
 });
 
@@ -409,7 +410,7 @@ document.addEventListener('keydown', (event) => {
     event.preventDefault();
 });
 
-new ResizeObserver(() => map.requestDraw()).observe(canvas);
+new ResizeObserver(() => map.resized()).observe(canvas);
 darkQuery.addEventListener('change', () => {
   map.reset();
   map.draw();
