@@ -27,6 +27,8 @@ const Notes = lazy(() => import('../media/Notes').then((module) => ({ default: m
 const CommentsView = lazy(() =>
   import('../media/CommentsView').then((module) => ({ default: module.CommentsView })),
 );
+const Sketch = lazy(() => import('../media/Sketch').then((module) => ({ default: module.Sketch })));
+const TextScan = lazy(() => import('../media/TextScan').then((module) => ({ default: module.TextScan })));
 
 export interface AppDrawerProps {
   notificationData: NotificationData | null;
@@ -48,10 +50,7 @@ function openNotification(ref: NavigationContainerRef, data: NotificationData): 
   });
 }
 
-function pending(
-  name: 'Assignment' | 'Notes' | 'Sketch' | 'Comments' | 'TextScan' | 'Help',
-  options: ScreenOptions,
-) {
+function pending(name: 'Assignment' | 'Help', options: ScreenOptions) {
   return (
     <Screen name={name} options={options}>
       {({ navigation }) => <PendingScreen navigation={navigation} title={Strings[PENDING_TITLES[name]]} />}
@@ -115,15 +114,18 @@ export default function AppDrawer({ notificationData, onlineMap, exitAtBack, bre
           <Screen name="Notes" options={overlay}>
             {(props) => <Notes {...props} />}
           </Screen>
-          {pending('Sketch', {
-            gestureEnabled: false,
-            animation: 'fade_from_right',
-            detachPreviousScreen: false,
-          })}
+          <Screen
+            name="Sketch"
+            options={{ gestureEnabled: false, animation: 'fade_from_right', detachPreviousScreen: false }}
+          >
+            {(props) => <Sketch {...props} />}
+          </Screen>
           <Screen name="Comments" options={overlay}>
             {(props) => <CommentsView {...props} />}
           </Screen>
-          {pending('TextScan', { ...overlay, gestureEnabled: false })}
+          <Screen name="TextScan" options={{ ...overlay, gestureEnabled: false }}>
+            {(props) => <TextScan {...props} />}
+          </Screen>
           <Screen name="Notification" options={{ gestureEnabled: false, detachPreviousScreen: false }}>
             {(props) => (
               <NotificationDetailView
