@@ -48,6 +48,12 @@ export const NotificationService = {
   /** Retitles the reminder rows of a cloud map's local copy, and reschedules them. */
   async renameCloudMapNotification(_mapId: string, _title: string): Promise<void> {},
 
+  /** Cancels and deletes the reminders of every cloud map. */
+  async clearCloudMapsNotifications(): Promise<void> {},
+
+  /** After a sign-in, sends the stored cloud notification settings once. */
+  async syncCloudSettings(): Promise<void> {},
+
   /** Moves the reminder rows of the listed maps under `oldFolder` to the same place under `newFolder`. */
   updateNotificationsFolder(_oldFolder: string, _newFolder: string, _paths: readonly string[]): void {},
 };

@@ -103,9 +103,7 @@ describe('control calls of the cloud browser tests', () => {
   const version = (token = 'none') =>
     call('/api/public/offline/mobile/android', {
       headers: { cookie: `csrfToken=${token}`, 'x-csrf-token': token },
-    }).then(
-      (reply) => reply.json() as Promise<{ requiredVersionCode: number }>,
-    );
+    }).then((reply) => reply.json() as Promise<{ requiredVersionCode: number }>);
 
   it('sets the version record for one CSRF cookie or for everyone, until reset', async () => {
     const set = (body: object) => call('/__standin/version', { method: 'POST', body: JSON.stringify(body) });
@@ -130,7 +128,10 @@ describe('control calls of the cloud browser tests', () => {
     const { state } = running.cloud;
     const root = state.rootFolder(reply.userId)!;
     const top = state.folderNode(root, reply.userId, false);
-    expect((top.folder as { name: string }[]).map((folder) => folder.name)).toEqual(['Projects', 'Team space']);
+    expect((top.folder as { name: string }[]).map((folder) => folder.name)).toEqual([
+      'Projects',
+      'Team space',
+    ]);
     expect((top.map as { name: string }[]).map((map) => map.name)).toEqual([
       'Plan',
       'Outline notes',

@@ -252,7 +252,14 @@ export function addCopyOfAnna(data: Pick<StandinData, 'users' | 'folders' | 'map
 } {
   const { anna } = FIXTURE;
   const pristine = cloudFixtures();
-  const userId = Math.max(1999, ...data.users.map((user) => user.userId)) + 1;
+  // Never an id that an erased user had: the ids in use by folders and maps count too.
+  const userId =
+    Math.max(
+      1999,
+      ...data.users.map((user) => user.userId),
+      ...data.folders.map((folder) => folder.ownerId),
+      ...data.maps.map((map) => map.ownerId),
+    ) + 1;
   const source = pristine.users.find((user) => user.userId === anna.userId)!;
   const email = `anna${userId}@example.com`;
   data.users.push({ ...source, userId, email, password: anna.password, accessToken: undefined });

@@ -51,7 +51,9 @@ export function addItemRoutes(cloud: CloudStandin, state: CloudState): void {
       if (folder === 'All') {
         // The top level: the private root's own content, with the shared maps' folder beside it.
         const root = state.rootFolder(user.userId);
-        const node = root ? state.folderNode(root, user.userId, false) : { id: 'All', map: [], assignments: [] };
+        const node = root
+          ? state.folderNode(root, user.userId, false)
+          : { id: 'All', map: [], assignments: [] };
         const shared = { id: SHARED_BY_OTHERS, name: 'Shared with me', isDir: true, type: FOLDER };
         return { body: { ...node, folder: [...((node.folder as unknown[] | undefined) ?? []), shared] } };
       }
@@ -249,7 +251,12 @@ export function addItemRoutes(cloud: CloudStandin, state: CloudState): void {
     '/api/public/offline/mobile/:platform',
     open((request, { platform = '' }) =>
       platform === 'android' || platform === 'ios'
-        ? { body: { version: '2.4.0', requiredVersionCode: state.requiredVersionFor(request.cookies.csrfToken) } }
+        ? {
+            body: {
+              version: '2.4.0',
+              requiredVersionCode: state.requiredVersionFor(request.cookies.csrfToken),
+            },
+          }
         : notFound(),
     ),
   );
