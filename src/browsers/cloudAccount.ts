@@ -25,7 +25,7 @@ function signOutAtService(): Promise<void> {
 
 export async function logout(host: () => CloudMapsHost): Promise<void> {
   host().update({ menuActive: false, loadingOption: true });
-  await NotificationService.clearCloudMapsNotifications().catch(() => undefined);
+  NotificationService.clearCloudMapsNotifications();
   await signOutAtService();
   await Server.logoutFromGoogle().catch(() => undefined);
   host().update({ ...SIGNED_OUT, loadingOption: false });
@@ -58,7 +58,7 @@ async function eraseAccount(host: () => CloudMapsHost): Promise<void> {
     return;
   }
   host().update({ loadingOption: false });
-  await NotificationService.clearCloudMapsNotifications().catch(() => undefined);
+  NotificationService.clearCloudMapsNotifications();
   await removeStoredCopies(user);
   await signOutAtService();
   host().update(SIGNED_OUT);

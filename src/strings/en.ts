@@ -48,6 +48,7 @@ export const en = {
   warningUploadSpaceDesc: 'The available space for uploading attachments has been exceeded.',
   back: 'Back',
   openMenu: 'Open Menu',
+  mainMenu: 'Menu',
   refresh: 'Refresh',
   wordmark: 'Nodavel',
   cloudWordmark: 'Nodavel Cloud',
@@ -574,5 +575,8 @@ export const en = {
   selectFile: 'Select File',
   language: 'Language',
   timelineLayout: 'Timeline',
+  // Editor menus
+  menuNotInVersion: 'This menu is not in this version of Nodavel yet.',
+  date: 'Date',
 } as const satisfies Record<string, string>;
 export type StringKey = keyof typeof en;
