@@ -274,6 +274,10 @@ test('a new user signs in, makes a map, finds it in the grid and opens it offlin
     timeout: 10000,
   });
 
+  // The service worker keeps the editor page once it is active.
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
   await page.context().setOffline(true);
   await cloud(page).locator('.dash-leading').first().click();
   await page.getByTestId('custom-drawer').getByRole('button', { name: 'Device', exact: true }).click();
