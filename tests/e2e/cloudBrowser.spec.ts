@@ -226,13 +226,25 @@ test.describe('move panel', () => {
 
 test.describe('search', () => {
   test('finds a topic of a cloud map and leaves no "Searching..." behind', async ({ page }) => {
-    await signedInAsNewUser(page);
+    const user = await signedInAsNewUser(page);
     await cloud(page).getByRole('button', { name: 'Search' }).click();
-    const field = cloud(page).getByRole('searchbox').or(cloud(page).getByRole('textbox')).first();
+    const field = cloud(page).getByRole('textbox', { name: 'Search' });
     await field.fill('Budget');
     await field.press('Enter');
     await expect(cloud(page).getByText('Searching...')).toHaveCount(0);
     await expect(cloud(page).getByText('Budget').first()).toBeVisible();
+
+    // The people of the team have been loaded: "assigned:" names one by key, "me" the user.
+    await expect
+      .poll(async () => (await requestsOf(page, '/api/user/resources-team')).length)
+      .toBeGreaterThan(0);
+    await field.fill('assigned:Me');
+    await field.press('Enter');
+    await expect
+      .poll(async () =>
+        (await requestsOf(page, '/api/search/query')).map((entry) => JSON.parse(entry.body) as string),
+      )
+      .toContain(JSON.stringify(['And', [['Pair', 'assigned_to', String(user.userId)]]]));
   });
 });
 
