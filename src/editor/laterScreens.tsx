@@ -14,11 +14,10 @@ import {
 import { AlertDialog } from '../ui/overlays/AlertDialog';
 import type { ThemePalette } from '../ui/ThemeColors';
 import { BackHandler } from '../ui/navigation/BackHandler';
-import type { Navigation } from '../ui/navigation/navigationTypes';
 import './mapScreen.css';
 
 // Small stand-ins for what the map screen shows over the map and what other parts of the app
-// build: the editor menu host, the hyperlink panel, the search bar, the audio player, the map
+// build: the hyperlink panel, the search bar, the audio player, the map
 // settings layer, the synchronization-error and AI dialogs, and the presentation players. Each
 // does the least the screen relies on (it can be closed, and the header's back still leaves the
 // map); each is replaced where it is built for real.
@@ -31,24 +30,6 @@ function CloseBar({ onClose, testId }: { onClose: () => void; testId: string }) 
       </button>
     </div>
   );
-}
-
-export interface EditorMenusProps {
-  loading?: boolean;
-  onlineMap?: boolean;
-  darkTheme?: boolean;
-  navigation?: Navigation;
-  readOnly?: boolean;
-}
-
-/** The editor menu host: without menus of its own yet, the header's back asks the screen to leave. */
-export function EditorMenus(_props: EditorMenusProps) {
-  useEffect(() => {
-    const onHeaderBack = () => EventDispatcher.dispatchEvent('onBackClick');
-    EventDispatcher.addListener('onHeaderBackPress', onHeaderBack);
-    return () => EventDispatcher.removeListener('onHeaderBackPress', onHeaderBack);
-  }, []);
-  return null;
 }
 
 /** The hyperlink panel: closes on the screen's request and by its own button. */

@@ -577,5 +577,7 @@ export const en = {
   // Editor menus
   menuNotInVersion: 'This menu is not in this version of Nodavel yet.',
   date: 'Date',
+  copyTopic: 'Copy',
+  pasteTopic: 'Paste',
 } as const satisfies Record<string, string>;
 export type StringKey = keyof typeof en;

@@ -133,6 +133,7 @@ export const sv = {
   copyDescription:
     'Dina ändringar kunde inte synkroniseras i det här diagrammet. Vi har skapat en kopia av diagrammet med dina lokala ändringar, och du hittar den i din översikt.',
   copyToDevice: 'Kopiera till enheten',
+  copyTopic: 'Kopiera',
   create: 'Skapa',
   createAIBrainstorm: 'AI-brainstorming',
   createAIBrainstormDesc:
@@ -332,6 +333,7 @@ export const sv = {
   orgChartDownLayout: 'Organisationsschema (nerifrån och upp)',
   orgChartUpLayout: 'Organisationsschema (uppifrån och ned)',
   own: 'EGEN',
+  pasteTopic: 'Klistra in',
   pattern: 'Mönster',
   play: 'Spela upp',
   playPresentation: 'Spela upp presentation',
