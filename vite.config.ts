@@ -96,7 +96,7 @@ function offlineApp(): Plugin[] {
       launch_handler: { client_mode: 'focus-existing' },
     } as Record<string, unknown>,
     workbox: {
-      globPatterns: ['**/*.{js,css,html,json,ttf,woff,woff2,svg,png,ndv,zip}'],
+      globPatterns: ['**/*.{js,css,html,json,ttf,woff,woff2,svg,png,ndv,zip,wasm}'],
       globIgnores: ['standins/**'],
       navigateFallback: 'index.html',
       // The cloud service and the app's own pages are never answered with the app page.
@@ -115,6 +115,8 @@ function offlineApp(): Plugin[] {
         },
       ],
       maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+      // Presses on the app's notifications (reminders and push messages) come back to the app.
+      importScripts: ['notification-clicks.js'],
       cleanupOutdatedCaches: true,
     },
   });
@@ -185,6 +187,9 @@ export default defineConfig(({ mode }) => ({
       },
     },
   },
+  // The reminder database's engine is loaded by its worker as it is, with its WebAssembly beside it.
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  worker: { format: 'es' as const },
   server: { host: '127.0.0.1', proxy: cloudProxy, headers: FRAMING_HEADERS },
   preview: { host: '127.0.0.1', proxy: cloudProxy, headers: APP_HEADERS },
   test: {

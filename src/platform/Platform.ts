@@ -12,11 +12,14 @@ import type { Http } from './Http';
 import type { Ids } from './Ids';
 import type { KeyValueStore } from './KeyValueStore';
 import type { LaunchHost } from './LaunchHost';
+import type { LocalNotifications } from './LocalNotifications';
 import type { Preferences } from './Preferences';
+import type { PushMessaging } from './PushMessaging';
 import type { SafeArea } from './SafeArea';
 import type { ScreenSignals } from './ScreenSignals';
 import type { SecureStore } from './SecureStore';
 import type { Sharing } from './Sharing';
+import type { SqlDatabase } from './SqlDatabase';
 import type { SoftKeyboard } from './SoftKeyboard';
 import type { Tasks } from './Tasks';
 import type { WebViewHost } from './WebView';
@@ -47,6 +50,9 @@ export interface Platform {
   safeArea: SafeArea;
   keyboard: SoftKeyboard;
   screenSignals: ScreenSignals;
+  sql: SqlDatabase;
+  localNotifications: LocalNotifications;
+  push: PushMessaging;
 }
 
 let current: Platform | undefined;

@@ -10,6 +10,7 @@ import { AlertHost } from '../ui/AlertHost';
 import { resetAlertsForTests, type AlertQueue } from '../core/alerts';
 import { resetBackHandlerForTests } from '../ui/navigation/BackHandler';
 import { ThemeColors } from '../ui/ThemeColors';
+import { resolveThemeValue, schemeAt, shownColor } from '../../tests/themeColors';
 import AppDrawer, { type AppDrawerProps } from './AppDrawer';
 import { EventDispatcher } from '../core/EventDispatcher';
 import { DRAWER_SECTIONS, getInitialRoute } from './navigatorRoutes';
@@ -61,10 +62,6 @@ function drawer() {
 }
 const shownSection = () =>
   document.querySelector('.nv-scene:not(.nv-scene-hidden)')?.getAttribute('data-route');
-const rgb = (hex: string) => {
-  const value = parseInt(hex.replace('#', '').replace(/^(.)(.)(.)$/, '$1$1$2$2$3$3'), 16);
-  return `rgb(${(value >> 16) & 255}, ${(value >> 8) & 255}, ${value & 255})`;
-};
 
 describe('first route and first section', () => {
   it.each<[boolean, string | null, string]>([
@@ -157,13 +154,19 @@ describe('drawer', () => {
     fireEvent.click(await screen.findByRole('switch', { name: 'Night Mode' }));
     const dark = ThemeColors.dark;
     expect(shownSection()).toBe('Settings');
-    expect((screen.getByTestId('custom-drawer').parentElement as HTMLElement).style.backgroundColor).toBe(
-      rgb(dark.drawer.backgroundColor),
+    // The root takes the platform's colour scheme; the drawer's content names its own.
+    expect(platform.appearance.getColorScheme()).toBe('dark');
+    const onRoot = (element: Element, property: 'color' | 'backgroundColor') =>
+      resolveThemeValue((element as HTMLElement).style[property], 'dark');
+    expect(onRoot(screen.getByTestId('custom-drawer').parentElement!, 'backgroundColor')).toBe(
+      dark.drawer.backgroundColor,
     );
-    expect(
-      document.querySelector<HTMLElement>('.nv-scene[data-route="Settings"]')!.style.backgroundColor,
-    ).toBe(rgb(dark.backgroundColor));
-    expect(drawer().getByRole('button', { name: 'Settings' }).style.color).toBe(rgb(dark.drawer.iconColor));
+    expect(onRoot(document.querySelector('.nv-scene[data-route="Settings"]')!, 'backgroundColor')).toBe(
+      dark.backgroundColor,
+    );
+    const item = drawer().getByRole('button', { name: 'Settings' });
+    expect(schemeAt(item)).toBe('dark');
+    expect(shownColor(item, 'color')).toBe(dark.drawer.iconColor.toLowerCase());
     expect(platform.appearance.getColorScheme()).toBe('dark');
     expect(platform.preferences.getItem('dark_theme')).toBeNull();
     await act(() => platform.clock.advance(10));

@@ -12,7 +12,6 @@ import type { Params, ScreenOptions } from '../ui/navigation/navigationTypes';
 import { Screen } from '../ui/navigation/Screen';
 import { StackNavigator } from '../ui/navigation/StackNavigator';
 import { getHeaderStyle, getNavigationTheme } from '../ui/navigationTheme';
-import { paletteOf } from '../ui/ThemeColors';
 import { applyColorScheme } from './colorScheme';
 import { Dashboard } from './Dashboard';
 import { EventDispatcher } from '../core/EventDispatcher';
@@ -84,17 +83,16 @@ export default function AppDrawer({ notificationData, onlineMap, exitAtBack, bre
 
   useEffect(() => applyColorScheme(darkTheme), [darkTheme]);
 
-  const palette = paletteOf(darkTheme);
   const ios = getPlatform().device.os === 'ios';
   const overlay: ScreenOptions = ios
     ? { animation: 'modal', gestureEnabled: true }
     : { animation: 'fade_from_right', detachPreviousScreen: false };
   return (
     <>
-      <NavigationContainer theme={getNavigationTheme(palette)} navigationRef={navigationRef}>
+      <NavigationContainer theme={getNavigationTheme()} navigationRef={navigationRef}>
         <StackNavigator
           initialRouteName={first.route}
-          screenOptions={{ ...getHeaderStyle(palette), headerShown: false }}
+          screenOptions={{ ...getHeaderStyle(), headerShown: false }}
           fallback={<LoadingView darkTheme={darkTheme} hasNotification />}
         >
           <Screen name="Dashboard" options={{ animation: 'none' }}>

@@ -10,7 +10,7 @@ import { Screen } from '../ui/navigation/Screen';
 import { StackNavigator } from '../ui/navigation/StackNavigator';
 import { getHeaderStyle, getNavigationTheme } from '../ui/navigationTheme';
 import { registerSearchScreen } from '../ui/searchScreen';
-import { paletteOf } from '../ui/ThemeColors';
+import { themeNameOf } from '../ui/ThemeColors';
 import { PENDING_TITLES } from './navigatorRoutes';
 import { PendingScreen } from './PendingScreen';
 import { Strings } from '../core/Strings';
@@ -36,12 +36,13 @@ interface SectionStackProps {
 }
 
 function SectionStack({ darkTheme, gestureEnabled, children }: SectionStackProps) {
-  const palette = paletteOf(darkTheme);
-  const options: ScreenOptions = { ...getHeaderStyle(palette), headerShown: false, gestureEnabled };
+  const options: ScreenOptions = { ...getHeaderStyle(), headerShown: false, gestureEnabled };
   return (
-    <NavigationContainer theme={getNavigationTheme(palette)}>
-      <StackNavigator screenOptions={options}>{children}</StackNavigator>
-    </NavigationContainer>
+    <div className="section-stack" data-color-scheme={themeNameOf(darkTheme)}>
+      <NavigationContainer theme={getNavigationTheme()}>
+        <StackNavigator screenOptions={options}>{children}</StackNavigator>
+      </NavigationContainer>
+    </div>
   );
 }
 

@@ -1,5 +1,6 @@
 import { LAYOUT_IDS } from './layoutTypes';
 import type { MapCanvas } from './mapCanvas';
+import { commentsOf } from './badges';
 import type { EditorModel, Topic } from './model';
 import { topicLayout } from './topicStyle';
 
@@ -24,8 +25,8 @@ export function nodeInfo(
     isTask: Boolean(topic.isTask),
     startDate: topic.startDate ?? null,
     endDate: topic.endDate ?? null,
-    description: topic.description ?? '',
-    comments: [],
+    description: typeof topic.description === 'string' ? topic.description : null,
+    comments: { comments: commentsOf(topic) },
     link: typeof topic.link === 'string' ? topic.link : '',
     attachments: [],
     style: { shape_type: topic.shape ?? null, thumbnailShapeType: null, thumbnailAlign: null },

@@ -23,6 +23,9 @@ import { MemoryWebViewHost } from './MemoryWebView';
 import { MemoryTasks } from './MemoryTasks';
 import { MemoryScreenSignals } from './MemoryScreenSignals';
 import { MemoryZip } from './MemoryZip';
+import { MemoryLocalNotifications } from './MemoryLocalNotifications';
+import { MemoryPushMessaging } from './MemoryPushMessaging';
+import { MemorySqlDatabase } from './MemorySqlDatabase';
 
 export interface MemoryPlatformOptions {
   os?: OsName;
@@ -61,6 +64,9 @@ export interface MemoryPlatform extends Platform {
   safeArea: MemorySafeArea;
   keyboard: MemorySoftKeyboard;
   screenSignals: MemoryScreenSignals;
+  sql: MemorySqlDatabase;
+  localNotifications: MemoryLocalNotifications;
+  push: MemoryPushMessaging;
   hostCalls: MemoryHostCalls;
   /** Changes the window size and tells the listeners. */
   resize(size: WindowSize): void;
@@ -145,6 +151,9 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     safeArea: new MemorySafeArea(),
     keyboard: new MemorySoftKeyboard(),
     screenSignals: new MemoryScreenSignals(),
+    sql: new MemorySqlDatabase(),
+    localNotifications: new MemoryLocalNotifications(clock),
+    push: new MemoryPushMessaging(),
     hostCalls,
     resize(next) {
       size = next;
