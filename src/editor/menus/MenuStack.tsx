@@ -3,7 +3,6 @@ import { NavigationContainer } from '../../ui/navigation/NavigationContainer';
 import type { Params, ScreenOptions } from '../../ui/navigation/navigationTypes';
 import { StackNavigator } from '../../ui/navigation/StackNavigator';
 import { getHeaderStyle, getNavigationTheme } from '../../ui/navigationTheme';
-import { paletteOf } from '../../ui/ThemeColors';
 import { Strings } from '../../core/Strings';
 
 export interface MenuStackProps {
@@ -13,12 +12,11 @@ export interface MenuStackProps {
 }
 
 /** An independent stack of a menu frame: its own container and history, the menus' header look. */
-export function MenuStack({ darkTheme, initialRouteName, children }: MenuStackProps) {
-  const palette = paletteOf(darkTheme);
+export function MenuStack({ initialRouteName, children }: MenuStackProps) {
   return (
     <div className="menu-frame menu-stack">
-      <NavigationContainer theme={getNavigationTheme(palette)}>
-        <StackNavigator initialRouteName={initialRouteName} screenOptions={getHeaderStyle(palette)}>
+      <NavigationContainer theme={getNavigationTheme()}>
+        <StackNavigator initialRouteName={initialRouteName} screenOptions={getHeaderStyle()}>
           {children}
         </StackNavigator>
       </NavigationContainer>
