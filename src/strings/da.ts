@@ -330,6 +330,7 @@ export const da = {
   open: 'Åbn',
   openError: 'Fejl ved åbning af diagram',
   openMenu: 'Åbn menu',
+  mainMenu: 'Menu',
   options: 'Valgmuligheder',
   orgChartDownLayout: 'Organisationsdiagram (nedefra og op)',
   orgChartUpLayout: 'Organisationsdiagram (oppefra og ned)',

@@ -343,6 +343,7 @@ export const de = {
   open: 'Öffnen',
   openError: 'Fehler beim Öffnen des Diagramms',
   openMenu: 'Menü öffnen',
+  mainMenu: 'Menü',
   options: 'Optionen',
   orgChartDownLayout: 'Organigramm (von unten nach oben)',
   orgChartUpLayout: 'Organigramm (von oben nach unten)',

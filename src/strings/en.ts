@@ -48,6 +48,7 @@ export const en = {
   warningUploadSpaceDesc: 'The available space for uploading attachments has been exceeded.',
   back: 'Back',
   openMenu: 'Open Menu',
+  mainMenu: 'Menu',
   refresh: 'Refresh',
   wordmark: 'Nodavel',
   cloudWordmark: 'Nodavel Cloud',

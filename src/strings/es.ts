@@ -341,6 +341,7 @@ export const es = {
   open: 'Abrir',
   openError: 'Error al abrir el diagrama',
   openMenu: 'Abrir menú',
+  mainMenu: 'Menú',
   options: 'Opciones',
   orgChartDownLayout: 'Organigrama (de abajo arriba)',
   orgChartUpLayout: 'Organigrama (de arriba abajo)',

@@ -328,6 +328,7 @@ export const fi = {
   open: 'Avaa',
   openError: 'Virhe kaavion avaamisessa',
   openMenu: 'Avaa valikko',
+  mainMenu: 'Valikko',
   options: 'Vaihtoehdot',
   orgChartDownLayout: 'Organisaatiokaavio (alhaalta ylös)',
   orgChartUpLayout: 'Organisaatiokaavio (ylhäältä alas)',

@@ -343,6 +343,7 @@ export const fr = {
   open: 'Ouvrir',
   openError: "Erreur lors de l'ouverture du diagramme",
   openMenu: 'Ouvrir le menu',
+  mainMenu: 'Menu',
   options: 'Options',
   orgChartDownLayout: 'Organigramme (de bas en haut)',
   orgChartUpLayout: 'Organigramme (de haut en bas)',

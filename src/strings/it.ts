@@ -342,6 +342,7 @@ export const it = {
   open: 'Apri',
   openError: "Errore durante l'apertura del diagramma",
   openMenu: 'Apri menu',
+  mainMenu: 'Menu',
   options: 'Opzioni',
   orgChartDownLayout: "Organigramma (dal basso verso l'alto)",
   orgChartUpLayout: 'Org chart (Up to Down)',

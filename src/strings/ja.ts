@@ -327,6 +327,7 @@ export const ja = {
   open: '開く',
   openError: 'ダイアグラムを開く際のエラー',
   openMenu: 'メニューを開く',
+  mainMenu: 'メニュー',
   options: 'オプション',
   orgChartDownLayout: '組織図（下から上）',
   orgChartUpLayout: '組織図（上から下）',

@@ -329,6 +329,7 @@ export const nb = {
   open: 'Åpne',
   openError: 'Feil ved åpning av diagram',
   openMenu: 'Åpne meny',
+  mainMenu: 'Meny',
   options: 'Alternativer',
   orgChartDownLayout: 'Organisasjonskart (nedenfra og opp)',
   orgChartUpLayout: 'Organisasjonskart (ovenfra og ned)',

@@ -334,6 +334,7 @@ export const nl = {
   open: 'Open',
   openError: 'Fout bij het openen van het diagram',
   openMenu: 'Menu openen',
+  mainMenu: 'Menu',
   options: 'Opties',
   orgChartDownLayout: 'Organigram (van onder naar boven)',
   orgChartUpLayout: 'Organigram (van boven naar onder)',

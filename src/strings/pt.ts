@@ -342,6 +342,7 @@ export const pt = {
   open: 'Abrir',
   openError: 'Erro ao abrir o diagrama',
   openMenu: 'Abrir menu',
+  mainMenu: 'Menu',
   options: 'Opções',
   orgChartDownLayout: 'Organigrama (de baixo para cima)',
   orgChartUpLayout: 'Organigrama (de cima para baixo)',

@@ -338,6 +338,7 @@ export const ru = {
   open: 'Открыть',
   openError: 'Ошибка при открытии диаграммы',
   openMenu: 'Открыть меню',
+  mainMenu: 'Меню',
   options: 'Параметры',
   orgChartDownLayout: 'Оргструктура (снизу вверх)',
   orgChartUpLayout: 'Оргструктура (сверху вниз)',

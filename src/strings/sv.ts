@@ -329,6 +329,7 @@ export const sv = {
   open: 'Öppna',
   openError: 'Fel vid öppning av diagram',
   openMenu: 'Öppna meny',
+  mainMenu: 'Meny',
   options: 'Alternativ',
   orgChartDownLayout: 'Organisationsschema (nerifrån och upp)',
   orgChartUpLayout: 'Organisationsschema (uppifrån och ned)',

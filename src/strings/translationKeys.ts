@@ -256,6 +256,7 @@ export const TRANSLATED_KEYS = [
   'loginInfo',
   'loginStep1',
   'logout',
+  'mainMenu',
   'map',
   'mapUntitled',
   'mapVersionNotFound',
