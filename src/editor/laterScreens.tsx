@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { createElement, useEffect, useState } from 'react';
 import { EventDispatcher } from '../core/EventDispatcher';
 import { Strings } from '../core/Strings';
 import { useAppDispatch } from '../state/hooks';
@@ -11,6 +11,7 @@ import {
   hideHyperLink,
   showSettings,
 } from '../state/viewActions';
+import { menuScreenOf } from '../ui/menuScreens';
 import { AlertDialog } from '../ui/overlays/AlertDialog';
 import type { ThemePalette } from '../ui/ThemeColors';
 import { BackHandler } from '../ui/navigation/BackHandler';
@@ -48,8 +49,11 @@ export function SearchPanel() {
   return <CloseBar testId="search-panel" onClose={() => dispatch(enableMapSearch())} />;
 }
 
-export function AudioPlayerControler(_props: { readOnly?: boolean }) {
+/** The player bar that src/media registers; a close bar while none is registered. */
+export function AudioPlayerControler(props: { readOnly?: boolean }) {
   const dispatch = useAppDispatch();
+  const registered = menuScreenOf('AudioPlayerControler');
+  if (registered) return createElement(registered, props);
   return <CloseBar testId="audio-player" onClose={() => dispatch(hideAudioPlayer())} />;
 }
 

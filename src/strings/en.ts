@@ -580,5 +580,17 @@ export const en = {
   date: 'Date',
   copyTopic: 'Copy',
   pasteTopic: 'Paste',
+  // Media editors: sketch, audio and speech input
+  noSpeechEngine: 'Speech recognition is not available on this device.',
+  eraser: 'Eraser',
+  strokeWidth: 'Stroke width',
+  record: 'Record',
+  stopRecording: 'Stop recording',
+  attachRecording: 'Attach recording',
+  pause: 'Pause',
+  moreOptions: 'More options',
+  playbackPosition: 'Playback position',
+  drawingArea: 'Drawing area',
+  appendTopicText: 'Add text at the end of the topic',
 } as const satisfies Record<string, string>;
 export type StringKey = keyof typeof en;

@@ -11,6 +11,7 @@ import { popovers } from './popovers';
 import { envelope, MESSAGE_PREFIX, readEnvelope, type Envelope, type Payload } from './protocol';
 import { topicElementId } from './scene';
 import { topicContentHandlers } from './topicContent';
+import { topicMediaHandlers } from './topicMedia';
 
 // The stand-in editor page. It speaks the app's message protocol: it asks for its map, reads the
 // map's documents through the app, lays the map out and draws it, edits it by touch, pointer and
@@ -335,6 +336,15 @@ const handlers: Record<string, (value: unknown) => void> = {
   copy: () => quick.copy(),
   paste: (value) => quick.paste(value),
   ...topicContentHandlers({ model, focused: () => focusedId, change, refocus: () => focus(focusedId) }),
+  ...topicMediaHandlers({
+    model,
+    focused: () => focusedId,
+    change,
+    focus: (id) => focus(id),
+    isReadOnly: () => readOnly,
+    resourcesFolder: () =>
+      typeof loadPayload?.resourcesURI === 'string' ? loadPayload.resourcesURI : undefined,
+  }),
 };
 
 window.__editorPage = {
