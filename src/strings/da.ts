@@ -494,4 +494,9 @@ export const da = {
   width: 'Bredde',
   yes: 'Ja',
   yesSure: 'Ja, gerne',
+  // Notification pages and list
+  notificationShareConfirm: 'Give {0} adgang?',
+  notificationJoinConfirm: 'Deltag i teamet {0}?',
+  notificationMark: 'Markér som læst eller ulæst',
+  notificationSelect: 'Vælg',
 } as const satisfies TranslationTable;

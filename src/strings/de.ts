@@ -512,4 +512,9 @@ export const de = {
   width: 'Breite',
   yes: 'Ja',
   yesSure: 'Ja, gerne',
+  // Notification pages and list
+  notificationShareConfirm: '{0} Zugriff geben?',
+  notificationJoinConfirm: 'Dem Team {0} beitreten?',
+  notificationMark: 'Als gelesen oder ungelesen markieren',
+  notificationSelect: 'Auswählen',
 } as const satisfies TranslationTable;

@@ -577,5 +577,10 @@ export const en = {
   // Editor menus
   menuNotInVersion: 'This menu is not in this version of Nodavel yet.',
   date: 'Date',
+  // Notification pages and list
+  notificationShareConfirm: 'Give {0} access?',
+  notificationJoinConfirm: 'Join the team {0}?',
+  notificationMark: 'Mark as read or unread',
+  notificationSelect: 'Select',
 } as const satisfies Record<string, string>;
 export type StringKey = keyof typeof en;

@@ -504,4 +504,9 @@ export const es = {
   width: 'Ancho',
   yes: 'Sí',
   yesSure: 'Sí, claro',
+  // Notification pages and list
+  notificationShareConfirm: '¿Dar acceso a {0}?',
+  notificationJoinConfirm: '¿Unirse al equipo {0}?',
+  notificationMark: 'Marcar como leído o no leído',
+  notificationSelect: 'Seleccionar',
 } as const satisfies TranslationTable;

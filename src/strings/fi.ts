@@ -491,4 +491,9 @@ export const fi = {
   width: 'Leveys',
   yes: 'Kyllä',
   yesSure: 'Kyllä, mielelläni',
+  // Notification pages and list
+  notificationShareConfirm: 'Annetaanko käyttäjälle {0} pääsy?',
+  notificationJoinConfirm: 'Liitytäänkö tiimiin {0}?',
+  notificationMark: 'Merkitse luetuksi tai lukemattomaksi',
+  notificationSelect: 'Valitse',
 } as const satisfies TranslationTable;

@@ -509,4 +509,9 @@ export const fr = {
   width: 'Largeur',
   yes: 'Oui',
   yesSure: 'Oui, bien sûr',
+  // Notification pages and list
+  notificationShareConfirm: 'Donner l’accès à {0} ?',
+  notificationJoinConfirm: 'Rejoindre l’équipe {0} ?',
+  notificationMark: 'Marquer comme lu ou non lu',
+  notificationSelect: 'Sélectionner',
 } as const satisfies TranslationTable;

@@ -503,4 +503,9 @@ export const it = {
   width: 'Larghezza',
   yes: 'Sì',
   yesSure: 'Sì, certo',
+  // Notification pages and list
+  notificationShareConfirm: 'Dare l’accesso a {0}?',
+  notificationJoinConfirm: 'Unirsi al team {0}?',
+  notificationMark: 'Segna come letto o non letto',
+  notificationSelect: 'Seleziona',
 } as const satisfies TranslationTable;

@@ -489,4 +489,9 @@ export const ja = {
   width: '幅',
   yes: 'はい',
   yesSure: 'はい、もちろん',
+  // Notification pages and list
+  notificationShareConfirm: '{0} にアクセスを許可しますか?',
+  notificationJoinConfirm: 'チーム {0} に参加しますか?',
+  notificationMark: '既読または未読にする',
+  notificationSelect: '選択',
 } as const satisfies TranslationTable;

@@ -491,4 +491,9 @@ export const nb = {
   width: 'Bredde',
   yes: 'Ja',
   yesSure: 'Ja, gjerne',
+  // Notification pages and list
+  notificationShareConfirm: 'Gi {0} tilgang?',
+  notificationJoinConfirm: 'Bli med i teamet {0}?',
+  notificationMark: 'Merk som lest eller ulest',
+  notificationSelect: 'Velg',
 } as const satisfies TranslationTable;

@@ -500,4 +500,9 @@ export const nl = {
   width: 'Breedte',
   yes: 'Ja',
   yesSure: 'Ja, graag',
+  // Notification pages and list
+  notificationShareConfirm: '{0} toegang geven?',
+  notificationJoinConfirm: 'Lid worden van het team {0}?',
+  notificationMark: 'Markeren als gelezen of ongelezen',
+  notificationSelect: 'Selecteren',
 } as const satisfies TranslationTable;

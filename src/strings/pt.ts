@@ -503,4 +503,9 @@ export const pt = {
   width: 'Largura',
   yes: 'Sim',
   yesSure: 'Sim, claro',
+  // Notification pages and list
+  notificationShareConfirm: 'Dar acesso a {0}?',
+  notificationJoinConfirm: 'Entrar na equipa {0}?',
+  notificationMark: 'Marcar como lida ou não lida',
+  notificationSelect: 'Selecionar',
 } as const satisfies TranslationTable;

@@ -499,4 +499,9 @@ export const ru = {
   width: 'Ширина',
   yes: 'Да',
   yesSure: 'Да, конечно',
+  // Notification pages and list
+  notificationShareConfirm: 'Дать доступ {0}?',
+  notificationJoinConfirm: 'Присоединиться к команде {0}?',
+  notificationMark: 'Отметить как прочитанное или непрочитанное',
+  notificationSelect: 'Выбрать',
 } as const satisfies TranslationTable;

@@ -492,4 +492,9 @@ export const sv = {
   width: 'Bredd',
   yes: 'Ja',
   yesSure: 'Ja, gärna',
+  // Notification pages and list
+  notificationShareConfirm: 'Ge {0} åtkomst?',
+  notificationJoinConfirm: 'Gå med i teamet {0}?',
+  notificationMark: 'Markera som läst eller oläst',
+  notificationSelect: 'Välj',
 } as const satisfies TranslationTable;

@@ -22,6 +22,8 @@ const PLACEHOLDER_KEYS = [
   'markAsRead',
   'markAsUndread',
   'actualSize',
+  'notificationShareConfirm',
+  'notificationJoinConfirm',
 ] as const;
 
 const LINK_TARGETS: Readonly<Record<string, readonly string[]>> = {

@@ -457,6 +457,10 @@ export const TRANSLATED_KEYS = [
   'width',
   'yes',
   'yesSure',
+  'notificationShareConfirm',
+  'notificationJoinConfirm',
+  'notificationMark',
+  'notificationSelect',
 ] as const;
 
 export const ENGLISH_ONLY_KEYS = [

@@ -22,7 +22,12 @@ export interface StandinReply {
   body?: string | Buffer | object | boolean | number | null;
   /** Drops the connection instead of answering, as a network failure. */
   destroy?: boolean;
+  /** Keeps the answer open and writes to it (server-sent events) until the client leaves. */
+  stream?: (write: (text: string) => void, onClose: (listener: () => void) => void) => void;
 }
+
+/** A control call of another part of the stand-in, under "/__standin/". */
+export type ControlHandler = (body: Record<string, unknown>) => StandinReply;
 
 export type RouteHandler = (
   request: StandinRequest,
@@ -136,6 +141,13 @@ export class CloudStandin {
   /** Requests held open, each ended by dropping its connection. */
   private held: Array<() => void> = [];
   private requestWaiters: Array<() => void> = [];
+  private controls = new Map<string, ControlHandler>();
+
+  /** Adds a control call at "/__standin/<name>". */
+  control(name: string, handler: ControlHandler): this {
+    this.controls.set(`/__standin/${name}`, handler);
+    return this;
+  }
 
   route(method: string, path: string, handler: RouteHandler): this {
     const { pattern, names } = compile(path);
@@ -178,7 +190,7 @@ export class CloudStandin {
 
   /** Answers one request; `path` is relative to the service's base address. */
   async handle(request: StandinRequest): Promise<StandinReply> {
-    if (request.path.startsWith('/__standin/')) return this.control(request);
+    if (request.path.startsWith('/__standin/')) return this.controlCall(request);
     const form = String(request.headers['content-type'] ?? '').startsWith(
       'application/x-www-form-urlencoded',
     );
@@ -223,7 +235,7 @@ export class CloudStandin {
     return { status: 404, body: { error: 'Not found', faultCode: '404' } };
   }
 
-  private control(request: StandinRequest): StandinReply {
+  private controlCall(request: StandinRequest): StandinReply {
     const body = request.body.length
       ? (JSON.parse(request.body.toString('utf8')) as Record<string, unknown>)
       : {};
@@ -239,8 +251,10 @@ export class CloudStandin {
         return { body: { ok: true } };
       case '/__standin/log':
         return { body: this.log };
-      default:
-        return { status: 404, body: { error: 'Unknown control call' } };
+      default: {
+        const handler = this.controls.get(request.path);
+        return handler ? handler(body) : { status: 404, body: { error: 'Unknown control call' } };
+      }
     }
   }
 
@@ -288,6 +302,14 @@ function send(res: ServerResponse, reply: StandinReply): void {
   }
   res.statusCode = reply.status ?? 200;
   for (const [name, value] of Object.entries(reply.headers ?? {})) res.setHeader(name, value);
+  if (reply.stream) {
+    res.flushHeaders();
+    reply.stream(
+      (text) => void res.write(text),
+      (listener) => void res.on('close', listener),
+    );
+    return;
+  }
   const body = reply.body;
   if (body === undefined) {
     res.end();

@@ -4,6 +4,7 @@ import { addEducationRoutes } from './educationRoutes.ts';
 import { cloudFixtures } from './fixtures.ts';
 import { addItemRoutes } from './itemRoutes.ts';
 import { addNotificationRoutes } from './notificationRoutes.ts';
+import { addPushRoutes } from './pushRoutes.ts';
 import { addSignInRoutes } from './signInRoutes.ts';
 import { addTransferRoutes } from './transferRoutes.ts';
 
@@ -23,5 +24,6 @@ export function createCloud(): StandinCloud {
   addTransferRoutes(cloud, state);
   addEducationRoutes(cloud, state);
   addNotificationRoutes(cloud, state);
+  addPushRoutes(cloud);
   return Object.assign(cloud, { state });
 }
