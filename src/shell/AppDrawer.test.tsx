@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpTestPlatform } from '../../tests/testPlatform';
 import { renderWithProviders } from '../../tests/renderWithProviders';
@@ -11,7 +12,7 @@ import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory/cr
 import { Storage } from '../storage/Storage';
 import { AlertHost } from '../ui/AlertHost';
 import { resetAlertsForTests, type AlertQueue } from '../core/alerts';
-import { resetBackHandlerForTests } from '../ui/navigation/BackHandler';
+import { BackHandler, resetBackHandlerForTests } from '../ui/navigation/BackHandler';
 import { ThemeColors } from '../ui/ThemeColors';
 import { resolveThemeValue, schemeAt, shownColor } from '../../tests/themeColors';
 import AppDrawer, { type AppDrawerProps } from './AppDrawer';
@@ -62,7 +63,7 @@ function drawer() {
   const menu = document.querySelector(
     '.nv-scene:not(.nv-scene-hidden) [data-icon="MaterialCommunityIcons:menu"]',
   );
-  if (menu && screen.getByTestId('custom-drawer').closest('[aria-hidden]'))
+  if (menu && screen.getByTestId('custom-drawer').closest('[hidden]'))
     fireEvent.click(menu.closest('button')!);
   return within(screen.getByTestId('custom-drawer'));
 }
@@ -101,6 +102,33 @@ describe('first route and first section', () => {
 });
 
 describe('drawer', () => {
+  it.each([
+    ['Escape', (user: ReturnType<typeof userEvent.setup>) => user.keyboard('{Escape}')],
+    ['back', async () => void act(() => void BackHandler.press())],
+    [
+      'a tap beside it',
+      (user: ReturnType<typeof userEvent.setup>) =>
+        user.click(document.querySelector('.overlay-side-backdrop')!),
+    ],
+  ])(
+    'is a modal panel named "Menu" that holds the focus and closes on %s, keeping the section',
+    async (_, close) => {
+      const user = userEvent.setup();
+      show();
+      await screen.findByTestId('local-maps');
+      const opener = screen.getByRole('button', { name: 'Open Menu' });
+      await user.click(opener);
+      const panel = await screen.findByRole('dialog', { name: 'Menu' });
+      await waitFor(() => expect(panel.contains(document.activeElement)).toBe(true));
+      await user.tab();
+      expect(panel.contains(document.activeElement)).toBe(true);
+      await close(user);
+      await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Menu' })).toBeNull());
+      expect(shownSection()).toBe('LocalMaps');
+      expect(BackHandler.press()).toBe(false);
+    },
+  );
+
   it('lists the sections in order, the shown one in the active colour', async () => {
     show();
     await screen.findByTestId('local-maps');

@@ -65,6 +65,7 @@ export function Dashboard({ initialRouteName, darkTheme }: DashboardProps) {
         sceneStyle: { backgroundColor: themeVar('backgroundColor') },
       }}
       drawerStyle={{ backgroundColor: themeVar('drawer.backgroundColor') }}
+      drawerLabel={Strings.mainMenu}
       drawerContent={(props) => <CustomDrawer {...props} darkTheme={darkTheme} />}
     >
       {DRAWER_SECTIONS.map((section) => (

@@ -48,6 +48,7 @@ export const en = {
   warningUploadSpaceDesc: 'The available space for uploading attachments has been exceeded.',
   back: 'Back',
   openMenu: 'Open Menu',
+  mainMenu: 'Menu',
   refresh: 'Refresh',
   wordmark: 'Nodavel',
   cloudWordmark: 'Nodavel Cloud',
@@ -577,6 +578,18 @@ export const en = {
   // Editor menus
   menuNotInVersion: 'This menu is not in this version of Nodavel yet.',
   date: 'Date',
+  // Media editors: sketch, audio and speech input
+  noSpeechEngine: 'Speech recognition is not available on this device.',
+  eraser: 'Eraser',
+  strokeWidth: 'Stroke width',
+  record: 'Record',
+  stopRecording: 'Stop recording',
+  attachRecording: 'Attach recording',
+  pause: 'Pause',
+  moreOptions: 'More options',
+  playbackPosition: 'Playback position',
+  drawingArea: 'Drawing area',
+  appendTopicText: 'Add text at the end of the topic',
   // Notification pages and list
   notificationShareConfirm: 'Give {0} access?',
   notificationJoinConfirm: 'Join the team {0}?',

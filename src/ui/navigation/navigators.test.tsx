@@ -214,9 +214,9 @@ describe('drawer with section stacks under a root stack', () => {
   });
 
   it('the drawer closes on back; sections keep their stacks, a torn-down one starts afresh', () => {
-    const { container } = render(<App />);
+    render(<App />);
     go(() => handles.CloudMapsView!.push('CloudMapsViewInner'));
-    const drawer = () => container.querySelector('.nv-drawer')!;
+    const drawer = () => document.querySelector('.nv-drawer')!;
     fireEvent.click(screen.getByText('item Settings'));
     fireEvent.click(at('Settings'));
     expect(at('Settings').textContent).toBe('Settings 1 {}');
