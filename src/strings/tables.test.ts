@@ -22,6 +22,7 @@ const PLACEHOLDER_KEYS = [
   'markAsRead',
   'markAsUndread',
   'actualSize',
+  'headingLevel',
   'notificationShareConfirm',
   'notificationJoinConfirm',
 ] as const;
