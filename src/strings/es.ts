@@ -145,6 +145,7 @@ export const es = {
   copyDescription:
     'No se han podido sincronizar sus cambios en este diagrama. Hemos creado una copia de este diagrama que incluye sus cambios locales, a la que puede acceder desde su panel.',
   copyToDevice: 'Copiar al dispositivo',
+  copyTopic: 'Copiar',
   create: 'Crear',
   createAIBrainstorm: 'Lluvia de ideas con IA',
   createAIBrainstormDesc:
@@ -353,6 +354,7 @@ export const es = {
   orgChartDownLayout: 'Organigrama (de abajo arriba)',
   orgChartUpLayout: 'Organigrama (de arriba abajo)',
   own: 'PROPIO',
+  pasteTopic: 'Pegar',
   pattern: 'Patrón',
   play: 'Reproducir',
   playPresentation: 'Reproducir presentación',
@@ -526,4 +528,9 @@ export const es = {
   playbackPosition: 'Posición de reproducción',
   drawingArea: 'Área de dibujo',
   appendTopicText: 'Añadir el texto al final del tema',
+  // Notification pages and list
+  notificationShareConfirm: '¿Dar acceso a {0}?',
+  notificationJoinConfirm: '¿Unirse al equipo {0}?',
+  notificationMark: 'Marcar como leído o no leído',
+  notificationSelect: 'Seleccionar',
 } as const satisfies TranslationTable;

@@ -137,6 +137,7 @@ export const fi = {
   copyDescription:
     'Muutoksiasi ei voitu synkronoida tähän kaavioon. Loimme kaaviosta kopion, joka sisältää paikalliset muutoksesi, ja löydät sen koontinäytöltäsi.',
   copyToDevice: 'Kopioi laitteelle',
+  copyTopic: 'Kopioi',
   create: 'Luo',
   createAIBrainstorm: 'AI Brainstorm',
   createAIBrainstormDesc:
@@ -340,6 +341,7 @@ export const fi = {
   orgChartDownLayout: 'Organisaatiokaavio (alhaalta ylös)',
   orgChartUpLayout: 'Organisaatiokaavio (ylhäältä alas)',
   own: 'OMA',
+  pasteTopic: 'Liitä',
   pattern: 'Kuvio',
   play: 'Toista',
   playPresentation: 'Toista esitys',
@@ -513,4 +515,9 @@ export const fi = {
   playbackPosition: 'Toistokohta',
   drawingArea: 'Piirtoalue',
   appendTopicText: 'Lisää teksti aiheen loppuun',
+  // Notification pages and list
+  notificationShareConfirm: 'Annetaanko käyttäjälle {0} pääsy?',
+  notificationJoinConfirm: 'Liitytäänkö tiimiin {0}?',
+  notificationMark: 'Merkitse luetuksi tai lukemattomaksi',
+  notificationSelect: 'Valitse',
 } as const satisfies TranslationTable;

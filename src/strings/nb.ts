@@ -138,6 +138,7 @@ export const nb = {
   copyDescription:
     'Endringene dine kunne ikke synkroniseres i dette diagrammet. Vi har laget en kopi av diagrammet med de lokale endringene dine, og du finner den i oversikten din.',
   copyToDevice: 'Kopier til enheten',
+  copyTopic: 'Kopier',
   create: 'Opprett',
   createAIBrainstorm: 'AI-idémyldring',
   createAIBrainstormDesc:
@@ -341,6 +342,7 @@ export const nb = {
   orgChartDownLayout: 'Organisasjonskart (nedenfra og opp)',
   orgChartUpLayout: 'Organisasjonskart (ovenfra og ned)',
   own: 'EGEN',
+  pasteTopic: 'Lim inn',
   pattern: 'Mønster',
   play: 'Spill av',
   playPresentation: 'Spill av presentasjon',
@@ -513,4 +515,9 @@ export const nb = {
   playbackPosition: 'Avspillingsposisjon',
   drawingArea: 'Tegneområde',
   appendTopicText: 'Legg til teksten på slutten av emnet',
+  // Notification pages and list
+  notificationShareConfirm: 'Gi {0} tilgang?',
+  notificationJoinConfirm: 'Bli med i teamet {0}?',
+  notificationMark: 'Merk som lest eller ulest',
+  notificationSelect: 'Velg',
 } as const satisfies TranslationTable;

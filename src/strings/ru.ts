@@ -144,6 +144,7 @@ export const ru = {
   copyDescription:
     'Не удалось синхронизировать ваши изменения в этой диаграмме. Мы создали копию диаграммы с вашими локальными изменениями, она доступна на вашей панели управления.',
   copyToDevice: 'Копировать на устройство',
+  copyTopic: 'Копировать',
   create: 'Создать',
   createAIBrainstorm: 'Мозговой штурм с AI',
   createAIBrainstormDesc:
@@ -350,6 +351,7 @@ export const ru = {
   orgChartDownLayout: 'Оргструктура (снизу вверх)',
   orgChartUpLayout: 'Оргструктура (сверху вниз)',
   own: 'ВАША',
+  pasteTopic: 'Вставить',
   pattern: 'Узор',
   play: 'Воспроизвести',
   playPresentation: 'Показать презентацию',
@@ -521,4 +523,9 @@ export const ru = {
   playbackPosition: 'Позиция воспроизведения',
   drawingArea: 'Область рисования',
   appendTopicText: 'Добавить текст в конец темы',
+  // Notification pages and list
+  notificationShareConfirm: 'Дать доступ {0}?',
+  notificationJoinConfirm: 'Присоединиться к команде {0}?',
+  notificationMark: 'Отметить как прочитанное или непрочитанное',
+  notificationSelect: 'Выбрать',
 } as const satisfies TranslationTable;

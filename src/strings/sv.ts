@@ -138,6 +138,7 @@ export const sv = {
   copyDescription:
     'Dina ändringar kunde inte synkroniseras i det här diagrammet. Vi har skapat en kopia av diagrammet med dina lokala ändringar, och du hittar den i din översikt.',
   copyToDevice: 'Kopiera till enheten',
+  copyTopic: 'Kopiera',
   create: 'Skapa',
   createAIBrainstorm: 'AI-brainstorming',
   createAIBrainstormDesc:
@@ -341,6 +342,7 @@ export const sv = {
   orgChartDownLayout: 'Organisationsschema (nerifrån och upp)',
   orgChartUpLayout: 'Organisationsschema (uppifrån och ned)',
   own: 'EGEN',
+  pasteTopic: 'Klistra in',
   pattern: 'Mönster',
   play: 'Spela upp',
   playPresentation: 'Spela upp presentation',
@@ -514,4 +516,9 @@ export const sv = {
   playbackPosition: 'Uppspelningsposition',
   drawingArea: 'Ritområde',
   appendTopicText: 'Lägg till texten i slutet av ämnet',
+  // Notification pages and list
+  notificationShareConfirm: 'Ge {0} åtkomst?',
+  notificationJoinConfirm: 'Gå med i teamet {0}?',
+  notificationMark: 'Markera som läst eller oläst',
+  notificationSelect: 'Välj',
 } as const satisfies TranslationTable;

@@ -124,6 +124,7 @@ export const TRANSLATED_KEYS = [
   'copyCloud',
   'copyDescription',
   'copyToDevice',
+  'copyTopic',
   'create',
   'createAIBrainstorm',
   'createAIBrainstormDesc',
@@ -318,6 +319,7 @@ export const TRANSLATED_KEYS = [
   'orgChartDownLayout',
   'orgChartUpLayout',
   'own',
+  'pasteTopic',
   'pattern',
   'play',
   'playPresentation',
@@ -478,6 +480,10 @@ export const TRANSLATED_KEYS = [
   'playbackPosition',
   'drawingArea',
   'appendTopicText',
+  'notificationShareConfirm',
+  'notificationJoinConfirm',
+  'notificationMark',
+  'notificationSelect',
 ] as const;
 
 export const ENGLISH_ONLY_KEYS = [
