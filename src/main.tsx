@@ -9,11 +9,14 @@ import { wireBridge } from './shell/wireBridge';
 import { GLYPH_MAP_URLS } from './ui/icons/glyphMapUrls';
 import { setGlyphMapLoader } from './ui/icons/iconFonts';
 import { installBrowserBack } from './ui/navigation/browserBack';
+import { startLaunch } from './shell/launchStart';
 import './styles.css';
 
 // Composition root: the browser platform, the process-wide services, then the app.
 const platform = createBrowserPlatform();
 await composeServices(platform);
+const launchProperties = platform.launch.launchProperties();
+startLaunch(launchProperties);
 wireBridge();
 installBrowserBack(window);
 // Glyph maps load as plain JSON when an icon family is first drawn, outside the script bundle.
@@ -30,4 +33,4 @@ if (import.meta.env.MODE === 'e2e') {
   window.__nodavel = appTestApi(deepLinks);
 }
 
-registerRootComponent(document.getElementById('root')!, platform.launch.launchProperties());
+registerRootComponent(document.getElementById('root')!, launchProperties);

@@ -16,6 +16,7 @@ import { applyColorScheme } from './colorScheme';
 import { setDateLocale } from '../core/dates';
 import { fileTitleOf } from '../core/fileTitle';
 import { LoadingView } from './LoadingView';
+import { takeStartedPermission } from './launchStart';
 import { formOf, hasMapToLoad, type MapToLoad, type ResolvedMapToLoad } from '../storage/MapToLoad';
 import { RevisionApp } from './RevisionApp';
 import { Strings } from '../core/Strings';
@@ -238,6 +239,8 @@ export class App extends AppBase<RootState> {
 
   /** Whether the app may still use the folder; a failure counts as no. */
   async hasPermision(uri: string): Promise<boolean> {
+    const started = takeStartedPermission(uri);
+    if (started) return started;
     try {
       return await Storage.scoped.pathExists(uri);
     } catch {
@@ -275,11 +278,7 @@ export class App extends AppBase<RootState> {
         <ThemeStyle />
         {loading || !nodavelPath ? (
           <>
-            <LoadingView
-              darkTheme={darkTheme}
-              breadCrumb={this.breadCrumb}
-              hasNotification={this.launchNotification !== null}
-            />
+            <LoadingView hasNotification={this.launchNotification !== null} />
             {this.showStoragePicker() ? (
               <StoragePicker darkTheme={darkTheme} selectedStorageFolder={this.selectedStorageFolder} />
             ) : null}

@@ -95,7 +95,7 @@ export default function AppDrawer({ notificationData, onlineMap, exitAtBack, bre
         <StackNavigator
           initialRouteName={first.route}
           screenOptions={{ ...getHeaderStyle(palette), headerShown: false }}
-          fallback={<LoadingView darkTheme={darkTheme} hasNotification />}
+          fallback={<LoadingView hasNotification />}
         >
           <Screen name="Dashboard" options={{ animation: 'none' }}>
             {() => <Dashboard initialRouteName={first.section} darkTheme={darkTheme} />}
