@@ -1,10 +1,9 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import type { LaunchProperties } from '../platform/LaunchHost';
 import { getPlatform } from '../platform/Platform';
 import { PREFERENCES_FILE_NAME } from '../platform/Preferences';
 import type { MapNotificationRow } from '../storage/notificationTypes';
-import { StoragePicker } from '../settings/StoragePicker';
 import { PreferenceKey, SettingKey } from '../storage/settingsKeys';
 import { Storage } from '../storage/Storage';
 import { Alerts } from '../core/alerts';
@@ -22,6 +21,11 @@ import { RevisionApp } from './RevisionApp';
 import { Strings } from '../core/Strings';
 import { supplant } from '../core/supplant';
 import './shell.css';
+
+// The picker shows on a first launch alone: it loads when it is needed.
+const StoragePicker = lazy(() =>
+  import('../settings/StoragePicker').then((module) => ({ default: module.StoragePicker })),
+);
 
 function logged(what: string): (error: unknown) => void {
   return (error) => console.warn(`${what}: ${getErrorData(error)}`);
@@ -280,7 +284,9 @@ export class App extends AppBase<RootState> {
           <>
             <LoadingView hasNotification={this.launchNotification !== null} />
             {this.showStoragePicker() ? (
-              <StoragePicker darkTheme={darkTheme} selectedStorageFolder={this.selectedStorageFolder} />
+              <Suspense fallback={null}>
+                <StoragePicker darkTheme={darkTheme} selectedStorageFolder={this.selectedStorageFolder} />
+              </Suspense>
             ) : null}
           </>
         ) : (
