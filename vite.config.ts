@@ -11,6 +11,7 @@ import { createCloud } from './standins/cloud/createCloud.ts';
 import { LANGUAGE_CODES } from './src/strings/languages.ts';
 import { sampleMapsPlugin } from './src/resources/samples/sampleMapsPlugin.ts';
 import { fontFacesPlugin } from './src/style/fonts/fontFacesPlugin.ts';
+import { ocrAssetsPlugin } from './src/platform/browser/ocrAssetsPlugin.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -98,8 +99,9 @@ function offlineApp(): Plugin[] {
       launch_handler: { client_mode: 'focus-existing' },
     } as Record<string, unknown>,
     workbox: {
-      globPatterns: ['**/*.{js,css,html,json,ttf,woff,woff2,svg,png,ndv,zip}'],
-      globIgnores: ['standins/**'],
+      globPatterns: ['**/*.{js,css,html,json,ttf,woff,woff2,svg,png,ndv,zip,wasm}'],
+      // Text recognition's engine and data (about 15 MB) are kept once they are first used.
+      globIgnores: ['standins/**', 'ocr/**'],
       navigateFallback: 'index.html',
       // The cloud service and the app's own pages are never answered with the app page.
       navigateFallbackDenylist: [/^\/cloud\//, /^\/app\//, /^\/standins\//],
@@ -110,6 +112,11 @@ function offlineApp(): Plugin[] {
       // the kept English one rather than to nothing.
       runtimeCaching: [
         {
+          urlPattern: ({ url }) => url.pathname.startsWith('/ocr/'),
+          handler: 'CacheFirst',
+          options: { cacheName: 'nodavel-ocr' },
+        },
+        {
           urlPattern: ({ url, request }) =>
             request.mode === 'navigate' && url.pathname.startsWith('/app/maps/'),
           handler: 'NetworkOnly',
@@ -117,6 +124,8 @@ function offlineApp(): Plugin[] {
         },
       ],
       maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+      // Presses on the app's notifications (reminders and push messages) come back to the app.
+      importScripts: ['notification-clicks.js'],
       cleanupOutdatedCaches: true,
     },
   });
@@ -232,6 +241,7 @@ export default defineConfig(({ mode }) => ({
     cloudStandin(),
     sampleMapsPlugin(pkg.version),
     fontFacesPlugin(),
+    ocrAssetsPlugin(),
     startPathPage(),
     offlineApp(),
   ],
@@ -261,6 +271,9 @@ export default defineConfig(({ mode }) => ({
       },
     },
   },
+  // The reminder database's engine is loaded by its worker as it is, with its WebAssembly beside it.
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  worker: { format: 'es' as const },
   server: { host: '127.0.0.1', proxy: cloudProxy, headers: FRAMING_HEADERS },
   preview: { host: '127.0.0.1', proxy: cloudProxy, headers: APP_HEADERS },
   test: {

@@ -6,6 +6,7 @@ import { startDeepLinkHandler } from './shell/externalOpen';
 import { Strings } from './core/Strings';
 import { composeServices } from './shell/composeServices';
 import { preloadBridge, wireBridge } from './shell/wireBridge';
+import { registerMenuScreens } from './shell/menuScreens';
 import { GLYPH_MAP_URLS } from './ui/icons/glyphMapUrls';
 import { setGlyphMapLoader } from './ui/icons/iconFonts';
 import { installBrowserBack } from './ui/navigation/browserBack';
@@ -19,6 +20,7 @@ await composeServices(platform);
 const launchProperties = platform.launch.launchProperties();
 startLaunch(launchProperties);
 wireBridge();
+registerMenuScreens();
 installBrowserBack(window);
 // Glyph maps load as plain JSON when an icon family is first drawn, outside the script bundle.
 setGlyphMapLoader((family) => fetch(GLYPH_MAP_URLS[family]).then((reply) => reply.json()));

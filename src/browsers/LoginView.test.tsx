@@ -13,7 +13,6 @@ import type { Navigation } from '../ui/navigation/navigationTypes';
 import { Screen } from '../ui/navigation/Screen';
 import { StackNavigator } from '../ui/navigation/StackNavigator';
 import { getNavigationTheme } from '../ui/navigationTheme';
-import { ThemeColors } from '../ui/ThemeColors';
 import { LoginView } from './LoginView';
 
 type Callback = (value?: unknown) => void;
@@ -49,7 +48,7 @@ function Home({ navigation }: { navigation: Navigation }) {
 /** A section stack; `root` puts the sign-in at its bottom instead of above a browser. */
 function show(root = false) {
   const ui = (
-    <NavigationContainer theme={getNavigationTheme(ThemeColors.light)}>
+    <NavigationContainer theme={getNavigationTheme()}>
       <StackNavigator screenOptions={{ headerShown: false }} initialRouteName={root ? 'LoginView' : 'Home'}>
         <Screen name="Home" component={Home} />
         <Screen name="LoginView" component={LoginView} />

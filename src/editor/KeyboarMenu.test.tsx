@@ -2,6 +2,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { renderWithProviders } from '../../tests/renderWithProviders';
+import { shownColor } from '../../tests/themeColors';
 import type { MemoryPlatform } from '../platform/memory/createMemoryPlatform';
 import { getPlatform } from '../platform/Platform';
 import type { TextStyle } from '../state/snapshots';
@@ -134,10 +135,10 @@ describe('TextMenu', () => {
 
   it.each([
     [16, 16, 'rgb(0, 148, 255)'],
-    [15, 16, 'rgb(45, 45, 45)'],
+    [15, 16, '#2d2d2d'],
   ])('a size %d told by the page highlights size %d: %s', (fontSize, size, colour) => {
     renderRow({ fontSize });
-    expect(screen.getByTestId(`text-size-${size}`).style.color).toBe(colour);
+    expect(shownColor(screen.getByTestId(`text-size-${size}`), 'color')).toBe(colour);
   });
 
   it('a picked size is sent as a number, highlighted at once, and the list stays open', () => {

@@ -12,15 +12,24 @@ import type { Http } from './Http';
 import type { Ids } from './Ids';
 import type { KeyValueStore } from './KeyValueStore';
 import type { LaunchHost } from './LaunchHost';
+import type { LocalNotifications } from './LocalNotifications';
 import type { Preferences } from './Preferences';
+import type { PushMessaging } from './PushMessaging';
 import type { SafeArea } from './SafeArea';
 import type { ScreenSignals } from './ScreenSignals';
 import type { SecureStore } from './SecureStore';
 import type { Sharing } from './Sharing';
+import type { SqlDatabase } from './SqlDatabase';
 import type { SoftKeyboard } from './SoftKeyboard';
 import type { Tasks } from './Tasks';
 import type { WebViewHost } from './WebView';
 import type { Zip } from './Zip';
+import type { AudioPlayer } from './AudioPlayer';
+import type { AudioRecorder } from './AudioRecorder';
+import type { DrawingCanvas } from './DrawingCanvas';
+import type { ImageSize } from './ImageSize';
+import type { SpeechRecognizer } from './SpeechRecognizer';
+import type { TextRecognition } from './TextRecognition';
 
 /** Every capability the app asks of the device; one browser and one memory implementation. */
 export interface Platform {
@@ -47,6 +56,16 @@ export interface Platform {
   safeArea: SafeArea;
   keyboard: SoftKeyboard;
   screenSignals: ScreenSignals;
+  sql: SqlDatabase;
+  localNotifications: LocalNotifications;
+  push: PushMessaging;
+  // Media: recording and playback, speech input, text recognition, drawing, picture sizes.
+  recorder: AudioRecorder;
+  audioPlayer: AudioPlayer;
+  speech: SpeechRecognizer;
+  textRecognition: TextRecognition;
+  drawing: DrawingCanvas;
+  imageSize: ImageSize;
 }
 
 let current: Platform | undefined;

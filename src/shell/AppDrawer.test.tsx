@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpTestPlatform } from '../../tests/testPlatform';
 import { renderWithProviders } from '../../tests/renderWithProviders';
@@ -8,8 +9,9 @@ import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory/cr
 import { Storage } from '../storage/Storage';
 import { AlertHost } from '../ui/AlertHost';
 import { resetAlertsForTests, type AlertQueue } from '../core/alerts';
-import { resetBackHandlerForTests } from '../ui/navigation/BackHandler';
+import { BackHandler, resetBackHandlerForTests } from '../ui/navigation/BackHandler';
 import { ThemeColors } from '../ui/ThemeColors';
+import { resolveThemeValue, schemeAt, shownColor } from '../../tests/themeColors';
 import AppDrawer, { type AppDrawerProps } from './AppDrawer';
 import { EventDispatcher } from '../core/EventDispatcher';
 import { DRAWER_SECTIONS, getInitialRoute } from './navigatorRoutes';
@@ -55,16 +57,12 @@ function drawer() {
   const menu = document.querySelector(
     '.nv-scene:not(.nv-scene-hidden) [data-icon="MaterialCommunityIcons:menu"]',
   );
-  if (menu && screen.getByTestId('custom-drawer').closest('[aria-hidden]'))
+  if (menu && screen.getByTestId('custom-drawer').closest('[hidden]'))
     fireEvent.click(menu.closest('button')!);
   return within(screen.getByTestId('custom-drawer'));
 }
 const shownSection = () =>
   document.querySelector('.nv-scene:not(.nv-scene-hidden)')?.getAttribute('data-route');
-const rgb = (hex: string) => {
-  const value = parseInt(hex.replace('#', '').replace(/^(.)(.)(.)$/, '$1$1$2$2$3$3'), 16);
-  return `rgb(${(value >> 16) & 255}, ${(value >> 8) & 255}, ${value & 255})`;
-};
 
 describe('first route and first section', () => {
   it.each<[boolean, string | null, string]>([
@@ -98,6 +96,33 @@ describe('first route and first section', () => {
 });
 
 describe('drawer', () => {
+  it.each([
+    ['Escape', (user: ReturnType<typeof userEvent.setup>) => user.keyboard('{Escape}')],
+    ['back', async () => void act(() => void BackHandler.press())],
+    [
+      'a tap beside it',
+      (user: ReturnType<typeof userEvent.setup>) =>
+        user.click(document.querySelector('.overlay-side-backdrop')!),
+    ],
+  ])(
+    'is a modal panel named "Menu" that holds the focus and closes on %s, keeping the section',
+    async (_, close) => {
+      const user = userEvent.setup();
+      show();
+      await screen.findByTestId('local-maps');
+      const opener = screen.getByRole('button', { name: 'Open Menu' });
+      await user.click(opener);
+      const panel = await screen.findByRole('dialog', { name: 'Menu' });
+      await waitFor(() => expect(panel.contains(document.activeElement)).toBe(true));
+      await user.tab();
+      expect(panel.contains(document.activeElement)).toBe(true);
+      await close(user);
+      await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Menu' })).toBeNull());
+      expect(shownSection()).toBe('LocalMaps');
+      expect(BackHandler.press()).toBe(false);
+    },
+  );
+
   it('lists the sections in order, the shown one in the active colour', async () => {
     show();
     await screen.findByTestId('local-maps');
@@ -157,13 +182,19 @@ describe('drawer', () => {
     fireEvent.click(await screen.findByRole('switch', { name: 'Night Mode' }));
     const dark = ThemeColors.dark;
     expect(shownSection()).toBe('Settings');
-    expect((screen.getByTestId('custom-drawer').parentElement as HTMLElement).style.backgroundColor).toBe(
-      rgb(dark.drawer.backgroundColor),
+    // The root takes the platform's colour scheme; the drawer's content names its own.
+    expect(platform.appearance.getColorScheme()).toBe('dark');
+    const onRoot = (element: Element, property: 'color' | 'backgroundColor') =>
+      resolveThemeValue((element as HTMLElement).style[property], 'dark');
+    expect(onRoot(screen.getByTestId('custom-drawer').parentElement!, 'backgroundColor')).toBe(
+      dark.drawer.backgroundColor,
     );
-    expect(
-      document.querySelector<HTMLElement>('.nv-scene[data-route="Settings"]')!.style.backgroundColor,
-    ).toBe(rgb(dark.backgroundColor));
-    expect(drawer().getByRole('button', { name: 'Settings' }).style.color).toBe(rgb(dark.drawer.iconColor));
+    expect(onRoot(document.querySelector('.nv-scene[data-route="Settings"]')!, 'backgroundColor')).toBe(
+      dark.backgroundColor,
+    );
+    const item = drawer().getByRole('button', { name: 'Settings' });
+    expect(schemeAt(item)).toBe('dark');
+    expect(shownColor(item, 'color')).toBe(dark.drawer.iconColor.toLowerCase());
     expect(platform.appearance.getColorScheme()).toBe('dark');
     expect(platform.preferences.getItem('dark_theme')).toBeNull();
     await act(() => platform.clock.advance(10));

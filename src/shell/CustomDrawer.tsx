@@ -6,7 +6,8 @@ import { PRODUCT_WORDMARK } from '../ui/artwork';
 import { DrawerItemList, type DrawerContentProps } from '../ui/navigation/DrawerNavigator';
 import type { Route } from '../ui/navigation/navigationTypes';
 import { SVGView } from '../ui/SVGView';
-import { paletteOf } from '../ui/ThemeColors';
+import { themeNameOf } from '../ui/ThemeColors';
+import { themeVar } from '../ui/themeVariables';
 import { supportForumUrl } from './navigatorRoutes';
 import { Strings } from '../core/Strings';
 
@@ -21,7 +22,6 @@ const WORDMARK_WIDTH = 120;
  * signed-in user, and "Support" opens the support forum instead of a section.
  */
 export function CustomDrawer({ darkTheme, ...props }: CustomDrawerProps) {
-  const palette = paletteOf(darkTheme);
   const { navigation, state } = props;
   // The content is first drawn when the drawer first opens, so that it takes nothing from the start.
   const [drawn, setDrawn] = useState(state.drawerOpen);
@@ -47,15 +47,16 @@ export function CustomDrawer({ darkTheme, ...props }: CustomDrawerProps) {
     }
     props.pressItem(route);
   };
-  if (!drawn) return <div className="custom-drawer" data-testid="custom-drawer" />;
+  const scheme = themeNameOf(darkTheme);
+  if (!drawn) return <div className="custom-drawer" data-testid="custom-drawer" data-color-scheme={scheme} />;
   return (
-    <div className="custom-drawer" data-testid="custom-drawer">
+    <div className="custom-drawer" data-testid="custom-drawer" data-color-scheme={scheme}>
       <SVGView
         className="custom-drawer-wordmark"
         xml={PRODUCT_WORDMARK}
         width={WORDMARK_WIDTH}
         height={WORDMARK_WIDTH / 5.1}
-        fill={palette.drawer.iconColor}
+        fill={themeVar('drawer.iconColor')}
         role="img"
         aria-label={Strings.shareTitle}
       />

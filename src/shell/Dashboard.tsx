@@ -3,7 +3,7 @@ import { Icon } from '../ui/Icon';
 import { DrawerNavigator } from '../ui/navigation/DrawerNavigator';
 import type { Navigation, Params, ScreenOptions } from '../ui/navigation/navigationTypes';
 import { Screen } from '../ui/navigation/Screen';
-import { paletteOf } from '../ui/ThemeColors';
+import { themeVar } from '../ui/themeVariables';
 import { CustomDrawer } from './CustomDrawer';
 import {
   DRAWER_ICON_SIZE,
@@ -56,16 +56,16 @@ function sectionContent(
 
 /** The route "Dashboard": the side drawer of sections, sliding in over the content. */
 export function Dashboard({ initialRouteName, darkTheme }: DashboardProps) {
-  const palette = paletteOf(darkTheme);
   return (
     <DrawerNavigator
       initialRouteName={initialRouteName}
       screenOptions={{
-        drawerActiveTintColor: palette.drawer.iconColor,
-        drawerInactiveTintColor: palette.drawer.textColor,
-        sceneStyle: { backgroundColor: palette.backgroundColor },
+        drawerActiveTintColor: themeVar('drawer.iconColor'),
+        drawerInactiveTintColor: themeVar('drawer.textColor'),
+        sceneStyle: { backgroundColor: themeVar('backgroundColor') },
       }}
-      drawerStyle={{ backgroundColor: palette.drawer.backgroundColor }}
+      drawerStyle={{ backgroundColor: themeVar('drawer.backgroundColor') }}
+      drawerLabel={Strings.mainMenu}
       drawerContent={(props) => <CustomDrawer {...props} darkTheme={darkTheme} />}
     >
       {DRAWER_SECTIONS.map((section) => (

@@ -2,6 +2,7 @@ import { lazy, type ReactNode } from 'react';
 import { CloudMaps } from '../browsers/CloudMaps';
 import { DashboardView } from '../browsers/DashboardView';
 import { MovePanel } from '../browsers/MovePanel';
+import { MoveOnlinePanel } from '../browsers/MoveOnlinePanel';
 import type { SectionScreenProps } from '../browsers/sectionScreenProps';
 import { Settings } from '../settings/Settings';
 import { NavigationContainer } from '../ui/navigation/NavigationContainer';
@@ -10,7 +11,7 @@ import { Screen } from '../ui/navigation/Screen';
 import { StackNavigator } from '../ui/navigation/StackNavigator';
 import { getHeaderStyle, getNavigationTheme } from '../ui/navigationTheme';
 import { registerSearchScreen } from '../ui/searchScreen';
-import { paletteOf } from '../ui/ThemeColors';
+import { themeNameOf } from '../ui/ThemeColors';
 import { PENDING_TITLES } from './navigatorRoutes';
 import { PendingScreen } from './PendingScreen';
 import { Strings } from '../core/Strings';
@@ -24,6 +25,7 @@ const LoginView = lazy(() =>
 registerSearchScreen({
   loadView: () => import('../search/SearchView').then((module) => module.SearchView),
   loadIndexer: () => import('../search/SearchIndexer').then((module) => module.SearchIndexer),
+  loadCloudQuery: () => import('../search/cloudQuery').then((module) => module.toCloudQuery),
 });
 
 // Each section that holds several screens has its own container and history: back inside a
@@ -36,12 +38,13 @@ interface SectionStackProps {
 }
 
 function SectionStack({ darkTheme, gestureEnabled, children }: SectionStackProps) {
-  const palette = paletteOf(darkTheme);
-  const options: ScreenOptions = { ...getHeaderStyle(palette), headerShown: false, gestureEnabled };
+  const options: ScreenOptions = { ...getHeaderStyle(), headerShown: false, gestureEnabled };
   return (
-    <NavigationContainer theme={getNavigationTheme(palette)}>
-      <StackNavigator screenOptions={options}>{children}</StackNavigator>
-    </NavigationContainer>
+    <div className="section-stack" data-color-scheme={themeNameOf(darkTheme)}>
+      <NavigationContainer theme={getNavigationTheme()}>
+        <StackNavigator screenOptions={options}>{children}</StackNavigator>
+      </NavigationContainer>
+    </div>
   );
 }
 
@@ -79,7 +82,7 @@ export function CloudMapsStack({ darkTheme, screenProps }: BrowserStackProps) {
   return (
     <SectionStack darkTheme={darkTheme} gestureEnabled={false}>
       <Screen name="CloudMapsView">{(props) => <CloudMaps {...props} screenProps={screenProps} />}</Screen>
-      {pending('MoveOnlinePanel')}
+      <Screen name="MoveOnlinePanel" component={MoveOnlinePanel} />
       {pending('TemplatesView')}
       {pending('TemplatesCategoryView')}
       {pending('AIGenerateDiagrams')}

@@ -2,52 +2,83 @@ import { SettingKey } from '../storage/settingsKeys';
 import { Storage } from '../storage/Storage';
 import type { MapNotificationRow } from './notificationTypes';
 
-// The notification service as the shell and the browsers call it. The reminder rows, their
-// scheduling and push messages come with the reminder database; until then no map has
-// reminders, so there is nothing to move, retitle or clear, and each operation settles at once.
+// The notification service as the shell and the browsers call it. The service itself lives with
+// the notification screens; the composition root puts it in place here. Until then (and in tests
+// that do not), no map has reminders, so there is nothing to move, retitle or clear, and each
+// operation settles at once.
 
-export const NotificationService = {
+/** The members of the notification service that the shell and the browsers call. */
+export interface NotificationCalls {
   /** Called once by the root navigator when it is first shown. */
-  setUp(): void {},
-
+  setUp(): void;
   /** The rows of one Quick Recap reminder, or null when it has none. */
-  async getNotificationData(_notificationId: string): Promise<MapNotificationRow[] | null> {
-    return null;
-  },
-
+  getNotificationData(notificationId: string): Promise<MapNotificationRow[] | null>;
   /** Notifications are on unless the setting "notifications" is "false". */
-  hasNotificationsEnable(): boolean {
-    return Storage.getSetting<string>(SettingKey.notifications) !== 'false';
-  },
-
+  hasNotificationsEnable(): boolean;
   /** Quick Recap reminders are on: notifications are on and "revisionNotifications" is not "false". */
-  hasRevisionEnable(): boolean {
-    return (
-      NotificationService.hasNotificationsEnable() &&
-      Storage.getSetting<string>(SettingKey.revisionNotifications) !== 'false'
-    );
-  },
-
-  /** Registers the device's push token with the service once per run; this build has none. */
-  storeDeviceToken(): void {},
-
+  hasRevisionEnable(): boolean;
+  /** Registers the device's push token with the service once per run. */
+  storeDeviceToken(): void;
+  /** Sends the push token and the cloud switches to the signed-in user's endpoint once per run. */
+  syncCloudSettings(): void;
   /** Cancels a map's reminders and deletes its rows; returns at once, failures are ignored. */
-  clearMapNotifications(_path: string, _online: boolean): void {},
-
+  clearMapNotifications(path: string, online: boolean): void;
+  /** Cancels the reminders of every cloud map (sign-out); returns at once, failures are ignored. */
+  clearCloudMapsNotifications(): void;
   /** The distinct paths among `paths` that have reminders still to come, or null for none. */
-  async getMapsNotifications(_paths: readonly string[], _cloud: boolean): Promise<string[] | null> {
-    return null;
-  },
-
+  getMapsNotifications(paths: readonly string[], cloud: boolean): Promise<string[] | null>;
   /** Moves a device map's reminder rows from `oldPath` to `newPath`. */
-  async updateLocalMapPath(_newPath: string, _oldPath: string): Promise<void> {},
-
+  updateLocalMapPath(newPath: string, oldPath: string): Promise<void>;
   /** Moves and retitles the reminder rows of a renamed device map, and reschedules them. */
-  async renameLocalMapNotification(_oldPath: string, _newPath: string, _title: string): Promise<void> {},
-
+  renameLocalMapNotification(oldPath: string, newPath: string, title: string): Promise<void>;
   /** Retitles the reminder rows of a cloud map's local copy, and reschedules them. */
-  async renameCloudMapNotification(_mapId: string, _title: string): Promise<void> {},
-
+  renameCloudMapNotification(mapId: string, title: string): Promise<void>;
   /** Moves the reminder rows of the listed maps under `oldFolder` to the same place under `newFolder`. */
-  updateNotificationsFolder(_oldFolder: string, _newFolder: string, _paths: readonly string[]): void {},
+  updateNotificationsFolder(oldFolder: string, newFolder: string, paths: readonly string[]): void;
+}
+
+function notificationsOn(): boolean {
+  return Storage.getSetting<string>(SettingKey.notifications) !== 'false';
+}
+
+const withoutService: NotificationCalls = {
+  setUp() {},
+  getNotificationData: async () => null,
+  hasNotificationsEnable: notificationsOn,
+  hasRevisionEnable: () =>
+    notificationsOn() && Storage.getSetting<string>(SettingKey.revisionNotifications) !== 'false',
+  storeDeviceToken() {},
+  syncCloudSettings() {},
+  clearMapNotifications() {},
+  clearCloudMapsNotifications() {},
+  getMapsNotifications: async () => null,
+  updateLocalMapPath: async () => {},
+  renameLocalMapNotification: async () => {},
+  renameCloudMapNotification: async () => {},
+  updateNotificationsFolder() {},
+};
+
+let service: NotificationCalls = withoutService;
+
+/** Puts the notification service in place (composition root); tests may pass their own. */
+export function configureNotificationService(calls: NotificationCalls | null): void {
+  service = calls ?? withoutService;
+}
+
+export const NotificationService: NotificationCalls = {
+  setUp: () => service.setUp(),
+  getNotificationData: (id) => service.getNotificationData(id),
+  hasNotificationsEnable: () => service.hasNotificationsEnable(),
+  hasRevisionEnable: () => service.hasRevisionEnable(),
+  storeDeviceToken: () => service.storeDeviceToken(),
+  syncCloudSettings: () => service.syncCloudSettings(),
+  clearMapNotifications: (path, online) => service.clearMapNotifications(path, online),
+  clearCloudMapsNotifications: () => service.clearCloudMapsNotifications(),
+  getMapsNotifications: (paths, cloud) => service.getMapsNotifications(paths, cloud),
+  updateLocalMapPath: (newPath, oldPath) => service.updateLocalMapPath(newPath, oldPath),
+  renameLocalMapNotification: (oldPath, newPath, title) =>
+    service.renameLocalMapNotification(oldPath, newPath, title),
+  renameCloudMapNotification: (mapId, title) => service.renameCloudMapNotification(mapId, title),
+  updateNotificationsFolder: (oldFolder, newFolder, paths) =>
+    service.updateNotificationsFolder(oldFolder, newFolder, paths),
 };

@@ -48,6 +48,7 @@ export const en = {
   warningUploadSpaceDesc: 'The available space for uploading attachments has been exceeded.',
   back: 'Back',
   openMenu: 'Open Menu',
+  mainMenu: 'Menu',
   refresh: 'Refresh',
   wordmark: 'Nodavel',
   cloudWordmark: 'Nodavel Cloud',
@@ -574,5 +575,20 @@ export const en = {
   selectFile: 'Select File',
   language: 'Language',
   timelineLayout: 'Timeline',
+  // Editor menus
+  menuNotInVersion: 'This menu is not in this version of Nodavel yet.',
+  date: 'Date',
+  // Media editors: sketch, audio and speech input
+  noSpeechEngine: 'Speech recognition is not available on this device.',
+  eraser: 'Eraser',
+  strokeWidth: 'Stroke width',
+  record: 'Record',
+  stopRecording: 'Stop recording',
+  attachRecording: 'Attach recording',
+  pause: 'Pause',
+  moreOptions: 'More options',
+  playbackPosition: 'Playback position',
+  drawingArea: 'Drawing area',
+  appendTopicText: 'Add text at the end of the topic',
 } as const satisfies Record<string, string>;
 export type StringKey = keyof typeof en;

@@ -48,6 +48,7 @@ const PRODUCT_NAME_KEYS = [
   'likeNodavel',
   'loginStep1',
   'mapVersionNotFound',
+  'menuNotInVersion',
   'nodavelAi',
   'nodavelLibrary',
   'newVersion',

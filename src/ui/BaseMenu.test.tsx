@@ -2,6 +2,7 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { useBaseContextMenu } from './BaseContextMenu';
+import { resolveThemeValue, shownColor } from '../../tests/themeColors';
 import { useBaseMenu, type BaseMenuOverrides, type BaseMenuProps } from './BaseMenu';
 import { loadSvgSanitizer } from './svgSanitizer';
 
@@ -68,29 +69,39 @@ describe('theme getters', () => {
     [false, '#FFFFFF', '#2d2d2d', '#5d6065', '#D0D0D0', '#FFFFFF'],
     [true, '#3A3A3B', '#FFFFFF', '#FFFFFF', '#FFFFFF', '#5d6065'],
   ])('dark %s', (darkTheme, background, text, icon, border, inverted) => {
+    // The getters give the theme's custom properties; drawn in the menu's scheme they show these.
     const { menu } = setup({ darkTheme });
-    expect(menu().getMenuBackground()).toEqual({ backgroundColor: background });
-    expect(menu().getMenuTextColor()).toEqual({ color: text });
-    expect(menu().getIconColor()).toEqual({ color: icon });
-    expect(menu().getArrowIconColor()).toEqual({ color: icon });
-    expect(menu().getBorderColor()).toEqual({ borderColor: border });
-    expect(menu().getSVGIconColor()).toBe(icon);
-    expect(menu().getSVGIconColorInverted()).toBe(inverted);
+    const scheme = darkTheme ? 'dark' : 'light';
+    const shown = (style: object) =>
+      Object.fromEntries(
+        Object.entries(style).map(([key, value]) => [key, resolveThemeValue(value, scheme)]),
+      );
+    expect(shown(menu().getMenuBackground())).toEqual({ backgroundColor: background });
+    expect(shown(menu().getMenuTextColor())).toEqual({ color: text });
+    expect(shown(menu().getIconColor())).toEqual({ color: icon });
+    expect(shown(menu().getArrowIconColor())).toEqual({ color: icon });
+    expect(shown(menu().getBorderColor())).toEqual({ borderColor: border });
+    expect(resolveThemeValue(menu().getSVGIconColor(), scheme)).toBe(icon);
+    expect(resolveThemeValue(menu().getSVGIconColorInverted(), scheme)).toBe(inverted);
   });
 
   it('the picker state and the grid defaults', () => {
     const { menu } = setup();
-    expect(menu().getButtonActiveState()).toEqual({ backgroundColor: '#f0f9ff', borderColor: '#88cdff' });
+    const active = menu().getButtonActiveState();
+    expect(
+      [active.backgroundColor, active.borderColor].map((value) => resolveThemeValue(String(value), 'light')),
+    ).toEqual(['#f0f9ff', '#88cdff']);
     expect(menu().getItemKey('x', 7)).toBe('base_item_7');
     expect(menu().getFlatItemDimension()).toBe(64);
   });
 
   it('the context-menu names give the same results', () => {
     const { result } = renderHook(() => useBaseContextMenu({ darkTheme: true }));
-    expect(result.current.getMenuBackgroundColor()).toEqual({ backgroundColor: '#3A3A3B' });
-    expect(result.current.getMenuIconColor()).toEqual({ color: '#FFFFFF' });
-    expect(result.current.getTextColor()).toEqual({ color: '#FFFFFF' });
-    expect(result.current.getMenuSVGIconColor()).toBe('#FFFFFF');
+    const dark = (value: unknown) => resolveThemeValue(String(value), 'dark');
+    expect(dark(result.current.getMenuBackgroundColor().backgroundColor)).toBe('#3A3A3B');
+    expect(dark(result.current.getMenuIconColor().color)).toBe('#FFFFFF');
+    expect(dark(result.current.getTextColor().color)).toBe('#FFFFFF');
+    expect(dark(result.current.getMenuSVGIconColor())).toBe('#FFFFFF');
   });
 });
 
@@ -106,7 +117,7 @@ describe('list renderers', () => {
     const grid = container.querySelector<HTMLElement>('.menu-grid')!;
     expect(grid.style.width).toBe('368px');
     expect(grid.style.gridTemplateColumns).toBe('repeat(auto-fill, 64px)');
-    expect(grid.style.backgroundColor).toBe('rgb(255, 255, 255)');
+    expect(shownColor(grid, 'backgroundColor')).toBe('#ffffff');
     expect(screen.getByText('b:1:64')).toBeTruthy();
     rerender(<>{result.current.renderFlatListItems(['a'], 0)}</>);
     expect(container.querySelector<HTMLElement>('.menu-grid')!.style.width).toBe('');
@@ -139,7 +150,7 @@ describe('list renderers', () => {
     expect(rows[1]!.querySelector('[data-icon]')!.getAttribute('data-icon')).toBe(
       'MaterialCommunityIcons:check',
     );
-    expect(rows[1]!.querySelector('svg')!.getAttribute('stroke')).toBe('#FFFFFF');
+    expect(resolveThemeValue(rows[1]!.querySelector('svg')!.style.stroke, 'dark')).toBe('#FFFFFF');
     act(() => fireEvent.click(screen.getAllByRole('button')[1]!));
     expect(pressed).toHaveBeenCalledWith(items[1]);
   });

@@ -2,7 +2,8 @@ import { useCallback, useLayoutEffect, useRef, type CSSProperties, type ReactNod
 import { Icon } from './Icon';
 import { Menu } from './menu/Menu';
 import { SVGView } from './SVGView';
-import { paletteOf, themeNameOf } from './ThemeColors';
+import { themeNameOf } from './ThemeColors';
+import { themeVar } from './themeVariables';
 import type { LayoutEvent } from './useLayout';
 
 export interface MenuSize {
@@ -64,7 +65,6 @@ export const MENU_CHROME_HEIGHT = 68;
 export const FLAT_ITEM_DIMENSION = 64;
 /** The grid's margins, taken off a given width. */
 const GRID_MARGINS = 32;
-const BORDER_COLOR = { dark: '#FFFFFF', light: '#D0D0D0' } as const;
 
 function pictureOf(item: unknown): string | undefined {
   if (typeof item !== 'object' || item === null) return undefined;
@@ -106,11 +106,11 @@ export function useBaseMenu<T = unknown>(
     [send],
   );
 
-  const palette = paletteOf(darkTheme);
-  const inverse = paletteOf(!darkTheme);
-  const getMenuBackground = () => ({ backgroundColor: palette.menu.backgroundColor });
-  const getIconColor = () => ({ color: palette.menu.iconColor });
-  const getSVGIconColor = overrides.getSVGIconColor ?? (() => palette.menu.iconColor);
+  // Colours are the theme's custom properties: they follow the colour scheme where the menu is
+  // drawn, which is the app's (set from the same store value as `darkTheme`).
+  const getMenuBackground = () => ({ backgroundColor: themeVar('menu.backgroundColor') });
+  const getIconColor = () => ({ color: themeVar('menu.iconColor') });
+  const getSVGIconColor = overrides.getSVGIconColor ?? (() => themeVar('menu.iconColor'));
   const getItemKey = overrides.getItemKey ?? ((_item: T, index: number) => `base_item_${index}`);
   const getFlatItemDimension = overrides.getFlatItemDimension ?? (() => FLAT_ITEM_DIMENSION);
   const renderItem = overrides.renderItem ?? (() => null);
@@ -125,6 +125,7 @@ export function useBaseMenu<T = unknown>(
         <div
           className="menu-grid"
           data-width={across}
+          data-color-scheme={darkTheme === undefined ? undefined : themeNameOf(darkTheme)}
           style={{
             ...getMenuBackground(),
             width: across,
@@ -172,19 +173,19 @@ export function useBaseMenu<T = unknown>(
   return {
     updateMenuSize: send,
     getMenuBackground,
-    getMenuTextColor: () => ({ color: palette.menu.textColor }),
+    getMenuTextColor: () => ({ color: themeVar('menu.textColor') }),
     getIconColor,
     getArrowIconColor: getIconColor,
-    getBorderColor: () => ({ borderColor: darkTheme ? BORDER_COLOR.dark : BORDER_COLOR.light }),
+    getBorderColor: () => ({ borderColor: themeVar('menuBorder') }),
     onFocus,
     onBlur,
     onLayout,
     getButtonActiveState: () => ({
-      backgroundColor: palette.button.activeColor,
-      borderColor: palette.button.activeBorderColor,
+      backgroundColor: themeVar('button.activeColor'),
+      borderColor: themeVar('button.activeBorderColor'),
     }),
     getSVGIconColor,
-    getSVGIconColorInverted: () => inverse.menu.iconColor,
+    getSVGIconColorInverted: () => themeVar('menuIconInverted'),
     getItemKey,
     getFlatItemDimension,
     renderItem,

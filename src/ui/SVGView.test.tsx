@@ -131,4 +131,14 @@ describe('SVGView', () => {
     rerender(<SVGView xml={xml} width={20} height={20} fill="#fff" />);
     expect(container.querySelector('svg')!.getAttribute('fill')).toBe('#fff');
   });
+
+  it('a theme colour goes into the root style, where custom properties apply; plain colours stay attributes', () => {
+    const { container } = render(
+      <SVGView xml={xml} width={20} height={20} fill="var(--nv-menu-icon-color)" stroke="#123" />,
+    );
+    const svg = container.querySelector('svg')!;
+    expect(svg.hasAttribute('fill')).toBe(false);
+    expect(svg.style.fill).toBe('var(--nv-menu-icon-color)');
+    expect(svg.getAttribute('stroke')).toBe('#123');
+  });
 });

@@ -1,6 +1,6 @@
 import { HeaderBackImage } from './HeaderBackImage';
 import type { NavigationTheme, ScreenOptions } from './navigation/navigationTypes';
-import type { ThemePalette } from './ThemeColors';
+import { themeVar } from './themeVariables';
 
 /** The navigation container's own default look; only its background is the app's. */
 export const DefaultNavigationTheme: NavigationTheme = {
@@ -15,19 +15,23 @@ export const DefaultNavigationTheme: NavigationTheme = {
   },
 };
 
-export function getNavigationTheme(palette: ThemePalette): NavigationTheme {
+/**
+ * The app's navigation look. Its colours are the theme's custom properties, so one value serves
+ * both appearances: the colour scheme on the root picks them.
+ */
+export function getNavigationTheme(): NavigationTheme {
   return {
     ...DefaultNavigationTheme,
-    colors: { ...DefaultNavigationTheme.colors, background: palette.backgroundColor },
+    colors: { ...DefaultNavigationTheme.colors, background: themeVar('backgroundColor') },
   };
 }
 
 /** The header and transition that every screen of a themed stack shares. */
-export function getHeaderStyle(palette: ThemePalette): ScreenOptions {
+export function getHeaderStyle(): ScreenOptions {
   return {
-    headerTintColor: palette.editorMenuHeader.iconColor,
+    headerTintColor: themeVar('editorMenuHeader.iconColor'),
     headerStyle: {
-      backgroundColor: palette.backgroundColor,
+      backgroundColor: themeVar('backgroundColor'),
       height: 50,
       boxShadow: 'none',
       borderBottomWidth: 0,
@@ -41,7 +45,7 @@ export function getHeaderStyle(palette: ThemePalette): ScreenOptions {
       fontFamily: 'inherit',
       fontSize: 17,
       textAlign: 'center',
-      color: palette.editorMenuHeader.textColor,
+      color: themeVar('editorMenuHeader.textColor'),
     },
     headerMode: 'screen',
     headerBackImage: ({ tintColor }) => <HeaderBackImage tintColor={tintColor} />,

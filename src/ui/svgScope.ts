@@ -226,9 +226,17 @@ export function prepareSvg(
     svg.setAttribute('viewBox', `0 0 ${width} ${height}`);
   svg.setAttribute('width', '100%');
   svg.setAttribute('height', '100%');
+  // A theme colour (`var(--…)`) is valid only as a style property, not as a drawing attribute.
+  const styled: string[] = [];
   for (const [key, name] of Object.entries(ROOT_ATTRIBUTE_NAMES) as [keyof SvgRootAttributes, string][]) {
     const value = root[key];
-    if (value !== undefined) svg.setAttribute(name, String(value));
+    if (value === undefined) continue;
+    if (String(value).includes('var(')) styled.push(`${name}:${String(value)}`);
+    else svg.setAttribute(name, String(value));
+  }
+  if (styled.length > 0) {
+    const own = svg.getAttribute('style');
+    svg.setAttribute('style', [own, ...styled].filter(Boolean).join(';'));
   }
   return svg.outerHTML;
 }

@@ -1,4 +1,4 @@
-import type { ThemeColorSet, ThemePalette } from './ThemeColors';
+import type { ThemeColorSet, ThemeName, ThemePalette } from './ThemeColors';
 
 /**
  * The theme as CSS custom properties. Every colour of the palette becomes one property named
@@ -27,6 +27,12 @@ export interface ScreenColors {
   accentStrong: string;
   secondaryText: string;
   errorText: string;
+  /** Behind a pressed row of a grouped list. */
+  menuPressed: string;
+  /** Outlines of menu cells and pickers. */
+  menuBorder: string;
+  /** The other appearance's menu icon colour: icons on a swatch of the opposite brightness. */
+  menuIconInverted: string;
 }
 
 export const SCREEN_COLORS: Readonly<Record<'light' | 'dark', ScreenColors>> = {
@@ -40,6 +46,9 @@ export const SCREEN_COLORS: Readonly<Record<'light' | 'dark', ScreenColors>> = {
     accentStrong: '#0070C0',
     secondaryText: '#636366',
     errorText: '#C62828',
+    menuPressed: '#D1D1D5',
+    menuBorder: '#D0D0D0',
+    menuIconInverted: '#FFFFFF',
   },
   dark: {
     fieldText: '#FFFFFF',
@@ -51,6 +60,9 @@ export const SCREEN_COLORS: Readonly<Record<'light' | 'dark', ScreenColors>> = {
     accentStrong: '#0070C0',
     secondaryText: '#ABABAF',
     errorText: '#FF7070',
+    menuPressed: '#313132',
+    menuBorder: '#FFFFFF',
+    menuIconInverted: '#5d6065',
   },
 };
 
@@ -71,6 +83,15 @@ export function themeProperty(name: ThemeColorName): string {
 /** The CSS value that reads a colour of the shown theme, for the few places that style inline. */
 export function themeVar(name: ThemeColorName): string {
   return `var(${themeProperty(name)})`;
+}
+
+/**
+ * The `data-color-scheme` value for an element drawn in a theme handed over by name: only exactly
+ * "dark" is dark; without a name the element shows the scheme around it.
+ */
+export function schemeOf(theme: ThemeName): 'dark' | 'light' | undefined {
+  if (theme === undefined) return undefined;
+  return theme === 'dark' ? 'dark' : 'light';
 }
 
 function collect(value: object, path: string[], into: [string, string][]): void {

@@ -88,5 +88,7 @@ export class TitleEditor {
 
 /** The typed text, with the line breaks a browser may leave at the end removed. */
 function text(element: HTMLElement): string {
-  return (element.innerText ?? element.textContent ?? '').replace(/\n+$/, '').trim();
+  // Plain text needs no layout to be read; only markup a browser put in (line breaks) does.
+  const raw = element.childElementCount === 0 ? element.textContent : element.innerText;
+  return (raw ?? '').replace(/\n+$/, '').trim();
 }

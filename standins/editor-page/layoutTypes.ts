@@ -67,11 +67,28 @@ export interface Bounds {
   maxY: number;
 }
 
-/** A laid-out subtree, relative to its top topic's centre. */
+/**
+ * A laid-out subtree, relative to its top topic's centre: its own boxes and lines, and the
+ * blocks of its subtrees placed inside it. Blocks are never changed once made (only `at` is
+ * set again each time the block is placed), so an unchanged subtree is kept whole from one
+ * layout to the next, and its bounds make the blocks a tree of boxes for finding what is in view.
+ */
 export interface Block extends Bounds {
   boxes: Box[];
   links: Link[];
   spines: Spine[];
+  parts: Placed[];
+  /** Where the block was placed last: its parent block and its offset there. */
+  at?: Placed & { parent: Block };
+  /** Its own boxes are known by id (see `MapGeometry`). */
+  registered?: boolean;
+}
+
+/** A block placed inside another, moved by (dx, dy). */
+export interface Placed {
+  block: Block;
+  dx: number;
+  dy: number;
 }
 
 /** What a topic's subtopics inherit: a layout, and for a mind map the side it continues on. */

@@ -8,7 +8,7 @@ import {
   type Point,
   type Side,
 } from './layoutTypes';
-import { addBox, edge, emptyBlock, GAP, OPPOSITE, place, tidyTree, topicBlock } from './treeLayout';
+import { addBox, edge, emptyBlock, flatten, GAP, OPPOSITE, place, tidyTree, topicBlock } from './treeLayout';
 
 // The fourteen layouts, one function each over the shared tree layout, keyed by layout id.
 // A topic's layout applies to its subtree; a subtopic without a layout of its own follows its
@@ -35,6 +35,9 @@ function continues(ctx: LayoutContext) {
   };
 }
 
+/** The most leaves a subtree may have and still share its parent's tidy tree. */
+const SHARED_TREE = 4;
+
 function tidy(
   topic: LayoutTopic,
   ctx: LayoutContext,
@@ -44,17 +47,19 @@ function tidy(
   kind: 'curve' | 'elbow',
   children = visible(topic),
   firstGap = GAP.depth,
-  apart = false,
+  omitTop = false,
 ): Block {
-  const inTree = continues(ctx);
   return tidyTree(topic, children, side, {
     inherited,
     kind,
     firstGap,
     blockOf: ctx.blockOf,
-    // Main topics of a balanced map are laid out apart: an edit lays out again only its branch.
-    continues: apart ? () => false : inTree,
+    // Small subtrees share their parent's tidy tree; a larger one is laid out as a block of its
+    // own, kept until something in it changes: an edit lays out again only the small tree it
+    // is in and the blocks on the way from there to the top.
+    continues: (child, parentLayout) => weight(child) <= SHARED_TREE && continues(ctx)(child, parentLayout),
     layout,
+    omitTop,
   });
 }
 
@@ -100,12 +105,12 @@ function balanced(topic: LayoutTopic, ctx: LayoutContext, layout: LayoutId): Blo
     ctx.part(
       `${topic.id}|${layout}|${part}`,
       kids.map((kid) => kid.id),
-      () => tidy(topic, ctx, part, layout, { id: layout, side: part }, 'curve', kids, GAP.root, true),
+      () =>
+        tidy(topic, ctx, part, layout, { id: layout, side: part }, 'curve', kids, GAP.root, part === 'left'),
     );
   const block = emptyBlock();
   place(block, side('right', right), 0, 0);
-  const leftBlock = side('left', left);
-  place(block, { ...leftBlock, boxes: leftBlock.boxes.filter((box) => box.id !== topic.id) }, 0, 0);
+  place(block, side('left', left), 0, 0);
   return block;
 }
 
@@ -248,7 +253,9 @@ function clip(centre: Point, box: { width: number; height: number }, towards: Po
  * its place in a balanced map.
  */
 function conceptMap(topic: LayoutTopic, ctx: LayoutContext, own: Continuation): Block {
-  const base = own.side ? tidy(topic, ctx, own.side, own.id, own, 'curve') : balanced(topic, ctx, own.id);
+  const base = flatten(
+    own.side ? tidy(topic, ctx, own.side, own.id, own, 'curve') : balanced(topic, ctx, own.id),
+  );
   const boxes = new Map<string, Box>(base.boxes.map((box) => [box.id, { ...box }]));
   const shift = (node: LayoutTopic, dx: number, dy: number) => {
     const box = boxes.get(node.id);

@@ -1,6 +1,7 @@
 import { commands } from './commands';
 import { TitleEditor } from './editing';
 import { exportText, mapHtml, previewHtml } from './exports';
+import { Badges } from './badges';
 import { attachGestures } from './gestures';
 import { handleKey } from './keys';
 import { MapCanvas } from './mapCanvas';
@@ -8,6 +9,8 @@ import { EditorModel, type MapModelDelta, type Topic } from './model';
 import { nodeInfo } from './nodeInfo';
 import { envelope, MESSAGE_PREFIX, readEnvelope, type Envelope, type Payload } from './protocol';
 import { topicElementId } from './scene';
+import { topicContentHandlers } from './topicContent';
+import { topicMediaHandlers } from './topicMedia';
 
 // The stand-in editor page. It speaks the app's message protocol: it asks for its map, reads the
 // map's documents through the app, lays the map out and draws it, edits it by touch, pointer and
@@ -166,6 +169,8 @@ const editor = new TitleEditor({
     map.draw();
   },
   commit: (id, text, then) => {
+    // The canvas takes the focus back first, while the document is as it was.
+    if (then !== 'child') canvas.focus({ preventScroll: true });
     map.scene.pinned.delete(id);
     const topic = model.live(id);
     if (topic && text !== (topic.title ?? '')) change(model.edited(id, (edited) => (edited.title = text)));
@@ -174,7 +179,6 @@ const editor = new TitleEditor({
       map.draw();
     }
     if (then === 'child') act.addChild();
-    else canvas.focus({ preventScroll: true });
   },
 });
 
@@ -186,6 +190,9 @@ function startEditing(id: string | undefined, selectAll: boolean): void {
   const element = map.scene.elementOf(id);
   if (element) editor.start(id, element, selectAll);
 }
+
+const badges = new Badges({ scene: map.scene, model, focus: (id) => focus(id), send });
+map.scene.onDrawn = () => badges.draw();
 
 const act = commands({
   model,
@@ -314,6 +321,16 @@ const handlers: Record<string, (value: unknown) => void> = {
     map.ensureVisible(editor.editingId ?? focusedId);
   },
   readOnly: (value) => (readOnly = Boolean(value)),
+  ...topicContentHandlers({ model, focused: () => focusedId, change, refocus: () => focus(focusedId) }),
+  ...topicMediaHandlers({
+    model,
+    focused: () => focusedId,
+    change,
+    focus: (id) => focus(id),
+    isReadOnly: () => readOnly,
+    resourcesFolder: () =>
+      typeof loadPayload?.resourcesURI === 'string' ? loadPayload.resourcesURI : undefined,
+  }),
 };
 
 window.__editorPage = {
@@ -403,7 +420,7 @@ document.addEventListener('keydown', (event) => {
     event.preventDefault();
 });
 
-new ResizeObserver(() => map.requestDraw()).observe(canvas);
+new ResizeObserver(() => map.resized()).observe(canvas);
 darkQuery.addEventListener('change', () => {
   map.reset();
   map.draw();

@@ -104,12 +104,31 @@ export class MapCanvas {
 
   // The view.
 
+  private safeArea: Record<string, number> | undefined;
+
+  /** The canvas changed size: its size and the safe area are read again when next needed. */
+  resized(): void {
+    this.safeArea = undefined;
+    this.scene.resized();
+    this.requestDraw();
+  }
+
   frame(): Frame {
-    const safe = getComputedStyle(document.documentElement);
-    const px = (name: string) => parseFloat(safe.getPropertyValue(name)) || 0;
+    if (!this.safeArea) {
+      const safe = getComputedStyle(document.documentElement);
+      this.safeArea = Object.fromEntries(
+        ['--safe-top', '--safe-right', '--safe-bottom', '--safe-left'].map((name) => [
+          name,
+          parseFloat(safe.getPropertyValue(name)) || 0,
+        ]),
+      );
+    }
+    const area = this.safeArea;
+    const px = (name: string) => area[name] ?? 0;
+    const { width, height } = this.scene.size();
     return {
-      width: this.canvas.clientWidth,
-      height: this.canvas.clientHeight,
+      width,
+      height,
       insets: {
         top: BAR_INSETS.top + px('--safe-top') + (this.menuInsets.top ?? 0),
         right: BAR_INSETS.right + px('--safe-right') + (this.menuInsets.right ?? 0),
@@ -241,7 +260,8 @@ export class MapCanvas {
   dropAt(draggedId: string, point: Point): Drop {
     const BAND = 12;
     let hit: { box: Box; inside: boolean } | undefined;
-    for (const box of this.scene.map.boxes.values()) {
+    const near = { minX: point.x - BAND, minY: point.y - BAND, maxX: point.x + BAND, maxY: point.y + BAND };
+    for (const box of this.scene.map.query(near).boxes) {
       const b = boundsOf(box);
       if (this.model.isWithin(box.id, draggedId)) {
         if (point.x >= b.minX && point.x <= b.maxX && point.y >= b.minY && point.y <= b.maxY)

@@ -1,15 +1,159 @@
-import type { Block, Bounds, Box, Continuation, LayoutId, LayoutTopic, Link, Spine } from './layoutTypes';
+import type {
+  Block,
+  Bounds,
+  Box,
+  Continuation,
+  LayoutId,
+  LayoutTopic,
+  Link,
+  Point,
+  Spine,
+} from './layoutTypes';
 import { LAYOUTS, resolveLayout, type LayoutContext } from './layouts';
-import { emptyBlock, place } from './treeLayout';
+import { emptyBlock, flatten, place } from './treeLayout';
 
 // The layout of a whole map: the central topic at the origin, floating topics where they were
 // placed (or in a row under the map), and the blocks of unchanged subtrees kept from the last
 // layout, so that an edit lays out again only the part of the map it touched.
 
-export interface MapGeometry extends Bounds {
-  boxes: Map<string, Box>;
+/** What lies in an area of the map, in map coordinates. */
+export interface InArea {
+  boxes: Box[];
   links: Link[];
   spines: Spine[];
+}
+
+/** The laid-out map: a tree of blocks, asked by topic id or by area. */
+export class MapGeometry implements Bounds {
+  readonly minX: number;
+  readonly minY: number;
+  readonly maxX: number;
+  readonly maxY: number;
+  readonly boxes: PlacedBoxes;
+
+  constructor(
+    readonly top: Block,
+    owners: Map<string, Block>,
+  ) {
+    this.minX = top.minX;
+    this.minY = top.minY;
+    this.maxX = top.maxX;
+    this.maxY = top.maxY;
+    this.boxes = new PlacedBoxes(top, owners);
+  }
+
+  static empty(): MapGeometry {
+    return new MapGeometry(emptyBlock(), new Map());
+  }
+
+  /** Every line of the map (for exports). */
+  get links(): Link[] {
+    return flatten(this.top).links;
+  }
+
+  get spines(): Spine[] {
+    return flatten(this.top).spines;
+  }
+
+  /** The boxes and lines whose blocks reach into `area`. */
+  query(area: Bounds): InArea {
+    const found: InArea = { boxes: [], links: [], spines: [] };
+    const meets = (b: Bounds, dx: number, dy: number) =>
+      b.maxX + dx >= area.minX &&
+      b.minX + dx <= area.maxX &&
+      b.maxY + dy >= area.minY &&
+      b.minY + dy <= area.maxY;
+    const moved = (p: Point, dx: number, dy: number) =>
+      dx === 0 && dy === 0 ? p : { x: p.x + dx, y: p.y + dy };
+    const visit = (block: Block, dx: number, dy: number) => {
+      for (const box of block.boxes)
+        if (
+          box.x + box.width / 2 + dx >= area.minX &&
+          box.x - box.width / 2 + dx <= area.maxX &&
+          box.y + box.height / 2 + dy >= area.minY &&
+          box.y - box.height / 2 + dy <= area.maxY
+        )
+          found.boxes.push(dx === 0 && dy === 0 ? box : { ...box, x: box.x + dx, y: box.y + dy });
+      for (const link of block.links)
+        if (
+          Math.max(link.from.x, link.to.x) + dx >= area.minX &&
+          Math.min(link.from.x, link.to.x) + dx <= area.maxX &&
+          Math.max(link.from.y, link.to.y) + dy >= area.minY &&
+          Math.min(link.from.y, link.to.y) + dy <= area.maxY
+        )
+          found.links.push({ ...link, from: moved(link.from, dx, dy), to: moved(link.to, dx, dy) });
+      for (const spine of block.spines)
+        found.spines.push({ ...spine, from: moved(spine.from, dx, dy), to: moved(spine.to, dx, dy) });
+      for (const part of block.parts)
+        if (meets(part.block, dx + part.dx, dy + part.dy)) visit(part.block, dx + part.dx, dy + part.dy);
+    };
+    if (meets(this.top, 0, 0)) visit(this.top, 0, 0);
+    return found;
+  }
+}
+
+/** The boxes of a laid-out map by topic id, in map coordinates, worked out when asked for. */
+export class PlacedBoxes {
+  private counted: number | undefined;
+
+  constructor(
+    private readonly top: Block,
+    private readonly owners: Map<string, Block>,
+  ) {}
+
+  /** The offset of a block in the map, or undefined when it is not part of this layout. */
+  private offsetOf(block: Block): Point | undefined {
+    let dx = 0;
+    let dy = 0;
+    let at: Block = block;
+    for (let steps = 0; at !== this.top; steps++) {
+      const placed = at.at;
+      if (!placed || steps > 10000) return undefined;
+      dx += placed.dx;
+      dy += placed.dy;
+      at = placed.parent;
+    }
+    return { x: dx, y: dy };
+  }
+
+  private find(id: string): Box | undefined {
+    const block = this.owners.get(id);
+    if (!block) return undefined;
+    const offset = this.offsetOf(block);
+    const box = offset && block.boxes.find((own) => own.id === id);
+    if (!offset || !box) return undefined;
+    return offset.x === 0 && offset.y === 0 ? box : { ...box, x: box.x + offset.x, y: box.y + offset.y };
+  }
+
+  get(id: string): Box | undefined {
+    const box = this.find(id);
+    if (box || !this.owners.has(id)) return box;
+    // A block kept from an older layout still claims the topic: learn the owners again.
+    this.owners.clear();
+    claim(this.top, this.owners, true);
+    return this.find(id);
+  }
+
+  has(id: string): boolean {
+    return this.get(id) !== undefined;
+  }
+
+  get size(): number {
+    this.counted ??= flatten(this.top).boxes.length;
+    return this.counted;
+  }
+
+  values(): IterableIterator<Box> {
+    return flatten(this.top).boxes.values();
+  }
+}
+
+/** Records which block draws each topic, for the blocks not recorded yet (or all of them). */
+function claim(block: Block, owners: Map<string, Block>, all = false): void {
+  if (block.registered && !all) return;
+  block.registered = true;
+  for (const box of block.boxes) owners.set(box.id, block);
+  for (const part of block.parts) claim(part.block, owners, all);
 }
 
 const FLOATING_GAP = 48;
@@ -24,6 +168,8 @@ export class MapLayout {
   /** The keys of `blocks` by topic id. */
   private readonly keysOf = new Map<string, Set<string>>();
   private readonly parts = new Map<string, Cached>();
+  /** The block that draws each topic's box. */
+  private readonly owners = new Map<string, Block>();
   private themeLayout: LayoutId = 'circularMap';
 
   /** Marks topics as changed; `parentOf` walks up to the top of their tree. */
@@ -51,6 +197,7 @@ export class MapLayout {
   }
 
   clear(): void {
+    this.owners.clear();
     this.blocks.clear();
     this.keysOf.clear();
     this.parts.clear();
@@ -84,17 +231,8 @@ export class MapLayout {
         row += block.maxY - block.minY + FLOATING_GAP;
       }
     }
-    const boxes = new Map<string, Box>();
-    for (const box of all.boxes) boxes.set(box.id, box);
-    return {
-      boxes,
-      links: all.links,
-      spines: all.spines,
-      minX: all.minX,
-      minY: all.minY,
-      maxX: all.maxX,
-      maxY: all.maxY,
-    };
+    claim(all, this.owners);
+    return new MapGeometry(all, this.owners);
   }
 
   private top(topic: LayoutTopic, ctx: LayoutContext): Block {

@@ -1,5 +1,6 @@
 import { LAYOUT_IDS } from './layoutTypes';
 import type { MapCanvas } from './mapCanvas';
+import { commentsOf } from './badges';
 import type { EditorModel, Topic } from './model';
 import { topicLayout } from './topicStyle';
 
@@ -24,10 +25,11 @@ export function nodeInfo(
     isTask: Boolean(topic.isTask),
     startDate: topic.startDate ?? null,
     endDate: topic.endDate ?? null,
-    description: topic.description ?? '',
-    comments: [],
+    description: typeof topic.description === 'string' ? topic.description : null,
+    comments: { comments: commentsOf(topic) },
     link: typeof topic.link === 'string' ? topic.link : '',
     attachments: [],
+    ...mediaInfo(topic),
     style: { shape_type: topic.shape ?? null, thumbnailShapeType: null, thumbnailAlign: null },
     textFormat: {
       color: format.color ?? null,
@@ -57,4 +59,13 @@ export function nodeInfo(
       },
     },
   };
+}
+
+/** The topic's voice clip and picture, as far as it has them. */
+function mediaInfo(topic: Topic): Record<string, unknown> {
+  const info: Record<string, unknown> = {};
+  for (const field of ['audioUrl', 'audioPath', 'multimediaUrl', 'multimediaPath'] as const)
+    if (typeof topic[field] === 'string') info[field] = topic[field];
+  if (typeof topic.mediaType === 'number') info.mediaType = topic.mediaType;
+  return info;
 }

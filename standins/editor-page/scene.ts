@@ -1,7 +1,8 @@
 import { linePath, OPEN_SHAPES, shapePath } from './drawing';
 import type { Box, Point } from './layoutTypes';
-import type { MapGeometry } from './mapLayout';
+import { MapGeometry } from './mapLayout';
 import type { TopicView } from './mapTree';
+import type { TopicLook } from './topicStyle';
 import { fontOf, lineHeightOf, paddingOf } from './measure';
 
 // Draws the laid-out map into the page: topics as elements over one SVG of lines, inside a
@@ -10,7 +11,7 @@ import { fontOf, lineHeightOf, paddingOf } from './measure';
 
 const SVG = 'http://www.w3.org/2000/svg';
 /** Screen pixels around the view that are drawn ahead, so that panning finds them there. */
-const MARGIN = 240;
+const MARGIN = 120;
 
 export interface View {
   x: number;
@@ -22,6 +23,8 @@ interface DrawnTopic {
   element: HTMLElement;
   place: string;
   content: string;
+  aria?: string;
+  look?: TopicLook;
   fold?: HTMLElement;
   foldKey?: string;
 }
@@ -39,15 +42,7 @@ export class Scene {
   readonly layer: HTMLElement;
   private readonly lines: SVGSVGElement;
   private readonly topics: HTMLElement;
-  private geometry: MapGeometry = {
-    boxes: new Map(),
-    links: [],
-    spines: [],
-    minX: 0,
-    minY: 0,
-    maxX: 0,
-    maxY: 0,
-  };
+  private geometry: MapGeometry = MapGeometry.empty();
   private views = new Map<string, TopicView>();
   private readonly drawnTopics = new Map<string, DrawnTopic>();
   private readonly drawnLines = new Map<string, DrawnLine>();
@@ -93,14 +88,25 @@ export class Scene {
   /** The part of the map in view, with the margin drawn ahead, in map units. */
   private visibleArea() {
     const { x, y, scale } = this.view;
-    const width = this.canvas.clientWidth;
-    const height = this.canvas.clientHeight;
+    const { width, height } = this.size();
     return {
       minX: (-MARGIN - x) / scale,
       minY: (-MARGIN - y) / scale,
       maxX: (width + MARGIN - x) / scale,
       maxY: (height + MARGIN - y) / scale,
     };
+  }
+
+  private measured: { width: number; height: number } | undefined;
+
+  /** The canvas size, read once and again only when it changes (reading it costs a layout). */
+  size(): { width: number; height: number } {
+    this.measured ??= { width: this.canvas.clientWidth, height: this.canvas.clientHeight };
+    return this.measured;
+  }
+
+  resized(): void {
+    this.measured = undefined;
   }
 
   elementOf(id: string): HTMLElement | undefined {
@@ -112,21 +118,20 @@ export class Scene {
     const area = this.visibleArea();
     const inView = (minX: number, minY: number, maxX: number, maxY: number) =>
       maxX >= area.minX && minX <= area.maxX && maxY >= area.minY && minY <= area.maxY;
-    const shown = new Set<string>();
-    for (const box of this.geometry.boxes.values())
-      if (
-        this.pinned.has(box.id) ||
-        box.id === this.focusedId ||
-        inView(box.x - box.width / 2, box.y - box.height / 2, box.x + box.width / 2, box.y + box.height / 2)
-      )
-        shown.add(box.id);
+    const found = this.geometry.query(area);
+    const shown = new Map<string, Box>();
+    for (const box of found.boxes) shown.set(box.id, box);
+    for (const id of [...this.pinned, this.focusedId]) {
+      const box = id === undefined || shown.has(id) ? undefined : this.geometry.boxes.get(id);
+      if (box) shown.set(box.id, box);
+    }
     for (const [id, drawn] of this.drawnTopics)
       if (!shown.has(id)) {
         drawn.element.remove();
         drawn.fold?.remove();
         this.drawnTopics.delete(id);
       }
-    for (const id of shown) this.drawTopic(this.geometry.boxes.get(id)!);
+    for (const box of shown.values()) this.drawTopic(box);
 
     const lineKeys = new Set<string>();
     const drawLine = (key: string, d: string, colour: string, width: number) => {
@@ -148,7 +153,7 @@ export class Scene {
     };
     const lineInView = (from: Point, to: Point) =>
       inView(Math.min(from.x, to.x), Math.min(from.y, to.y), Math.max(from.x, to.x), Math.max(from.y, to.y));
-    for (const spine of this.geometry.spines) {
+    for (const spine of found.spines) {
       const look = this.views.get(spine.parentId)?.look;
       if (look && lineInView(spine.from, spine.to))
         drawLine(
@@ -158,8 +163,7 @@ export class Scene {
           look.lineWidth + 1,
         );
     }
-    for (const link of this.geometry.links) {
-      if (!lineInView(link.from, link.to)) continue;
+    for (const link of found.links) {
       const parent = this.views.get(link.parentId);
       const child = this.views.get(link.childId);
       if (!parent || !child) continue;
@@ -209,19 +213,25 @@ export class Scene {
     }
     const look = view.look;
     const title = view.topic.title ?? '';
-    const content = `${title}|${JSON.stringify(look)}|${box.width}|${box.height}`;
-    if (drawn.content !== content) {
+    const content = `${title}|${box.width}|${box.height}`;
+    if (drawn.content !== content || drawn.look !== look) {
       drawn.content = content;
+      drawn.look = look;
       this.fillTopic(drawn.element, view, box);
     }
-    const element = drawn.element;
-    element.setAttribute('aria-level', String(view.level));
-    element.setAttribute('aria-posinset', String(view.position));
-    element.setAttribute('aria-setsize', String(view.siblings));
-    element.setAttribute('aria-selected', String(box.id === this.focusedId));
-    if (view.childCount > 0) element.setAttribute('aria-expanded', String(view.hidden === 0));
-    else element.removeAttribute('aria-expanded');
-    element.setAttribute('aria-label', title);
+    const selected = box.id === this.focusedId;
+    const aria = `${view.level}|${view.position}|${view.siblings}|${selected}|${view.childCount}|${view.hidden}|${title}`;
+    if (drawn.aria !== aria) {
+      drawn.aria = aria;
+      const element = drawn.element;
+      element.setAttribute('aria-level', String(view.level));
+      element.setAttribute('aria-posinset', String(view.position));
+      element.setAttribute('aria-setsize', String(view.siblings));
+      element.setAttribute('aria-selected', String(selected));
+      if (view.childCount > 0) element.setAttribute('aria-expanded', String(view.hidden === 0));
+      else element.removeAttribute('aria-expanded');
+      element.setAttribute('aria-label', title);
+    }
     this.drawFold(drawn, view, box);
   }
 

@@ -17,8 +17,10 @@ export const GAP = {
 };
 
 export function emptyBlock(): Block {
-  return { boxes: [], links: [], spines: [], minX: 0, minY: 0, maxX: 0, maxY: 0 };
+  return { boxes: [], links: [], spines: [], parts: [], minX: 0, minY: 0, maxX: 0, maxY: 0 };
 }
+
+const isEmpty = (block: Block) => block.boxes.length === 0 && block.parts.length === 0;
 
 function grow(block: Block, box: Box): void {
   block.minX = Math.min(block.minX, box.x - box.width / 2);
@@ -35,7 +37,7 @@ export function topicBlock(topic: LayoutTopic, layout: Box['layout'], childSide:
 }
 
 export function addBox(block: Block, box: Box): void {
-  if (block.boxes.length === 0) {
+  if (isEmpty(block)) {
     block.minX = box.x - box.width / 2;
     block.maxX = box.x + box.width / 2;
     block.minY = box.y - box.height / 2;
@@ -44,34 +46,37 @@ export function addBox(block: Block, box: Box): void {
   block.boxes.push(box);
 }
 
+/** Places `source`, moved by (dx, dy), inside `target`; the source is kept, not copied. */
+export function place(target: Block, source: Block, dx: number, dy: number): void {
+  if (isEmpty(source)) return;
+  if (isEmpty(target))
+    Object.assign(target, {
+      minX: source.minX + dx,
+      minY: source.minY + dy,
+      maxX: source.maxX + dx,
+      maxY: source.maxY + dy,
+    });
+  else {
+    target.minX = Math.min(target.minX, source.minX + dx);
+    target.minY = Math.min(target.minY, source.minY + dy);
+    target.maxX = Math.max(target.maxX, source.maxX + dx);
+    target.maxY = Math.max(target.maxY, source.maxY + dy);
+  }
+  target.parts.push({ block: source, dx, dy });
+  source.at = { parent: target, block: source, dx, dy };
+}
+
 const moved = (point: Point, dx: number, dy: number): Point => ({ x: point.x + dx, y: point.y + dy });
 
-/**
- * Copies `source`, moved by (dx, dy), into `target`. Blocks are never changed once made, so a
- * block that does not move is joined without copying its boxes.
- */
-export function place(target: Block, source: Block, dx: number, dy: number): void {
-  if (dx === 0 && dy === 0) {
-    if (source.boxes.length) {
-      if (target.boxes.length === 0)
-        Object.assign(target, { minX: source.minX, minY: source.minY, maxX: source.maxX, maxY: source.maxY });
-      else {
-        target.minX = Math.min(target.minX, source.minX);
-        target.minY = Math.min(target.minY, source.minY);
-        target.maxX = Math.max(target.maxX, source.maxX);
-        target.maxY = Math.max(target.maxY, source.maxY);
-      }
-    }
-    for (const box of source.boxes) target.boxes.push(box);
-    for (const link of source.links) target.links.push(link);
-    for (const spine of source.spines) target.spines.push(spine);
-    return;
-  }
-  for (const box of source.boxes) addBox(target, { ...box, x: box.x + dx, y: box.y + dy });
-  for (const link of source.links)
-    target.links.push({ ...link, from: moved(link.from, dx, dy), to: moved(link.to, dx, dy) });
-  for (const spine of source.spines)
-    target.spines.push({ ...spine, from: moved(spine.from, dx, dy), to: moved(spine.to, dx, dy) });
+/** Everything in a block, in its own coordinates, in drawing order. */
+export function flatten(block: Block, dx = 0, dy = 0, into = emptyBlock()): Block {
+  for (const box of block.boxes) addBox(into, { ...box, x: box.x + dx, y: box.y + dy });
+  for (const link of block.links)
+    into.links.push({ ...link, from: moved(link.from, dx, dy), to: moved(link.to, dx, dy) });
+  for (const spine of block.spines)
+    into.spines.push({ ...spine, from: moved(spine.from, dx, dy), to: moved(spine.to, dx, dy) });
+  for (const part of block.parts) flatten(part.block, dx + part.dx, dy + part.dy, into);
+  return into;
 }
 
 /** The point where a box's edge meets the side. */
@@ -95,7 +100,49 @@ export type BlockOf = (topic: LayoutTopic, inherited: Continuation) => Block;
 /** Whether a subtopic stays in its parent's tidy tree (it follows the inherited layout). */
 export type Continues = (topic: LayoutTopic, inherited: Continuation) => boolean;
 
-interface TidyNode {
+/** A node of the tidy tree where it was placed: `x` across the growing axis, `y` where it starts along it. */
+interface PlacedNode {
+  data: TidyNode;
+  x: number;
+  y: number;
+  parent?: TidyNode;
+}
+
+/** The tree layout of variable-sized topics, with the gaps between siblings and cousins. */
+export const tidyLayout = () =>
+  flextree<TidyNode>({
+    children: (node) => node.children,
+    nodeSize: (node) => node.data.size,
+    spacing: (a, b) => (a.parent === b.parent ? GAP.sibling : GAP.cousin),
+  });
+
+/**
+ * Places a tidy tree, the top first. A top whose subtopics have none of their own is one row:
+ * the subtopics side by side, the top centred over them, as the tree layout would place them;
+ * it is worked out directly, which keeps an edit to a map of many topics quick.
+ */
+export function tidyPlaces(root: TidyNode): PlacedNode[] {
+  if (root.children.every((child) => child.children.length === 0)) {
+    const kids = root.children;
+    const total =
+      kids.reduce((sum, kid) => sum + kid.size[0], 0) + GAP.sibling * Math.max(0, kids.length - 1);
+    const placed: PlacedNode[] = [{ data: root, x: 0, y: 0 }];
+    let start = -total / 2;
+    for (const kid of kids) {
+      placed.push({ data: kid, x: start + kid.size[0] / 2, y: root.size[1], parent: root });
+      start += kid.size[0] + GAP.sibling;
+    }
+    return placed;
+  }
+  const layout = tidyLayout();
+  const tree = layout.hierarchy(root);
+  layout(tree);
+  const placed: PlacedNode[] = [];
+  tree.each((node) => placed.push({ data: node.data, x: node.x, y: node.y, parent: node.parent?.data }));
+  return placed;
+}
+
+export interface TidyNode {
   topic: LayoutTopic;
   /** A subtopic with a layout of its own, laid out apart. */
   block?: Block;
@@ -118,6 +165,8 @@ export function tidyTree(
     blockOf: BlockOf;
     continues: Continues;
     layout: Box['layout'];
+    /** Leaves the top topic's own box out (the other half of a balanced map draws it). */
+    omitTop?: boolean;
   },
 ): Block {
   const horizontal = side === 'right' || side === 'left';
@@ -138,13 +187,7 @@ export function tidyTree(
       };
     }),
   });
-  const layout = flextree<TidyNode>({
-    children: (node) => node.children,
-    nodeSize: (node) => node.data.size,
-    spacing: (a, b) => (a.parent === b.parent ? GAP.sibling : GAP.cousin),
-  });
-  const tree = layout.hierarchy(build(top, children, options.firstGap));
-  layout(tree);
+  const nodes = tidyPlaces(build(top, children, options.firstGap));
 
   const flip = side === 'left' || side === 'up' ? -1 : 1;
   const result = emptyBlock();
@@ -155,8 +198,9 @@ export function tidyTree(
     const d = flip * (depth + along);
     return horizontal ? { x: d, y: breadth } : { x: breadth, y: d };
   };
+  const tree = nodes[0]!;
   const rootCentre = centreOf(tree.x, tree.y, tree.data);
-  tree.each((node) => {
+  nodes.forEach((node) => {
     const data = node.data;
     if (data.block) {
       const b = data.block;
@@ -170,6 +214,7 @@ export function tidyTree(
     const c = centreOf(node.x, node.y, data);
     const centre = { x: c.x - rootCentre.x, y: c.y - rootCentre.y };
     centres.set(data, centre);
+    if (options.omitTop && !node.parent) return;
     addBox(result, {
       id: data.topic.id,
       x: centre.x,
@@ -180,9 +225,9 @@ export function tidyTree(
       childSide: side,
     });
   });
-  tree.each((node) => {
+  nodes.forEach((node) => {
     if (!node.parent) return;
-    const parent = node.parent.data;
+    const parent = node.parent;
     const child = node.data;
     const link: Link = {
       parentId: parent.topic.id,

@@ -18,6 +18,12 @@ async function tapOutside(page: Page) {
   await page.touchscreen.tap(4, Math.round(size.height / 2));
 }
 
+/** A tap at the right edge, halfway down: beside the drawer, which covers at most 80 % of the width. */
+async function tapRightEdge(page: Page) {
+  const size = page.viewportSize()!;
+  await page.touchscreen.tap(size.width - 4, Math.round(size.height / 2));
+}
+
 type Close = (page: Page) => Promise<unknown>;
 const closers: [string, Close][] = [
   ['a tap outside', tapOutside],
@@ -164,6 +170,37 @@ test.describe('in the device browser', () => {
       await expect(browser(page)).toBeVisible();
     });
   }
+  for (const [how, close] of [
+    ['a tap beside it', (page: Page) => tapRightEdge(page)],
+    ...closers.filter(([name]) => name !== 'a tap outside'),
+  ] as [string, Close][]) {
+    test(`the drawer holds the focus, closes on ${how} and gives the focus back to its button`, async ({
+      page,
+    }) => {
+      const opener = browser(page).getByRole('button', { name: 'Open Menu' });
+      await opener.click();
+      const drawer = page.getByRole('dialog', { name: 'Menu' });
+      await expect(drawer).toBeVisible();
+      const sections = drawer.getByRole('button');
+      const count = await sections.count();
+      expect(count).toBeGreaterThan(2);
+      // Round the drawer once and a step further: the focus never leaves it.
+      for (let step = 0; step <= count; step++) {
+        await page.keyboard.press('Tab');
+        await expect
+          .poll(() => drawer.evaluate((element) => element.contains(document.activeElement)))
+          .toBe(true);
+      }
+      await close(page);
+      await expect(drawer).toBeHidden();
+      await expect(browser(page)).toBeVisible();
+      await expect(opener).toBeFocused();
+      // The back key is the browser's again, not the closed drawer's.
+      await page.goBack();
+      await expect(browser(page)).toBeVisible();
+    });
+  }
+
   test('the synchronization error of the map screen must be answered; back leaves neither it nor the map', async ({
     page,
   }) => {

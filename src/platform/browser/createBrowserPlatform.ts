@@ -22,6 +22,23 @@ import { createBrowserSoftKeyboard } from './BrowserSoftKeyboard';
 import { createBrowserWebViewHost } from './BrowserWebView';
 import { createBrowserTasks } from './BrowserTasks';
 import { createBrowserZip } from './BrowserZip';
+import { createBrowserLocalNotifications } from './BrowserLocalNotifications';
+import { createBrowserPushMessaging } from './BrowserPushMessaging';
+import { createBrowserSqlDatabase } from './BrowserSqlDatabase';
+import { createBrowserDrawingCanvas } from './BrowserDrawingCanvas';
+import {
+  createBrowserAudioPlayer,
+  createBrowserAudioRecorder,
+  createBrowserImageSize,
+  createBrowserSpeechRecognizer,
+} from './BrowserMedia';
+import { createBrowserTextRecognition } from './BrowserTextRecognition';
+
+/** The cloud service's address: the configured one, else "/cloud" on the app's origin. */
+function serviceBase(): string {
+  const configured = import.meta.env.VITE_SERVER_URL;
+  return (configured ? configured : `${location.origin}/cloud`).replace(/\/+$/, '');
+}
 
 export function createBrowserPlatform(): Platform {
   const ids = createBrowserIds();
@@ -52,5 +69,14 @@ export function createBrowserPlatform(): Platform {
     safeArea: createBrowserSafeArea(),
     keyboard: createBrowserSoftKeyboard(),
     screenSignals: createBrowserScreenSignals(device.os),
+    sql: createBrowserSqlDatabase(),
+    localNotifications: createBrowserLocalNotifications(),
+    push: createBrowserPushMessaging(serviceBase()),
+    recorder: createBrowserAudioRecorder(files),
+    audioPlayer: createBrowserAudioPlayer(files),
+    speech: createBrowserSpeechRecognizer(),
+    textRecognition: createBrowserTextRecognition(files, location.origin),
+    drawing: createBrowserDrawingCanvas(files),
+    imageSize: createBrowserImageSize(files),
   };
 }

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { paletteNamed, type ThemeName } from '../ThemeColors';
+import type { ThemeName } from '../ThemeColors';
+import { schemeOf, themeVar } from '../themeVariables';
 import './menu.css';
 
 export interface HeaderProps {
@@ -13,16 +14,15 @@ export interface HeaderProps {
 
 /** The title bar of an editor menu: a leading part, the centred title, a trailing part. */
 export function Header({ title, theme, headerLeft, headerRight, titleLabel }: HeaderProps) {
-  const palette = paletteNamed(theme);
   return (
-    <div className="menu-header">
+    <div className="menu-header" data-color-scheme={schemeOf(theme)}>
       <div className="menu-header-left">{headerLeft?.()}</div>
       <div className="menu-header-middle">
         <span
           className="menu-header-title"
           role="heading"
           aria-level={2}
-          style={{ color: palette.editorMenuHeader.textColor }}
+          style={{ color: themeVar('editorMenuHeader.textColor') }}
         >
           {title}
         </span>

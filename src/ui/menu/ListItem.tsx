@@ -1,6 +1,7 @@
 import { memo, type CSSProperties, type HTMLAttributes, type ReactNode } from 'react';
 import { Icon } from '../Icon';
-import { paletteNamed, type ThemeName } from '../ThemeColors';
+import type { ThemeName } from '../ThemeColors';
+import { schemeOf, themeVar } from '../themeVariables';
 import { usePress } from '../usePress';
 import { handTheme } from './handTheme';
 import './menu.css';
@@ -28,7 +29,6 @@ export interface ListItemProps extends Omit<HTMLAttributes<HTMLDivElement>, 'onP
 
 const PRESSED_OPACITY = 0.6;
 const DISABLED_OPACITY = 0.3;
-const UNDERLAY = { light: '#D1D1D5', dark: '#313132' } as const;
 
 /** One row of a group: 45 high, or 44 with its divider. */
 export const ListItem = memo(function ListItem({
@@ -47,13 +47,13 @@ export const ListItem = memo(function ListItem({
   className,
   ...rest
 }: ListItemProps) {
-  const palette = paletteNamed(theme);
   const { pressed, handlers } = usePress({ onPress, onLongPress, disabled });
   const row = (
     <div
       {...(touchable === false ? rest : {})}
+      data-color-scheme={touchable === false ? schemeOf(theme) : undefined}
       className={`menu-item${divider ? ' menu-item-divider' : ''}${className ? ` ${className}` : ''}`}
-      style={{ borderBottomColor: divider ? palette.separator.color : undefined, ...style }}
+      style={{ borderBottomColor: divider ? themeVar('separator.color') : undefined, ...style }}
     >
       <div className="menu-item-inner" style={disabled ? { opacity: DISABLED_OPACITY } : undefined}>
         {handTheme(children, theme)}
@@ -62,7 +62,7 @@ export const ListItem = memo(function ListItem({
             type="Feather"
             name="chevron-right"
             size={20}
-            color={palette.chevronIcon.color}
+            color={themeVar('chevronIcon.color')}
             className="menu-item-chevron"
           />
         ) : null}
@@ -72,7 +72,7 @@ export const ListItem = memo(function ListItem({
   if (touchable === false) return row;
 
   const pressable = !disabled && (onPress !== undefined || onLongPress !== undefined);
-  const underlay = underlayColor ?? (theme === 'dark' ? UNDERLAY.dark : UNDERLAY.light);
+  const underlay = underlayColor ?? themeVar('menuPressed');
   return (
     <div
       {...rest}
@@ -81,6 +81,7 @@ export const ListItem = memo(function ListItem({
       tabIndex={pressable ? 0 : undefined}
       aria-disabled={disabled || undefined}
       className="menu-touchable"
+      data-color-scheme={schemeOf(theme)}
       style={{ ...(pressed ? { backgroundColor: underlay } : null), ...touchableHighlightStyle }}
     >
       <div className="menu-touchable-content" style={pressed ? { opacity: activeOpacity } : undefined}>

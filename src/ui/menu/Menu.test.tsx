@@ -3,11 +3,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { getPlatform } from '../../platform/Platform';
 import type { MemoryClock } from '../../platform/memory/MemoryClock';
+import { shownColor } from '../../../tests/themeColors';
 import { Menu } from './Menu';
 
 const rowsOf = (container: HTMLElement) => [...container.querySelectorAll<HTMLElement>('.menu-item')];
 const divided = (row: HTMLElement) => row.classList.contains('menu-item-divider');
-const colorOf = (element: Element) => (element as HTMLElement).style.color;
+const colorOf = (element: Element) => shownColor(element, 'color');
 
 describe('groups and rows', () => {
   it('a group of one row draws it without a divider; of three, dividers on the first two', () => {
@@ -27,7 +28,7 @@ describe('groups and rows', () => {
     );
     const rows = rowsOf(three.container);
     expect(rows.map(divided)).toEqual([true, true, false]);
-    expect(rows[0]!.style.borderBottomColor).toBe('rgb(99, 99, 101)');
+    expect(shownColor(rows[0]!, 'borderBottomColor')).toBe('#636365');
   });
 
   it('rows left out by a condition do not count', () => {
@@ -47,11 +48,13 @@ describe('groups and rows', () => {
     const { container, rerender } = render(<Menu.Group theme="dark" />);
     expect(container.querySelector('.menu-group-title')).toBeNull();
     rerender(<Menu.Group theme="dark" title="General" />);
-    expect(colorOf(container.querySelector('.menu-group-title')!)).toBe('rgb(152, 152, 158)');
+    expect(colorOf(container.querySelector('.menu-group-title')!)).toBe('#98989e');
     rerender(<Menu.Group theme="dark" title="General" titleColor="#FF0000" />);
     expect(colorOf(container.querySelector('.menu-group-title')!)).toBe('rgb(255, 0, 0)');
     rerender(<Menu.Group title="General" titleColor="#FF0000" />);
     expect(colorOf(container.querySelector('.menu-group-title')!)).toBe('rgb(255, 0, 0)');
+    rerender(<Menu.Group title="General" />);
+    expect(colorOf(container.querySelector('.menu-group-title')!)).toBe('#85858a');
   });
 
   it('a disabled row is dimmed and ignores taps and long presses; with touchable false it is only dimmed', async () => {
@@ -88,7 +91,7 @@ describe('groups and rows', () => {
     );
     const row = screen.getByRole('button');
     fireEvent.pointerDown(row, { button: 0 });
-    expect(row.style.backgroundColor).toBe('rgb(49, 49, 50)');
+    expect(shownColor(row, 'backgroundColor')).toBe('#313132');
     expect((row.firstElementChild as HTMLElement).style.opacity).toBe('0.6');
     fireEvent.pointerUp(row);
     fireEvent.click(row);
@@ -104,8 +107,8 @@ describe('groups and rows', () => {
   });
 
   it.each([
-    ['light', 'rgb(197, 197, 199)'],
-    ['dark', 'rgb(111, 111, 114)'],
+    ['light', '#c5c5c7'],
+    ['dark', '#6f6f72'],
   ])('a row with icon shows the chevron in the %s theme', (theme, color) => {
     const { container } = render(<Menu.Item theme={theme} icon />);
     const chevron = container.querySelector('[data-icon="Feather:chevron-right"]')!;
@@ -115,10 +118,10 @@ describe('groups and rows', () => {
 
 describe('texts and slots', () => {
   it.each([
-    ['light', false, 'rgb(45, 45, 45)'],
-    ['dark', false, 'rgb(255, 255, 255)'],
-    ['light', true, 'rgb(138, 138, 141)'],
-    ['dark', true, 'rgb(138, 138, 141)'],
+    ['light', false, '#2d2d2d'],
+    ['dark', false, '#ffffff'],
+    ['light', true, '#8a8a8d'],
+    ['dark', true, '#8a8a8d'],
   ])('Text in the %s theme, light %s: %s', (theme, light, color) => {
     render(
       <Menu.Text theme={theme} light={light}>
@@ -128,7 +131,7 @@ describe('texts and slots', () => {
     expect(colorOf(screen.getByText('Label'))).toBe(color);
   });
 
-  it('the theme flows from the group through rows and bodies, but not into Left and Right', () => {
+  it('the theme flows from the group through rows and bodies; Left and Right show the scheme around them', () => {
     render(
       <Menu.Group theme="dark">
         <Menu.Item>
@@ -142,9 +145,11 @@ describe('texts and slots', () => {
         </Menu.Item>
       </Menu.Group>,
     );
-    expect(colorOf(screen.getByText('In body'))).toBe('rgb(255, 255, 255)');
-    expect(colorOf(screen.getByText('In row'))).toBe('rgb(255, 255, 255)');
-    expect(colorOf(screen.getByText('In right'))).toBe('rgb(45, 45, 45)');
+    expect(colorOf(screen.getByText('In body'))).toBe('#ffffff');
+    expect(colorOf(screen.getByText('In row'))).toBe('#ffffff');
+    // Right hands no theme on: its text names none, so it reads the dark group's colours.
+    expect(screen.getByText('In right').hasAttribute('data-color-scheme')).toBe(false);
+    expect(colorOf(screen.getByText('In right'))).toBe('#ffffff');
   });
 
   it('style comes last on a text', () => {
@@ -157,9 +162,9 @@ describe('texts and slots', () => {
   });
 
   it.each([
-    ['dark', 'rgb(240, 240, 237)'],
-    [undefined, 'rgb(45, 45, 45)'],
-    ['sepia', 'rgb(45, 45, 45)'],
+    ['dark', '#f0f0ed'],
+    [undefined, '#2d2d2d'],
+    ['sepia', '#2d2d2d'],
   ])('Header with theme %s draws its title in %s', (theme, color) => {
     render(
       <Menu.Header theme={theme} title="Style" headerLeft={() => <button type="button">left</button>} />,

@@ -1,12 +1,13 @@
 import { memo, type CSSProperties, type ReactNode } from 'react';
-import { paletteNamed, type ThemeName } from '../ThemeColors';
+import type { ThemeName } from '../ThemeColors';
+import { schemeOf, themeVar } from '../themeVariables';
 import { countedChildren, handTheme } from './handTheme';
 import './menu.css';
 
 export interface MenuGroupProps {
   theme?: ThemeName;
   title?: ReactNode;
-  /** The title's colour in both themes, in place of the palette's. */
+  /** The title's colour in both themes, in place of the theme's. */
   titleColor?: string;
   style?: CSSProperties;
   /** Style of the rounded body, merged over its own. */
@@ -23,20 +24,19 @@ export const MenuGroup = memo(function MenuGroup({
   container,
   children,
 }: MenuGroupProps) {
-  const palette = paletteNamed(theme);
   const rows = handTheme(countedChildren(children), theme, (index, count) => ({
     divider: index < count - 1,
   }));
   return (
-    <div className="menu-group" style={style}>
+    <div className="menu-group" data-color-scheme={schemeOf(theme)} style={style}>
       {title ? (
-        <div className="menu-group-title" style={{ color: titleColor ?? palette.menu.titleColor }}>
+        <div className="menu-group-title" style={{ color: titleColor ?? themeVar('menu.titleColor') }}>
           {title}
         </div>
       ) : null}
       <div
         className="menu-group-body"
-        style={{ backgroundColor: palette.menu.backgroundColor, ...container }}
+        style={{ backgroundColor: themeVar('menu.backgroundColor'), ...container }}
       >
         {rows}
       </div>

@@ -1,5 +1,6 @@
 import { memo, type CSSProperties, type HTMLAttributes, type ReactNode } from 'react';
-import { paletteNamed, type ThemeName } from '../ThemeColors';
+import type { ThemeName } from '../ThemeColors';
+import { schemeOf, themeVar } from '../themeVariables';
 import './menu.css';
 
 export interface TextItemProps extends Omit<HTMLAttributes<HTMLSpanElement>, 'style'> {
@@ -12,7 +13,7 @@ export interface TextItemProps extends Omit<HTMLAttributes<HTMLSpanElement>, 'st
   children?: ReactNode;
 }
 
-/** A row text: 17 on 20, in the palette's row colour; `style` comes last. */
+/** A row text: 17 on 20, in the theme's row colour; `style` comes last. */
 export const TextItem = memo(function TextItem({
   theme,
   light,
@@ -22,7 +23,6 @@ export const TextItem = memo(function TextItem({
   children,
   ...rest
 }: TextItemProps) {
-  const { menu } = paletteNamed(theme);
   const clamp: CSSProperties | undefined = numberOfLines
     ? {
         display: '-webkit-box',
@@ -35,7 +35,8 @@ export const TextItem = memo(function TextItem({
     <span
       {...rest}
       className={className ? `menu-text ${className}` : 'menu-text'}
-      style={{ color: light ? menu.textColorLight : menu.textColor, ...clamp, ...style }}
+      data-color-scheme={schemeOf(theme)}
+      style={{ color: themeVar(light ? 'menu.textColorLight' : 'menu.textColor'), ...clamp, ...style }}
     >
       {children}
     </span>

@@ -1,5 +1,5 @@
-import { useEffect, type CSSProperties, type ReactNode } from 'react';
-import { BackHandler } from './BackHandler';
+import type { CSSProperties, ReactNode } from 'react';
+import { SidePanel } from '../overlays/SidePanel';
 import type { NavigatorCore } from './NavigatorCore';
 import type { Navigation, NavigatorState, Route } from './navigationTypes';
 import { screenConfigs } from './Screen';
@@ -21,6 +21,8 @@ export interface DrawerNavigatorProps extends NavigatorProps {
   drawerContent?: (props: DrawerContentProps) => ReactNode;
   /** Style of the panel, merged over each route's `drawerStyle`. */
   drawerStyle?: CSSProperties;
+  /** What names the panel for screen readers. */
+  drawerLabel?: string;
   fallback?: ReactNode;
 }
 
@@ -30,13 +32,15 @@ function pressItem(core: NavigatorCore, route: Route): void {
 }
 
 /**
- * Sections behind a side drawer that slides in over the content. Back, Escape or a tap beside
- * the drawer close it; choosing a section closes it too.
+ * Sections behind a side drawer that slides in over the content, as the overlay kit's side panel:
+ * focus stays in it while it is open and returns to the opener; back, Escape, a tap beside it or
+ * a swipe towards the edge close it, and choosing a section closes it too.
  */
 export function DrawerNavigator({
   children,
   drawerContent,
   drawerStyle,
+  drawerLabel,
   fallback,
   ...props
 }: DrawerNavigatorProps) {
@@ -47,14 +51,6 @@ export function DrawerNavigator({
     'history',
   );
   const open = state.drawerOpen;
-  useEffect(() => {
-    if (!open) return;
-    return BackHandler.add(() => {
-      if (!core.getState().drawerOpen) return false;
-      core.dispatch({ type: 'CLOSE_DRAWER' });
-      return true;
-    });
-  }, [open, core]);
 
   const active = state.routes[state.index];
   const activeDescriptor = active ? descriptors.get(active.key) : undefined;
@@ -74,26 +70,20 @@ export function DrawerNavigator({
         placeFocused={placeFocused}
         fallback={fallback}
       />
-      {open ? (
-        <div
-          className="nv-drawer-backdrop"
-          data-testid="drawer-backdrop"
-          aria-hidden
-          onClick={() => core.dispatch({ type: 'CLOSE_DRAWER' })}
-        />
-      ) : null}
-      <nav
+      <SidePanel
+        open={open}
+        keepMounted
+        onClose={() => core.dispatch({ type: 'CLOSE_DRAWER' })}
+        label={drawerLabel}
         className={open ? 'nv-drawer nv-drawer-open' : 'nv-drawer'}
         style={{
           backgroundColor: container?.theme.colors.card,
           ...activeDescriptor?.options.drawerStyle,
           ...drawerStyle,
         }}
-        inert={!open}
-        aria-hidden={!open || undefined}
       >
         {contentProps ? (drawerContent ?? DrawerItemList)(contentProps) : null}
-      </nav>
+      </SidePanel>
     </div>
   );
 }

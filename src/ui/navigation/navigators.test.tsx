@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { getHeaderStyle, getNavigationTheme } from '../navigationTheme';
-import { ThemeColors } from '../ThemeColors';
+import { resolveThemeValue, shownColor } from '../../../tests/themeColors';
 import { BackHandler, resetBackHandlerForTests } from './BackHandler';
 import { DrawerNavigator, type DrawerContentProps } from './DrawerNavigator';
 import { useIsFocused } from './NavigationContext';
@@ -13,6 +13,9 @@ import type { Navigation, ScreenProps } from './navigationTypes';
 import { Screen } from './Screen';
 import { StackNavigator } from './StackNavigator';
 import { TabNavigator } from './TabNavigator';
+
+/** Draws what it holds in the dark scheme, as the app's root does in the dark theme. */
+const Dark = ({ children }: { children: ReactNode }) => <div data-color-scheme="dark">{children}</div>;
 
 beforeEach(() => void resetBackHandlerForTests());
 
@@ -53,8 +56,8 @@ const go = (run: () => void) => act(run);
 describe('stack', () => {
   function App() {
     return (
-      <NavigationContainer theme={getNavigationTheme(ThemeColors.dark)}>
-        <StackNavigator screenOptions={getHeaderStyle(ThemeColors.dark)}>
+      <NavigationContainer theme={getNavigationTheme()}>
+        <StackNavigator screenOptions={getHeaderStyle()}>
           <Screen name="Home" component={Probe} options={{ title: 'Home' }} />
           <Screen
             name="Detail"
@@ -86,7 +89,7 @@ describe('stack', () => {
   });
 
   it('setParams merges into the route; a pushed screen slides in, the first does not', () => {
-    const { container } = render(<App />);
+    const { container } = render(<App />, { wrapper: Dark });
     go(() => handles.Home!.push('Detail'));
     go(() => handles.Detail!.setParams({ a: 1 }));
     go(() => handles.Detail!.setParams({ b: 2 }));
@@ -94,20 +97,20 @@ describe('stack', () => {
     const cards = container.querySelectorAll('.nv-card');
     expect(cards[0]!.classList.contains('nv-enter-slide')).toBe(false);
     expect(cards[1]!.classList.contains('nv-enter-slide')).toBe(true);
-    expect((cards[1] as HTMLElement).style.backgroundColor).toBe('rgb(28, 28, 29)');
+    expect(shownColor(cards[1]!, 'backgroundColor')).toBe('#1c1c1d');
   });
 
   it('draws the shared header: the tinted back arrow below the first screen, the title in its colour', () => {
-    render(<App />);
+    render(<App />, { wrapper: Dark });
     expect(
       screen.queryAllByRole('button', { name: '' }).filter((b) => b.className === 'header-back'),
     ).toHaveLength(0);
     go(() => handles.Home!.navigate('Detail'));
     const title = screen.getByRole('heading', { name: 'Detail' });
-    expect(title.style.color).toBe('rgb(240, 240, 237)');
+    expect(shownColor(title, 'color')).toBe('#f0f0ed');
     expect(title.style.fontSize).toBe('17px');
     const back = document.querySelector<HTMLButtonElement>('[data-route="Detail"] .header-back')!;
-    expect(back.querySelector('svg')!.getAttribute('stroke')).toBe('#f0f0ed');
+    expect(resolveThemeValue(back.querySelector('svg')!.style.stroke, 'dark')).toBe('#f0f0ed');
     fireEvent.click(back);
     expect(screen.queryByText(/^Detail /)).toBeNull();
   });
@@ -211,9 +214,9 @@ describe('drawer with section stacks under a root stack', () => {
   });
 
   it('the drawer closes on back; sections keep their stacks, a torn-down one starts afresh', () => {
-    const { container } = render(<App />);
+    render(<App />);
     go(() => handles.CloudMapsView!.push('CloudMapsViewInner'));
-    const drawer = () => container.querySelector('.nv-drawer')!;
+    const drawer = () => document.querySelector('.nv-drawer')!;
     fireEvent.click(screen.getByText('item Settings'));
     fireEvent.click(at('Settings'));
     expect(at('Settings').textContent).toBe('Settings 1 {}');

@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState } from 'react';
+import { useState, type ComponentType } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { BackHandler, resetBackHandlerForTests } from '../navigation/BackHandler';
 import { Sheet } from './Sheet';
+import { SidePanel, type SidePanelProps } from './SidePanel';
 
 beforeEach(() => {
   resetBackHandlerForTests();
@@ -12,17 +13,25 @@ beforeEach(() => {
 
 const closed: string[] = [];
 
-function Host({ dismissible }: { dismissible?: boolean }) {
+// The two panels that slide in from an edge behave alike; the side panel is named by a label.
+const panels = [
+  { name: 'Sheet', Panel: Sheet, backdrop: '.overlay-sheet-backdrop' },
+  { name: 'SidePanel', Panel: SidePanel, backdrop: '.overlay-side-backdrop' },
+] as const;
+let Panel: ComponentType<SidePanelProps> = Sheet;
+
+function Host({ dismissible, keepMounted }: { dismissible?: boolean; keepMounted?: boolean }) {
   const [open, setOpen] = useState(false);
   return (
     <>
       <button type="button" onClick={() => setOpen(true)}>
         Insert
       </button>
-      <Sheet
+      <Panel
         open={open}
         dismissible={dismissible}
-        title="Insert"
+        keepMounted={keepMounted}
+        {...(Panel === Sheet ? { title: 'Insert' } : { label: 'Insert', keepMounted })}
         onClose={(reason) => {
           closed.push(reason);
           setOpen(false);
@@ -30,16 +39,17 @@ function Host({ dismissible }: { dismissible?: boolean }) {
       >
         <button type="button">Picture</button>
         <button type="button">Note</button>
-      </Sheet>
+      </Panel>
     </>
   );
 }
 
 type User = ReturnType<typeof userEvent.setup>;
 
-describe('Sheet', () => {
+describe.each(panels)('$name', ({ name, Panel: panel, backdrop }) => {
   beforeEach(() => {
     closed.length = 0;
+    Panel = panel;
   });
 
   it('is a modal dialog named by its title that keeps the focus inside', async () => {
@@ -65,11 +75,7 @@ describe('Sheet', () => {
   it.each([
     ['Escape', (user: User) => user.keyboard('{Escape}'), 'back'],
     ['back', async () => void BackHandler.press(), 'back'],
-    [
-      'a tap above it',
-      (user: User) => user.click(document.querySelector('.overlay-sheet-backdrop')!),
-      'outside',
-    ],
+    ['a tap above it', (user: User) => user.click(document.querySelector(backdrop)!), 'outside'],
   ])('closes on %s and gives the focus back', async (_, act, reason) => {
     const user = userEvent.setup();
     render(<Host />);
@@ -95,4 +101,18 @@ describe('Sheet', () => {
     expect(closed).toEqual([]);
     expect(BackHandler.size).toBe(2);
   });
+
+  it.runIf(name === 'SidePanel')(
+    'kept mounted, its content stays in the page, hidden, while closed',
+    async () => {
+      const user = userEvent.setup();
+      render(<Host keepMounted />);
+      const entry = () => screen.getByRole('button', { name: 'Picture', hidden: true });
+      expect(entry().closest('[hidden]')).toBeTruthy();
+      await user.click(screen.getByRole('button', { name: 'Insert' }));
+      await waitFor(() => expect(entry().closest('[hidden]')).toBeNull());
+      await user.keyboard('{Escape}');
+      await waitFor(() => expect(entry().closest('[hidden]')).toBeTruthy());
+    },
+  );
 });

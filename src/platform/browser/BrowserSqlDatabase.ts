@@ -1,0 +1,63 @@
+import type { SqlDatabase, SqlRow, SqlStatement } from '../SqlDatabase';
+import type { SqlWorkerReply, SqlWorkerRequest } from './sqliteWorker';
+
+type Pending = { resolve: (rows: unknown) => void; reject: (error: Error) => void };
+
+type WorkerRequest = SqlWorkerRequest extends infer R ? (R extends unknown ? Omit<R, 'id'> : never) : never;
+
+/**
+ * Resolves once the page has loaded and gone idle (1 s at most after the load), so that starting
+ * the database's worker and compiling its engine never delay the first drawing.
+ */
+function afterPageLoad(): Promise<void> {
+  return new Promise((resolve) => {
+    const idle = () => {
+      if ('requestIdleCallback' in window) requestIdleCallback(() => resolve(), { timeout: 1000 });
+      else setTimeout(resolve, 0);
+    };
+    if (document.readyState === 'complete') idle();
+    else window.addEventListener('load', idle, { once: true });
+  });
+}
+
+/** The database in its worker; the worker starts with the opening, once the page has loaded. */
+export function createBrowserSqlDatabase(): SqlDatabase {
+  let worker: Worker | undefined;
+  let nextId = 1;
+  const pending = new Map<number, Pending>();
+
+  const send = (request: WorkerRequest): Promise<unknown> => {
+    if (!worker) {
+      worker = new Worker(new URL('./sqliteWorker.ts', import.meta.url), {
+        type: 'module',
+        name: 'database',
+      });
+      worker.onmessage = (event: MessageEvent<SqlWorkerReply>) => {
+        const { id, rows, error } = event.data;
+        const waiting = pending.get(id);
+        pending.delete(id);
+        if (error !== undefined) waiting?.reject(new Error(error));
+        else waiting?.resolve(rows);
+      };
+      worker.onerror = (event) => {
+        event.preventDefault();
+        for (const waiting of pending.values()) waiting.reject(new Error('the database worker failed'));
+        pending.clear();
+      };
+    }
+    const id = nextId++;
+    return new Promise((resolve, reject) => {
+      pending.set(id, { resolve, reject });
+      worker!.postMessage({ id, ...request });
+    });
+  };
+
+  return {
+    open: async (fileName: string) => {
+      await afterPageLoad();
+      await send({ kind: 'open', fileName });
+    },
+    transaction: async (statements: readonly SqlStatement[]) =>
+      (await send({ kind: 'transaction', statements })) as SqlRow[][],
+  } satisfies SqlDatabase;
+}

@@ -1,0 +1,136 @@
+import type { EditorModel, Topic } from './model';
+import type { Scene } from './scene';
+import { MEDIA_BADGES } from './topicMedia';
+import './badges.css';
+
+// The small buttons at a topic's top-right corner that stand for what it holds besides its
+// title. A press focuses the topic and posts the message that opens the app's screen for it.
+// Each kind of badge is one row of the table below.
+
+export interface BadgeKind {
+  /** Names the badge in the document (`data-badge`). */
+  name: string;
+  /** What a screen reader says for the button. */
+  label: string;
+  /** Path data of the glyph on a 24-unit square. */
+  glyph: string;
+  shows(topic: Topic): boolean;
+  /** The message that the press posts. */
+  message(topic: Topic): { method: string; value?: unknown };
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** Notes that hold more than empty markup: some text or a picture. */
+export function hasNotes(topic: Topic): boolean {
+  const html = topic.description;
+  if (typeof html !== 'string') return false;
+  return (
+    /<img\b/i.test(html) ||
+    html
+      .replace(/<[^>]*>/g, '')
+      .replace(/&nbsp;/g, ' ')
+      .trim() !== ''
+  );
+}
+
+export function commentsOf(topic: Topic): unknown[] {
+  const comments = isRecord(topic.comments) ? topic.comments.comments : topic.comments;
+  return Array.isArray(comments) ? comments : [];
+}
+
+export const BADGES: BadgeKind[] = [
+  {
+    name: 'notes',
+    label: 'Notes',
+    glyph: 'M6 3h9l4 4v14H6zM14 3v5h5M9 12h7M9 15.5h7M9 19h4',
+    shows: hasNotes,
+    message: () => ({ method: 'showNotesEditor' }),
+  },
+  {
+    name: 'comments',
+    label: 'Comments',
+    glyph: 'M4 5h16v11H10l-4 4v-4H4zM8 9h8M8 12.5h5',
+    shows: (topic) => commentsOf(topic).length > 0,
+    message: () => ({ method: 'showComments' }),
+  },
+  ...MEDIA_BADGES,
+];
+
+const SVG = 'http://www.w3.org/2000/svg';
+
+export interface BadgeDeps {
+  scene: Scene;
+  model: EditorModel;
+  focus(id: string): void;
+  send(method: string, value?: unknown): void;
+}
+
+/** Keeps one row of badges beside every drawn topic that has any. */
+export class Badges {
+  private readonly layer: HTMLElement;
+  private readonly rows = new Map<string, { element: HTMLElement; key: string }>();
+
+  constructor(private readonly deps: BadgeDeps) {
+    this.layer = document.createElement('div');
+    this.layer.className = 'badges';
+    this.layer.setAttribute('role', 'none');
+    deps.scene.layer.append(this.layer);
+    // A press on a badge is the badge's alone: the canvas starts no tap, pan or drag under it.
+    this.layer.addEventListener('pointerdown', (event) => event.stopPropagation());
+  }
+
+  draw(): void {
+    const { scene, model } = this.deps;
+    const kept = new Set<string>();
+    for (const box of scene.map.boxes.values()) {
+      const topic = model.live(box.id);
+      if (!topic || !scene.elementOf(box.id)) continue;
+      const kinds = BADGES.filter((kind) => kind.shows(topic));
+      if (kinds.length === 0) continue;
+      kept.add(box.id);
+      const x = box.x + box.width / 2;
+      const y = box.y - box.height / 2;
+      const key = `${x},${y},${kinds.map((kind) => kind.name).join(',')}`;
+      const drawn = this.rows.get(box.id);
+      if (drawn?.key === key) continue;
+      const element = drawn?.element ?? document.createElement('div');
+      element.className = 'badge-row';
+      element.dataset.topic = box.id;
+      element.style.left = `${x}px`;
+      element.style.top = `${y}px`;
+      element.replaceChildren(...kinds.map((kind) => this.button(box.id, kind)));
+      if (!element.isConnected) this.layer.append(element);
+      this.rows.set(box.id, { element, key });
+    }
+    for (const [id, drawn] of this.rows)
+      if (!kept.has(id)) {
+        drawn.element.remove();
+        this.rows.delete(id);
+      }
+  }
+
+  private button(id: string, kind: BadgeKind): HTMLButtonElement {
+    const button = document.createElement('button');
+    button.type = 'button';
+    button.className = 'badge';
+    button.dataset.badge = kind.name;
+    button.setAttribute('aria-label', kind.label);
+    const svg = document.createElementNS(SVG, 'svg');
+    svg.setAttribute('viewBox', '0 0 24 24');
+    svg.setAttribute('aria-hidden', 'true');
+    const path = document.createElementNS(SVG, 'path');
+    path.setAttribute('d', kind.glyph);
+    svg.append(path);
+    button.append(svg);
+    button.addEventListener('click', () => {
+      const topic = this.deps.model.live(id);
+      if (!topic) return;
+      this.deps.focus(id);
+      const { method, value } = kind.message(topic);
+      this.deps.send(method, value);
+    });
+    return button;
+  }
+}
