@@ -36,7 +36,11 @@ export const fr = {
   aiMapNoInput: 'Aucun texte détecté',
   aiMapNoInputDesc:
     "Le système de traitement d'image n'a détecté aucun texte dans l'image fournie. Veuillez vous assurer que l'image contient un texte clair et lisible.",
+  alignCenter: 'Centrer',
+  alignJustify: 'Justifier',
+  alignLeft: 'Aligner à gauche',
   alignment: 'Alignement',
+  alignRight: 'Aligner à droite',
   alreadyExists: 'Existe déjà',
   androidStoragePermission:
     "Nodavel a besoin de l'autorisation d'accès au stockage, que nous utilisons exclusivement pour enregistrer les fichiers et pièces jointes Nodavel. Veuillez utiliser le bouton ci-dessous pour autoriser l'accès à un dossier dédié.",
@@ -79,6 +83,7 @@ export const fr = {
   boundary: 'Délimitation',
   boundaryPattern: 'Motif de la délimitation',
   boundaryShape: 'Forme de la délimitation',
+  bulletedList: 'Liste à puces',
   by: 'par {0}',
   cameraAccessGrant:
     "Pour utiliser cette fonctionnalité, veuillez autoriser l'application à accéder à votre appareil photo.",
@@ -141,6 +146,7 @@ export const fr = {
   copyDescription:
     "Vos modifications n'ont pas pu être synchronisées sur ce diagramme. Nous avons créé une copie de ce diagramme qui contient vos modifications locales; vous pouvez y accéder depuis votre tableau de bord.",
   copyToDevice: "Copier sur l'appareil",
+  copyTopic: 'Copier',
   create: 'Créer',
   createAIBrainstorm: 'Brainstorming IA',
   createAIBrainstormDesc:
@@ -238,6 +244,7 @@ export const fr = {
   generateWait: 'Génération en cours, veuillez patienter...',
   great: 'Super',
   group: 'Groupe',
+  headingLevel: 'Titre {0}',
   help: 'Aide',
   howDoYouLikeNodavel: 'Que pensez-vous de Nodavel?',
   howToImprove: 'Veuillez nous indiquer ce que nous pouvons faire pour améliorer votre expérience.',
@@ -312,6 +319,7 @@ export const fr = {
   newVersion: 'Mettre à jour Nodavel',
   nightMode: 'Mode nuit',
   no: 'Non',
+  noComments: "Ce sujet n'a aucun commentaire.",
   nodavelAi: 'Nodavel AI',
   nodavelLibrary: 'Bibliothèque Nodavel',
   noDueDate: "Pas d'échéance",
@@ -335,6 +343,7 @@ export const fr = {
     'Les notifications de "Récapitulatif rapide" sont envoyées après 1, 3, 7 et 21 jours d\'inactivité sur un diagramme.',
   notStarted: 'Non commencé',
   now: 'Maintenant',
+  numberedList: 'Liste numérotée',
   of: 'sur',
   offline: 'Hors ligne',
   ok: "D'accord",
@@ -347,6 +356,7 @@ export const fr = {
   orgChartDownLayout: 'Organigramme (de bas en haut)',
   orgChartUpLayout: 'Organigramme (de haut en bas)',
   own: 'LE VÔTRE',
+  pasteTopic: 'Coller',
   pattern: 'Motif',
   play: 'Lire',
   playPresentation: 'Lancer la présentation',
@@ -465,6 +475,7 @@ export const fr = {
   teamInvitationDeclined: "Vous avez refusé de rejoindre l'équipe.",
   termsOfUse: "Conditions d'utilisation",
   text: 'Texte',
+  textColor: 'Couleur du texte',
   textMultimedia: 'Multimédia',
   textRounded: 'Arrondi',
   textScan: 'Numérisation de texte',

@@ -36,7 +36,11 @@ export const it = {
   aiMapNoInput: 'Testo non rilevato',
   aiMapNoInputDesc:
     "Il sistema di elaborazione delle immagini non ha trovato alcun testo nell'immagine fornita. Assicurati che l'immagine contenga un testo chiaro e leggibile.",
+  alignCenter: 'Centra',
+  alignJustify: 'Giustifica',
+  alignLeft: 'Allinea a sinistra',
   alignment: 'Allineamento',
+  alignRight: 'Allinea a destra',
   alreadyExists: 'Esiste già',
   androidStoragePermission:
     "Nodavel richiede l'autorizzazione di accesso alla memoria, che utilizziamo esclusivamente per salvare i file e gli allegati di Nodavel. Usa il pulsante qui sotto per autorizzare l'accesso a una cartella dedicata.",
@@ -79,6 +83,7 @@ export const it = {
   boundary: 'Contorno',
   boundaryPattern: 'Motivo del contorno',
   boundaryShape: 'Forma del contorno',
+  bulletedList: 'Elenco puntato',
   by: 'per {0}',
   cameraAccessGrant:
     "Per usare questa funzione, concedi all'app l'autorizzazione ad accedere alla fotocamera.",
@@ -141,6 +146,7 @@ export const it = {
   copyDescription:
     'Non è stato possibile sincronizzare le tue modifiche su questo diagramma. Abbiamo creato una copia del diagramma che include le tue modifiche locali, a cui puoi accedere dalla tua dashboard.',
   copyToDevice: 'Copia sul dispositivo',
+  copyTopic: 'Copia',
   create: 'Crea',
   createAIBrainstorm: 'Brainstorming IA',
   createAIBrainstormDesc:
@@ -237,6 +243,7 @@ export const it = {
   generateWait: 'Generazione in corso, attendi...',
   great: 'Ottimo',
   group: 'Gruppo',
+  headingLevel: 'Titolo {0}',
   help: 'Aiuto',
   howDoYouLikeNodavel: 'Ti piace Nodavel?',
   howToImprove: 'Facci sapere cosa possiamo fare per migliorare la tua esperienza.',
@@ -311,6 +318,7 @@ export const it = {
   newVersion: 'Aggiorna Nodavel',
   nightMode: 'Modalità notte',
   no: 'No',
+  noComments: 'Questo argomento non ha commenti.',
   nodavelAi: 'Nodavel AI',
   nodavelLibrary: 'Biblioteca Nodavel',
   noDueDate: 'Nessuna scadenza',
@@ -334,6 +342,7 @@ export const it = {
     '"Breve riassunto" notifiche vengono inviate dopo 1, 3, 7 e 21 giorni di inattività su un diagramma.',
   notStarted: 'Non iniziato',
   now: 'Adesso',
+  numberedList: 'Elenco numerato',
   of: 'di',
   offline: 'Offline',
   ok: 'Va bene',
@@ -346,6 +355,7 @@ export const it = {
   orgChartDownLayout: "Organigramma (dal basso verso l'alto)",
   orgChartUpLayout: 'Org chart (Up to Down)',
   own: 'TUO',
+  pasteTopic: 'Incolla',
   pattern: 'Motivo',
   play: 'Riproduci',
   playPresentation: 'Avvia presentazione',
@@ -462,6 +472,7 @@ export const it = {
   teamInvitationDeclined: 'Hai rifiutato di unirti al team.',
   termsOfUse: 'Termini di utilizzo',
   text: 'Testo',
+  textColor: 'Colore del testo',
   textMultimedia: 'Multimedia',
   textRounded: 'Arrotondato',
   textScan: 'Scansione testo',
