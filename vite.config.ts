@@ -5,7 +5,9 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { defineConfig, type Plugin, type ProxyOptions } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { createHash } from 'node:crypto';
 import { createCloud } from './standins/cloud/createCloud.ts';
+import { NOTIFICATION_LINK_SCRIPT } from './src/notifications/pages/linkScript.ts';
 import { LANGUAGE_CODES } from './src/strings/languages.ts';
 import { sampleMapsPlugin } from './src/resources/samples/sampleMapsPlugin.ts';
 import { fontFacesPlugin } from './src/style/fonts/fontFacesPlugin.ts';
@@ -147,11 +149,14 @@ function offlineApp(): Plugin[] {
  * from the app's own origin alone and the pages may be framed by the app alone. Workers may also
  * come from blob: addresses (the zip library starts its workers so), pictures and fonts from
  * blob: and data: addresses (map pictures, thumbnails, exports), and WebAssembly may be compiled
- * (no script text is ever evaluated). Styles may be inline: the drawing libraries set them.
+ * (no script text is ever evaluated). Styles may be inline: the drawing libraries set them. The
+ * one inline script is the link script of notification pages, allowed by its hash: those pages
+ * run in sandboxed frames that keep this policy, so no script of their own runs.
  */
+const LINK_SCRIPT_HASH = `'sha256-${createHash('sha256').update(NOTIFICATION_LINK_SCRIPT).digest('base64')}'`;
 const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
-  "script-src 'self' 'wasm-unsafe-eval'",
+  `script-src 'self' 'wasm-unsafe-eval' ${LINK_SCRIPT_HASH}`,
   "worker-src 'self' blob:",
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' blob: data:",

@@ -286,8 +286,8 @@ const handlers: Record<string, (value: unknown) => void> = {
     send('setMapModel', {
       mapInfo: model.mapInfo,
       nodeList: [...model.topics.values()],
-      relationList: [],
-      boundingList: [],
+      relationList: [...model.relations.values()],
+      boundingList: [...model.boundings.values()],
       slideList: [],
       changesList: [],
       commandsFromOrder: 0,

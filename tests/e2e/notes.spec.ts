@@ -144,3 +144,31 @@ test('a comments badge opens the comments of its topic; a file no longer there i
   await expect(page.getByTestId('comments-screen')).toHaveCount(0);
   await expect(page.getByTestId('map-screen')).toBeVisible();
 });
+
+test("a picture of the notes shows the map's attachment it names, from the device", async ({ page }) => {
+  const { path, rootId } = await createMapWith(page, { description: '<p>Plan<img src="att-1"></p>' });
+  await openMap(page, path);
+  await page.evaluate(async () => {
+    const { storage, model, files } = window.__nodavel.storage;
+    const canvas = document.createElement('canvas');
+    canvas.width = 40;
+    canvas.height = 30;
+    canvas.getContext('2d')!.fillRect(0, 0, 40, 30);
+    const blob = await new Promise<Blob>((resolve) => canvas.toBlob((made) => resolve(made!), 'image/png'));
+    const folder = storage.openResourceFolder ?? storage.paths.cache;
+    await files.writeFile(`${folder}/Sketch.png`, new Uint8Array(await blob.arrayBuffer()));
+    model.getCurrentMapData().attachmentsMap = {
+      g1: { name: 'Sketch', type: 'png', attachmentIds: ['att-1'] },
+      g2: { name: '../Sketch', type: 'png', attachmentIds: ['att-2'] },
+    };
+  });
+  await notesBadge(page, rootId).click();
+  const picture = notesFrame(page).locator('.tiptap img:not(.ProseMirror-separator)');
+  await expect(picture).toHaveAttribute('src', /^blob:/);
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(40);
+  expect(
+    await notesFrame(page)
+      .locator('body')
+      .evaluate(() => Object.keys(window.__CONFIG__?.attachments ?? {})),
+  ).toEqual(['att-1']);
+});
