@@ -55,7 +55,7 @@ const server = await preview({
   logLevel: 'error',
 });
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
-let ok = true;
+let ok;
 try {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
