@@ -9,6 +9,7 @@ import { createCloud } from './standins/cloud/createCloud.ts';
 import { LANGUAGE_CODES } from './src/strings/languages.ts';
 import { sampleMapsPlugin } from './src/resources/samples/sampleMapsPlugin.ts';
 import { fontFacesPlugin } from './src/style/fonts/fontFacesPlugin.ts';
+import { ocrAssetsPlugin } from './src/platform/browser/ocrAssetsPlugin.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -97,7 +98,8 @@ function offlineApp(): Plugin[] {
     } as Record<string, unknown>,
     workbox: {
       globPatterns: ['**/*.{js,css,html,json,ttf,woff,woff2,svg,png,ndv,zip,wasm}'],
-      globIgnores: ['standins/**'],
+      // Text recognition's engine and data (about 15 MB) are kept once they are first used.
+      globIgnores: ['standins/**', 'ocr/**'],
       navigateFallback: 'index.html',
       // The cloud service and the app's own pages are never answered with the app page.
       navigateFallbackDenylist: [/^\/cloud\//, /^\/app\//, /^\/standins\//],
@@ -107,6 +109,11 @@ function offlineApp(): Plugin[] {
       // An editor page that is not kept (a language without its own page) falls back offline to
       // the kept English one rather than to nothing.
       runtimeCaching: [
+        {
+          urlPattern: ({ url }) => url.pathname.startsWith('/ocr/'),
+          handler: 'CacheFirst',
+          options: { cacheName: 'nodavel-ocr' },
+        },
         {
           urlPattern: ({ url, request }) =>
             request.mode === 'navigate' && url.pathname.startsWith('/app/maps/'),
@@ -167,6 +174,7 @@ export default defineConfig(({ mode }) => ({
     cloudStandin(),
     sampleMapsPlugin(pkg.version),
     fontFacesPlugin(),
+    ocrAssetsPlugin(),
     offlineApp(),
   ],
   define: {

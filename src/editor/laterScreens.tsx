@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { createElement, useEffect, useState } from 'react';
 import { EventDispatcher } from '../core/EventDispatcher';
 import { Strings } from '../core/Strings';
 import { useAppDispatch } from '../state/hooks';
@@ -11,6 +11,9 @@ import {
   hideHyperLink,
   showSettings,
 } from '../state/viewActions';
+import { Menu } from '../ui/menu/Menu';
+import { MenuScreen, menuScreenOf } from '../ui/menuScreens';
+import { themeNameOf } from '../ui/ThemeColors';
 import { AlertDialog } from '../ui/overlays/AlertDialog';
 import type { ThemePalette } from '../ui/ThemeColors';
 import { BackHandler } from '../ui/navigation/BackHandler';
@@ -41,14 +44,39 @@ export interface EditorMenusProps {
   readOnly?: boolean;
 }
 
-/** The editor menu host: without menus of its own yet, the header's back asks the screen to leave. */
-export function EditorMenus(_props: EditorMenusProps) {
+/**
+ * The editor menu host: the header's back asks the screen to leave, and of the menus only the
+ * recorder and the speech panel show, in a sheet at the bottom, while they are the active menu.
+ */
+export function EditorMenus({ darkTheme }: EditorMenusProps) {
+  const [menu, setMenu] = useState<'audio' | 'speech' | null>(null);
   useEffect(() => {
     const onHeaderBack = () => EventDispatcher.dispatchEvent('onBackClick');
+    const show = (request: { activeMenu?: string | null }) =>
+      setMenu(request.activeMenu === 'audio' || request.activeMenu === 'speech' ? request.activeMenu : null);
+    const hide = () => setMenu(null);
     EventDispatcher.addListener('onHeaderBackPress', onHeaderBack);
-    return () => EventDispatcher.removeListener('onHeaderBackPress', onHeaderBack);
+    EventDispatcher.addListener('showEditorMenu', show);
+    EventDispatcher.addListener('hideEditorMenu', hide);
+    return () => {
+      EventDispatcher.removeListener('onHeaderBackPress', onHeaderBack);
+      EventDispatcher.removeListener('showEditorMenu', show);
+      EventDispatcher.removeListener('hideEditorMenu', hide);
+    };
   }, []);
-  return null;
+  if (!menu) return null;
+  return (
+    <div className="map-later-sheet" data-testid="editor-menu" data-menu={menu}>
+      {menu === 'audio' ? (
+        <>
+          <Menu.Header title={Strings.audio} theme={themeNameOf(darkTheme)} />
+          <MenuScreen name="Audio" props={{}} />
+        </>
+      ) : (
+        <MenuScreen name="SpeechMenu" props={{ darkTheme }} />
+      )}
+    </div>
+  );
 }
 
 /** The hyperlink panel: closes on the screen's request and by its own button. */
@@ -67,8 +95,11 @@ export function SearchPanel() {
   return <CloseBar testId="search-panel" onClose={() => dispatch(enableMapSearch())} />;
 }
 
-export function AudioPlayerControler(_props: { readOnly?: boolean }) {
+/** The player bar that src/media registers; a close bar while none is registered. */
+export function AudioPlayerControler(props: { readOnly?: boolean }) {
   const dispatch = useAppDispatch();
+  const registered = menuScreenOf('AudioPlayerControler');
+  if (registered) return createElement(registered, props);
   return <CloseBar testId="audio-player" onClose={() => dispatch(hideAudioPlayer())} />;
 }
 

@@ -24,6 +24,12 @@ import type { SoftKeyboard } from './SoftKeyboard';
 import type { Tasks } from './Tasks';
 import type { WebViewHost } from './WebView';
 import type { Zip } from './Zip';
+import type { AudioPlayer } from './AudioPlayer';
+import type { AudioRecorder } from './AudioRecorder';
+import type { DrawingCanvas } from './DrawingCanvas';
+import type { ImageSize } from './ImageSize';
+import type { SpeechRecognizer } from './SpeechRecognizer';
+import type { TextRecognition } from './TextRecognition';
 
 /** Every capability the app asks of the device; one browser and one memory implementation. */
 export interface Platform {
@@ -53,6 +59,13 @@ export interface Platform {
   sql: SqlDatabase;
   localNotifications: LocalNotifications;
   push: PushMessaging;
+  // Media: recording and playback, speech input, text recognition, drawing, picture sizes.
+  recorder: AudioRecorder;
+  audioPlayer: AudioPlayer;
+  speech: SpeechRecognizer;
+  textRecognition: TextRecognition;
+  drawing: DrawingCanvas;
+  imageSize: ImageSize;
 }
 
 let current: Platform | undefined;

@@ -23,6 +23,8 @@ import { Strings } from '../core/Strings';
 
 // The map screen loads on first use, so the first drawing does not wait for it.
 const Map = lazy(() => import('../editor/Map').then((module) => ({ default: module.Map })));
+const Sketch = lazy(() => import('../media/Sketch').then((module) => ({ default: module.Sketch })));
+const TextScan = lazy(() => import('../media/TextScan').then((module) => ({ default: module.TextScan })));
 
 export interface AppDrawerProps {
   notificationData: NotificationData | null;
@@ -44,10 +46,7 @@ function openNotification(ref: NavigationContainerRef, data: NotificationData): 
   });
 }
 
-function pending(
-  name: 'Assignment' | 'Notes' | 'Sketch' | 'Comments' | 'TextScan' | 'Help',
-  options: ScreenOptions,
-) {
+function pending(name: 'Assignment' | 'Notes' | 'Comments' | 'Help', options: ScreenOptions) {
   return (
     <Screen name={name} options={options}>
       {({ navigation }) => <PendingScreen navigation={navigation} title={Strings[PENDING_TITLES[name]]} />}
@@ -109,13 +108,16 @@ export default function AppDrawer({ notificationData, onlineMap, exitAtBack, bre
           </Screen>
           {pending('Assignment', { gestureEnabled: false })}
           {pending('Notes', overlay)}
-          {pending('Sketch', {
-            gestureEnabled: false,
-            animation: 'fade_from_right',
-            detachPreviousScreen: false,
-          })}
+          <Screen
+            name="Sketch"
+            options={{ gestureEnabled: false, animation: 'fade_from_right', detachPreviousScreen: false }}
+          >
+            {(props) => <Sketch {...props} />}
+          </Screen>
           {pending('Comments', overlay)}
-          {pending('TextScan', { ...overlay, gestureEnabled: false })}
+          <Screen name="TextScan" options={{ ...overlay, gestureEnabled: false }}>
+            {(props) => <TextScan {...props} />}
+          </Screen>
           <Screen name="Notification" options={{ gestureEnabled: false, detachPreviousScreen: false }}>
             {(props) => (
               <NotificationDetailView

@@ -1,5 +1,7 @@
 import { WebViewCommunicator } from '../bridge/WebViewCommunicator';
 import { Server, type CloudServer } from '../cloud/Server';
+import type { AppEventName } from '../core/AppEvent';
+import { EventDispatcher } from '../core/EventDispatcher';
 import type { LoadMapRequest } from '../platform/LaunchHost';
 import { storageTestApi, type StorageTestApi } from '../storage/storageTestApi';
 import type { Route } from '../ui/navigation/navigationTypes';
@@ -19,6 +21,8 @@ export interface AppTestApi {
   loadMap(request: LoadMapRequest): void;
   /** The route shown by the root navigator, with its parameters. */
   currentRoute(): Route | undefined;
+  /** Fires an event of the app's bus, as a screen would. */
+  dispatchEvent(name: AppEventName, payload?: unknown): void;
 }
 
 declare global {
@@ -35,5 +39,7 @@ export function appTestApi(deepLinks: Pick<DeepLinkHandler, 'loadMapData'>): App
     cloud: Server,
     loadMap: (request) => deepLinks.loadMapData(request),
     currentRoute: () => rootNavigationRef.getCurrentRoute(),
+    dispatchEvent: (name, payload) =>
+      (EventDispatcher.dispatchEvent as (name: AppEventName, payload?: unknown) => void)(name, payload),
   };
 }

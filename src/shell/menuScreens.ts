@@ -1,6 +1,10 @@
+import { registerMediaMenus } from '../media/registerMediaMenus';
+
 // The menu screens of the feature folders, put in the menu registry (ui/menuScreens) before the
 // first map opens. Each folder exports one function that registers its screens; add its call
 // here. A slot left empty shows the registry's placeholder.
 
 /** Registers every feature folder's menu screens. */
-export function registerMenuScreens(): void {}
+export function registerMenuScreens(): void {
+  registerMediaMenus();
+}

@@ -1,3 +1,4 @@
+import type { FileSystem } from '../platform/FileSystem';
 import { getPlatform } from '../platform/Platform';
 import { DARK_SAMPLE_PATH, LIGHT_SAMPLE_PATH } from '../core/AppUtils';
 import { MapModelStorage, type MapModelStore } from './MapModelStorage';
@@ -10,6 +11,8 @@ export interface StorageTestApi {
   /** The maps folder inside the app's own browser storage. */
   appMapsFolder(): string;
   samples: { light: string; dark: string };
+  /** The app's private file system. */
+  files: FileSystem;
 }
 
 export function storageTestApi(): StorageTestApi {
@@ -18,5 +21,6 @@ export function storageTestApi(): StorageTestApi {
     model: MapModelStorage,
     appMapsFolder: () => getPlatform().documentTree.appTreeUri,
     samples: { light: LIGHT_SAMPLE_PATH, dark: DARK_SAMPLE_PATH },
+    files: getPlatform().files,
   };
 }

@@ -495,4 +495,16 @@ export const da = {
   width: 'Bredde',
   yes: 'Ja',
   yesSure: 'Ja, gerne',
+  // Media editors: sketch, audio and speech input
+  noSpeechEngine: 'Talegenkendelse er ikke tilgængelig på denne enhed.',
+  eraser: 'Viskelæder',
+  strokeWidth: 'Stregbredde',
+  record: 'Optag',
+  stopRecording: 'Stop optagelsen',
+  attachRecording: 'Vedhæft optagelsen',
+  pause: 'Pause',
+  moreOptions: 'Flere muligheder',
+  playbackPosition: 'Afspilningsposition',
+  drawingArea: 'Tegneområde',
+  appendTopicText: 'Tilføj teksten i slutningen af emnet',
 } as const satisfies TranslationTable;

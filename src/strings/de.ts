@@ -513,4 +513,16 @@ export const de = {
   width: 'Breite',
   yes: 'Ja',
   yesSure: 'Ja, gerne',
+  // Media editors: sketch, audio and speech input
+  noSpeechEngine: 'Spracherkennung ist auf diesem Gerät nicht verfügbar.',
+  eraser: 'Radierer',
+  strokeWidth: 'Strichstärke',
+  record: 'Aufnehmen',
+  stopRecording: 'Aufnahme beenden',
+  attachRecording: 'Aufnahme anhängen',
+  pause: 'Pause',
+  moreOptions: 'Weitere Optionen',
+  playbackPosition: 'Wiedergabeposition',
+  drawingArea: 'Zeichenfläche',
+  appendTopicText: 'Text am Ende des Themas hinzufügen',
 } as const satisfies TranslationTable;

@@ -578,5 +578,17 @@ export const en = {
   // Editor menus
   menuNotInVersion: 'This menu is not in this version of Nodavel yet.',
   date: 'Date',
+  // Media editors: sketch, audio and speech input
+  noSpeechEngine: 'Speech recognition is not available on this device.',
+  eraser: 'Eraser',
+  strokeWidth: 'Stroke width',
+  record: 'Record',
+  stopRecording: 'Stop recording',
+  attachRecording: 'Attach recording',
+  pause: 'Pause',
+  moreOptions: 'More options',
+  playbackPosition: 'Playback position',
+  drawingArea: 'Drawing area',
+  appendTopicText: 'Add text at the end of the topic',
 } as const satisfies Record<string, string>;
 export type StringKey = keyof typeof en;

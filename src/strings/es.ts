@@ -505,4 +505,16 @@ export const es = {
   width: 'Ancho',
   yes: 'Sí',
   yesSure: 'Sí, claro',
+  // Media editors: sketch, audio and speech input
+  noSpeechEngine: 'El reconocimiento de voz no está disponible en este dispositivo.',
+  eraser: 'Borrador',
+  strokeWidth: 'Grosor del trazo',
+  record: 'Grabar',
+  stopRecording: 'Detener la grabación',
+  attachRecording: 'Adjuntar la grabación',
+  pause: 'Pausa',
+  moreOptions: 'Más opciones',
+  playbackPosition: 'Posición de reproducción',
+  drawingArea: 'Área de dibujo',
+  appendTopicText: 'Añadir el texto al final del tema',
 } as const satisfies TranslationTable;

@@ -492,4 +492,16 @@ export const fi = {
   width: 'Leveys',
   yes: 'Kyllä',
   yesSure: 'Kyllä, mielelläni',
+  // Media editors: sketch, audio and speech input
+  noSpeechEngine: 'Puheentunnistus ei ole käytettävissä tässä laitteessa.',
+  eraser: 'Pyyhekumi',
+  strokeWidth: 'Viivan paksuus',
+  record: 'Nauhoita',
+  stopRecording: 'Lopeta nauhoitus',
+  attachRecording: 'Liitä nauhoitus',
+  pause: 'Tauko',
+  moreOptions: 'Lisää vaihtoehtoja',
+  playbackPosition: 'Toistokohta',
+  drawingArea: 'Piirtoalue',
+  appendTopicText: 'Lisää teksti aiheen loppuun',
 } as const satisfies TranslationTable;

@@ -510,4 +510,16 @@ export const fr = {
   width: 'Largeur',
   yes: 'Oui',
   yesSure: 'Oui, bien sûr',
+  // Media editors: sketch, audio and speech input
+  noSpeechEngine: 'La reconnaissance vocale n’est pas disponible sur cet appareil.',
+  eraser: 'Gomme',
+  strokeWidth: 'Épaisseur du trait',
+  record: 'Enregistrer',
+  stopRecording: 'Arrêter l’enregistrement',
+  attachRecording: 'Joindre l’enregistrement',
+  pause: 'Pause',
+  moreOptions: 'Plus d’options',
+  playbackPosition: 'Position de lecture',
+  drawingArea: 'Zone de dessin',
+  appendTopicText: 'Ajouter le texte à la fin du sujet',
 } as const satisfies TranslationTable;

@@ -504,4 +504,16 @@ export const it = {
   width: 'Larghezza',
   yes: 'Sì',
   yesSure: 'Sì, certo',
+  // Media editors: sketch, audio and speech input
+  noSpeechEngine: 'Il riconoscimento vocale non è disponibile su questo dispositivo.',
+  eraser: 'Gomma',
+  strokeWidth: 'Spessore del tratto',
+  record: 'Registra',
+  stopRecording: 'Interrompi la registrazione',
+  attachRecording: 'Allega la registrazione',
+  pause: 'Pausa',
+  moreOptions: 'Altre opzioni',
+  playbackPosition: 'Posizione di riproduzione',
+  drawingArea: 'Area di disegno',
+  appendTopicText: 'Aggiungi il testo alla fine dell’argomento',
 } as const satisfies TranslationTable;

@@ -490,4 +490,16 @@ export const ja = {
   width: '幅',
   yes: 'はい',
   yesSure: 'はい、もちろん',
+  // Media editors: sketch, audio and speech input
+  noSpeechEngine: 'このデバイスでは音声認識を利用できません。',
+  eraser: '消しゴム',
+  strokeWidth: '線の太さ',
+  record: '録音',
+  stopRecording: '録音を停止',
+  attachRecording: '録音を添付',
+  pause: '一時停止',
+  moreOptions: 'その他のオプション',
+  playbackPosition: '再生位置',
+  drawingArea: '描画エリア',
+  appendTopicText: 'トピックの末尾にテキストを追加',
 } as const satisfies TranslationTable;

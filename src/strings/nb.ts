@@ -492,4 +492,16 @@ export const nb = {
   width: 'Bredde',
   yes: 'Ja',
   yesSure: 'Ja, gjerne',
+  // Media editors: sketch, audio and speech input
+  noSpeechEngine: 'Talegjenkjenning er ikke tilgjengelig på denne enheten.',
+  eraser: 'Viskelær',
+  strokeWidth: 'Strekbredde',
+  record: 'Ta opp',
+  stopRecording: 'Stopp opptaket',
+  attachRecording: 'Legg ved opptaket',
+  pause: 'Pause',
+  moreOptions: 'Flere valg',
+  playbackPosition: 'Avspillingsposisjon',
+  drawingArea: 'Tegneområde',
+  appendTopicText: 'Legg til teksten på slutten av emnet',
 } as const satisfies TranslationTable;

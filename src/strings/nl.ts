@@ -501,4 +501,16 @@ export const nl = {
   width: 'Breedte',
   yes: 'Ja',
   yesSure: 'Ja, graag',
+  // Media editors: sketch, audio and speech input
+  noSpeechEngine: 'Spraakherkenning is niet beschikbaar op dit apparaat.',
+  eraser: 'Gum',
+  strokeWidth: 'Lijndikte',
+  record: 'Opnemen',
+  stopRecording: 'Opname stoppen',
+  attachRecording: 'Opname toevoegen',
+  pause: 'Pauze',
+  moreOptions: 'Meer opties',
+  playbackPosition: 'Afspeelpositie',
+  drawingArea: 'Tekengebied',
+  appendTopicText: 'Tekst aan het einde van het onderwerp toevoegen',
 } as const satisfies TranslationTable;

@@ -504,4 +504,16 @@ export const pt = {
   width: 'Largura',
   yes: 'Sim',
   yesSure: 'Sim, claro',
+  // Media editors: sketch, audio and speech input
+  noSpeechEngine: 'O reconhecimento de voz não está disponível neste dispositivo.',
+  eraser: 'Borracha',
+  strokeWidth: 'Espessura do traço',
+  record: 'Gravar',
+  stopRecording: 'Parar a gravação',
+  attachRecording: 'Anexar a gravação',
+  pause: 'Pausa',
+  moreOptions: 'Mais opções',
+  playbackPosition: 'Posição de reprodução',
+  drawingArea: 'Área de desenho',
+  appendTopicText: 'Adicionar o texto ao final do tópico',
 } as const satisfies TranslationTable;

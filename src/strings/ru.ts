@@ -500,4 +500,16 @@ export const ru = {
   width: 'Ширина',
   yes: 'Да',
   yesSure: 'Да, конечно',
+  // Media editors: sketch, audio and speech input
+  noSpeechEngine: 'Распознавание речи недоступно на этом устройстве.',
+  eraser: 'Ластик',
+  strokeWidth: 'Толщина линии',
+  record: 'Записать',
+  stopRecording: 'Остановить запись',
+  attachRecording: 'Прикрепить запись',
+  pause: 'Пауза',
+  moreOptions: 'Другие действия',
+  playbackPosition: 'Позиция воспроизведения',
+  drawingArea: 'Область рисования',
+  appendTopicText: 'Добавить текст в конец темы',
 } as const satisfies TranslationTable;

@@ -493,4 +493,16 @@ export const sv = {
   width: 'Bredd',
   yes: 'Ja',
   yesSure: 'Ja, gärna',
+  // Media editors: sketch, audio and speech input
+  noSpeechEngine: 'Taligenkänning är inte tillgänglig på den här enheten.',
+  eraser: 'Suddgummi',
+  strokeWidth: 'Linjebredd',
+  record: 'Spela in',
+  stopRecording: 'Stoppa inspelningen',
+  attachRecording: 'Bifoga inspelningen',
+  pause: 'Paus',
+  moreOptions: 'Fler alternativ',
+  playbackPosition: 'Uppspelningsposition',
+  drawingArea: 'Ritområde',
+  appendTopicText: 'Lägg till texten i slutet av ämnet',
 } as const satisfies TranslationTable;

@@ -458,6 +458,17 @@ export const TRANSLATED_KEYS = [
   'width',
   'yes',
   'yesSure',
+  'noSpeechEngine',
+  'eraser',
+  'strokeWidth',
+  'record',
+  'stopRecording',
+  'attachRecording',
+  'pause',
+  'moreOptions',
+  'playbackPosition',
+  'drawingArea',
+  'appendTopicText',
 ] as const;
 
 export const ENGLISH_ONLY_KEYS = [

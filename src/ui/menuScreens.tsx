@@ -123,6 +123,8 @@ export interface MenuScreenProps {
   // The topic's media.
   Audio: Partial<StackScreenProps> & { dimension?: number };
   SpeechMenu: Themed;
+  /** Not a menu: the player bar over the map, which the map screen draws while a clip is asked for. */
+  AudioPlayerControler: { readOnly?: boolean };
   // The options menu and the connected users.
   OptionsNavigator: MenuHostProps & Sized & { extraParams?: MenuRequest | null; active?: boolean };
   UsersView: Themed;

@@ -1,5 +1,6 @@
 import type { EditorModel, Topic } from './model';
 import type { Scene } from './scene';
+import { MEDIA_BADGES } from './topicMedia';
 import './badges.css';
 
 // The small buttons at a topic's top-right corner that stand for what it holds besides its
@@ -54,6 +55,7 @@ export const BADGES: BadgeKind[] = [
     shows: (topic) => commentsOf(topic).length > 0,
     message: () => ({ method: 'showComments' }),
   },
+  ...MEDIA_BADGES,
 ];
 
 const SVG = 'http://www.w3.org/2000/svg';

@@ -10,6 +10,7 @@ import { nodeInfo } from './nodeInfo';
 import { envelope, MESSAGE_PREFIX, readEnvelope, type Envelope, type Payload } from './protocol';
 import { topicElementId } from './scene';
 import { topicContentHandlers } from './topicContent';
+import { topicMediaHandlers } from './topicMedia';
 
 // The stand-in editor page. It speaks the app's message protocol: it asks for its map, reads the
 // map's documents through the app, lays the map out and draws it, edits it by touch, pointer and
@@ -321,6 +322,15 @@ const handlers: Record<string, (value: unknown) => void> = {
   },
   readOnly: (value) => (readOnly = Boolean(value)),
   ...topicContentHandlers({ model, focused: () => focusedId, change, refocus: () => focus(focusedId) }),
+  ...topicMediaHandlers({
+    model,
+    focused: () => focusedId,
+    change,
+    focus: (id) => focus(id),
+    isReadOnly: () => readOnly,
+    resourcesFolder: () =>
+      typeof loadPayload?.resourcesURI === 'string' ? loadPayload.resourcesURI : undefined,
+  }),
 };
 
 window.__editorPage = {

@@ -29,6 +29,7 @@ export function nodeInfo(
     comments: { comments: commentsOf(topic) },
     link: typeof topic.link === 'string' ? topic.link : '',
     attachments: [],
+    ...mediaInfo(topic),
     style: { shape_type: topic.shape ?? null, thumbnailShapeType: null, thumbnailAlign: null },
     textFormat: {
       color: format.color ?? null,
@@ -58,4 +59,13 @@ export function nodeInfo(
       },
     },
   };
+}
+
+/** The topic's voice clip and picture, as far as it has them. */
+function mediaInfo(topic: Topic): Record<string, unknown> {
+  const info: Record<string, unknown> = {};
+  for (const field of ['audioUrl', 'audioPath', 'multimediaUrl', 'multimediaPath'] as const)
+    if (typeof topic[field] === 'string') info[field] = topic[field];
+  if (typeof topic.mediaType === 'number') info.mediaType = topic.mediaType;
+  return info;
 }

@@ -25,6 +25,14 @@ import { createBrowserZip } from './BrowserZip';
 import { createBrowserLocalNotifications } from './BrowserLocalNotifications';
 import { createBrowserPushMessaging } from './BrowserPushMessaging';
 import { createBrowserSqlDatabase } from './BrowserSqlDatabase';
+import { createBrowserDrawingCanvas } from './BrowserDrawingCanvas';
+import {
+  createBrowserAudioPlayer,
+  createBrowserAudioRecorder,
+  createBrowserImageSize,
+  createBrowserSpeechRecognizer,
+} from './BrowserMedia';
+import { createBrowserTextRecognition } from './BrowserTextRecognition';
 
 /** The cloud service's address: the configured one, else "/cloud" on the app's origin. */
 function serviceBase(): string {
@@ -64,5 +72,11 @@ export function createBrowserPlatform(): Platform {
     sql: createBrowserSqlDatabase(),
     localNotifications: createBrowserLocalNotifications(),
     push: createBrowserPushMessaging(serviceBase()),
+    recorder: createBrowserAudioRecorder(files),
+    audioPlayer: createBrowserAudioPlayer(files),
+    speech: createBrowserSpeechRecognizer(),
+    textRecognition: createBrowserTextRecognition(files, location.origin),
+    drawing: createBrowserDrawingCanvas(files),
+    imageSize: createBrowserImageSize(files),
   };
 }

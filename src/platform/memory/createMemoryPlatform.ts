@@ -26,6 +26,14 @@ import { MemoryZip } from './MemoryZip';
 import { MemoryLocalNotifications } from './MemoryLocalNotifications';
 import { MemoryPushMessaging } from './MemoryPushMessaging';
 import { MemorySqlDatabase } from './MemorySqlDatabase';
+import {
+  MemoryAudioPlayer,
+  MemoryAudioRecorder,
+  MemoryDrawingCanvas,
+  MemoryImageSize,
+  MemorySpeechRecognizer,
+  MemoryTextRecognition,
+} from './MemoryMedia';
 
 export interface MemoryPlatformOptions {
   os?: OsName;
@@ -67,6 +75,12 @@ export interface MemoryPlatform extends Platform {
   sql: MemorySqlDatabase;
   localNotifications: MemoryLocalNotifications;
   push: MemoryPushMessaging;
+  recorder: MemoryAudioRecorder;
+  audioPlayer: MemoryAudioPlayer;
+  speech: MemorySpeechRecognizer;
+  textRecognition: MemoryTextRecognition;
+  drawing: MemoryDrawingCanvas;
+  imageSize: MemoryImageSize;
   hostCalls: MemoryHostCalls;
   /** Changes the window size and tells the listeners. */
   resize(size: WindowSize): void;
@@ -127,6 +141,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
 
   const clock = new MemoryClock();
   const now = () => clock.now();
+  const files = new MemoryFileSystem(now);
   return {
     clock,
     device,
@@ -136,7 +151,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     keyValue: new MemoryKeyValueStore(),
     preferences: new MemoryPreferences(),
     secureStore: new MemorySecureStore(),
-    files: new MemoryFileSystem(now),
+    files,
     documentTree: new MemoryDocumentTree(now),
     zip: new MemoryZip(),
     tasks: new MemoryTasks(),
@@ -154,6 +169,12 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     sql: new MemorySqlDatabase(),
     localNotifications: new MemoryLocalNotifications(clock),
     push: new MemoryPushMessaging(),
+    recorder: new MemoryAudioRecorder(files, clock),
+    audioPlayer: new MemoryAudioPlayer(files),
+    speech: new MemorySpeechRecognizer(),
+    textRecognition: new MemoryTextRecognition(files),
+    drawing: new MemoryDrawingCanvas(files),
+    imageSize: new MemoryImageSize(files),
     hostCalls,
     resize(next) {
       size = next;

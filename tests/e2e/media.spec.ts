@@ -1,0 +1,140 @@
+import { expect, test, type Frame, type Page } from '@playwright/test';
+import { editorPage, openWithAppFolder } from './appFolder';
+
+// The topic media editors against the stand-in editor page: a clip recorded with the fake
+// microphone, attached and played in the bar over the map; and a picture of printed text
+// turned into subtopics by text recognition that runs wholly on the app's own origin.
+
+const id = (n: number) => `b3f1c0de-0000-4000-8000-${n.toString(16).padStart(12, '0')}`;
+const IDEAS = id(2);
+
+test.beforeEach(async ({ page }) => openWithAppFolder(page));
+
+async function openSample(page: Page, name: string): Promise<Frame> {
+  const path = await page.evaluate(async (mapName) => {
+    const { storage, appMapsFolder, samples } = window.__nodavel.storage;
+    return storage.createNewFile(appMapsFolder(), mapName, 'ndv', samples.light);
+  }, name);
+  await page.evaluate(() => ((window as unknown as { beforeRestart: boolean }).beforeRestart = true));
+  await page.evaluate((filePath) => window.__nodavel.loadMap({ filePath }), path);
+  await page.waitForFunction(
+    () => !(window as unknown as { beforeRestart?: boolean }).beforeRestart && window.__nodavel !== undefined,
+  );
+  await expect(page.getByTestId('map-screen')).toBeVisible();
+  await expect.poll(() => page.frames().some((frame) => frame.url().includes('/app/maps/'))).toBe(true);
+  await expect(page.getByTestId('map-busy')).toHaveCount(0);
+  const editor = editorPage(page);
+  await expect.poll(() => editor.evaluate(() => window.__editorPage?.focusedId() ?? null)).not.toBeNull();
+  return editor;
+}
+
+const received = (editor: Frame, method: string) =>
+  editor.evaluate(
+    (name) =>
+      window.__editorPage.received.filter((m) => m.payload.method === name).map((m) => m.payload.value),
+    method,
+  );
+
+test('a clip recorded with the microphone is attached to the topic and plays in the bar', async ({
+  page,
+}) => {
+  const editor = await openSample(page, 'Audio');
+  await editor.evaluate((topic) => window.__editorPage.focusTopic(topic), IDEAS);
+  await page.evaluate(() => window.__nodavel.dispatchEvent('showEditorMenu', { activeMenu: 'audio' }));
+  const menu = page.getByTestId('audio-menu');
+  await expect(menu).toBeVisible();
+  await expect(page.getByTestId('audio-clock')).toHaveText('00:00:00.00');
+
+  await page.getByTestId('audio-record').click();
+  await expect(page.getByTestId('audio-record')).toHaveAttribute('aria-pressed', 'true');
+  await expect
+    .poll(() => page.getByTestId('audio-clock').textContent(), { timeout: 10000 })
+    .toMatch(/00:00:0[2-9]/);
+  await page.getByTestId('audio-record').click();
+  await expect(page.getByTestId('audio-record')).toHaveAttribute('aria-pressed', 'false');
+
+  await page.getByTestId('audio-attach').click();
+  await expect.poll(() => received(editor, 'saveAudio')).toEqual(['android://Ideas.wav']);
+  const topic = await editor.evaluate(
+    (topicId) => window.__editorPage.topics().find((t) => t.id === topicId),
+    IDEAS,
+  );
+  expect(topic?.audioUrl).toBe('android://Ideas.wav');
+  // The clip is a WAV file of 16 kHz mono 16-bit samples, about two seconds long.
+  const header = await page.evaluate(async (path) => {
+    const bytes = await window.__nodavel.storage.files.readFile(path);
+    const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    return {
+      rate: view.getUint32(24, true),
+      channels: view.getUint16(22, true),
+      bits: view.getUint16(34, true),
+      data: view.getUint32(40, true),
+    };
+  }, String(topic?.audioPath));
+  expect(header).toMatchObject({ rate: 16000, channels: 1, bits: 16 });
+  expect(header.data / 32000).toBeGreaterThan(1.5);
+
+  // The topic's badge asks for the clip: the bar plays it.
+  await page.evaluate(() => window.__nodavel.dispatchEvent('hideEditorMenu'));
+  await editor.locator(`.badge-row[data-topic="${IDEAS}"] [data-badge="audio"]`).click();
+  const bar = page.getByTestId('audio-player');
+  await expect(bar).toBeVisible();
+  await expect(bar).toHaveAttribute('data-playing', 'true');
+  await expect(page.getByTestId('audio-player-duration')).toHaveText('00:02');
+  await expect
+    .poll(() => page.getByTestId('audio-player-position').textContent(), { timeout: 5000 })
+    .not.toBe('00:00');
+});
+
+test('a picture of printed text becomes one subtopic per line, with nothing fetched from elsewhere', async ({
+  page,
+  baseURL,
+}) => {
+  const origin = new URL(baseURL!).origin;
+  const outside: string[] = [];
+  page.context().on('request', (request) => {
+    if (!request.url().startsWith(origin) && !/^(blob|data):/.test(request.url()))
+      outside.push(request.url());
+  });
+  const editor = await openSample(page, 'Scan');
+  await editor.evaluate((topic) => window.__editorPage.focusTopic(topic), IDEAS);
+  const path = await page.evaluate(async () => {
+    const canvas = new OffscreenCanvas(1200, 800);
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#ffffff';
+    context.fillRect(0, 0, 1200, 800);
+    context.fillStyle = '#000000';
+    context.font = '72px serif';
+    ['Apples and pears', 'Bananas', 'Cherry trees'].forEach((line, n) =>
+      context.fillText(line, 80, 180 + n * 160),
+    );
+    const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
+    const { files } = window.__nodavel.storage;
+    await files.mkdir(`${files.tempDir}/scans`);
+    const file = `${files.tempDir}/scans/page.png`;
+    await files.writeFile(file, bytes);
+    return file;
+  });
+  await page.evaluate((file) => window.__nodavel.dispatchEvent('showTextScan', file), path);
+  await expect(page.getByTestId('text-scan')).toBeVisible();
+  const field = page.getByTestId('text-scan-field');
+  await expect(field).toBeVisible({ timeout: 60000 });
+  await expect(field).toHaveValue(/Apples and pears\s+Bananas\s+Cherry trees/);
+  await page.getByRole('button', { name: 'Add each line as subtopic' }).click();
+  await expect(page.getByTestId('text-scan')).toHaveCount(0);
+  await expect
+    .poll(() =>
+      editor.evaluate(
+        (parent) =>
+          window.__editorPage
+            .topics()
+            .filter((t) => t.parentId === parent && !t.deleted)
+            .map((t) => t.title),
+        IDEAS,
+      ),
+    )
+    .toEqual(expect.arrayContaining(['Apples and pears', 'Bananas', 'Cherry trees']));
+  // The picture was a temporary file: it is gone.
+  expect(await page.evaluate((file) => window.__nodavel.storage.files.exists(file), path)).toBe(false);
+  expect(outside).toEqual([]);
+});
