@@ -21,6 +21,15 @@ const EDITOR_PAGES = LANGUAGE_CODES.map((code) =>
   code === 'en' ? 'app/maps/index.html' : `app/maps/index_${code}.html`,
 );
 const EDITOR_URL = /^\/app\/maps\/index(_[a-z]{2})?\.html(\?.*)?$/;
+/** The notes page, served at "app/tiptap/index.html". */
+const NOTES_SOURCE = 'standins/notes-page/index.html';
+const NOTES_URL = /^\/app\/tiptap\/index\.html(\?.*)?$/;
+
+/** Each stand-in page: its source, the addresses it answers and the files it is built as. */
+const STANDIN_PAGES = [
+  { source: EDITOR_SOURCE, url: EDITOR_URL, pages: EDITOR_PAGES },
+  { source: NOTES_SOURCE, url: NOTES_URL, pages: ['app/tiptap/index.html'] },
+];
 
 /** Serves the stand-in pages at the addresses the app loads them from. */
 function standinPages(): Plugin {
@@ -28,20 +37,23 @@ function standinPages(): Plugin {
     name: 'nodavel-standin-pages',
     configureServer(server) {
       server.middlewares.use((req, _res, next) => {
-        if (req.url && EDITOR_URL.test(req.url)) req.url = `/${EDITOR_SOURCE}`;
+        const page = STANDIN_PAGES.find(({ url }) => req.url && url.test(req.url));
+        if (page) req.url = `/${page.source}`;
         next();
       });
     },
     writeBundle(options) {
       const outDir = options.dir ?? 'dist';
-      const built = join(outDir, EDITOR_SOURCE);
-      if (!existsSync(built)) return;
-      const html = readFileSync(built, 'utf8');
-      for (const fileName of EDITOR_PAGES) {
-        mkdirSync(dirname(join(outDir, fileName)), { recursive: true });
-        writeFileSync(join(outDir, fileName), html);
+      for (const { source, pages } of STANDIN_PAGES) {
+        const built = join(outDir, source);
+        if (!existsSync(built)) continue;
+        const html = readFileSync(built, 'utf8');
+        for (const fileName of pages) {
+          mkdirSync(dirname(join(outDir, fileName)), { recursive: true });
+          writeFileSync(join(outDir, fileName), html);
+        }
+        rmSync(join(outDir, dirname(source)), { recursive: true, force: true });
       }
-      rmSync(join(outDir, dirname(EDITOR_SOURCE)), { recursive: true, force: true });
     },
   };
 }
@@ -188,6 +200,7 @@ export default defineConfig(({ mode }) => ({
       input: {
         main: 'index.html',
         editor: EDITOR_SOURCE,
+        notes: NOTES_SOURCE,
         // The bare map host of the bridge tests and the style icon sheet exist in builds for tests only.
         ...(mode === E2E_MODE
           ? { mapHost: 'standins/map-host/index.html', styleIcons: 'standins/style-icons/index.html' }

@@ -8,6 +8,10 @@ export const WebViewModule = {
   setFocusedWebView(view: WebViewHandle | undefined): void {
     focused = view;
   },
+  /** The web view that the keyboard belongs to now. */
+  focusedWebView(): WebViewHandle | undefined {
+    return focused;
+  },
   /** Gives the web view input focus, so that the page's focused field brings up the keyboard. */
   showKeyboard(): void {
     focused?.focus();

@@ -3,15 +3,25 @@ import { Server } from '../cloud/Server';
 import { Strings } from '../core/Strings';
 import { Alerts } from '../core/alerts';
 import { Icon } from '../ui/Icon';
+import { SVGView } from '../ui/SVGView';
 import { themeVar } from '../ui/themeVariables';
 import { Menu, MenuItem } from '../ui/overlays/Menu';
 import './Actions.css';
 
+/** An entry's glyph: one of an icon font, or an SVG drawing in a 28 by 28 box. */
+export type ActionGlyph = { type: string; name: string } | { svg: string };
+
 export interface BrowserAction {
   name: string;
   text: string;
-  icon: { type: string; name: string };
+  icon: ActionGlyph;
   label?: string;
+}
+
+function Glyph({ icon, color, size }: { icon: ActionGlyph; color: string; size: number }) {
+  if ('svg' in icon)
+    return <SVGView xml={icon.svg} width={28} height={28} stroke={color} strokeWidth={2.5} fill="none" />;
+  return <Icon type={icon.type} name={icon.name} size={size} color={color} />;
 }
 
 export interface ActionsProps {
@@ -57,7 +67,12 @@ export function Actions({ color = '#0094ff', darkTheme, actions, onPressItem, cl
             label={action.text}
             onSelect={() => onPressItem?.(action.name)}
           >
-            <Icon type={action.icon.type} name={action.icon.name} size={22} color={color} />
+            {/* The cloud's glyphs take the theme's icon colour, the device's the button's. */}
+            <Glyph
+              icon={action.icon}
+              color={cloud ? themeVar('menu.iconColor') : color}
+              size={cloud ? 24 : 22}
+            />
             <span>{action.text}</span>
           </MenuItem>
         ))}

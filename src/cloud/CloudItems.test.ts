@@ -20,7 +20,17 @@ describe('folders and items', () => {
     await h.signIn(anna.userId);
     const top = await h.server.getCloudFolderStructure();
     expect(h.requests('/api/offline/mobile/All/items')).toHaveLength(1);
-    expect(top.map((entry) => entry.id)).toEqual([folders.annaRoot, 'SharedByOthers']);
+    // The private root's own content, with the shared maps' folder beside its folders.
+    expect(top.map((entry) => [entry.id, entry.folderId])).toEqual([
+      [folders.annaProjects, folders.annaRoot],
+      [folders.annaTeam, folders.annaRoot],
+      ['SharedByOthers', folders.annaRoot],
+      [maps.plan, folders.annaRoot],
+      [maps.outline, folders.annaRoot],
+      [maps.gantt, folders.annaRoot],
+    ]);
+    expect(top.find((entry) => entry.id === folders.annaTeam)?.shareToGroup).toBe(1);
+    expect(top.find((entry) => entry.id === maps.outline)?.mapType).toBe(12);
 
     h.running.cloud.fail({
       path: `/api/offline/mobile/${folders.annaRoot}/items`,
@@ -46,7 +56,10 @@ describe('folders and items', () => {
     await h.server.getCloudOfflineStructure();
     const tree = h.storage.trees.get(String(anna.userId));
     expect(tree?.map((entry) => entry.id)).toEqual([folders.annaRoot, 'SharedByOthers']);
-    expect(tree?.[1]?.map?.map((entry) => entry.id)).toEqual([maps.shared]);
+    expect(tree?.[1]?.map?.map((entry) => [entry.id, entry.accessRights])).toEqual([
+      [maps.shared, 14],
+      [maps.readOnly, 5],
+    ]);
 
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     h.running.cloud.fail({ path: '/api/offline/mobile/folder/structure', status: 500 });

@@ -3,8 +3,11 @@
  * are accepted only when they come from that frame's window and from the app's own origin.
  */
 export interface WebViewHandle {
-  /** Loads a page of the app's own origin into the frame; other addresses are refused. */
-  load(url: string): void;
+  /**
+   * Loads a page of the app's own origin into the frame; other addresses are refused. `globals`
+   * become properties of the page's window before any script of the page runs.
+   */
+  load(url: string, globals?: PageGlobals): void;
   reload(): void;
   /** Gives the frame input focus (which raises the soft keyboard when the page focuses a field). */
   focus(): void;
@@ -13,6 +16,9 @@ export interface WebViewHandle {
   /** Stops listening and forgets the frame. */
   dispose(): void;
 }
+
+/** Values set on a page's window before its scripts run, by name; each one must be JSON. */
+export type PageGlobals = Record<string, unknown>;
 
 export interface WebViewOptions {
   /** Called with the text of every accepted message from the page. */

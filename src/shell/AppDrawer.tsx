@@ -23,6 +23,10 @@ import { Strings } from '../core/Strings';
 
 // The map screen loads on first use, so the first drawing does not wait for it.
 const Map = lazy(() => import('../editor/Map').then((module) => ({ default: module.Map })));
+const Notes = lazy(() => import('../media/Notes').then((module) => ({ default: module.Notes })));
+const CommentsView = lazy(() =>
+  import('../media/CommentsView').then((module) => ({ default: module.CommentsView })),
+);
 const Sketch = lazy(() => import('../media/Sketch').then((module) => ({ default: module.Sketch })));
 const TextScan = lazy(() => import('../media/TextScan').then((module) => ({ default: module.TextScan })));
 
@@ -46,7 +50,7 @@ function openNotification(ref: NavigationContainerRef, data: NotificationData): 
   });
 }
 
-function pending(name: 'Assignment' | 'Notes' | 'Comments' | 'Help', options: ScreenOptions) {
+function pending(name: 'Assignment' | 'Help', options: ScreenOptions) {
   return (
     <Screen name={name} options={options}>
       {({ navigation }) => <PendingScreen navigation={navigation} title={Strings[PENDING_TITLES[name]]} />}
@@ -107,14 +111,18 @@ export default function AppDrawer({ notificationData, onlineMap, exitAtBack, bre
             {(props) => <Map {...props} exitAtBack={exitAtBack} />}
           </Screen>
           {pending('Assignment', { gestureEnabled: false })}
-          {pending('Notes', overlay)}
+          <Screen name="Notes" options={overlay}>
+            {(props) => <Notes {...props} />}
+          </Screen>
           <Screen
             name="Sketch"
             options={{ gestureEnabled: false, animation: 'fade_from_right', detachPreviousScreen: false }}
           >
             {(props) => <Sketch {...props} />}
           </Screen>
-          {pending('Comments', overlay)}
+          <Screen name="Comments" options={overlay}>
+            {(props) => <CommentsView {...props} />}
+          </Screen>
           <Screen name="TextScan" options={{ ...overlay, gestureEnabled: false }}>
             {(props) => <TextScan {...props} />}
           </Screen>

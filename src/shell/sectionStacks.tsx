@@ -2,6 +2,7 @@ import { lazy, type ReactNode } from 'react';
 import { CloudMaps } from '../browsers/CloudMaps';
 import { DashboardView } from '../browsers/DashboardView';
 import { MovePanel } from '../browsers/MovePanel';
+import { MoveOnlinePanel } from '../browsers/MoveOnlinePanel';
 import type { SectionScreenProps } from '../browsers/sectionScreenProps';
 import { Settings } from '../settings/Settings';
 import { NavigationContainer } from '../ui/navigation/NavigationContainer';
@@ -24,6 +25,7 @@ const LoginView = lazy(() =>
 registerSearchScreen({
   loadView: () => import('../search/SearchView').then((module) => module.SearchView),
   loadIndexer: () => import('../search/SearchIndexer').then((module) => module.SearchIndexer),
+  loadCloudQuery: () => import('../search/cloudQuery').then((module) => module.toCloudQuery),
 });
 
 // Each section that holds several screens has its own container and history: back inside a
@@ -80,7 +82,7 @@ export function CloudMapsStack({ darkTheme, screenProps }: BrowserStackProps) {
   return (
     <SectionStack darkTheme={darkTheme} gestureEnabled={false}>
       <Screen name="CloudMapsView">{(props) => <CloudMaps {...props} screenProps={screenProps} />}</Screen>
-      {pending('MoveOnlinePanel')}
+      <Screen name="MoveOnlinePanel" component={MoveOnlinePanel} />
       {pending('TemplatesView')}
       {pending('TemplatesCategoryView')}
       {pending('AIGenerateDiagrams')}

@@ -144,12 +144,15 @@ describe('copies into the cache folder', () => {
     expect((await fixture.storage.copyIntoCache(new TextEncoder().encode('b'), 'note')).name).toBe('note');
   });
 
-  it("lists the paths of the open map's attachments by attachment id", async () => {
+  it("lists the paths of the open map's attachments by attachment id, refusing names that leave the folder", async () => {
     const fixture = await storageFixture();
     fixture.model.mapModel = {
       attachmentsMap: {
         g1: report('g1', 'a1'),
         g2: { name: 'Sheet', type: 'xls', attachmentIds: ['a2', 'a3'] },
+        g3: { name: '../../secret', type: 'txt', attachmentIds: ['a4'] },
+        g4: { name: 'notes/plan', type: 'txt', attachmentIds: ['a5'] },
+        g5: { name: 'Plan', type: '../txt', attachmentIds: ['a6'] },
       },
     };
     const cache = fixture.storage.paths.cache;

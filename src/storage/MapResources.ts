@@ -7,6 +7,11 @@ import type { AttachmentCheck, NamedFile, TempResource, TempResourceRequest } fr
 
 const FILE_SCHEME = 'file://';
 
+/** A name from a map file that would reach outside the folder it is put in. */
+function leavesFolder(name: unknown): boolean {
+  return typeof name === 'string' && (/[/\\]/.test(name) || name.includes('..'));
+}
+
 function plainPath(path: string): string {
   return path.startsWith(FILE_SCHEME) ? path.slice(FILE_SCHEME.length) : path;
 }
@@ -28,12 +33,19 @@ export class MapResources {
     return this.storage.openResourceFolder ?? this.storage.paths.cache;
   }
 
-  /** Attachment id to the path of its file in the open map's resource folder. */
+  /**
+   * Attachment id to the path of its file in the open map's resource folder. An attachment whose
+   * name or type holds a separator or ".." names no file there and is left out.
+   */
   getMapAttachments(): Record<string, string> {
     const folder = this.attachmentsFolder();
     const paths = idTable<string>();
     for (const record of Object.values(this.storage.model.getAttachmentsMap())) {
       if (!record || !Array.isArray(record.attachmentIds)) continue;
+      if (leavesFolder(record.name) || leavesFolder(record.type)) {
+        console.warn(`Attachment refused, its name leaves the folder: ${String(record.name)}`);
+        continue;
+      }
       const file = `${folder}/${safeName(record.name, 'attachment')}.${safeName(record.type, 'bin')}`;
       for (const id of record.attachmentIds) paths[String(id)] = file;
     }

@@ -22,6 +22,7 @@ const PLACEHOLDER_KEYS = [
   'markAsRead',
   'markAsUndread',
   'actualSize',
+  'headingLevel',
 ] as const;
 
 const LINK_TARGETS: Readonly<Record<string, readonly string[]>> = {

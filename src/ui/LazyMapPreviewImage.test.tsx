@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
-import { act, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { configureServer } from '../cloud/Server';
 import { renderWithProviders } from '../../tests/renderWithProviders';
 import type { MemoryPlatform } from '../platform/memory/createMemoryPlatform';
 import { getPlatform } from '../platform/Platform';
@@ -39,5 +40,38 @@ describe('LazyMapPreviewImage', () => {
     );
     expect(image()?.getAttribute('src')).toBe('data:image/png;base64,AA');
     expect(document.querySelector('.map-preview-check')).not.toBeNull();
+  });
+});
+
+describe('LazyMapPreviewImage of a cloud map', () => {
+  it("shows the service's preview when the device has none, only while signed in", async () => {
+    const server = configureServer({ storage: Storage });
+    const signedIn = vi.spyOn(server, 'isUserAuthenticated').mockReturnValue(true);
+    const { unmount } = renderWithProviders(
+      <LazyMapPreviewImage item={{ id: 'm1', name: 'Plan' }} onlineMap refreshDate={42} />,
+    );
+    // The device's own file first; once it fails to load, the service's.
+    await waitFor(() => expect(image()?.getAttribute('src')).toMatch(/m1\.png/));
+    fireEvent.error(image()!);
+    await waitFor(() => expect(image()?.getAttribute('src')).toMatch(/\/preview\/map\/m1\?t=42$/));
+    fireEvent.error(image()!);
+    await waitFor(() => expect(screen.getByTestId('map-preview-placeholder')).toBeTruthy());
+    unmount();
+
+    signedIn.mockReturnValue(false);
+    renderWithProviders(<LazyMapPreviewImage item={{ id: 'm2', name: 'Trip' }} onlineMap refreshDate={42} />);
+    await waitFor(() => expect(image()).not.toBeNull());
+    fireEvent.error(image()!);
+    await waitFor(() => expect(screen.getByTestId('map-preview-placeholder')).toBeTruthy());
+  });
+
+  it('is dimmed while offline without a stored copy', async () => {
+    const platform = getPlatform() as MemoryPlatform;
+    configureServer({ storage: Storage });
+    platform.http.reachability.notify({ isInternetReachable: false });
+    renderWithProviders(<LazyMapPreviewImage item={{ id: 'm1', name: 'Plan' }} onlineMap />);
+    await waitFor(() => expect(screen.getByTestId('map-preview').style.opacity).toBe('0.3'));
+    act(() => platform.http.reachability.notify({ isInternetReachable: true }));
+    await waitFor(() => expect(screen.getByTestId('map-preview').style.opacity).toBe(''));
   });
 });

@@ -1,4 +1,7 @@
 import { useEffect, useState } from 'react';
+import { Server } from '../cloud/Server';
+import { serverURL } from '../core/AppUtils';
+import { getPlatform } from '../platform/Platform';
 import { selectPreviewNdvPath } from '../state/fileReducer';
 import { useAppSelector } from '../state/hooks';
 import { Storage } from '../storage/Storage';
@@ -47,9 +50,43 @@ function loadUrl(file: string, key: string): Promise<string | null> {
   return pending;
 }
 
+/** Whether a user is signed in; false before the cloud client exists. */
+function signedIn(): boolean {
+  return typeof Server?.isUserAuthenticated === 'function' && Server.isUserAuthenticated();
+}
+
 /**
- * The picture of a map cell: a built-in picture, else the map's preview, else a placeholder.
- * It reloads when a new preview is written for its map.
+ * A cloud map's reachability and whether its stored copy exists: a map that is neither is drawn
+ * dimmed, as it cannot be opened. Until the answers come both count as true.
+ */
+function useCloudAvailability(item: ViewItem, onlineMap: boolean | undefined): boolean {
+  const [reachable, setReachable] = useState<boolean>(() =>
+    onlineMap ? typeof Server?.isConnected !== 'function' || Server.isConnected() !== false : true,
+  );
+  const [stored, setStored] = useState(true);
+  const id = item.id;
+  useEffect(() => {
+    if (!onlineMap) return;
+    let live = true;
+    const off = getPlatform().http.reachability.subscribe((state) => {
+      if (live) setReachable(state.isInternetReachable !== false);
+    });
+    Storage.isOnlineMapDownloaded({ id }).then(
+      (exists) => live && setStored(exists),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+      off();
+    };
+  }, [onlineMap, id]);
+  return !onlineMap || reachable || stored;
+}
+
+/**
+ * The picture of a map cell: a built-in picture, else the map's preview (for a cloud map, the
+ * service's preview when the device has none), else a placeholder. It reloads when a new preview
+ * is written for its map, and a cloud map tries its pictures again when the list is refreshed.
  */
 export function LazyMapPreviewImage({ item, onlineMap, refreshDate }: LazyMapPreviewImageProps) {
   const written = useAppSelector(selectPreviewNdvPath);
@@ -61,7 +98,9 @@ export function LazyMapPreviewImage({ item, onlineMap, refreshDate }: LazyMapPre
   // A device map's date counts too: a preview written while no cell showed it is read again.
   const key = `${file ?? ''}|${refreshDate ?? ''}|${writtenStamp}|${item.mTime ?? ''}`;
   const [loaded, setLoaded] = useState<{ key: string; url: string | null }>({ key: '', url: null });
-  const [failedKey, setFailedKey] = useState<string | null>(null);
+  const [failedKey, setFailedKey] = useState<{ key: string; service: boolean } | null>(null);
+  const [shownAt] = useState(() => getPlatform().clock.now());
+  const available = useCloudAvailability(item, onlineMap);
   const known = file ? knownUrl(file, key) : null;
 
   useEffect(() => {
@@ -76,7 +115,7 @@ export function LazyMapPreviewImage({ item, onlineMap, refreshDate }: LazyMapPre
   }, [file, key, known]);
 
   // While a newer version loads, the one shown last stays.
-  const url =
+  const local =
     item.source ??
     (file
       ? known !== undefined
@@ -85,12 +124,34 @@ export function LazyMapPreviewImage({ item, onlineMap, refreshDate }: LazyMapPre
           ? loaded.url
           : (shownUrls.get(file)?.url ?? null)
       : null);
-  const failed = failedKey === key;
+  const localLoaded = item.source !== undefined || !file || known !== undefined || loaded.key === key;
+  const localFailed = failedKey?.key === key;
+  // A cloud map without a picture of its own on the device: the service's, while signed in.
+  const service =
+    onlineMap &&
+    !item.source &&
+    item.id !== undefined &&
+    localLoaded &&
+    (local === null || localFailed) &&
+    signedIn()
+      ? `${serverURL()}/preview/map/${encodeURIComponent(String(item.id))}?t=${writtenStamp || refreshDate || shownAt}`
+      : null;
+  const url = service ?? (localFailed ? null : local);
+  const failed = service !== null && failedKey?.key === key && failedKey.service;
 
   return (
-    <div className={`map-preview${item.selected ? ' map-preview-selected' : ''}`} data-testid="map-preview">
+    <div
+      className={`map-preview${item.selected ? ' map-preview-selected' : ''}`}
+      data-testid="map-preview"
+      style={available ? undefined : { opacity: 0.3 }}
+    >
       {url && !failed ? (
-        <img className="map-preview-image" src={url} alt="" onError={() => setFailedKey(key)} />
+        <img
+          className="map-preview-image"
+          src={url}
+          alt=""
+          onError={() => setFailedKey({ key, service: service !== null })}
+        />
       ) : (
         <span className="map-preview-placeholder" data-testid="map-preview-placeholder">
           <PlaceholderDrawing />

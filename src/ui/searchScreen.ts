@@ -30,7 +30,15 @@ export interface SearchIndexing {
 export interface SearchScreenParts {
   loadView(): Promise<ComponentType<SearchScreenProps>>;
   loadIndexer(): Promise<SearchIndexing>;
+  /** The cloud search's request body of a query text, with people written as user keys made ids. */
+  loadCloudQuery?(): Promise<CloudQueryWriter>;
 }
+
+export type CloudQueryWriter = (
+  text: string,
+  users: Readonly<Record<string, string | number>> | null | undefined,
+  virtualUsers: Readonly<Record<string, string | number>> | null | undefined,
+) => string;
 
 let parts: SearchScreenParts | null = null;
 

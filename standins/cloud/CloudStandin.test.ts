@@ -98,3 +98,51 @@ describe('the service contract', () => {
     expect(running.cloud.state.maps.length).toBeGreaterThan(0);
   });
 });
+
+describe('control calls of the cloud browser tests', () => {
+  const version = (token = 'none') =>
+    call('/api/public/offline/mobile/android', {
+      headers: { cookie: `csrfToken=${token}`, 'x-csrf-token': token },
+    }).then((reply) => reply.json() as Promise<{ requiredVersionCode: number }>);
+
+  it('sets the version record for one CSRF cookie or for everyone, until reset', async () => {
+    const set = (body: object) => call('/__standin/version', { method: 'POST', body: JSON.stringify(body) });
+    await set({ requiredVersionCode: 12, csrf: 'mine' });
+    expect((await version('mine')).requiredVersionCode).toBe(12);
+    expect((await version('theirs')).requiredVersionCode).toBe(1);
+    expect((await set({ requiredVersionCode: 'twelve' })).status).toBe(400);
+    await set({ requiredVersionCode: 3 });
+    expect((await version()).requiredVersionCode).toBe(3);
+    running.cloud.reset();
+    expect((await version('mine')).requiredVersionCode).toBe(1);
+  });
+
+  it('fails a path only for the CSRF cookie named', async () => {
+    running.cloud.fail({ path: '/api/ping', status: 503, csrf: 'mine' });
+    expect((await call('/api/ping', { headers: { cookie: 'csrfToken=theirs' } })).status).toBe(200);
+    expect((await call('/api/ping', { headers: { cookie: 'csrfToken=mine' } })).status).toBe(503);
+  });
+
+  it("makes a user of its own with a copy of Anna's space and her shared maps", async () => {
+    const reply = (await (await call('/__standin/user', { method: 'POST' })).json()) as { userId: number };
+    const { state } = running.cloud;
+    const root = state.rootFolder(reply.userId)!;
+    const top = state.folderNode(root, reply.userId, false);
+    expect((top.folder as { name: string }[]).map((folder) => folder.name)).toEqual([
+      'Projects',
+      'Team space',
+    ]);
+    expect((top.map as { name: string }[]).map((map) => map.name)).toEqual([
+      'Plan',
+      'Outline notes',
+      'Launch plan',
+    ]);
+    const shared = state.sharedNode(reply.userId).map as { name: string; accessRights: number }[];
+    expect(shared.map((map) => [map.name, map.accessRights])).toEqual([
+      ['Team notes', 14],
+      ['Reading list', 5],
+    ]);
+    // Anna's own space is untouched.
+    expect(state.maps.filter((map) => map.ownerId === 1001)).toHaveLength(4);
+  });
+});

@@ -59,13 +59,19 @@ interface Failure {
   drop?: boolean;
   /** Never answer: the request stays open until the client gives up or the stand-in is reset. */
   hold?: boolean;
+  /** Only requests that carry this CSRF cookie, so that parallel tests keep apart. */
+  csrf?: string;
 }
 
 interface Delay {
   method?: string;
   path: string;
   ms: number;
+  csrf?: string;
 }
+
+/** A control call of its own kind, registered by the service's areas. */
+export type ControlHandler = (body: Record<string, unknown>) => StandinReply;
 
 const MAX_BODY = 64 * 1024 * 1024;
 
@@ -122,8 +128,13 @@ export function parseCookies(header: string | undefined): Record<string, string>
 }
 
 /** A rule's path matches exactly, or as a prefix when it ends with "*". */
-function matches(rule: { method?: string; path: string }, method: string, path: string): boolean {
+function matches(
+  rule: { method?: string; path: string; csrf?: string },
+  request: Pick<StandinRequest, 'method' | 'path' | 'cookies'>,
+): boolean {
+  const { method, path } = request;
   if (rule.method && rule.method.toUpperCase() !== method) return false;
+  if (rule.csrf !== undefined && request.cookies.csrfToken !== rule.csrf) return false;
   return rule.path.endsWith('*') ? path.startsWith(rule.path.slice(0, -1)) : rule.path === path;
 }
 
@@ -136,6 +147,13 @@ export class CloudStandin {
   /** Requests held open, each ended by dropping its connection. */
   private held: Array<() => void> = [];
   private requestWaiters: Array<() => void> = [];
+  private controls = new Map<string, ControlHandler>();
+
+  /** Adds a control call "/__standin/<name>". */
+  control(name: string, handler: ControlHandler): this {
+    this.controls.set(`/__standin/${name}`, handler);
+    return this;
+  }
 
   route(method: string, path: string, handler: RouteHandler): this {
     const { pattern, names } = compile(path);
@@ -178,7 +196,7 @@ export class CloudStandin {
 
   /** Answers one request; `path` is relative to the service's base address. */
   async handle(request: StandinRequest): Promise<StandinReply> {
-    if (request.path.startsWith('/__standin/')) return this.control(request);
+    if (request.path.startsWith('/__standin/')) return this.runControl(request);
     const form = String(request.headers['content-type'] ?? '').startsWith(
       'application/x-www-form-urlencoded',
     );
@@ -194,9 +212,9 @@ export class CloudStandin {
       at: Date.now(),
     });
     for (const resolve of this.requestWaiters.splice(0)) resolve();
-    const delay = this.delays.find((rule) => matches(rule, request.method, request.path));
+    const delay = this.delays.find((rule) => matches(rule, request));
     if (delay) await new Promise((resolve) => setTimeout(resolve, delay.ms));
-    const failureIndex = this.failures.findIndex((rule) => matches(rule, request.method, request.path));
+    const failureIndex = this.failures.findIndex((rule) => matches(rule, request));
     if (failureIndex >= 0) {
       const failure = this.failures[failureIndex]!;
       if (failure.times !== undefined && --failure.times <= 0) this.failures.splice(failureIndex, 1);
@@ -223,7 +241,7 @@ export class CloudStandin {
     return { status: 404, body: { error: 'Not found', faultCode: '404' } };
   }
 
-  private control(request: StandinRequest): StandinReply {
+  private runControl(request: StandinRequest): StandinReply {
     const body = request.body.length
       ? (JSON.parse(request.body.toString('utf8')) as Record<string, unknown>)
       : {};
@@ -239,8 +257,10 @@ export class CloudStandin {
         return { body: { ok: true } };
       case '/__standin/log':
         return { body: this.log };
-      default:
-        return { status: 404, body: { error: 'Unknown control call' } };
+      default: {
+        const handler = this.controls.get(request.path);
+        return handler ? handler(body) : { status: 404, body: { error: 'Unknown control call' } };
+      }
     }
   }
 

@@ -27,6 +27,8 @@ export interface StandinFolder {
   ownerId: number;
   parentId: string | null;
   isRoot: boolean;
+  /** 1 for a folder shared with a group; moves between group and private folders are refused. */
+  shareToGroup?: number;
 }
 
 export interface StandinMap {
@@ -42,6 +44,8 @@ export interface StandinMap {
   /** The package as it was uploaded, delivered in place of a generated one. */
   uploaded?: Uint8Array;
   cloneMap?: boolean;
+  /** `MapType`: 0 a mind map, 12 an outline, 17 a Gantt chart. */
+  mapType?: number;
 }
 
 export interface StandinComment {
@@ -129,6 +133,8 @@ export class CloudState {
   notificationSettings = new Map<string, unknown>();
   disabledTokens: string[] = [];
   teamAnswers: { teamGUID: string; userId: number; accept: unknown }[] = [];
+  /** The app build the service asks for, by CSRF cookie ("" for every caller without one of its own). */
+  requiredVersions = new Map<string, number>();
 
   constructor(private readonly seed: () => StandinData) {
     this.reset();
@@ -148,6 +154,12 @@ export class CloudState {
     this.notificationSettings = new Map();
     this.disabledTokens = [];
     this.teamAnswers = [];
+    this.requiredVersions = new Map();
+  }
+
+  /** The version record that a caller with this CSRF cookie is given. */
+  requiredVersionFor(csrf: string | undefined): number {
+    return this.requiredVersions.get(csrf ?? '') ?? this.requiredVersions.get('') ?? 1;
   }
 
   startSession(userId: number, temp = false): Session {
@@ -193,7 +205,7 @@ export class CloudState {
       name: map.name,
       isDir: false,
       type: 1,
-      mapType: 0,
+      mapType: map.mapType ?? 0,
       accessRights: this.rightsOn(map, userId),
       mTime: map.modified,
     };
@@ -219,17 +231,20 @@ export class CloudState {
       isDir: true,
       isRoot: folder.isRoot,
       type: 3,
-      shareToGroup: 0,
+      shareToGroup: folder.shareToGroup ?? 0,
       folder: children.map((child) =>
-        deep
-          ? this.folderNode(child, userId, true)
-          : { id: child.id, name: child.name, isDir: true, type: 3 },
+        deep ? this.folderNode(child, userId, true) : this.folderEntry(child),
       ),
       map: this.maps.filter((map) => map.folderId === folder.id).map((map) => this.mapEntry(map, userId)),
       assignments: this.assignments
         .filter((assignment) => !assignment.archived && assignment.folderOf[userId] === folder.id)
         .map((assignment) => this.assignmentEntry(assignment, userId)),
     };
+  }
+
+  /** A folder as a listing shows it, without its content. */
+  folderEntry(folder: StandinFolder): Record<string, unknown> {
+    return { id: folder.id, name: folder.name, isDir: true, type: 3, shareToGroup: folder.shareToGroup ?? 0 };
   }
 
   sharedNode(userId: number): Record<string, unknown> {

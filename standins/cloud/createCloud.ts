@@ -1,7 +1,7 @@
 import { CloudStandin } from './CloudStandin.ts';
 import { CloudState } from './CloudState.ts';
 import { addEducationRoutes } from './educationRoutes.ts';
-import { cloudFixtures } from './fixtures.ts';
+import { addCopyOfAnna, cloudFixtures } from './fixtures.ts';
 import { addItemRoutes } from './itemRoutes.ts';
 import { addNotificationRoutes } from './notificationRoutes.ts';
 import { addSignInRoutes } from './signInRoutes.ts';
@@ -23,5 +23,14 @@ export function createCloud(): StandinCloud {
   addTransferRoutes(cloud, state);
   addEducationRoutes(cloud, state);
   addNotificationRoutes(cloud, state);
+  // A fresh user with a copy of Anna's space, for a test that changes it.
+  cloud.control('user', () => ({ body: addCopyOfAnna(state) }));
+  // The app build that the version record asks for; `csrf` keeps it to one caller's cookie.
+  cloud.control('version', (body) => {
+    const code = Number(body.requiredVersionCode);
+    if (!Number.isFinite(code)) return { status: 400, body: { error: 'requiredVersionCode is a number' } };
+    state.requiredVersions.set(typeof body.csrf === 'string' ? body.csrf : '', code);
+    return { body: { ok: true } };
+  });
   return Object.assign(cloud, { state });
 }

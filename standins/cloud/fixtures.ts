@@ -11,6 +11,7 @@ export const FIXTURE = {
   folders: {
     annaRoot: 'f1001root',
     annaProjects: 'f1001projects',
+    annaTeam: 'f1001team',
     benRoot: 'f1002root',
     miaRoot: 'f1003root',
     saraRoot: 'f1004root',
@@ -20,6 +21,9 @@ export const FIXTURE = {
     trip: '7e2d1c0b9a8f4e3d2c1b0a9f8e7d6c5b',
     shared: '9c8b7a6f5e4d4c3b2a1f0e9d8c7b6a5f',
     rivers: 'b7c6d5e4f3a24b1c0d9e8f7a6b5c4d3e',
+    outline: 'c1d2e3f4a5b64c7d8e9f0a1b2c3d4e5f',
+    gantt: 'd2e3f4a5b6c74d8e9f0a1b2c3d4e5f6a',
+    readOnly: 'e3f4a5b6c7d84e9f0a1b2c3d4e5f6a7b',
   },
   files: {
     report: 'f00d00000000400000000000000000a1',
@@ -93,6 +97,14 @@ export function cloudFixtures(): StandinData {
         parentId: folders.annaRoot,
         isRoot: false,
       },
+      {
+        id: folders.annaTeam,
+        name: 'Team space',
+        ownerId: anna.userId,
+        parentId: folders.annaRoot,
+        isRoot: false,
+        shareToGroup: 1,
+      },
       { id: folders.benRoot, name: 'My maps', ownerId: ben.userId, parentId: null, isRoot: true },
       { id: folders.miaRoot, name: 'My maps', ownerId: mia.userId, parentId: null, isRoot: true },
       { id: folders.saraRoot, name: 'My maps', ownerId: sara.userId, parentId: null, isRoot: true },
@@ -141,6 +153,39 @@ export function cloudFixtures(): StandinData {
         topics: ['Agenda'],
         modified: MODIFIED,
         sharedWith: [{ userId: anna.userId, rights: 14 }],
+        attachments: [],
+      },
+      {
+        id: maps.outline,
+        name: 'Outline notes',
+        ownerId: anna.userId,
+        folderId: folders.annaRoot,
+        topics: ['Chapter one'],
+        modified: MODIFIED - DAY,
+        sharedWith: [],
+        attachments: [],
+        mapType: 12,
+      },
+      {
+        id: maps.gantt,
+        name: 'Launch plan',
+        ownerId: anna.userId,
+        folderId: folders.annaRoot,
+        topics: ['Design', 'Build'],
+        modified: MODIFIED - 2 * DAY,
+        sharedWith: [],
+        attachments: [],
+        mapType: 17,
+      },
+      {
+        // Shared for reading only: the rights lack the modify bit (8).
+        id: maps.readOnly,
+        name: 'Reading list',
+        ownerId: ben.userId,
+        folderId: folders.benRoot,
+        topics: ['Novels'],
+        modified: MODIFIED,
+        sharedWith: [{ userId: anna.userId, rights: 5 }],
         attachments: [],
       },
       {
@@ -194,4 +239,48 @@ export function cloudFixtures(): StandinData {
       },
     ],
   };
+}
+
+/**
+ * A user of its own with Anna's names and a copy of her space (folders, own maps, the maps shared
+ * with her), so that a test can change it while other tests use the fixtures.
+ */
+export function addCopyOfAnna(data: Pick<StandinData, 'users' | 'folders' | 'maps'>): {
+  userId: number;
+  email: string;
+  password: string;
+} {
+  const { anna } = FIXTURE;
+  const pristine = cloudFixtures();
+  // Never an id that an erased user had: the ids in use by folders and maps count too.
+  const userId =
+    Math.max(
+      1999,
+      ...data.users.map((user) => user.userId),
+      ...data.folders.map((folder) => folder.ownerId),
+      ...data.maps.map((map) => map.ownerId),
+    ) + 1;
+  const source = pristine.users.find((user) => user.userId === anna.userId)!;
+  const email = `anna${userId}@example.com`;
+  data.users.push({ ...source, userId, email, password: anna.password, accessToken: undefined });
+  const folderIds = new Map<string, string>();
+  const folders = pristine.folders.filter((held) => held.ownerId === anna.userId);
+  for (const folder of folders) folderIds.set(folder.id, `${folder.id}-${userId}`);
+  for (const folder of folders) {
+    data.folders.push({
+      ...folder,
+      id: folderIds.get(folder.id)!,
+      ownerId: userId,
+      parentId: folder.parentId === null ? null : (folderIds.get(folder.parentId) ?? null),
+    });
+  }
+  for (const map of pristine.maps.filter((held) => held.ownerId === anna.userId)) {
+    const id = `${map.id.slice(0, 24)}${userId.toString(16).padStart(8, '0')}`;
+    data.maps.push({ ...map, id, ownerId: userId, folderId: folderIds.get(map.folderId)!, sharedWith: [] });
+  }
+  for (const map of data.maps) {
+    const share = map.sharedWith.find((held) => held.userId === anna.userId);
+    if (share) map.sharedWith.push({ userId, rights: share.rights });
+  }
+  return { userId, email, password: anna.password };
 }

@@ -49,19 +49,13 @@ export function addItemRoutes(cloud: CloudStandin, state: CloudState): void {
     '/api/offline/mobile/:folder/items',
     signedIn(state, (_request, { folder = '' }, { user }) => {
       if (folder === 'All') {
+        // The top level: the private root's own content, with the shared maps' folder beside it.
         const root = state.rootFolder(user.userId);
-        return {
-          body: {
-            id: 'All',
-            isDir: true,
-            folder: [
-              ...(root ? [state.folderNode(root, user.userId, false)] : []),
-              state.sharedNode(user.userId),
-            ],
-            map: [],
-            assignments: [],
-          },
-        };
+        const node = root
+          ? state.folderNode(root, user.userId, false)
+          : { id: 'All', map: [], assignments: [] };
+        const shared = { id: SHARED_BY_OTHERS, name: 'Shared with me', isDir: true, type: FOLDER };
+        return { body: { ...node, folder: [...((node.folder as unknown[] | undefined) ?? []), shared] } };
       }
       if (folder === SHARED_BY_OTHERS) return { body: state.sharedNode(user.userId) };
       const found = state.folder(folder);
@@ -255,9 +249,14 @@ export function addItemRoutes(cloud: CloudStandin, state: CloudState): void {
   cloud.route(
     'GET',
     '/api/public/offline/mobile/:platform',
-    open((_request, { platform = '' }) =>
+    open((request, { platform = '' }) =>
       platform === 'android' || platform === 'ios'
-        ? { body: { version: '2.4.0', requiredVersionCode: 1 } }
+        ? {
+            body: {
+              version: '2.4.0',
+              requiredVersionCode: state.requiredVersionFor(request.cookies.csrfToken),
+            },
+          }
         : notFound(),
     ),
   );

@@ -174,6 +174,8 @@ export function addSignInRoutes(cloud: CloudStandin, state: CloudState): void {
     '/api/user/erase-account',
     signedIn(state, (_request, _params, { user }) => {
       state.users = state.users.filter((held) => held !== user);
+      state.folders = state.folders.filter((folder) => folder.ownerId !== user.userId);
+      state.maps = state.maps.filter((map) => map.ownerId !== user.userId);
       for (const [token, session] of state.sessions)
         if (session.userId === user.userId) state.sessions.delete(token);
       return { body: { success: true } };

@@ -80,3 +80,33 @@ export async function openCloudMap(page: Page): Promise<Frame> {
   await expect(page.getByTestId('map-busy')).toHaveCount(0);
   return editorPage(page);
 }
+
+/** A topic as the map file holds it (nodes.json), or undefined when it is not there. */
+export async function savedTopic(
+  page: Page,
+  path: string,
+  topicId: string,
+): Promise<Record<string, unknown> | undefined> {
+  return page.evaluate(
+    async ({ mapPath, id }) => {
+      const { storage } = window.__nodavel.storage;
+      const result = await storage.loadMap(mapPath, false);
+      let topic: Record<string, unknown> | undefined;
+      await storage.readDocuments(result.docList, 1, (file, text) => {
+        if (file.endsWith('/nodes.json'))
+          topic = (JSON.parse(text) as Record<string, unknown>[]).find((node) => node.id === id);
+      });
+      return topic;
+    },
+    { mapPath: path, id: topicId },
+  );
+}
+
+/** Opens a map of the maps folder as a map opened from outside is: through a restart. */
+export async function openMapFromOutside(page: Page, path: string): Promise<Frame> {
+  await restartAfter(page, () => page.evaluate((filePath) => window.__nodavel.loadMap({ filePath }), path));
+  await expect(page.getByTestId('map-screen')).toBeVisible();
+  await expect.poll(() => page.frames().some((frame) => frame.url().includes('/app/maps/'))).toBe(true);
+  await expect(page.getByTestId('map-busy')).toHaveCount(0);
+  return editorPage(page);
+}

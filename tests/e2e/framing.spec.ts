@@ -15,6 +15,7 @@ test('every page of the app says it may be framed by the app alone, with its con
     '/index.html',
     '/app/maps/index.html?platform=android',
     '/app/maps/index_de.html',
+    '/app/tiptap/index.html',
     '/sw.js',
   ]) {
     const reply = await request.get(path);

@@ -1,4 +1,28 @@
-import type { WebViewHandle, WebViewHost } from '../WebView';
+import type { PageGlobals, WebViewHandle, WebViewHost } from '../WebView';
+
+/** The app's script that copies the globals of a page's data block onto its window. */
+const GLOBALS_SCRIPT = 'app/page-globals.js';
+const GLOBALS_BLOCK = 'nv-page-globals';
+
+/**
+ * The page's own document with, first in its head, a base (so its addresses resolve as at its
+ * own address), the globals as a JSON data block (never run as a script) and the app's script
+ * that sets them: scripts come from the app's origin alone, so no inline script could.
+ */
+function withGlobals(html: string, href: string, globals: PageGlobals): string {
+  // "<" written as an escape, so that the data can never close its element.
+  const json = JSON.stringify(globals).replace(/</g, '\\u003c');
+  const attribute = href.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+  const script = new URL(`${import.meta.env.BASE_URL}${GLOBALS_SCRIPT}`, location.origin).href;
+  const head =
+    `<base href="${attribute}">` +
+    `<script type="application/json" id="${GLOBALS_BLOCK}">${json}</script>` +
+    `<script src="${script}"></script>`;
+  const opened = /<head[^>]*>/i.exec(html);
+  if (!opened) return head + html;
+  const at = opened.index + opened[0].length;
+  return html.slice(0, at) + head + html.slice(at);
+}
 
 /** Resolves `url` against the app and keeps it only when it stays on the app's own origin. */
 function ownPage(url: string): string | undefined {
@@ -19,6 +43,8 @@ export function createBrowserWebViewHost(): WebViewHost {
       let loaded: string | undefined;
       // True from the moment the app sets the frame's address until that page has loaded.
       let loading = false;
+      // Counts loads with globals, so that a page read late never replaces a newer one.
+      let loads = 0;
       // The frame stays on the app's own pages: a page of another origin that the frame went to
       // is replaced by the last one the app loaded (reading a foreign frame's address throws,
       // which says the same). A page of the app that loads as anything else (the browser's
@@ -43,12 +69,34 @@ export function createBrowserWebViewHost(): WebViewHost {
       };
       frame.addEventListener('load', onFrameLoad);
       return {
-        load(url) {
+        load(url, globals) {
           const href = ownPage(url);
           if (!href) throw new Error(`Refusing to load a page of another origin: ${url}`);
-          loaded = href;
-          loading = true;
-          frame.src = href;
+          if (globals === undefined) {
+            loads++;
+            frame.removeAttribute('srcdoc');
+            loaded = href;
+            loading = true;
+            frame.src = href;
+            return;
+          }
+          // The page's document is read and given to the frame as its own content, with the
+          // globals set ahead of its scripts; the frame shares the app's origin as before.
+          loaded = undefined;
+          const generation = ++loads;
+          fetch(href, { credentials: 'same-origin' })
+            .then((response) => {
+              if (!response.ok) throw new Error(`${response.status}`);
+              return response.text();
+            })
+            .then(
+              (html) => {
+                if (generation === loads) frame.srcdoc = withGlobals(html, href, globals);
+              },
+              () => {
+                if (generation === loads) onLoadError?.(href);
+              },
+            );
         },
         reload() {
           frame.contentWindow?.location.reload();

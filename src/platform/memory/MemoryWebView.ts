@@ -1,9 +1,11 @@
-import type { WebViewHandle, WebViewHost, WebViewOptions } from '../WebView';
+import type { PageGlobals, WebViewHandle, WebViewHost, WebViewOptions } from '../WebView';
 
 /** One page attached in a test: what it loaded and received, and a way to make it post. */
 export class MemoryPage {
   readonly received: unknown[] = [];
   readonly loads: string[] = [];
+  /** The globals given with each load, in the same order (undefined for a plain load). */
+  readonly globals: (PageGlobals | undefined)[] = [];
   reloads = 0;
   focuses = 0;
   disposed = false;
@@ -33,7 +35,10 @@ export class MemoryWebViewHost implements WebViewHost {
     const page = new MemoryPage(options);
     this.pages.push(page);
     return {
-      load: (url) => void page.loads.push(url),
+      load: (url, globals) => {
+        page.loads.push(url);
+        page.globals.push(globals === undefined ? undefined : structuredClone(globals));
+      },
       reload: () => void page.reloads++,
       focus: () => void page.focuses++,
       postToPage: (message) => {

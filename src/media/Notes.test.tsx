@@ -1,0 +1,132 @@
+// @vitest-environment jsdom
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderWithProviders } from '../../tests/renderWithProviders';
+import type { MemoryPlatform } from '../platform/memory/createMemoryPlatform';
+import type { MemoryPage } from '../platform/memory/MemoryWebView';
+import { getPlatform } from '../platform/Platform';
+import { resetStoreMiddleWareForTests } from '../state/storeMiddleWare';
+import type { NodeInfo } from '../state/snapshots';
+import { BackHandler } from '../ui/navigation/BackHandler';
+import type { Navigation, Route } from '../ui/navigation/navigationTypes';
+import { Notes } from './Notes';
+
+let sent: { method: string; value?: unknown }[];
+beforeEach(() => {
+  sent = [];
+  resetStoreMiddleWareForTests({ send: (payload) => void sent.push(payload), fire: () => {} });
+});
+afterEach(() => resetStoreMiddleWareForTests());
+
+const platform = () => getPlatform() as MemoryPlatform;
+const advance = (ms: number) => act(() => platform().clock.advance(ms));
+const notesSent = () => sent.filter((message) => message.method === 'updateNotes').map((m) => m.value);
+
+function navigation(): Navigation & { goBack: ReturnType<typeof vi.fn> } {
+  return { goBack: vi.fn(), addListener: () => () => {} } as unknown as Navigation & {
+    goBack: ReturnType<typeof vi.fn>;
+  };
+}
+
+const START = '<p>The notes of this topic</p>';
+
+async function open(readOnly?: boolean, description: string | null = START) {
+  const nav = navigation();
+  const route: Route = { key: 'notes-1', name: 'Notes', params: readOnly ? { readOnly } : undefined };
+  const nodeInfo = { id: 't1', description, computedValues: {} } as unknown as NodeInfo;
+  const view = renderWithProviders(<Notes navigation={nav} route={route} />, {
+    preloadedState: { nodeReducer: { nodeInfo } } as never,
+  });
+  await waitFor(() => expect(platform().webView.lastPage?.loads).toHaveLength(1));
+  const page = platform().webView.lastPage!;
+  return { nav, page, view };
+}
+
+const received = (page: MemoryPage) => page.received.map((text) => JSON.parse(text as string));
+const state = (html: string) =>
+  JSON.stringify({ kind: 'editorStateUpdate', payload: { isEmpty: false, html } });
+
+describe('Notes', () => {
+  it('answers readiness with the notes, then the focus; the page loads with its configuration', async () => {
+    const { page } = await open();
+    expect(page.url).toMatch(/app\/tiptap\/index\.html$/);
+    expect(page.globals[0]).toEqual({ __CONFIG__: { editable: true, attachments: {}, darkTheme: false } });
+    page.post(JSON.stringify({ kind: 'editorInitialised' }));
+    expect(received(page)).toEqual([
+      { kind: 'initialContent', payload: START },
+      { kind: 'editor', payload: 'focus' },
+    ]);
+    expect(page.focuses).toBeGreaterThan(0);
+    // Text that is not JSON changes nothing.
+    page.post('not json');
+    expect(received(page)).toHaveLength(2);
+    expect(screen.getByTestId('notes-toolbar')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Delete' })).toBeTruthy();
+  });
+
+  it('read-only: the notes without focus, toolbar or delete', async () => {
+    const { page } = await open(true);
+    expect(page.globals[0]).toMatchObject({ __CONFIG__: { editable: false } });
+    page.post(JSON.stringify({ kind: 'editorInitialised' }));
+    expect(received(page)).toEqual([{ kind: 'initialContent', payload: START }]);
+    expect(page.focuses).toBe(0);
+    expect(screen.queryByTestId('notes-toolbar')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull();
+  });
+
+  it('15 typed characters wait for the back button, which sends them and leaves 100 ms later', async () => {
+    const { page, nav } = await open();
+    page.post(state(`<p>The notes of this topic${'a'.repeat(15)}</p>`));
+    await advance(5000);
+    expect(notesSent()).toEqual([]);
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(notesSent()).toEqual([
+      { content: `<p>The notes of this topic${'a'.repeat(15)}</p>`, firstAutoSave: true },
+    ]);
+    expect(received(page).at(-1)).toEqual({ kind: 'editor', payload: 'blur' });
+    expect(nav.goBack).not.toHaveBeenCalled();
+    await advance(100);
+    expect(nav.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('21 typed characters go at the next tick, with autoSave; the next save is not a first one', async () => {
+    const { page } = await open();
+    page.post(state(`<p>The notes of this topic${'b'.repeat(21)}</p>`));
+    await advance(5000);
+    page.post(state(`<p>The notes of this topic${'b'.repeat(22)}</p>`));
+    expect(BackHandler.press()).toBe(true);
+    expect(notesSent()).toEqual([
+      { content: `<p>The notes of this topic${'b'.repeat(21)}</p>`, autoSave: true, firstAutoSave: true },
+      { content: `<p>The notes of this topic${'b'.repeat(22)}</p>`, firstAutoSave: false },
+    ]);
+  });
+
+  it('delete, then back: the empty text is sent; nothing once the screen has closed', async () => {
+    const { page, view } = await open();
+    fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
+    expect(received(page).at(-1)).toEqual({ kind: 'initialContent', payload: '' });
+    page.post(JSON.stringify({ kind: 'editorStateUpdate', payload: { isEmpty: true, html: '<p></p>' } }));
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(notesSent()).toEqual([{ content: '', firstAutoSave: true }]);
+    view.unmount();
+    page.post(state('<p>after</p>'));
+    await advance(10000);
+    expect(notesSent()).toHaveLength(1);
+  });
+
+  it('a topic without notes: the empty document the page reports goes at the next tick', async () => {
+    const { page } = await open(false, null);
+    page.post(JSON.stringify({ kind: 'editorInitialised' }));
+    expect(received(page)[0]).toEqual({ kind: 'initialContent', payload: null });
+    page.post(JSON.stringify({ kind: 'editorStateUpdate', payload: { isEmpty: true, html: '<p></p>' } }));
+    await advance(5000);
+    expect(notesSent()).toEqual([{ content: '', autoSave: true, firstAutoSave: true }]);
+  });
+
+  it('leaving by another way than the back button saves too', async () => {
+    const { page, view } = await open();
+    page.post(state('<p>Swiped away</p>'));
+    view.unmount();
+    expect(notesSent()).toEqual([{ content: '<p>Swiped away</p>', firstAutoSave: true }]);
+  });
+});

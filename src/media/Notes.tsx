@@ -1,0 +1,174 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { getPlatform } from '../platform/Platform';
+import { Strings } from '../core/Strings';
+import { Storage } from '../storage/Storage';
+import { selectDarkTheme } from '../state/appReducer';
+import { updateNodeDescription } from '../state/editActions';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { selectNodeInfo } from '../state/nodeReducer';
+import { ActivityIndicator } from '../ui/ActivityIndicator';
+import { HeaderBack } from '../ui/HeaderBack';
+import { Icon } from '../ui/Icon';
+import { useKeyboardHeight } from '../ui/KeyboardProvider';
+import { Menu } from '../ui/menu/Menu';
+import { BackHandler } from '../ui/navigation/BackHandler';
+import type { ScreenProps } from '../ui/navigation/navigationTypes';
+import { paletteOf, themeNameOf } from '../ui/ThemeColors';
+import { useFormFactor } from '../ui/useFormFactor';
+import { copyAttachments } from './notesAttachments';
+import { NotesSaver } from './NotesSaver';
+import type { NotesEditorState } from './notesProtocol';
+import { Tiptap, type TiptapBridge } from './Tiptap';
+import { Toolbar, type ToolbarHandle } from './Toolbar';
+import './Notes.css';
+
+/** Timer saves of the notes. */
+export const NOTES_AUTOSAVE_MS = 5000;
+/** From the back button to leaving: the page has this long to report its last change. */
+export const NOTES_LEAVE_DELAY_MS = 100;
+
+/**
+ * The notes of the focused topic (route "Notes"), as rich text in the notes page with the
+ * formatting toolbar below. The notes go to the map every five seconds when they changed
+ * enough, and always when the screen is left.
+ */
+export function Notes({ navigation, route }: ScreenProps) {
+  const readOnly = route.params?.readOnly === true;
+  const editable = !readOnly;
+  const dispatch = useAppDispatch();
+  const darkTheme = useAppSelector(selectDarkTheme);
+  const description = useAppSelector((state) => selectNodeInfo(state)?.description ?? null);
+  const keyboardMargin = useKeyboardHeight();
+  const { size, isPortrait } = useFormFactor();
+
+  const [saver] = useState(
+    () => new NotesSaver(description, (change) => dispatch(updateNodeDescription(change))),
+  );
+  const [attachments, setAttachments] = useState<Record<string, string> | null>(() => {
+    const all = Storage.getMapAttachments();
+    return getPlatform().device.os === 'ios' && Object.keys(all).length > 0 ? null : all;
+  });
+  const tiptap = useRef<TiptapBridge | null>(null);
+  const toolbar = useRef<ToolbarHandle>(null);
+  const leaving = useRef(false);
+
+  // iOS: the page reads copies of the attachments that the notes mention.
+  useEffect(() => {
+    if (attachments !== null) return;
+    let live = true;
+    void copyAttachments(saver.notes, Storage.getMapAttachments()).then((copies) => {
+      if (live) setAttachments(copies);
+    });
+    return () => {
+      live = false;
+    };
+  }, [attachments, saver]);
+
+  useEffect(() => {
+    const { clock } = getPlatform();
+    const timer = clock.setInterval(() => saver.saveContent(true), NOTES_AUTOSAVE_MS);
+    const stopFocus = navigation.addListener('focus', () => saver.shown());
+    return () => {
+      clock.clearInterval(timer);
+      stopFocus();
+      // Editable notes left by any way (the back button comes here too) get a last save.
+      if (editable) tiptap.current?.blur();
+      saver.close(editable);
+    };
+  }, [editable, navigation, saver]);
+
+  const handleBackPress = useCallback(() => {
+    if (leaving.current) return true;
+    leaving.current = true;
+    saver.saveContent(false);
+    tiptap.current?.blur();
+    getPlatform().clock.setTimeout(() => navigation.goBack(), NOTES_LEAVE_DELAY_MS);
+    return true;
+  }, [navigation, saver]);
+
+  useEffect(() => BackHandler.add(handleBackPress), [handleBackPress]);
+
+  // Notes changed in the map while the screen is open (not the echo of its own saves) replace
+  // what the page shows.
+  useEffect(() => {
+    if (description === saver.saved || description === saver.notes) return;
+    saver.replace(description);
+    tiptap.current?.setContent(description);
+  }, [description, saver]);
+
+  // A turned or resized window takes the cursor out of the notes.
+  const firstSize = useRef(size);
+  useEffect(() => {
+    if (size === firstSize.current) return;
+    tiptap.current?.blur();
+  }, [size, isPortrait]);
+
+  const onStateChange = useCallback(
+    (state: NotesEditorState) => {
+      saver.report(state);
+      toolbar.current?.changeState(state);
+    },
+    [saver],
+  );
+
+  const clearNote = () => tiptap.current?.setContent('');
+
+  const palette = paletteOf(darkTheme);
+  const iconColor = palette.editorMenuHeader.iconColor;
+  return (
+    <div
+      className="notes-screen"
+      data-testid="notes-screen"
+      style={{ backgroundColor: palette.backgroundColor }}
+    >
+      <Menu.Header
+        title={Strings.notes}
+        theme={themeNameOf(darkTheme)}
+        headerLeft={() => <HeaderBack tintColor={iconColor} onPress={handleBackPress} />}
+        headerRight={
+          editable
+            ? () => (
+                <button
+                  type="button"
+                  className="notes-delete"
+                  aria-label={Strings.delete}
+                  onClick={clearNote}
+                >
+                  <Icon type="AntDesign" name="delete" size={24} color={iconColor} />
+                </button>
+              )
+            : undefined
+        }
+      />
+      {attachments === null ? (
+        <div className="notes-loading">
+          <ActivityIndicator size="large" color="#0094FF" label={Strings.notes} />
+        </div>
+      ) : (
+        <div
+          className="notes-editor-area"
+          data-readonly={readOnly ? 'true' : 'false'}
+          style={{ marginBottom: keyboardMargin, backgroundColor: palette.menu.backgroundColor }}
+        >
+          <div className="notes-page-box" style={{ bottom: editable ? 49 : 0 }}>
+            <Tiptap
+              content={description}
+              readOnly={readOnly}
+              attachments={attachments}
+              darkTheme={darkTheme}
+              onRef={(bridge) => (tiptap.current = bridge)}
+              onStateChange={onStateChange}
+            />
+          </div>
+          {editable ? (
+            <Toolbar
+              ref={toolbar}
+              darkTheme={darkTheme}
+              sendMessage={(message) => tiptap.current?.sendMessage(message)}
+            />
+          ) : null}
+        </div>
+      )}
+    </div>
+  );
+}

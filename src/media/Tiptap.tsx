@@ -1,0 +1,131 @@
+import { memo, useEffect, useRef } from 'react';
+import { getPlatform } from '../platform/Platform';
+import type { WebViewHandle } from '../platform/WebView';
+import { Strings } from '../core/Strings';
+import { Storage } from '../storage/Storage';
+import { WebViewModule } from '../bridge/WebViewModule';
+import { getErrorData } from '../core/AppUtils';
+import {
+  readNotesPageMessage,
+  type NotesEditorState,
+  type NotesPageConfig,
+  type NotesPageMessage,
+} from './notesProtocol';
+import './Tiptap.css';
+
+/** Where the notes page lies, from the app's root. */
+export const NOTES_PAGE_PATH = 'app/tiptap/index.html';
+
+/** What the owner of the notes page may ask of it. */
+export interface TiptapBridge {
+  sendMessage(message: NotesPageMessage): void;
+  /** Puts the cursor into the editor and gives the page the input focus. */
+  focus(): void;
+  /** Takes the cursor out of the editor. */
+  blur(): void;
+  /** Replaces the whole document. */
+  setContent(html: string | null | undefined): void;
+}
+
+export interface TiptapProps {
+  /** The notes to edit, read each time the page says it is ready (so the latest counts). */
+  content: string | null | undefined;
+  readOnly: boolean;
+  /** Attachment id to the local path of its file. */
+  attachments: Record<string, string>;
+  darkTheme: boolean;
+  onRef?(bridge: TiptapBridge | null): void;
+  onStateChange(state: NotesEditorState): void;
+}
+
+/** The page's attachments object: every file it can read, as an address the page can load. */
+async function attachmentAddresses(attachments: Record<string, string>): Promise<Record<string, string>> {
+  const entries = await Promise.all(
+    Object.entries(attachments).map(async ([id, path]): Promise<[string, string] | undefined> => {
+      try {
+        return [id, await Storage.getDisplayUrl(path)];
+      } catch (error) {
+        console.warn(`Attachment ${id} cannot be shown: ${getErrorData(error)}`);
+        return undefined;
+      }
+    }),
+  );
+  return Object.fromEntries(entries.filter((entry) => entry !== undefined));
+}
+
+/**
+ * The frame that holds the notes page and the only party that talks to it. The page is loaded
+ * once, when the frame is first shown, with its configuration; later inputs reach it only as
+ * messages.
+ */
+function TiptapFrame(props: TiptapProps) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  const latest = useRef(props);
+  useEffect(() => {
+    latest.current = props;
+  });
+
+  useEffect(() => {
+    const element = frame.current;
+    if (!element) return;
+    const { webView } = getPlatform();
+    let active = true;
+    // Assigned right below; the bridge's calls only come once the page has posted.
+    const frameHandle: { current?: WebViewHandle } = {};
+    const post = (message: NotesPageMessage) => {
+      if (active) frameHandle.current?.postToPage(JSON.stringify(message));
+    };
+    const bridge: TiptapBridge = {
+      sendMessage: post,
+      focus: () => {
+        post({ kind: 'editor', payload: 'focus' });
+        frameHandle.current?.focus();
+      },
+      blur: () => post({ kind: 'editor', payload: 'blur' }),
+      setContent: (html) => post({ kind: 'initialContent', payload: html }),
+    };
+    const onMessage = (text: string) => {
+      if (!active) return;
+      const message = readNotesPageMessage(text);
+      if (!message) return;
+      const { content, readOnly, onStateChange } = latest.current;
+      if (message.kind === 'editorStateUpdate') {
+        onStateChange(message.payload);
+        return;
+      }
+      post({ kind: 'initialContent', payload: content });
+      if (readOnly) return;
+      bridge.focus();
+      try {
+        WebViewModule.showKeyboard();
+      } catch (error) {
+        console.warn(`Keyboard not raised: ${getErrorData(error)}`);
+      }
+    };
+    // Listen first, so that the page's first message is not lost, then load it with its
+    // configuration once every attachment has its address.
+    const handle = webView.attach(element, { onMessage });
+    frameHandle.current = handle;
+    const { readOnly, attachments, darkTheme } = latest.current;
+    void attachmentAddresses(attachments).then((addresses) => {
+      if (!active) return;
+      const config: NotesPageConfig = { editable: !readOnly, attachments: addresses, darkTheme };
+      handle.load(`${import.meta.env.BASE_URL}${NOTES_PAGE_PATH}`, { __CONFIG__: config });
+    });
+    // The keyboard belongs to the notes while they show, then to the page beneath again.
+    const beneath = WebViewModule.focusedWebView();
+    WebViewModule.setFocusedWebView(handle);
+    latest.current.onRef?.(bridge);
+    return () => {
+      active = false;
+      latest.current.onRef?.(null);
+      if (WebViewModule.focusedWebView() === handle) WebViewModule.setFocusedWebView(beneath);
+      handle.dispose();
+    };
+  }, []);
+
+  return <iframe ref={frame} className="notes-webview" title={Strings.notes} data-testid="notes-webview" />;
+}
+
+/** Drawn once: changed properties never reload the page. */
+export const Tiptap = memo(TiptapFrame, () => true);

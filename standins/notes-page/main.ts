@@ -1,0 +1,185 @@
+import { Editor } from '@tiptap/core';
+import StarterKit from '@tiptap/starter-kit';
+import TextAlign from '@tiptap/extension-text-align';
+import { Color, TextStyle } from '@tiptap/extension-text-style';
+import { attachmentImage } from './attachmentImage';
+import { editorState, type NotesEditorState } from './editorState';
+import { sanitiseNotes } from './sanitise';
+
+// The stand-in notes page: a rich-text editor that speaks the notes protocol. It reads its
+// configuration from `__CONFIG__` (set by its host before this script runs), says when it is
+// ready, applies the host's messages and reports its state after every change. Every message
+// is kept, and `window.__notesPage` lets end-to-end tests watch and steer it.
+
+interface NotesPageConfig {
+  editable?: boolean;
+  /** Attachment id to an address of its file. */
+  attachments?: Record<string, string>;
+  darkTheme?: boolean;
+}
+
+interface NotesPageMessage {
+  kind: string;
+  payload?: unknown;
+  arg?: unknown;
+}
+
+export interface NotesPageTestApi {
+  /** Every message received from the host, oldest first. */
+  received: NotesPageMessage[];
+  /** Every message posted to the host, oldest first. */
+  sent: NotesPageMessage[];
+  post(message: NotesPageMessage): void;
+  /** Posts any text to the host, as is (to test what the host drops). */
+  postRaw(text: string): void;
+  clear(): void;
+  config(): NotesPageConfig | undefined;
+  html(): string;
+  state(): NotesEditorState;
+  /** Whether the editor holds the text cursor. */
+  focused(): boolean;
+}
+
+declare global {
+  interface Window {
+    __CONFIG__?: NotesPageConfig;
+    __notesPage: NotesPageTestApi;
+  }
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const config: NotesPageConfig = isRecord(window.__CONFIG__) ? window.__CONFIG__ : {};
+const attachments: Record<string, string> = {};
+if (isRecord(config.attachments))
+  for (const [id, address] of Object.entries(config.attachments))
+    if (typeof address === 'string') attachments[id] = address;
+document.documentElement.classList.toggle('dark', config.darkTheme === true);
+
+const received: NotesPageMessage[] = [];
+const sent: NotesPageMessage[] = [];
+
+function postRaw(text: string): void {
+  window.parent.postMessage(text, window.origin);
+}
+
+function post(message: NotesPageMessage): void {
+  sent.push(message);
+  postRaw(JSON.stringify(message));
+}
+
+const editor = new Editor({
+  element: document.getElementById('notes')!,
+  editable: config.editable !== false,
+  extensions: [
+    StarterKit.configure({
+      heading: { levels: [1, 2, 3] },
+      link: { openOnClick: false, autolink: false, linkOnPaste: false },
+      codeBlock: false,
+    }),
+    TextStyle,
+    Color,
+    TextAlign.configure({ types: ['heading', 'paragraph'] }),
+    attachmentImage(attachments, 'Picture not available'),
+  ],
+  editorProps: {
+    attributes: { 'aria-label': 'Notes', spellcheck: 'true' },
+    // Pasted markup is read like notes from a file.
+    transformPastedHTML: sanitiseNotes,
+  },
+});
+
+let reported = '';
+function reportState(always = false): void {
+  const state = editorState(editor);
+  const text = JSON.stringify(state);
+  if (!always && text === reported) return;
+  reported = text;
+  post({ kind: 'editorStateUpdate', payload: state });
+}
+editor.on('transaction', () => reportState());
+
+const HEX = /^#[0-9a-f]{6}$/;
+const ALIGNMENTS = new Set(['left', 'center', 'right', 'justify']);
+
+const actions: Record<string, (arg: unknown) => boolean> = {
+  toggleBold: () => editor.chain().focus().toggleBold().run(),
+  toggleItalic: () => editor.chain().focus().toggleItalic().run(),
+  toggleUnderline: () => editor.chain().focus().toggleUnderline().run(),
+  toggleOrderedList: () => editor.chain().focus().toggleOrderedList().run(),
+  toggleBulletList: () => editor.chain().focus().toggleBulletList().run(),
+  setParagraph: () => editor.chain().focus().setParagraph().run(),
+  setHeading: (arg) => {
+    const level = Number(arg);
+    if (level !== 1 && level !== 2 && level !== 3) return false;
+    return editor.chain().focus().setHeading({ level }).run();
+  },
+  setTextAlign: (arg) =>
+    typeof arg === 'string' && ALIGNMENTS.has(arg) && editor.chain().focus().setTextAlign(arg).run(),
+  setColor: (arg) => typeof arg === 'string' && HEX.test(arg) && editor.chain().focus().setColor(arg).run(),
+};
+
+function setContent(payload: unknown): void {
+  const html = typeof payload === 'string' ? sanitiseNotes(payload) : '';
+  editor.commands.setContent(html, { emitUpdate: false });
+  reportState(true);
+}
+
+function handle(message: NotesPageMessage): void {
+  switch (message.kind) {
+    case 'editor':
+      if (message.payload === 'focus') editor.commands.focus('end');
+      else if (message.payload === 'blur') {
+        editor.commands.blur();
+        (document.activeElement as HTMLElement | null)?.blur();
+      }
+      return;
+    case 'initialContent':
+      setContent(message.payload);
+      return;
+    case 'action': {
+      const action = typeof message.payload === 'string' ? actions[message.payload] : undefined;
+      if (!action) throw new Error(`unknown action ${String(message.payload)}`);
+      action(message.arg);
+      return;
+    }
+    default:
+      throw new Error(`unknown kind ${message.kind}`);
+  }
+}
+
+window.addEventListener('message', (event) => {
+  if (event.origin !== window.origin || typeof event.data !== 'string') return;
+  let message: unknown;
+  try {
+    message = JSON.parse(event.data);
+  } catch {
+    console.warn('notes page: a message that is not JSON was ignored');
+    return;
+  }
+  if (!isRecord(message) || typeof message.kind !== 'string') return;
+  received.push(message as unknown as NotesPageMessage);
+  try {
+    handle(message as unknown as NotesPageMessage);
+  } catch (error) {
+    console.warn('notes page: message ignored:', error instanceof Error ? error.message : error);
+  }
+});
+
+window.__notesPage = {
+  received,
+  sent,
+  post,
+  postRaw,
+  clear: () => {
+    received.length = 0;
+    sent.length = 0;
+  },
+  config: () => window.__CONFIG__,
+  html: () => editor.getHTML(),
+  state: () => editorState(editor),
+  focused: () => editor.isFocused,
+};
+
+post({ kind: 'editorInitialised' });

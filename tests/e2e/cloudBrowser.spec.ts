@@ -1,0 +1,301 @@
+import { expect, test, type Page } from '@playwright/test';
+import { mapScreenReady, openWithAppFolder } from './appFolder';
+
+// The cloud maps browser against the stand-in service: each test signs in as a user of its own
+// (a copy of Anna's space), so that what it changes stays its own.
+
+interface StandinUser {
+  userId: number;
+  email: string;
+  password: string;
+}
+
+const cloud = (page: Page) =>
+  page.locator('.nv-scene:not(.nv-scene-hidden) [data-testid="cloud-maps"]').last();
+const cell = (page: Page, name: string) => cloud(page).getByRole('button', { name, exact: true });
+const alert = (page: Page) => page.getByRole('alertdialog');
+const menuOf = (page: Page, name: string) => page.getByRole('menu', { name });
+
+/** The entries of an item's context menu. */
+async function openMenu(page: Page, name: string) {
+  await cell(page, name).click({ button: 'right' });
+  await expect(menuOf(page, name)).toBeVisible();
+  return menuOf(page, name);
+}
+
+async function freshUser(page: Page): Promise<StandinUser> {
+  return page.evaluate(async () => (await fetch('/cloud/__standin/user', { method: 'POST' })).json());
+}
+
+/** A signed-in user of its own on the cloud section's root. */
+async function signedInAsNewUser(page: Page): Promise<StandinUser> {
+  await openWithAppFolder(page);
+  await openCloudSection(page);
+  const user = await freshUser(page);
+  await signIn(page, user);
+  await expect(cell(page, 'Plan')).toBeVisible();
+  return user;
+}
+
+async function openCloudSection(page: Page) {
+  await page.locator('.nv-scene:not(.nv-scene-hidden) .dash-leading').first().click();
+  await page.getByTestId('custom-drawer').getByRole('button', { name: 'Cloud', exact: true }).click();
+  await expect(cloud(page)).toBeVisible();
+}
+
+async function signIn(page: Page, user: StandinUser) {
+  await cloud(page).getByRole('textbox', { name: 'Username / E-mail' }).fill(user.email);
+  await cloud(page).getByLabel('Password', { exact: true }).fill(user.password);
+  await cloud(page).getByRole('button', { name: 'Log In', exact: true }).click();
+}
+
+/** The requests of this page's own sign-in that the stand-in logged under a path. */
+const csrfOf = (page: Page) => page.evaluate(() => /csrfToken=([^;]+)/.exec(document.cookie)?.[1] ?? '');
+
+async function requestsOf(
+  page: Page,
+  path: string | RegExp,
+  csrfToken?: string,
+): Promise<{ method: string; path: string; body: string }[]> {
+  return page.evaluate(
+    async ({ source, flags, given }) => {
+      const wanted = new RegExp(source, flags);
+      const csrf = given ?? /csrfToken=([^;]+)/.exec(document.cookie)?.[1];
+      const log = (await (await fetch('/cloud/__standin/log')).json()) as {
+        method: string;
+        path: string;
+        body: string;
+        cookies: Record<string, string>;
+      }[];
+      return log.filter((entry) => wanted.test(entry.path) && entry.cookies.csrfToken === csrf);
+    },
+    {
+      ...(typeof path === 'string'
+        ? { source: `^${path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`, flags: '' }
+        : { source: path.source, flags: path.flags }),
+      given: csrfToken,
+    },
+  );
+}
+
+test.describe('listing', () => {
+  test('the root lists the private root and "SharedByOthers"; a folder opens once; an empty one says so', async ({
+    page,
+  }) => {
+    await openWithAppFolder(page);
+    await openCloudSection(page);
+    const user = await freshUser(page);
+    await signIn(page, user);
+    for (const name of ['Projects', 'Team space', 'Shared with me', 'Plan', 'Outline notes', 'Launch plan'])
+      await expect(cell(page, name)).toBeVisible();
+    await cell(page, 'Projects').dblclick();
+    await expect(cell(page, 'Trip')).toBeVisible();
+    await expect(page.locator('[data-testid="cloud-maps"]')).toHaveCount(2);
+    await cloud(page).getByRole('button', { name: 'Back' }).click();
+    await expect(page.locator('[data-testid="cloud-maps"]')).toHaveCount(1);
+    // A tap within a second of the last opening is ignored: tap until the folder opens.
+    await expect(async () => {
+      await cell(page, 'Team space').click({ timeout: 1000 });
+      await expect(cloud(page).getByText('Folder is empty')).toBeVisible({ timeout: 500 });
+    }).toPass();
+  });
+});
+
+test.describe('version gate', () => {
+  test('a required build 12 shows "Update Required"; "Cancel" goes to the device browser', async ({
+    page,
+  }) => {
+    await openWithAppFolder(page);
+    await openCloudSection(page);
+    const user = await freshUser(page);
+    await page.evaluate(async () => {
+      const csrf = /csrfToken=([^;]+)/.exec(document.cookie)?.[1];
+      await fetch('/cloud/__standin/version', {
+        method: 'POST',
+        body: JSON.stringify({ requiredVersionCode: 12, csrf }),
+      });
+    });
+    await signIn(page, user);
+    await expect(alert(page)).toContainText('Update Required');
+    await alert(page).getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.getByTestId('local-maps')).toBeVisible();
+  });
+});
+
+test.describe('maps', () => {
+  test('a map is downloaded once and then opened from its copy', async ({ page }) => {
+    await signedInAsNewUser(page);
+    await cell(page, 'Plan').click();
+    await mapScreenReady(page);
+    await page.getByTestId('header-back').click();
+    await expect(cell(page, 'Plan')).toBeVisible();
+    await cell(page, 'Plan').click();
+    await mapScreenReady(page);
+    expect(await requestsOf(page, /^\/api\/offline\/mobile\/export\//)).toHaveLength(1);
+  });
+
+  test('menus follow the rights: a map shared for reading, and none for the shared folder', async ({
+    page,
+  }) => {
+    await signedInAsNewUser(page);
+    await cell(page, 'Shared with me').click({ button: 'right' });
+    await expect(page.getByRole('menu')).toHaveCount(0);
+    await expect(cloud(page).locator('.browser-actions-button')).toBeVisible();
+    await cell(page, 'Shared with me').click();
+    await expect(cell(page, 'Reading list')).toBeVisible();
+    await expect(cloud(page).locator('.browser-actions-button')).toHaveCount(0);
+    const menu = await openMenu(page, 'Reading list');
+    await expect(menu.getByRole('menuitem')).toHaveText(['Discard local changes', 'View only']);
+    await menu.getByRole('menuitem', { name: 'Discard local changes' }).click();
+    await expect(alert(page)).toContainText('There are no local changes that can be discarded!');
+  });
+
+  test('rename sends the record and updates the cell; delete asks first', async ({ page }) => {
+    await signedInAsNewUser(page);
+    await (await openMenu(page, 'Plan')).getByRole('menuitem', { name: 'Rename' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Rename' });
+    await dialog.getByRole('textbox').fill('Budget');
+    await dialog.getByRole('button', { name: 'Rename' }).click();
+    await expect(cell(page, 'Budget')).toBeVisible();
+    const [rename] = await requestsOf(page, /^\/api\/items\/[0-9a-f]+\/name$/);
+    expect(JSON.parse(rename!.body)).toMatchObject({ name: 'Budget', type: 1 });
+
+    await (await openMenu(page, 'Outline notes')).getByRole('menuitem', { name: 'Delete' }).click();
+    await expect(alert(page)).toContainText('Are you sure you want to permanently delete this item?');
+    await alert(page).getByRole('button', { name: 'Yes' }).click();
+    await expect(cell(page, 'Outline notes')).toHaveCount(0);
+    const [removed] = await requestsOf(page, '/api/items/delete');
+    expect(JSON.parse(removed!.body)).toEqual([{ id: expect.any(String), type: 1 }]);
+  });
+
+  test('"Copy to Device" shows the map in the device browser', async ({ page }) => {
+    await signedInAsNewUser(page);
+    await (await openMenu(page, 'Plan')).getByRole('menuitem', { name: 'Copy to Device' }).click();
+    const device = page.locator('.nv-scene:not(.nv-scene-hidden) [data-testid="local-maps"]').last();
+    await expect(device.getByRole('button', { name: 'Plan', exact: true })).toBeVisible({ timeout: 10000 });
+  });
+});
+
+test.describe('move panel', () => {
+  test('offers the folders, dims "Move" in the item\'s folder, goes up on back, and moves', async ({
+    page,
+  }) => {
+    await signedInAsNewUser(page);
+    await (await openMenu(page, 'Projects')).getByRole('menuitem', { name: 'Move' }).click();
+    const panel = page.getByTestId('move-online-panel');
+    await expect(panel.getByRole('button', { name: 'Move', exact: true })).toHaveCSS('opacity', '0.2');
+    // A folder is never offered inside itself, the shared maps never.
+    await expect(panel.locator('.move-panel-row > span:last-child')).toHaveText(['Team space']);
+    await panel.getByRole('button', { name: 'Close' }).click();
+    await expect(panel).toHaveCount(0);
+
+    await (await openMenu(page, 'Plan')).getByRole('menuitem', { name: 'Move' }).click();
+    await expect(panel.locator('.move-panel-row > span:last-child')).toHaveText(['Projects', 'Team space']);
+    await panel.locator('.move-panel-row', { hasText: 'Projects' }).click();
+    await expect(panel.getByText('Trip')).toHaveCount(0);
+    await panel.getByRole('button', { name: 'Back' }).click();
+    await expect(panel.locator('.move-panel-row > span:last-child')).toHaveText(['Projects', 'Team space']);
+    await panel.locator('.move-panel-row', { hasText: 'Projects' }).click();
+    await panel.getByRole('button', { name: 'Move', exact: true }).click();
+    await expect(panel).toHaveCount(0);
+    await expect(cell(page, 'Plan')).toHaveCount(0);
+  });
+
+  test("a folder made in the item's folder shows in the browser; offline none can be made", async ({
+    page,
+  }) => {
+    await signedInAsNewUser(page);
+    await (await openMenu(page, 'Plan')).getByRole('menuitem', { name: 'Move' }).click();
+    const panel = page.getByTestId('move-online-panel');
+    await panel.getByRole('button', { name: 'Create a New Folder' }).click();
+    const dialog = page.getByTestId('create-dialog');
+    await dialog.getByRole('textbox').fill('Archive');
+    await dialog.getByRole('button', { name: 'Create' }).click();
+    await expect(panel.locator('.move-panel-row', { hasText: 'Archive' })).toBeVisible();
+    await page.context().setOffline(true);
+    await panel.getByRole('button', { name: 'Create a New Folder' }).click();
+    await dialog.getByRole('textbox').fill('Later');
+    await dialog.getByRole('button', { name: 'Create' }).click();
+    await expect(alert(page)).toContainText('No internet connection');
+    await alert(page).getByRole('button', { name: 'OK' }).click();
+    await panel.getByRole('button', { name: 'Close' }).click();
+    await expect(cell(page, 'Archive')).toBeVisible();
+    await page.context().setOffline(false);
+  });
+});
+
+test.describe('search', () => {
+  test('finds a topic of a cloud map and leaves no "Searching..." behind', async ({ page }) => {
+    const user = await signedInAsNewUser(page);
+    await cloud(page).getByRole('button', { name: 'Search' }).click();
+    const field = cloud(page).getByRole('textbox', { name: 'Search' });
+    await field.fill('Budget');
+    await field.press('Enter');
+    await expect(cloud(page).getByText('Searching...')).toHaveCount(0);
+    await expect(cloud(page).getByText('Budget').first()).toBeVisible();
+
+    // The people of the team have been loaded: "assigned:" names one by key, "me" the user.
+    await expect
+      .poll(async () => (await requestsOf(page, '/api/user/resources-team')).length)
+      .toBeGreaterThan(0);
+    await field.fill('assigned:Me');
+    await field.press('Enter');
+    await expect
+      .poll(async () =>
+        (await requestsOf(page, '/api/search/query')).map((entry) => JSON.parse(entry.body) as string),
+      )
+      .toContain(JSON.stringify(['And', [['Pair', 'assigned_to', String(user.userId)]]]));
+  });
+});
+
+test.describe('account', () => {
+  test('the sheet names the user; erasing needs the tick, then "Yes" signs out', async ({ page }) => {
+    await signedInAsNewUser(page);
+    const csrf = await csrfOf(page);
+    await cloud(page).getByRole('button', { name: 'Options' }).click();
+    await page.getByRole('menuitem', { name: 'Login info' }).click();
+    const sheet = page.getByTestId('account-sheet');
+    await expect(sheet).toContainText('Username: Anna Berg');
+    await sheet.getByRole('button', { name: 'Delete Account' }).click();
+    const dialog = page.getByTestId('remove-account');
+    const erase = dialog.getByRole('button', { name: 'Erase Account' });
+    await expect(erase).toBeDisabled();
+    await dialog.getByText('I acknowledge').click();
+    await erase.click();
+    await expect(alert(page)).toContainText('Are you sure you want to delete your account?');
+    await alert(page).getByRole('button', { name: 'Yes' }).click();
+    await expect(cloud(page).getByRole('button', { name: 'Log In', exact: true })).toBeVisible();
+    // Signing out made a new CSRF cookie: the erase went under the old one.
+    expect(await requestsOf(page, '/api/user/erase-account', csrf)).toHaveLength(1);
+  });
+});
+
+test('a new user signs in, makes a map, finds it in the grid and opens it offline from its copy', async ({
+  page,
+}) => {
+  await signedInAsNewUser(page);
+  await cloud(page).locator('.browser-actions-button').click();
+  await page.getByRole('menuitem', { name: 'Create a New Map' }).click();
+  await mapScreenReady(page);
+  const uploads = await requestsOf(page, /^\/api\/upload\/[^/]+\/item$/);
+  expect(uploads).toHaveLength(1);
+  await page.getByTestId('header-back').click();
+  const made = cell(page, 'Mind Map');
+  await expect(made).toBeVisible({ timeout: 10000 });
+  await expect(made.getByTestId('map-preview').locator('img.map-preview-image')).toBeVisible({
+    timeout: 10000,
+  });
+
+  // The service worker keeps the editor page once it is active.
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.context().setOffline(true);
+  await cloud(page).locator('.dash-leading').first().click();
+  await page.getByTestId('custom-drawer').getByRole('button', { name: 'Device', exact: true }).click();
+  await openCloudSection(page);
+  await expect(made).toBeVisible();
+  await made.click();
+  await mapScreenReady(page);
+  await page.context().setOffline(false);
+});

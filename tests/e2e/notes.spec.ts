@@ -1,0 +1,146 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openMapFromOutside as openMap, openWithAppFolder, savedTopic } from './appFolder';
+
+// The topic notes and comments: from the notes badge on a topic to the notes screen, typing and
+// formatting in the notes page, back to the map, and the notes kept in the map file; from the
+// comments badge to the comments view.
+
+test.beforeEach(async ({ page }) => openWithAppFolder(page));
+
+/** A map from the sample whose central topic has the given fields; answers it and that topic. */
+async function createMapWith(
+  page: Page,
+  fields: Record<string, unknown>,
+): Promise<{ path: string; rootId: string }> {
+  return page.evaluate(async (extra) => {
+    const { storage, appMapsFolder, samples, model } = window.__nodavel.storage;
+    const path = await storage.createNewFile(appMapsFolder(), 'Notes', 'ndv', samples.light);
+    const result = await storage.loadMap(path, false);
+    const documents: Record<string, string> = {};
+    await storage.readDocuments(result.docList, 1, (file, text) => {
+      documents[file.slice(file.lastIndexOf('/') + 1)] = text;
+    });
+    storage.loadMapModel(documents);
+    const data = model.getCurrentMapData();
+    const rootId = String(data.mapInfo?.rootId);
+    const root = data.nodesMap![rootId]!;
+    storage.updateMapModel({
+      nodes: { [rootId]: { ...root, ...extra } },
+      nodesNo: Object.keys(data.nodesMap ?? {}).length,
+      commandsFromOrder: 0,
+      commandsFromOrderUndo: 0,
+    });
+    await storage.saveMapModel(path);
+    storage.setMapModel(null);
+    return { path, rootId };
+  }, fields);
+}
+
+/** The notes the map file holds for a topic. */
+async function savedNotes(page: Page, path: string, topicId: string): Promise<unknown> {
+  return (await savedTopic(page, path, topicId))?.description;
+}
+
+const notesFrame = (page: Page) => page.frameLocator('[data-testid="notes-webview"]');
+const badge = (page: Page, id: string, kind: 'notes' | 'comments') =>
+  page
+    .frameLocator('[data-testid="map-webview"]')
+    .locator(`.badge-row[data-topic="${id}"] [data-badge="${kind}"]`);
+const notesBadge = (page: Page, id: string) => badge(page, id, 'notes');
+
+test('a notes badge opens the notes; a bold word typed there reaches the topic and the map file', async ({
+  page,
+}) => {
+  const { path, rootId } = await createMapWith(page, { description: '<p>Start</p>' });
+  const editor = await openMap(page, path);
+  await notesBadge(page, rootId).click();
+  await expect(page.getByTestId('notes-screen')).toBeVisible();
+
+  const text = notesFrame(page).locator('.tiptap');
+  await expect(text).toHaveText('Start');
+  // The page takes the cursor at once, at the end of the notes.
+  await expect(text).toBeFocused();
+  await page.keyboard.type(' and ');
+  await page.getByRole('button', { name: 'Bold', exact: true }).click();
+  await page.keyboard.type('bold');
+  await expect(text.locator('strong')).toHaveText('bold');
+  await expect(page.getByRole('button', { name: 'Bold', exact: true })).toHaveAttribute(
+    'data-active',
+    'true',
+  );
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('notes-screen')).toHaveCount(0);
+  const notes = '<p>Start and <strong>bold</strong></p>';
+  await expect
+    .poll(() =>
+      editor.evaluate(() =>
+        window.__editorPage.received
+          .filter((message) => message.payload.method === 'updateNotes')
+          .map((message) => message.payload.value),
+      ),
+    )
+    .toEqual([{ content: notes, firstAutoSave: true }]);
+  await expect
+    .poll(() =>
+      editor.evaluate((id) => window.__editorPage.topics().find((t) => t.id === id)?.description, rootId),
+    )
+    .toBe(notes);
+  await expect.poll(() => savedNotes(page, path, rootId)).toBe(notes);
+
+  await page.getByTestId('header-back').click();
+  await expect(page.getByTestId('local-maps')).toBeVisible();
+  await openMap(page, path);
+  await notesBadge(page, rootId).click();
+  await expect(notesFrame(page).locator('.tiptap strong')).toHaveText('bold');
+});
+
+test('notes from the map file lose their scripts, handlers and outside pictures', async ({ page }) => {
+  const { path, rootId } = await createMapWith(page, {
+    description:
+      '<p onclick="parent.hacked=1">Hi<img src="https://example.com/x.png" onerror="parent.hacked=2"><script>parent.hacked=3</script><a href="javascript:parent.hacked=4">link</a></p>',
+  });
+  const requests: string[] = [];
+  page.on('request', (request) => {
+    if (!request.url().startsWith('http://127.0.0.1')) requests.push(request.url());
+  });
+  await openMap(page, path);
+  await notesBadge(page, rootId).click();
+  const text = notesFrame(page).locator('.tiptap');
+  await expect(text).toContainText('Hi');
+  await text.getByText('link').click();
+  expect(await text.innerHTML()).not.toMatch(/onclick|onerror|javascript:|<script|example\.com/);
+  expect(await page.evaluate(() => (window as unknown as { hacked?: number }).hacked)).toBeUndefined();
+  expect(requests).toEqual([]);
+});
+
+test('a comments badge opens the comments of its topic; a file no longer there is named', async ({
+  page,
+}) => {
+  const { path, rootId } = await createMapWith(page, {
+    comments: {
+      comments: [
+        { userID: 'u1', timestamp: Date.UTC(2024, 11, 31, 12), comment: '<p>Looks <b>good</b></p>' },
+        {
+          userID: 'u2',
+          timestamp: Date.UTC(2024, 10, 2, 12),
+          comment: '<p>See the report</p>',
+          resources: [{ guid: 'r1', name: 'report.pdf', uri: 'file:///nowhere/report.pdf' }],
+        },
+      ],
+    },
+  });
+  await openMap(page, path);
+  await badge(page, rootId, 'comments').click();
+  await expect(page.getByTestId('comments-screen')).toBeVisible();
+  const rows = page.getByTestId('comment-row');
+  await expect(rows).toHaveCount(2);
+  await expect(rows.first()).toContainText('2024 Dec 31');
+  await expect(rows.first().locator('b')).toHaveText('good');
+  await page.getByRole('button', { name: 'report.pdf' }).click();
+  await expect(page.getByRole('alertdialog')).toContainText('report.pdf no longer exists.');
+  await page.getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('comments-screen')).toHaveCount(0);
+  await expect(page.getByTestId('map-screen')).toBeVisible();
+});
