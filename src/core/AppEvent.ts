@@ -77,6 +77,7 @@ export interface AppEventPayloads {
   showNotes: undefined;
   showTextScan: string;
   updateActiveMenu: string | undefined;
-  updateCurrentMenu: MenuRequest;
+  /** The kind of the element that took the focus; absent for a topic. */
+  updateCurrentMenu: string | undefined;
   updateLoadingState: boolean;
 }

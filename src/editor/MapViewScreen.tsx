@@ -23,7 +23,6 @@ import {
   AIGeneratingView,
   AiFilterContentError,
   AudioPlayerControler,
-  EditorMenus,
   Hyperlink,
   MapSettings,
   Presenter,
@@ -31,6 +30,7 @@ import {
   SearchPanel,
   SynchronizationError,
 } from './laterScreens';
+import { EditorMenus } from './menus/EditorMenus';
 import { MapFooterMenu } from './MapFooterMenu';
 import { MapHeaderMenu } from './MapHeaderMenu';
 import type { MapRouteParams } from '../ui/navigation/MapRouteParams';

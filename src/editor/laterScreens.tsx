@@ -11,17 +11,14 @@ import {
   hideHyperLink,
   showSettings,
 } from '../state/viewActions';
-import { Menu } from '../ui/menu/Menu';
-import { MenuScreen, menuScreenOf } from '../ui/menuScreens';
-import { themeNameOf } from '../ui/ThemeColors';
+import { menuScreenOf } from '../ui/menuScreens';
 import { AlertDialog } from '../ui/overlays/AlertDialog';
 import type { ThemePalette } from '../ui/ThemeColors';
 import { BackHandler } from '../ui/navigation/BackHandler';
-import type { Navigation } from '../ui/navigation/navigationTypes';
 import './mapScreen.css';
 
 // Small stand-ins for what the map screen shows over the map and what other parts of the app
-// build: the editor menu host, the hyperlink panel, the search bar, the audio player, the map
+// build: the hyperlink panel, the search bar, the audio player, the map
 // settings layer, the synchronization-error and AI dialogs, and the presentation players. Each
 // does the least the screen relies on (it can be closed, and the header's back still leaves the
 // map); each is replaced where it is built for real.
@@ -32,49 +29,6 @@ function CloseBar({ onClose, testId }: { onClose: () => void; testId: string }) 
       <button type="button" className="map-later-close" onClick={onClose}>
         {Strings.close}
       </button>
-    </div>
-  );
-}
-
-export interface EditorMenusProps {
-  loading?: boolean;
-  onlineMap?: boolean;
-  darkTheme?: boolean;
-  navigation?: Navigation;
-  readOnly?: boolean;
-}
-
-/**
- * The editor menu host: the header's back asks the screen to leave, and of the menus only the
- * recorder and the speech panel show, in a sheet at the bottom, while they are the active menu.
- */
-export function EditorMenus({ darkTheme }: EditorMenusProps) {
-  const [menu, setMenu] = useState<'audio' | 'speech' | null>(null);
-  useEffect(() => {
-    const onHeaderBack = () => EventDispatcher.dispatchEvent('onBackClick');
-    const show = (request: { activeMenu?: string | null }) =>
-      setMenu(request.activeMenu === 'audio' || request.activeMenu === 'speech' ? request.activeMenu : null);
-    const hide = () => setMenu(null);
-    EventDispatcher.addListener('onHeaderBackPress', onHeaderBack);
-    EventDispatcher.addListener('showEditorMenu', show);
-    EventDispatcher.addListener('hideEditorMenu', hide);
-    return () => {
-      EventDispatcher.removeListener('onHeaderBackPress', onHeaderBack);
-      EventDispatcher.removeListener('showEditorMenu', show);
-      EventDispatcher.removeListener('hideEditorMenu', hide);
-    };
-  }, []);
-  if (!menu) return null;
-  return (
-    <div className="map-later-sheet" data-testid="editor-menu" data-menu={menu}>
-      {menu === 'audio' ? (
-        <>
-          <Menu.Header title={Strings.audio} theme={themeNameOf(darkTheme)} />
-          <MenuScreen name="Audio" props={{}} />
-        </>
-      ) : (
-        <MenuScreen name="SpeechMenu" props={{ darkTheme }} />
-      )}
     </div>
   );
 }

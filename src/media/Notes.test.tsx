@@ -130,3 +130,32 @@ describe('Notes', () => {
     expect(notesSent()).toEqual([{ content: '<p>Swiped away</p>', firstAutoSave: true }]);
   });
 });
+
+describe('Notes attachments', () => {
+  it('copies only the attachments the notes mention; a failed copy is left out', async () => {
+    const { Storage } = await import('../storage/Storage');
+    const { copyAttachments } = await import('./notesAttachments');
+    const files = platform().files;
+    await files.mkdir(Storage.paths.cache);
+    await files.mkdir(Storage.paths.temp);
+    await files.writeFile(`${Storage.paths.cache}/Plan.png`, 'png');
+    const copies = await copyAttachments('<p><img src="a1"><img src="a3"></p>', {
+      a1: `${Storage.paths.cache}/Plan.png`,
+      a2: `${Storage.paths.cache}/Other.pdf`,
+      a3: `${Storage.paths.cache}/Gone.pdf`,
+    });
+    expect(copies).toEqual({ a1: `${Storage.paths.temp}/a1.png` });
+    expect(await files.readText(`${Storage.paths.temp}/a1.png`)).toBe('png');
+    expect(await copyAttachments(null, { a1: `${Storage.paths.cache}/Plan.png` })).toEqual({});
+  });
+
+  it('a second readiness (the page reloaded) sends the notes again', async () => {
+    const { page } = await open(true);
+    page.post(JSON.stringify({ kind: 'editorInitialised' }));
+    page.post(JSON.stringify({ kind: 'editorInitialised' }));
+    expect(received(page)).toEqual([
+      { kind: 'initialContent', payload: START },
+      { kind: 'initialContent', payload: START },
+    ]);
+  });
+});

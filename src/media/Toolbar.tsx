@@ -115,11 +115,12 @@ export function Toolbar({ sendMessage, darkTheme, ref }: ToolbarProps) {
     onPress: () => void,
     content: ReactNode,
     pressed?: boolean,
+    wide?: boolean,
   ) => (
     <button
       key={key}
       type="button"
-      className="notes-toolbar-button"
+      className={wide ? 'notes-toolbar-button wide' : 'notes-toolbar-button'}
       aria-label={label}
       aria-pressed={pressed}
       data-active={active ? 'true' : 'false'}
@@ -272,6 +273,8 @@ export function Toolbar({ sendMessage, darkTheme, ref }: ToolbarProps) {
           <span className="notes-toolbar-text" style={{ color: glyphColor(stripOpen(ToolbarMenu.SIZE)) }}>
             {Strings.size}
           </span>,
+          undefined,
+          true,
         )}
         {separator('s2')}
         {button(

@@ -18,6 +18,8 @@ export interface Sharing {
   /** Shows a file to the user; completes when it is handed over. */
   viewFile(file: SharedFile): Promise<void>;
   copyText(text: string): Promise<void>;
+  /** The clipboard's text; fails when the clipboard may not be read. */
+  readText(): Promise<string>;
   vibrate(pattern: number | readonly number[]): void;
   /** Opens an address outside the app; only http, https, mailto and tel are opened. */
   openExternal(url: string): boolean;

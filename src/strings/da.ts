@@ -138,6 +138,7 @@ export const da = {
   copyDescription:
     'Dine ændringer kunne ikke synkroniseres i dette diagram. Vi har oprettet en kopi af diagrammet med dine lokale ændringer, som du kan finde i din oversigt.',
   copyToDevice: 'Kopiér til enhed',
+  copyTopic: 'Kopiér',
   create: 'Opret',
   createAIBrainstorm: 'AI-brainstorm',
   createAIBrainstormDesc:
@@ -342,6 +343,7 @@ export const da = {
   orgChartDownLayout: 'Organisationsdiagram (nedefra og op)',
   orgChartUpLayout: 'Organisationsdiagram (oppefra og ned)',
   own: 'EGEN',
+  pasteTopic: 'Indsæt',
   pattern: 'Mønster',
   play: 'Afspil',
   playPresentation: 'Afspil præsentation',

@@ -145,6 +145,7 @@ export const de = {
   copyDescription:
     'Ihre Änderungen an diesem Diagramm konnten nicht synchronisiert werden. Wir haben eine Kopie dieses Diagramms mit Ihren lokalen Änderungen erstellt, die Sie über Ihr Dashboard aufrufen können.',
   copyToDevice: 'Auf Gerät kopieren',
+  copyTopic: 'Kopieren',
   create: 'Erstellen',
   createAIBrainstorm: 'KI-Brainstorming',
   createAIBrainstormDesc:
@@ -355,6 +356,7 @@ export const de = {
   orgChartDownLayout: 'Organigramm (von unten nach oben)',
   orgChartUpLayout: 'Organigramm (von oben nach unten)',
   own: 'EIGENE',
+  pasteTopic: 'Einfügen',
   pattern: 'Muster',
   play: 'Abspielen',
   playPresentation: 'Präsentation abspielen',

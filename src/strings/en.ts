@@ -587,6 +587,8 @@ export const en = {
   // Editor menus
   menuNotInVersion: 'This menu is not in this version of Nodavel yet.',
   date: 'Date',
+  copyTopic: 'Copy',
+  pasteTopic: 'Paste',
   // Media editors: sketch, audio and speech input
   noSpeechEngine: 'Speech recognition is not available on this device.',
   eraser: 'Eraser',

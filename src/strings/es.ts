@@ -145,6 +145,7 @@ export const es = {
   copyDescription:
     'No se han podido sincronizar sus cambios en este diagrama. Hemos creado una copia de este diagrama que incluye sus cambios locales, a la que puede acceder desde su panel.',
   copyToDevice: 'Copiar al dispositivo',
+  copyTopic: 'Copiar',
   create: 'Crear',
   createAIBrainstorm: 'Lluvia de ideas con IA',
   createAIBrainstormDesc:
@@ -353,6 +354,7 @@ export const es = {
   orgChartDownLayout: 'Organigrama (de abajo arriba)',
   orgChartUpLayout: 'Organigrama (de arriba abajo)',
   own: 'PROPIO',
+  pasteTopic: 'Pegar',
   pattern: 'Patrón',
   play: 'Reproducir',
   playPresentation: 'Reproducir presentación',

@@ -137,6 +137,7 @@ export const fi = {
   copyDescription:
     'Muutoksiasi ei voitu synkronoida tähän kaavioon. Loimme kaaviosta kopion, joka sisältää paikalliset muutoksesi, ja löydät sen koontinäytöltäsi.',
   copyToDevice: 'Kopioi laitteelle',
+  copyTopic: 'Kopioi',
   create: 'Luo',
   createAIBrainstorm: 'AI Brainstorm',
   createAIBrainstormDesc:
@@ -340,6 +341,7 @@ export const fi = {
   orgChartDownLayout: 'Organisaatiokaavio (alhaalta ylös)',
   orgChartUpLayout: 'Organisaatiokaavio (ylhäältä alas)',
   own: 'OMA',
+  pasteTopic: 'Liitä',
   pattern: 'Kuvio',
   play: 'Toista',
   playPresentation: 'Toista esitys',

@@ -146,6 +146,7 @@ export const fr = {
   copyDescription:
     "Vos modifications n'ont pas pu être synchronisées sur ce diagramme. Nous avons créé une copie de ce diagramme qui contient vos modifications locales; vous pouvez y accéder depuis votre tableau de bord.",
   copyToDevice: "Copier sur l'appareil",
+  copyTopic: 'Copier',
   create: 'Créer',
   createAIBrainstorm: 'Brainstorming IA',
   createAIBrainstormDesc:
@@ -355,6 +356,7 @@ export const fr = {
   orgChartDownLayout: 'Organigramme (de bas en haut)',
   orgChartUpLayout: 'Organigramme (de haut en bas)',
   own: 'LE VÔTRE',
+  pasteTopic: 'Coller',
   pattern: 'Motif',
   play: 'Lire',
   playPresentation: 'Lancer la présentation',

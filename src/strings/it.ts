@@ -146,6 +146,7 @@ export const it = {
   copyDescription:
     'Non è stato possibile sincronizzare le tue modifiche su questo diagramma. Abbiamo creato una copia del diagramma che include le tue modifiche locali, a cui puoi accedere dalla tua dashboard.',
   copyToDevice: 'Copia sul dispositivo',
+  copyTopic: 'Copia',
   create: 'Crea',
   createAIBrainstorm: 'Brainstorming IA',
   createAIBrainstormDesc:
@@ -354,6 +355,7 @@ export const it = {
   orgChartDownLayout: "Organigramma (dal basso verso l'alto)",
   orgChartUpLayout: 'Org chart (Up to Down)',
   own: 'TUO',
+  pasteTopic: 'Incolla',
   pattern: 'Motivo',
   play: 'Riproduci',
   playPresentation: 'Avvia presentazione',

@@ -137,6 +137,7 @@ export const ja = {
   copyDescription:
     'このダイアグラムの変更を同期できませんでした。ローカルの変更を含むこのダイアグラムのコピーを作成しました。ダッシュボードからアクセスできます。',
   copyToDevice: 'デバイスにコピー',
+  copyTopic: 'コピー',
   create: '作成',
   createAIBrainstorm: 'AIブレインストーミング',
   createAIBrainstormDesc:
@@ -339,6 +340,7 @@ export const ja = {
   orgChartDownLayout: '組織図（下から上）',
   orgChartUpLayout: '組織図（上から下）',
   own: '自分',
+  pasteTopic: '貼り付け',
   pattern: 'パターン',
   play: '再生',
   playPresentation: 'プレゼンテーションを再生',

@@ -138,6 +138,7 @@ export const nb = {
   copyDescription:
     'Endringene dine kunne ikke synkroniseres i dette diagrammet. Vi har laget en kopi av diagrammet med de lokale endringene dine, og du finner den i oversikten din.',
   copyToDevice: 'Kopier til enheten',
+  copyTopic: 'Kopier',
   create: 'Opprett',
   createAIBrainstorm: 'AI-idémyldring',
   createAIBrainstormDesc:
@@ -341,6 +342,7 @@ export const nb = {
   orgChartDownLayout: 'Organisasjonskart (nedenfra og opp)',
   orgChartUpLayout: 'Organisasjonskart (ovenfra og ned)',
   own: 'EGEN',
+  pasteTopic: 'Lim inn',
   pattern: 'Mønster',
   play: 'Spill av',
   playPresentation: 'Spill av presentasjon',

@@ -141,6 +141,7 @@ export const nl = {
   copyDescription:
     'Je wijzigingen aan dit diagram konden niet worden gesynchroniseerd. We hebben een kopie van dit diagram gemaakt met je lokale wijzigingen; je vindt deze in je dashboard.',
   copyToDevice: 'Kopiëren naar apparaat',
+  copyTopic: 'Kopiëren',
   create: 'Maken',
   createAIBrainstorm: 'AI-brainstorm',
   createAIBrainstormDesc:
@@ -346,6 +347,7 @@ export const nl = {
   orgChartDownLayout: 'Organigram (van onder naar boven)',
   orgChartUpLayout: 'Organigram (van boven naar onder)',
   own: 'EIGEN',
+  pasteTopic: 'Plakken',
   pattern: 'Patroon',
   play: 'Afspelen',
   playPresentation: 'Presentatie afspelen',

@@ -145,6 +145,7 @@ export const pt = {
   copyDescription:
     'Não foi possível sincronizar as suas alterações neste diagrama. Criamos uma cópia deste diagrama que inclui as suas alterações locais, e você pode acessá-la no seu painel.',
   copyToDevice: 'Copiar para o dispositivo',
+  copyTopic: 'Copiar',
   create: 'Criar',
   createAIBrainstorm: 'Brainstorming com IA',
   createAIBrainstormDesc:
@@ -354,6 +355,7 @@ export const pt = {
   orgChartDownLayout: 'Organigrama (de baixo para cima)',
   orgChartUpLayout: 'Organigrama (de cima para baixo)',
   own: 'PRÓPRIO',
+  pasteTopic: 'Colar',
   pattern: 'Padrão',
   play: 'Reproduzir',
   playPresentation: 'Reproduzir apresentação',

@@ -144,6 +144,7 @@ export const ru = {
   copyDescription:
     'Не удалось синхронизировать ваши изменения в этой диаграмме. Мы создали копию диаграммы с вашими локальными изменениями, она доступна на вашей панели управления.',
   copyToDevice: 'Копировать на устройство',
+  copyTopic: 'Копировать',
   create: 'Создать',
   createAIBrainstorm: 'Мозговой штурм с AI',
   createAIBrainstormDesc:
@@ -350,6 +351,7 @@ export const ru = {
   orgChartDownLayout: 'Оргструктура (снизу вверх)',
   orgChartUpLayout: 'Оргструктура (сверху вниз)',
   own: 'ВАША',
+  pasteTopic: 'Вставить',
   pattern: 'Узор',
   play: 'Воспроизвести',
   playPresentation: 'Показать презентацию',

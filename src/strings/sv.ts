@@ -138,6 +138,7 @@ export const sv = {
   copyDescription:
     'Dina ändringar kunde inte synkroniseras i det här diagrammet. Vi har skapat en kopia av diagrammet med dina lokala ändringar, och du hittar den i din översikt.',
   copyToDevice: 'Kopiera till enheten',
+  copyTopic: 'Kopiera',
   create: 'Skapa',
   createAIBrainstorm: 'AI-brainstorming',
   createAIBrainstormDesc:
@@ -341,6 +342,7 @@ export const sv = {
   orgChartDownLayout: 'Organisationsschema (nerifrån och upp)',
   orgChartUpLayout: 'Organisationsschema (uppifrån och ned)',
   own: 'EGEN',
+  pasteTopic: 'Klistra in',
   pattern: 'Mönster',
   play: 'Spela upp',
   playPresentation: 'Spela upp presentation',

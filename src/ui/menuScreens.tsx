@@ -3,7 +3,7 @@ import { DEFAULT_MENU_HEIGHT } from '../core/AppUtils';
 import { Strings } from '../core/Strings';
 import type { StringKey } from '../strings/en';
 import { useAppDispatch } from '../state/hooks';
-import type { MenuRequest } from '../state/viewActions';
+import type { MenuRequest } from '../core/AppEvent';
 import { updateMenuSize } from '../state/viewActions';
 import type { TopicAttachment } from '../state/snapshots';
 import { Menu } from './menu/Menu';

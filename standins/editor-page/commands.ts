@@ -42,6 +42,11 @@ const LINE_STYLE: Record<string, (topic: Topic, value: unknown) => void> = {
   updateLineColor: (topic, value) => (topic.lineColor = value as string),
   updateLinePattern: (topic, value) => (topic.linePattern = Number(value)),
   updateLineFormat: (topic, value) => (topic.lineFormat = Number(value)),
+  updateLineArrows: (topic, value) => {
+    if (!Array.isArray(value) || value.length !== 2 || !value.every((n) => Number.isInteger(n)))
+      throw new Error('an ending pair is two numbers');
+    topic.lineArrows = [value[0], value[1]];
+  },
 };
 
 function format(topic: Topic) {

@@ -1,4 +1,12 @@
-import { linePath, OPEN_SHAPES, shapePath } from './drawing';
+import {
+  branchStrokes,
+  linePath,
+  markerId,
+  markerMarkup,
+  strokeMarkup,
+  topicShape,
+  type Stroke,
+} from './drawing';
 import type { Bounds } from './layoutTypes';
 import type { MapCanvas } from './mapCanvas';
 import { fontOf, lineHeightOf, paddingOf } from './measure';
@@ -69,23 +77,43 @@ function drawnMap(map: MapCanvas, area: Bounds, scale: number, background: strin
   const height = area.maxY - area.minY;
   const within = (minX: number, minY: number, maxX: number, maxY: number) =>
     maxX >= area.minX && minX <= area.maxX && maxY >= area.minY && minY <= area.maxY;
-  const lines: string[] = [];
+  const gap = background;
+  const strokes: Stroke[] = [];
+  const decorations = map.scene.decorationList.filter((item) =>
+    within(item.minX, item.minY, item.maxX, item.maxY),
+  );
+  const labels: string[] = [];
+  for (const decoration of decorations) {
+    if (decoration.layer === 'boundary') strokes.push(...decoration.strokes);
+    const label = decoration.label;
+    if (label)
+      labels.push(
+        `<text x="${label.x}" y="${label.y}" fill="${label.colour}" text-anchor="${label.anchor}" font-size="13" font-family="system-ui, sans-serif">${escapeHtml(label.text)}</text>`,
+      );
+  }
   for (const spine of geometry.spines) {
     const look = map.view(spine.parentId)?.look;
     if (look)
-      lines.push(
-        `<path d="M${spine.from.x} ${spine.from.y}L${spine.to.x} ${spine.to.y}" stroke="${look.lineColor}" stroke-width="${look.lineWidth + 1}" fill="none"/>`,
-      );
+      strokes.push({
+        d: `M${spine.from.x} ${spine.from.y}L${spine.to.x} ${spine.to.y}`,
+        colour: look.lineColor,
+        width: look.lineWidth + 1,
+      });
   }
   for (const link of geometry.links) {
     const parent = map.view(link.parentId);
     const child = map.view(link.childId);
     const d = parent && child ? linePath(parent.look.lineType, link.kind, link.from, link.to, link.axis) : '';
     if (d && child && parent)
-      lines.push(
-        `<path d="${d}" stroke="${child.look.lineColor}" stroke-width="${parent.look.lineWidth}" fill="none" stroke-linecap="round"/>`,
-      );
+      strokes.push(...branchStrokes(d, { ...parent.look, lineColor: child.look.lineColor }, gap));
   }
+  for (const decoration of decorations)
+    if (decoration.layer === 'relation') strokes.push(...decoration.strokes);
+  const endings = new Map<string, string>();
+  for (const stroke of strokes)
+    for (const ending of [stroke.start, stroke.end])
+      if (ending) endings.set(markerId(ending), markerMarkup(ending, gap));
+  const lines = [`<defs>${[...endings.values()].join('')}</defs>`, ...strokes.map(strokeMarkup), ...labels];
   const topics: string[] = [];
   for (const box of geometry.boxes.values()) {
     const view = map.view(box.id);
@@ -93,13 +121,18 @@ function drawnMap(map: MapCanvas, area: Bounds, scale: number, background: strin
     const top = box.y - box.height / 2;
     if (!view || !within(left, top, left + box.width, top + box.height)) continue;
     const look = view.look;
-    const inset = look.borderWidth / 2;
-    const open = OPEN_SHAPES.has(look.shape);
     const pad = paddingOf(look);
-    const shape = shapePath(look.shape, box.width - 2 * inset, box.height - 2 * inset);
+    const outline = topicShape(look.shape, box.width, box.height, Math.max(look.borderWidth, 1) / 2);
+    const width = outline.open ? Math.max(1.5, look.borderWidth) : look.borderWidth;
+    const shape = outline.parts
+      .map(
+        (part) =>
+          `<path d="${part.d}" fill="${part.filled && !outline.open ? look.fill : 'none'}" stroke="${part.stroked && width > 0 ? (outline.open ? look.lineColor : look.border) : 'none'}" stroke-width="${width}"/>`,
+      )
+      .join('');
     topics.push(
       `<div style="position:absolute;left:${left - area.minX}px;top:${top - area.minY}px;width:${box.width}px;height:${box.height}px">` +
-        `<svg width="${box.width}" height="${box.height}" style="position:absolute;left:0;top:0;overflow:visible"><path d="${shape}" transform="translate(${inset} ${inset})" fill="${open ? 'none' : look.fill}" stroke="${open ? look.lineColor : look.border}" stroke-width="${look.borderWidth}"/></svg>` +
+        `<svg width="${box.width}" height="${box.height}" style="position:absolute;left:0;top:0;overflow:visible">${shape}</svg>` +
         `<div style="position:relative;box-sizing:border-box;width:100%;padding:${pad.y}px ${pad.x}px;font:${escapeHtml(fontOf(look))};line-height:${lineHeightOf(look)}px;color:${look.text};text-align:${look.align};white-space:pre-wrap;overflow-wrap:anywhere">${escapeHtml(view.topic.title ?? '')}</div></div>`,
     );
   }

@@ -7,6 +7,7 @@ import { handleKey } from './keys';
 import { MapCanvas } from './mapCanvas';
 import { EditorModel, type MapModelDelta, type Topic } from './model';
 import { nodeInfo } from './nodeInfo';
+import { popovers } from './popovers';
 import { envelope, MESSAGE_PREFIX, readEnvelope, type Envelope, type Payload } from './protocol';
 import { topicElementId } from './scene';
 import { topicContentHandlers } from './topicContent';
@@ -105,6 +106,7 @@ function focus(id: string | undefined, reveal: 'ensure' | 'centre' | 'none' = 'e
   if (focusedId) canvas.setAttribute('aria-activedescendant', topicElementId(focusedId));
   else canvas.removeAttribute('aria-activedescendant');
   map.draw();
+  quick.hide();
   if (reveal === 'centre' && focusedId) map.centreOn(focusedId);
   else if (reveal === 'ensure') map.ensureVisible(focusedId);
   send('focusedTopicChange', nodeInfo(model, map, model.live(focusedId)));
@@ -206,6 +208,16 @@ const act = commands({
   send,
 });
 
+const quick = popovers({
+  model,
+  map,
+  change,
+  focused: () => focusedId,
+  focus: (id) => focus(id),
+  isReadOnly: () => readOnly,
+  send,
+});
+
 function finishLoading(): void {
   try {
     model.load(Object.fromEntries(pendingFiles));
@@ -274,8 +286,8 @@ const handlers: Record<string, (value: unknown) => void> = {
     send('setMapModel', {
       mapInfo: model.mapInfo,
       nodeList: [...model.topics.values()],
-      relationList: [],
-      boundingList: [],
+      relationList: [...model.relations.values()],
+      boundingList: [...model.boundings.values()],
       slideList: [],
       changesList: [],
       commandsFromOrder: 0,
@@ -321,6 +333,8 @@ const handlers: Record<string, (value: unknown) => void> = {
     map.ensureVisible(editor.editingId ?? focusedId);
   },
   readOnly: (value) => (readOnly = Boolean(value)),
+  copy: () => quick.copy(),
+  paste: (value) => quick.paste(value),
   ...topicContentHandlers({ model, focused: () => focusedId, change, refocus: () => focus(focusedId) }),
   ...topicMediaHandlers({
     model,
@@ -380,13 +394,15 @@ window.addEventListener('message', (event) => {
 attachGestures(canvas, {
   topicAt: (point) => map.scene.topicAt(point.x, point.y),
   canDrag: (id) => !readOnly && id !== model.rootId && editor.editingId !== id,
-  tap: (id) => {
+  tap: (id, point) => {
     send('hidePopOver');
     if (editor.editingId && editor.editingId !== id) editor.finish();
     canvas.focus({ preventScroll: true });
-    if (!id) return;
-    if (id === focusedId && !readOnly) startEditing(id, false);
-    else focus(id);
+    if (!id) return quick.showFloating(point);
+    if (id === focusedId && !readOnly) {
+      startEditing(id, false);
+      quick.showTopic(id);
+    } else focus(id);
   },
   doubleTap: (id) => {
     if (!id) return map.fitMap();
@@ -395,8 +411,14 @@ attachGestures(canvas, {
   },
   longPress: (id, point) => act.longPress(id, point),
   fold: (id) => act.toggleFold(id),
-  pan: (dx, dy) => map.pan(dx, dy),
-  zoom: (centre, factor) => map.zoom(centre, factor),
+  pan: (dx, dy) => {
+    quick.hide();
+    map.pan(dx, dy);
+  },
+  zoom: (centre, factor) => {
+    quick.hide();
+    map.zoom(centre, factor);
+  },
   dragStart: (id, point) => act.dragStart(id, point),
   dragMove: (id, point) => act.dragMove(id, point),
   dragEnd: (id, point) => act.dragEnd(id, point),

@@ -1,3 +1,4 @@
+import { decorationsOf } from './decorations';
 import { isLayoutId, type Bounds, type Box, type LayoutId, type Point } from './layoutTypes';
 import { MapLayout } from './mapLayout';
 import { TreeBuilder, type TopicView } from './mapTree';
@@ -52,13 +53,14 @@ export class MapCanvas {
     private readonly model: EditorModel,
     private readonly dark: () => boolean,
   ) {
-    this.scene = new Scene(canvas);
+    this.scene = new Scene(canvas, dark);
   }
 
   /** Reads the map anew (after loading). */
   reset(): void {
     this.layout.clear();
     this.theme = readTheme(this.model.theme);
+    this.scene.background = this.theme.background;
     this.canvas.style.setProperty('--map-background', this.theme.background ?? '');
     this.canvas.classList.toggle('themed', this.theme.background !== undefined);
     this.relayout();
@@ -79,7 +81,12 @@ export class MapCanvas {
       (ids && this.builder.update(this.model, ids, this.theme, this.dark())) ??
       this.builder.build(this.model, this.theme, this.dark());
     const geometry = this.layout.layout(tree.root, tree.floating, this.themeLayout);
-    this.scene.setMap(geometry, tree.views);
+    const dark = this.dark();
+    const decorations = decorationsOf(this.model, (id) => geometry.boxes.get(id), {
+      relation: dark ? '#8fa4ff' : '#5468d4',
+      boundary: this.theme.line ?? (dark ? '#8a94a6' : '#7c8799'),
+    });
+    this.scene.setMap(geometry, tree.views, decorations);
   }
 
   draw(): void {

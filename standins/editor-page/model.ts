@@ -90,6 +90,9 @@ export class EditorModel {
   /** The map's theme, as "themes.json" holds it for the map's `themeId`. */
   theme: Record<string, unknown> = {};
   readonly topics = new Map<string, Topic>();
+  /** Relationships and boundaries (summaries among them) as the map's documents hold them. */
+  readonly relations = new Map<string, Record<string, unknown>>();
+  readonly boundings = new Map<string, Record<string, unknown>>();
   /** Live children by parent id, in order; built when first asked for after a move. */
   private childLists: Map<string, string[]> | undefined;
   private undoStack: Command[] = [];
@@ -115,6 +118,15 @@ export class EditorModel {
     const nodes: unknown = JSON.parse(documents['nodes.json'] ?? '[]');
     for (const topic of Array.isArray(nodes) ? (nodes as Topic[]) : [])
       if (topic && typeof topic.id === 'string') this.topics.set(topic.id, topic);
+    for (const [name, into] of [
+      ['relations.json', this.relations],
+      ['boundings.json', this.boundings],
+    ] as const) {
+      into.clear();
+      const list: unknown = JSON.parse(documents[name] ?? '[]');
+      for (const item of Array.isArray(list) ? (list as Record<string, unknown>[]) : [])
+        if (item && typeof item === 'object' && typeof item.id === 'string') into.set(item.id, item);
+    }
     const themes = JSON.parse(documents['themes.json'] ?? '{}') as Record<string, Record<string, unknown>>;
     const themeId = typeof this.mapInfo.themeId === 'string' ? this.mapInfo.themeId : '';
     this.theme = themes[themeId] ?? Object.values(themes)[0] ?? {};

@@ -53,6 +53,7 @@ export function nodeInfo(
       lineWidth: look?.lineWidth ?? 2,
       lineFormat: typeof topic.lineFormat === 'number' ? topic.lineFormat : -1,
       linePattern: typeof topic.linePattern === 'number' ? topic.linePattern : 1,
+      lineArrows: look?.lineArrows ?? [0, 0],
       topicLayout: {
         ...Object.fromEntries(LAYOUT_IDS.map((id) => [id, true])),
         selectedItem: typeof layout === 'string' && layout ? layout : 'defaultMap',

@@ -1,5 +1,14 @@
-import { linePath, OPEN_SHAPES, shapePath } from './drawing';
-import type { Box, Point } from './layoutTypes';
+import type { Decoration } from './decorations';
+import {
+  branchStrokes,
+  linePath,
+  markerId,
+  markerMarkup,
+  topicShape,
+  type Ending,
+  type Stroke,
+} from './drawing';
+import type { Box } from './layoutTypes';
 import { MapGeometry } from './mapLayout';
 import type { TopicView } from './mapTree';
 import type { TopicLook } from './topicStyle';
@@ -30,7 +39,7 @@ interface DrawnTopic {
 }
 
 interface DrawnLine {
-  element: SVGPathElement;
+  element: SVGElement;
   key: string;
 }
 
@@ -41,6 +50,14 @@ export function topicElementId(id: string): string {
 export class Scene {
   readonly layer: HTMLElement;
   private readonly lines: SVGSVGElement;
+  private readonly defs: SVGDefsElement;
+  private readonly boundaryLayer: SVGGElement;
+  private readonly branchLayer: SVGGElement;
+  private readonly relationLayer: SVGGElement;
+  private readonly markers = new Set<string>();
+  private decorations: Decoration[] = [];
+  /** The map theme's background, where it has one. */
+  background: string | undefined;
   private readonly topics: HTMLElement;
   private geometry: MapGeometry = MapGeometry.empty();
   private views = new Map<string, TopicView>();
@@ -52,13 +69,22 @@ export class Scene {
   readonly pinned = new Set<string>();
   onDrawn: (() => void) | undefined;
 
-  constructor(private readonly canvas: HTMLElement) {
+  constructor(
+    private readonly canvas: HTMLElement,
+    private readonly dark: () => boolean = () => false,
+  ) {
     this.layer = document.createElement('div');
     this.layer.className = 'layer';
     this.layer.setAttribute('role', 'none');
     this.lines = document.createElementNS(SVG, 'svg');
     this.lines.classList.add('lines');
     this.lines.setAttribute('aria-hidden', 'true');
+    this.defs = document.createElementNS(SVG, 'defs');
+    // Boundaries lie under the branch lines, relationships over them.
+    this.boundaryLayer = document.createElementNS(SVG, 'g');
+    this.branchLayer = document.createElementNS(SVG, 'g');
+    this.relationLayer = document.createElementNS(SVG, 'g');
+    this.lines.append(this.defs, this.boundaryLayer, this.branchLayer, this.relationLayer);
     this.topics = document.createElement('div');
     this.topics.className = 'topics';
     this.topics.setAttribute('role', 'none');
@@ -70,13 +96,18 @@ export class Scene {
     return this.geometry;
   }
 
+  get decorationList(): readonly Decoration[] {
+    return this.decorations;
+  }
+
   viewOf(id: string): TopicView | undefined {
     return this.views.get(id);
   }
 
-  setMap(geometry: MapGeometry, views: Map<string, TopicView>): void {
+  setMap(geometry: MapGeometry, views: Map<string, TopicView>, decorations: Decoration[] = []): void {
     this.geometry = geometry;
     this.views = views;
+    this.decorations = decorations;
   }
 
   setView(view: View): void {
@@ -134,41 +165,33 @@ export class Scene {
     for (const box of shown.values()) this.drawTopic(box);
 
     const lineKeys = new Set<string>();
-    const drawLine = (key: string, d: string, colour: string, width: number) => {
-      lineKeys.add(key);
-      const signature = `${d}|${colour}|${width}`;
-      let drawn = this.drawnLines.get(key);
-      if (!drawn) {
-        const element = document.createElementNS(SVG, 'path');
-        element.classList.add('line');
-        this.lines.append(element);
-        drawn = { element, key: '' };
-        this.drawnLines.set(key, drawn);
-      }
-      if (drawn.key === signature) return;
-      drawn.key = signature;
-      drawn.element.setAttribute('d', d);
-      drawn.element.setAttribute('stroke', colour);
-      drawn.element.setAttribute('stroke-width', String(width));
-    };
-    const lineInView = (from: Point, to: Point) =>
-      inView(Math.min(from.x, to.x), Math.min(from.y, to.y), Math.max(from.x, to.x), Math.max(from.y, to.y));
+    const gap = this.gapColour();
+    const drawStrokes = (key: string, strokes: Stroke[], layer: SVGGElement = this.branchLayer) =>
+      strokes.forEach((stroke, n) => this.drawStroke(`${key}#${n}`, stroke, layer, lineKeys, gap));
+    for (const decoration of this.decorations)
+      if (inView(decoration.minX, decoration.minY, decoration.maxX, decoration.maxY))
+        this.drawDecoration(decoration, lineKeys, gap);
     for (const spine of found.spines) {
       const look = this.views.get(spine.parentId)?.look;
-      if (look && lineInView(spine.from, spine.to))
-        drawLine(
-          `spine:${spine.parentId}`,
-          `M${spine.from.x} ${spine.from.y}L${spine.to.x} ${spine.to.y}`,
-          look.lineColor,
-          look.lineWidth + 1,
-        );
+      if (look)
+        drawStrokes(`spine:${spine.parentId}`, [
+          {
+            d: `M${spine.from.x} ${spine.from.y}L${spine.to.x} ${spine.to.y}`,
+            colour: look.lineColor,
+            width: look.lineWidth + 1,
+          },
+        ]);
     }
     for (const link of found.links) {
       const parent = this.views.get(link.parentId);
       const child = this.views.get(link.childId);
       if (!parent || !child) continue;
       const d = linePath(parent.look.lineType, link.kind, link.from, link.to, link.axis);
-      if (d) drawLine(`link:${link.childId}`, d, child.look.lineColor, parent.look.lineWidth);
+      if (d)
+        drawStrokes(
+          `link:${link.childId}`,
+          branchStrokes(d, { ...parent.look, lineColor: child.look.lineColor }, gap),
+        );
     }
     for (const [key, drawn] of this.drawnLines)
       if (!lineKeys.has(key)) {
@@ -176,6 +199,89 @@ export class Scene {
         this.drawnLines.delete(key);
       }
     this.onDrawn?.();
+  }
+
+  /** The colour the canvas shows where a line leaves a gap. */
+  private gapColour(): string {
+    return this.background ?? (this.dark() ? '#1c1d21' : '#ffffff');
+  }
+
+  /** One stroke of a line, as one path element kept under `key`. */
+  private drawStroke(key: string, stroke: Stroke, layer: SVGGElement, keys: Set<string>, gap: string): void {
+    keys.add(key);
+    const signature = `${stroke.d}|${stroke.colour}|${stroke.width}|${stroke.filled}|${stroke.dash}|${stroke.cap}|${stroke.start ? markerId(stroke.start) : ''}|${stroke.end ? markerId(stroke.end) : ''}`;
+    let drawn = this.drawnLines.get(key);
+    if (!drawn || drawn.element.parentNode !== layer) {
+      drawn?.element.remove();
+      const element = document.createElementNS(SVG, 'path');
+      element.classList.add('line');
+      layer.append(element);
+      drawn = { element, key: '' };
+      this.drawnLines.set(key, drawn);
+    }
+    if (drawn.key === signature) return;
+    drawn.key = signature;
+    const element = drawn.element;
+    element.setAttribute('d', stroke.d);
+    // The line class draws no fill; an area's fill is set on the element itself, above it.
+    element.style.fill = stroke.filled ? stroke.colour : '';
+    if (stroke.filled) {
+      element.setAttribute('fill', stroke.colour);
+      element.setAttribute('stroke', 'none');
+    } else {
+      element.setAttribute('fill', 'none');
+      element.setAttribute('stroke', stroke.colour);
+      element.setAttribute('stroke-width', String(stroke.width));
+    }
+    const set = (name: string, value: string | undefined) =>
+      value === undefined ? element.removeAttribute(name) : element.setAttribute(name, value);
+    set('stroke-dasharray', stroke.dash);
+    set('opacity', stroke.opacity === undefined ? undefined : String(stroke.opacity));
+    set('stroke-linecap', stroke.cap);
+    set('marker-start', stroke.start && `url(#${this.marker(stroke.start, gap)})`);
+    set('marker-end', stroke.end && `url(#${this.marker(stroke.end, gap)})`);
+  }
+
+  /** A relationship, boundary or summary: its strokes, and its label as text. */
+  private drawDecoration(decoration: Decoration, keys: Set<string>, gap: string): void {
+    const layer = decoration.layer === 'boundary' ? this.boundaryLayer : this.relationLayer;
+    decoration.strokes.forEach((stroke, n) =>
+      this.drawStroke(`${decoration.key}#${n}`, stroke, layer, keys, gap),
+    );
+    const label = decoration.label;
+    if (!label) return;
+    const key = `${decoration.key}#label`;
+    keys.add(key);
+    const signature = `${label.text}|${label.x}|${label.y}|${label.colour}|${label.anchor}`;
+    let drawn = this.drawnLines.get(key);
+    if (!drawn) {
+      const element = document.createElementNS(SVG, 'text');
+      element.classList.add('label');
+      layer.append(element);
+      drawn = { element, key: '' };
+      this.drawnLines.set(key, drawn);
+    }
+    if (drawn.key === signature) return;
+    drawn.key = signature;
+    // A label is text: whatever it holds is shown as characters.
+    drawn.element.textContent = label.text;
+    drawn.element.setAttribute('x', String(label.x));
+    drawn.element.setAttribute('y', String(label.y));
+    drawn.element.setAttribute('fill', label.colour);
+    drawn.element.setAttribute('text-anchor', label.anchor);
+  }
+
+  /** The id of the marker that draws an ending, made the first time it is needed. */
+  private marker(ending: Ending, inverse: string): string {
+    const id = markerId(ending);
+    if (!this.markers.has(id)) {
+      this.markers.add(id);
+      const holder = document.createElementNS(SVG, 'svg');
+      holder.innerHTML = markerMarkup(ending, inverse);
+      const marker = holder.firstElementChild;
+      if (marker) this.defs.append(marker);
+    }
+    return id;
   }
 
   private drawTopic(box: Box): void {
@@ -191,7 +297,6 @@ export class Scene {
       const shape = document.createElementNS(SVG, 'svg');
       shape.classList.add('shape');
       shape.setAttribute('aria-hidden', 'true');
-      shape.append(document.createElementNS(SVG, 'path'));
       const title = document.createElement('div');
       title.className = 'title';
       element.append(shape, title);
@@ -238,16 +343,22 @@ export class Scene {
   private fillTopic(element: HTMLElement, view: TopicView, box: Box): void {
     const look = view.look;
     const shape = element.firstElementChild as SVGSVGElement;
-    const path = shape.firstElementChild as SVGPathElement;
-    const inset = look.borderWidth / 2;
     shape.setAttribute('width', String(box.width));
     shape.setAttribute('height', String(box.height));
-    path.setAttribute('d', shapePath(look.shape, box.width - 2 * inset, box.height - 2 * inset));
-    path.setAttribute('transform', `translate(${inset} ${inset})`);
-    const open = OPEN_SHAPES.has(look.shape);
-    path.setAttribute('fill', open ? 'none' : look.fill);
-    path.setAttribute('stroke', open ? look.lineColor : look.border);
-    path.setAttribute('stroke-width', String(open ? Math.max(1.5, look.borderWidth) : look.borderWidth));
+    const outline = topicShape(look.shape, box.width, box.height, Math.max(look.borderWidth, 1) / 2);
+    const paths = outline.parts.map((part) => {
+      const path = document.createElementNS(SVG, 'path');
+      path.setAttribute('d', part.d);
+      path.setAttribute('fill', part.filled && !outline.open ? look.fill : 'none');
+      const width = outline.open ? Math.max(1.5, look.borderWidth) : look.borderWidth;
+      path.setAttribute(
+        'stroke',
+        part.stroked && width > 0 ? (outline.open ? look.lineColor : look.border) : 'none',
+      );
+      path.setAttribute('stroke-width', String(width));
+      return path;
+    });
+    shape.replaceChildren(...paths);
     const title = element.lastElementChild as HTMLElement;
     const pad = paddingOf(look);
     // The text being edited is the user's; only its box follows what they type.

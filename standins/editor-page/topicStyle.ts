@@ -1,3 +1,4 @@
+import { fontFamilyStack } from '../../src/style/fonts/fontStack';
 import type { Topic } from './model';
 
 // How a topic looks: its own style where it has one, else the map theme's, else the page's.
@@ -26,6 +27,9 @@ export interface TopicLook {
   lineType: number;
   lineColor: string;
   lineWidth: number;
+  lineFormat: number;
+  linePattern: number;
+  lineArrows: [number, number];
 }
 
 export const FONT_STACK = 'system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
@@ -51,11 +55,21 @@ export function readTheme(theme: Record<string, unknown>): Theme {
   };
 }
 
-/** A font family name as a CSS list with the page's fonts behind it; only plain names are kept. */
+/**
+ * A font family name as a CSS list: the family, the generic family of its kind, and the page's
+ * own fonts behind a family the app does not know.
+ */
 function fontFamily(name: unknown): string {
-  if (typeof name !== 'string') return FONT_STACK;
-  const plain = name.replace(/[^\p{L}\p{N} _-]/gu, '').trim();
-  return plain ? `"${plain}", ${FONT_STACK}` : FONT_STACK;
+  return typeof name === 'string' && name.trim()
+    ? `${fontFamilyStack(name.trim())}, ${FONT_STACK}`
+    : FONT_STACK;
+}
+
+/** A pair of endings, as a list of two numbers; anything else is none. */
+function endingPair(value: unknown): [number, number] {
+  return Array.isArray(value) && value.length === 2 && value.every((n) => Number.isInteger(n))
+    ? [value[0] as number, value[1] as number]
+    : [0, 0];
 }
 
 function styleOf(topic: Topic): Record<string, unknown> {
@@ -123,5 +137,8 @@ export function lookOf(topic: Topic, depth: number, branch: number, theme: Theme
       12,
       Math.max(0.5, number(topic.lineWidth, style.lineWidth) ?? (depth === 0 ? 2.5 : 2)),
     ),
+    lineFormat: number(topic.lineFormat, style.lineFormat) ?? -1,
+    linePattern: number(topic.linePattern, style.linePattern) ?? 1,
+    lineArrows: endingPair(topic.lineArrows ?? style.lineArrows),
   };
 }

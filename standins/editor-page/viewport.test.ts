@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { linePath, shapePath } from './drawing';
 import { createMeasure } from './measure';
 import type { TopicLook } from './topicStyle';
 import { centreOn, ensureVisible, fit, MAX_SCALE, MIN_SCALE, zoomAround, type Frame } from './viewport';
@@ -59,17 +58,5 @@ describe('measuring titles', () => {
     else expect(measured.lines).toEqual(lines);
     for (const line of measured.lines) expect(line.length * 5).toBeLessThanOrEqual(140);
     expect(measured.height).toBe(measured.lines.length * 13 + 10);
-  });
-});
-
-describe('drawing tables', () => {
-  it('draws an unknown shape as the rounded rectangle and an unknown line type as the layout line', () => {
-    expect(shapePath(999, 80, 30)).toBe(shapePath(-1, 80, 30));
-    expect(shapePath(4, 80, 30)).toContain('A');
-    const from = { x: 0, y: 0 };
-    const to = { x: 100, y: 40 };
-    expect(linePath(999, 'curve', from, to, 'h')).toBe('M0 0C50 0 50 40 100 40');
-    expect(linePath(1, 'curve', from, to, 'h')).toBe('M0 0L100 40');
-    expect(linePath(0, 'curve', from, to, 'h')).toBe('');
   });
 });

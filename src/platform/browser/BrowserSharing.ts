@@ -43,6 +43,9 @@ export function createBrowserSharing(): Sharing {
     async copyText(text) {
       await navigator.clipboard.writeText(text);
     },
+    async readText() {
+      return navigator.clipboard.readText();
+    },
     vibrate(pattern) {
       navigator.vibrate?.(pattern as number | number[]);
     },

@@ -9,6 +9,9 @@ export class MemorySharing implements Sharing {
   readonly vibrations: (number | readonly number[])[] = [];
   readonly opened: string[] = [];
   shareResult = true;
+  /** The clipboard's text, and whether a read is refused. */
+  clipboardText = '';
+  refuseClipboard = false;
 
   async share(request: ShareRequest): Promise<boolean> {
     this.shared.push(request);
@@ -19,6 +22,11 @@ export class MemorySharing implements Sharing {
   }
   async copyText(text: string): Promise<void> {
     this.copied.push(text);
+    this.clipboardText = text;
+  }
+  async readText(): Promise<string> {
+    if (this.refuseClipboard) throw new Error('clipboard read refused');
+    return this.clipboardText;
   }
   vibrate(pattern: number | readonly number[]): void {
     this.vibrations.push(pattern);

@@ -1,6 +1,7 @@
 import { useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { DefaultNavigationTheme } from '../navigationTheme';
 import { BackHandler } from './BackHandler';
+import { BackScope } from './BackScope';
 import { ContainerContext, ScreenContext, type ContainerContextValue } from './NavigationContext';
 import type { NavigationContainerRef } from './NavigationContainerRef';
 import type { NavigatorCore } from './NavigatorCore';
@@ -25,6 +26,7 @@ export function NavigationContainer({
   children,
 }: NavigationContainerProps) {
   const outer = useContext(ScreenContext);
+  const scope = useContext(BackScope);
   const root = useRef<NavigatorCore | undefined>(undefined);
   const announced = useRef(false);
   const latest = useRef({ outer, navigationRef, onReady });
@@ -48,7 +50,7 @@ export function NavigationContainer({
     [theme],
   );
 
-  useEffect(() => BackHandler.add(() => root.current?.handleBack() ?? false), []);
+  useEffect(() => (scope ?? BackHandler).add(() => root.current?.handleBack() ?? false), [scope]);
 
   return <ContainerContext.Provider value={value}>{children}</ContainerContext.Provider>;
 }

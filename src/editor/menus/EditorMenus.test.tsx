@@ -1,0 +1,397 @@
+// @vitest-environment jsdom
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { renderWithProviders } from '../../../tests/renderWithProviders';
+import { setUpTestPlatform } from '../../../tests/testPlatform';
+import type { EditorPayload } from '../../bridge/EditorMessage';
+import { EventDispatcher } from '../../core/EventDispatcher';
+import { createMemoryPlatform } from '../../platform/memory/createMemoryPlatform';
+import type { WindowSize } from '../../platform/DeviceInfo';
+import { copy, paste } from '../../state/editActions';
+import type { ElementKind, PopoverRequest } from '../../state/snapshots';
+import { createAppStore } from '../../state/store';
+import { resetStoreMiddleWareForTests } from '../../state/storeMiddleWare';
+import {
+  hideContextMenu,
+  showContextMenu,
+  showPopOver,
+  updateContextMenu,
+  updateMenuSize,
+} from '../../state/viewActions';
+import { clearMenuScreens, registerMenuScreen } from '../../ui/menuScreens';
+import { resetBackHandlerForTests } from '../../ui/navigation/BackHandler';
+import { EditorMenus, hideBottomMenu } from './EditorMenus';
+import { MessageManager } from './MessageManager';
+
+const PHONE = { width: 390, height: 844 };
+const TABLET = { width: 1024, height: 1366 };
+const PANEL_HEIGHT = Math.min(0.4 * 844, 360);
+
+function setUp(size: WindowSize, hostProps: { readOnly?: boolean; loading?: boolean } = {}) {
+  const platform = setUpTestPlatform(createMemoryPlatform({ windowSize: size }));
+  const sent: EditorPayload[] = [];
+  resetStoreMiddleWareForTests({ send: (payload) => sent.push(payload) });
+  MessageManager.clear();
+  const back = resetBackHandlerForTests();
+  const store = createAppStore();
+  const events: string[] = [];
+  const onClosed = (type: string) => events.push(`closed ${type}`);
+  EventDispatcher.addListener('onMenuClosed', onClosed);
+  const onBackClick = () => events.push('onBackClick');
+  EventDispatcher.addListener('onBackClick', onBackClick);
+  const view = renderWithProviders(<EditorMenus darkTheme={false} {...hostProps} />, { store });
+  cleanups.push(() => {
+    EventDispatcher.removeListener('onMenuClosed', onClosed);
+    EventDispatcher.removeListener('onBackClick', onBackClick);
+  });
+  const advance = (ms: number) => act(() => platform.clock.advance(ms));
+  const request = (activeMenu: string | null, extra: Record<string, unknown> = {}) =>
+    act(() => void store.dispatch(showContextMenu({ activeMenu: activeMenu as string, ...extra })));
+  const focus = (kind: ElementKind | undefined) => act(() => void store.dispatch(updateContextMenu(kind)));
+  const methods = () => sent.map((payload) => payload.method);
+  const dimensions = () =>
+    sent.filter((payload) => payload.method === 'updateMenuDimensions').map((p) => p.value);
+  const panel = (type: string) => screen.getByTestId(`menu-panel-${type}`);
+  const shown = (type: string) =>
+    panel(type).style.transform === 'translateY(0px)' || panel(type).style.transform.includes('(0px');
+  const pressBack = () => {
+    let taken = false;
+    act(() => {
+      taken = back.press();
+    });
+    return taken;
+  };
+  return {
+    pressBack,
+    platform,
+    sent,
+    store,
+    view,
+    back,
+    events,
+    advance,
+    request,
+    focus,
+    methods,
+    dimensions,
+    panel,
+    shown,
+  };
+}
+
+const cleanups: (() => void)[] = [];
+afterEach(() => {
+  for (const cleanup of cleanups.splice(0)) cleanup();
+  clearMenuScreens();
+  resetStoreMiddleWareForTests();
+});
+
+describe('phone held upright', () => {
+  it('opens the style panel for a focused topic, and back lowers it before it leaves the map', async () => {
+    const app = setUp(PHONE);
+    await app.request(null);
+    expect(app.methods()).toEqual(['openContextMenu']);
+    await app.advance(199);
+    expect(app.dimensions()).toEqual([]);
+    await app.advance(1);
+    expect(app.dimensions()).toEqual([{ bottom: PANEL_HEIGHT }]);
+    expect(app.methods().slice(-1)).toEqual(['ensureVisible']);
+    expect(within(app.panel('topic')).getAllByTestId('menu-placeholder').length).toBeGreaterThan(0);
+
+    expect(app.pressBack()).toBe(true);
+    expect(app.dimensions().slice(-1)).toEqual([null]);
+    await app.advance(150);
+    expect(app.events).toEqual(['closed topic']);
+    expect(app.shown('topic')).toBe(false);
+    expect(app.back.press()).toBe(false);
+  });
+
+  it.each(['boundary', 'summary', 'relationship', 'connection'] as const)(
+    'opens the general panel with the menu of a focused %s',
+    async (kind) => {
+      const app = setUp(PHONE);
+      await app.focus(kind);
+      await app.request(null);
+      expect(app.panel('general').dataset.menu).toBe(kind);
+      await app.advance(250);
+      expect(app.dimensions()).toEqual([{ bottom: PANEL_HEIGHT }]);
+    },
+  );
+
+  it('switches the open panel instead of opening a second one; insert opens the sheet', async () => {
+    const app = setUp(PHONE);
+    await app.request(null);
+    await app.advance(200);
+    await app.request('options');
+    expect(app.panel('topic').dataset.menu).toBe('options');
+    expect(app.shown('options')).toBe(false);
+    // A focused topic turns it back into the style panel.
+    await app.focus(undefined);
+    expect(app.panel('topic').dataset.menu).toBe('');
+    await app.focus('relationship');
+    expect(app.panel('topic').dataset.menu).toBe('relationship');
+    await app.request('insert');
+    await app.advance(150);
+    expect(screen.getByTestId('menu-sheet-insert')).toBeTruthy();
+    expect(app.shown('topic')).toBe(false);
+  });
+
+  it('tells the page of a forced hide of a hidden panel and reports it closed', async () => {
+    const app = setUp(PHONE);
+    act(() => hideBottomMenu(null, true));
+    expect(app.dimensions()).toEqual([null, null, null]);
+    await app.advance(150);
+    expect(app.events).toEqual(['closed general', 'closed topic', 'closed options']);
+  });
+
+  it('opens nothing while the map loads', async () => {
+    const app = setUp(PHONE, { loading: true });
+    await app.request(null);
+    await app.advance(500);
+    expect(app.dimensions()).toEqual([]);
+    expect(screen.queryByTestId('menu-panel-topic')).toBeNull();
+  });
+
+  it('leaves the map from the header only when no menu is open', async () => {
+    const app = setUp(PHONE);
+    await app.request('icons');
+    await app.advance(250);
+    act(() => EventDispatcher.dispatchEvent('onHeaderBackPress'));
+    await app.advance(150);
+    expect(app.events).toEqual(['closed general']);
+    act(() => EventDispatcher.dispatchEvent('onHeaderBackPress'));
+    expect(app.events).toEqual(['closed general', 'onBackClick']);
+  });
+
+  it('goes back in the open panel stack before it closes the panel', async () => {
+    const app = setUp(PHONE);
+    await app.request('taskInfo');
+    await app.advance(250);
+    const task = within(app.panel('general'));
+    expect(task.getByRole('heading', { name: 'Task' })).toBeTruthy();
+    registerMenuScreen('TaskInfo', ({ navigation }) => (
+      <button type="button" onClick={() => navigation.navigate('StartDate', {})}>
+        start
+      </button>
+    ));
+    await app.request('taskInfo');
+    await app.focus('summary');
+    await app.request('taskInfo');
+    fireEvent.click(task.getByText('start'));
+    expect(task.getByRole('heading', { name: 'Date' })).toBeTruthy();
+    expect(app.pressBack()).toBe(true);
+    await app.advance(150);
+    expect(app.events).toEqual([]);
+    expect(app.pressBack()).toBe(true);
+    await app.advance(150);
+    expect(app.events).toEqual(['closed general']);
+  });
+
+  it('hands read-only to a menu shown by name', async () => {
+    const app = setUp(PHONE, { readOnly: true });
+    const seen: (boolean | undefined)[] = [];
+    registerMenuScreen('Attachments', ({ readOnly }) => {
+      seen.push(readOnly);
+      return null;
+    });
+    await app.request('attachments');
+    expect(seen.at(-1)).toBe(true);
+  });
+});
+
+describe('insert sheet', () => {
+  function insertList() {
+    registerMenuScreen('TopicInsertListMenu', (props) => (
+      <div data-testid="insert-list" data-draggable={String(props.draggable)}>
+        <button type="button" onClick={props.linkMap}>
+          link map
+        </button>
+        <button type="button" onClick={props.showNotes}>
+          notes
+        </button>
+        <button type="button" onClick={props.draw}>
+          draw
+        </button>
+      </div>
+    ));
+  }
+  const sheet = () => screen.queryByTestId('menu-sheet-insert');
+
+  it('rises to 90 % of the screen; its close button and back close it', async () => {
+    insertList();
+    const app = setUp(PHONE);
+    await app.request('insert');
+    expect(sheet()?.style.height).toBe(`${Math.round(0.9 * 844)}px`);
+    expect(screen.getByTestId('insert-list').dataset.draggable).toBe('true');
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    await app.advance(500);
+    expect(sheet()).toBeNull();
+    await app.request('insert');
+    expect(app.pressBack()).toBe(true);
+    await app.advance(500);
+    expect(sheet()).toBeNull();
+    expect(app.events).toEqual([]);
+  });
+
+  it('opens an entry menu in the general panel, and leaves notes and drawing to the map screen', async () => {
+    insertList();
+    const attachments: unknown[] = [];
+    registerMenuScreen('Attachments', ({ extraParams }) => {
+      attachments.push(extraParams);
+      return null;
+    });
+    const app = setUp(PHONE);
+    const fired: string[] = [];
+    const notes = () => fired.push('notes');
+    const draw = () => fired.push('draw');
+    EventDispatcher.addListener('showNotes', notes);
+    EventDispatcher.addListener('showImageEditor', draw);
+    cleanups.push(() => {
+      EventDispatcher.removeListener('showNotes', notes);
+      EventDispatcher.removeListener('showImageEditor', draw);
+    });
+    await app.request('insert');
+    fireEvent.click(screen.getByText('notes'));
+    fireEvent.click(screen.getByText('draw'));
+    expect(fired).toEqual(['notes', 'draw']);
+    expect(sheet()).not.toBeNull();
+    fireEvent.click(screen.getByText('link map'));
+    await app.advance(500);
+    expect(sheet()).toBeNull();
+    expect(app.panel('general').dataset.menu).toBe('attachments');
+    expect(attachments.at(-1)).toEqual({ activeMenu: 'attachments', activeView: 'MapLink' });
+  });
+});
+
+describe('phone held sideways', () => {
+  it('reports the side panel, and a turn hides every panel before the other frames are built', async () => {
+    const app = setUp({ width: 844, height: 390 });
+    await app.request(null);
+    await app.advance(200);
+    expect(app.dimensions()).toEqual([{ right: 320 }]);
+    act(() => app.platform.resize(PHONE));
+    expect(app.dimensions().slice(1)).toEqual([null, null, null, null]);
+    await app.advance(150);
+    await app.request(null);
+    await app.advance(200);
+    expect(app.dimensions().slice(-1)).toEqual([{ bottom: PANEL_HEIGHT }]);
+  });
+});
+
+describe('tablet', () => {
+  const header = { x: 0, y: 20, width: 1024, height: 56 };
+
+  it('hangs the popover under the header and tells the page the room it takes', async () => {
+    const app = setUp(TABLET);
+    await app.request('options');
+    const card = screen.getByTestId('top-menu-card');
+    // The empty options slot reports the default height.
+    expect(card.style.height).toBe('300px');
+    expect(screen.getByTestId('top-menu-arrow').style.right).toBe('11px');
+    expect(app.dimensions().at(-1)).toEqual({ top: 360, right: 375 });
+    await act(() => void app.store.dispatch(updateMenuSize({ height: 0 })));
+    expect(card.style.height).toBe('160px');
+    await act(() => void app.store.dispatch(updateMenuSize({ height: 400 })));
+    expect(card.style.height).toBe('400px');
+    expect(app.dimensions().at(-1)).toEqual({ top: 460, right: 375 });
+    await act(() => void app.store.dispatch(hideContextMenu()));
+    expect(screen.queryByTestId('top-menu')).toBeNull();
+    expect(app.dimensions().at(-1)).toBeUndefined();
+
+    act(() => EventDispatcher.dispatchEvent('onHeaderLayoutUpdate', { ...header, width: 900, x: 24 }));
+    await app.request('insert');
+    expect(screen.getByTestId('top-menu-arrow').style.right).toBe(`${107 + 100}px`);
+    expect(app.dimensions().at(-1)).toEqual({ top: 88 + 300, right: 375 });
+  });
+
+  it('shows the users and, on a read-only map, the attachments in a bottom panel', async () => {
+    const app = setUp(TABLET, { readOnly: true });
+    await app.request('users');
+    expect(screen.queryByTestId('top-menu')).toBeNull();
+    await app.advance(200);
+    expect(app.dimensions()).toEqual([{ bottom: 360 }]);
+    await app.request('attachments');
+    expect(screen.queryByTestId('top-menu')).toBeNull();
+    await app.request('icons');
+    expect(screen.getByTestId('top-menu')).toBeTruthy();
+  });
+
+  it('follows the focus: an insert popover closes, options stays, any other shows the element menu', async () => {
+    const app = setUp(TABLET);
+    await app.request('insert');
+    await app.focus('boundary');
+    expect(screen.queryByTestId('top-menu')).toBeNull();
+
+    await app.request('options');
+    await app.focus('summary');
+    expect(screen.getByTestId('footer-sheet-menu').dataset.activeMenu).toBe('options');
+
+    await app.request('icons');
+    await app.focus('relationship');
+    expect(screen.getByTestId('footer-sheet-menu').dataset.activeMenu).toBe('relationship');
+    expect(screen.getByTestId('top-menu-arrow').style.right).toBe('60px');
+    await app.focus(undefined);
+    expect(screen.getByTestId('footer-sheet-menu').dataset.activeMenu).toBe('icons');
+  });
+
+  it('closes the popover with back and with the header back', async () => {
+    const app = setUp(TABLET);
+    await app.request('icons');
+    expect(app.pressBack()).toBe(true);
+    expect(screen.queryByTestId('top-menu')).toBeNull();
+    await app.request('icons');
+    act(() => EventDispatcher.dispatchEvent('onHeaderBackPress'));
+    expect(screen.queryByTestId('top-menu')).toBeNull();
+    expect(app.events).toEqual([]);
+  });
+});
+
+describe('canvas popover', () => {
+  const topic: PopoverRequest = { activePopoverMenu: 'topic', x: 100, y: 300, width: 80, scale: 1 };
+
+  it('is drawn for an editable map, gives way to a menu, and closes at once on copy and paste', async () => {
+    const app = setUp(PHONE);
+    await act(() => void app.store.dispatch(showPopOver(topic)));
+    expect(screen.getByTestId('canvas-popover').dataset.kind).toBe('topic');
+    await act(() => void app.store.dispatch(copy()));
+    expect(screen.queryByTestId('canvas-popover')).toBeNull();
+    await act(() => void app.store.dispatch(showPopOver(topic)));
+    await act(() => void app.store.dispatch(paste('x')));
+    expect(screen.queryByTestId('canvas-popover')).toBeNull();
+
+    await app.request(null);
+    await app.advance(200);
+    await act(() => void app.store.dispatch(showPopOver(topic)));
+    expect(screen.queryByTestId('canvas-popover')).toBeNull();
+    await act(() => void app.store.dispatch(showPopOver({ ...topic, activePopoverMenu: 'relationship' })));
+    expect(screen.getByTestId('canvas-popover').dataset.kind).toBe('relationship');
+  });
+
+  it('is never drawn on a read-only map, nor without a numeric place', async () => {
+    const app = setUp(PHONE, { readOnly: true });
+    await act(() => void app.store.dispatch(showPopOver(topic)));
+    expect(screen.queryByTestId('canvas-popover')).toBeNull();
+    const editable = setUp(PHONE);
+    await act(() => void editable.store.dispatch(showPopOver({ activePopoverMenu: 'topic', y: 3 })));
+    expect(screen.queryByTestId('canvas-popover')).toBeNull();
+  });
+
+  it('pastes what the clipboard holds, also nothing, and sends nothing when the read is refused', async () => {
+    const app = setUp(PHONE);
+    const press = async () => {
+      await act(() => void app.store.dispatch(showPopOver(topic)));
+      fireEvent.click(screen.getByRole('button', { name: 'Paste' }));
+      await app.advance(0);
+    };
+    app.platform.sharing.clipboardText = 'Idea';
+    await press();
+    app.platform.sharing.clipboardText = '';
+    await press();
+    app.platform.sharing.refuseClipboard = true;
+    await press();
+    expect(app.sent.filter((payload) => payload.method === 'paste').map((p) => p.value)).toEqual([
+      'Idea',
+      '',
+    ]);
+  });
+});

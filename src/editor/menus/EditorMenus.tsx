@@ -1,0 +1,272 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { LayoutRect, MenuRequest } from '../../core/AppEvent';
+import { TOP_MENU_WIDTH } from '../../core/AppUtils';
+import { EventDispatcher } from '../../core/EventDispatcher';
+import { Strings } from '../../core/Strings';
+import { isTabletSize, orientationOf } from '../../platform/DeviceInfo';
+import { getPlatform } from '../../platform/Platform';
+import { useAppSelector } from '../../state/hooks';
+import type { ElementKind } from '../../state/snapshots';
+import { selectActiveMenu, selectPopover } from '../../state/viewReducer';
+import { MenuScreen, type MenuHostProps, type MenuScreenProps } from '../../ui/menuScreens';
+import { BackHandler } from '../../ui/navigation/BackHandler';
+import { BottomSheetMenu } from './BottomSheetMenu';
+import { FooterSheetMenu } from './FooterSheetMenu';
+import { HorizontalMenu } from './HorizontalMenu';
+import { insertListCallbacks } from './insertEntries';
+import { MessageManager, type PanelType } from './MessageManager';
+import { PopOver } from './PopOver';
+import { StyleMenu } from './StyleMenu';
+import { TopMenu } from './TopMenu';
+import { VerticalMenu } from './VerticalMenu';
+
+export type EditorMenusProps = MenuHostProps;
+
+/** Shows the panel of a type, after hiding every other one. */
+export function showBottomMenu(type: PanelType, request?: MenuRequest | null): void {
+  const panel = MessageManager.getCurrent(type);
+  hideBottomMenu(type);
+  panel?.show(request ?? undefined);
+}
+
+/** Hides every panel but the excepted type's; `force` also slides out a panel that is not shown. */
+export function hideBottomMenu(exceptType?: string | null, force?: boolean): void {
+  for (const type of MessageManager.getAll()) {
+    if (type === exceptType) continue;
+    MessageManager.getCurrent(type)?.hide(force);
+  }
+}
+
+/** Back inside the shown panels' stacks; false when none of them could go back. */
+function backInPanels(): boolean {
+  return MessageManager.getAll().some((type) => {
+    const panel = MessageManager.getCurrent(type);
+    return Boolean(panel?.isShown?.() && panel.goBack?.());
+  });
+}
+
+/** Whether a menu shows in the tablet's popover (else in its bottom panel). */
+export function showTopMenu(menu: string | null | undefined, readOnly?: boolean): boolean {
+  if (menu === 'users') return false;
+  if (menu === 'attachments' && readOnly) return false;
+  return true;
+}
+
+/** Whether the canvas popover is drawn: never on a read-only map, and no topic popover over an open menu. */
+export function isPopOverVisible(
+  popOver: { activePopoverMenu?: string } | null,
+  visible: boolean,
+  readOnly?: boolean,
+): boolean {
+  return !readOnly && popOver !== null && (!visible || popOver.activePopoverMenu !== 'topic');
+}
+
+const ELEMENT_KINDS = new Set<string>(['summary', 'boundary', 'relationship', 'connection']);
+
+function OptionsContent(props: MenuScreenProps['OptionsNavigator']) {
+  return <MenuScreen name="OptionsNavigator" props={props} />;
+}
+
+function InsertListContent(props: MenuScreenProps['TopicInsertListMenu']) {
+  return <MenuScreen name="TopicInsertListMenu" props={props} />;
+}
+
+const openInGeneral = insertListCallbacks((target) => showBottomMenu('general', target.menu));
+
+interface TabletMenu {
+  displayedMenu: string | null;
+  extraParams: MenuRequest | null;
+}
+
+/**
+ * The layer of the map screen that holds the editor's menus and the canvas popover: on a phone
+ * the panels at the screen's edges and the insert sheet, on a tablet the popover under the
+ * header (a bottom panel for a few menus). It turns the menu requests of the bus, the back key,
+ * the header's back and turns of the screen into showing, switching and hiding these frames.
+ */
+export function EditorMenus(props: EditorMenusProps) {
+  const { loading, onlineMap, darkTheme, readOnly } = props;
+  const popOver = useAppSelector(selectPopover);
+  const kind: ElementKind | null = useAppSelector(selectActiveMenu)?.menu ?? null;
+  const [isTablet] = useState(() => isTabletSize(getPlatform().device.windowSize()));
+  const [isPortrait, setPortrait] = useState(
+    () => orientationOf(getPlatform().device.windowSize()) === 'portrait',
+  );
+  const [visible, setVisibleState] = useState(false);
+  const visibleRef = useRef(false);
+  const [tablet, setTablet] = useState<TabletMenu>({ displayedMenu: null, extraParams: null });
+  // The header's last report; a new one waits for the next drawing.
+  const [header] = useState<{ rect: LayoutRect | null }>(() => ({ rect: null }));
+  const [wasLoading, setWasLoading] = useState(loading);
+  if (wasLoading !== loading) {
+    setWasLoading(loading);
+    // Frames are dropped while the map loads; they come back hidden.
+    if (loading && !isTablet) setVisibleState(false);
+  }
+  const latest = useRef({ props, kind, isTablet });
+  useEffect(() => {
+    latest.current = { props, kind, isTablet };
+  });
+
+  useLayoutEffect(() => {
+    visibleRef.current = visible;
+  }, [visible]);
+  const setVisible = useCallback((value: boolean) => {
+    visibleRef.current = value;
+    setVisibleState(value);
+  }, []);
+
+  const hideEditorMenu = useCallback(() => {
+    hideBottomMenu();
+    if (latest.current.isTablet) {
+      setVisible(false);
+      setTablet({ displayedMenu: null, extraParams: null });
+    }
+  }, [setVisible]);
+
+  const showEditorMenu = useCallback(
+    (request: MenuRequest) => {
+      const { props: current, kind: storeKind } = latest.current;
+      // While the map loads there is no frame to open.
+      if (current.loading) return;
+      const name = request.activeMenu || null;
+      if (latest.current.isTablet) {
+        setVisible(true);
+        setTablet({ displayedMenu: name, extraParams: { ...request } });
+        return;
+      }
+      if (visibleRef.current) {
+        if (name === 'insert') {
+          showBottomMenu('insert');
+          setVisible(false);
+        } else EventDispatcher.dispatchEvent('updateActiveMenu', name ?? storeKind ?? undefined);
+        return;
+      }
+      if (name === 'insert' || name === 'options') showBottomMenu(name);
+      else if (name) showBottomMenu('general', { ...request });
+      else if (storeKind) showBottomMenu('general', { activeMenu: storeKind });
+      else showBottomMenu('topic');
+    },
+    [setVisible],
+  );
+
+  /** Back in the open frame: a stack that can go back goes back one screen, else the frame closes. */
+  const frameBack = useCallback(
+    (goBack: () => boolean = backInPanels) => {
+      if (goBack()) return;
+      if (latest.current.isTablet) hideEditorMenu();
+      else hideBottomMenu();
+    },
+    [hideEditorMenu],
+  );
+
+  useEffect(() => {
+    const showed = () => setVisible(true);
+    const closed = () => setVisible(false);
+    const headerBack = () => {
+      if (visibleRef.current) frameBack();
+      else EventDispatcher.dispatchEvent('onBackClick');
+    };
+    const headerLayout = (rect: LayoutRect) => {
+      header.rect = rect;
+    };
+    EventDispatcher.addListener('showEditorMenu', showEditorMenu);
+    EventDispatcher.addListener('hideEditorMenu', hideEditorMenu);
+    EventDispatcher.addListener('onMenuShowed', showed);
+    EventDispatcher.addListener('onMenuClosed', closed);
+    EventDispatcher.addListener('onHeaderBackPress', headerBack);
+    if (isTablet) EventDispatcher.addListener('onHeaderLayoutUpdate', headerLayout);
+    const removeBack = BackHandler.add(() => {
+      if (!visibleRef.current) return false;
+      frameBack();
+      return true;
+    });
+    const removeResize = getPlatform().device.onWindowSizeChange((size) => {
+      setPortrait(orientationOf(size) === 'portrait');
+      hideBottomMenu(null, true);
+      // The frames of the new orientation are built hidden.
+      if (!latest.current.isTablet) setVisible(false);
+    });
+    return () => {
+      EventDispatcher.removeListener('showEditorMenu', showEditorMenu);
+      EventDispatcher.removeListener('hideEditorMenu', hideEditorMenu);
+      EventDispatcher.removeListener('onMenuShowed', showed);
+      EventDispatcher.removeListener('onMenuClosed', closed);
+      EventDispatcher.removeListener('onHeaderBackPress', headerBack);
+      EventDispatcher.removeListener('onHeaderLayoutUpdate', headerLayout);
+      removeBack();
+      removeResize();
+    };
+  }, [isTablet, header, showEditorMenu, hideEditorMenu, frameBack, setVisible]);
+
+  // The tablet's insert popover gives way to the focused element's menu.
+  useEffect(() => {
+    if (isTablet && tablet.displayedMenu === 'insert' && kind && ELEMENT_KINDS.has(kind)) hideEditorMenu();
+  }, [isTablet, tablet.displayedMenu, kind, hideEditorMenu]);
+
+  if (loading) return null;
+  const host = { ...props };
+  const popover =
+    popOver && isPopOverVisible(popOver, visible, readOnly) ? (
+      <PopOver {...popOver} darkTheme={darkTheme} />
+    ) : null;
+  const framed = { onlineMap, darkTheme };
+
+  if (isTablet) {
+    const menu = tablet.displayedMenu ?? kind;
+    const frames = !showTopMenu(menu, readOnly) ? (
+      <VerticalMenu key={menu ?? ''} type="general" forceShow {...framed} readOnly={readOnly}>
+        <FooterSheetMenu {...host} activeMenu={menu} extraParams={tablet.extraParams} dimension={0} />
+      </VerticalMenu>
+    ) : visible ? (
+      <TopMenu
+        layout={header.rect}
+        activeMenu={menu}
+        onlineMap={onlineMap}
+        darkTheme={darkTheme}
+        width={TOP_MENU_WIDTH}
+        onBack={frameBack}
+      >
+        <FooterSheetMenu
+          {...host}
+          activeMenu={menu}
+          extraParams={tablet.extraParams}
+          dimension={TOP_MENU_WIDTH}
+        />
+      </TopMenu>
+    ) : null;
+    return (
+      <>
+        {frames}
+        {popover}
+      </>
+    );
+  }
+
+  const Panel = isPortrait ? VerticalMenu : HorizontalMenu;
+  return (
+    <>
+      <Panel key={`general-${isPortrait}`} type="general" {...framed} readOnly={readOnly} />
+      <Panel key={`topic-${isPortrait}`} type="topic" {...framed} readOnly={readOnly}>
+        <StyleMenu {...host} dimension={0} isAnimated />
+      </Panel>
+      <Panel key={`options-${isPortrait}`} type="options" {...framed} readOnly={readOnly}>
+        <OptionsContent {...host} dimension={0} />
+      </Panel>
+      {isPortrait ? (
+        <BottomSheetMenu key="insert-sheet" type="insert" darkTheme={darkTheme} title={Strings.insert}>
+          <InsertListContent
+            {...host}
+            {...openInGeneral}
+            dimension={getPlatform().device.windowSize().width}
+          />
+        </BottomSheetMenu>
+      ) : (
+        <HorizontalMenu key="insert-side" type="insert" {...framed} readOnly={readOnly}>
+          <FooterSheetMenu {...host} activeMenu="insert" dimension={0} />
+        </HorizontalMenu>
+      )}
+      {popover}
+    </>
+  );
+}

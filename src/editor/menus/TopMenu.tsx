@@ -1,0 +1,107 @@
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import type { LayoutRect } from '../../core/AppEvent';
+import { EventDispatcher } from '../../core/EventDispatcher';
+import { Strings } from '../../core/Strings';
+import { getPlatform } from '../../platform/Platform';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { updateMenuDimensions } from '../../state/viewActions';
+import { selectMenuSize } from '../../state/viewReducer';
+import { BackHandlerRegistry } from '../../ui/navigation/BackHandler';
+import { BackScope } from '../../ui/navigation/BackScope';
+import type { CloseReason } from '../../ui/overlays/overlayClose';
+import { Popover } from '../../ui/overlays/Popover';
+import { themeVar } from '../../ui/themeVariables';
+import { useFormFactor } from '../../ui/useFormFactor';
+import { FooterSheetMenu } from './FooterSheetMenu';
+import { ARROW_HEIGHT, POPOVER_RIGHT } from './menuSizes';
+import { getArrowPosition, getCardHeight, getMenuTopPosition } from './topMenuPlace';
+
+export interface TopMenuProps {
+  /** The header rectangle, or none before the header reported it. */
+  layout: LayoutRect | null;
+  activeMenu: string | null;
+  onlineMap?: boolean;
+  darkTheme?: boolean;
+  width: number;
+  children: ReactNode;
+  /** Back (the key or the header's) while the popover is open; `goBack` tries its stacks first. */
+  onBack(goBack: () => boolean): void;
+}
+
+/** Menus the popover keeps when the focus moves to a boundary, summary, relationship or connection. */
+const KEPT_MENUS = new Set(['insert', 'options']);
+
+/**
+ * The tablet's menu popover: a card hanging under the map header at the right, with an arrow
+ * pointing at the header button of its menu. Its height follows the menu's report; while open
+ * it shows the menu of a focused boundary, summary, relationship or connection.
+ */
+export function TopMenu({ layout, activeMenu, onlineMap, darkTheme, width, children, onBack }: TopMenuProps) {
+  const dispatch = useAppDispatch();
+  const menuHeight = useAppSelector((state) => selectMenuSize(state)?.height ?? 0);
+  const [currentMenu, setCurrentMenu] = useState<string | null>(null);
+  const { size } = useFormFactor();
+  const scope = useMemo(() => new BackHandlerRegistry(), []);
+  const top = getMenuTopPosition(layout, getPlatform().device.os);
+
+  useEffect(() => {
+    const update = (kind: string | undefined) => {
+      if (activeMenu && KEPT_MENUS.has(activeMenu)) return;
+      setCurrentMenu(kind || null);
+    };
+    EventDispatcher.addListener('updateCurrentMenu', update);
+    return () => EventDispatcher.removeListener('updateCurrentMenu', update);
+  }, [activeMenu]);
+  useEffect(() => {
+    dispatch(updateMenuDimensions({ top: top + menuHeight, right: width }));
+  }, [dispatch, top, menuHeight, width, activeMenu, currentMenu]);
+  useEffect(() => () => void dispatch(updateMenuDimensions()), [dispatch]);
+
+  const cardHeight = getCardHeight(menuHeight, top, size.height);
+  const arrow = getArrowPosition(currentMenu ?? activeMenu, layout, size.width);
+  const anchor = { left: size.width - POPOVER_RIGHT - width, top, width, height: 0 };
+  const onClose = (reason: CloseReason) => {
+    // The popover follows the map's focus: taps on the map leave it open.
+    if (reason === 'back') onBack(() => scope.press());
+  };
+  return (
+    <Popover
+      open
+      anchor={anchor}
+      side="bottom"
+      align="end"
+      sideOffset={0}
+      arrow={false}
+      onClose={onClose}
+      darkTheme={darkTheme}
+      label={Strings.format}
+      className="top-menu"
+      style={{ width, padding: 0, background: 'transparent', boxShadow: 'none' }}
+      testId="top-menu"
+    >
+      <div
+        className="top-menu-arrow"
+        data-testid="top-menu-arrow"
+        style={{ right: arrow, borderBottomColor: themeVar('backgroundColor') }}
+      />
+      <div
+        className="top-menu-card"
+        data-testid="top-menu-card"
+        style={{ height: cardHeight, marginTop: ARROW_HEIGHT, backgroundColor: themeVar('backgroundColor') }}
+      >
+        <BackScope.Provider value={scope}>
+          {currentMenu ? (
+            <FooterSheetMenu
+              activeMenu={currentMenu}
+              darkTheme={darkTheme}
+              onlineMap={onlineMap}
+              dimension={width}
+            />
+          ) : (
+            children
+          )}
+        </BackScope.Provider>
+      </div>
+    </Popover>
+  );
+}

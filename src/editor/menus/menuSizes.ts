@@ -1,0 +1,24 @@
+// Times and sizes of the editor's menu frames.
+
+/** Slide-in and slide-out of a panel. */
+export const SHOW_DURATION = 200;
+export const HIDE_DURATION = 150;
+/** A panel without content of its own waits this long before sliding in with a named menu. */
+export const NAMED_MENU_DELAY = 50;
+/** The bottom panel's height: this share of the screen height, at most `MAX_PANEL_HEIGHT`. */
+export const PANEL_HEIGHT_SHARE = 0.4;
+export const MAX_PANEL_HEIGHT = 360;
+/** The insert sheet's height as a share of the screen height. */
+export const SHEET_HEIGHT_SHARE = 0.9;
+/** The tablet popover. */
+export const POPOVER_GAP = 12;
+export const POPOVER_TOP = { ios: 76, android: 60 } as const;
+export const POPOVER_RIGHT = 3;
+export const POPOVER_MIN_HEIGHT = 160;
+export const POPOVER_BOTTOM_ROOM = 30;
+export const ARROW_HEIGHT = 16;
+
+/** The bottom panel's height on a screen of this height. */
+export function getMenuHeight(screenHeight: number): number {
+  return Math.min(PANEL_HEIGHT_SHARE * screenHeight, MAX_PANEL_HEIGHT);
+}

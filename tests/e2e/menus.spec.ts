@@ -1,0 +1,123 @@
+import { expect, test, type Frame, type Page } from '@playwright/test';
+import { editorPage, openWithAppFolder } from './appFolder';
+
+// The editor's menus on a phone and a tablet: the style panel and its empty slots, back, a
+// focused relationship switching the open menu, the topic popover's copy and paste, and the
+// floating topic offered on empty canvas.
+
+const id = (n: number) => `b3f1c0de-0000-4000-8000-${n.toString(16).padStart(12, '0')}`;
+const IDEAS = id(2);
+
+test.beforeEach(async ({ page }) => openWithAppFolder(page));
+
+async function openSample(page: Page): Promise<Frame> {
+  const path = await page.evaluate(async () => {
+    const { storage, appMapsFolder, samples } = window.__nodavel.storage;
+    return storage.createNewFile(appMapsFolder(), 'Menus', 'ndv', samples.light);
+  });
+  await page.evaluate(() => ((window as unknown as { beforeRestart: boolean }).beforeRestart = true));
+  await page.evaluate((filePath) => window.__nodavel.loadMap({ filePath }), path);
+  await page.waitForFunction(
+    () => !(window as unknown as { beforeRestart?: boolean }).beforeRestart && window.__nodavel !== undefined,
+  );
+  await expect(page.getByTestId('map-busy')).toHaveCount(0);
+  await expect.poll(() => page.frames().some((frame) => frame.url().includes('/app/maps/'))).toBe(true);
+  const editor = editorPage(page);
+  await expect.poll(() => editor.evaluate(() => window.__editorPage?.focusedId() ?? null)).not.toBeNull();
+  return editor;
+}
+
+/** The centre of a topic in page pixels. */
+async function centre(page: Page, editor: Frame, topicId: string) {
+  const frame = (await page.getByTestId('map-webview').boundingBox())!;
+  const box = (await editor.evaluate((topic) => window.__editorPage.topicRect(topic), topicId))!;
+  return { x: frame.x + box.x + box.width / 2, y: frame.y + box.y + box.height / 2 };
+}
+
+const received = (editor: Frame) =>
+  editor.evaluate(() => window.__editorPage.received.map((message) => message.payload));
+const methods = async (editor: Frame) => (await received(editor)).map((payload) => payload.method);
+const isTablet = (page: Page) => page.viewportSize()!.width >= 600;
+
+/** The open menu frame: the phone's style panel or the tablet's popover. */
+const styleFrame = (page: Page) =>
+  isTablet(page) ? page.getByTestId('top-menu') : page.getByTestId('menu-panel-topic');
+
+test('format opens the style panel with its empty slots; a focused relationship switches it; back closes it', async ({
+  page,
+}) => {
+  const editor = await openSample(page);
+  await editor.evaluate(() => window.__editorPage.clear());
+  await page.getByTestId('header-format').tap();
+  const frame = styleFrame(page);
+  await expect(frame.getByRole('tab', { name: 'Topic' })).toHaveAttribute('aria-selected', 'true');
+  await expect(frame.getByText('This menu is not in this version of Nodavel yet.').first()).toBeVisible();
+  await expect.poll(() => methods(editor)).toContain('updateMenuDimensions');
+  const covered = (await received(editor)).filter((payload) => payload.method === 'updateMenuDimensions');
+  if (isTablet(page)) expect(covered.at(-1)?.value).toMatchObject({ right: 375 });
+  else {
+    expect(covered[0]?.value).toEqual({ bottom: Math.min(0.4 * 844, 360) });
+    await expect.poll(() => methods(editor)).toContain('ensureVisible');
+  }
+
+  await frame.getByRole('tab', { name: 'Map' }).tap();
+  await expect(frame.getByRole('tab', { name: 'Map' })).toHaveAttribute('aria-selected', 'true');
+
+  await editor.evaluate(() =>
+    window.__editorPage.post({ method: 'focusedRelationshipChange', value: { relationGUID: 'r1' } }),
+  );
+  await expect(frame.getByRole('heading', { name: 'Relationship' })).toBeVisible();
+
+  await page.keyboard.press('Escape');
+  await expect(frame).toBeHidden();
+  await expect(page.getByTestId('map-screen')).toBeVisible();
+});
+
+test('a tap on the focused topic offers copy and paste; paste adds the copied branch', async ({ page }) => {
+  const editor = await openSample(page);
+  const at = await centre(page, editor, IDEAS);
+  const before = await editor.evaluate(() => window.__editorPage.topics().length);
+  /** Focuses the topic as the page does, then taps it once: the page asks for its popover. */
+  const popoverOver = async () => {
+    await page.touchscreen.tap(8, at.y);
+    await editor.evaluate((topic) => window.__editorPage.focusTopic(topic), IDEAS);
+    await page.touchscreen.tap(at.x, at.y);
+    const popover = page.getByTestId('canvas-popover');
+    await expect(popover).toHaveAttribute('data-kind', 'topic');
+    return popover;
+  };
+  const popover = await popoverOver();
+  const box = (await popover.boundingBox())!;
+  expect(box.y + box.height).toBeLessThanOrEqual(at.y);
+  await popover.getByRole('button', { name: 'Copy' }).tap();
+  await expect(popover).toBeHidden();
+  await expect.poll(() => methods(editor)).toContain('copy');
+
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.evaluate(() => navigator.clipboard.writeText(''));
+  await (await popoverOver()).getByRole('button', { name: 'Paste' }).tap();
+  await expect(page.getByTestId('canvas-popover')).toBeHidden();
+  // Ideas with its two subtopics, under Ideas.
+  await expect.poll(() => editor.evaluate(() => window.__editorPage.topics().length)).toBe(before + 3);
+  const pasted = await editor.evaluate(
+    (ideas) =>
+      window.__editorPage.topics().filter((topic) => topic.parentId === ideas && topic.title === 'Ideas'),
+    IDEAS,
+  );
+  expect(pasted).toHaveLength(1);
+});
+
+test('a tap on empty canvas offers a floating topic there', async ({ page }) => {
+  const editor = await openSample(page);
+  const frame = (await page.getByTestId('map-webview').boundingBox())!;
+  const spot = { x: frame.x + 40, y: frame.y + frame.height * 0.7 };
+  await page.touchscreen.tap(spot.x, spot.y);
+  const popover = page.getByTestId('canvas-popover');
+  await expect(popover).toHaveAttribute('data-kind', 'insertFloating');
+  const before = await editor.evaluate(() => window.__editorPage.topics().length);
+  await popover.getByRole('button', { name: 'Insert Floating Topic' }).tap();
+  await expect
+    .poll(() => editor.evaluate(() => window.__editorPage.topics().map((topic) => topic.title)))
+    .toContain('Floating Topic');
+  expect(await editor.evaluate(() => window.__editorPage.topics().length)).toBe(before + 1);
+});
