@@ -33,4 +33,9 @@ export interface WebViewOptions {
 export interface WebViewHost {
   /** Starts listening to `frame` (before anything loads in it) and returns the handle to talk to it. */
   attach(frame: HTMLIFrameElement, options: WebViewOptions): WebViewHandle;
+  /**
+   * Listens to a sandboxed frame (a page of no origin, such as a notification page): only text
+   * messages whose source is that frame's window reach `onMessage`. Returns the unsubscribe.
+   */
+  listenToSandbox(frame: HTMLIFrameElement, onMessage: (text: string) => void): () => void;
 }

@@ -5,6 +5,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpTestPlatform } from '../../tests/testPlatform';
 import { renderWithProviders } from '../../tests/renderWithProviders';
 import { NotificationService } from '../storage/NotificationService';
+import { configureServer } from '../cloud/Server';
+import { createNotificationService } from '../notifications/NotificationService';
+import { createDbService } from '../storage/DbService';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory/createMemoryPlatform';
 import { Storage } from '../storage/Storage';
 import { AlertHost } from '../ui/AlertHost';
@@ -27,6 +30,9 @@ beforeEach(() => {
   setUpTestPlatform(platform);
   alerts = resetAlertsForTests();
   resetBackHandlerForTests();
+  // The notification screens talk to the cloud client (which has no network here).
+  configureServer({ storage: Storage });
+  createNotificationService(createDbService(platform.sql, platform.clock));
 });
 
 afterEach(() => vi.restoreAllMocks());

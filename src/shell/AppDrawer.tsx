@@ -1,6 +1,5 @@
 import { lazy, useEffect, useRef, useState } from 'react';
 import type { NotificationData } from '../storage/notificationTypes';
-import { NotificationDetailView } from '../notifications/NotificationDetailView';
 import { NotificationService } from '../storage/NotificationService';
 import { NotificationView } from '../notifications/NotificationView';
 import { getPlatform } from '../platform/Platform';
@@ -17,6 +16,17 @@ import { Dashboard } from './Dashboard';
 import { EventDispatcher } from '../core/EventDispatcher';
 import { LoadingView } from './LoadingView';
 import { getInitialRoute, PENDING_TITLES } from './navigatorRoutes';
+
+// The notification screen (its page templates, their engine) and the sign-in panel it may show
+// load when first shown.
+const NotificationDetailView = lazy(() =>
+  import('../notifications/NotificationDetailView').then((module) => ({
+    default: module.NotificationDetailView,
+  })),
+);
+const LoginPanel = lazy(() =>
+  import('../browsers/LoginPanel').then((module) => ({ default: module.LoginPanel })),
+);
 import { PendingScreen } from './PendingScreen';
 import { rootNavigationRef } from './rootNavigation';
 import { Strings } from '../core/Strings';
@@ -96,7 +106,7 @@ export default function AppDrawer({ notificationData, onlineMap, exitAtBack, bre
         <StackNavigator
           initialRouteName={first.route}
           screenOptions={{ ...getHeaderStyle(), headerShown: false }}
-          fallback={<LoadingView darkTheme={darkTheme} hasNotification />}
+          fallback={<LoadingView hasNotification />}
         >
           <Screen name="Dashboard" options={{ animation: 'none' }}>
             {() => <Dashboard initialRouteName={first.section} darkTheme={darkTheme} />}
@@ -133,6 +143,7 @@ export default function AppDrawer({ notificationData, onlineMap, exitAtBack, bre
                 notificationData={first.notification}
                 loadAppData={first.notification !== null}
                 darkTheme={darkTheme}
+                loginPanel={LoginPanel}
               />
             )}
           </Screen>

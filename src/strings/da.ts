@@ -518,4 +518,9 @@ export const da = {
   playbackPosition: 'Afspilningsposition',
   drawingArea: 'Tegneområde',
   appendTopicText: 'Tilføj teksten i slutningen af emnet',
+  // Notification pages and list
+  notificationShareConfirm: 'Give {0} adgang?',
+  notificationJoinConfirm: 'Deltag i teamet {0}?',
+  notificationMark: 'Markér som læst eller ulæst',
+  notificationSelect: 'Vælg',
 } as const satisfies TranslationTable;

@@ -536,4 +536,9 @@ export const de = {
   playbackPosition: 'Wiedergabeposition',
   drawingArea: 'Zeichenfläche',
   appendTopicText: 'Text am Ende des Themas hinzufügen',
+  // Notification pages and list
+  notificationShareConfirm: '{0} Zugriff geben?',
+  notificationJoinConfirm: 'Dem Team {0} beitreten?',
+  notificationMark: 'Als gelesen oder ungelesen markieren',
+  notificationSelect: 'Auswählen',
 } as const satisfies TranslationTable;

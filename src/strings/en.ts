@@ -601,5 +601,10 @@ export const en = {
   playbackPosition: 'Playback position',
   drawingArea: 'Drawing area',
   appendTopicText: 'Add text at the end of the topic',
+  // Notification pages and list
+  notificationShareConfirm: 'Give {0} access?',
+  notificationJoinConfirm: 'Join the team {0}?',
+  notificationMark: 'Mark as read or unread',
+  notificationSelect: 'Select',
 } as const satisfies Record<string, string>;
 export type StringKey = keyof typeof en;

@@ -528,4 +528,9 @@ export const es = {
   playbackPosition: 'Posición de reproducción',
   drawingArea: 'Área de dibujo',
   appendTopicText: 'Añadir el texto al final del tema',
+  // Notification pages and list
+  notificationShareConfirm: '¿Dar acceso a {0}?',
+  notificationJoinConfirm: '¿Unirse al equipo {0}?',
+  notificationMark: 'Marcar como leído o no leído',
+  notificationSelect: 'Seleccionar',
 } as const satisfies TranslationTable;

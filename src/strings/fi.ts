@@ -515,4 +515,9 @@ export const fi = {
   playbackPosition: 'Toistokohta',
   drawingArea: 'Piirtoalue',
   appendTopicText: 'Lisää teksti aiheen loppuun',
+  // Notification pages and list
+  notificationShareConfirm: 'Annetaanko käyttäjälle {0} pääsy?',
+  notificationJoinConfirm: 'Liitytäänkö tiimiin {0}?',
+  notificationMark: 'Merkitse luetuksi tai lukemattomaksi',
+  notificationSelect: 'Valitse',
 } as const satisfies TranslationTable;

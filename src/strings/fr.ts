@@ -533,4 +533,9 @@ export const fr = {
   playbackPosition: 'Position de lecture',
   drawingArea: 'Zone de dessin',
   appendTopicText: 'Ajouter le texte à la fin du sujet',
+  // Notification pages and list
+  notificationShareConfirm: 'Donner l’accès à {0} ?',
+  notificationJoinConfirm: 'Rejoindre l’équipe {0} ?',
+  notificationMark: 'Marquer comme lu ou non lu',
+  notificationSelect: 'Sélectionner',
 } as const satisfies TranslationTable;

@@ -527,4 +527,9 @@ export const it = {
   playbackPosition: 'Posizione di riproduzione',
   drawingArea: 'Area di disegno',
   appendTopicText: 'Aggiungi il testo alla fine dell’argomento',
+  // Notification pages and list
+  notificationShareConfirm: 'Dare l’accesso a {0}?',
+  notificationJoinConfirm: 'Unirsi al team {0}?',
+  notificationMark: 'Segna come letto o non letto',
+  notificationSelect: 'Seleziona',
 } as const satisfies TranslationTable;

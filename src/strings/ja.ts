@@ -513,4 +513,9 @@ export const ja = {
   playbackPosition: '再生位置',
   drawingArea: '描画エリア',
   appendTopicText: 'トピックの末尾にテキストを追加',
+  // Notification pages and list
+  notificationShareConfirm: '{0} にアクセスを許可しますか?',
+  notificationJoinConfirm: 'チーム {0} に参加しますか?',
+  notificationMark: '既読または未読にする',
+  notificationSelect: '選択',
 } as const satisfies TranslationTable;

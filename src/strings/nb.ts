@@ -515,4 +515,9 @@ export const nb = {
   playbackPosition: 'Avspillingsposisjon',
   drawingArea: 'Tegneområde',
   appendTopicText: 'Legg til teksten på slutten av emnet',
+  // Notification pages and list
+  notificationShareConfirm: 'Gi {0} tilgang?',
+  notificationJoinConfirm: 'Bli med i teamet {0}?',
+  notificationMark: 'Merk som lest eller ulest',
+  notificationSelect: 'Velg',
 } as const satisfies TranslationTable;

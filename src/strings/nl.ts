@@ -524,4 +524,9 @@ export const nl = {
   playbackPosition: 'Afspeelpositie',
   drawingArea: 'Tekengebied',
   appendTopicText: 'Tekst aan het einde van het onderwerp toevoegen',
+  // Notification pages and list
+  notificationShareConfirm: '{0} toegang geven?',
+  notificationJoinConfirm: 'Lid worden van het team {0}?',
+  notificationMark: 'Markeren als gelezen of ongelezen',
+  notificationSelect: 'Selecteren',
 } as const satisfies TranslationTable;

@@ -527,4 +527,9 @@ export const pt = {
   playbackPosition: 'Posição de reprodução',
   drawingArea: 'Área de desenho',
   appendTopicText: 'Adicionar o texto ao final do tópico',
+  // Notification pages and list
+  notificationShareConfirm: 'Dar acesso a {0}?',
+  notificationJoinConfirm: 'Entrar na equipa {0}?',
+  notificationMark: 'Marcar como lida ou não lida',
+  notificationSelect: 'Selecionar',
 } as const satisfies TranslationTable;

@@ -523,4 +523,9 @@ export const ru = {
   playbackPosition: 'Позиция воспроизведения',
   drawingArea: 'Область рисования',
   appendTopicText: 'Добавить текст в конец темы',
+  // Notification pages and list
+  notificationShareConfirm: 'Дать доступ {0}?',
+  notificationJoinConfirm: 'Присоединиться к команде {0}?',
+  notificationMark: 'Отметить как прочитанное или непрочитанное',
+  notificationSelect: 'Выбрать',
 } as const satisfies TranslationTable;

@@ -516,4 +516,9 @@ export const sv = {
   playbackPosition: 'Uppspelningsposition',
   drawingArea: 'Ritområde',
   appendTopicText: 'Lägg till texten i slutet av ämnet',
+  // Notification pages and list
+  notificationShareConfirm: 'Ge {0} åtkomst?',
+  notificationJoinConfirm: 'Gå med i teamet {0}?',
+  notificationMark: 'Markera som läst eller oläst',
+  notificationSelect: 'Välj',
 } as const satisfies TranslationTable;

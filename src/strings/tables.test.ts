@@ -23,6 +23,8 @@ const PLACEHOLDER_KEYS = [
   'markAsUndread',
   'actualSize',
   'headingLevel',
+  'notificationShareConfirm',
+  'notificationJoinConfirm',
 ] as const;
 
 const LINK_TARGETS: Readonly<Record<string, readonly string[]>> = {

@@ -480,6 +480,10 @@ export const TRANSLATED_KEYS = [
   'playbackPosition',
   'drawingArea',
   'appendTopicText',
+  'notificationShareConfirm',
+  'notificationJoinConfirm',
+  'notificationMark',
+  'notificationSelect',
 ] as const;
 
 export const ENGLISH_ONLY_KEYS = [

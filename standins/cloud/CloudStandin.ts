@@ -22,6 +22,8 @@ export interface StandinReply {
   body?: string | Buffer | object | boolean | number | null;
   /** Drops the connection instead of answering, as a network failure. */
   destroy?: boolean;
+  /** Keeps the answer open and writes to it (server-sent events) until the client leaves. */
+  stream?: (write: (text: string) => void, onClose: (listener: () => void) => void) => void;
 }
 
 export type RouteHandler = (
@@ -308,6 +310,14 @@ function send(res: ServerResponse, reply: StandinReply): void {
   }
   res.statusCode = reply.status ?? 200;
   for (const [name, value] of Object.entries(reply.headers ?? {})) res.setHeader(name, value);
+  if (reply.stream) {
+    res.flushHeaders();
+    reply.stream(
+      (text) => void res.write(text),
+      (listener) => void res.on('close', listener),
+    );
+    return;
+  }
   const body = reply.body;
   if (body === undefined) {
     res.end();

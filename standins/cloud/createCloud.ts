@@ -4,6 +4,7 @@ import { addEducationRoutes } from './educationRoutes.ts';
 import { addCopyOfAnna, cloudFixtures } from './fixtures.ts';
 import { addItemRoutes } from './itemRoutes.ts';
 import { addNotificationRoutes } from './notificationRoutes.ts';
+import { addPushRoutes } from './pushRoutes.ts';
 import { addSignInRoutes } from './signInRoutes.ts';
 import { addTransferRoutes } from './transferRoutes.ts';
 
@@ -23,6 +24,7 @@ export function createCloud(): StandinCloud {
   addTransferRoutes(cloud, state);
   addEducationRoutes(cloud, state);
   addNotificationRoutes(cloud, state);
+  addPushRoutes(cloud);
   // A fresh user with a copy of Anna's space, for a test that changes it.
   cloud.control('user', () => ({ body: addCopyOfAnna(state) }));
   // The app build that the version record asks for; `csrf` keeps it to one caller's cookie.

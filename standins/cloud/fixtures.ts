@@ -235,7 +235,12 @@ export function cloudFixtures(): StandinData {
         body: 'Ben shared "Team notes" with you',
         date: MODIFIED + DAY,
         state: 1,
-        data: { guid: 'n-0002', templateName: 'mapShared', templateData: { mapGUID: maps.shared } },
+        data: {
+          guid: 'n-0002',
+          version: '1.0',
+          templateName: 'maps/shared',
+          templateData: JSON.stringify(sharedMapPage(maps.shared)),
+        },
       },
     ],
   };
@@ -283,4 +288,17 @@ export function addCopyOfAnna(data: Pick<StandinData, 'users' | 'folders' | 'map
     if (share) map.sharedWith.push({ userId, rights: share.rights });
   }
   return { userId, email, password: anna.password };
+}
+
+/** The values of a "maps/shared" page: Ben shared "Team notes". */
+export function sharedMapPage(mapGUID: string): Record<string, unknown> {
+  return {
+    author: 'Ben',
+    mapName: 'Team notes',
+    customMessage: 'Have a look',
+    photoId: 'ben',
+    hasPreview: true,
+    mapUrl: `/${mapGUID}`,
+    previewUrl: `previews/${mapGUID}.png`,
+  };
 }

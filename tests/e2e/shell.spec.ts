@@ -175,7 +175,7 @@ test.describe('restart records', () => {
     await withAppFolder(page);
     await page.goto('/');
     await expect(page.getByTestId('local-maps')).toBeVisible();
-    await storeRecord(page, { notificationData: { guid: 'n1' } });
+    await storeRecord(page, { notificationData: { guid: 'n1', news: '<p>Welcome</p>' } });
     await page.reload();
     await expect(page.getByTestId('notification-detail')).toBeVisible();
     await page.keyboard.press('Escape');

@@ -32,6 +32,14 @@ function ownPage(url: string): string | undefined {
 
 export function createBrowserWebViewHost(): WebViewHost {
   return {
+    listenToSandbox(frame, onMessage) {
+      const onWindowMessage = (event: MessageEvent) => {
+        if (event.source === null || event.source !== frame.contentWindow) return;
+        if (typeof event.data === 'string') onMessage(event.data);
+      };
+      window.addEventListener('message', onWindowMessage);
+      return () => window.removeEventListener('message', onWindowMessage);
+    },
     attach(frame, { onMessage, onLoadError }): WebViewHandle {
       const onWindowMessage = (event: MessageEvent) => {
         if (event.source === null || event.source !== frame.contentWindow) return;

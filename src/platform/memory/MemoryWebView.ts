@@ -30,6 +30,18 @@ export class MemoryPage {
 
 export class MemoryWebViewHost implements WebViewHost {
   readonly pages: MemoryPage[] = [];
+  /** The sandboxed frames listened to, with their listeners. */
+  readonly sandboxes = new Map<HTMLIFrameElement, (text: string) => void>();
+
+  listenToSandbox(frame: HTMLIFrameElement, onMessage: (text: string) => void): () => void {
+    this.sandboxes.set(frame, onMessage);
+    return () => this.sandboxes.delete(frame);
+  }
+
+  /** The sandboxed frame posts a text, as its page would. */
+  postFromSandbox(frame: HTMLIFrameElement | null | undefined, text: string): void {
+    if (frame) this.sandboxes.get(frame)?.(text);
+  }
 
   attach(_frame: HTMLIFrameElement, options: WebViewOptions): WebViewHandle {
     const page = new MemoryPage(options);
