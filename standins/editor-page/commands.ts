@@ -65,7 +65,50 @@ function toggle(
 
 export function commands(deps: CommandDeps) {
   const { model, map } = deps;
-  let drag: { id: string; start: Point; marked?: HTMLElement } | undefined;
+  let drag: { id: string; start: Point; point: Point; marked?: HTMLElement; panning?: number } | undefined;
+
+  /** How far the dragged topic was carried, in map units, with the view as it is now. */
+  function carried(point: Point): Point {
+    if (!drag) return { x: 0, y: 0 };
+    const at = map.toMap(point);
+    return { x: at.x - drag.start.x, y: at.y - drag.start.y };
+  }
+
+  /** Follows the pointer: the dragged topic moves with it and the drop target is marked. */
+  function follow(point: Point): void {
+    if (!drag) return;
+    drag.point = point;
+    const moved = carried(point);
+    map.scene.elementOf(drag.id)?.style.setProperty('translate', `${moved.x}px ${moved.y}px`);
+    markDrop(map.dropAt(drag.id, map.toMap(point)));
+  }
+
+  /** Near an edge of the view the map scrolls on while the finger stays there. */
+  const EDGE = 48;
+  const SPEED = 14;
+  function autoPan(): void {
+    if (!drag || drag.panning !== undefined) return;
+    const step = () => {
+      if (!drag) return;
+      const { width, height } = map.scene.size();
+      const push = (at: number, size: number) =>
+        at < EDGE
+          ? ((EDGE - at) / EDGE) * SPEED
+          : at > size - EDGE
+            ? -((at - (size - EDGE)) / EDGE) * SPEED
+            : 0;
+      const dx = push(drag.point.x, width);
+      const dy = push(drag.point.y, height);
+      if (dx === 0 && dy === 0) {
+        drag.panning = undefined;
+        return;
+      }
+      map.pan(dx, dy);
+      follow(drag.point);
+      drag.panning = requestAnimationFrame(step);
+    };
+    drag.panning = requestAnimationFrame(step);
+  }
 
   /** The topic placed at `index` among the children of `parentId`, the others renumbered. */
   function placeAt(topic: Topic, parentId: string, index: number): Map<string, Topic | undefined> {
@@ -78,6 +121,7 @@ export function commands(deps: CommandDeps) {
         moved.parentId = parentId;
         moved.index = n;
         delete moved.position;
+        delete moved.side;
         states.set(moved.id, moved);
       } else if (sibling.index !== n) states.set(sibling.id, { ...copy(sibling), index: n });
     });
@@ -162,6 +206,7 @@ export function commands(deps: CommandDeps) {
   function endDrag(): void {
     markDrop(undefined);
     if (drag) {
+      if (drag.panning !== undefined) cancelAnimationFrame(drag.panning);
       const element = map.scene.elementOf(drag.id);
       element?.classList.remove('dragging');
       element?.style.removeProperty('translate');
@@ -181,9 +226,22 @@ export function commands(deps: CommandDeps) {
           ? model.children(target.parentId).filter((t) => t.id !== id).length
           : target.index;
       const states = placeAt(topic, target.parentId, index);
+      // Beside a main topic of a balanced map, it joins that main topic's side.
+      const root = map.box(model.rootId);
+      const beside = target.kind === 'sibling' ? map.box(target.besideId) : undefined;
+      const moved = states.get(id);
+      if (moved && root && beside && target.parentId === model.rootId && root.layout === 'circularMap')
+        moved.side = beside.x >= root.x ? 'right' : 'left';
       const parent = model.live(target.parentId);
       if (parent && isCollapsed(parent) && !states.has(parent.id))
         states.set(parent.id, { ...copy(parent), collapsed: false });
+      deps.change(states);
+    } else if (target.kind === 'side') {
+      const rootId = model.rootId;
+      if (!rootId) return;
+      const states = placeAt(topic, rootId, target.index);
+      const moved = states.get(id);
+      if (moved) moved.side = target.side;
       deps.change(states);
     } else if (target.kind === 'place') {
       const parent = map.box(target.parentId);
@@ -289,33 +347,24 @@ export function commands(deps: CommandDeps) {
     },
     dragStart: (id: string, point: Point) => {
       deps.finishEditing();
-      drag = { id, start: point };
+      drag = { id, start: map.toMap(point), point };
       map.scene.pinned.add(id);
       map.scene.elementOf(id)?.classList.add('dragging');
       deps.send('hidePopOver');
     },
     dragMove: (id: string, point: Point) => {
       if (!drag || drag.id !== id) return;
-      const scale = map.scene.view.scale;
-      map.scene
-        .elementOf(id)
-        ?.style.setProperty(
-          'translate',
-          `${(point.x - drag.start.x) / scale}px ${(point.y - drag.start.y) / scale}px`,
-        );
-      markDrop(map.dropAt(id, map.toMap(point)));
+      follow(point);
+      autoPan();
     },
     dragEnd: (id: string, point: Point) => {
       const box = map.box(id);
       if (!drag || drag.id !== id || !box) return endDrag();
-      const scale = map.scene.view.scale;
       // On empty canvas the topic lands where its box was carried to.
-      const carried = {
-        x: box.x + (point.x - drag.start.x) / scale,
-        y: box.y + (point.y - drag.start.y) / scale,
-      };
+      const moved = carried(point);
+      const landed = { x: box.x + moved.x, y: box.y + moved.y };
       let target = map.dropAt(id, map.toMap(point));
-      if (target.kind === 'float' || target.kind === 'place') target = { ...target, point: carried };
+      if (target.kind === 'float' || target.kind === 'place') target = { ...target, point: landed };
       endDrag();
       drop(id, target);
       map.draw();

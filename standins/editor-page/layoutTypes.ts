@@ -18,6 +18,8 @@ export interface LayoutTopic {
   /** The layout id the topic carries, as stored (any value; only layout ids count). */
   layout?: unknown;
   collapsed?: boolean;
+  /** The side of the central topic a main topic was moved to, which the balance keeps. */
+  side?: 'right' | 'left';
   /** Where the topic was placed, relative to its parent's centre (or the central topic's, when floating). */
   position?: Point;
   children: LayoutTopic[];

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { generateMapDocuments } from '../../bench/storage/mapGenerator';
 import { LAYOUT_IDS, type Box, type LayoutId, type LayoutTopic } from './layoutTypes';
-import { resolveLayout } from './layouts';
+import { resolveLayout, splitSides } from './layouts';
 import { MapLayout, type MapGeometry } from './mapLayout';
 import { TreeBuilder } from './mapTree';
 import { createMeasure } from './measure';
@@ -227,6 +227,31 @@ describe.each(LAYOUT_IDS)('the layout %s over 500 topics', (id) => {
     cache.invalidate([target], (topicId) => edited.parentOf(topicId));
     const again = cache.layout(tree!.root, tree!.floating, 'circularMap');
     expect([...again.boxes.values()]).toEqual([...layOut(edited, id).boxes.values()]);
+  });
+});
+
+describe('sides of a balanced map', () => {
+  const main = (id: string, side?: 'right' | 'left'): LayoutTopic => ({
+    id,
+    width: 40,
+    height: 20,
+    side,
+    children: [],
+  });
+  it.each([
+    ['none moved', [main('a'), main('b'), main('c'), main('d')], ['a', 'b'], ['c', 'd']],
+    ['the first moved left', [main('a', 'left'), main('b'), main('c'), main('d')], ['b', 'c'], ['a', 'd']],
+    ['all moved right', [main('a', 'right'), main('b', 'right'), main('c', 'right')], ['a', 'b', 'c'], []],
+    [
+      'one moved right of three left',
+      [main('a', 'left'), main('b', 'left'), main('c', 'left'), main('d', 'right')],
+      ['d'],
+      ['a', 'b', 'c'],
+    ],
+  ])('with %s, keeps moved topics on their side and balances the others', (_name, children, right, left) => {
+    const sides = splitSides(children);
+    expect(sides.right.map((topic) => topic.id)).toEqual(right);
+    expect(sides.left.map((topic) => topic.id)).toEqual(left);
   });
 });
 

@@ -95,12 +95,40 @@ export function rightCount(children: LayoutTopic[]): number {
   return Math.max(Math.ceil(children.length / 2), Math.min(best, children.length));
 }
 
+/**
+ * The main topics of each side: those moved to a side stay there, the others are shared out in
+ * their order, the first ones to the right, so that the two sides weigh about the same.
+ */
+export function splitSides(children: LayoutTopic[]): { right: LayoutTopic[]; left: LayoutTopic[] } {
+  if (children.every((child) => child.side === undefined)) {
+    const split = rightCount(children);
+    return { right: children.slice(0, split), left: children.slice(split) };
+  }
+  const free = children.filter((child) => child.side === undefined);
+  const pinned = (side: 'right' | 'left') =>
+    children.filter((child) => child.side === side).reduce((sum, child) => sum + weight(child), 0);
+  const total = free.reduce((sum, child) => sum + weight(child), 0);
+  let best = 0;
+  let bestGap = Infinity;
+  let prefix = 0;
+  for (let count = 0; count <= free.length; count++) {
+    const gap = Math.abs(pinned('right') + prefix - (pinned('left') + total - prefix));
+    if (gap < bestGap) {
+      best = count;
+      bestGap = gap;
+    }
+    if (count < free.length) prefix += weight(free[count]!);
+  }
+  const toRight = new Set(free.slice(0, best));
+  const right = children.filter((child) => child.side === 'right' || toRight.has(child));
+  return { right, left: children.filter((child) => !right.includes(child)) };
+}
+
 /** Main topics on both sides: the right side top to bottom, then the left side bottom to top. */
 function balanced(topic: LayoutTopic, ctx: LayoutContext, layout: LayoutId): Block {
-  const children = visible(topic);
-  const split = rightCount(children);
-  const right = children.slice(0, split);
-  const left = children.slice(split).reverse();
+  const sides = splitSides(visible(topic));
+  const right = sides.right;
+  const left = sides.left.reverse();
   const side = (part: 'right' | 'left', kids: LayoutTopic[]) =>
     ctx.part(
       `${topic.id}|${layout}|${part}`,

@@ -3,6 +3,7 @@ import { isLayoutId, type Bounds, type Box, type LayoutId, type Point } from './
 import { MapLayout } from './mapLayout';
 import { TreeBuilder, type TopicView } from './mapTree';
 import { createMeasure } from './measure';
+import { GAP } from './treeLayout';
 import type { EditorModel } from './model';
 import { Scene, type View } from './scene';
 import { readTheme, type Theme } from './topicStyle';
@@ -16,6 +17,8 @@ export type Drop =
   | { kind: 'child'; parentId: string }
   | { kind: 'sibling'; parentId: string; index: number; besideId: string; after: boolean }
   | { kind: 'float'; point: Point }
+  /** A main topic of a balanced map moved to a side of the central topic, at `index`. */
+  | { kind: 'side'; side: 'right' | 'left'; index: number }
   | { kind: 'place'; parentId: string; point: Point }
   /** Dropped on itself or its own subtopics: it goes back. */
   | { kind: 'none' };
@@ -263,6 +266,37 @@ export class MapCanvas {
     );
   }
 
+  /**
+   * A main topic of a balanced map dropped beside the main topics of either side goes to that
+   * side, among its main topics where it was dropped; undefined when it was dropped elsewhere.
+   */
+  private sideDrop(draggedId: string, point: Point): Drop | undefined {
+    const rootId = this.model.rootId;
+    const root = this.box(rootId);
+    if (!rootId || !root || this.model.parentOf(draggedId) !== rootId || root.layout !== 'circularMap')
+      return undefined;
+    const side = point.x >= root.x ? 'right' : 'left';
+    const siblings = this.model.children(rootId).filter((topic) => topic.id !== draggedId);
+    const boxes = siblings.map((topic) => this.box(topic.id));
+    const onSide = (box: Box | undefined): box is Box =>
+      box !== undefined && box.x >= root.x === (side === 'right');
+    const widest = Math.max(
+      0,
+      ...boxes.filter(onSide).map((box) => box.width),
+      this.box(draggedId)?.width ?? 0,
+    );
+    const away = Math.abs(point.x - root.x) - root.width / 2;
+    const map = this.scene.map;
+    if (away < 0 || away > GAP.root + widest + 80 || point.y < map.minY - 60 || point.y > map.maxY + 60)
+      return undefined;
+    // The right side runs down in the order of the main topics, the left side up.
+    const after = (box: Box) => (side === 'right' ? box.y > point.y : box.y < point.y);
+    const next = boxes.findIndex((box) => onSide(box) && after(box));
+    if (next >= 0) return { kind: 'side', side, index: next };
+    const last = boxes.reduce((found, box, n) => (onSide(box) ? n : found), -1);
+    return { kind: 'side', side, index: last >= 0 ? last + 1 : side === 'right' ? 0 : siblings.length };
+  }
+
   /** Where `draggedId` goes when dropped at a map point; never into its own subtree. */
   dropAt(draggedId: string, point: Point): Drop {
     const BAND = 12;
@@ -289,7 +323,7 @@ export class MapCanvas {
     if (!hit) {
       const parentId = this.model.parentOf(draggedId);
       if (parentId && this.box(parentId)?.layout === 'conceptMap') return { kind: 'place', parentId, point };
-      return { kind: 'float', point };
+      return this.sideDrop(draggedId, point) ?? { kind: 'float', point };
     }
     const { box } = hit;
     const parentId = this.model.parentOf(box.id);

@@ -54,6 +54,7 @@ function structureOf(topic: Topic): string {
     topic.deleted,
     topicLayout(topic),
     topic.position,
+    topic.side,
   ]);
 }
 
@@ -140,6 +141,7 @@ export class TreeBuilder {
         height: size.height,
         layout: topicLayout(topic),
         collapsed: collapsed && kids.length > 0,
+        side: topic.side === 'left' || topic.side === 'right' ? topic.side : undefined,
         position: readPoint(topic.position),
         children: [],
       };

@@ -421,3 +421,112 @@ test('a title of markup shows its characters and runs nothing', async ({ page })
   expect(exported.htmlMap.data).not.toContain('<img');
   expect(dialogs).toEqual([]);
 });
+
+test('a main topic dragged to the other side of the central topic moves to that side, saved', async ({
+  page,
+}) => {
+  const { editor, path } = await openSample(page);
+  const root = await rect(page, editor, ROOT);
+  const ideas = await rect(page, editor, IDEAS);
+  expect(ideas.cx).toBeGreaterThan(root.cx);
+  const touch = await touches(page);
+  // Beside the left side's main topics, level with the central topic.
+  const target = { x: root.x - 56 - ideas.width / 2, y: root.cy + root.height };
+  await touch('touchStart', [{ x: ideas.cx, y: ideas.cy }]);
+  for (let step = 1; step <= 10; step++)
+    await touch('touchMove', [
+      {
+        x: ideas.cx + ((target.x - ideas.cx) * step) / 10,
+        y: ideas.cy + ((target.y - ideas.cy) * step) / 10,
+      },
+    ]);
+  await touch('touchEnd', []);
+  await expect.poll(async () => (await rect(page, editor, IDEAS)).cx).toBeLessThan(root.x);
+  expect(
+    await editor.evaluate((id) => window.__editorPage.topics().find((t) => t.id === id)?.side, IDEAS),
+  ).toBe('left');
+  const reopened = await open(page, path);
+  const moved = await rect(page, reopened, IDEAS);
+  expect(moved.cx).toBeLessThan((await rect(page, reopened, ROOT)).x);
+});
+
+test('a topic held near the edge of the view while dragged scrolls the map', async ({ page }) => {
+  const { editor } = await openSample(page);
+  const frame = (await page.locator('[data-testid="map-webview"]').boundingBox())!;
+  const from = await rect(page, editor, BRAINSTORM);
+  const touch = await touches(page);
+  const before = await view(editor);
+  await touch('touchStart', [{ x: from.cx, y: from.cy }]);
+  const edge = { x: frame.x + frame.width - 8, y: from.cy };
+  for (let step = 1; step <= 6; step++)
+    await touch('touchMove', [{ x: from.cx + ((edge.x - from.cx) * step) / 6, y: edge.y }]);
+  await expect.poll(async () => (await view(editor)).x).toBeLessThan(before.x - 60);
+  await touch('touchEnd', []);
+});
+
+test('relationships, boundaries and topic shapes of the map are drawn, their labels as text', async ({
+  page,
+}) => {
+  const { editor, path } = await openSample(page);
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
+  // The page reports a relationship, a boundary and a shape as it would after editing them.
+  await editor.evaluate(
+    ({ ideas, plans }) => {
+      const api = window.__editorPage;
+      const topic = api.topics().find((t) => t.id === plans)!;
+      api.post({
+        method: 'updateMapModel',
+        value: {
+          nodes: { [plans]: { ...topic, style: { ...(topic.style as object), shape: 5 } } },
+          nodesRemoved: [],
+          relations: {
+            rel: { id: 'rel', fromId: ideas, toId: plans, title: '<img src=x onerror=alert(1)>' },
+          },
+          relationsRemoved: [],
+          boundings: { bd: { id: 'bd', topicId: ideas, title: 'Group', style: { shape: 3 } } },
+          boundingsRemoved: [],
+          slides: {},
+          slidesRemoved: [],
+          changes: {},
+          changesRemoved: [],
+          commandsFromOrder: 1,
+          commandsFromOrderUndo: 0,
+          lastChangeSynchronized: null,
+          nodesNo: api.topics().length,
+          itemGUID: '',
+        },
+      });
+    },
+    { ideas: IDEAS, plans: PLANS },
+  );
+  await expect
+    .poll(() =>
+      page.evaluate(async (mapPath) => {
+        const { storage } = window.__nodavel.storage;
+        const result = await storage.loadMap(mapPath, false);
+        return result.docList.some((file: string) => file.endsWith('/relations.json'));
+      }, path),
+    )
+    .toBe(true);
+  const reopened = await open(page, path);
+  const frame = page.frameLocator('[data-testid="map-webview"]');
+  await expect(frame.locator('text.label', { hasText: 'Group' })).toHaveCount(1);
+  await expect(frame.locator('text.label', { hasText: '<img src=x onerror=alert(1)>' })).toHaveCount(1);
+  expect(await reopened.evaluate(() => document.querySelectorAll('img').length)).toBe(0);
+  // The relationship ends in an arrow; the boundary has an outline and a fill.
+  expect(
+    await reopened.evaluate(() => document.querySelectorAll('.lines path[marker-end]').length),
+  ).toBeGreaterThan(0);
+  // The hexagon: six corners, no rounded ones.
+  const d = await reopened.evaluate(
+    (plans) => document.querySelector(`.topic[data-id="${plans}"] .shape path`)?.getAttribute('d') ?? '',
+    PLANS,
+  );
+  expect(d.match(/L/g)?.length).toBe(5);
+  expect(d).not.toContain('A');
+  expect(dialogs).toEqual([]);
+});
