@@ -2,7 +2,9 @@
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin, type ProxyOptions } from 'vite';
+import type { ChunkingContext } from 'rolldown';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { createHash } from 'node:crypto';
@@ -179,6 +181,71 @@ const FRAMING_HEADERS = {
 const APP_HEADERS = { ...FRAMING_HEADERS, 'Content-Security-Policy': CONTENT_SECURITY_POLICY };
 
 /**
+ * The start path in two chunks rather than a few dozen: what the entry imports (the
+ * composition root, React, the store, the storage), and what the navigator adds for the first
+ * screen. Modules that load later keep the splitting the bundler chooses.
+ */
+const START_ROOTS = { start: 'src/main.tsx', navigator: 'src/shell/AppDrawer.tsx' } as const;
+
+function startChunks(): (moduleId: string, ctx: ChunkingContext) => string | null {
+  let groups: Map<string, string> | undefined;
+  const closure = (root: string, ctx: ChunkingContext, taken: Map<string, string>, name: string) => {
+    const queue = [root];
+    while (queue.length > 0) {
+      const id = queue.pop()!;
+      if (taken.has(id)) continue;
+      taken.set(id, name);
+      queue.push(...(ctx.getModuleInfo(id)?.importedIds ?? []));
+    }
+  };
+  return (moduleId, ctx) => {
+    if (!groups) {
+      const taken = new Map<string, string>();
+      for (const [name, root] of Object.entries(START_ROOTS))
+        closure(fileURLToPath(new URL(`./${root}`, import.meta.url)), ctx, taken, name);
+      // The entry stays a chunk of its own: what it loads later with a wait at the top level
+      // (the window test API) imports the start chunk, which must have run by then.
+      taken.delete(fileURLToPath(new URL(`./${START_ROOTS.start}`, import.meta.url)));
+      groups = taken;
+    }
+    return groups.get(moduleId) ?? null;
+  };
+}
+
+/**
+ * The app page's start path: the start chunk's style sheet is written into the page (one file
+ * less that holds the first drawing back), and the navigator's code is fetched beside the start
+ * chunk rather than after it has run.
+ */
+function startPathPage(): Plugin {
+  return {
+    name: 'nodavel-start-path-page',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { path, bundle }) {
+        if (path !== '/index.html' || !bundle) return html;
+        const chunks = Object.values(bundle).filter((output) => output.type === 'chunk');
+        const named = (name: string) => chunks.find((chunk) => chunk.name === name && !chunk.isDynamicEntry);
+        let page = html;
+        for (const sheet of named('start')?.viteMetadata?.importedCss ?? []) {
+          const asset = bundle[sheet];
+          if (asset?.type !== 'asset') continue;
+          const link = new RegExp(`<link rel="stylesheet"[^>]*href="/${sheet.replace(/[.]/g, '\\.')}"[^>]*>`);
+          page = page.replace(link, () => `<style>${String(asset.source).trim()}</style>`);
+        }
+        const navigator = named('navigator');
+        if (navigator) {
+          const preload = `<link rel="modulepreload" crossorigin href="/${navigator.fileName}">`;
+          page = page.replace('</head>', `  ${preload}\n  </head>`);
+        }
+        return page;
+      },
+    },
+  };
+}
+
+/**
  * The mode of builds for the end-to-end tests ("vite build --mode e2e"): they carry the window
  * test API and the test pages; every other build carries neither.
  */
@@ -192,6 +259,7 @@ export default defineConfig(({ mode }) => ({
     sampleMapsPlugin(pkg.version),
     fontFacesPlugin(),
     ocrAssetsPlugin(),
+    startPathPage(),
     offlineApp(),
   ],
   define: {
@@ -201,7 +269,15 @@ export default defineConfig(({ mode }) => ({
   },
   build: {
     target: 'es2022',
+    // Every browser the app runs in knows module preloads.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
+      output: {
+        codeSplitting: {
+          includeDependenciesRecursively: false,
+          groups: [{ name: startChunks(), debugName: 'start path' }],
+        },
+      },
       input: {
         main: 'index.html',
         editor: EDITOR_SOURCE,

@@ -1,20 +1,24 @@
 import { createBrowserPlatform } from './platform/browser/createBrowserPlatform';
-import { registerServiceWorker } from './platform/browser/serviceWorker';
+import { afterStart, registerServiceWorker } from './platform/browser/serviceWorker';
 import { registerRootComponent } from './shell/AppEntry';
 import { setDateLocale } from './core/dates';
 import { startDeepLinkHandler } from './shell/externalOpen';
 import { Strings } from './core/Strings';
 import { composeServices } from './shell/composeServices';
-import { wireBridge } from './shell/wireBridge';
+import { preloadBridge, wireBridge } from './shell/wireBridge';
 import { registerMenuScreens } from './shell/menuScreens';
 import { GLYPH_MAP_URLS } from './ui/icons/glyphMapUrls';
 import { setGlyphMapLoader } from './ui/icons/iconFonts';
 import { installBrowserBack } from './ui/navigation/browserBack';
+import { startLaunch } from './shell/launchStart';
+import { loadAlertDialog } from './ui/AlertHost';
 import './styles.css';
 
 // Composition root: the browser platform, the process-wide services, then the app.
 const platform = createBrowserPlatform();
 await composeServices(platform);
+const launchProperties = platform.launch.launchProperties();
+startLaunch(launchProperties);
 wireBridge();
 registerMenuScreens();
 installBrowserBack(window);
@@ -24,6 +28,16 @@ setDateLocale(Strings.currentLanguage);
 document.documentElement.lang = Strings.currentLanguage;
 const deepLinks = startDeepLinkHandler();
 registerServiceWorker();
+afterStart(() => {
+  // The fonts that maps and the font picker draw in; the app's own screens draw in the system's.
+  const fonts = Object.assign(document.createElement('link'), {
+    rel: 'stylesheet',
+    href: '/fonts/fonts.css',
+  });
+  document.head.append(fonts);
+  preloadBridge();
+  void loadAlertDialog().catch((error: unknown) => console.warn('The alert dialog did not load', error));
+});
 
 // The window test API of the end-to-end tests, in builds for tests alone ("vite build --mode
 // e2e"): the mode is a constant of the build, so a production build holds none of it.
@@ -32,4 +46,4 @@ if (import.meta.env.MODE === 'e2e') {
   window.__nodavel = appTestApi(deepLinks);
 }
 
-registerRootComponent(document.getElementById('root')!, platform.launch.launchProperties());
+registerRootComponent(document.getElementById('root')!, launchProperties);

@@ -16,5 +16,8 @@ beforeEach(() => {
 if (typeof document !== 'undefined') {
   const { cleanup, configure } = await import('@testing-library/react');
   configure({ asyncUtilTimeout: 5000 });
+  // The app loads the alert dialog once its start is over; tests show alerts from the first moment.
+  const { loadAlertDialog } = await import('../src/ui/AlertHost');
+  await loadAlertDialog();
   afterEach(() => cleanup());
 }

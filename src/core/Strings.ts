@@ -23,26 +23,29 @@ export type LocalizedStrings = Readonly<Record<StringKey, string>> &
     lookup(key: string): string | undefined;
   };
 
-/** Builds the strings of one language; every key the table lacks takes the English text. */
+/**
+ * Builds the strings of one language; every key the table lacks takes the English text. The
+ * English table is not copied: the built strings hold the translated texts and the language,
+ * and read every other key from the English table behind them.
+ */
 export function buildStrings(
   deviceLanguage: string | undefined,
   translation: (code: TranslationCode) => TranslationTable = loadedTranslation,
 ): LocalizedStrings {
   const currentLanguage = matchLanguage(deviceLanguage);
-  const table: TranslationTable = currentLanguage === 'en' ? en : translation(currentLanguage);
-  const texts: Record<string, string> = { ...en };
-  for (const [key, text] of Object.entries(table)) if (typeof text === 'string') texts[key] = text;
+  const texts = Object.create(en) as Record<string, string>;
+  if (currentLanguage !== 'en') {
+    for (const [key, text] of Object.entries(translation(currentLanguage)))
+      if (typeof text === 'string' && Object.prototype.hasOwnProperty.call(en, key)) texts[key] = text;
+  }
   const lookup = (key: string): string | undefined => {
     if (!Object.prototype.hasOwnProperty.call(en, key)) return undefined;
     const text = texts[key];
     return text ? text : undefined;
   };
-  return Object.freeze({
-    ...(texts as Record<StringKey, string>),
-    currentLanguage,
-    requestLanguage: requestLanguageOf(currentLanguage),
-    lookup,
-  });
+  return Object.freeze(
+    Object.assign(texts, { currentLanguage, requestLanguage: requestLanguageOf(currentLanguage), lookup }),
+  ) as unknown as LocalizedStrings;
 }
 
 function deviceLanguage(): string | undefined {

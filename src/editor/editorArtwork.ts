@@ -1,8 +1,10 @@
 // The pictures of the map screen's bars, as SVG texts drawn through SVGView. Fill and stroke
 // come from the bar, so the shapes name neither.
 
+import { trustedSvg } from '../ui/trustedSvg';
+
 const svg = (viewBox: string, body: string) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${viewBox}">${body}</svg>`;
+  trustedSvg(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="${viewBox}">${body}</svg>`);
 
 const line = 'fill="none" stroke-linecap="round" stroke-linejoin="round"';
 

@@ -1,10 +1,9 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import type { LaunchProperties } from '../platform/LaunchHost';
 import { getPlatform } from '../platform/Platform';
 import { PREFERENCES_FILE_NAME } from '../platform/Preferences';
 import type { MapNotificationRow } from '../storage/notificationTypes';
-import { StoragePicker } from '../settings/StoragePicker';
 import { PreferenceKey, SettingKey } from '../storage/settingsKeys';
 import { Storage } from '../storage/Storage';
 import { Alerts } from '../core/alerts';
@@ -16,11 +15,17 @@ import { applyColorScheme } from './colorScheme';
 import { setDateLocale } from '../core/dates';
 import { fileTitleOf } from '../core/fileTitle';
 import { LoadingView } from './LoadingView';
+import { takeStartedPermission } from './launchStart';
 import { formOf, hasMapToLoad, type MapToLoad, type ResolvedMapToLoad } from '../storage/MapToLoad';
 import { RevisionApp } from './RevisionApp';
 import { Strings } from '../core/Strings';
 import { supplant } from '../core/supplant';
 import './shell.css';
+
+// The picker shows on a first launch alone: it loads when it is needed.
+const StoragePicker = lazy(() =>
+  import('../settings/StoragePicker').then((module) => ({ default: module.StoragePicker })),
+);
 
 function logged(what: string): (error: unknown) => void {
   return (error) => console.warn(`${what}: ${getErrorData(error)}`);
@@ -238,6 +243,8 @@ export class App extends AppBase<RootState> {
 
   /** Whether the app may still use the folder; a failure counts as no. */
   async hasPermision(uri: string): Promise<boolean> {
+    const started = takeStartedPermission(uri);
+    if (started) return started;
     try {
       return await Storage.scoped.pathExists(uri);
     } catch {
@@ -275,13 +282,11 @@ export class App extends AppBase<RootState> {
         <ThemeStyle />
         {loading || !nodavelPath ? (
           <>
-            <LoadingView
-              darkTheme={darkTheme}
-              breadCrumb={this.breadCrumb}
-              hasNotification={this.launchNotification !== null}
-            />
+            <LoadingView hasNotification={this.launchNotification !== null} />
             {this.showStoragePicker() ? (
-              <StoragePicker darkTheme={darkTheme} selectedStorageFolder={this.selectedStorageFolder} />
+              <Suspense fallback={null}>
+                <StoragePicker darkTheme={darkTheme} selectedStorageFolder={this.selectedStorageFolder} />
+              </Suspense>
             ) : null}
           </>
         ) : (

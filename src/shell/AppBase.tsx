@@ -15,6 +15,7 @@ import { DEFAULT_MAP_NAME, getErrorData } from '../core/AppUtils';
 import { ErrorMapping } from '../core/ErrorMapping';
 import type { ResolvedMapToLoad } from '../storage/MapToLoad';
 import { minimizeApp } from './minimizeApp';
+import { takeStartedSettings } from './launchStart';
 import { Strings } from '../core/Strings';
 
 /** The longest the fatal alert's "Send" waits for its report before the app restarts. */
@@ -269,9 +270,9 @@ export class AppBase<S extends RootState = RootState> extends Component<LaunchPr
     return true;
   };
 
-  /** The stored settings and user record, then the app's folders. */
+  /** The stored settings and user record, then the app's folders (as started with the launch, once). */
   loadData(): Promise<void> {
-    return Storage.loadAppData();
+    return takeStartedSettings() ?? Storage.loadAppData();
   }
 
   /** The one state store, created at the first loaded drawing and kept for the life of the root. */

@@ -106,7 +106,7 @@ export default function AppDrawer({ notificationData, onlineMap, exitAtBack, bre
         <StackNavigator
           initialRouteName={first.route}
           screenOptions={{ ...getHeaderStyle(), headerShown: false }}
-          fallback={<LoadingView darkTheme={darkTheme} hasNotification />}
+          fallback={<LoadingView hasNotification />}
         >
           <Screen name="Dashboard" options={{ animation: 'none' }}>
             {() => <Dashboard initialRouteName={first.section} darkTheme={darkTheme} />}

@@ -1,8 +1,6 @@
 import { lazy, Suspense } from 'react';
 import type { NotificationData } from '../storage/notificationTypes';
 import { RatingModal } from '../settings/RatingModal';
-import { selectDarkTheme } from '../state/appReducer';
-import { useAppSelector } from '../state/hooks';
 import type AppDrawerComponent from './AppDrawer';
 import { LoadingView } from './LoadingView';
 
@@ -37,19 +35,10 @@ export interface AppViewProps {
 
 /** The loaded root of a plain launch: the navigator and the rating prompt. */
 export function AppView({ notificationData, onlineMap, exitAtBack, breadCrumb }: AppViewProps) {
-  const darkTheme = useAppSelector(selectDarkTheme);
   const AppDrawer = navigator?.default ?? LazyAppDrawer;
   return (
     <>
-      <Suspense
-        fallback={
-          <LoadingView
-            darkTheme={darkTheme}
-            breadCrumb={breadCrumb}
-            hasNotification={notificationData !== null}
-          />
-        }
-      >
+      <Suspense fallback={<LoadingView hasNotification={notificationData !== null} />}>
         <AppDrawer
           notificationData={notificationData}
           onlineMap={onlineMap}

@@ -61,7 +61,7 @@ export function RevisionApp() {
   };
   return (
     <>
-      <Suspense fallback={<LoadingView darkTheme={darkTheme} hasNotification />}>
+      <Suspense fallback={<LoadingView hasNotification />}>
         {/* Another entry is another map: its screen opens it anew. */}
         <MapViewScreen key={`${index}:${entry?.path ?? ''}`} params={params} exitAtBack />
       </Suspense>

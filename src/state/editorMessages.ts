@@ -23,15 +23,18 @@ export type Step =
   | { async: AsyncWork };
 
 /** Work that ends later and decides itself whether the action passes on. */
-export type AsyncWork =
-  | 'exportPdf'
-  | 'exportPng'
-  | 'exportText'
-  | 'preview'
-  | 'saveImage'
-  | 'saveAttachment'
-  | 'shareMap'
-  | 'listFolder';
+export const ASYNC_WORK = [
+  'exportPdf',
+  'exportPng',
+  'exportText',
+  'preview',
+  'saveImage',
+  'saveAttachment',
+  'shareMap',
+  'listFolder',
+] as const;
+
+export type AsyncWork = (typeof ASYNC_WORK)[number];
 
 export interface Row {
   steps: readonly Step[];

@@ -8,38 +8,47 @@ import type { CloudTreeItem } from './storageTypes';
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
 describe('Storage settings', () => {
-  it('reads the persisted keys at launch, skipping a malformed value and reading on', async () => {
-    const fixture = await storageFixture();
-    const { data } = fixture.platform.keyValue;
-    data.set('mapPathData', '{not json');
-    data.set('userID', '42');
-    data.set('user_42', '[{"id":"root","isDir":true,"isRoot":true}]');
-    data.set('42_roles', 'also not json');
-    data.set('accountType', '3');
-    data.set('email', 'a@b.c');
-    data.set('sortByDate', 'false');
-    data.set('cloudNotificationsSettings', '{"news":true}');
-    fixture.platform.keyValue.faults.fail('getItem', { match: 'notifications', times: 1 });
-    data.set('recognition_lang', 'de-DE');
-    await fixture.storage.loadAppData();
-    const { storage } = fixture;
-    expect(storage.getSetting('userID')).toBe('42');
-    expect(storage.getSetting('roles')).toBeUndefined();
-    expect(storage.getSetting('accountType')).toBe(3);
-    expect(storage.isStudent()).toBe(true);
-    expect(storage.getSetting('email')).toBe('a@b.c');
-    expect(storage.getSetting('sortByDate')).toBe('false');
-    expect(storage.getSetting('recognition_lang')).toBe('de-DE');
-    expect(storage.getSetting('cloudNotificationsSettings')).toEqual({ news: true });
-    expect(storage.getOnlinePrivateFolder()).toEqual({ id: 'root', isDir: true, isRoot: true });
-    expect(storage.getUserSettings()).toEqual({
-      userId: '42',
-      email: 'a@b.c',
-      firstName: undefined,
-      lastName: undefined,
-      roles: undefined,
-    });
-  });
+  it.each([
+    ['in one read', false],
+    ['one by one when the one read fails', true],
+  ])(
+    'reads the persisted keys at launch %s, skipping a malformed value and reading on',
+    async (_how, apart) => {
+      const fixture = await storageFixture();
+      if (apart) fixture.platform.keyValue.faults.fail('multiGet');
+      const { data } = fixture.platform.keyValue;
+      data.set('mapPathData', '{not json');
+      data.set('userID', '42');
+      data.set('user_42', '[{"id":"root","isDir":true,"isRoot":true}]');
+      data.set('42_roles', 'also not json');
+      data.set('accountType', '3');
+      data.set('email', 'a@b.c');
+      data.set('sortByDate', 'false');
+      data.set('cloudNotificationsSettings', '{"news":true}');
+      data.set('notifications', 'true');
+      fixture.platform.keyValue.faults.fail('getItem', { match: 'notifications', times: 1 });
+      data.set('recognition_lang', 'de-DE');
+      await fixture.storage.loadAppData();
+      const { storage } = fixture;
+      expect(storage.getSetting('userID')).toBe('42');
+      expect(storage.getSetting('roles')).toBeUndefined();
+      expect(storage.getSetting('accountType')).toBe(3);
+      expect(storage.isStudent()).toBe(true);
+      expect(storage.getSetting('email')).toBe('a@b.c');
+      expect(storage.getSetting('sortByDate')).toBe('false');
+      expect(storage.getSetting('recognition_lang')).toBe('de-DE');
+      expect(storage.getSetting('notifications')).toBe(apart ? undefined : 'true');
+      expect(storage.getSetting('cloudNotificationsSettings')).toEqual({ news: true });
+      expect(storage.getOnlinePrivateFolder()).toEqual({ id: 'root', isDir: true, isRoot: true });
+      expect(storage.getUserSettings()).toEqual({
+        userId: '42',
+        email: 'a@b.c',
+        firstName: undefined,
+        lastName: undefined,
+        roles: undefined,
+      });
+    },
+  );
 
   it('loads names but not the account type without a stored user', async () => {
     const fixture = await storageFixture();

@@ -119,10 +119,12 @@ export class StorageService {
     const chosen = this.getNodavelFolderPath();
     if (chosen) this.localFilesPath = chosen;
     const { cache, attachments, online, assignments, previews, temp } = this.paths;
-    for (const folder of [cache, attachments, online, assignments, previews, temp]) {
-      // A folder that cannot be made is logged; the launch goes on without it.
-      await this.platform.files.mkdir(folder).catch(logged(`Folder not created ${folder}`));
-    }
+    // The folders are made side by side; one that cannot be made is logged, the launch goes on without it.
+    await Promise.all(
+      [cache, attachments, online, assignments, previews, temp].map((folder) =>
+        this.platform.files.mkdir(folder).catch(logged(`Folder not created ${folder}`)),
+      ),
+    );
   }
 
   /** Runs the legacy-data move; completes whatever it reported. */
@@ -136,16 +138,29 @@ export class StorageService {
 
   // Settings.
 
-  /** Reads the persisted keys into memory. A value that cannot be read or parsed is logged and skipped. */
+  /**
+   * Reads the persisted keys into memory, in one read of the store (and one more for the
+   * signed-in user's keys). When such a read fails, its keys are read one by one; a value that
+   * cannot be read or parsed is logged and skipped.
+   */
   async loadData(): Promise<void> {
     const kv = this.platform.keyValue;
-    const read = async (key: string): Promise<string | null> => {
+    const readAll = async (keys: readonly string[]): Promise<Record<string, string | null>> => {
       try {
-        return await kv.getItem(key);
+        return await kv.multiGet(keys);
       } catch (error) {
-        logged(`Setting ${key} not read`)(error);
-        return null;
+        logged('Settings not read at once, read one by one')(error);
       }
+      const values: Record<string, string | null> = {};
+      for (const key of keys) {
+        try {
+          values[key] = await kv.getItem(key);
+        } catch (error) {
+          logged(`Setting ${key} not read`)(error);
+          values[key] = null;
+        }
+      }
+      return values;
     };
     const parsed = (key: string, text: string): unknown => {
       try {
@@ -155,34 +170,40 @@ export class StorageService {
         return undefined;
       }
     };
-    const records = await read(SettingKey.mapPathData);
+    const stored = await readAll([
+      SettingKey.mapPathData,
+      SettingKey.userID,
+      SettingKey.accountType,
+      ...LOADED_TEXT_KEYS,
+    ]);
+    const records = stored[SettingKey.mapPathData] ?? null;
     if (records !== null) {
       const object = objectOrNull(parsed(SettingKey.mapPathData, records));
       if (object) this.records.load(object as Record<string, MapPathRecord>);
     }
-    const userId = await read(SettingKey.userID);
+    const userId = stored[SettingKey.userID] ?? null;
     if (userId !== null && userId !== '') {
       this.settings.set(SettingKey.userID, userId);
       const treeKey = from(UserKeyPart.user, userId);
-      const tree = await read(treeKey);
+      const rolesKey = from(userId, UserKeyPart.roles);
+      const [user] = await Promise.all([readAll([treeKey, rolesKey]), this.loadCookie(userId)]);
+      const tree = user[treeKey] ?? null;
       if (tree !== null) {
         const list = parsed(treeKey, tree);
         if (Array.isArray(list)) this.cloud.tree = list as CloudTreeItem[];
       }
-      await this.loadCookie(userId);
-      const accountType = await read(SettingKey.accountType);
+      const accountType = stored[SettingKey.accountType] ?? null;
       if (accountType !== null && Number.isInteger(parseInt(accountType, 10))) {
         this.settings.set(SettingKey.accountType, parseInt(accountType, 10));
       }
-      const rolesKey = from(userId, UserKeyPart.roles);
-      const roles = await read(rolesKey);
+      const roles = user[rolesKey];
       if (roles) {
         const list = parsed(rolesKey, roles);
         if (Array.isArray(list)) this.settings.set(SettingKey.roles, list);
       }
     }
     for (const key of LOADED_TEXT_KEYS) {
-      const text = await read(key);
+      const text = stored[key] ?? null;
       if (text === null) this.settings.delete(key);
       else this.settings.set(key, text);
     }

@@ -1,6 +1,8 @@
 // What every style table shares: the forms of its enumeration, the entries of its picker list,
 // and how a loose value from a map is matched against it.
 
+import { trustedSvg } from '../ui/trustedSvg';
+
 /** A flat enumeration: member name to the page's integer. */
 export type FlatEnumeration = Readonly<Record<string, number>>;
 
@@ -75,7 +77,7 @@ export function iconFiles(
   const byName = new Map<string, string>();
   for (const [path, text] of Object.entries(files)) {
     const name = /([^/]+)\.svg$/.exec(path)?.[1];
-    if (name) byName.set(name, text);
+    if (name) byName.set(name, trustedSvg(text));
   }
   return (member) => {
     const text = byName.get(member);

@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { useBaseContextMenu } from './BaseContextMenu';
 import { resolveThemeValue, shownColor } from '../../tests/themeColors';
 import { useBaseMenu, type BaseMenuOverrides, type BaseMenuProps } from './BaseMenu';
+import { loadSvgSanitizer } from './svgSanitizer';
 
 const layout = (height: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width: 320, height } } });
 
@@ -124,7 +125,8 @@ describe('list renderers', () => {
     expect(container.querySelector<HTMLElement>('.menu-grid')!.style.width).toBe('');
   });
 
-  it('the one-column list checks the selected rows and hands presses on', () => {
+  it('the one-column list checks the selected rows and hands presses on', async () => {
+    await loadSvgSanitizer();
     const pressed = vi.fn();
     const items = [
       { id: 1, source: '<svg viewBox="0 0 10 2"><line x1="0" y1="1" x2="10" y2="1"/></svg>' },

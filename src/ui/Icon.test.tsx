@@ -41,6 +41,14 @@ describe('Icon', () => {
     expect(glyph.getAttribute('aria-hidden')).toBe('true');
   });
 
+  it('a glyph of the first screen is an inline picture of its size, and loads no font', () => {
+    const { container } = render(<Icon type="Fontisto" name="search" size={20} color="#5d6065" />);
+    const picture = container.querySelector('[data-icon="Fontisto:search"] svg')!;
+    expect([picture.getAttribute('width'), picture.getAttribute('height')]).toEqual(['20', '20']);
+    expect(picture.getAttribute('fill')).toBe('currentColor');
+    expect(fontFaces().has('icons-Fontisto')).toBe(false);
+  });
+
   it('an unknown type draws the name from Ionicons; a name the family lacks draws "?"', async () => {
     const ionicons = await loadIconFamily('Ionicons');
     const { container, rerender } = render(<Icon type="Nope" name="home" />);

@@ -7,6 +7,7 @@ import {
   type IconFamily,
 } from './icons/iconFamilies';
 import { glyphMapOf, loadIconFamily, subscribeIconFonts } from './icons/iconFonts';
+import { INLINE_GLYPHS } from './icons/inlineGlyphs';
 import './Icon.css';
 
 export interface IconProps extends Omit<HTMLAttributes<HTMLSpanElement>, 'color'> {
@@ -45,7 +46,10 @@ export function glyphText(
   return code === undefined ? '?' : String.fromCodePoint(code);
 }
 
-/** One glyph of an icon font. Re-drawn only when a property changes. */
+/**
+ * One glyph of an icon font; the first screen's few glyphs are drawn as inline pictures of the
+ * same size, without their font. Re-drawn only when a property changes.
+ */
 export const Icon = memo(function Icon({
   type,
   name,
@@ -58,12 +62,14 @@ export const Icon = memo(function Icon({
   ...rest
 }: IconProps) {
   const family = setIcon(type);
+  const inline = INLINE_GLYPHS[`${family}:${name ?? ''}`];
   const map = useSyncExternalStore(subscribeIconFonts, () => glyphMapOf(family));
   useEffect(() => {
+    if (inline) return;
     loadIconFamily(family).catch((failure: unknown) =>
       console.warn(`Icon font ${family} did not load`, failure),
     );
-  }, [family]);
+  }, [family, inline]);
   const labelled = rest['aria-label'] !== undefined;
   return (
     <span
@@ -82,7 +88,13 @@ export const Icon = memo(function Icon({
         ...style,
       }}
     >
-      {glyphText(map, name)}
+      {inline ? (
+        <svg className="icon-inline" viewBox="0 0 24 24" width={size} height={size} fill="currentColor">
+          <path d={inline} />
+        </svg>
+      ) : (
+        glyphText(map, name)
+      )}
     </span>
   );
 });

@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
-import { render } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { render, screen } from '@testing-library/react';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { SVGView } from './SVGView';
 import { prepareSvg, scopeSelector, scopeStyleSheet } from './svgScope';
+import { loadSvgSanitizer, svgSanitizer } from './svgSanitizer';
+import { trustedSvg } from './trustedSvg';
 
 const rename = (_kind: string, name: string) => `p-${name}`;
 
@@ -27,7 +29,36 @@ describe('style scoping', () => {
   });
 });
 
+describe("the app's own pictures and the sanitiser", () => {
+  const own = trustedSvg(
+    '<svg viewBox="0 0 4 4"><style>.dot{fill:red}</style><circle class="dot" cx="2" cy="2" r="2"/></svg>',
+  );
+  const outside = '<svg viewBox="0 0 4 4"><rect class="box" width="4" height="4" onclick="alert(1)"/></svg>';
+
+  // Runs first in this file: nothing has loaded the sanitiser yet.
+  it('draws its own pictures at once, without the sanitiser; another picture shows once it has loaded', async () => {
+    expect(svgSanitizer()).toBeUndefined();
+    expect(prepareSvg(own, 'p')).toContain('class="p-dot"');
+    expect(prepareSvg(outside, 'p')).toBe('');
+    const { container } = render(
+      <>
+        <SVGView xml={own} width={4} height={4} />
+        <SVGView xml={outside} width={4} height={4} data-testid="outside" />
+      </>,
+    );
+    expect(container.querySelectorAll('circle')).toHaveLength(1);
+    expect(container.querySelector('rect')).toBeNull();
+    const box = await screen.findByTestId('outside');
+    await expect.poll(() => box.querySelector('rect')).not.toBeNull();
+    expect(box.innerHTML).not.toContain('onclick');
+  });
+});
+
 describe('prepareSvg', () => {
+  beforeAll(async () => {
+    await loadSvgSanitizer();
+  });
+
   const picture =
     '<svg xmlns="http://www.w3.org/2000/svg" width="20" height="10" onload="alert(1)">' +
     '<style>.st0{fill:#f00}</style>' +

@@ -1,5 +1,15 @@
-import { memo, useId, useMemo, type CSSProperties, type HTMLAttributes } from 'react';
+import {
+  memo,
+  useEffect,
+  useId,
+  useMemo,
+  useSyncExternalStore,
+  type CSSProperties,
+  type HTMLAttributes,
+} from 'react';
 import { prepareSvg } from './svgScope';
+import { loadSvgSanitizer, subscribeSvgSanitizer, svgSanitizer } from './svgSanitizer';
+import { isTrustedSvg } from './trustedSvg';
 import './SVGView.css';
 
 export type SvgSize = number | '100%' | string;
@@ -25,8 +35,9 @@ function cssSize(size: SvgSize | undefined): string | number | undefined {
 }
 
 /**
- * Draws a picture given as SVG text. The text is sanitised, and its style rules stay inside
- * this picture. Re-drawn only when a property changes.
+ * Draws a picture given as SVG text. A text that is not one of the app's own is sanitised (it
+ * shows once the sanitiser has loaded), and the picture's style rules stay inside it. Re-drawn
+ * only when a property changes.
  */
 export const SVGView = memo(function SVGView({
   xml,
@@ -44,10 +55,21 @@ export const SVGView = memo(function SVGView({
   ...rest
 }: SVGViewProps) {
   const prefix = `nv-svg${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
+  const sanitize = useSyncExternalStore(subscribeSvgSanitizer, svgSanitizer);
+  const waiting = Boolean(xml) && !sanitize && !isTrustedSvg(xml);
+  useEffect(() => {
+    if (waiting)
+      loadSvgSanitizer().catch((failure: unknown) => console.warn('The SVG sanitiser did not load', failure));
+  }, [waiting]);
   const markup = useMemo(
     () =>
-      prepareSvg(xml, prefix, { fill, stroke, strokeWidth, strokeLinecap, strokeLinejoin, opacity, color }),
-    [xml, prefix, fill, stroke, strokeWidth, strokeLinecap, strokeLinejoin, opacity, color],
+      prepareSvg(
+        xml,
+        prefix,
+        { fill, stroke, strokeWidth, strokeLinecap, strokeLinejoin, opacity, color },
+        sanitize,
+      ),
+    [xml, prefix, fill, stroke, strokeWidth, strokeLinecap, strokeLinejoin, opacity, color, sanitize],
   );
   return (
     <span

@@ -1,6 +1,7 @@
-import DOMPurify from 'dompurify';
+import { svgSanitizer, type SvgSanitizer } from './svgSanitizer';
+import { isTrustedSvg } from './trustedSvg';
 
-// Makes an SVG text safe to put into the page and keeps its style rules to itself: every class
+// Makes an SVG text safe to put into the page (the app's own texts are safe as they are) and keeps its style rules to itself: every class
 // and id of the picture is given the picture's own prefix, in the markup and in its style
 // elements alike, so that two pictures never style each other or the page.
 
@@ -197,17 +198,25 @@ function renameInMarkup(svg: Element, rename: Rename): void {
   }
 }
 
+/** The app's own SVG text as markup, parsed as the page would parse it. */
+function parseTrusted(xml: string): HTMLElement {
+  return new DOMParser().parseFromString(xml, 'text/html').body;
+}
+
 /**
- * The SVG text, sanitised (scripts, event handlers and foreign content go), scoped with
- * `prefix`, stretched to its box and with the owner's drawing properties on its root; "" when
- * the text holds no picture.
+ * The SVG text, sanitised (scripts, event handlers and foreign content go) unless it is one of
+ * the app's own, scoped with `prefix`, stretched to its box and with the owner's drawing
+ * properties on its root; "" when the text holds no picture, or while a text that needs the
+ * sanitiser waits for it.
  */
-export function prepareSvg(xml: string | undefined, prefix: string, root: SvgRootAttributes = {}): string {
+export function prepareSvg(
+  xml: string | undefined,
+  prefix: string,
+  root: SvgRootAttributes = {},
+  sanitize: SvgSanitizer | undefined = svgSanitizer(),
+): string {
   if (!xml) return '';
-  const fragment = DOMPurify.sanitize(xml, {
-    USE_PROFILES: { svg: true, svgFilters: true },
-    RETURN_DOM_FRAGMENT: true,
-  });
+  const fragment = isTrustedSvg(xml) ? parseTrusted(xml) : sanitize?.(xml);
   const svg = [...(fragment?.children ?? [])].find((element) => element.localName === 'svg');
   if (!svg) return '';
   renameInMarkup(svg, (_kind, name) => `${prefix}-${name}`);

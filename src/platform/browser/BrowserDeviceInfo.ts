@@ -19,6 +19,10 @@ function deviceId(): string {
 const BROWSER_API_LEVEL = 30;
 
 export function createBrowserDeviceInfo(): DeviceInfo {
+  // The size is read once here, before anything is drawn, and then on each resize: a read
+  // while the first screen is drawn would make the browser lay the page out in the middle of it.
+  let size = currentSize();
+  window.addEventListener('resize', () => void (size = currentSize()));
   const agent = navigator.userAgent;
   const android = /Android ([\d.]+)/.exec(agent);
   return {
@@ -30,9 +34,9 @@ export function createBrowserDeviceInfo(): DeviceInfo {
     apiLevel: __APP_OS__ === 'android' ? BROWSER_API_LEVEL : 0,
     hasGoogleServices: false,
     preferredLanguages: () => (navigator.languages?.length ? navigator.languages : [navigator.language]),
-    windowSize: currentSize,
+    windowSize: () => size,
     onWindowSizeChange(listener) {
-      const onResize = () => listener(currentSize());
+      const onResize = () => listener(size);
       window.addEventListener('resize', onResize);
       return () => window.removeEventListener('resize', onResize);
     },

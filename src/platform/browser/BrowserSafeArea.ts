@@ -25,12 +25,17 @@ export function createBrowserSafeArea(): SafeArea {
       left: px(style.paddingLeft),
     };
   };
+  // Measured once here, before anything is drawn, and again whenever the window changes.
+  let current = measure();
+  const remeasure = () => void (current = measure());
+  window.addEventListener('resize', remeasure);
+  window.addEventListener('orientationchange', remeasure);
   return {
-    insets: measure,
+    insets: () => current,
     onChange(listener) {
-      let last = measure();
+      let last = current;
       const check = () => {
-        const next = measure();
+        const next = current;
         if (same(next, last)) return;
         last = next;
         listener(next);

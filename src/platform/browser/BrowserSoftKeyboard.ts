@@ -5,11 +5,16 @@ import type { SoftKeyboard } from '../SoftKeyboard';
  * longer covers (the keyboard shrinks the visual viewport, not the layout one).
  */
 export function createBrowserSoftKeyboard(): SoftKeyboard {
-  const height = (): number => {
+  const measure = (): number => {
     const viewport = window.visualViewport;
     if (!viewport) return 0;
     return Math.max(0, Math.round(window.innerHeight - viewport.height * viewport.scale));
   };
+  // Measured once here, before anything is drawn, and again on each resize of the viewport
+  // (before any listener below hears of it): never in the middle of a drawing.
+  let current = measure();
+  window.visualViewport?.addEventListener('resize', () => void (current = measure()));
+  const height = () => current;
   return {
     height,
     onChange(listener) {

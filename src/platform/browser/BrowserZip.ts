@@ -1,14 +1,16 @@
-import { zip, type AsyncZippable } from 'fflate';
-import { toZippable } from '../fflateEntries';
-import type { Zip, ZipFile } from '../Zip';
-import { readZip } from '../zipReader';
+import type { AsyncZippable } from 'fflate';
+import { checkZipEntryName, type Zip, type ZipFile } from '../Zip';
 import type { ZipAnswer, ZipRequest } from './zipWorker';
+
+// The zip library and the reader load with the first package packed or unpacked: the start
+// needs neither.
 
 /** A turn for the page's other work between two steps of a long job. */
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** fflate's asynchronous form, for a page where no worker of ours can start. */
-function zipOnPage(files: readonly ZipFile[]): Promise<Uint8Array> {
+async function zipOnPage(files: readonly ZipFile[]): Promise<Uint8Array> {
+  const [{ zip }, { toZippable }] = await Promise.all([import('fflate'), import('../fflateEntries')]);
   return new Promise((resolve, reject) => {
     const input = toZippable(files) as AsyncZippable;
     zip(input, (error, data) => (error ? reject(error) : resolve(data)));
@@ -69,9 +71,9 @@ export function createBrowserZip(): Zip {
   return {
     zip: (files) => {
       // Entry names are checked here too, so that a refused name fails before anything is sent.
-      toZippable(files.map((file) => ({ name: file.name, data: new Uint8Array(0) })));
+      for (const file of files) checkZipEntryName(file.name);
       return packages ? packages.zip(files) : zipOnPage(files);
     },
-    unzip: (data) => readZip(data, undefined, nextTurn),
+    unzip: async (data) => (await import('../zipReader')).readZip(data, undefined, nextTurn),
   } satisfies Zip;
 }

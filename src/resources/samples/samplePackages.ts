@@ -1,5 +1,5 @@
 import { LIGHT_SAMPLE_PATH, DARK_SAMPLE_PATH } from '../../core/AppUtils';
-import { writePackage, type ReadableDocuments } from '../../storage/packageWriter';
+import { writePackage, type ReadableDocuments } from '../../storage/writePackage';
 import darkChanges from './sample_dark/changes.json';
 import darkDocument from './sample_dark/document.json';
 import darkNodes from './sample_dark/nodes.json';

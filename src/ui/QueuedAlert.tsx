@@ -1,0 +1,28 @@
+import { Alerts, type AlertRequest } from '../core/alerts';
+import { AlertDialog } from './overlays/AlertDialog';
+
+/** One alert: a cancelable one also closes on back, Escape and a tap outside. */
+export function QueuedAlert({ alert }: { alert: AlertRequest }) {
+  return (
+    <AlertDialog
+      open
+      dismissible={alert.cancelable}
+      onClose={() => Alerts.dismiss(alert.id)}
+      title={alert.title || undefined}
+      message={alert.message}
+    >
+      <div className="alert-buttons">
+        {alert.buttons.map((button, index) => (
+          <button
+            key={index}
+            type="button"
+            className={`alert-button alert-button-${button.style ?? 'default'}`}
+            onClick={() => Alerts.press(alert.id, index)}
+          >
+            {button.text}
+          </button>
+        ))}
+      </div>
+    </AlertDialog>
+  );
+}
