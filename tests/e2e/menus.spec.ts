@@ -68,9 +68,14 @@ test('format opens the style panel with its empty slots; a focused relationship 
   );
   await expect(frame.getByRole('heading', { name: 'Relationship' })).toBeVisible();
 
+  // Back closes the menu and keeps the map; the next back leaves it.
   await page.keyboard.press('Escape');
   await expect(frame).toBeHidden();
-  await expect(page.getByTestId('map-screen')).toBeVisible();
+  expect(await methods(editor)).not.toContain('closeMap');
+  const reports = (await methods(editor)).filter((method) => method === 'updateMenuDimensions').length;
+  expect(reports).toBeGreaterThan(covered.length);
+  await page.keyboard.press('Escape');
+  await expect.poll(() => methods(editor)).toContain('closeMap');
 });
 
 test('a tap on the focused topic offers copy and paste; paste adds the copied branch', async ({ page }) => {
