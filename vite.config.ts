@@ -13,6 +13,7 @@ import { NOTIFICATION_LINK_SCRIPT } from './src/notifications/pages/linkScript.t
 import { LANGUAGE_CODES } from './src/strings/languages.ts';
 import { sampleMapsPlugin } from './src/resources/samples/sampleMapsPlugin.ts';
 import { fontFacesPlugin } from './src/style/fonts/fontFacesPlugin.ts';
+import { iconSubsetsPlugin } from './src/ui/icons/iconSubsetsPlugin.ts';
 import { ocrAssetsPlugin } from './src/platform/browser/ocrAssetsPlugin.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -258,6 +259,7 @@ export default defineConfig(({ mode }) => ({
     cloudStandin(),
     sampleMapsPlugin(pkg.version),
     fontFacesPlugin(),
+    iconSubsetsPlugin(),
     ocrAssetsPlugin(),
     startPathPage(),
     offlineApp(),
