@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { openMapFromOutside as openMap, openWithAppFolder, savedTopic } from './appFolder';
 
@@ -41,6 +42,12 @@ async function savedNotes(page: Page, path: string, topicId: string): Promise<un
   return (await savedTopic(page, path, topicId))?.description;
 }
 
+/** The rules of serious and critical accessibility violations on the app's own screen. */
+async function seriousRules(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).exclude('iframe').analyze();
+  return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id);
+}
+
 const notesFrame = (page: Page) => page.frameLocator('[data-testid="notes-webview"]');
 const badge = (page: Page, id: string, kind: 'notes' | 'comments') =>
   page
@@ -64,6 +71,10 @@ test('a notes badge opens the notes; a bold word typed there reaches the topic a
   await page.getByRole('button', { name: 'Bold', exact: true }).click();
   await page.keyboard.type('bold');
   await expect(text.locator('strong')).toHaveText('bold');
+  await page.getByRole('button', { name: 'Text color' }).click();
+  await expect(page.getByRole('radio', { name: '#e60000' })).toBeVisible();
+  expect(await seriousRules(page)).toEqual([]);
+  await page.getByRole('button', { name: 'Close' }).click();
   await expect(page.getByRole('button', { name: 'Bold', exact: true })).toHaveAttribute(
     'data-active',
     'true',
@@ -137,6 +148,7 @@ test('a comments badge opens the comments of its topic; a file no longer there i
   await expect(rows).toHaveCount(2);
   await expect(rows.first()).toContainText('2024 Dec 31');
   await expect(rows.first().locator('b')).toHaveText('good');
+  expect(await seriousRules(page)).toEqual([]);
   await page.getByRole('button', { name: 'report.pdf' }).click();
   await expect(page.getByRole('alertdialog')).toContainText('report.pdf no longer exists.');
   await page.getByRole('button', { name: 'OK' }).click();
