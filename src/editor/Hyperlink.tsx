@@ -140,7 +140,7 @@ export function Hyperlink() {
         <input
           ref={input}
           className="hyperlink-panel-field"
-          type="url"
+          type="text"
           inputMode="url"
           enterKeyHint="done"
           autoCapitalize="none"
