@@ -1,9 +1,10 @@
 // The map canvas of the editor page on a 10,000-topic map, in Chromium with the phone viewport,
 // once at full CPU speed and once at a 4x CPU slowdown: "loadMapData" to the first view drawn,
 // 60 frames of panning with one finger (the longest frame), and one title edit to its delta sent
-// and redrawn (and a second edit, once the page's code has run once). Reports the heap after
-// opening. Targets: the first view under 1 s at 1x and under 3 s at 4x; no frame over 50 ms
-// while panning at 4x; the edit redrawn in under 50 ms at 4x.
+// and redrawn (and a second edit, once the page's code has run once), then 60 frames of panning
+// where the map is dense. Reports the heap after opening. Targets: the first view under 1 s at 1x
+// and under 3 s at 4x; no frame over 50 ms while panning at 4x; the edit redrawn in under 50 ms
+// at 4x.
 // Needs a build in dist/ (npm run bench makes one).
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
@@ -128,13 +129,17 @@ try {
     const panned = await page.evaluate(pan, FRAMES);
     const edited = await page.evaluate(edit, deepTopic);
     const again = await page.evaluate(edit, deepTopic.replace(/.$/, '1'));
+    // The edits left the view deep in the map, where topics lie close together.
+    const dense = await page.evaluate(pan, FRAMES);
     const target = TARGETS[rate];
     console.log(
       `${TOPICS} topics at ${rate}x CPU: first view ${opened.open.toFixed(0)} ms${mark(opened.open, target.open)} ` +
         `(${opened.drawn} topics in the document); heap after opening ${heap.toFixed(1)} MB; ` +
         `panning ${FRAMES} frames, longest ${panned.longest.toFixed(1)} ms${mark(panned.longest, target.frame)}; ` +
         `title edit: delta sent ${edited.sent.toFixed(1)} ms, redrawn ${edited.redrawn.toFixed(1)} ms${mark(edited.redrawn, target.edit)}; ` +
-        `a second edit (warm): redrawn ${again.redrawn.toFixed(1)} ms`,
+        `a second edit (warm): redrawn ${again.redrawn.toFixed(1)} ms; ` +
+        `panning where the map is dense, longest ${dense.longest.toFixed(1)} ms${mark(dense.longest, target.frame)} ` +
+        `(${dense.drawn} topics in the document)`,
     );
     await context.close();
   }

@@ -5,8 +5,7 @@
 // end to end. Targets: the grid in under 300 ms, no frame over 50 ms.
 // Needs the build for tests in dist-e2e/ (npm run bench makes it; LISTING_DIST names another).
 import { readFileSync } from 'node:fs';
-import { chromium } from '@playwright/test';
-import { preview } from 'vite';
+import { median, openPhone, scrollGrid } from './support/gridFrames.mjs';
 
 // The build for tests, which has the bare map host page (npm run bench makes it in dist-e2e/).
 const DIST = process.env.LISTING_DIST ?? 'dist-e2e';
@@ -17,15 +16,7 @@ const TOP_MAPS = 500;
 const MAPS_PER_FOLDER = 10;
 const GRID_TARGET_MS = 300;
 const FRAME_TARGET_MS = 50;
-const PREFERENCE = 'air.com.Quitra.Nodavel_preferences:nodavel_path';
-const APP_TREE = 'content://com.android.externalstorage.documents/tree/primary%3ANodavel';
 const BROWSER = '.nv-scene:not(.nv-scene-hidden) [data-testid="local-maps"]';
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 
 /** Writes the maps folder into the origin's private file system, where the app keeps it. */
 async function writeMapsFolder({ bytes, folders, topMaps, perFolder }) {
@@ -80,64 +71,9 @@ function timeToGrid(page, click) {
   );
 }
 
-/** Scrolls the top grid to its end in steps of one frame; answers the longest frame seen. */
-function scrollGrid(page) {
-  return page.evaluate(
-    (sel) =>
-      new Promise((resolve) => {
-        const grid = [...document.querySelectorAll(`${sel} [data-testid="items-grid"]`)].pop();
-        let last = performance.now();
-        let longest = 0;
-        let frames = 0;
-        const all = [];
-        const step = (now) => {
-          longest = Math.max(longest, now - last);
-          all.push(now - last);
-          last = now;
-          frames++;
-          if (grid.scrollTop + grid.clientHeight >= grid.scrollHeight - 1) {
-            resolve({
-              longest,
-              frames,
-              height: grid.scrollHeight,
-              worst: all.sort((a, b) => b - a).slice(0, 5),
-            });
-            return;
-          }
-          grid.scrollTop += 60;
-          requestAnimationFrame(step);
-        };
-        requestAnimationFrame((now) => {
-          last = now;
-          requestAnimationFrame(step);
-        });
-      }),
-    BROWSER,
-  );
-}
-
-const server = await preview({
-  mode: 'e2e',
-  build: { outDir: DIST },
-  preview: { host: '127.0.0.1', port: 0 },
-  logLevel: 'error',
-});
-const origin = server.resolvedUrls.local[0];
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+const { origin, context, page, close } = await openPhone(DIST);
 let ok;
 try {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 2,
-    serviceWorkers: 'block',
-  });
-  await context.addInitScript(({ key, tree }) => localStorage.setItem(key, tree), {
-    key: PREFERENCE,
-    tree: APP_TREE,
-  });
-  const page = await context.newPage();
   await page.goto(`${origin}standins/map-host/index.html`);
   const bytes = [...readFileSync(`${DIST}/app/samples/sample_light.ndv`)];
   await page.evaluate(writeMapsFolder, {
@@ -160,7 +96,7 @@ try {
     backToTop.push(await timeToGrid(page, 'back'));
     await page.locator(BROWSER).getByRole('button', { name: 'Folder 00', exact: true }).waitFor();
   }
-  const scroll = await scrollGrid(page);
+  const scroll = await scrollGrid(page, BROWSER);
   await context.close();
 
   const topMs = median(backToTop);
@@ -184,7 +120,6 @@ try {
       `${scroll.longest.toFixed(0)} ms (worst: ${scroll.worst.map((ms) => ms.toFixed(0)).join(', ')}) ${scroll.longest <= FRAME_TARGET_MS ? 'ok' : `(OVER ${FRAME_TARGET_MS} ms)`}`,
   );
 } finally {
-  await browser.close();
-  await server.close();
+  await close();
 }
 process.exitCode = ok ? 0 : 1;

@@ -621,6 +621,41 @@ describe('assignments', () => {
   });
 });
 
+describe('refusals of archive and duplicate that carry a reply', () => {
+  it.each([
+    [
+      'archive with an error text',
+      'archive',
+      { error: 'Not yours' },
+      'Not yours',
+      'Please try again later or contact us',
+    ],
+    ['archive with fault 104', 'archive', { faultCode: '104' }, 'Access Denied', ''],
+    [
+      'duplicate with an error text',
+      'clone',
+      { error: 'Limit reached' },
+      'Limit reached',
+      'Please try again later or contact us',
+    ],
+    ['duplicate with neither', 'clone', {}, 'An error has occurred. Please try again later.', ''],
+  ])('%s', async (_case, action, body, title, message) => {
+    await signIn();
+    const { host, root } = hostOf();
+    const entry = { id: 'a', itemId: FIXTURE.assignment.id, type: 8, name: 'Rivers' };
+    host.update({ itemsList: [entry] });
+    const path =
+      action === 'archive'
+        ? `/api/assignment/${FIXTURE.assignment.id}/archive`
+        : `/api/assignment/${FIXTURE.assignment.id}/clone`;
+    running.cloud.fail({ path, status: 403, body });
+    await (action === 'archive' ? archiveAssignment : cloneAssignment)(() => host, entry);
+    expect(alerts.current).toMatchObject({ title, message });
+    expect(host.state().itemsList).toEqual([entry]);
+    expect(root.reset).not.toHaveBeenCalled();
+  });
+});
+
 describe('account', () => {
   it('names the user by the stored first and last name when no user name is stored', async () => {
     await signIn();

@@ -72,10 +72,12 @@ export function onSearch(host: CloudMapsHost, parts: CloudSearchParts, on: boole
   host.dispatch(enableSearch());
   host.update({ search: on });
   const offline = Server.isConnected() !== true;
-  if (!on || offline)
-    void parts
-      .loadIndexer()
-      .then((indexer: SearchIndexing) => (on ? indexer.startIndexing(false, true) : indexer.closeIndexing()));
+  // The indexer loads with search mode also online, so that a search after the network went
+  // away finds it at hand; it indexes only offline.
+  void parts.loadIndexer().then((indexer: SearchIndexing) => {
+    if (!on) indexer.closeIndexing();
+    else if (offline) return indexer.startIndexing(false, true);
+  });
 }
 
 /** One search; an answer overtaken by a newer search is dropped. */

@@ -15,7 +15,7 @@ export interface BarButtonProps {
   children: ReactNode;
 }
 
-/** A round 40 x 40 button of the bars over the map; it shows the pressed colour while held. */
+/** A round button of the bars over the map: a 40 x 40 face in a 48 x 48 touch target; it shows the pressed colour while held. */
 export function BarButton({
   onPress,
   disabled,

@@ -32,7 +32,7 @@ describe('KeyboarMenu', () => {
     await advance(499);
     expect(screen.queryByTestId('text-strip')).toBeNull();
     await advance(1);
-    expect(screen.getByTestId('text-strip').dataset.offset).toBe('40');
+    expect(screen.getByTestId('text-strip').dataset.offset).toBe('48');
   });
 
   it('opens the strip with +50 and one "getTextProperties", closes it with -50', async () => {
@@ -41,7 +41,7 @@ describe('KeyboarMenu', () => {
     click('toolbar-text-style');
     expect(screen.getByTestId('text-strip').dataset.offset).toBe('0');
     click('toolbar-text-style');
-    expect(screen.getByTestId('text-strip').dataset.offset).toBe('40');
+    expect(screen.getByTestId('text-strip').dataset.offset).toBe('48');
     expect(sent).toEqual([
       { method: 'updateKeyboardHeight', value: 50 },
       { method: 'getTextProperties' },
@@ -66,7 +66,7 @@ describe('KeyboarMenu', () => {
     await advance(999);
     expect(screen.getByTestId('text-font-sizes').dataset.offset).toBe('0');
     await advance(1);
-    expect(screen.getByTestId('text-font-sizes').dataset.offset).toBe('40');
+    expect(screen.getByTestId('text-font-sizes').dataset.offset).toBe('48');
   });
 
   it.each([
@@ -151,6 +151,6 @@ describe('TextMenu', () => {
     expect(screen.getByTestId('text-size-16').style.color).toBe('rgb(0, 148, 255)');
     expect(screen.getByTestId('text-font-sizes').dataset.offset).toBe('0');
     click('text-font-size-close');
-    expect(screen.getByTestId('text-font-sizes').dataset.offset).toBe('40');
+    expect(screen.getByTestId('text-font-sizes').dataset.offset).toBe('48');
   });
 });

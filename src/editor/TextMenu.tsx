@@ -130,17 +130,18 @@ export const TextMenu = forwardRef<TextMenuHandle>(function TextMenu(_props, ref
               data-testid={testId}
               aria-label={Strings[label]}
               aria-pressed={on}
-              style={on ? base.getButtonActiveState() : undefined}
               onClick={() => dispatch(action() as never)}
             >
-              <SVGView
-                xml={xml}
-                width={22}
-                height={22}
-                stroke={colour}
-                fill="none"
-                strokeWidth={strokeWidth}
-              />
+              <span className="text-menu-face" style={on ? base.getButtonActiveState() : undefined}>
+                <SVGView
+                  xml={xml}
+                  width={22}
+                  height={22}
+                  stroke={colour}
+                  fill="none"
+                  strokeWidth={strokeWidth}
+                />
+              </span>
             </button>
           );
         })}
@@ -151,7 +152,9 @@ export const TextMenu = forwardRef<TextMenuHandle>(function TextMenu(_props, ref
           aria-label={Strings.fontSize}
           onClick={() => setSizesOffset(0)}
         >
-          <Icon type="FontAwesome" name="text-height" size={17} color={menuIcon} />
+          <span className="text-menu-face">
+            <Icon type="FontAwesome" name="text-height" size={17} color={menuIcon} />
+          </span>
         </button>
         {TEXT_COLORS.map((swatch) => {
           const selected = swatch === `#${textStyle.color ?? ''}`;

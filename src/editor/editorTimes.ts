@@ -41,9 +41,9 @@ export const FONT_LIST_CLOSE_MS = 1000;
 
 /** Extra room the page is told about while the hyperlink panel sits on the keyboard. */
 export const HYPERLINK_KEYBOARD_EXTRA = 100;
-/** The text strip's height as the page is told it; the strip itself is 40 high. */
+/** The text strip's height as the page is told it; the strip itself is 48 high (one touch target). */
 export const TEXT_STRIP_PAGE_HEIGHT = 50;
-export const TEXT_STRIP_HEIGHT = 40;
+export const TEXT_STRIP_HEIGHT = 48;
 /** Height the page is told for a floating keyboard. */
 export const FLOATING_KEYBOARD_HEIGHT = 50;
 /** Top inset the page is told with every keyboard report. */

@@ -55,6 +55,8 @@ export const DefaultPopup = forwardRef<BannerInstance, DefaultPopupProps>(functi
   const stay = useRef(DEFAULT_STAY_MS);
   const timers = useRef<{ countdown?: TimerHandle; slide?: TimerHandle }>({});
   const gesture = useRef<Gesture | null>(null);
+  /** The message under the finger when it went down. */
+  const selected = useRef<number | null>(null);
   const dragRef = useRef(0);
 
   const stopTimers = useCallback(() => {
@@ -151,7 +153,10 @@ export const DefaultPopup = forwardRef<BannerInstance, DefaultPopupProps>(functi
     const dx = event.clientX - current.startX;
     const dy = event.clientY - current.startY;
     if (!current.moved && (Math.abs(dx) > TAP_SLOP || Math.abs(dy) > TAP_SLOP)) {
+      // A drag: the card follows the finger wherever it goes. (A tap keeps the message as the
+      // target of its click.)
       current.moved = true;
+      event.currentTarget.setPointerCapture?.(event.pointerId);
       setHeld(true);
     }
     if (!current.moved) return;
@@ -162,8 +167,15 @@ export const DefaultPopup = forwardRef<BannerInstance, DefaultPopupProps>(functi
   const onPointerUp = (event: React.PointerEvent<HTMLDivElement>) => {
     const current = gesture.current;
     if (!current || current.pointerId !== event.pointerId) return;
+    gesture.current = null;
     setHeld(false);
-    if (!current.moved) return;
+    const pressed = selected.current;
+    selected.current = null;
+    if (!current.moved) {
+      const item = pressed === null ? undefined : items[pressed];
+      if (item && event.type === 'pointerup') tap(item);
+      return;
+    }
     if (dragRef.current < DISMISS_DRAG) {
       slideOutAndDismiss(QUICK_MS);
       return;
@@ -174,10 +186,9 @@ export const DefaultPopup = forwardRef<BannerInstance, DefaultPopupProps>(functi
     startCountdown(stay.current);
   };
 
-  /** A click counts as a tap only when the finger did not move. */
-  const onMessageClick = (item: StackedMessage) => {
-    if (gesture.current?.moved) return;
-    tap(item);
+  /** A click from the keyboard (no pointer) is a tap; pointer taps end in `onPointerUp`. */
+  const onMessageClick = (event: React.MouseEvent, item: StackedMessage) => {
+    if (event.detail === 0) tap(item);
   };
 
   if (phase === 'hidden' || items.length === 0) return null;
@@ -203,7 +214,8 @@ export const DefaultPopup = forwardRef<BannerInstance, DefaultPopupProps>(functi
               type="button"
               key={index}
               className="banner-message"
-              onClick={() => onMessageClick(item)}
+              onPointerDown={() => (selected.current = index)}
+              onClick={(event) => onMessageClick(event, item)}
               data-testid="notification-banner-message"
             >
               <span className="banner-header">

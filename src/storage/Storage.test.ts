@@ -343,3 +343,31 @@ describe('Storage singleton', () => {
     expect(Storage.getCsrfToken()).toBe(first);
   });
 });
+
+describe('Storage composed of its services', () => {
+  it('a forwarded member reaches the service when it is called, with its arguments and result', async () => {
+    const storage = new StorageService(getPlatform(), new MapModelStore(getPlatform().device));
+    const calls: unknown[][] = [];
+    // Replaced after the facade was built: the facade still reaches the service's member of now.
+    storage.folders.getItemListSorted = <T>(list: T[], byName: boolean) => {
+      calls.push([list, byName]);
+      return [...list].reverse();
+    };
+    expect(storage.getItemListSorted([{ name: 'a' }, { name: 'b' }], true)).toEqual([
+      { name: 'b' },
+      { name: 'a' },
+    ]);
+    expect(calls).toEqual([[[{ name: 'a' }, { name: 'b' }], true]]);
+    // The service's own `this` is kept: a real member that reads the facade through its service works.
+    expect(await storage.fileExists(null)).toBe(false);
+    expect(storage.getPreviewUrl(null)).toBe(null);
+  });
+
+  it('a spy on the facade stands in for one instance only', () => {
+    const first = new StorageService(getPlatform());
+    const second = new StorageService(getPlatform());
+    first.getUnzipPathForIndex = () => 'spied';
+    expect(first.getUnzipPathForIndex()).toBe('spied');
+    expect(second.getUnzipPathForIndex()).not.toBe('spied');
+  });
+});

@@ -9,27 +9,12 @@ import { MapFileOperations } from './MapFileOperations';
 import { MapModelStorage, type MapModelStore } from './MapModelStorage';
 import { MapRecords } from './MapRecords';
 import { MapResources } from './MapResources';
-import type { MapModelDelta, MapModelSnapshot, PackageDocuments } from './mapTypes';
+import type { MapModelSnapshot, PackageDocuments } from './mapTypes';
 import { objectOrNull } from './readJson';
 import { from, ScopedStorageAccess } from './ScopedStorage';
 import { LOADED_TEXT_KEYS, PreferenceKey, SettingKey, UserKeyPart, type BreadCrumb } from './settingsKeys';
 import { storagePaths, type StoragePaths } from './StoragePaths';
-import type {
-  AttachmentCheck,
-  CloudTreeItem,
-  FolderEntry,
-  LoginInfo,
-  MapLoadResult,
-  MapPathRecord,
-  NamedFile,
-  SaveState,
-  SortableItem,
-  StoredCookie,
-  TempResource,
-  TempResourceRequest,
-  UserSettings,
-} from './storageTypes';
-import type { AttachmentRecord } from './mapTypes';
+import type { CloudTreeItem, LoginInfo, MapPathRecord, StoredCookie, UserSettings } from './storageTypes';
 
 const COOKIE_NAME = 'JWT';
 
@@ -37,12 +22,127 @@ function logged(what: string): (error: unknown) => void {
   return (error) => console.warn(`${what}: ${getErrorData(error)}`);
 }
 
+/** The services the facade is composed of, by the member that holds each. */
+interface Services {
+  fileServices: FileServices;
+  records: MapRecords;
+  resources: MapResources;
+  model: MapModelStore;
+  cloud: CloudFolderCache;
+  packages: MapFileOperations;
+  folders: FolderOperations;
+  leftovers: LeftoverFiles;
+}
+
+/**
+ * The members that `Storage` hands as they are to one of its services, by service: `Storage.loadMap`
+ * is `Storage.packages.loadMap`, with the service's own signature. What the facade adds to a
+ * service's work (another name, a value of its own) is written out in the class.
+ */
+const FORWARDED = {
+  /** Single files: existence, deletion, names, copies for export and sharing. */
+  fileServices: [
+    'deleteLocalItem',
+    'deleteFile',
+    'getFileNameFromPath',
+    'getDisplayUrl',
+    'fileExists',
+    'cloneAndSaveTempMap',
+    'copyMapToTemp',
+    'saveExportData',
+    'copyAssetFile',
+    'getRelativeMapPath',
+    'getAbsoulteMapPath',
+    'getSupportedFileTypes',
+  ],
+  /** Per-map records and previews. */
+  records: [
+    'getMapDataForMapPath',
+    'updateMapDataForMapPath',
+    'removeMapDataForMapPath',
+    'getOldMapDataForMapPath',
+    'updatePreviewsInFolder',
+    'removeLocalMapExtraData',
+    'getPreviewUrl',
+    'getPreviewUrlForMapPath',
+    'copyMapPreviewOfNdvFilePath',
+    'getMapFilesPath',
+    'movePreviewsFromFolder',
+    'moveFilesPreviewFromFolder',
+  ],
+  /** The open map's attachments and resources. */
+  resources: ['getMapAttachments', 'checkAttachmentsMap', 'copyResourceToTemp', 'copyIntoCache'],
+  /** The map model of the open map. */
+  model: ['loadMapModel', 'updateMapModel'],
+  /** The cloud folder cache. */
+  cloud: [
+    'updateOnlineFolderData',
+    'removeOnlineStructure',
+    'findOnlineItemByID',
+    'getOnlinePrivateFolder',
+    'getOnlineItems',
+    'getUserCloudOfflineStructure',
+    'getOnlineFolderStructure',
+    'isOnlineMapDownloaded',
+  ],
+  /** Map files: opening, loading, saving, packing. */
+  packages: [
+    'checkMapPackage',
+    'openNdvFile',
+    'loadMap',
+    'loadMapData',
+    'loadMapResources',
+    'getUnpackedFilesLocation',
+    'processMapData',
+    'readDocuments',
+    'hasAvailableSpace',
+    'saveMapModel',
+    'saveMap',
+    'packMap',
+    'zipMap',
+    'saveMapInProgress',
+    'setSaveMapInProgress',
+  ],
+  /** Device folders and the files in them. */
+  folders: [
+    'getAllLocalMaps',
+    'readCurrentStructure',
+    'readCurrentStructureNamesFirst',
+    'readDirectory',
+    'correctFileType',
+    'getItemListSorted',
+    'retryFileRename',
+    'getNewFilePath',
+    'createNewFile',
+    'createNewFolder',
+    'renameFile',
+    'moveFile',
+    'copyFile',
+    'copyAudioFile',
+    'copyFolder',
+    'copyAndroidFolder',
+    'moveDataToExternalStorage',
+    'getNodavelMaps',
+    'getMapsData',
+    'unzipItems',
+    'getUnzipPathForIndex',
+  ],
+  /** Copies that earlier work left behind. */
+  leftovers: ['removePackedCopy'],
+} as const satisfies { readonly [S in keyof Services]: readonly (keyof Services[S])[] };
+
+type Forwarded<S extends keyof Services> = Pick<
+  Services[S],
+  Extract<(typeof FORWARDED)[S][number], keyof Services[S]>
+>;
+
 /**
  * The storage layer's one object: the app's folders, its settings (one table in memory, part of it
  * in the key-value store, a few values in the shared preferences), the signed-in user's record and
  * cookie, the per-launch CSRF token, per-map records and previews, the cloud folder cache, map
  * files and device folders. Operations that fail do so with a text (or, for `loadMap`, a flag).
  */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- see the interface below
 export class StorageService {
   readonly platform: Platform;
   readonly paths: StoragePaths;
@@ -130,10 +230,6 @@ export class StorageService {
   /** Runs the legacy-data move; completes whatever it reported. */
   async checkStorageData(): Promise<void> {
     await this.folders.moveDataToExternalStorage();
-  }
-
-  getAllLocalMaps(): Promise<string[]> {
-    return this.folders.getAllLocalMaps();
   }
 
   // Settings.
@@ -415,92 +511,7 @@ export class StorageService {
     return this.csrfToken;
   }
 
-  // Files.
-
-  deleteLocalItem(uri: string): Promise<string | null> {
-    return this.fileServices.deleteLocalItem(uri);
-  }
-
-  deleteFile(path: string): Promise<void> {
-    return this.fileServices.deleteFile(path);
-  }
-
-  getFileNameFromPath(path: string): string {
-    return this.fileServices.getFileNameFromPath(path);
-  }
-
-  getDisplayUrl(fileUrl: string): Promise<string> {
-    return this.fileServices.getDisplayUrl(fileUrl);
-  }
-
-  // Per-map records and previews.
-
-  getMapDataForMapPath(path: string): MapPathRecord | null {
-    return this.records.getMapDataForMapPath(path);
-  }
-
-  updateMapDataForMapPath(path: string, fields: Partial<MapPathRecord>): Promise<void> {
-    return this.records.updateMapDataForMapPath(path, fields);
-  }
-
-  removeMapDataForMapPath(path: string): Promise<void> {
-    return this.records.removeMapDataForMapPath(path);
-  }
-
-  getOldMapDataForMapPath(path: string): MapPathRecord | null {
-    return this.records.getOldMapDataForMapPath(path);
-  }
-
-  updatePreviewsInFolder(oldPath: string, newPath: string): void {
-    this.records.updatePreviewsInFolder(oldPath, newPath);
-  }
-
-  removeLocalMapExtraData(path: string): Promise<void> {
-    return this.records.removeLocalMapExtraData(path);
-  }
-
-  getPreviewUrl(id: string | null | undefined): string | null {
-    return this.records.getPreviewUrl(id);
-  }
-
-  getPreviewUrlForMapPath(path: string): string | null {
-    return this.records.getPreviewUrlForMapPath(path);
-  }
-
-  copyMapPreviewOfNdvFilePath(path: string, mapGUID: string): Promise<void> {
-    return this.records.copyMapPreviewOfNdvFilePath(path, mapGUID);
-  }
-
-  getMapFilesPath(fileID: string): string {
-    return this.records.getMapFilesPath(fileID);
-  }
-
-  movePreviewsFromFolder(folder: string, newFolder: string): Promise<void> {
-    return this.records.movePreviewsFromFolder(folder, newFolder);
-  }
-
-  moveFilesPreviewFromFolder(folder: string, newFolder: string): Promise<void> {
-    return this.records.moveFilesPreviewFromFolder(folder, newFolder);
-  }
-
-  // Open map and attachments.
-
-  getMapAttachments(): Record<string, string> {
-    return this.resources.getMapAttachments();
-  }
-
-  checkAttachmentsMap(records: AttachmentRecord[], folder: string): Promise<Record<string, AttachmentCheck>> {
-    return this.resources.checkAttachmentsMap(records, folder);
-  }
-
-  copyResourceToTemp(request: TempResourceRequest): Promise<TempResource> {
-    return this.resources.copyResourceToTemp(request);
-  }
-
-  /** Copies a file into the cache folder under its name, or a free numbered one. */
-  copyIntoCache(source: string | Uint8Array, fileName: string): Promise<NamedFile> {
-    return this.resources.copyIntoCache(source, fileName);
-  }
+  // The open map.
 
   getMapData() {
     return this.model.getCurrentMapData();
@@ -515,55 +526,12 @@ export class StorageService {
     else this.model.clearMapModel();
   }
 
-  loadMapModel(documents: PackageDocuments): void {
-    this.model.loadMapModel(documents);
-  }
-
   /** The same in steps, the page getting a turn between them (a large map opens without a long task). */
   loadMapModelInSteps(documents: PackageDocuments): Promise<void> {
     return this.model.loadMapModelInSteps(documents, () => this.platform.tasks.yieldToPage());
   }
 
-  updateMapModel(delta: MapModelDelta): void {
-    this.model.updateMapModel(delta);
-  }
-
   // Cloud folder cache.
-
-  updateOnlineFolderData(list: readonly CloudTreeItem[] | null | undefined): void {
-    this.cloud.updateOnlineFolderData(list);
-  }
-
-  removeOnlineStructure(): void {
-    this.cloud.removeOnlineStructure();
-  }
-
-  findOnlineItemByID(
-    list: readonly CloudTreeItem[] | null | undefined,
-    id: unknown,
-  ): CloudTreeItem | undefined {
-    return this.cloud.findOnlineItemByID(list, id);
-  }
-
-  getOnlinePrivateFolder(): CloudTreeItem | undefined {
-    return this.cloud.getOnlinePrivateFolder();
-  }
-
-  getOnlineItems(item: CloudTreeItem | null | undefined): CloudTreeItem[] {
-    return this.cloud.getOnlineItems(item);
-  }
-
-  getUserCloudOfflineStructure(folder?: CloudTreeItem | null): CloudTreeItem[] {
-    return this.cloud.getUserCloudOfflineStructure(folder);
-  }
-
-  getOnlineFolderStructure(folder?: CloudTreeItem | null): CloudTreeItem[] {
-    return this.cloud.getOnlineFolderStructure(folder);
-  }
-
-  isOnlineMapDownloaded(item: CloudTreeItem): Promise<boolean> {
-    return this.cloud.isOnlineMapDownloaded(item);
-  }
 
   /** Deletes the local copy of a cloud map: file, resource folder, preview; one already gone counts as done. */
   async removeCloudMap(mapGUID: string): Promise<void> {
@@ -579,207 +547,37 @@ export class StorageService {
     }
   }
 
-  // File services.
-
-  fileExists(path: string | null | undefined): Promise<boolean> {
-    return this.fileServices.fileExists(path);
-  }
-
-  cloneAndSaveTempMap(snapshot: MapModelSnapshot): Promise<string> {
-    return this.fileServices.cloneAndSaveTempMap(snapshot);
-  }
-
-  copyMapToTemp(source: string, fileName: string): Promise<string> {
-    return this.fileServices.copyMapToTemp(source, fileName);
-  }
-
-  saveExportData(name: string, extension: string, text: string): Promise<string> {
-    return this.fileServices.saveExportData(name, extension, text);
-  }
-
-  copyAssetFile(address: string, extension: string): Promise<string> {
-    return this.fileServices.copyAssetFile(address, extension);
-  }
-
-  getRelativeMapPath(path: string, cloud: boolean): string {
-    return this.fileServices.getRelativeMapPath(path, cloud);
-  }
-
-  getAbsoulteMapPath(relativePath: string, cloud: boolean): string {
-    return this.fileServices.getAbsoulteMapPath(relativePath, cloud);
-  }
-
-  getSupportedFileTypes(): string[] {
-    return this.fileServices.getSupportedFileTypes();
-  }
-
-  // Map files.
-
-  /** Fails with the reason when the package bytes could not be opened as a map; writes nothing. */
-  checkMapPackage(data: Uint8Array): Promise<void> {
-    return this.packages.checkMapPackage(data);
-  }
-
-  openNdvFile(path: string) {
-    return this.packages.openNdvFile(path);
-  }
-
-  loadMap(path: string, online = false): Promise<MapLoadResult> {
-    return this.packages.loadMap(path, online);
-  }
-
-  loadMapData(
-    path: string,
-    folder: string,
-    resourceFolder: string | null,
-    hasFiles: boolean,
-    online: boolean,
-  ) {
-    return this.packages.loadMapData(path, folder, resourceFolder, hasFiles, online);
-  }
-
-  loadMapResources(path: string, folder: string, resourceFolder: string | null, online: boolean) {
-    return this.packages.loadMapResources(path, folder, resourceFolder, online);
-  }
-
-  getUnpackedFilesLocation(path: string, folder: string): Promise<string | null> {
-    return this.packages.getUnpackedFilesLocation(path, folder);
-  }
-
-  processMapData(folder: string, docPath: string): Promise<string[] | null> {
-    return this.packages.processMapData(folder, docPath);
-  }
-
-  readDocuments(
-    paths: readonly string[],
-    start: number,
-    onDocument: (path: string, text: string) => void,
-  ): Promise<void> {
-    return this.packages.readDocuments(paths, start, onDocument);
-  }
-
-  hasAvailableSpace(folder: string): Promise<boolean> {
-    return this.packages.hasAvailableSpace(folder);
-  }
-
-  saveMapModel(path: string): Promise<void> {
-    return this.packages.saveMapModel(path);
-  }
-
-  saveMap(documents: PackageDocuments, path: string): Promise<void> {
-    return this.packages.saveMap(documents, path);
-  }
-
-  packMap(path: string, title: string, online = false): Promise<string> {
-    return this.packages.packMap(path, title, online);
-  }
-
-  /** Removes a copy that `packMap` made, with its folder, once it has served. */
-  removePackedCopy(path: string): Promise<void> {
-    return this.leftovers.removePackedCopy(path);
-  }
-
   /** Removes in the background what earlier launches left: cut-short saves, packed copies. */
   removeLeftovers(): Promise<void> {
     return this.leftovers.removeLeftovers(this.platform.clock.now());
   }
+}
 
-  zipMap(folder: string, target: string): Promise<string> {
-    return this.packages.zipMap(folder, target);
-  }
+// The forwarded members, typed from the services they reach. Each is a method on the prototype
+// that calls the service's member when it is called, so a replaced service member or a spy on
+// either side is seen.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- the members are installed below
+export interface StorageService
+  extends
+    Forwarded<'fileServices'>,
+    Forwarded<'records'>,
+    Forwarded<'resources'>,
+    Forwarded<'model'>,
+    Forwarded<'cloud'>,
+    Forwarded<'packages'>,
+    Forwarded<'folders'>,
+    Forwarded<'leftovers'> {}
 
-  saveMapInProgress(): SaveState {
-    return this.packages.saveMapInProgress();
-  }
-
-  setSaveMapInProgress(state: SaveState): void {
-    this.packages.setSaveMapInProgress(state);
-  }
-
-  // Device folders.
-
-  readCurrentStructure(folder: string | null | undefined, fileSystem = false): Promise<FolderEntry[]> {
-    return this.folders.readCurrentStructure(folder, fileSystem);
-  }
-
-  /** The listing from the names at once; `withDates` gets it again with the dates read (see FolderOperations). */
-  readCurrentStructureNamesFirst(
-    folder: string | null | undefined,
-    withDates: (listing: FolderEntry[]) => void,
-  ): Promise<FolderEntry[]> {
-    return this.folders.readCurrentStructureNamesFirst(folder, withDates);
-  }
-
-  readDirectory(folder: string | null | undefined, fileSystem = false): Promise<FolderEntry[]> {
-    return this.folders.readDirectory(folder, fileSystem);
-  }
-
-  correctFileType(entry: { uri: string; name: string }, folder: string): Promise<string> {
-    return this.folders.correctFileType(entry, folder);
-  }
-
-  getItemListSorted<T extends SortableItem>(list: T[], byName: boolean): T[] {
-    return this.folders.getItemListSorted(list, byName);
-  }
-
-  retryFileRename(prefix: string, name: string, extension: string, first = 1): Promise<NamedFile> {
-    return this.folders.retryFileRename(prefix, name, extension, first);
-  }
-
-  getNewFilePath(folder: string, name: string, first = 1): Promise<{ folder: string; fileName: string }> {
-    return this.folders.getNewFilePath(folder, name, first);
-  }
-
-  createNewFile(folder: string, name: string, extension: string, asset: string): Promise<string> {
-    return this.folders.createNewFile(folder, name, extension, asset);
-  }
-
-  createNewFolder(parent: string, name: string): Promise<{ uri: string }> {
-    return this.folders.createNewFolder(parent, name);
-  }
-
-  renameFile(reference: string, newName: string, extension?: string | null): Promise<string> {
-    return this.folders.renameFile(reference, newName, extension);
-  }
-
-  moveFile(source: string, target: string): Promise<string> {
-    return this.folders.moveFile(source, target);
-  }
-
-  copyFile(source: string, target: string): Promise<string> {
-    return this.folders.copyFile(source, target);
-  }
-
-  copyAudioFile(source: string, name: string, extension: string): Promise<NamedFile> {
-    return this.folders.copyAudioFile(source, name, extension);
-  }
-
-  copyFolder(source: string, target: string): Promise<boolean> {
-    return this.folders.copyFolder(source, target);
-  }
-
-  copyAndroidFolder(source: string, treeRoot: string): Promise<boolean> {
-    return this.folders.copyAndroidFolder(source, treeRoot);
-  }
-
-  moveDataToExternalStorage(): Promise<boolean> {
-    return this.folders.moveDataToExternalStorage();
-  }
-
-  getNodavelMaps(folder: string, fileSystem = false): Promise<string[]> {
-    return this.folders.getNodavelMaps(folder, fileSystem);
-  }
-
-  getMapsData(target: string, cloud: boolean): Promise<{ map: string; path: string }[]> {
-    return this.folders.getMapsData(target, cloud);
-  }
-
-  unzipItems(packages: readonly string[], target: string): Promise<{ map: string; path: string }[]> {
-    return this.folders.unzipItems(packages, target);
-  }
-
-  getUnzipPathForIndex(): string {
-    return this.folders.getUnzipPathForIndex();
+for (const [service, names] of Object.entries(FORWARDED) as [keyof Services, readonly string[]][]) {
+  for (const name of names) {
+    Object.defineProperty(StorageService.prototype, name, {
+      configurable: true,
+      writable: true,
+      value(this: StorageService, ...args: unknown[]): unknown {
+        const target = this[service] as unknown as Record<string, (...given: unknown[]) => unknown>;
+        return target[name]!(...args);
+      },
+    });
   }
 }
 

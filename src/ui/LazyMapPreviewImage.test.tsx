@@ -47,6 +47,7 @@ describe('LazyMapPreviewImage of a cloud map', () => {
   it("shows the service's preview when the device has none, only while signed in", async () => {
     const server = configureServer({ storage: Storage });
     const signedIn = vi.spyOn(server, 'isUserAuthenticated').mockReturnValue(true);
+    (getPlatform() as MemoryPlatform).http.reachability.notify({ isInternetReachable: true });
     const { unmount } = renderWithProviders(
       <LazyMapPreviewImage item={{ id: 'm1', name: 'Plan' }} onlineMap refreshDate={42} />,
     );
@@ -67,10 +68,14 @@ describe('LazyMapPreviewImage of a cloud map', () => {
 
   it('is dimmed while offline without a stored copy', async () => {
     const platform = getPlatform() as MemoryPlatform;
-    configureServer({ storage: Storage });
+    const server = configureServer({ storage: Storage });
+    vi.spyOn(server, 'isUserAuthenticated').mockReturnValue(true);
     platform.http.reachability.notify({ isInternetReachable: false });
     renderWithProviders(<LazyMapPreviewImage item={{ id: 'm1', name: 'Plan' }} onlineMap />);
     await waitFor(() => expect(screen.getByTestId('map-preview').style.opacity).toBe('0.3'));
+    // Offline the service's picture is not asked for.
+    fireEvent.error(image()!);
+    await waitFor(() => expect(screen.getByTestId('map-preview-placeholder')).toBeTruthy());
     act(() => platform.http.reachability.notify({ isInternetReachable: true }));
     await waitFor(() => expect(screen.getByTestId('map-preview').style.opacity).toBe(''));
   });

@@ -59,7 +59,10 @@ function signedIn(): boolean {
  * A cloud map's reachability and whether its stored copy exists: a map that is neither is drawn
  * dimmed, as it cannot be opened. Until the answers come both count as true.
  */
-function useCloudAvailability(item: ViewItem, onlineMap: boolean | undefined): boolean {
+function useCloudAvailability(
+  item: ViewItem,
+  onlineMap: boolean | undefined,
+): { reachable: boolean; available: boolean } {
   const [reachable, setReachable] = useState<boolean>(() =>
     onlineMap ? typeof Server?.isConnected !== 'function' || Server.isConnected() !== false : true,
   );
@@ -80,7 +83,7 @@ function useCloudAvailability(item: ViewItem, onlineMap: boolean | undefined): b
       off();
     };
   }, [onlineMap, id]);
-  return !onlineMap || reachable || stored;
+  return { reachable, available: !onlineMap || reachable || stored };
 }
 
 /**
@@ -100,7 +103,7 @@ export function LazyMapPreviewImage({ item, onlineMap, refreshDate }: LazyMapPre
   const [loaded, setLoaded] = useState<{ key: string; url: string | null }>({ key: '', url: null });
   const [failedKey, setFailedKey] = useState<{ key: string; service: boolean } | null>(null);
   const [shownAt] = useState(() => getPlatform().clock.now());
-  const available = useCloudAvailability(item, onlineMap);
+  const { reachable, available } = useCloudAvailability(item, onlineMap);
   const known = file ? knownUrl(file, key) : null;
 
   useEffect(() => {
@@ -126,9 +129,11 @@ export function LazyMapPreviewImage({ item, onlineMap, refreshDate }: LazyMapPre
       : null);
   const localLoaded = item.source !== undefined || !file || known !== undefined || loaded.key === key;
   const localFailed = failedKey?.key === key;
-  // A cloud map without a picture of its own on the device: the service's, while signed in.
+  // A cloud map without a picture of its own on the device: the service's, while signed in and
+  // the service can be reached.
   const service =
     onlineMap &&
+    reachable &&
     !item.source &&
     item.id !== undefined &&
     localLoaded &&

@@ -1,7 +1,7 @@
 import { CloudStandin } from './CloudStandin.ts';
 import { CloudState } from './CloudState.ts';
 import { addEducationRoutes } from './educationRoutes.ts';
-import { addCopyOfAnna, cloudFixtures } from './fixtures.ts';
+import { addBulkUser, addCopyOfAnna, cloudFixtures } from './fixtures.ts';
 import { addItemRoutes } from './itemRoutes.ts';
 import { addNotificationRoutes } from './notificationRoutes.ts';
 import { addPushRoutes } from './pushRoutes.ts';
@@ -27,6 +27,20 @@ export function createCloud(): StandinCloud {
   addPushRoutes(cloud);
   // A fresh user with a copy of Anna's space, for a test that changes it.
   cloud.control('user', () => ({ body: addCopyOfAnna(state) }));
+  // A user with a long listing, for the benchmarks.
+  cloud.control('bulk-user', (body) => {
+    const count = (key: string, fallback: number) => {
+      const value = Number(body[key] ?? fallback);
+      return Number.isInteger(value) && value >= 0 && value <= 5000 ? value : fallback;
+    };
+    return {
+      body: addBulkUser(state, {
+        folders: count('folders', 50),
+        topMaps: count('topMaps', 500),
+        perFolder: count('perFolder', 10),
+      }),
+    };
+  });
   // The app build that the version record asks for; `csrf` keeps it to one caller's cookie.
   cloud.control('version', (body) => {
     const code = Number(body.requiredVersionCode);

@@ -250,6 +250,65 @@ export function cloudFixtures(): StandinData {
  * A user of its own with Anna's names and a copy of her space (folders, own maps, the maps shared
  * with her), so that a test can change it while other tests use the fixtures.
  */
+/** A user id that no user, folder or map has had (an erased user's leftovers count too). */
+function unusedUserId(data: Pick<StandinData, 'users' | 'folders' | 'maps'>): number {
+  return (
+    Math.max(
+      1999,
+      ...data.users.map((user) => user.userId),
+      ...data.folders.map((folder) => folder.ownerId),
+      ...data.maps.map((map) => map.ownerId),
+    ) + 1
+  );
+}
+
+/**
+ * A user whose root holds one folder "Bulk" with `folders` folders of `perFolder` maps each and
+ * `topMaps` maps of its own, for measuring long listings.
+ */
+export function addBulkUser(
+  data: Pick<StandinData, 'users' | 'folders' | 'maps'>,
+  size: { folders: number; topMaps: number; perFolder: number },
+): { userId: number; email: string; password: string } {
+  const userId = unusedUserId(data);
+  const email = `bulk${userId}@example.com`;
+  const source = cloudFixtures().users.find((user) => user.userId === FIXTURE.anna.userId)!;
+  data.users.push({ ...source, userId, email, accessToken: undefined });
+  const root = `f${userId}root`;
+  const bulk = `f${userId}bulk`;
+  data.folders.push(
+    { id: root, name: 'My maps', ownerId: userId, parentId: null, isRoot: true },
+    { id: bulk, name: 'Bulk', ownerId: userId, parentId: root, isRoot: false },
+  );
+  const map = (id: string, name: string, folderId: string, index: number) =>
+    data.maps.push({
+      id,
+      name,
+      ownerId: userId,
+      folderId,
+      topics: ['Goals'],
+      modified: MODIFIED - index * 60_000,
+      sharedWith: [],
+      attachments: [],
+    });
+  const hex = (value: number, width: number) => value.toString(16).padStart(width, '0');
+  for (let f = 0; f < size.folders; f++) {
+    const folder = `f${userId}-${f}`;
+    data.folders.push({
+      id: folder,
+      name: `Folder ${String(f).padStart(2, '0')}`,
+      ownerId: userId,
+      parentId: bulk,
+      isRoot: false,
+    });
+    for (let m = 0; m < size.perFolder; m++)
+      map(`${hex(userId, 8)}${hex(f + 1, 8)}${hex(m, 16)}`, `Plan ${f}-${m}`, folder, m);
+  }
+  for (let m = 0; m < size.topMaps; m++)
+    map(`${hex(userId, 8)}${hex(0, 8)}${hex(m, 16)}`, `Map ${String(m).padStart(4, '0')}`, bulk, m);
+  return { userId, email, password: source.password };
+}
+
 export function addCopyOfAnna(data: Pick<StandinData, 'users' | 'folders' | 'maps'>): {
   userId: number;
   email: string;
@@ -257,14 +316,7 @@ export function addCopyOfAnna(data: Pick<StandinData, 'users' | 'folders' | 'map
 } {
   const { anna } = FIXTURE;
   const pristine = cloudFixtures();
-  // Never an id that an erased user had: the ids in use by folders and maps count too.
-  const userId =
-    Math.max(
-      1999,
-      ...data.users.map((user) => user.userId),
-      ...data.folders.map((folder) => folder.ownerId),
-      ...data.maps.map((map) => map.ownerId),
-    ) + 1;
+  const userId = unusedUserId(data);
   const source = pristine.users.find((user) => user.userId === anna.userId)!;
   const email = `anna${userId}@example.com`;
   data.users.push({ ...source, userId, email, password: anna.password, accessToken: undefined });

@@ -84,7 +84,7 @@ export class Badges {
   draw(): void {
     const { scene, model } = this.deps;
     const kept = new Set<string>();
-    for (const box of scene.map.boxes.values()) {
+    for (const box of scene.shownBoxes()) {
       const topic = model.live(box.id);
       if (!topic || !scene.elementOf(box.id)) continue;
       const kinds = BADGES.filter((kind) => kind.shows(topic));

@@ -281,11 +281,20 @@ export function summary(
   };
 }
 
-/** Everything the map's relationship and boundary records draw, for one layout. */
+/** Relationships drawn before, by their record, with the places of their topics then. */
+export type DecorationCache = WeakMap<Record_, { key: string; drawn: Decoration | undefined }>;
+
+const placeKey = (box: Box | undefined) => (box ? `${box.x},${box.y},${box.width},${box.height}` : '');
+
+/**
+ * Everything the map's relationship and boundary records draw, for one layout; a relationship
+ * whose record and topics did not move is taken from `cache`.
+ */
 export function decorationsOf(
   model: EditorModel,
   box: (id: string) => Box | undefined,
   colours: { relation: string; boundary: string },
+  cache: DecorationCache = new WeakMap(),
 ): Decoration[] {
   const found: Decoration[] = [];
   for (const item of model.boundings.values()) {
@@ -296,8 +305,16 @@ export function decorationsOf(
     if (drawn) found.push(drawn);
   }
   for (const item of model.relations.values()) {
-    const drawn = relationship(item, box, colours.relation);
-    if (drawn) found.push(drawn);
+    const ends = [item.fromId ?? item.from, item.toId ?? item.to].map((id) =>
+      typeof id === 'string' ? box(id) : undefined,
+    );
+    const key = `${ends.map(placeKey).join('|')}|${colours.relation}`;
+    let known = cache.get(item);
+    if (known?.key !== key) {
+      known = { key, drawn: relationship(item, box, colours.relation) };
+      cache.set(item, known);
+    }
+    if (known.drawn) found.push(known.drawn);
   }
   return found;
 }

@@ -1,4 +1,4 @@
-import { decorationsOf } from './decorations';
+import { decorationsOf, type DecorationCache } from './decorations';
 import { isLayoutId, type Bounds, type Box, type LayoutId, type Point } from './layoutTypes';
 import { MapLayout } from './mapLayout';
 import { TreeBuilder, type TopicView } from './mapTree';
@@ -50,6 +50,7 @@ export class MapCanvas {
   private menuInsets: Partial<Insets> = {};
   private keyboardHeight = 0;
   private drawQueued = false;
+  private readonly decorationCache: DecorationCache = new WeakMap();
 
   constructor(
     readonly canvas: HTMLElement,
@@ -85,10 +86,15 @@ export class MapCanvas {
       this.builder.build(this.model, this.theme, this.dark());
     const geometry = this.layout.layout(tree.root, tree.floating, this.themeLayout);
     const dark = this.dark();
-    const decorations = decorationsOf(this.model, (id) => geometry.boxes.get(id), {
-      relation: dark ? '#8fa4ff' : '#5468d4',
-      boundary: this.theme.line ?? (dark ? '#8a94a6' : '#7c8799'),
-    });
+    const decorations = decorationsOf(
+      this.model,
+      (id) => geometry.boxes.get(id),
+      {
+        relation: dark ? '#8fa4ff' : '#5468d4',
+        boundary: this.theme.line ?? (dark ? '#8a94a6' : '#7c8799'),
+      },
+      this.decorationCache,
+    );
     this.scene.setMap(geometry, tree.views, decorations);
   }
 

@@ -96,6 +96,13 @@ export class Scene {
     return this.geometry;
   }
 
+  private shown = new Map<string, Box>();
+
+  /** The boxes of the topics in the document, as the last drawing placed them. */
+  shownBoxes(): Iterable<Box> {
+    return this.shown.values();
+  }
+
   get decorationList(): readonly Decoration[] {
     return this.decorations;
   }
@@ -163,6 +170,7 @@ export class Scene {
         this.drawnTopics.delete(id);
       }
     for (const box of shown.values()) this.drawTopic(box);
+    this.shown = shown;
 
     const lineKeys = new Set<string>();
     const gap = this.gapColour();

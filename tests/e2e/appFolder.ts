@@ -53,6 +53,34 @@ export async function mapScreenReady(page: Page): Promise<Frame> {
   return editor;
 }
 
+/** Waits for the restart that `act` causes: the page loads anew. */
+export async function restartAfter(page: Page, act: () => Promise<unknown>) {
+  await page.evaluate(() => ((window as unknown as { beforeRestart: boolean }).beforeRestart = true));
+  await act();
+  await page.waitForFunction(
+    () => !(window as unknown as { beforeRestart?: boolean }).beforeRestart && window.__nodavel !== undefined,
+  );
+}
+
+/** A cloud map of the stand-in's fixture user. */
+export const CLOUD_PLAN = '5a1c0e7d2b3f4a6c8d9e0f1a2b3c4d5e';
+
+/** Signs the fixture user in and opens one of her cloud maps through a restart. */
+export async function openCloudMap(page: Page): Promise<Frame> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) =>
+        window.__nodavel.cloud.authenticateUser('anna@example.com', 'secret', () => resolve(), reject),
+      ),
+  );
+  await restartAfter(page, () =>
+    page.evaluate((mapGUID) => window.__nodavel.loadMap({ openOnline: true, mapGUID }), CLOUD_PLAN),
+  );
+  await expect(page.getByTestId('map-screen')).toBeVisible({ timeout: 15000 });
+  await expect(page.getByTestId('map-busy')).toHaveCount(0);
+  return editorPage(page);
+}
+
 /** A topic as the map file holds it (nodes.json), or undefined when it is not there. */
 export async function savedTopic(
   page: Page,
@@ -76,11 +104,7 @@ export async function savedTopic(
 
 /** Opens a map of the maps folder as a map opened from outside is: through a restart. */
 export async function openMapFromOutside(page: Page, path: string): Promise<Frame> {
-  await page.evaluate(() => ((window as unknown as { beforeRestart: boolean }).beforeRestart = true));
-  await page.evaluate((filePath) => window.__nodavel.loadMap({ filePath }), path);
-  await page.waitForFunction(
-    () => !(window as unknown as { beforeRestart?: boolean }).beforeRestart && window.__nodavel !== undefined,
-  );
+  await restartAfter(page, () => page.evaluate((filePath) => window.__nodavel.loadMap({ filePath }), path));
   await expect(page.getByTestId('map-screen')).toBeVisible();
   await expect.poll(() => page.frames().some((frame) => frame.url().includes('/app/maps/'))).toBe(true);
   await expect(page.getByTestId('map-busy')).toHaveCount(0);

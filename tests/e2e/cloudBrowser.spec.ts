@@ -49,33 +49,26 @@ async function signIn(page: Page, user: StandinUser) {
   await cloud(page).getByRole('button', { name: 'Log In', exact: true }).click();
 }
 
-/** The requests of this page's own sign-in that the stand-in logged under a path. */
 const csrfOf = (page: Page) => page.evaluate(() => /csrfToken=([^;]+)/.exec(document.cookie)?.[1] ?? '');
 
+/**
+ * The requests that the stand-in logged under a path with this page's CSRF cookie (or the one
+ * given), read from the test's side, so that it works while the page is offline.
+ */
 async function requestsOf(
   page: Page,
   path: string | RegExp,
   csrfToken?: string,
 ): Promise<{ method: string; path: string; body: string }[]> {
-  return page.evaluate(
-    async ({ source, flags, given }) => {
-      const wanted = new RegExp(source, flags);
-      const csrf = given ?? /csrfToken=([^;]+)/.exec(document.cookie)?.[1];
-      const log = (await (await fetch('/cloud/__standin/log')).json()) as {
-        method: string;
-        path: string;
-        body: string;
-        cookies: Record<string, string>;
-      }[];
-      return log.filter((entry) => wanted.test(entry.path) && entry.cookies.csrfToken === csrf);
-    },
-    {
-      ...(typeof path === 'string'
-        ? { source: `^${path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`, flags: '' }
-        : { source: path.source, flags: path.flags }),
-      given: csrfToken,
-    },
-  );
+  const csrf = csrfToken ?? (await csrfOf(page));
+  const log = (await (await page.context().request.get('/cloud/__standin/log')).json()) as {
+    method: string;
+    path: string;
+    body: string;
+    cookies: Record<string, string>;
+  }[];
+  const wanted = (entry: string) => (typeof path === 'string' ? entry === path : path.test(entry));
+  return log.filter((entry) => wanted(entry.path) && entry.cookies.csrfToken === csrf);
 }
 
 test.describe('listing', () => {
@@ -98,6 +91,47 @@ test.describe('listing', () => {
       await cell(page, 'Team space').click({ timeout: 1000 });
       await expect(cloud(page).getByText('Folder is empty')).toBeVisible({ timeout: 500 });
     }).toPass();
+  });
+});
+
+test.describe('offline', () => {
+  test('without a stored tree the root offers a first map; a stored copy is found by search and opens', async ({
+    page,
+  }) => {
+    await signedInAsNewUser(page);
+    await cell(page, 'Plan').click();
+    await mapScreenReady(page);
+    await page.getByTestId('header-back').click();
+    // Search mode once online loads what it needs; the service worker keeps the editor page.
+    await cloud(page).getByRole('button', { name: 'Search' }).click();
+    await expect(cloud(page).getByRole('textbox', { name: 'Search' })).toBeVisible();
+    await cloud(page).getByRole('button', { name: 'Back' }).click();
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await page.context().setOffline(true);
+    await cloud(page).getByRole('button', { name: 'Search' }).click();
+    const field = cloud(page).getByRole('textbox', { name: 'Search' });
+    await field.fill('Budget');
+    await field.press('Enter');
+    await expect(cloud(page).getByText('Budget').first()).toBeVisible({ timeout: 10000 });
+    await cloud(page).getByText('Budget').first().click();
+    await mapScreenReady(page);
+    await page.getByTestId('header-back').click();
+
+    // The stored tree gone: nothing to list, and nothing asked of the service.
+    await page.evaluate(() => window.__nodavel.storage.storage.updateOnlineFolderData([]));
+    await cloud(page).getByRole('button', { name: 'Back' }).click();
+    await cloud(page).locator('.dash-leading').first().click();
+    await page.getByTestId('custom-drawer').getByRole('button', { name: 'Device', exact: true }).click();
+    const listings = () => requestsOf(page, '/api/offline/mobile/All/items');
+    const before = (await listings()).length;
+    await openCloudSection(page);
+    await expect(cloud(page).getByText('Create your first Mind Map')).toBeVisible();
+    expect(await listings()).toHaveLength(before);
+    // Back online, the watch lists the folder from the service.
+    await page.context().setOffline(false);
+    await expect.poll(async () => (await listings()).length).toBe(before + 1);
   });
 });
 
@@ -256,6 +290,13 @@ test.describe('account', () => {
     await page.getByRole('menuitem', { name: 'Login info' }).click();
     const sheet = page.getByTestId('account-sheet');
     await expect(sheet).toContainText('Username: Anna Berg');
+    // Turning the device closes the sheet.
+    const size = page.viewportSize()!;
+    await page.setViewportSize({ width: size.height, height: size.width });
+    await expect(sheet).toHaveCount(0);
+    await page.setViewportSize(size);
+    await cloud(page).getByRole('button', { name: 'Options' }).click();
+    await page.getByRole('menuitem', { name: 'Login info' }).click();
     await sheet.getByRole('button', { name: 'Delete Account' }).click();
     const dialog = page.getByTestId('remove-account');
     const erase = dialog.getByRole('button', { name: 'Erase Account' });

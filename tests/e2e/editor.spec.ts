@@ -1,5 +1,5 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { editorPage, openWithAppFolder } from './appFolder';
+import { editorPage, openCloudMap, openWithAppFolder, restartAfter } from './appFolder';
 
 // The map editor screen with the stand-in editor page: opening a map from the maps folder in
 // the browser's own storage, the page's messages, renaming, leaving, saving in the background,
@@ -33,15 +33,6 @@ async function createMap(page: Page, name: string): Promise<string> {
       return path;
     },
     { name, id: MAP_ID },
-  );
-}
-
-/** Waits for the restart that `act` causes: the page loads anew. */
-async function restartAfter(page: Page, act: () => Promise<unknown>) {
-  await page.evaluate(() => ((window as unknown as { beforeRestart: boolean }).beforeRestart = true));
-  await act();
-  await page.waitForFunction(
-    () => !(window as unknown as { beforeRestart?: boolean }).beforeRestart && window.__nodavel !== undefined,
   );
 }
 
@@ -208,24 +199,6 @@ test('the main road: add a child, name it, leave, open again; the map file holds
 });
 
 test.describe('a cloud map', () => {
-  const PLAN = '5a1c0e7d2b3f4a6c8d9e0f1a2b3c4d5e';
-
-  /** Signs the fixture user in and opens one of her cloud maps through a restart. */
-  async function openCloudMap(page: Page): Promise<Frame> {
-    await page.evaluate(
-      () =>
-        new Promise<void>((resolve, reject) =>
-          window.__nodavel.cloud.authenticateUser('anna@example.com', 'secret', () => resolve(), reject),
-        ),
-    );
-    await restartAfter(page, () =>
-      page.evaluate((mapGUID) => window.__nodavel.loadMap({ openOnline: true, mapGUID }), PLAN),
-    );
-    await expect(page.getByTestId('map-screen')).toBeVisible({ timeout: 15000 });
-    await expect(page.getByTestId('map-busy')).toHaveCount(0);
-    return editorPage(page);
-  }
-
   test('the footer shows the synchronization state the page reports', async ({ page }) => {
     const editor = await openCloudMap(page);
     const status = page.getByTestId('sync-status-text');

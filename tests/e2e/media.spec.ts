@@ -138,3 +138,93 @@ test('a picture of printed text becomes one subtopic per line, with nothing fetc
   expect(await page.evaluate((file) => window.__nodavel.storage.files.exists(file), path)).toBe(false);
   expect(outside).toEqual([]);
 });
+
+test('dictated text goes on the map as a subtopic through the speech panel', async ({ page }) => {
+  // A scripted recogniser in place of the browser's: the test says what it heard.
+  await page.addInitScript(() => {
+    class ScriptedRecognition {
+      lang = '';
+      onspeechstart: (() => void) | null = null;
+      onresult: ((event: unknown) => void) | null = null;
+      onend: (() => void) | null = null;
+      start() {
+        (window as unknown as { __speech: unknown }).__speech = this;
+        (window as unknown as { __languages: string[] }).__languages ??= [];
+        (window as unknown as { __languages: string[] }).__languages.push(this.lang);
+      }
+      stop() {}
+      abort() {}
+    }
+    (window as unknown as { SpeechRecognition: unknown }).SpeechRecognition = ScriptedRecognition;
+  });
+  const editor = await openSample(page, 'Speech');
+  await editor.evaluate((topic) => window.__editorPage.focusTopic(topic), IDEAS);
+  await page.getByTestId('footer-speech').click();
+  await expect(page.getByTestId('speech-menu')).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __languages?: string[] }).__languages))
+    .toEqual(['en-US']);
+  await page.evaluate(() => {
+    const engine = (window as unknown as { __speech: Record<string, (event?: unknown) => void> }).__speech;
+    engine.onspeechstart();
+    const heard = [{ isFinal: false, length: 1, 0: { transcript: 'call the printer' } }];
+    engine.onresult({ results: heard });
+  });
+  await expect(page.getByTestId('speech-text')).toHaveText('call the printer');
+  await page.getByTestId('speech-insert-2').click();
+  await expect
+    .poll(() =>
+      editor.evaluate(
+        (parent) =>
+          window.__editorPage
+            .topics()
+            .filter((t) => t.parentId === parent)
+            .map((t) => t.title),
+        IDEAS,
+      ),
+    )
+    .toContain('call the printer');
+  expect(await received(editor, 'ensureVisible')).toHaveLength(1);
+});
+
+test('a topic picture is drawn over and saved as its new picture', async ({ page }) => {
+  const editor = await openSample(page, 'Sketch');
+  await editor.evaluate((topic) => window.__editorPage.focusTopic(topic), IDEAS);
+  // A picture in the map's resource folder, made the topic's picture as the page is told to.
+  await page.evaluate(async () => {
+    const canvas = new OffscreenCanvas(300, 200);
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#3366cc';
+    context.fillRect(0, 0, 300, 200);
+    const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
+    const { files, storage } = window.__nodavel.storage;
+    await files.writeFile(`${storage.getTempPath()}/blue.png`, bytes);
+    window.__nodavel.sendToEditor('updateImage', 'android://blue.png');
+  });
+  await editor.locator(`.badge-row[data-topic="${IDEAS}"] [data-badge="picture"]`).click();
+  await expect(page.getByTestId('sketch-screen')).toBeVisible();
+  const canvas = page.getByTestId('sketch-strokes');
+  await expect(canvas).toBeVisible();
+  const box = (await canvas.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2 - 40, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2 + 40, box.y + box.height / 2 + 20, { steps: 5 });
+  await page.mouse.up();
+  await page.getByTestId('sketch-back').click();
+  await expect(page.getByRole('alertdialog')).toContainText('You have unsaved changes.');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByTestId('sketch-screen')).toHaveCount(0);
+  await expect
+    .poll(async () => (await received(editor, 'updateImage')).at(-1))
+    .toMatch(/^android:\/\/\d{13,14}\.png$/);
+  const name = String((await received(editor, 'updateImage')).at(-1)).slice('android://'.length);
+  const size = await page.evaluate(async (file) => {
+    const { files, storage } = window.__nodavel.storage;
+    const bitmap = await createImageBitmap(
+      new Blob([(await files.readFile(`${storage.getTempPath()}/${file}`)) as Uint8Array<ArrayBuffer>]),
+    );
+    return { width: bitmap.width, height: bitmap.height };
+  }, name);
+  // Cropped to the picture drawn over, at its own size.
+  expect(size).toEqual({ width: 300, height: 200 });
+});

@@ -68,9 +68,14 @@ test('format opens the style panel with its empty slots; a focused relationship 
   );
   await expect(frame.getByRole('heading', { name: 'Relationship' })).toBeVisible();
 
+  // Back closes the menu and keeps the map; the next back leaves it.
   await page.keyboard.press('Escape');
   await expect(frame).toBeHidden();
-  await expect(page.getByTestId('map-screen')).toBeVisible();
+  expect(await methods(editor)).not.toContain('closeMap');
+  const reports = (await methods(editor)).filter((method) => method === 'updateMenuDimensions').length;
+  expect(reports).toBeGreaterThan(covered.length);
+  await page.keyboard.press('Escape');
+  await expect.poll(() => methods(editor)).toContain('closeMap');
 });
 
 test('a tap on the focused topic offers copy and paste; paste adds the copied branch', async ({ page }) => {
@@ -120,4 +125,37 @@ test('a tap on empty canvas offers a floating topic there', async ({ page }) => 
     .poll(() => editor.evaluate(() => window.__editorPage.topics().map((topic) => topic.title)))
     .toContain('Floating Topic');
   expect(await editor.evaluate(() => window.__editorPage.topics().length)).toBe(before + 1);
+});
+
+test('the insert list opens as a sheet on a phone and as a popover under the header on a tablet', async ({
+  page,
+}) => {
+  await openSample(page);
+  await page.getByTestId('header-insert').tap();
+  if (isTablet(page)) {
+    const header = (await page.getByTestId('map-header').boundingBox())!;
+    const arrow = (await page.getByTestId('top-menu-arrow').boundingBox())!;
+    const card = (await page.getByTestId('top-menu-card').boundingBox())!;
+    const top = header.y + header.height + 12;
+    expect(arrow.y).toBeCloseTo(top, 0);
+    expect(card.y).toBeCloseTo(top + 16, 0);
+    expect(card.width).toBe(375);
+    // The arrow stands under the insert button.
+    const insert = (await page.getByTestId('header-insert').boundingBox())!;
+    expect(Math.abs(arrow.x + arrow.width / 2 - (insert.x + insert.width / 2))).toBeLessThan(24);
+    await page.getByTestId('header-back').tap();
+    await expect(page.getByTestId('top-menu')).toBeHidden();
+    await expect(page.getByTestId('map-screen')).toBeVisible();
+  } else {
+    const sheet = page.getByTestId('menu-sheet-insert');
+    await expect(sheet).toBeVisible();
+    await expect.poll(async () => (await sheet.boundingBox())?.height).toBeCloseTo(0.9 * 844, 0);
+    await sheet.getByRole('button', { name: 'Close' }).tap();
+    await expect(sheet).toBeHidden();
+    await page.getByTestId('header-insert').tap();
+    await expect(sheet).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(sheet).toBeHidden();
+    await expect(page.getByTestId('map-screen')).toBeVisible();
+  }
 });

@@ -80,6 +80,8 @@ export function BottomMenu(props: BottomMenuProps & { slide: PanelSlide }) {
   const menu = drawn.menu;
   const menuRef = useRef(NO_MENU);
   const visible = useRef(false);
+  /** Between `show` and the end of the slide-in. */
+  const opening = useRef(false);
   const box = useRef<HTMLDivElement>(null);
   const timer = useRef<TimerHandle | undefined>(undefined);
   const latest = useRef({ props, dispatch });
@@ -131,6 +133,7 @@ export function BottomMenu(props: BottomMenuProps & { slide: PanelSlide }) {
     };
     const slideIn = () =>
       animate(0, SHOW_DURATION, () => {
+        opening.current = false;
         visible.current = true;
         onMenuShowed();
         EventDispatcher.dispatchEvent('onMenuShowed');
@@ -144,6 +147,7 @@ export function BottomMenu(props: BottomMenuProps & { slide: PanelSlide }) {
           return;
         }
         let wait = 0;
+        opening.current = true;
         if (latest.current.props.children) EventDispatcher.dispatchEvent('onBeforeMenuShow', type);
         else if (request) {
           setMenu({ activeMenu: request.activeMenu ?? null, extraParams: { ...request } });
@@ -154,7 +158,9 @@ export function BottomMenu(props: BottomMenuProps & { slide: PanelSlide }) {
       },
       hide(force) {
         listen(false);
-        if (!visible.current && !force) return;
+        // A panel still sliding in is hidden too, so that it does not open after the request to close.
+        if (!visible.current && !opening.current && !force) return;
+        opening.current = false;
         report(null);
         animate(latest.current.props.slide.size, HIDE_DURATION, () => {
           EventDispatcher.dispatchEvent('onMenuClosed', type);

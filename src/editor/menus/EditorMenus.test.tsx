@@ -106,6 +106,25 @@ describe('phone held upright', () => {
     expect(app.back.press()).toBe(false);
   });
 
+  it('takes back before the map screen, also while the panel still slides in', async () => {
+    const app = setUp(PHONE);
+    // The map screen registers its own handler after the host's: it would leave the map.
+    const left: string[] = [];
+    app.back.add(() => {
+      left.push('left');
+      return true;
+    });
+    await app.request(null);
+    await app.advance(100);
+    expect(app.pressBack()).toBe(true);
+    await app.advance(300);
+    expect(left).toEqual([]);
+    expect(app.events).toEqual(['closed topic']);
+    expect(app.dimensions()).toEqual([null]);
+    expect(app.pressBack()).toBe(true);
+    expect(left).toEqual(['left']);
+  });
+
   it.each(['boundary', 'summary', 'relationship', 'connection'] as const)(
     'opens the general panel with the menu of a focused %s',
     async (kind) => {

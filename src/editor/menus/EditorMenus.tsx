@@ -103,9 +103,9 @@ export function EditorMenus(props: EditorMenusProps) {
     // Frames are dropped while the map loads; they come back hidden.
     if (loading && !isTablet) setVisibleState(false);
   }
-  const latest = useRef({ props, kind, isTablet });
+  const latest = useRef({ props, kind, isTablet, isPortrait });
   useEffect(() => {
-    latest.current = { props, kind, isTablet };
+    latest.current = { props, kind, isTablet, isPortrait };
   });
 
   useLayoutEffect(() => {
@@ -115,8 +115,25 @@ export function EditorMenus(props: EditorMenusProps) {
     visibleRef.current = value;
     setVisibleState(value);
   }, []);
+  /** A phone panel was asked to open and has not finished sliding in. */
+  const opening = useRef(false);
+  const back = useRef<(() => void) | null>(null);
+  const frameBackRef = useRef<() => void>(() => {});
+  /**
+   * Puts the host's back handler on top of the chain when a menu is asked for, above the map
+   * screen's own (which would leave the map), so that an opening or open menu closes first.
+   */
+  const takeBack = useCallback(() => {
+    back.current?.();
+    back.current = BackHandler.add(() => {
+      if (!visibleRef.current && !opening.current) return false;
+      frameBackRef.current();
+      return true;
+    });
+  }, []);
 
   const hideEditorMenu = useCallback(() => {
+    opening.current = false;
     hideBottomMenu();
     if (latest.current.isTablet) {
       setVisible(false);
@@ -130,6 +147,7 @@ export function EditorMenus(props: EditorMenusProps) {
       // While the map loads there is no frame to open.
       if (current.loading) return;
       const name = request.activeMenu || null;
+      takeBack();
       if (latest.current.isTablet) {
         setVisible(true);
         setTablet({ displayedMenu: name, extraParams: { ...request } });
@@ -142,12 +160,13 @@ export function EditorMenus(props: EditorMenusProps) {
         } else EventDispatcher.dispatchEvent('updateActiveMenu', name ?? storeKind ?? undefined);
         return;
       }
+      opening.current = name !== 'insert' || !latest.current.isPortrait;
       if (name === 'insert' || name === 'options') showBottomMenu(name);
       else if (name) showBottomMenu('general', { ...request });
       else if (storeKind) showBottomMenu('general', { activeMenu: storeKind });
       else showBottomMenu('topic');
     },
-    [setVisible],
+    [setVisible, takeBack],
   );
 
   /** Back in the open frame: a stack that can go back goes back one screen, else the frame closes. */
@@ -159,10 +178,19 @@ export function EditorMenus(props: EditorMenusProps) {
     },
     [hideEditorMenu],
   );
+  useLayoutEffect(() => {
+    frameBackRef.current = () => frameBack();
+  }, [frameBack]);
 
   useEffect(() => {
-    const showed = () => setVisible(true);
-    const closed = () => setVisible(false);
+    const showed = () => {
+      opening.current = false;
+      setVisible(true);
+    };
+    const closed = () => {
+      opening.current = false;
+      setVisible(false);
+    };
     const headerBack = () => {
       if (visibleRef.current) frameBack();
       else EventDispatcher.dispatchEvent('onBackClick');
@@ -176,11 +204,6 @@ export function EditorMenus(props: EditorMenusProps) {
     EventDispatcher.addListener('onMenuClosed', closed);
     EventDispatcher.addListener('onHeaderBackPress', headerBack);
     if (isTablet) EventDispatcher.addListener('onHeaderLayoutUpdate', headerLayout);
-    const removeBack = BackHandler.add(() => {
-      if (!visibleRef.current) return false;
-      frameBack();
-      return true;
-    });
     const removeResize = getPlatform().device.onWindowSizeChange((size) => {
       setPortrait(orientationOf(size) === 'portrait');
       hideBottomMenu(null, true);
@@ -194,8 +217,9 @@ export function EditorMenus(props: EditorMenusProps) {
       EventDispatcher.removeListener('onMenuClosed', closed);
       EventDispatcher.removeListener('onHeaderBackPress', headerBack);
       EventDispatcher.removeListener('onHeaderLayoutUpdate', headerLayout);
-      removeBack();
       removeResize();
+      back.current?.();
+      back.current = null;
     };
   }, [isTablet, header, showEditorMenu, hideEditorMenu, frameBack, setVisible]);
 

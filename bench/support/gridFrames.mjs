@@ -1,0 +1,81 @@
+// What the listing benchmarks share: the app served from the build for tests in a phone-sized
+// Chromium, the median of runs, and the longest frame while a grid is scrolled from end to end.
+import { chromium } from '@playwright/test';
+import { preview } from 'vite';
+
+const PREFERENCE = 'air.com.Quitra.Nodavel_preferences:nodavel_path';
+const APP_TREE = 'content://com.android.externalstorage.documents/tree/primary%3ANodavel';
+
+/**
+ * Serves the build in `dist` and opens a phone-sized page whose maps folder is already chosen;
+ * `close()` ends both.
+ */
+export async function openPhone(dist) {
+  const server = await preview({
+    mode: 'e2e',
+    build: { outDir: dist },
+    preview: { host: '127.0.0.1', port: 0 },
+    logLevel: 'error',
+  });
+  const origin = server.resolvedUrls.local[0];
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+    serviceWorkers: 'block',
+  });
+  await context.addInitScript(({ key, tree }) => localStorage.setItem(key, tree), {
+    key: PREFERENCE,
+    tree: APP_TREE,
+  });
+  const page = await context.newPage();
+  const close = async () => {
+    await browser.close();
+    await server.close();
+  };
+  return { origin, context, page, close };
+}
+
+export const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+/** Scrolls the last grid inside `screen` to its end in steps of one frame; answers the longest frame seen. */
+export function scrollGrid(page, screen) {
+  return page.evaluate(
+    (sel) =>
+      new Promise((resolve) => {
+        const grid = [...document.querySelectorAll(`${sel} [data-testid="items-grid"]`)].pop();
+        let last = performance.now();
+        let longest = 0;
+        let frames = 0;
+        const all = [];
+        const step = (now) => {
+          longest = Math.max(longest, now - last);
+          all.push(now - last);
+          last = now;
+          frames++;
+          if (grid.scrollTop + grid.clientHeight >= grid.scrollHeight - 1) {
+            resolve({
+              longest,
+              frames,
+              height: grid.scrollHeight,
+              worst: all.sort((a, b) => b - a).slice(0, 5),
+            });
+            return;
+          }
+          grid.scrollTop += 60;
+          requestAnimationFrame(step);
+        };
+        requestAnimationFrame((now) => {
+          last = now;
+          requestAnimationFrame(step);
+        });
+      }),
+    screen,
+  );
+}
