@@ -26,7 +26,7 @@ function setUp(os: OsName = 'android') {
     act(async () => {
       await platform.clock.advance(ms);
     });
-  const field = () => screen.getByRole('searchbox', { name: 'Search' });
+  const field = () => screen.getByRole('searchbox', { name: 'Search' }) as HTMLInputElement;
   const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
   const submit = () => fireEvent.submit(field().closest('form')!);
   const click = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
