@@ -13,6 +13,7 @@ import { NOTIFICATION_LINK_SCRIPT } from './src/notifications/pages/linkScript.t
 import { LANGUAGE_CODES } from './src/strings/languages.ts';
 import { sampleMapsPlugin } from './src/resources/samples/sampleMapsPlugin.ts';
 import { fontFacesPlugin } from './src/style/fonts/fontFacesPlugin.ts';
+import { iconSubsetsPlugin } from './src/ui/icons/iconSubsetsPlugin.ts';
 import { ocrAssetsPlugin } from './src/platform/browser/ocrAssetsPlugin.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -215,7 +216,7 @@ function startChunks(): (moduleId: string, ctx: ChunkingContext) => string | nul
 /**
  * The app page's start path: the start chunk's style sheet is written into the page (one file
  * less that holds the first drawing back), and the navigator's code is fetched beside the start
- * chunk rather than after it has run.
+ * chunk rather than after it has run, and so is its style sheet.
  */
 function startPathPage(): Plugin {
   return {
@@ -236,8 +237,13 @@ function startPathPage(): Plugin {
         }
         const navigator = named('navigator');
         if (navigator) {
-          const preload = `<link rel="modulepreload" crossorigin href="/${navigator.fileName}">`;
-          page = page.replace('</head>', `  ${preload}\n  </head>`);
+          const preloads = [
+            `<link rel="modulepreload" crossorigin href="/${navigator.fileName}">`,
+            ...[...(navigator.viteMetadata?.importedCss ?? [])].map(
+              (sheet) => `<link rel="preload" as="style" crossorigin href="/${sheet}">`,
+            ),
+          ];
+          page = page.replace('</head>', `  ${preloads.join('\n  ')}\n  </head>`);
         }
         return page;
       },
@@ -258,6 +264,7 @@ export default defineConfig(({ mode }) => ({
     cloudStandin(),
     sampleMapsPlugin(pkg.version),
     fontFacesPlugin(),
+    iconSubsetsPlugin(),
     ocrAssetsPlugin(),
     startPathPage(),
     offlineApp(),

@@ -18,6 +18,8 @@ import { ActivityIndicator } from '../ui/ActivityIndicator';
 import { EMPTY_MAPS_PICTURE } from '../ui/artwork';
 import { DashboardHeader, type ButtonPlace } from '../ui/DashboardHeader';
 import { EmptyState } from '../ui/EmptyState';
+import { Icon } from '../ui/Icon';
+import { themeVar } from '../ui/themeVariables';
 import { BackHandler } from '../ui/navigation/BackHandler';
 import { searchScreen } from '../ui/searchScreen';
 import { useFormFactor } from '../ui/useFormFactor';
@@ -297,11 +299,21 @@ export function CloudMaps({ navigation, route, screenProps }: SectionScreen) {
         <ActivityIndicator size="large" color="#0094FF" />
       </div>
     ) : (
-      <EmptyState
-        testId="browser-empty"
-        picture={EMPTY_MAPS_PICTURE}
-        text={state.back ? Strings.emptyFolder : Strings.dashboardCreateFirstMindMap}
-      />
+      <div className="cloud-empty">
+        <button
+          type="button"
+          className="items-refresh"
+          aria-label={Strings.refresh}
+          onClick={() => onRefresh(host)}
+        >
+          <Icon type="MaterialIcons" name="refresh" size={20} color={themeVar('menu.iconColor')} />
+        </button>
+        <EmptyState
+          testId="browser-empty"
+          picture={EMPTY_MAPS_PICTURE}
+          text={state.back ? Strings.emptyFolder : Strings.dashboardCreateFirstMindMap}
+        />
+      </div>
     );
 
   const body = !signedIn ? (

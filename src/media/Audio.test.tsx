@@ -5,7 +5,9 @@ import { renderWithProviders } from '../../tests/renderWithProviders';
 import { Alerts, resetAlertsForTests } from '../core/alerts';
 import { Flash } from '../core/flash';
 import type { MemoryPlatform } from '../platform/memory/createMemoryPlatform';
+import { createMemoryPlatform } from '../platform/memory/createMemoryPlatform';
 import { getPlatform } from '../platform/Platform';
+import { setUpTestPlatform } from '../../tests/testPlatform';
 import { encodeWav } from '../platform/wav';
 import { updateNode } from '../state/editActions';
 import { resetStoreMiddleWareForTests } from '../state/storeMiddleWare';
@@ -107,6 +109,22 @@ describe('the recorder menu', () => {
     expect(screen.getByTestId('audio-clock').textContent).toBe('00:00:00.00');
     expect(store.getState().viewReducer.audioPlayer ?? null).toBeNull();
     expect(sent.map((m) => m.method)).toContain('removeAudio');
+  });
+
+  it('on iOS a blocked microphone says so, and the clock starts with the first sound captured', async () => {
+    const ios = setUpTestPlatform(createMemoryPlatform({ os: 'ios' }));
+    await ios.files.mkdir(Storage.getTempPath());
+    ios.recorder.permission = 'blocked';
+    renderWithProviders(<Audio />);
+    fireEvent.click(screen.getByTestId('audio-record'));
+    await waitFor(() => expect(Alerts.current?.title).toBe('Microphone access disabled'));
+    expect(ios.recorder.formats).toEqual([]);
+    ios.recorder.permission = 'granted';
+    fireEvent.click(screen.getByTestId('audio-record'));
+    await waitFor(() => expect(ios.recorder.formats).toHaveLength(1));
+    expect(screen.getByTestId('audio-record').getAttribute('aria-pressed')).toBe('false');
+    act(() => ios.recorder.emitData());
+    expect(screen.getByTestId('audio-record').getAttribute('aria-pressed')).toBe('true');
   });
 
   it('another focused topic closes the menu', async () => {

@@ -53,6 +53,7 @@ export function Audio(_props: MenuScreenProps['Audio']) {
   const clock = useRef<TimerHandle | undefined>(undefined);
   const running = useRef(false);
   const starting = useRef(false);
+  const unsubscribeData = useRef<(() => void) | undefined>(undefined);
   const moreButton = useRef<HTMLButtonElement>(null);
   const firstTopic = useRef(topicId);
   const title = useRef(nodeInfo?.title);
@@ -106,6 +107,7 @@ export function Audio(_props: MenuScreenProps['Audio']) {
   useEffect(
     () => () => {
       stopClock();
+      unsubscribeData.current?.();
       const { recorder } = getPlatform();
       if (running.current) {
         running.current = false;
@@ -155,9 +157,20 @@ export function Audio(_props: MenuScreenProps['Audio']) {
       const forgotten = pending.current;
       pending.current = undefined;
       void deleteQuietly(forgotten);
-      startClock();
-      setOut(false);
-      setRecording(true);
+      const begin = () => {
+        startClock();
+        setOut(false);
+        setRecording(true);
+      };
+      if (device.os !== 'ios') begin();
+      else {
+        // On iOS the recording counts from the first sound captured.
+        const stop = recorder.onData(() => {
+          stop();
+          if (running.current) begin();
+        });
+        unsubscribeData.current = stop;
+      }
     } finally {
       starting.current = false;
     }
@@ -165,6 +178,7 @@ export function Audio(_props: MenuScreenProps['Audio']) {
 
   const stopRecording = async () => {
     const { recorder } = getPlatform();
+    unsubscribeData.current?.();
     stopClock();
     setRecording(false);
     running.current = false;

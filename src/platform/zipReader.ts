@@ -28,8 +28,8 @@ export const PACKAGE_LIMITS: UnzipLimits = {
 
 /** How many compressed bytes are inflated in one step: at most about 16 MB come out of it. */
 const STEP_BYTES = 16 * 1024;
-/** How many bytes come out before the reader gives the page a turn. */
-const PAUSE_BYTES = 4 * 1024 * 1024;
+/** How many bytes come out before the reader gives the page a turn: about 50 ms of inflating on a phone. */
+const PAUSE_BYTES = 1024 * 1024;
 
 /** An archive that would inflate past its limits. */
 export class ZipLimitError extends Error {

@@ -1,10 +1,6 @@
 import { lazy, type ReactNode } from 'react';
-import { CloudMaps } from '../browsers/CloudMaps';
 import { DashboardView } from '../browsers/DashboardView';
-import { MovePanel } from '../browsers/MovePanel';
-import { MoveOnlinePanel } from '../browsers/MoveOnlinePanel';
 import type { SectionScreenProps } from '../browsers/sectionScreenProps';
-import { Settings } from '../settings/Settings';
 import { NavigationContainer } from '../ui/navigation/NavigationContainer';
 import type { Navigation, ScreenOptions } from '../ui/navigation/navigationTypes';
 import { Screen } from '../ui/navigation/Screen';
@@ -16,10 +12,21 @@ import { PENDING_TITLES } from './navigatorRoutes';
 import { PendingScreen } from './PendingScreen';
 import { Strings } from '../core/Strings';
 
-// The sign-in screens load when they are first shown: most launches never need them.
+// The sign-in screens load when they are first shown: most launches never need them. So do the
+// cloud browser, the move panels and the settings: the first screen is the device browser.
 const LoginView = lazy(() =>
   import('../browsers/LoginView').then((module) => ({ default: module.LoginView })),
 );
+const CloudMaps = lazy(() =>
+  import('../browsers/CloudMaps').then((module) => ({ default: module.CloudMaps })),
+);
+const MovePanel = lazy(() =>
+  import('../browsers/MovePanel').then((module) => ({ default: module.MovePanel })),
+);
+const MoveOnlinePanel = lazy(() =>
+  import('../browsers/MoveOnlinePanel').then((module) => ({ default: module.MoveOnlinePanel })),
+);
+const Settings = lazy(() => import('../settings/Settings').then((module) => ({ default: module.Settings })));
 
 // The browsers show the search screen in search mode; both it and its indexer load on first use.
 registerSearchScreen({

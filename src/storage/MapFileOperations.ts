@@ -13,7 +13,7 @@ import {
 } from './MapPackage';
 import type { AttachmentRecord, PackageDocuments } from './mapTypes';
 import { packageFilesInSteps } from './packageWriter';
-import { checkPackageFiles, refuseDeepDocuments } from './packageCheck';
+import { checkPackageFiles, refuseDeepDocumentsInSteps } from './packageCheck';
 import { objectOrNull } from './readJson';
 import type { StatRecord } from './ScopedStorage';
 import type { StorageService } from './Storage';
@@ -414,7 +414,7 @@ export class MapFileOperations {
    */
   async unpack(source: string, folder: string): Promise<Unpacked> {
     const files = await this.platform.zip.unzip(await this.scoped.readFile(source));
-    refuseDeepDocuments(files);
+    await refuseDeepDocumentsInSteps(files, () => this.platform.tasks.yieldToPage());
     const targets = files.map((file) => {
       const path = normalizePath(`${folder}/${file.name}`);
       if (!isInside(path, folder) || path === folder) {

@@ -101,6 +101,15 @@ function entriesOf<T>(map: Record<string, T> | null | undefined): T[] {
   return map ? Object.values(map) : [];
 }
 
+/** The parsed topics as the model's list: every topic with an id, parent cycles broken. */
+function topicListOf(nodes: unknown): Topic[] {
+  const nodeList = recordsWithId<Topic>(nodes, MapDocument.nodes);
+  if (nodeList.length === 0) throw new Error('The map has no topics');
+  const cycles = breakParentCycles(nodeList);
+  if (cycles > 0) console.warn(`${MapDocument.nodes}: ${cycles} parent cycles broken into floating topics`);
+  return nodeList;
+}
+
 /**
  * The one in-memory copy of the open map's document, kept in step with the editor page: rebuilt
  * from the map file's documents when a map opens, replaced by the page's snapshots, changed by
@@ -194,7 +203,10 @@ export class MapModelStore {
 
   /** Rebuilds the model from a map file's documents; fails when they hold no usable map. */
   loadMapModel(documents: PackageDocuments): void {
-    this.buildMapModel(documents, parseDocument(documents[MapDocument.nodes], MapDocument.nodes));
+    this.buildMapModel(
+      documents,
+      topicListOf(parseDocument(documents[MapDocument.nodes], MapDocument.nodes)),
+    );
   }
 
   /**
@@ -204,19 +216,17 @@ export class MapModelStore {
   async loadMapModelInSteps(documents: PackageDocuments, pause: () => Promise<void>): Promise<void> {
     const nodes = await parseDocumentInSteps(documents[MapDocument.nodes], MapDocument.nodes, pause);
     await pause();
-    this.buildMapModel(documents, nodes);
+    const nodeList = topicListOf(nodes);
+    await pause();
+    this.buildMapModel(documents, nodeList);
   }
 
-  /** The model of a map's documents, its topics already parsed. */
-  private buildMapModel(documents: PackageDocuments, nodes: unknown): void {
+  /** The model of a map's documents, its topics already listed. */
+  private buildMapModel(documents: PackageDocuments, nodeList: Topic[]): void {
     const read = (name: string) => parseDocument(documents[name], name);
     const document = objectOrNull(read(MapDocument.document));
     const mapInfo = objectOrNull(document?.mapInfo) as MapInfo | null;
     if (!document || !mapInfo) throw new Error('The map has no document with map information');
-    const nodeList = recordsWithId<Topic>(nodes, MapDocument.nodes);
-    if (nodeList.length === 0) throw new Error('The map has no topics');
-    const cycles = breakParentCycles(nodeList);
-    if (cycles > 0) console.warn(`${MapDocument.nodes}: ${cycles} parent cycles broken into floating topics`);
     const themes = objectOrNull(read(MapDocument.themes)) as Record<string, Theme> | null;
     const counter = (value: unknown) => (typeof value === 'number' ? value : 0);
     const model: ListedModel = {

@@ -2,7 +2,7 @@ import type { ZipFile } from '../platform/Zip';
 import { MapDocument } from './MapPackage';
 import { MapModelStore } from './MapModelStorage';
 import type { PackageDocuments } from './mapTypes';
-import { MAX_JSON_DEPTH, nestsDeeperThan } from './readJson';
+import { MAX_JSON_DEPTH, nestsDeeperThan, nestsDeeperThanInSteps } from './readJson';
 
 // Whether the files of a map package can be opened as a map, read in memory before the package
 // takes the place of anything on the device.
@@ -11,6 +11,18 @@ import { MAX_JSON_DEPTH, nestsDeeperThan } from './readJson';
 export function refuseDeepDocuments(files: readonly ZipFile[]): void {
   for (const file of files) {
     if (isDocument(file) && nestsDeeperThan(file.data)) {
+      throw new Error(`${file.name} nests deeper than ${MAX_JSON_DEPTH} levels`);
+    }
+  }
+}
+
+/** `refuseDeepDocuments` in steps, with `pause` giving the page a turn between them. */
+export async function refuseDeepDocumentsInSteps(
+  files: readonly ZipFile[],
+  pause: () => Promise<void>,
+): Promise<void> {
+  for (const file of files) {
+    if (isDocument(file) && (await nestsDeeperThanInSteps(file.data, pause))) {
       throw new Error(`${file.name} nests deeper than ${MAX_JSON_DEPTH} levels`);
     }
   }

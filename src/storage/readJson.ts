@@ -87,11 +87,17 @@ const OPEN_OBJECT = 0x7b;
 const CLOSE_ARRAY = 0x5d;
 const CLOSE_OBJECT = 0x7d;
 
-/** Whether the JSON text (UTF-8 bytes) nests arrays and objects deeper than `limit`; one pass, no recursion. */
-export function nestsDeeperThan(bytes: Uint8Array, limit: number = MAX_JSON_DEPTH): boolean {
-  let depth = 0;
-  let inString = false;
-  for (let at = 0; at < bytes.length; at++) {
+interface NestingScan {
+  depth: number;
+  inString: boolean;
+  /** Where the next step starts (past an escaped byte that ended the last one). */
+  at: number;
+}
+
+/** Scans `bytes` from `scan.at` up to `end`; true as soon as the nesting passes `limit`. */
+function scanNesting(bytes: Uint8Array, scan: NestingScan, end: number, limit: number): boolean {
+  let { depth, inString, at } = scan;
+  for (; at < end; at++) {
     const byte = bytes[at]!;
     if (inString) {
       if (byte === BACKSLASH) at++;
@@ -100,6 +106,29 @@ export function nestsDeeperThan(bytes: Uint8Array, limit: number = MAX_JSON_DEPT
     else if (byte === OPEN_ARRAY || byte === OPEN_OBJECT) {
       if (++depth > limit) return true;
     } else if (byte === CLOSE_ARRAY || byte === CLOSE_OBJECT) depth--;
+  }
+  Object.assign(scan, { depth, inString, at });
+  return false;
+}
+
+/** Whether the JSON text (UTF-8 bytes) nests arrays and objects deeper than `limit`; one pass, no recursion. */
+export function nestsDeeperThan(bytes: Uint8Array, limit: number = MAX_JSON_DEPTH): boolean {
+  return scanNesting(bytes, { depth: 0, inString: false, at: 0 }, bytes.length, limit);
+}
+
+/** How many bytes `nestsDeeperThanInSteps` scans between two turns of the page. */
+const NESTING_STEP_BYTES = 1024 * 1024;
+
+/** `nestsDeeperThan`, a megabyte at a time with `pause` between the steps. */
+export async function nestsDeeperThanInSteps(
+  bytes: Uint8Array,
+  pause: () => Promise<void>,
+  limit: number = MAX_JSON_DEPTH,
+): Promise<boolean> {
+  const scan: NestingScan = { depth: 0, inString: false, at: 0 };
+  while (scan.at < bytes.length) {
+    if (scanNesting(bytes, scan, Math.min(scan.at + NESTING_STEP_BYTES, bytes.length), limit)) return true;
+    if (scan.at < bytes.length) await pause();
   }
   return false;
 }

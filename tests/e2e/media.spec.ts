@@ -184,7 +184,9 @@ test('dictated text goes on the map as a subtopic through the speech panel', asy
       ),
     )
     .toContain('call the printer');
-  expect(await received(editor, 'ensureVisible')).toHaveLength(1);
+  // The text is put in, then the page is asked to keep the focused topic in view.
+  const methods = await editor.evaluate(() => window.__editorPage.received.map((m) => m.payload.method));
+  expect(methods.slice(methods.indexOf('insertText'))).toContain('ensureVisible');
 });
 
 test('a topic picture is drawn over and saved as its new picture', async ({ page }) => {

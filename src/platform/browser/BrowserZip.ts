@@ -17,22 +17,45 @@ async function zipOnPage(files: readonly ZipFile[]): Promise<Uint8Array> {
   });
 }
 
-/** The one worker that builds packages, started with the first save; requests wait their turn there. */
+/** The failure the worker reported, of the same kind as the reader's own on the page. */
+async function failureOf(name: string, message: string): Promise<Error> {
+  const { ZipFormatError, ZipLimitError } = await import('../zipReader');
+  if (name === 'ZipFormatError') return new ZipFormatError(message);
+  if (name === 'ZipLimitError') return new ZipLimitError(message);
+  return Object.assign(new Error(message), { name });
+}
+
+type Answer = Exclude<ZipAnswer, { error: string }>;
+
+/**
+ * The one worker that builds and reads packages, started with the first package packed or
+ * unpacked; requests wait their turn there.
+ */
 class PackageWorker {
   private worker: Worker | null = null;
   private next = 0;
-  private readonly waiting = new Map<
-    number,
-    { resolve(data: Uint8Array): void; reject(error: Error): void }
-  >();
+  private readonly waiting = new Map<number, { resolve(answer: Answer): void; reject(error: Error): void }>();
 
   zip(files: readonly ZipFile[]): Promise<Uint8Array> {
+    // The files are copied to the worker: the caller writes the same bytes elsewhere meanwhile.
+    return this.ask((id) => ({ id, files: files.map((file) => ({ ...file })) })).then((answer) =>
+      'data' in answer ? answer.data : Promise.reject(new Error('The package worker sent no archive')),
+    );
+  }
+
+  unzip(archive: Uint8Array): Promise<ZipFile[]> {
+    // The archive is copied too: the caller may read it again.
+    return this.ask((id) => ({ id, archive })).then((answer) =>
+      'files' in answer ? answer.files : Promise.reject(new Error('The package worker sent no files')),
+    );
+  }
+
+  private ask(request: (id: number) => ZipRequest): Promise<Answer> {
     const worker = this.start();
     const id = ++this.next;
     return new Promise((resolve, reject) => {
       this.waiting.set(id, { resolve, reject });
-      // The files are copied to the worker: the caller writes the same bytes elsewhere meanwhile.
-      worker.postMessage({ id, files: files.map((file) => ({ ...file })) } satisfies ZipRequest);
+      worker.postMessage(request(id));
     });
   }
 
@@ -44,8 +67,8 @@ class PackageWorker {
       const request = this.waiting.get(answer.id);
       if (!request) return;
       this.waiting.delete(answer.id);
-      if ('data' in answer) request.resolve(answer.data);
-      else request.reject(new Error(answer.error));
+      if ('error' in answer) void failureOf(answer.name, answer.error).then((error) => request.reject(error));
+      else request.resolve(answer);
     };
     worker.onerror = (event) => {
       // A worker that fails as a whole fails what it was asked, and the next request starts a new one.
@@ -62,9 +85,9 @@ class PackageWorker {
 }
 
 /**
- * Zip archives: packed whole in a dedicated worker (fflate's asynchronous form on the page where
- * workers cannot start); unpacked in steps within the package limits, the page getting a turn
- * between them.
+ * Zip archives: packed and unpacked whole in a dedicated worker, unpacked within the package
+ * limits. Where workers cannot start, fflate's asynchronous form packs on the page, and the page
+ * unpacks in steps, getting a turn between them.
  */
 export function createBrowserZip(): Zip {
   const packages = typeof Worker === 'undefined' ? null : new PackageWorker();
@@ -74,6 +97,7 @@ export function createBrowserZip(): Zip {
       for (const file of files) checkZipEntryName(file.name);
       return packages ? packages.zip(files) : zipOnPage(files);
     },
-    unzip: async (data) => (await import('../zipReader')).readZip(data, undefined, nextTurn),
+    unzip: async (data) =>
+      packages ? packages.unzip(data) : (await import('../zipReader')).readZip(data, undefined, nextTurn),
   } satisfies Zip;
 }

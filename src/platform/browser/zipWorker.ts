@@ -2,31 +2,41 @@
 import { zipSync } from 'fflate';
 import { toZippable } from '../fflateEntries';
 import type { ZipFile } from '../Zip';
+import { readZip } from '../zipReader';
 
-// The dedicated worker that builds a whole package: the page hands it the files and gets the
-// archive's bytes back (moved, not copied), so deflating, checksums and assembly all stay off the
-// page's thread.
+// The dedicated worker that builds and reads whole packages: the page hands it the files (or the
+// archive) and gets the archive's bytes (or the files) back, moved rather than copied, so that
+// deflating, inflating, checksums and assembly all stay off the page's thread. An archive is read
+// within the package limits, as on the page.
 
-/** A request: its number and the files. */
-export interface ZipRequest {
-  id: number;
-  files: ZipFile[];
-}
+/** A request: its number and the files to pack, or the archive to unpack. */
+export type ZipRequest = { id: number; files: ZipFile[] } | { id: number; archive: Uint8Array };
 
-/** The answer: the archive, or the failure's message. */
-export type ZipAnswer = { id: number; data: Uint8Array } | { id: number; error: string };
+/** The answer: the archive or the files, or the failure's name and message. */
+export type ZipAnswer =
+  | { id: number; data: Uint8Array }
+  | { id: number; files: ZipFile[] }
+  | { id: number; error: string; name: string };
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 
-scope.onmessage = (event: MessageEvent<ZipRequest>) => {
-  const { id, files } = event.data;
+scope.onmessage = async (event: MessageEvent<ZipRequest>) => {
+  const request = event.data;
+  const { id } = request;
   try {
-    const data = zipSync(toZippable(files));
-    scope.postMessage({ id, data } satisfies ZipAnswer, [data.buffer]);
+    if ('archive' in request) {
+      const files = await readZip(request.archive);
+      const buffers = new Set(files.map((file) => file.data.buffer as ArrayBuffer));
+      scope.postMessage({ id, files } satisfies ZipAnswer, [...buffers]);
+    } else {
+      const data = zipSync(toZippable(request.files));
+      scope.postMessage({ id, data } satisfies ZipAnswer, [data.buffer]);
+    }
   } catch (error) {
     scope.postMessage({
       id,
       error: error instanceof Error ? error.message : String(error),
+      name: error instanceof Error ? error.name : 'Error',
     } satisfies ZipAnswer);
   }
 };

@@ -35,7 +35,8 @@ function declareFonts(family: IconFamily): void {
   const rules = Object.entries(ICON_FONTS[family].fonts).map(
     ([style, url]) =>
       `@font-face{font-family:"${fontFamilyName(family, style as FontAwesome5Style)}";` +
-      `src:url("${url}") format("truetype");font-display:block;font-style:normal;font-weight:normal;}`,
+      `src:url("${url}") format("${/\.woff2(\?|$)/.test(url) ? 'woff2' : 'truetype'}");` +
+      'font-display:block;font-style:normal;font-weight:normal;}',
   );
   getPlatform().appearance.addFontFaces(`icons-${family}`, rules.join('\n'));
 }
