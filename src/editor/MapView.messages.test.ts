@@ -33,6 +33,7 @@ describe('page messages that become store actions', () => {
     ['focusedTopicChange', { id: 7, computedValues: {} }],
     ['updateMapInfo', 'dark'],
     ['updateMapInfo', { lightness: 'high' }],
+    ['updateMapInfo', { mapStyleGUID: 7 }],
     ['updateTextStyle', { isBold: 'yes' }],
     ['updateConnectedClients', [{ label: 3 }]],
     ['focusedRelationshipChange', { arrows: [1] }],
