@@ -10,53 +10,15 @@ import {
 import type { Bounds } from './layoutTypes';
 import type { MapCanvas } from './mapCanvas';
 import { fontOf, lineHeightOf, paddingOf } from './measure';
-import type { EditorModel, Topic } from './model';
+import type { EditorModel } from './model';
 import { readTheme } from './topicStyle';
 
 // Text and HTML forms of the map that the page hands to the app for exports and previews.
 
+export { exportText } from './textExports';
+
 function escapeXml(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
-}
-
-function walk(model: EditorModel, visit: (topic: Topic, depth: number) => void): void {
-  const go = (topic: Topic, depth: number) => {
-    visit(topic, depth);
-    for (const child of model.children(topic.id)) go(child, depth + 1);
-  };
-  const root = model.live(model.rootId);
-  if (root) go(root, 0);
-  for (const topic of model.floating()) go(topic, 0);
-}
-
-export function exportText(model: EditorModel, type: string): string {
-  const lines: string[] = [];
-  if (type === 'opml') {
-    const open: number[] = [];
-    lines.push(
-      '<?xml version="1.0" encoding="UTF-8"?>',
-      '<opml version="2.0">',
-      `<head><title>${escapeXml(model.title)}</title></head>`,
-      '<body>',
-    );
-    walk(model, (topic, depth) => {
-      while (open.length && open[open.length - 1]! >= depth) {
-        open.pop();
-        lines.push('</outline>');
-      }
-      lines.push(`<outline text="${escapeXml(topic.title ?? '')}">`);
-      open.push(depth);
-    });
-    while (open.pop() !== undefined) lines.push('</outline>');
-    lines.push('</body>', '</opml>');
-  } else if (type === 'md') {
-    walk(model, (topic, depth) =>
-      lines.push(depth === 0 ? `# ${topic.title ?? ''}` : `${'  '.repeat(depth - 1)}- ${topic.title ?? ''}`),
-    );
-  } else {
-    walk(model, (topic, depth) => lines.push(`${'\t'.repeat(depth)}${topic.title ?? ''}`));
-  }
-  return lines.join('\n');
 }
 
 export interface HtmlMap {
