@@ -3,26 +3,10 @@ import MarkdownIt, { type Token } from 'markdown-it';
 import { describe, expect, it } from 'vitest';
 import { EditorModel } from './model';
 import { exportText } from './textExports';
+import { HOSTILE_TITLES as HOSTILE } from '../../tests/hostileTitles';
 
 // The text exports read back by parsers that did not write them: each must give back exactly the
 // titles, the notes and the hierarchy of the map, and nothing in a title may act as markup.
-
-const HOSTILE = [
-  `& < > " '`,
-  '# x',
-  '1. x',
-  '*x*',
-  '`x`',
-  '<script>alert(1)</script>',
-  '&copy;',
-  'tab\there',
-  'two\nlines',
-  'bell\u0007',
-  '日本',
-  'party 🎉',
-  '[link](http://example.com)',
-  '---',
-];
 
 interface Outline {
   title: string;
