@@ -227,7 +227,7 @@ const search = searchAndLinkHandlers({
   focus: (id) => focus(id),
   reveal: (id) => act.reveal(id),
   change,
-  send,
+  reply: (method) => reply(method),
 });
 map.scene.onDrawn = () => {
   badges.draw();

@@ -14,7 +14,8 @@ export interface SearchAndLinkDeps {
   /** Opens the collapsed topics above one. */
   reveal(id: string): void;
   change(states: Map<string, Topic | undefined>): boolean;
-  send(method: string, value?: unknown): void;
+  /** Answers the app, as late as tests ask. */
+  reply(method: string): void;
 }
 
 const MARK = 'search-mark';
@@ -36,7 +37,8 @@ export function searchAndLinkHandlers(deps: SearchAndLinkDeps) {
 
   /** The marks as drawn: each drawn topic of the list carries the class. */
   const drawMarks = () => {
-    for (const topic of model.topics.keys()) scene.elementOf(topic)?.classList.toggle(MARK, marks.includes(topic));
+    for (const topic of model.topics.keys())
+      scene.elementOf(topic)?.classList.toggle(MARK, marks.includes(topic));
   };
 
   const clear = () => {
@@ -104,7 +106,7 @@ export function searchAndLinkHandlers(deps: SearchAndLinkDeps) {
       else links[index] = url;
       if (deps.change(model.edited(id, (edited) => (edited.link = links.join('\n'))))) deps.focus(id);
     },
-    makeACopy: () => setTimeout(() => deps.send('closeLoadingState'), COPY_ANSWER_MS),
+    makeACopy: () => setTimeout(() => deps.reply('closeLoadingState'), COPY_ANSWER_MS),
   };
 
   return {
