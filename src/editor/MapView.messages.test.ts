@@ -205,6 +205,27 @@ describe('page messages that change the screen', () => {
     expect(h.rating.negative).toBe(1);
   });
 
+  it.each([
+    [null, null, false],
+    [undefined, null, false],
+    [{ code: 7 }, '{"code":7}', true],
+    [404, '404', true],
+  ])('a synchronization error of %j is kept as %j', (value, kept, reported) => {
+    h.post('showSyncError', value);
+    expect(h.view.getState().syncError).toBe(kept);
+    if (reported) {
+      h.view.onDismissSyncError(true);
+      expect(h.server.reports.map((report) => report.text)).toEqual([kept]);
+    }
+  });
+
+  it('closing the synchronization error with the switch off reports nothing', () => {
+    h.post('showSyncError', 'conflict');
+    h.view.onDismissSyncError(false);
+    expect(h.received()).toContain('makeACopy');
+    expect(h.server.reports).toEqual([]);
+  });
+
   it('asks to create a presentation, and creates one on "Create"', () => {
     h.post('showGenerateSlidesInfo');
     h.press('Create');

@@ -23,13 +23,13 @@ import {
   AIGeneratingView,
   AiFilterContentError,
   AudioPlayerControler,
-  Hyperlink,
   MapSettings,
   Presenter,
   RevisionPresenterPlayer,
-  SearchPanel,
-  SynchronizationError,
 } from './laterScreens';
+import { Hyperlink } from './Hyperlink';
+import { SearchPanel } from './SearchPanel';
+import { SynchronizationError } from './SynchronizationError';
 import { EditorMenus } from './menus/EditorMenus';
 import { MapFooterMenu } from './MapFooterMenu';
 import { MapHeaderMenu } from './MapHeaderMenu';

@@ -403,6 +403,8 @@ export const ru = {
   screenNotInVersion: 'Этого экрана пока нет в этой версии.',
   search: 'Поиск',
   searchDotted: 'Поиск...',
+  previousResult: 'Предыдущий результат',
+  nextResult: 'Следующий результат',
   searching: 'Идет поиск...',
   seeAll: 'Показать все',
   selectDestination: 'Выберите место назначения',

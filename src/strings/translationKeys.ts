@@ -366,6 +366,8 @@ export const TRANSLATED_KEYS = [
   'screenNotInVersion',
   'search',
   'searchDotted',
+  'previousResult',
+  'nextResult',
   'searching',
   'seeAll',
   'selectDestination',

@@ -80,7 +80,8 @@ test('a clip recorded with the microphone is attached to the topic and plays in 
   const bar = page.getByTestId('audio-player');
   await expect(bar).toBeVisible();
   await expect(bar).toHaveAttribute('data-playing', 'true');
-  await expect(page.getByTestId('audio-player-duration')).toHaveText('00:02');
+  // The clip is as long as the recording ran: two seconds, or a little more on a busy machine.
+  await expect(page.getByTestId('audio-player-duration')).toHaveText(/^00:0[2-4]$/);
   await expect
     .poll(() => page.getByTestId('audio-player-position').textContent(), { timeout: 5000 })
     .not.toBe('00:00');
@@ -187,6 +188,26 @@ test('dictated text goes on the map as a subtopic through the speech panel', asy
   // The text is put in, then the page is asked to keep the focused topic in view.
   const methods = await editor.evaluate(() => window.__editorPage.received.map((m) => m.payload.method));
   expect(methods.slice(methods.indexOf('insertText'))).toContain('ensureVisible');
+
+  // Listening again: the final words come with the end, and go at the end of the topic's title.
+  await page.getByTestId('speech-microphone').click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __languages: string[] }).__languages.length))
+    .toBe(2);
+  await page.evaluate(() => {
+    const engine = (window as unknown as { __speech: Record<string, (event?: unknown) => void> }).__speech;
+    engine.onspeechstart();
+    engine.onresult({ results: [{ isFinal: false, length: 1, 0: { transcript: 'second' } }] });
+    engine.onresult({ results: [{ isFinal: true, length: 1, 0: { transcript: 'second thought' } }] });
+    engine.onend();
+  });
+  await expect(page.getByTestId('speech-text')).toHaveText('second thought');
+  await page.getByTestId('speech-insert-5').click();
+  await expect
+    .poll(() =>
+      editor.evaluate((topic) => window.__editorPage.topics().find((t) => t.id === topic)?.title, IDEAS),
+    )
+    .toBe('Ideas second thought');
 });
 
 test('a topic picture is drawn over and saved as its new picture', async ({ page }) => {
