@@ -8,6 +8,7 @@ import { MapCanvas } from './mapCanvas';
 import { EditorModel, type MapModelDelta, type Topic } from './model';
 import { nodeInfo } from './nodeInfo';
 import { popovers } from './popovers';
+import { searchAndLinkHandlers } from './searchAndLinks';
 import { envelope, MESSAGE_PREFIX, readEnvelope, type Envelope, type Payload } from './protocol';
 import { topicElementId } from './scene';
 import { topicContentHandlers } from './topicContent';
@@ -43,6 +44,8 @@ export interface EditorPageTestApi {
   editingId(): string | undefined;
   /** Focuses a topic as a tap would. */
   focusTopic(id: string): void;
+  /** The topics marked by the last search, in order, and the one shown. */
+  searchMarks(): { ids: string[]; at: number };
 }
 
 declare global {
@@ -194,7 +197,6 @@ function startEditing(id: string | undefined, selectAll: boolean): void {
 }
 
 const badges = new Badges({ scene: map.scene, model, focus: (id) => focus(id), send });
-map.scene.onDrawn = () => badges.draw();
 
 const act = commands({
   model,
@@ -217,6 +219,20 @@ const quick = popovers({
   isReadOnly: () => readOnly,
   send,
 });
+
+const search = searchAndLinkHandlers({
+  model,
+  scene: map.scene,
+  focused: () => focusedId,
+  focus: (id) => focus(id),
+  reveal: (id) => act.reveal(id),
+  change,
+  reply: (method) => reply(method),
+});
+map.scene.onDrawn = () => {
+  badges.draw();
+  search.drawMarks();
+};
 
 function finishLoading(): void {
   try {
@@ -335,6 +351,7 @@ const handlers: Record<string, (value: unknown) => void> = {
   readOnly: (value) => (readOnly = Boolean(value)),
   copy: () => quick.copy(),
   paste: (value) => quick.paste(value),
+  ...search.handlers,
   ...topicContentHandlers({ model, focused: () => focusedId, change, refocus: () => focus(focusedId) }),
   ...topicMediaHandlers({
     model,
@@ -370,6 +387,7 @@ window.__editorPage = {
   },
   editingId: () => editor.editingId,
   focusTopic: (id) => focus(id),
+  searchMarks: () => search.marks(),
 };
 
 window.addEventListener('message', (event) => {
