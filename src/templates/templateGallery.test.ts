@@ -60,10 +60,7 @@ describe('the gallery categories', () => {
   it('adds the catalogue keys in first-met order, merged across groups, by the first key only', () => {
     const categories = getTemplatesData(catalogue).slice(5);
     expect(
-      categories.map(({ category, templates }) => [
-        category,
-        templates.map(({ path, ...e }) => 'id' in e && e.id),
-      ]),
+      categories.map(({ category, templates }) => [category, templates.map((e) => 'id' in e && e.id)]),
     ).toEqual([
       ['Category_Quick_Diagrams', [EN_ID, hex(4)]],
       ['Category_Marketing', [hex(2)]],
