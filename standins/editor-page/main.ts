@@ -9,6 +9,7 @@ import { MapCanvas } from './mapCanvas';
 import { EditorModel, type MapModelDelta, type Topic } from './model';
 import { nodeInfo } from './nodeInfo';
 import { popovers } from './popovers';
+import { searchAndLinkHandlers } from './searchAndLinks';
 import { envelope, MESSAGE_PREFIX, readEnvelope, type Envelope, type Payload } from './protocol';
 import { topicElementId } from './scene';
 import { topicContentHandlers } from './topicContent';
@@ -44,8 +45,13 @@ export interface EditorPageTestApi {
   editingId(): string | undefined;
   /** Focuses a topic as a tap would. */
   focusTopic(id: string): void;
+<<<<<<< HEAD
   /** Lays fields over the style part of every snapshot (concept layout, combinations, media); the focused topic is reported again. */
   setStyleReport(report: StyleReport): void;
+=======
+  /** The topics marked by the last search, in order, and the one shown. */
+  searchMarks(): { ids: string[]; at: number };
+>>>>>>> main
 }
 
 declare global {
@@ -197,7 +203,6 @@ function startEditing(id: string | undefined, selectAll: boolean): void {
 }
 
 const badges = new Badges({ scene: map.scene, model, focus: (id) => focus(id), send });
-map.scene.onDrawn = () => badges.draw();
 
 const act = commands({
   model,
@@ -220,6 +225,20 @@ const quick = popovers({
   isReadOnly: () => readOnly,
   send,
 });
+
+const search = searchAndLinkHandlers({
+  model,
+  scene: map.scene,
+  focused: () => focusedId,
+  focus: (id) => focus(id),
+  reveal: (id) => act.reveal(id),
+  change,
+  reply: (method) => reply(method),
+});
+map.scene.onDrawn = () => {
+  badges.draw();
+  search.drawMarks();
+};
 
 function finishLoading(): void {
   try {
@@ -340,6 +359,7 @@ const handlers: Record<string, (value: unknown) => void> = {
   readOnly: (value) => (readOnly = Boolean(value)),
   copy: () => quick.copy(),
   paste: (value) => quick.paste(value),
+  ...search.handlers,
   ...topicContentHandlers({ model, focused: () => focusedId, change, refocus: () => focus(focusedId) }),
   ...topicMediaHandlers({
     model,
@@ -375,10 +395,14 @@ window.__editorPage = {
   },
   editingId: () => editor.editingId,
   focusTopic: (id) => focus(id),
+<<<<<<< HEAD
   setStyleReport: (next) => {
     setStyleReport(next);
     focus(focusedId, 'none');
   },
+=======
+  searchMarks: () => search.marks(),
+>>>>>>> main
 };
 
 window.addEventListener('message', (event) => {
