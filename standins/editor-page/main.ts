@@ -45,13 +45,10 @@ export interface EditorPageTestApi {
   editingId(): string | undefined;
   /** Focuses a topic as a tap would. */
   focusTopic(id: string): void;
-<<<<<<< HEAD
   /** Lays fields over the style part of every snapshot (concept layout, combinations, media); the focused topic is reported again. */
   setStyleReport(report: StyleReport): void;
-=======
   /** The topics marked by the last search, in order, and the one shown. */
   searchMarks(): { ids: string[]; at: number };
->>>>>>> main
 }
 
 declare global {
@@ -395,14 +392,11 @@ window.__editorPage = {
   },
   editingId: () => editor.editingId,
   focusTopic: (id) => focus(id),
-<<<<<<< HEAD
   setStyleReport: (next) => {
     setStyleReport(next);
     focus(focusedId, 'none');
   },
-=======
   searchMarks: () => search.marks(),
->>>>>>> main
 };
 
 window.addEventListener('message', (event) => {
