@@ -23,7 +23,7 @@ export interface TopicColorRule {
 }
 
 const unchanged = (value: unknown) => value;
-const never = () => false;
+const never = (_node: NodeInfo | null) => false;
 /** The six digits without the number sign. */
 const digits = (pick: string) => pick.replace(/^#/, '');
 const decimal = (pick: string) => hexColorToDecimalColor(digits(pick));
