@@ -29,12 +29,6 @@ document.documentElement.lang = Strings.currentLanguage;
 const deepLinks = startDeepLinkHandler();
 registerServiceWorker();
 afterStart(() => {
-  // The fonts that maps and the font picker draw in; the app's own screens draw in the system's.
-  const fonts = Object.assign(document.createElement('link'), {
-    rel: 'stylesheet',
-    href: '/fonts/fonts.css',
-  });
-  document.head.append(fonts);
   preloadBridge();
   void loadAlertDialog().catch((error: unknown) => console.warn('The alert dialog did not load', error));
 });
