@@ -83,3 +83,80 @@ test('bold and a green fill reach the page at once, are marked, and stay in the 
   await expect(topicOf(page, IDEAS).locator('svg.shape path').first()).toHaveAttribute('fill', '#00a650');
   await expect(topicOf(page, IDEAS).locator('.title')).toHaveCSS('font-weight', '700');
 });
+
+test('shape, border width, font and a straight-2 line with a filled-arrow base reach the page and stay', async ({
+  page,
+}) => {
+  const path = await newMap(page);
+  const editor = await openMapFromOutside(page, path);
+  const { frame, menu } = await openTopicTab(page, editor);
+  const back = () => frame.getByRole('button', { name: 'Back', exact: true }).tap();
+  const styleGroup = menu.locator('[data-group="style_menu"]');
+  const lineGroup = menu.locator('[data-group="line_menu"]');
+  const sentStyle = (method: string, value: unknown) =>
+    expect
+      .poll(() => payloads(editor))
+      .toContainEqual({ method: 'updateTopicStyle', value: { method, value } });
+
+  await styleGroup.getByText('Shape', { exact: true }).tap();
+  await frame.getByRole('button', { name: 'Hexagon', exact: true }).tap();
+  await sentStyle('updateTopicShape', 5);
+  await expect(frame.getByRole('button', { name: 'Hexagon', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await back();
+  await expect(styleGroup.getByTestId('shape-icon')).toHaveAttribute('data-shape', '5');
+
+  const width = styleGroup.getByTestId('border-width');
+  const before = Number(await width.getAttribute('data-value'));
+  await width.getByRole('button', { name: 'Border Width +' }).tap();
+  await sentStyle('updateBorderThickness', before + 1);
+  await expect(width).toHaveAttribute('data-value', String(before + 1));
+
+  await menu.getByText('Font', { exact: true }).tap();
+  await frame.locator('[data-font="Pacifico"]').tap();
+  await sentStyle('updateFontFamily', 'Pacifico');
+  await expect(frame.locator('[data-font="Pacifico"]')).toHaveAttribute('aria-selected', 'true');
+  await back();
+  await expect(menu.getByTestId('font-preview')).toHaveText('Pacifico');
+
+  await lineGroup.getByText('Shape', { exact: true }).tap();
+  await frame.getByTestId('line-shape-grid').locator('[data-value="10"]').tap();
+  await expect
+    .poll(() => payloads(editor))
+    .toContainEqual({ method: 'updateLineStyle', value: { method: 'updateLineType', value: 10 } });
+  await back();
+  await expect(lineGroup.getByText('Ending', { exact: true })).toHaveCount(0);
+  await lineGroup.getByText('Base Ending', { exact: true }).tap();
+  await frame.getByTestId('ending-grid').locator('[data-value="2"]').tap();
+  await expect
+    .poll(() => payloads(editor))
+    .toContainEqual(
+      expect.objectContaining({
+        method: 'updateLineStyle',
+        value: expect.objectContaining({ method: 'updateLineArrows' }),
+      }),
+    );
+  await expect(frame.getByTestId('ending-grid').locator('[data-value="2"]')).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+
+  await expect
+    .poll(async () => {
+      const saved = await savedTopic(page, path, IDEAS);
+      return [
+        saved?.shape,
+        saved?.borderThickness,
+        (saved?.textFormat as { fontFamily?: string } | undefined)?.fontFamily,
+        saved?.lineType,
+        (saved?.lineArrows as number[] | undefined)?.[0],
+      ];
+    })
+    .toEqual([5, before + 1, 'Pacifico', 10, 2]);
+
+  const reopened = await openMapFromOutside(page, path);
+  await expect.poll(() => reopened.evaluate(() => window.__editorPage?.focusedId() ?? null)).not.toBeNull();
+  await expect(topicOf(page, IDEAS).locator('.title')).toHaveCSS('font-family', /Pacifico/);
+});
