@@ -48,6 +48,7 @@ test('"AI Brainstorm" of "Solar energy" waits, then opens the generated map', as
   await screen(page).getByRole('button', { name: 'Create' }).click();
   await expect(page.getByText('Generating, please wait...')).toBeVisible();
   await expect(page.getByTestId('map-screen')).toBeVisible({ timeout: 15000 });
+  await expect.poll(() => page.frames().some((frame) => frame.url().includes('/app/maps/'))).toBe(true);
   const editor = editorPage(page);
   await expect
     .poll(
