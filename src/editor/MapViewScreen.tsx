@@ -25,12 +25,12 @@ import {
   AudioPlayerControler,
   Hyperlink,
   MapSettings,
-  Presenter,
-  RevisionPresenterPlayer,
   SearchPanel,
   SynchronizationError,
 } from './laterScreens';
 import { EditorMenus } from './menus/EditorMenus';
+import { Presenter } from './presenter/Presenter';
+import { RevisionPresenterPlayer } from './presenter/RevisionPresenterPlayer';
 import { MapFooterMenu } from './MapFooterMenu';
 import { MapHeaderMenu } from './MapHeaderMenu';
 import type { MapRouteParams } from '../ui/navigation/MapRouteParams';

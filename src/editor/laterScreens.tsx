@@ -4,22 +4,15 @@ import { Strings } from '../core/Strings';
 import { useAppDispatch } from '../state/hooks';
 import { enableMapSearch } from '../state/searchActions';
 import type { AiPopover } from '../state/snapshots';
-import {
-  closePresenter,
-  closePresenterPlayer,
-  hideAudioPlayer,
-  hideHyperLink,
-  showSettings,
-} from '../state/viewActions';
+import { hideAudioPlayer, hideHyperLink, showSettings } from '../state/viewActions';
 import { menuScreenOf } from '../ui/menuScreens';
 import { AlertDialog } from '../ui/overlays/AlertDialog';
 import type { ThemePalette } from '../ui/ThemeColors';
-import { BackHandler } from '../ui/navigation/BackHandler';
 import './mapScreen.css';
 
 // Small stand-ins for what the map screen shows over the map and what other parts of the app
 // build: the hyperlink panel, the search bar, the audio player, the map
-// settings layer, the synchronization-error and AI dialogs, and the presentation players. Each
+// settings layer, the synchronization-error and AI dialogs. Each
 // does the least the screen relies on (it can be closed, and the header's back still leaves the
 // map); each is replaced where it is built for real.
 
@@ -60,33 +53,6 @@ export function AudioPlayerControler(props: { readOnly?: boolean }) {
 export function MapSettings() {
   const dispatch = useAppDispatch();
   return <CloseBar testId="map-settings" onClose={() => dispatch(showSettings(false))} />;
-}
-
-/** The presentation player: the back key and its button close it, before the map would be left. */
-export function Presenter() {
-  const dispatch = useAppDispatch();
-  useEffect(
-    () =>
-      BackHandler.add(() => {
-        dispatch(closePresenter());
-        dispatch(closePresenterPlayer());
-        return true;
-      }),
-    [dispatch],
-  );
-  return (
-    <CloseBar
-      testId="presenter"
-      onClose={() => {
-        dispatch(closePresenter());
-        dispatch(closePresenterPlayer());
-      }}
-    />
-  );
-}
-
-export function RevisionPresenterPlayer() {
-  return null;
 }
 
 export interface SynchronizationErrorProps {

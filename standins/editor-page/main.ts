@@ -8,6 +8,7 @@ import { MapCanvas } from './mapCanvas';
 import { EditorModel, type MapModelDelta, type Topic } from './model';
 import { nodeInfo } from './nodeInfo';
 import { popovers } from './popovers';
+import { presentation } from './presentation';
 import { envelope, MESSAGE_PREFIX, readEnvelope, type Envelope, type Payload } from './protocol';
 import { topicElementId } from './scene';
 import { topicContentHandlers } from './topicContent';
@@ -194,7 +195,17 @@ function startEditing(id: string | undefined, selectAll: boolean): void {
 }
 
 const badges = new Badges({ scene: map.scene, model, focus: (id) => focus(id), send });
-map.scene.onDrawn = () => badges.draw();
+const slides = presentation({
+  model,
+  send,
+  canvas,
+  elementOf: (id) => map.scene.elementOf(id),
+  reveal: (id) => map.ensureVisible(id),
+});
+map.scene.onDrawn = () => {
+  badges.draw();
+  slides.decorate();
+};
 
 const act = commands({
   model,
@@ -221,6 +232,7 @@ const quick = popovers({
 function finishLoading(): void {
   try {
     model.load(Object.fromEntries(pendingFiles));
+    slides.load(Object.fromEntries(pendingFiles));
   } catch (error) {
     pendingFiles.clear();
     refuseMap(`The map's documents cannot be read: ${(error as Error).message}`);
@@ -243,6 +255,7 @@ function showLoaded(): void {
     act.reveal(matchId);
     focus(matchId, 'centre');
   } else focus(model.rootId, 'none');
+  slides.afterLoad(loadPayload);
 }
 
 function loadMap(value: Record<string, unknown>): void {
@@ -379,8 +392,8 @@ window.addEventListener('message', (event) => {
   received.push(message);
   document.body.dataset.lastMethod = message.payload.method;
   // Every other method of the vocabulary is accepted and only recorded.
-  const handler = handlers[message.payload.method];
-  if (!handler) return;
+  const method = message.payload.method;
+  const handler = handlers[method] ?? ((value: unknown) => void slides.handle(method, value));
   try {
     handler(message.payload.value);
   } catch (error) {
@@ -398,6 +411,7 @@ attachGestures(canvas, {
     send('hidePopOver');
     if (editor.editingId && editor.editingId !== id) editor.finish();
     canvas.focus({ preventScroll: true });
+    if (slides.topicTap(id)) return;
     if (!id) return quick.showFloating(point);
     if (id === focusedId && !readOnly) {
       startEditing(id, false);
