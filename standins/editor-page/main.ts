@@ -198,6 +198,7 @@ const badges = new Badges({ scene: map.scene, model, focus: (id) => focus(id), s
 const slides = presentation({
   model,
   send,
+  post,
   canvas,
   elementOf: (id) => map.scene.elementOf(id),
   reveal: (id) => map.ensureVisible(id),
@@ -391,7 +392,7 @@ window.addEventListener('message', (event) => {
   if (!message || message.prefix !== MESSAGE_PREFIX) return;
   received.push(message);
   document.body.dataset.lastMethod = message.payload.method;
-  // Every other method of the vocabulary is accepted and only recorded.
+  // Presentation methods go to the slides; every other method is accepted and only recorded.
   const method = message.payload.method;
   const handler = handlers[method] ?? ((value: unknown) => void slides.handle(method, value));
   try {

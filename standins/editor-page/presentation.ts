@@ -1,4 +1,5 @@
 import type { EditorModel, MapModelDelta } from './model';
+import type { Payload } from './protocol';
 
 // The page's side of presentations: it keeps the map's slides (read from "slides.json"), plays
 // them (the slide's topics emphasised, the others faded, its title as a caption), edits them on
@@ -17,6 +18,8 @@ export interface Slide {
 export interface PresentationHooks {
   model: EditorModel;
   send(method: string, value?: unknown): void;
+  /** Posts a payload with fields beside its value. */
+  post(payload: Payload): void;
   /** The canvas element, for the caption and the faded topics. */
   canvas: HTMLElement;
   /** The element of a drawn topic. */
@@ -155,7 +158,7 @@ export function presentation(hooks: PresentationHooks) {
     inserting = false;
     topicsOf = undefined;
     decorate();
-    send('showPresenterPlayer', { value: list(), edit, showTip: edit });
+    hooks.post({ method: 'showPresenterPlayer', value: list(), edit, showTip: edit });
   }
 
   function close(): void {
@@ -242,13 +245,13 @@ export function presentation(hooks: PresentationHooks) {
     afterLoad(payload: Record<string, unknown> | undefined): void {
       if (payload?.editPresentation === true) {
         mode = 'edit';
-        send('showPresenterPlayer', { value: list(), edit: true, showTip: true });
+        hooks.post({ method: 'showPresenterPlayer', value: list(), edit: true, showTip: true });
         return;
       }
       if (!isRecord(payload?.revisionData)) return;
       if (!slides.length) generate();
       mode = 'play';
-      send('showPresenterPlayer', { value: list(), edit: false });
+      hooks.post({ method: 'showPresenterPlayer', value: list(), edit: false });
       const activeSlide = payload.revisionData.activeSlide;
       show(typeof activeSlide === 'number' ? Math.min(Math.max(0, activeSlide), slides.length - 1) : 0);
     },

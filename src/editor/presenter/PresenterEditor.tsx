@@ -55,11 +55,12 @@ export function PresenterEditor() {
   const darkTheme = useAppSelector(selectDarkTheme);
   const size = useWindowSize();
   const tiles = useRef(new Map<string, HTMLElement>());
-  const insertTimers = useRef(new Set<TimerHandle>());
+  // The plus button's waits and the popover's next-turn call; cleared when the editor goes.
+  const timers = useRef(new Set<TimerHandle>());
   const drag = useRef<{ x: number; y: number; started: boolean } | null>(null);
 
   useEffect(() => {
-    const timers = insertTimers.current;
+    const pending = timers.current;
     const close = () => dispatch(closePresenter(true));
     const removeBack = BackHandler.add(() => {
       close();
@@ -69,7 +70,7 @@ export function PresenterEditor() {
     return () => {
       removeBack();
       EventDispatcher.removeListener('onHeaderBackPress', close);
-      for (const timer of timers) getPlatform().clock.clearTimeout(timer);
+      for (const timer of pending) getPlatform().clock.clearTimeout(timer);
     };
   }, [dispatch]);
 
@@ -95,14 +96,20 @@ export function PresenterEditor() {
     );
   };
 
+  const later = (call: () => void, ms: number) => {
+    const timer = getPlatform().clock.setTimeout(() => {
+      timers.current.delete(timer);
+      call();
+    }, ms);
+    timers.current.add(timer);
+  };
+
   const tapPlus = () => {
     Flash.hide();
-    const timer = getPlatform().clock.setTimeout(() => {
-      insertTimers.current.delete(timer);
+    later(() => {
       const now = store.getState().viewReducer.presenter?.addSlide === true;
       dispatch(insertNewSlide(!now));
     }, INSERT_DELAY_MS);
-    insertTimers.current.add(timer);
   };
 
   const dragStarted = () => {
@@ -176,7 +183,12 @@ export function PresenterEditor() {
         </div>
       </div>
       {menuPlace && active ? (
-        <SlideContextMenu active={active} left={menuPlace.left} top={menuPlace.top} />
+        <SlideContextMenu
+          active={active}
+          left={menuPlace.left}
+          top={menuPlace.top}
+          nextTurn={(call) => later(call, 0)}
+        />
       ) : null}
     </div>
   );

@@ -1,5 +1,3 @@
-import { useEffect, useRef } from 'react';
-import type { TimerHandle } from '../../platform/Clock';
 import { getPlatform } from '../../platform/Platform';
 import { selectDarkTheme } from '../../state/appReducer';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
@@ -22,6 +20,11 @@ export interface SlideContextMenuProps {
   active: PresentationSlide;
   left: number;
   top: number;
+  /**
+   * Runs `call` on the next turn of the event loop, on a timer of the slide editor: the popover
+   * itself goes as soon as the slide is focused without a place.
+   */
+  nextTurn(call: () => void): void;
 }
 
 const PRESSED_ICON_DARK = '#FFFF1A';
@@ -43,12 +46,10 @@ export function expandButtonLook(
 }
 
 /** The popover over the focused tile: delete, duplicate, expand leaves, edit the topics. */
-export function SlideContextMenu({ active, left, top }: SlideContextMenuProps) {
+export function SlideContextMenu({ active, left, top, nextTurn }: SlideContextMenuProps) {
   const dispatch = useAppDispatch();
   const darkTheme = useAppSelector(selectDarkTheme);
   const palette = paletteOf(darkTheme);
-  const later = useRef<TimerHandle | undefined>(undefined);
-  useEffect(() => () => getPlatform().clock.clearTimeout(later.current), []);
   const icon = palette.menu.iconColor;
   const pressed = expandButtonLook(active.expandLeaves, darkTheme, getPlatform().device.os);
   const slideID = active.slideID;
@@ -104,8 +105,7 @@ export function SlideContextMenu({ active, left, top }: SlideContextMenuProps) {
         data-testid="slide-edit"
         onClick={() => {
           dispatch(focusOnSlide({ slideID }));
-          getPlatform().clock.clearTimeout(later.current);
-          later.current = getPlatform().clock.setTimeout(() => dispatch(updateSlideTopics(slideID)), 0);
+          nextTurn(() => dispatch(updateSlideTopics(slideID)));
         }}
       >
         <SVGView xml={PENCIL_BOX_ICON} width={26} height={23} stroke={icon} fill="none" strokeWidth={2} />
