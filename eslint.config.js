@@ -50,6 +50,7 @@ const FEATURES = [
   'ai',
   'notifications',
   'settings',
+  'options',
 ];
 const UNDER_FEATURES = ['ui', 'bridge', 'state', 'cloud', 'storage', 'core', 'platform', 'strings'];
 const BELOW = {

@@ -132,7 +132,9 @@ describe('the map screen over its page', () => {
     act(() => void store.dispatch({ type: 'SHOW_HYPER_LINK', payload: { url: '', index: -1 } }));
     expect(screen.getByTestId('hyperlink-panel')).toBeTruthy();
     expect(screen.queryByTestId('map-footer')).toBeNull();
+    // The screen closes it as the page's "hideContextMenu" does: the bus, then the menus.
     act(() => EventDispatcher.dispatchEvent('hideHyperlink'));
+    act(() => void store.dispatch({ type: 'HIDE_CONTEXT_MENU' }));
     expect(screen.getByTestId('map-footer')).toBeTruthy();
   });
 

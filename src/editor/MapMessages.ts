@@ -141,6 +141,8 @@ export class MapMessages {
         kit.later(() => screen.goBack(), LEAVE_DELAY_MS);
         return;
       case M.showSyncError:
+        // No value shows nothing; any other value is kept (and reported) as text.
+        if (payload.value === null || payload.value === undefined) return;
         screen.setState({ syncError: getErrorData(payload.value) });
         return;
       case M.focusedTopicChange:

@@ -33,6 +33,7 @@ describe('page messages that become store actions', () => {
     ['focusedTopicChange', { id: 7, computedValues: {} }],
     ['updateMapInfo', 'dark'],
     ['updateMapInfo', { lightness: 'high' }],
+    ['updateMapInfo', { mapStyleGUID: 7 }],
     ['updateTextStyle', { isBold: 'yes' }],
     ['updateConnectedClients', [{ label: 3 }]],
     ['focusedRelationshipChange', { arrows: [1] }],
@@ -202,6 +203,27 @@ describe('page messages that change the screen', () => {
     expect(h.server.reports).toEqual([{ text: 'conflict', path: 'maps/Plan.ndv', revision: undefined }]);
     expect(h.view.getState()).toMatchObject({ syncError: null, loading: true });
     expect(h.rating.negative).toBe(1);
+  });
+
+  it.each([
+    [null, null, false],
+    [undefined, null, false],
+    [{ code: 7 }, '{"code":7}', true],
+    [404, '404', true],
+  ])('a synchronization error of %j is kept as %j', (value, kept, reported) => {
+    h.post('showSyncError', value);
+    expect(h.view.getState().syncError).toBe(kept);
+    if (reported) {
+      h.view.onDismissSyncError(true);
+      expect(h.server.reports.map((report) => report.text)).toEqual([kept]);
+    }
+  });
+
+  it('closing the synchronization error with the switch off reports nothing', () => {
+    h.post('showSyncError', 'conflict');
+    h.view.onDismissSyncError(false);
+    expect(h.received()).toContain('makeACopy');
+    expect(h.server.reports).toEqual([]);
   });
 
   it('asks to create a presentation, and creates one on "Create"', () => {

@@ -23,11 +23,11 @@ import {
   AIGeneratingView,
   AiFilterContentError,
   AudioPlayerControler,
-  Hyperlink,
   MapSettings,
-  SearchPanel,
-  SynchronizationError,
 } from './laterScreens';
+import { Hyperlink } from './Hyperlink';
+import { SearchPanel } from './SearchPanel';
+import { SynchronizationError } from './SynchronizationError';
 import { EditorMenus } from './menus/EditorMenus';
 import { Presenter } from './presenter/Presenter';
 import { RevisionPresenterPlayer } from './presenter/RevisionPresenterPlayer';

@@ -1,18 +1,15 @@
-import { createElement, useEffect, useState } from 'react';
-import { EventDispatcher } from '../core/EventDispatcher';
+import { createElement } from 'react';
 import { Strings } from '../core/Strings';
 import { useAppDispatch } from '../state/hooks';
-import { enableMapSearch } from '../state/searchActions';
 import type { AiPopover } from '../state/snapshots';
-import { hideAudioPlayer, hideHyperLink, showSettings } from '../state/viewActions';
+import { hideAudioPlayer, showSettings } from '../state/viewActions';
 import { menuScreenOf } from '../ui/menuScreens';
 import { AlertDialog } from '../ui/overlays/AlertDialog';
 import type { ThemePalette } from '../ui/ThemeColors';
 import './mapScreen.css';
 
 // Small stand-ins for what the map screen shows over the map and what other parts of the app
-// build: the hyperlink panel, the search bar, the audio player, the map
-// settings layer, the synchronization-error and AI dialogs. Each
+// build: the audio player, the map settings layer, and the AI dialogs. Each
 // does the least the screen relies on (it can be closed, and the header's back still leaves the
 // map); each is replaced where it is built for real.
 
@@ -26,22 +23,6 @@ function CloseBar({ onClose, testId }: { onClose: () => void; testId: string }) 
   );
 }
 
-/** The hyperlink panel: closes on the screen's request and by its own button. */
-export function Hyperlink() {
-  const dispatch = useAppDispatch();
-  useEffect(() => {
-    const close = () => dispatch(hideHyperLink());
-    EventDispatcher.addListener('hideHyperlink', close);
-    return () => EventDispatcher.removeListener('hideHyperlink', close);
-  }, [dispatch]);
-  return <CloseBar testId="hyperlink-panel" onClose={() => dispatch(hideHyperLink())} />;
-}
-
-export function SearchPanel() {
-  const dispatch = useAppDispatch();
-  return <CloseBar testId="search-panel" onClose={() => dispatch(enableMapSearch())} />;
-}
-
 /** The player bar that src/media registers; a close bar while none is registered. */
 export function AudioPlayerControler(props: { readOnly?: boolean }) {
   const dispatch = useAppDispatch();
@@ -53,28 +34,6 @@ export function AudioPlayerControler(props: { readOnly?: boolean }) {
 export function MapSettings() {
   const dispatch = useAppDispatch();
   return <CloseBar testId="map-settings" onClose={() => dispatch(showSettings(false))} />;
-}
-
-export interface SynchronizationErrorProps {
-  dismiss(report: boolean): void;
-  darkTheme?: boolean;
-}
-
-export function SynchronizationError({ dismiss }: SynchronizationErrorProps) {
-  const [report, setReport] = useState(true);
-  return (
-    <AlertDialog open title={Strings.synchronizingError} message={Strings.copyDescription}>
-      <label className="map-later-switch">
-        <input type="checkbox" checked={report} onChange={(event) => setReport(event.target.checked)} />
-        {Strings.sendUsError}
-      </label>
-      <div className="alert-buttons">
-        <button type="button" className="alert-button" onClick={() => dismiss(report)}>
-          {Strings.ok}
-        </button>
-      </div>
-    </AlertDialog>
-  );
 }
 
 export function AIGeneratingView({ text, theme }: { text: AiPopover; theme: ThemePalette }) {

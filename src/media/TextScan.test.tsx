@@ -6,6 +6,7 @@ import { Alerts, resetAlertsForTests } from '../core/alerts';
 import type { MemoryPlatform } from '../platform/memory/createMemoryPlatform';
 import { getPlatform } from '../platform/Platform';
 import { resetStoreMiddleWareForTests } from '../state/storeMiddleWare';
+import { BackHandler } from '../ui/navigation/BackHandler';
 import type { Navigation, Route } from '../ui/navigation/navigationTypes';
 import { displaySize, joinBlocks, TextScan } from './TextScan';
 
@@ -68,6 +69,22 @@ describe('text scan', () => {
     await advance(1);
     expect(goBack).toHaveBeenCalledTimes(1);
     expect(await platform().files.exists(picture)).toBe(false);
+  });
+
+  it('back, by the header or the back key, leaves without putting anything in and deletes the picture', async () => {
+    platform().textRecognition.blocks = [{ text: 'one' }];
+    const { unmount } = show();
+    fireEvent.click(await screen.findByRole('button', { name: 'Back' }));
+    expect(goBack).toHaveBeenCalledTimes(1);
+    await waitFor(async () => expect(await platform().files.exists(picture)).toBe(false));
+    unmount();
+    await platform().files.writeFile(picture, new Uint8Array([1]));
+    show();
+    await screen.findByTestId('text-scan-field');
+    act(() => void BackHandler.press());
+    expect(goBack).toHaveBeenCalledTimes(1);
+    await waitFor(async () => expect(await platform().files.exists(picture)).toBe(false));
+    expect(sent).toEqual([]);
   });
 
   it('an emptied text cannot be put in', async () => {

@@ -1,4 +1,5 @@
 import { registerMediaMenus } from '../media/registerMediaMenus';
+import { registerOptionsMenus } from '../options/registerOptionsMenus';
 
 // The menu screens of the feature folders, put in the menu registry (ui/menuScreens) before the
 // first map opens. Each folder exports one function that registers its screens; add its call
@@ -7,4 +8,5 @@ import { registerMediaMenus } from '../media/registerMediaMenus';
 /** Registers every feature folder's menu screens. */
 export function registerMenuScreens(): void {
   registerMediaMenus();
+  registerOptionsMenus();
 }

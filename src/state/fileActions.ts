@@ -1,6 +1,6 @@
 import { getPlatform } from '../platform/Platform';
 import { ActionType } from './ActionType';
-import { payload } from './defineAction';
+import { optionalPayload, payload } from './defineAction';
 import type { FolderEntry } from '../storage/storageTypes';
 import type { AppThunk } from './store';
 
@@ -42,8 +42,8 @@ export interface MapPreview {
 export const updateStructure = payload<FolderListing>()(ActionType.UPDATE_STRUCTURE);
 /** Path of the file to hand to the share sheet. */
 export const shareMap = payload<string>()(ActionType.SHARE_MAP);
-/** The map's background colour. */
-export const exportMapAsPDF = payload<string>()(ActionType.EXPORT_MAP_PDF);
+/** The map's background colour; none before the page has reported one. */
+export const exportMapAsPDF = optionalPayload<string>()(ActionType.EXPORT_MAP_PDF);
 /** Scale 1 to 4. */
 export const exportMapAsPNG = payload<number>()(ActionType.EXPORT_MAP_PNG);
 export const exportMapAs = payload<TextExportRequest>()(ActionType.EXPORT_MAP_AS);

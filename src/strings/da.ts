@@ -397,6 +397,8 @@ export const da = {
   screenNotInVersion: 'Denne skærm findes endnu ikke i denne version.',
   search: 'Søg',
   searchDotted: 'Søg...',
+  previousResult: 'Forrige resultat',
+  nextResult: 'Næste resultat',
   searching: 'Søger...',
   seeAll: 'Se alle',
   selectDestination: 'Vælg destination',

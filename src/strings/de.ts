@@ -413,6 +413,8 @@ export const de = {
   screenNotInVersion: 'Diese Ansicht gibt es in dieser Version noch nicht.',
   search: 'Suchen',
   searchDotted: 'Suchen...',
+  previousResult: 'Vorheriges Ergebnis',
+  nextResult: 'Nächstes Ergebnis',
   searching: 'Suche läuft...',
   seeAll: 'Alle anzeigen',
   selectDestination: 'Ziel auswählen',

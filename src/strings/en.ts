@@ -107,6 +107,8 @@ export const en = {
   audio: 'Audio',
   warning: 'Warning!',
   searchDotted: 'Search...',
+  previousResult: 'Previous result',
+  nextResult: 'Next result',
   collapseMap: 'Collapse Diagram',
   skip: 'Skip',
   playPresentation: 'Play Presentation',

@@ -409,6 +409,8 @@ export const es = {
   screenNotInVersion: 'Esta pantalla aún no está disponible en esta versión.',
   search: 'Buscar',
   searchDotted: 'Buscar...',
+  previousResult: 'Resultado anterior',
+  nextResult: 'Resultado siguiente',
   searching: 'Buscando...',
   seeAll: 'Ver todo',
   selectDestination: 'Seleccionar destino',

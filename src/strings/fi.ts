@@ -395,6 +395,8 @@ export const fi = {
   screenNotInVersion: 'Tätä näkymää ei vielä ole tässä versiossa.',
   search: 'Haku',
   searchDotted: 'Hae...',
+  previousResult: 'Edellinen tulos',
+  nextResult: 'Seuraava tulos',
   searching: 'Haetaan...',
   seeAll: 'Näytä kaikki',
   selectDestination: 'Valitse kohde',

@@ -411,6 +411,8 @@ export const fr = {
   screenNotInVersion: "Cet écran n'est pas encore disponible dans cette version.",
   search: 'Rechercher',
   searchDotted: 'Rechercher...',
+  previousResult: 'Résultat précédent',
+  nextResult: 'Résultat suivant',
   searching: 'Recherche en cours...',
   seeAll: 'Tout voir',
   selectDestination: 'Sélectionner la destination',

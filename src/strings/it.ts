@@ -410,6 +410,8 @@ export const it = {
   screenNotInVersion: 'Questa schermata non è ancora disponibile in questa versione.',
   search: 'Cerca',
   searchDotted: 'Cerca...',
+  previousResult: 'Risultato precedente',
+  nextResult: 'Risultato successivo',
   searching: 'Ricerca in corso...',
   seeAll: 'Vedi tutto',
   selectDestination: 'Seleziona la destinazione',

@@ -395,6 +395,8 @@ export const ja = {
   screenNotInVersion: 'この画面はこのバージョンではまだご利用いただけません。',
   search: '検索',
   searchDotted: '検索…',
+  previousResult: '前の結果',
+  nextResult: '次の結果',
   searching: '検索中…',
   seeAll: 'すべて表示',
   selectDestination: '移動先を選択',

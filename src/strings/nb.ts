@@ -396,6 +396,8 @@ export const nb = {
   screenNotInVersion: 'Denne skjermen finnes ikke i denne versjonen ennå.',
   search: 'Søk',
   searchDotted: 'Søk...',
+  previousResult: 'Forrige resultat',
+  nextResult: 'Neste resultat',
   searching: 'Søker...',
   seeAll: 'Se alle',
   selectDestination: 'Velg mål',

@@ -404,6 +404,8 @@ export const nl = {
   screenNotInVersion: 'Dit scherm is nog niet beschikbaar in deze versie.',
   search: 'Zoeken',
   searchDotted: 'Zoeken...',
+  previousResult: 'Vorig resultaat',
+  nextResult: 'Volgend resultaat',
   searching: 'Bezig met zoeken...',
   seeAll: 'Alles bekijken',
   selectDestination: 'Bestemming selecteren',

@@ -410,6 +410,8 @@ export const pt = {
   screenNotInVersion: 'Esta tela ainda não está disponível nesta versão.',
   search: 'Pesquisar',
   searchDotted: 'Pesquisar...',
+  previousResult: 'Resultado anterior',
+  nextResult: 'Próximo resultado',
   searching: 'Pesquisando...',
   seeAll: 'Ver tudo',
   selectDestination: 'Selecionar destino',

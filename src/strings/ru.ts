@@ -405,6 +405,8 @@ export const ru = {
   screenNotInVersion: 'Этого экрана пока нет в этой версии.',
   search: 'Поиск',
   searchDotted: 'Поиск...',
+  previousResult: 'Предыдущий результат',
+  nextResult: 'Следующий результат',
   searching: 'Идет поиск...',
   seeAll: 'Показать все',
   selectDestination: 'Выберите место назначения',

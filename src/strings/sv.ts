@@ -396,6 +396,8 @@ export const sv = {
   screenNotInVersion: 'Den här skärmen finns inte i den här versionen än.',
   search: 'Sök',
   searchDotted: 'Sök...',
+  previousResult: 'Föregående resultat',
+  nextResult: 'Nästa resultat',
   searching: 'Söker...',
   seeAll: 'Visa alla',
   selectDestination: 'Välj mål',

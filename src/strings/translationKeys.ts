@@ -368,6 +368,8 @@ export const TRANSLATED_KEYS = [
   'screenNotInVersion',
   'search',
   'searchDotted',
+  'previousResult',
+  'nextResult',
   'searching',
   'seeAll',
   'selectDestination',

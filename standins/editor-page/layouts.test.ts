@@ -5,7 +5,7 @@ import { resolveLayout, splitSides } from './layouts';
 import { MapLayout, type MapGeometry } from './mapLayout';
 import { TreeBuilder } from './mapTree';
 import { createMeasure } from './measure';
-import { EditorModel } from './model';
+import { EditorModel, type Topic } from './model';
 import { readTheme } from './topicStyle';
 
 // Every layout over one generated map of 500 topics (seed 7), some of them collapsed.
@@ -227,6 +227,86 @@ describe.each(LAYOUT_IDS)('the layout %s over 500 topics', (id) => {
     cache.invalidate([target], (topicId) => edited.parentOf(topicId));
     const again = cache.layout(tree!.root, tree!.floating, 'circularMap');
     expect([...again.boxes.values()]).toEqual([...layOut(edited, id).boxes.values()]);
+  });
+});
+
+describe('the drawn tree after a change of structure', () => {
+  const tid = (n: number) => `00000000-0000-4000-8000-${n.toString(16).padStart(12, '0')}`;
+  const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
+  type Step = (model: EditorModel) => Map<string, Topic | undefined>;
+  const steps: [string, Step][] = [
+    [
+      'a topic added under a subtopic',
+      () => new Map([['new-1', { id: 'new-1', parentId: tid(20), index: 99, title: 'New' }]]),
+    ],
+    [
+      'a topic added where it shows',
+      () => new Map([['new-0', { id: 'new-0', parentId: tid(25), index: 99, title: 'Shown' }]]),
+    ],
+    ['a branch removed', (m) => new Map(m.subtree(tid(9)).map((t) => [t.id, undefined]))],
+    [
+      'a branch moved under another subtopic',
+      (m) => new Map([[tid(11), { ...copy(m.topics.get(tid(11))!), parentId: tid(30), index: 50 }]]),
+    ],
+    ['a subtopic folded', (m) => new Map([[tid(12), { ...copy(m.topics.get(tid(12))!), collapsed: true }]])],
+    [
+      'a topic added under a folded one',
+      () => new Map([['new-2', { id: 'new-2', parentId: tid(40), index: 99, title: 'Hidden' }]]),
+    ],
+    [
+      'siblings reordered',
+      (m) =>
+        new Map([
+          [tid(13), { ...copy(m.topics.get(tid(13))!), index: 100 }],
+          [tid(14), { ...copy(m.topics.get(tid(14))!), index: -1 }],
+        ]),
+    ],
+    [
+      'a main topic added',
+      () => new Map([['new-3', { id: 'new-3', parentId: tid(0), index: 99, title: 'Main' }]]),
+    ],
+  ];
+  it('is the tree a build from nothing gives, after each change in turn', () => {
+    const model = generatedModel();
+    const theme = readTheme(model.theme);
+    const builder = new TreeBuilder(measure);
+    const cache = new MapLayout();
+    const first = builder.build(model, theme, false);
+    cache.layout(first.root, first.floating, 'circularMap');
+    for (const [name, step] of steps) {
+      const states = step(model);
+      const touched = [...states.keys()]
+        .map((id) => model.topics.get(id)?.parentId)
+        .filter((id): id is string => !!id);
+      model.apply(states);
+      const ids = [...states.keys(), ...touched];
+      const updated = builder.update(model, ids, theme, false);
+      // Only a change at the top of the map builds the tree anew.
+      expect(updated !== undefined, name).toBe(name !== 'a main topic added');
+      const tree = updated ?? builder.build(model, theme, false);
+      cache.invalidate(ids, (topicId) => model.parentOf(topicId));
+      const again = cache.layout(tree.root, tree.floating, 'circularMap');
+      const fresh = new TreeBuilder(measure).build(model, theme, false);
+      const plain = (views: typeof tree.views) =>
+        [...views.entries()]
+          .map(([id, v]) => [
+            id,
+            v.parentId,
+            v.level,
+            v.position,
+            v.siblings,
+            v.childCount,
+            v.hidden,
+            v.branch,
+            v.size.width,
+          ])
+          .sort((a, b) => String(a[0]).localeCompare(String(b[0])));
+      expect(plain(tree.views), name).toEqual(plain(fresh.views));
+      const boxes = (g: MapGeometry) => [...g.boxes.values()].sort((a, b) => a.id.localeCompare(b.id));
+      expect(boxes(again), name).toEqual(
+        boxes(new MapLayout().layout(fresh.root, fresh.floating, 'circularMap')),
+      );
+    }
   });
 });
 

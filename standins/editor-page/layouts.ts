@@ -65,6 +65,11 @@ function tidy(
 
 const weights = new WeakMap<LayoutTopic, number>();
 
+/** Forgets a topic's weight after its subtopics changed. */
+export function forgetWeight(topic: LayoutTopic): void {
+  weights.delete(topic);
+}
+
 /** How many topics show under a topic: the weight that balances the two sides of a map. */
 function weight(topic: LayoutTopic): number {
   if (topic.collapsed || topic.children.length === 0) return 1;

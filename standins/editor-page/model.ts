@@ -170,6 +170,24 @@ export class EditorModel {
     return (this.childLists.get(id) ?? []).map((childId) => this.topics.get(childId)!);
   }
 
+  /** Keeps the children lists right after a topic moved, without reading every topic again. */
+  private moveInLists(id: string, before: Topic | undefined, after: Topic | undefined): void {
+    const lists = this.childLists;
+    if (!lists) return;
+    const oldParent = before && !before.deleted ? before.parentId : undefined;
+    if (oldParent !== undefined) {
+      const list = lists.get(oldParent)?.filter((childId) => childId !== id);
+      if (list) lists.set(oldParent, list);
+    }
+    const newParent = after && !after.deleted ? after.parentId : undefined;
+    if (newParent === undefined) return;
+    const list = [...(lists.get(newParent) ?? []).filter((childId) => childId !== id), id];
+    const indexOf = (childId: string) =>
+      (childId === id ? after!.index : this.topics.get(childId)?.index) ?? 0;
+    list.sort((a, b) => indexOf(a) - indexOf(b));
+    lists.set(newParent, list);
+  }
+
   /** The parent of a live topic, when that parent is live too. */
   parentOf(id: string): string | undefined {
     const parentId = this.live(id)?.parentId;
@@ -237,7 +255,8 @@ export class EditorModel {
     const nodes: Record<string, Topic> = {};
     const nodesRemoved: string[] = [];
     for (const [id, state] of states) {
-      if (movesInTree(this.topics.get(id), state)) this.childLists = undefined;
+      const before = this.topics.get(id);
+      if (movesInTree(before, state)) this.moveInLists(id, before, state);
       if (state) {
         this.topics.set(id, copy(state));
         nodes[id] = copy(state);

@@ -70,6 +70,12 @@ for (const dark of [false, true]) {
       expect(await seriousViolations(page)).toEqual([]);
     });
 
+    test('the open drawer', async ({ page }) => {
+      await browser(page).getByRole('button', { name: 'Open Menu' }).click();
+      await expect(page.getByRole('dialog', { name: 'Menu' })).toBeVisible();
+      expect(await seriousViolations(page)).toEqual([]);
+    });
+
     test('the name dialog and the move panel', async ({ page }) => {
       await withMaps(page);
       await addEntry(page, 'Create a New Folder');

@@ -187,6 +187,26 @@ test('dictated text goes on the map as a subtopic through the speech panel', asy
   // The text is put in, then the page is asked to keep the focused topic in view.
   const methods = await editor.evaluate(() => window.__editorPage.received.map((m) => m.payload.method));
   expect(methods.slice(methods.indexOf('insertText'))).toContain('ensureVisible');
+
+  // Listening again: the final words come with the end, and go at the end of the topic's title.
+  await page.getByTestId('speech-microphone').click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __languages: string[] }).__languages.length))
+    .toBe(2);
+  await page.evaluate(() => {
+    const engine = (window as unknown as { __speech: Record<string, (event?: unknown) => void> }).__speech;
+    engine.onspeechstart();
+    engine.onresult({ results: [{ isFinal: false, length: 1, 0: { transcript: 'second' } }] });
+    engine.onresult({ results: [{ isFinal: true, length: 1, 0: { transcript: 'second thought' } }] });
+    engine.onend();
+  });
+  await expect(page.getByTestId('speech-text')).toHaveText('second thought');
+  await page.getByTestId('speech-insert-5').click();
+  await expect
+    .poll(() =>
+      editor.evaluate((topic) => window.__editorPage.topics().find((t) => t.id === topic)?.title, IDEAS),
+    )
+    .toBe('Ideas second thought');
 });
 
 test('a topic picture is drawn over and saved as its new picture', async ({ page }) => {

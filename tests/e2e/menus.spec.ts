@@ -157,5 +157,15 @@ test('the insert list opens as a sheet on a phone and as a popover under the hea
     await page.keyboard.press('Escape');
     await expect(sheet).toBeHidden();
     await expect(page.getByTestId('map-screen')).toBeVisible();
+    // Dragged down by its grip, it closes.
+    await page.getByTestId('header-insert').tap();
+    await expect(sheet).toBeVisible();
+    const bar = (await sheet.locator('.overlay-sheet-grip').boundingBox())!;
+    const x = bar.x + bar.width / 2;
+    await page.mouse.move(x, bar.y + 2);
+    await page.mouse.down();
+    await page.mouse.move(x, bar.y + 500, { steps: 12 });
+    await page.mouse.up();
+    await expect(sheet).toBeHidden();
   }
 });

@@ -214,8 +214,8 @@ test.describe('in the device browser', () => {
       .poll(() => editor.evaluate(() => window.__editorPage?.loadPayload() !== undefined))
       .toBe(true);
     await editor.evaluate(() => window.__editorPage.post({ method: 'showSyncError', value: 'conflict' }));
-    const alert = page.getByRole('alertdialog', { name: 'Synchronizing error' });
-    await expect(alert.getByRole('checkbox')).toBeFocused();
+    const alert = page.getByRole('dialog', { name: 'Synchronizing error' });
+    await expect(alert.getByRole('switch')).toBeFocused();
     for (const [, close] of closers) await close(page);
     await expect(alert).toBeVisible();
     await expect(page.getByTestId('map-screen')).toBeVisible();

@@ -85,7 +85,7 @@ interface TabletMenu {
  * the header's back and turns of the screen into showing, switching and hiding these frames.
  */
 export function EditorMenus(props: EditorMenusProps) {
-  const { loading, onlineMap, darkTheme, readOnly } = props;
+  const { loading, darkTheme, readOnly } = props;
   const popOver = useAppSelector(selectPopover);
   const kind: ElementKind | null = useAppSelector(selectActiveMenu)?.menu ?? null;
   const [isTablet] = useState(() => isTabletSize(getPlatform().device.windowSize()));
@@ -229,52 +229,85 @@ export function EditorMenus(props: EditorMenusProps) {
   }, [isTablet, tablet.displayedMenu, kind, hideEditorMenu]);
 
   if (loading) return null;
-  const host = { ...props };
   const popover =
     popOver && isPopOverVisible(popOver, visible, readOnly) ? (
       <PopOver {...popOver} darkTheme={darkTheme} />
     ) : null;
-  const framed = { onlineMap, darkTheme };
+  return (
+    <>
+      <EditorFrames
+        host={props}
+        isTablet={isTablet}
+        isPortrait={isPortrait}
+        visible={visible}
+        menu={tablet.displayedMenu ?? kind}
+        extraParams={tablet.extraParams}
+        header={header.rect}
+        onPopoverBack={frameBack}
+      />
+      {popover}
+    </>
+  );
+}
 
+interface FrameInputs {
+  host: EditorMenusProps;
+  isTablet: boolean;
+  isPortrait: boolean;
+  visible: boolean;
+  /** Tablet: the menu to show, the request's name or the focused element's kind. */
+  menu: string | null;
+  extraParams: MenuRequest | null;
+  header: LayoutRect | null;
+  onPopoverBack(goBack: () => boolean): void;
+}
+
+function EditorFrames(inputs: FrameInputs) {
+  return getEditorMenus(inputs);
+}
+
+/** The frames, in drawing order (later ones lie above earlier ones). */
+export function getEditorMenus({
+  host,
+  isTablet,
+  isPortrait,
+  visible,
+  menu,
+  extraParams,
+  header,
+  onPopoverBack,
+}: FrameInputs) {
+  const { onlineMap, darkTheme, readOnly } = host;
+  const framed = { onlineMap, darkTheme, readOnly };
   if (isTablet) {
-    const menu = tablet.displayedMenu ?? kind;
-    const frames = !showTopMenu(menu, readOnly) ? (
-      <VerticalMenu key={menu ?? ''} type="general" forceShow {...framed} readOnly={readOnly}>
-        <FooterSheetMenu {...host} activeMenu={menu} extraParams={tablet.extraParams} dimension={0} />
-      </VerticalMenu>
-    ) : visible ? (
+    if (!showTopMenu(menu, readOnly))
+      return (
+        <VerticalMenu key={menu ?? ''} type="general" forceShow {...framed}>
+          <FooterSheetMenu {...host} activeMenu={menu} extraParams={extraParams} dimension={0} />
+        </VerticalMenu>
+      );
+    if (!visible) return null;
+    return (
       <TopMenu
-        layout={header.rect}
+        layout={header}
         activeMenu={menu}
         onlineMap={onlineMap}
         darkTheme={darkTheme}
         width={TOP_MENU_WIDTH}
-        onBack={frameBack}
+        onBack={onPopoverBack}
       >
-        <FooterSheetMenu
-          {...host}
-          activeMenu={menu}
-          extraParams={tablet.extraParams}
-          dimension={TOP_MENU_WIDTH}
-        />
+        <FooterSheetMenu {...host} activeMenu={menu} extraParams={extraParams} dimension={TOP_MENU_WIDTH} />
       </TopMenu>
-    ) : null;
-    return (
-      <>
-        {frames}
-        {popover}
-      </>
     );
   }
-
   const Panel = isPortrait ? VerticalMenu : HorizontalMenu;
   return (
     <>
-      <Panel key={`general-${isPortrait}`} type="general" {...framed} readOnly={readOnly} />
-      <Panel key={`topic-${isPortrait}`} type="topic" {...framed} readOnly={readOnly}>
+      <Panel key={`general-${isPortrait}`} type="general" {...framed} />
+      <Panel key={`topic-${isPortrait}`} type="topic" {...framed}>
         <StyleMenu {...host} dimension={0} isAnimated />
       </Panel>
-      <Panel key={`options-${isPortrait}`} type="options" {...framed} readOnly={readOnly}>
+      <Panel key={`options-${isPortrait}`} type="options" {...framed}>
         <OptionsContent {...host} dimension={0} />
       </Panel>
       {isPortrait ? (
@@ -286,11 +319,10 @@ export function EditorMenus(props: EditorMenusProps) {
           />
         </BottomSheetMenu>
       ) : (
-        <HorizontalMenu key="insert-side" type="insert" {...framed} readOnly={readOnly}>
+        <HorizontalMenu key="insert-side" type="insert" {...framed}>
           <FooterSheetMenu {...host} activeMenu="insert" dimension={0} />
         </HorizontalMenu>
       )}
-      {popover}
     </>
   );
 }

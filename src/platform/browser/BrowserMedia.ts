@@ -214,7 +214,9 @@ export function createBrowserSpeechRecognizer(): SpeechRecognizer {
     next.interimResults = true;
     next.maxAlternatives = 1;
     next.onspeechstart = () => handlers.onSpeechStart?.();
-    next.onspeechend = () => handlers.onSpeechEnd?.();
+    // The browser sends its final words after the end of speech: both are told at the end,
+    // so that a teardown after the end of speech loses nothing.
+    next.onspeechend = null;
     next.onresult = (event) => {
       const text = texts(event.results);
       heard = text ? [text] : [];
@@ -231,7 +233,9 @@ export function createBrowserSpeechRecognizer(): SpeechRecognizer {
     next.onend = () => {
       if (engine !== next) return;
       engine = undefined;
-      if (!finished) handlers.onSpeechResults?.(heard);
+      if (finished) return;
+      handlers.onSpeechEnd?.();
+      handlers.onSpeechResults?.(heard);
     };
     return next;
   };

@@ -106,6 +106,9 @@ describe('Popover', () => {
     await act(user);
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(closed).toEqual([reason]);
+    // Back and Escape give the focus back to the anchor; a tap outside leaves it where it landed.
+    if (reason === 'back')
+      await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Style' })));
     expect(BackHandler.size).toBe(0);
   });
 });
