@@ -19,12 +19,7 @@ import type { Navigation } from '../ui/navigation/navigationTypes';
 import { useLayout, type LayoutEvent } from '../ui/useLayout';
 import { ActivityIndicator } from '../ui/ActivityIndicator';
 import { selectBarLightness } from './editorSelectors';
-import {
-  AIGeneratingView,
-  AiFilterContentError,
-  AudioPlayerControler,
-  MapSettings,
-} from './laterScreens';
+import { AIGeneratingView, AiFilterContentError, AudioPlayerControler, MapSettings } from './laterScreens';
 import { Hyperlink } from './Hyperlink';
 import { SearchPanel } from './SearchPanel';
 import { SynchronizationError } from './SynchronizationError';
