@@ -92,7 +92,7 @@ const halfway = (a: Point, b: Point, c: Point, d: Point): Point => ({
 });
 
 /** The relationship arrives with an arrow unless it says otherwise; its line is an arc. */
-const DEFAULT_RELATIONSHIP = { type: RelationshipType.RelationshipArc.value, arrows: [0, 2], pattern: 3 };
+const DEFAULT_RELATIONSHIP = { type: RelationshipType.RelationshipArc.value, arrows: [0, 2], pattern: 1 };
 
 export function relationship(
   item: Record_,

@@ -9,6 +9,7 @@ import { EditorModel, type MapModelDelta, type Topic } from './model';
 import { nodeInfo } from './nodeInfo';
 import { popovers } from './popovers';
 import { presentation } from './presentation';
+import { searchAndLinkHandlers } from './searchAndLinks';
 import { envelope, MESSAGE_PREFIX, readEnvelope, type Envelope, type Payload } from './protocol';
 import { topicElementId } from './scene';
 import { topicContentHandlers } from './topicContent';
@@ -44,6 +45,8 @@ export interface EditorPageTestApi {
   editingId(): string | undefined;
   /** Focuses a topic as a tap would. */
   focusTopic(id: string): void;
+  /** The topics marked by the last search, in order, and the one shown. */
+  searchMarks(): { ids: string[]; at: number };
 }
 
 declare global {
@@ -203,10 +206,6 @@ const slides = presentation({
   elementOf: (id) => map.scene.elementOf(id),
   reveal: (id) => map.ensureVisible(id),
 });
-map.scene.onDrawn = () => {
-  badges.draw();
-  slides.decorate();
-};
 
 const act = commands({
   model,
@@ -229,6 +228,21 @@ const quick = popovers({
   isReadOnly: () => readOnly,
   send,
 });
+
+const search = searchAndLinkHandlers({
+  model,
+  scene: map.scene,
+  focused: () => focusedId,
+  focus: (id) => focus(id),
+  reveal: (id) => act.reveal(id),
+  change,
+  reply: (method) => reply(method),
+});
+map.scene.onDrawn = () => {
+  badges.draw();
+  search.drawMarks();
+  slides.decorate();
+};
 
 function finishLoading(): void {
   try {
@@ -349,6 +363,7 @@ const handlers: Record<string, (value: unknown) => void> = {
   readOnly: (value) => (readOnly = Boolean(value)),
   copy: () => quick.copy(),
   paste: (value) => quick.paste(value),
+  ...search.handlers,
   ...topicContentHandlers({ model, focused: () => focusedId, change, refocus: () => focus(focusedId) }),
   ...topicMediaHandlers({
     model,
@@ -384,6 +399,7 @@ window.__editorPage = {
   },
   editingId: () => editor.editingId,
   focusTopic: (id) => focus(id),
+  searchMarks: () => search.marks(),
 };
 
 window.addEventListener('message', (event) => {

@@ -2,6 +2,7 @@ import { LAYOUT_IDS } from './layoutTypes';
 import type { MapCanvas } from './mapCanvas';
 import { commentsOf } from './badges';
 import type { EditorModel, Topic } from './model';
+import { linksOf } from './searchAndLinks';
 import { topicLayout } from './topicStyle';
 
 // The snapshot of the focused topic that the app's menus show.
@@ -28,7 +29,7 @@ export function nodeInfo(
     description: typeof topic.description === 'string' ? topic.description : null,
     comments: { comments: commentsOf(topic) },
     link: typeof topic.link === 'string' ? topic.link : '',
-    attachments: [],
+    attachments: linksOf(topic).map((url, index) => ({ isLink: true, url, index })),
     ...mediaInfo(topic),
     style: { shape_type: topic.shape ?? null, thumbnailShapeType: null, thumbnailAlign: null },
     textFormat: {

@@ -118,9 +118,11 @@ export class Scene {
   }
 
   setView(view: View): void {
+    const scaled = view.scale !== this.view.scale;
     this.view = view;
     this.layer.style.transform = `translate(${view.x}px, ${view.y}px) scale(${view.scale})`;
-    this.canvas.style.setProperty('--scale', String(view.scale));
+    // The hit areas follow the zoom; a slide leaves their style as it is.
+    if (scaled) this.canvas.style.setProperty('--scale', String(view.scale));
   }
 
   /** The part of the map in view, with the margin drawn ahead, in map units. */

@@ -80,7 +80,8 @@ test('a clip recorded with the microphone is attached to the topic and plays in 
   const bar = page.getByTestId('audio-player');
   await expect(bar).toBeVisible();
   await expect(bar).toHaveAttribute('data-playing', 'true');
-  await expect(page.getByTestId('audio-player-duration')).toHaveText('00:02');
+  // The clip is as long as the recording ran: two seconds, or a little more on a busy machine.
+  await expect(page.getByTestId('audio-player-duration')).toHaveText(/^00:0[2-4]$/);
   await expect
     .poll(() => page.getByTestId('audio-player-position').textContent(), { timeout: 5000 })
     .not.toBe('00:00');

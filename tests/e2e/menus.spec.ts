@@ -160,6 +160,10 @@ test('the insert list opens as a sheet on a phone and as a popover under the hea
     // Dragged down by its grip, it closes.
     await page.getByTestId('header-insert').tap();
     await expect(sheet).toBeVisible();
+    // Once it has risen all the way.
+    await expect
+      .poll(async () => Math.round((await sheet.boundingBox())?.y ?? 0))
+      .toBe(844 - Math.round(0.9 * 844));
     const bar = (await sheet.locator('.overlay-sheet-grip').boundingBox())!;
     const x = bar.x + bar.width / 2;
     await page.mouse.move(x, bar.y + 2);

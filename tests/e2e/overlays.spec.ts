@@ -87,6 +87,20 @@ test.describe('in the device browser', () => {
     await expect(page.getByRole('dialog', { name: 'Create new folder' })).toBeVisible();
   });
 
+  test('Tab leaves the open add list without choosing and gives the focus back to its button', async ({
+    page,
+  }) => {
+    await addButton(page).focus();
+    await page.keyboard.press('Enter');
+    const list = addList(page);
+    await page.keyboard.press('ArrowDown');
+    await expect(list.getByRole('menuitem').first()).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(list).toHaveCount(0);
+    await expect(addButton(page)).toBeFocused();
+    await expect(page.getByTestId('create-dialog')).toHaveCount(0);
+  });
+
   test('the name dialog keeps the focus inside until it closes', async ({ page }) => {
     await addButton(page).click();
     await addList(page).getByRole('menuitem', { name: 'Create a New Folder' }).click();

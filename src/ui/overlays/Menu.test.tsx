@@ -111,6 +111,7 @@ describe('Menu', () => {
   it.each([
     ['Escape', async (user: User) => user.keyboard('{Escape}'), 'close:back', true],
     ['back', async () => void BackHandler.press(), 'close:back', true],
+    ['Tab', async (user: User) => user.tab(), 'close:back', true],
     [
       'a tap outside',
       async (user: User) => user.click(document.querySelector('.overlay-backdrop')!),

@@ -39,7 +39,7 @@ const MenuContext = createContext<MenuContextValue>({ close: () => undefined });
 /**
  * A pop-up menu of items: arrow keys move between the items (Home and End to the first and
  * last), the first item has the focus when it opens and the opener gets it back when it closes;
- * back, Escape and a tap outside close it.
+ * back, Escape, Tab and a tap outside close it.
  */
 export function Menu(props: MenuProps) {
   const { open, anchor } = props;
@@ -103,8 +103,15 @@ function framePlace(anchor: OverlayAnchor) {
 
 function MenuPopup(props: MenuProps) {
   const titleId = useId();
+  const { close } = useContext(MenuContext);
   return (
     <BaseMenu.Popup
+      // Tab leaves the menu without choosing, as Escape does: the opener gets the focus back.
+      onKeyDown={(event) => {
+        if (event.key !== 'Tab') return;
+        event.preventDefault();
+        close('back');
+      }}
       className={classes('overlay-box', 'overlay-menu', props.className)}
       style={{ ...overlayColours(), ...props.style }}
       aria-labelledby={props.title ? titleId : undefined}

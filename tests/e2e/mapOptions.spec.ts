@@ -1,0 +1,250 @@
+import { expect, test, type Frame, type Page } from '@playwright/test';
+import { editorPage, openCloudMap, openWithAppFolder } from './appFolder';
+
+// The map's options menu and its exports, the connected users of a cloud map, the search bar,
+// the hyperlink panel and the synchronization-error dialog, against the stand-in page and cloud.
+
+const isTablet = (page: Page) => page.viewportSize()!.width >= 600;
+
+/** Opens a new device map from the light sample; the files the app opens are recorded. */
+async function openSample(page: Page): Promise<Frame> {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { openedFiles: string[] }).openedFiles = opened;
+    window.open = ((url?: string | URL) => {
+      opened.push(String(url));
+      return {} as Window;
+    }) as typeof window.open;
+  });
+  await openWithAppFolder(page);
+  const path = await page.evaluate(async () => {
+    const { storage, appMapsFolder, samples } = window.__nodavel.storage;
+    return storage.createNewFile(appMapsFolder(), 'Options', 'ndv', samples.light);
+  });
+  await page.evaluate(() => ((window as unknown as { beforeRestart: boolean }).beforeRestart = true));
+  await page.evaluate((filePath) => window.__nodavel.loadMap({ filePath }), path);
+  await page.waitForFunction(
+    () => !(window as unknown as { beforeRestart?: boolean }).beforeRestart && window.__nodavel !== undefined,
+  );
+  await expect(page.getByTestId('map-busy')).toHaveCount(0);
+  await expect.poll(() => page.frames().some((frame) => frame.url().includes('/app/maps/'))).toBe(true);
+  const editor = editorPage(page);
+  await expect.poll(() => editor.evaluate(() => window.__editorPage?.focusedId() ?? null)).not.toBeNull();
+  return editor;
+}
+
+const received = (editor: Frame) =>
+  editor.evaluate(() => window.__editorPage.received.map((message) => message.payload));
+
+async function openOptions(page: Page) {
+  await page.getByTestId('header-options').tap();
+  const menu = page.getByTestId('options-menu');
+  await expect(menu.getByRole('heading', { name: 'Options' })).toBeVisible();
+  return menu;
+}
+
+test('"Export PDF" shows the spinner, hands the PDF to the browser, and ends the spinner', async ({
+  page,
+}) => {
+  const editor = await openSample(page);
+  const menu = await openOptions(page);
+  if (isTablet(page)) {
+    // The popover's card takes the menu's height, within the window.
+    const box = (await page.getByTestId('top-menu-card').boundingBox())!;
+    expect(Math.round(box.height)).toBe(744);
+    expect(box.y + box.height).toBeLessThanOrEqual(page.viewportSize()!.height);
+  }
+  await editor.evaluate(() => window.__editorPage.holdReply('mapHtml', 400));
+  await menu.getByRole('button', { name: 'Export PDF' }).tap();
+  await expect(page.getByTestId('map-busy')).toBeVisible();
+  await expect(menu).toBeHidden();
+  await expect(page.getByTestId('map-busy')).toHaveCount(0, { timeout: 15000 });
+  const opened = await page.evaluate(async () => {
+    const url = (window as unknown as { openedFiles: string[] }).openedFiles.at(-1);
+    if (!url) return null;
+    const blob = await (await fetch(url)).blob();
+    return { type: blob.type, head: await blob.slice(0, 5).text() };
+  });
+  expect(opened).toEqual({ type: 'application/pdf', head: '%PDF-' });
+});
+
+test('a failed export ends the spinner with a danger flash', async ({ page }) => {
+  const editor = await openSample(page);
+  const menu = await openOptions(page);
+  await editor.evaluate(() => window.__editorPage.holdReply('mapHtml', null));
+  await menu.getByRole('button', { name: 'Export PDF' }).tap();
+  await expect(page.getByTestId('map-busy')).toBeVisible();
+  await expect.poll(async () => (await received(editor)).some((p) => p.method === 'getMapHtml')).toBe(true);
+  // The page answers without any markup.
+  await editor.evaluate(() => window.__editorPage.post({ method: 'mapHtml', value: {} }));
+  await expect(page.getByTestId('map-busy')).toHaveCount(0);
+  await expect(page.getByTestId('flash-message')).toHaveClass(/flash-danger/);
+});
+
+test('"Export Markdown" hands over "<title>.md"', async ({ page }) => {
+  const editor = await openSample(page);
+  const title = await editor.evaluate(
+    () =>
+      (
+        window.__editorPage.sent.find((payload) => payload.method === 'loadMapFinished')?.value as {
+          title: string;
+        }
+      ).title,
+  );
+  const menu = await openOptions(page);
+  const download = page.waitForEvent('download');
+  await menu.getByRole('button', { name: 'Export Markdown' }).tap();
+  expect((await download).suggestedFilename()).toBe(`${title}.md`);
+  await expect(page.getByTestId('map-busy')).toHaveCount(0);
+});
+
+test('the footer opens the connected users of a cloud map in a bottom panel, redrawn on each report', async ({
+  page,
+}) => {
+  await openWithAppFolder(page);
+  const editor = await openCloudMap(page);
+  const report = (labels: string[]) =>
+    editor.evaluate(
+      (users) => window.__editorPage.post({ method: 'updateConnectedClients', value: users }),
+      labels.map((label) => ({ label })),
+    );
+  await report(['Anna <b>B</b>', 'Ben']);
+  await page.getByTestId('sync-status').tap();
+  const users = page.getByTestId('users-view');
+  await expect(users.getByRole('heading', { name: 'Users' })).toBeVisible();
+  const rows = users.getByTestId('connected-user').locator('.menu-text');
+  await expect(rows).toHaveText(['Anna <b>B</b>', 'Ben']);
+  // A bottom panel on phones and tablets alike.
+  const box = (await users.boundingBox())!;
+  expect(box.y + box.height).toBeGreaterThan(page.viewportSize()!.height * 0.75);
+  await report(['Cleo', 'Cleo', 'Ben']);
+  await expect(rows).toHaveText(['Cleo', 'Cleo', 'Ben']);
+});
+
+test('search: the bar slides down, searches, steps, and closes by back with the map left open', async ({
+  page,
+}) => {
+  const editor = await openSample(page);
+  await editor.evaluate(() => window.__editorPage.clear());
+  await editor.evaluate(() => window.__editorPage.post({ method: 'showSearch' }));
+  const bar = page.getByTestId('search-panel');
+  await expect(bar).toHaveAttribute('data-shown', 'true');
+  const field = bar.getByRole('searchbox', { name: 'Search' });
+  await expect(field).toBeFocused();
+  await expect(field).toHaveAttribute('placeholder', 'Search...');
+  await expect.poll(async () => (await bar.getByRole('search').boundingBox())?.height).toBe(60);
+  await expect
+    .poll(async () => (await received(editor)).filter((p) => p.method === 'enableSearch').at(-1)?.value)
+    .toBe(true);
+  // While the field has the focus the footer shows its ordinary row.
+  await expect(page.getByTestId('footer-add-child')).toBeVisible();
+
+  await field.fill('es');
+  await field.press('Enter');
+  const state = () =>
+    editor.evaluate(() => ({
+      ...window.__editorPage.searchMarks(),
+      focused: window.__editorPage.focusedId(),
+    }));
+  await expect.poll(async () => (await state()).at).toBe(0);
+  const first = await state();
+  expect(first.ids.length).toBeGreaterThan(1);
+  expect(first.focused).toBe(first.ids[0]);
+  await bar.getByRole('button', { name: 'Next result' }).tap();
+  await expect.poll(async () => (await state()).focused).toBe(first.ids[1]);
+  await bar.getByRole('button', { name: 'Previous result' }).tap();
+  await expect.poll(async () => (await state()).focused).toBe(first.ids[0]);
+
+  await page.goBack();
+  await expect(bar).toHaveCount(0);
+  await expect(page.getByTestId('map-screen')).toBeVisible();
+  await expect
+    .poll(async () => (await received(editor)).filter((p) => p.method === 'enableSearch').at(-1)?.value)
+    .toBe(false);
+  await expect.poll(async () => (await state()).ids).toEqual([]);
+
+  // Reopening starts empty; the close button clears at once and after the slide.
+  await editor.evaluate(() => window.__editorPage.clear());
+  await editor.evaluate(() => window.__editorPage.post({ method: 'showSearch' }));
+  await expect(field).toHaveValue('');
+  await bar.getByRole('button', { name: 'Close' }).tap();
+  await expect(bar).toHaveCount(0);
+  const searches = (await received(editor)).filter((p) => p.method === 'searchText');
+  expect(searches).toEqual([{ method: 'searchText' }, { method: 'searchText' }]);
+});
+
+test('the hyperlink panel adds a trimmed link to the focused topic, which reports it back', async ({
+  page,
+}) => {
+  const editor = await openSample(page);
+  await page.evaluate(() => window.__nodavel.dispatchEvent('showHyperlink', { url: '', index: -1 }));
+  const panel = page.getByTestId('hyperlink-panel');
+  await expect(panel.getByRole('heading', { name: 'Hyperlink' })).toBeVisible();
+  await expect(page.getByTestId('map-footer')).toHaveCount(0);
+  const field = panel.getByRole('textbox', { name: 'Hyperlink' });
+  await expect(field).toBeFocused();
+  await expect(field).toHaveAttribute('placeholder', 'Type in a Link...');
+  await field.pressSequentially(' https://example.org ');
+  await field.press('Enter');
+  await expect
+    .poll(async () =>
+      (await received(editor)).filter((p) => p.method === 'updateHyperlink').map((p) => p.value),
+    )
+    .toEqual([{ index: 0, url: 'https://example.org' }]);
+  await expect
+    .poll(() =>
+      editor.evaluate(() => {
+        const report = window.__editorPage.sent.filter((p) => p.method === 'focusedTopicChange').at(-1);
+        return (report?.value as { link?: string } | undefined)?.link;
+      }),
+    )
+    .toBe('https://example.org');
+  await expect(panel).toHaveCount(0);
+});
+
+test('after a failed synchronization the copy is made and the error reported on request', async ({
+  page,
+}) => {
+  await openWithAppFolder(page);
+  const editor = await openCloudMap(page);
+  const reports = (text: string) =>
+    page.evaluate(async (wanted) => {
+      const log = (await (await fetch('/cloud/__standin/log')).json()) as {
+        method: string;
+        path: string;
+        body?: string;
+      }[];
+      return log
+        .filter((entry) => entry.path === '/api/public/error' && (entry.body ?? '').includes(wanted))
+        .map((entry) => JSON.parse(entry.body ?? '{}') as { location: string; message: string });
+    }, text);
+  const failure = `boom ${Math.random().toString(36).slice(2)}`;
+  const dialog = page.getByRole('dialog', { name: 'Synchronizing error' });
+
+  await editor.evaluate((value) => window.__editorPage.post({ method: 'showSyncError', value }), failure);
+  await expect(dialog).toContainText('We created a copy of this diagram');
+  const report = dialog.getByRole('switch', { name: 'Send us the error' });
+  await expect(report).toHaveAttribute('aria-checked', 'true');
+  await page.goBack();
+  await page.mouse.click(5, 5);
+  await expect(dialog).toBeVisible();
+  await editor.evaluate(() => window.__editorPage.clear());
+  await editor.evaluate(() => window.__editorPage.holdReply('closeLoadingState', 800));
+  await dialog.getByRole('button', { name: 'OK' }).tap();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByTestId('map-busy')).toBeVisible();
+  await expect(page.getByTestId('map-busy')).toHaveCount(0);
+  expect((await received(editor)).map((p) => p.method)).toContain('makeACopy');
+  await expect.poll(async () => (await reports(failure)).length).toBe(1);
+  const [sent] = await reports(failure);
+  expect(sent!.message).toBe(failure);
+  expect(sent!.location).toContain('.ndv');
+
+  const quiet = `${failure} again`;
+  await editor.evaluate((value) => window.__editorPage.post({ method: 'showSyncError', value }), quiet);
+  await dialog.getByRole('switch', { name: 'Send us the error' }).tap();
+  await dialog.getByRole('button', { name: 'OK' }).tap();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByTestId('map-busy')).toHaveCount(0);
+  expect(await reports(quiet)).toEqual([]);
+});
