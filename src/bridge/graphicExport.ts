@@ -16,7 +16,12 @@ const EDITOR_BASE_URL = 'app/maps/';
 const toConverterUnits = (pixels: number) => (pixels * 0.75 * 1000) / 72;
 const fromConverterUnits = (units: number) => (units * 72) / 0.75 / 1000;
 
+/** True when the page drew the map as one SVG document, which the converter takes as it is. */
+const isSvg = (markup: string) => /^\s*<svg[\s>]/i.test(markup);
+
 function exportDocument(htmlMap: HtmlMap): string {
+  // Wrapping an SVG into a page of its own would drop its size and scale.
+  if (isSvg(htmlMap.data)) return htmlMap.data;
   const markup = htmlMap.data.replace(/\r?\n/g, ' ');
   return (
     '<!DOCTYPE html>' +
@@ -28,6 +33,7 @@ function exportDocument(htmlMap: HtmlMap): string {
 }
 
 function previewDocument(htmlMap: HtmlMap): string {
+  if (isSvg(htmlMap.data)) return htmlMap.data;
   const markup = htmlMap.data.replace(/\r?\n/g, ' ');
   const size = `width:${htmlMap.width}px;height:${htmlMap.height}px`;
   return (

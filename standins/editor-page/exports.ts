@@ -9,54 +9,26 @@ import {
 } from './drawing';
 import type { Bounds } from './layoutTypes';
 import type { MapCanvas } from './mapCanvas';
-import { fontOf, lineHeightOf, paddingOf } from './measure';
-import type { EditorModel, Topic } from './model';
+import { lineHeightOf, paddingOf } from './measure';
+import type { TopicView } from './mapTree';
+import type { EditorModel } from './model';
 import { readTheme } from './topicStyle';
 
 // Text and HTML forms of the map that the page hands to the app for exports and previews.
 
+export { exportText } from './textExports';
+
+/** Characters that XML 1.0 does not allow, lone surrogates among them: they have no glyph. */
+// eslint-disable-next-line no-control-regex
+const XML_FORBIDDEN = /[^\u0009\u000a\u000d\u0020-\ud7ff\ue000-\ufffd\u{10000}-\u{10ffff}]/gu;
+
 function escapeXml(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
-}
-
-function walk(model: EditorModel, visit: (topic: Topic, depth: number) => void): void {
-  const go = (topic: Topic, depth: number) => {
-    visit(topic, depth);
-    for (const child of model.children(topic.id)) go(child, depth + 1);
-  };
-  const root = model.live(model.rootId);
-  if (root) go(root, 0);
-  for (const topic of model.floating()) go(topic, 0);
-}
-
-export function exportText(model: EditorModel, type: string): string {
-  const lines: string[] = [];
-  if (type === 'opml') {
-    const open: number[] = [];
-    lines.push(
-      '<?xml version="1.0" encoding="UTF-8"?>',
-      '<opml version="2.0">',
-      `<head><title>${escapeXml(model.title)}</title></head>`,
-      '<body>',
-    );
-    walk(model, (topic, depth) => {
-      while (open.length && open[open.length - 1]! >= depth) {
-        open.pop();
-        lines.push('</outline>');
-      }
-      lines.push(`<outline text="${escapeXml(topic.title ?? '')}">`);
-      open.push(depth);
-    });
-    while (open.pop() !== undefined) lines.push('</outline>');
-    lines.push('</body>', '</opml>');
-  } else if (type === 'md') {
-    walk(model, (topic, depth) =>
-      lines.push(depth === 0 ? `# ${topic.title ?? ''}` : `${'  '.repeat(depth - 1)}- ${topic.title ?? ''}`),
-    );
-  } else {
-    walk(model, (topic, depth) => lines.push(`${'\t'.repeat(depth)}${topic.title ?? ''}`));
-  }
-  return lines.join('\n');
+  return text
+    .replace(XML_FORBIDDEN, '')
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;');
 }
 
 export interface HtmlMap {
@@ -69,6 +41,42 @@ const escapeHtml = escapeXml;
 const MARGIN = 24;
 /** The largest part of a big map a preview shows, around the central topic, in map units. */
 const PREVIEW_AREA = { width: 1200, height: 900 };
+
+/** A topic's shape and its title's lines as the canvas wraps them, in the topic's box. */
+function topicMarkup(view: TopicView, width: number, height: number): string {
+  const look = view.look;
+  const outline = topicShape(look.shape, width, height, Math.max(look.borderWidth, 1) / 2);
+  const strokeWidth = outline.open ? Math.max(1.5, look.borderWidth) : look.borderWidth;
+  const shape = outline.parts
+    .map(
+      (part) =>
+        `<path d="${part.d}" fill="${part.filled && !outline.open ? look.fill : 'none'}" stroke="${part.stroked && strokeWidth > 0 ? (outline.open ? look.lineColor : look.border) : 'none'}" stroke-width="${strokeWidth}"/>`,
+    )
+    .join('');
+  const pad = paddingOf(look);
+  const lineHeight = lineHeightOf(look);
+  const [x, anchor] =
+    look.align === 'left'
+      ? [pad.x, 'start']
+      : look.align === 'right'
+        ? [width - pad.x, 'end']
+        : [width / 2, 'middle'];
+  // Each line's baseline sits so that its letters are centred in the line's height.
+  const baseline = (index: number) => pad.y + index * lineHeight + lineHeight / 2 + look.fontSize * 0.35;
+  const spans = view.size.lines
+    .map(
+      (line, index) =>
+        `<tspan x="${x}" y="${baseline(index).toFixed(2)}">${escapeXml(line.replace(/\t/g, ' '))}</tspan>`,
+    )
+    .join('');
+  const decoration =
+    look.decoration && look.decoration !== 'none' ? ` text-decoration="${look.decoration}"` : '';
+  const text =
+    `<text xml:space="preserve" text-anchor="${anchor}" font-family="${escapeXml(look.fontFamily)}" ` +
+    `font-size="${look.fontSize}" font-weight="${look.fontWeight}" font-style="${look.fontStyle}" ` +
+    `fill="${look.text}"${decoration}>${spans}</text>`;
+  return shape + text;
+}
 
 /** The map drawn as the canvas draws it, inside `area` (map units), at `scale`. */
 function drawnMap(map: MapCanvas, area: Bounds, scale: number, background: string): HtmlMap {
@@ -120,27 +128,17 @@ function drawnMap(map: MapCanvas, area: Bounds, scale: number, background: strin
     const left = box.x - box.width / 2;
     const top = box.y - box.height / 2;
     if (!view || !within(left, top, left + box.width, top + box.height)) continue;
-    const look = view.look;
-    const pad = paddingOf(look);
-    const outline = topicShape(look.shape, box.width, box.height, Math.max(look.borderWidth, 1) / 2);
-    const width = outline.open ? Math.max(1.5, look.borderWidth) : look.borderWidth;
-    const shape = outline.parts
-      .map(
-        (part) =>
-          `<path d="${part.d}" fill="${part.filled && !outline.open ? look.fill : 'none'}" stroke="${part.stroked && width > 0 ? (outline.open ? look.lineColor : look.border) : 'none'}" stroke-width="${width}"/>`,
-      )
-      .join('');
-    topics.push(
-      `<div style="position:absolute;left:${left - area.minX}px;top:${top - area.minY}px;width:${box.width}px;height:${box.height}px">` +
-        `<svg width="${box.width}" height="${box.height}" style="position:absolute;left:0;top:0;overflow:visible">${shape}</svg>` +
-        `<div style="position:relative;box-sizing:border-box;width:100%;padding:${pad.y}px ${pad.x}px;font:${escapeHtml(fontOf(look))};line-height:${lineHeightOf(look)}px;color:${look.text};text-align:${look.align};white-space:pre-wrap;overflow-wrap:anywhere">${escapeHtml(view.topic.title ?? '')}</div></div>`,
-    );
+    topics.push(`<g transform="translate(${left} ${top})">${topicMarkup(view, box.width, box.height)}</g>`);
   }
+  const outWidth = Math.ceil(width * scale);
+  const outHeight = Math.ceil(height * scale);
+  // One SVG document, so that exports draw it as it is: in vector form into a PDF, or at the
+  // asked size into a PNG.
   const data =
-    `<div style="position:relative;overflow:hidden;width:${width}px;height:${height}px;background:${background};transform:scale(${scale});transform-origin:0 0">` +
-    `<svg width="${width}" height="${height}" viewBox="${area.minX} ${area.minY} ${width} ${height}" style="position:absolute;left:0;top:0">${lines.join('')}</svg>` +
-    `${topics.join('')}</div>`;
-  return { data, width: Math.ceil(width * scale), height: Math.ceil(height * scale) };
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${outWidth}" height="${outHeight}" viewBox="${area.minX} ${area.minY} ${width} ${height}">` +
+    `<rect x="${area.minX}" y="${area.minY}" width="${width}" height="${height}" fill="${background}"/>` +
+    `${lines.join('')}${topics.join('')}</svg>`;
+  return { data, width: outWidth, height: outHeight };
 }
 
 function background(model: EditorModel): string {

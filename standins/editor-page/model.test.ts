@@ -46,8 +46,8 @@ describe('stand-in editor model', () => {
   });
 
   it.each([
-    ['txt', 'Plan\n\tFirst\n\tSecond\nLoose'],
-    ['md', '# Plan\n- First\n- Second\n# Loose'],
+    ['txt', 'Plan\n\tFirst\n\tSecond\nLoose\n'],
+    ['md', '# Plan\n- First\n- Second\n# Loose\n'],
   ])('exports %s', (type, text) => {
     expect(exportText(sampleModel(), type)).toBe(text);
   });

@@ -27,6 +27,12 @@ async function frameFor(request: HtmlRenderRequest): Promise<HTMLIFrameElement> 
 export function createBrowserHtmlConverter(): HtmlConverter {
   return {
     async render(request) {
+      // A map drawn as one SVG document is drawn as it is: PDFs in vector form, PNGs at its size.
+      if (/^\s*<svg[\s>]/i.test(request.html)) {
+        const { svgToPdf, svgToPng } = await import('./svgExport');
+        const draw = request.exportType === 'pdf' ? svgToPdf : svgToPng;
+        return draw(request.html, request.width, request.height);
+      }
       const frame = await frameFor(request);
       try {
         const root = frame.contentDocument?.documentElement;

@@ -36,8 +36,11 @@ export function createBrowserSharing(): Sharing {
     },
     async viewFile(file) {
       const url = URL.createObjectURL(asFile(file));
-      const opened = window.open(url, '_blank', 'noopener');
-      if (!opened) download(file);
+      // Asked without "noopener", the browser tells whether the tab opened; the new tab's link
+      // back to the app is cut at once. Only a refused tab falls back to a download.
+      const opened = window.open(url, '_blank');
+      if (opened) opened.opener = null;
+      else download(file);
       window.setTimeout(() => URL.revokeObjectURL(url), 60_000);
     },
     async copyText(text) {

@@ -1,0 +1,219 @@
+import { expect, test, type Download, type Page } from '@playwright/test';
+import { zipSync } from 'fflate';
+import MarkdownIt from 'markdown-it';
+import { getDocument, OPS } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import { PNG } from 'pngjs';
+import { HOSTILE_TITLES as HOSTILE } from '../hostileTitles';
+
+// Every export of a map with hostile titles, started as the map screen starts it (an action in
+// the store), read back with readers this app did not write: pdf.js for the PDF, a PNG decoder,
+// an XML parser for OPML, markdown-it for Markdown. Each export gives one file, shown in one
+// viewer tab or saved as one download, never both.
+
+/** Titles the PDF's standard faces cannot write: drawn as pictures of their lines. */
+const PICTURED = ['日本', 'party 🎉'];
+const NOTE = 'A note with <b> & *stars*';
+
+const encoder = new TextEncoder();
+
+function mapPackage(): Uint8Array {
+  const nodes = [
+    { id: 'r', title: 'Q1/Q2 plan' },
+    ...HOSTILE.map((title, index) => ({ id: `t${index}`, parentId: 'r', index, title })),
+    { id: 'g', parentId: 't0', index: 0, title: 'Grandchild' },
+  ];
+  Object.assign(nodes[1]!, { description: '<p>A note with &lt;b&gt; &amp; *stars*</p>' });
+  const documents: Record<string, string> = {
+    'Document.xml': '<nv:map xmlns:nv="x"></nv:map>',
+    'document.json': JSON.stringify({
+      version: 40,
+      mapInfo: { rootId: 'r', name: 'Q1/Q2 plan\u0007', accessRights: 127, id: 'e1' },
+    }),
+    'themes.json': '{}',
+    'nodes.json': JSON.stringify(nodes),
+    'changes.json': '[]',
+  };
+  return zipSync(
+    Object.fromEntries(Object.entries(documents).map(([name, text]) => [name, encoder.encode(text)])),
+  );
+}
+
+async function openMap(page: Page, bytes?: Uint8Array): Promise<void> {
+  await page.goto('/');
+  await page.waitForFunction(() => window.__nodavel?.storage !== undefined);
+  const path = await page.evaluate(
+    async (text) => {
+      const { storage, appMapsFolder, samples } = window.__nodavel.storage;
+      storage.updateLocalFilesPath(appMapsFolder());
+      await storage.loadAppData();
+      if (!text) return storage.createNewFile(appMapsFolder(), 'Sample', 'ndv', samples.light);
+      const path = `${appMapsFolder()}${encodeURIComponent('/Exports.ndv')}`;
+      await storage.scoped.writeFile(
+        path,
+        Uint8Array.from(atob(text), (char) => char.charCodeAt(0)),
+      );
+      return path;
+    },
+    bytes && Buffer.from(bytes).toString('base64'),
+  );
+  await page.goto(`/standins/map-host/index.html?path=${encodeURIComponent(path)}`);
+  await page.waitForFunction(() => window.__mapHost !== undefined);
+  await expect.poll(() => page.evaluate(() => window.__mapHost.events)).toContain('loadMapFinished');
+}
+
+/** Starts an export and collects what it opened: viewer tabs and downloads, with the file's bytes. */
+async function exported(
+  page: Page,
+  action: { type: string; payload?: unknown },
+): Promise<{ name: string; bytes: Buffer }> {
+  const tabs: string[] = [];
+  const downloads: Download[] = [];
+  const onTab = (tab: Page) => tabs.push(tab.url());
+  const onDownload = (download: Download) => downloads.push(download);
+  page.context().on('page', onTab);
+  page.on('download', onDownload);
+  try {
+    await page.evaluate((sent) => window.__mapHost.dispatch(sent), action);
+    await expect.poll(() => tabs.length + downloads.length, { timeout: 20_000 }).toBe(1);
+    // Give a second opening the chance to show up before counting.
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 300))),
+    );
+    expect(tabs.length + downloads.length).toBe(1);
+    if (downloads[0]) {
+      const file = await downloads[0].path();
+      const { readFileSync } = await import('node:fs');
+      return { name: downloads[0].suggestedFilename(), bytes: readFileSync(file) };
+    }
+    const url = tabs[0]!;
+    const text = await page.evaluate(async (address) => {
+      const bytes = new Uint8Array(await (await fetch(address)).arrayBuffer());
+      let binary = '';
+      for (const byte of bytes) binary += String.fromCharCode(byte);
+      return btoa(binary);
+    }, url);
+    return { name: url, bytes: Buffer.from(text, 'base64') };
+  } finally {
+    page.context().off('page', onTab);
+    page.off('download', onDownload);
+  }
+}
+
+async function pdfText(bytes: Buffer): Promise<{ text: string; pictures: number; pages: number }> {
+  const pdf = await getDocument({ data: new Uint8Array(bytes), useSystemFonts: false }).promise;
+  const page = await pdf.getPage(1);
+  const content = await page.getTextContent();
+  const operators = await page.getOperatorList();
+  return {
+    text: content.items.map((item) => ('str' in item ? item.str : '')).join('\n'),
+    pictures: operators.fnArray.filter((op) => op === OPS.paintImageXObject).length,
+    pages: pdf.numPages,
+  };
+}
+
+function decodePng(bytes: Buffer): PNG {
+  return PNG.sync.read(bytes);
+}
+
+/** Pixels that differ from the picture's corner, the map's background. */
+function inkedPixels(png: PNG): number {
+  const { data } = png;
+  let count = 0;
+  for (let i = 0; i < data.length; i += 4) {
+    const diff =
+      Math.abs(data[i]! - data[0]!) + Math.abs(data[i + 1]! - data[1]!) + Math.abs(data[i + 2]! - data[2]!);
+    if (diff > 24) count++;
+  }
+  return count;
+}
+
+test.describe('exports that real readers accept', () => {
+  test('PDF: vector, with every title as text, small, named without the bad characters', async ({ page }) => {
+    await openMap(page, mapPackage());
+    const { bytes } = await exported(page, { type: 'EXPORT_MAP_PDF' });
+    expect(bytes.subarray(0, 5).toString()).toBe('%PDF-');
+    const { text, pictures, pages } = await pdfText(bytes);
+    expect(pages).toBe(1);
+    for (const title of ['Q1/Q2 plan', 'Grandchild', ...HOSTILE.filter((t) => !PICTURED.includes(t))])
+      for (const line of title.replace('\u0007', '').replace('\t', ' ').split('\n'))
+        expect(text).toContain(line);
+    // Only the lines the standard faces cannot write are pictures.
+    expect(pictures).toBe(PICTURED.length);
+    expect([...text].some((char) => char < ' ' && char !== '\n')).toBe(false);
+    await page.goto('/');
+    await page.waitForFunction(() => window.__nodavel?.storage !== undefined);
+    const stored = await page.evaluate(async () => {
+      const { files } = window.__nodavel.storage;
+      return (await files.readDir(`${files.dataDir}/Download`)).map((entry) => entry.name);
+    });
+    expect(stored.some((name) => /^Q1Q2 plan_\d+_\d+\.pdf$/.test(name))).toBe(true);
+  });
+
+  test('PDF of the sample map: text as text and a small file', async ({ page }) => {
+    await openMap(page);
+    const { bytes } = await exported(page, { type: 'EXPORT_MAP_PDF' });
+    const { text, pictures } = await pdfText(bytes);
+    const titles = await page
+      .frames()
+      .find((frame) => frame.url().includes('/app/maps/'))!
+      .evaluate(() => window.__editorPage.topics().map((topic) => topic.title ?? ''));
+    for (const title of titles) for (const word of title.split(/\s+/)) expect(text).toContain(word);
+    expect(pictures).toBe(0);
+    // The raster form of this map was about 450 KB.
+    expect(bytes.length).toBeLessThan(45_000);
+  });
+
+  test('PNG: every scale draws the same picture, sharper', async ({ page }) => {
+    await openMap(page, mapPackage());
+    const one = decodePng((await exported(page, { type: 'EXPORT_MAP_PNG', payload: 1 })).bytes);
+    const four = decodePng((await exported(page, { type: 'EXPORT_MAP_PNG', payload: 4 })).bytes);
+    expect(Math.abs(four.width - one.width * 4)).toBeLessThanOrEqual(4);
+    expect(Math.abs(four.height - one.height * 4)).toBeLessThanOrEqual(4);
+    const inkOne = inkedPixels(one);
+    const inkFour = inkedPixels(four) / 16;
+    expect(inkOne).toBeGreaterThan(one.width * one.height * 0.02);
+    expect(Math.abs(inkFour - inkOne) / inkOne).toBeLessThan(0.1);
+  });
+
+  test('OPML, Markdown and text: one download each, read back whole', async ({ page }) => {
+    await openMap(page, mapPackage());
+    const opml = await exported(page, {
+      type: 'EXPORT_MAP_AS',
+      payload: { title: 'Q1/Q2 plan', type: 'opml' },
+    });
+    expect(opml.name).toBe('Q1Q2 plan.opml');
+    const titles = await page.evaluate((xml) => {
+      const doc = new DOMParser().parseFromString(xml, 'application/xml');
+      if (doc.getElementsByTagName('parsererror').length) return ['not well-formed'];
+      return [...doc.querySelectorAll('body outline')].map(
+        (outline) => `${outline.parentElement!.getAttribute('text') ?? ''}>${outline.getAttribute('text')}`,
+      );
+    }, opml.bytes.toString('utf8'));
+    expect(titles).toEqual([
+      '>Q1/Q2 plan',
+      ...HOSTILE.flatMap((title, index) => [
+        `Q1/Q2 plan>${title.replace('\u0007', '')}`,
+        ...(index === 0 ? [`${title}>Grandchild`] : []),
+      ]),
+    ]);
+    expect(opml.bytes.toString('utf8')).toContain(`_note="A note with &lt;b&gt; &amp; *stars*"`);
+
+    const md = await exported(page, { type: 'EXPORT_MAP_AS', payload: { title: 'Q1/Q2 plan', type: 'md' } });
+    const html = new MarkdownIt().render(md.bytes.toString('utf8'));
+    expect(html).not.toMatch(/<(script|em|code|ol|strong|h2)\b/);
+    expect(html).toContain('&lt;script&gt;');
+    expect(html).toContain('&amp;copy;');
+    expect(html).toContain(NOTE.replace('<', '&lt;').replace('>', '&gt;').replace(' & ', ' &amp; '));
+
+    const txt = await exported(page, {
+      type: 'EXPORT_MAP_AS',
+      payload: { title: 'Q1/Q2 plan', type: 'txt' },
+    });
+    const lines = txt.bytes.toString('utf8').split('\n');
+    expect(lines.at(-1)).toBe('');
+    expect(lines.filter((line) => /^\t?[^\t ]/.test(line) && !line.startsWith('\t\t'))).toHaveLength(
+      1 + HOSTILE.length,
+    );
+    expect(lines).toContain('\t  lines');
+  });
+});
