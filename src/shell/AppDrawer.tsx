@@ -38,6 +38,9 @@ const CommentsView = lazy(() =>
   import('../media/CommentsView').then((module) => ({ default: module.CommentsView })),
 );
 const Sketch = lazy(() => import('../media/Sketch').then((module) => ({ default: module.Sketch })));
+const Assignment = lazy(() =>
+  import('../browsers/Assignment').then((module) => ({ default: module.Assignment })),
+);
 const TextScan = lazy(() => import('../media/TextScan').then((module) => ({ default: module.TextScan })));
 
 export interface AppDrawerProps {
@@ -60,7 +63,7 @@ function openNotification(ref: NavigationContainerRef, data: NotificationData): 
   });
 }
 
-function pending(name: 'Assignment' | 'Help', options: ScreenOptions) {
+function pending(name: 'Help', options: ScreenOptions) {
   return (
     <Screen name={name} options={options}>
       {({ navigation }) => <PendingScreen navigation={navigation} title={Strings[PENDING_TITLES[name]]} />}
@@ -120,7 +123,9 @@ export default function AppDrawer({ notificationData, onlineMap, exitAtBack, bre
           >
             {(props) => <Map {...props} exitAtBack={exitAtBack} />}
           </Screen>
-          {pending('Assignment', { gestureEnabled: false })}
+          <Screen name="Assignment" options={{ gestureEnabled: false }}>
+            {(props) => <Assignment {...props} />}
+          </Screen>
           <Screen name="Notes" options={overlay}>
             {(props) => <Notes {...props} />}
           </Screen>

@@ -23,7 +23,8 @@ describe('parseDocumentInSteps', () => {
     expect(await parseDocumentInSteps(text, 'nodes.json', async () => void pauses++)).toEqual(
       parseDocument(text, 'nodes.json'),
     );
-    if (text === lines(many)) expect(pauses).toBe(3);
+    // One step splits and checks the lines, then 6,000 records take three.
+    if (text === lines(many)) expect(pauses).toBe(4);
   });
 
   it('fails like the whole parse on text that is not JSON, even in the form of lines', async () => {

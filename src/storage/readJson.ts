@@ -33,6 +33,8 @@ export async function parseDocumentInSteps(
   if (!lines.every((line, n) => line.startsWith('{') && line.endsWith(n === last ? '}' : '},'))) {
     return parseDocument(text, name);
   }
+  // Splitting and checking the lines is a step of its own, before the first records are parsed.
+  await pause();
   const records: unknown[] = [];
   for (let from = 0; from < lines.length; from += LINES_PER_STEP) {
     const body = lines.slice(from, from + LINES_PER_STEP).join('\n');

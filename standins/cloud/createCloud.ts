@@ -1,7 +1,7 @@
 import { CloudStandin } from './CloudStandin.ts';
 import { CloudState } from './CloudState.ts';
 import { addEducationRoutes } from './educationRoutes.ts';
-import { addBulkUser, addCopyOfAnna, cloudFixtures } from './fixtures.ts';
+import { addBulkUser, addCopyOfAnna, addStudent, cloudFixtures } from './fixtures.ts';
 import { addItemRoutes } from './itemRoutes.ts';
 import { addNotificationRoutes } from './notificationRoutes.ts';
 import { addPushRoutes } from './pushRoutes.ts';
@@ -27,6 +27,8 @@ export function createCloud(): StandinCloud {
   addPushRoutes(cloud);
   // A fresh user with a copy of Anna's space, for a test that changes it.
   cloud.control('user', () => ({ body: addCopyOfAnna(state) }));
+  // A fresh student, for a test that joins an assignment.
+  cloud.control('student', () => ({ body: addStudent(state) }));
   // A user with a long listing, for the benchmarks.
   cloud.control('bulk-user', (body) => {
     const count = (key: string, fallback: number) => {

@@ -354,3 +354,25 @@ export function sharedMapPage(mapGUID: string): Record<string, unknown> {
     previewUrl: `previews/${mapGUID}.png`,
   };
 }
+
+/** A fresh student with an empty root, for a test that joins and works on an assignment. */
+export function addStudent(data: Pick<StandinData, 'users' | 'folders' | 'maps'>): {
+  userId: number;
+  email: string;
+  password: string;
+} {
+  const { sara } = FIXTURE;
+  const source = cloudFixtures().users.find((user) => user.userId === sara.userId)!;
+  const userId = unusedUserId(data);
+  const email = `student${userId}@example.com`;
+  data.users.push({
+    ...source,
+    userId,
+    email,
+    firstName: 'Student',
+    lastName: String(userId),
+    accessToken: undefined,
+  });
+  data.folders.push({ id: `f${userId}root`, name: 'My maps', ownerId: userId, parentId: null, isRoot: true });
+  return { userId, email, password: sara.password };
+}

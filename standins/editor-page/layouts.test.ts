@@ -261,6 +261,15 @@ describe('the drawn tree after a change of structure', () => {
           [tid(14), { ...copy(m.topics.get(tid(14))!), index: -1 }],
         ]),
     ],
+    ['a main topic folded', (m) => new Map([[tid(2), { ...copy(m.topics.get(tid(2))!), collapsed: true }]])],
+    [
+      'a topic made floating',
+      (m) => {
+        const floating = copy(m.topics.get(tid(33))!);
+        delete floating.parentId;
+        return new Map([[tid(33), { ...floating, position: { x: 0, y: 900 } }]]);
+      },
+    ],
     [
       'a main topic added',
       () => new Map([['new-3', { id: 'new-3', parentId: tid(0), index: 99, title: 'Main' }]]),
@@ -282,7 +291,7 @@ describe('the drawn tree after a change of structure', () => {
       const ids = [...states.keys(), ...touched];
       const updated = builder.update(model, ids, theme, false);
       // Only a change at the top of the map builds the tree anew.
-      expect(updated !== undefined, name).toBe(name !== 'a main topic added');
+      expect(updated !== undefined, name).toBe(name !== 'a topic made floating');
       const tree = updated ?? builder.build(model, theme, false);
       cache.invalidate(ids, (topicId) => model.parentOf(topicId));
       const again = cache.layout(tree.root, tree.floating, 'circularMap');

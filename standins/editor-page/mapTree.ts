@@ -92,8 +92,8 @@ export class TreeBuilder {
   /**
    * The last tree with the topics `ids` read again: a title or style change in place, and a
    * topic added, removed or moved under another subtopic by listing again the children of the
-   * parents it left and joined; undefined when the tree must be built anew (the central or a
-   * floating topic changed place, or a topic left or joined the top of the map).
+   * parents it left and joined; undefined when the tree must be built anew (a topic became, or
+   * stopped being, the central or a floating topic).
    */
   update(model: EditorModel, ids: Iterable<string>, theme: Theme, dark: boolean): DrawnTree | undefined {
     if (!this.last) return undefined;
@@ -119,7 +119,6 @@ export class TreeBuilder {
       // Its own state (folded, layout) changed under the same parent: its subtree is read again.
       if (topic && view && before === after) parents.add(after!);
     }
-    if (model.rootId && parents.has(model.rootId)) return undefined;
     for (const [topic, view, node] of restyled) {
       view.topic = topic;
       view.look = lookOf(topic, view.depth, view.branch, theme, dark);

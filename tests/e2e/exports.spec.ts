@@ -3,6 +3,7 @@ import { zipSync } from 'fflate';
 import MarkdownIt from 'markdown-it';
 import { getDocument, OPS } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { PNG } from 'pngjs';
+import { openWithAppFolder } from './appFolder';
 import { HOSTILE_TITLES as HOSTILE } from '../hostileTitles';
 
 // Every export of a map with hostile titles, started as the map screen starts it (an action in
@@ -64,7 +65,7 @@ async function openMap(page: Page, bytes?: Uint8Array): Promise<void> {
 /** Starts an export and collects what it opened: viewer tabs and downloads, with the file's bytes. */
 async function exported(
   page: Page,
-  action: { type: string; payload?: unknown },
+  start: { type: string; payload?: unknown } | (() => Promise<void>),
 ): Promise<{ name: string; bytes: Buffer }> {
   const tabs: string[] = [];
   const downloads: Download[] = [];
@@ -73,7 +74,8 @@ async function exported(
   page.context().on('page', onTab);
   page.on('download', onDownload);
   try {
-    await page.evaluate((sent) => window.__mapHost.dispatch(sent), action);
+    if (typeof start === 'function') await start();
+    else await page.evaluate((sent) => window.__mapHost.dispatch(sent), start);
     await expect.poll(() => tabs.length + downloads.length, { timeout: 20_000 }).toBe(1);
     // Give a second opening the chance to show up before counting.
     await page.evaluate(
@@ -215,5 +217,57 @@ test.describe('exports that real readers accept', () => {
       1 + HOSTILE.length,
     );
     expect(lines).toContain('\t  lines');
+  });
+
+  test('each export from the options menu gives one file, in one viewer tab or one download', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await openWithAppFolder(page);
+    const path = await page.evaluate(async (text) => {
+      const { storage, appMapsFolder } = window.__nodavel.storage;
+      const path = `${appMapsFolder()}${encodeURIComponent('/Exports.ndv')}`;
+      await storage.scoped.writeFile(
+        path,
+        Uint8Array.from(atob(text), (char) => char.charCodeAt(0)),
+      );
+      return path;
+    }, Buffer.from(mapPackage()).toString('base64'));
+    await page.evaluate(() => ((window as unknown as { beforeRestart: boolean }).beforeRestart = true));
+    await page.evaluate((filePath) => window.__nodavel.loadMap({ filePath }), path);
+    await page.waitForFunction(
+      () =>
+        !(window as unknown as { beforeRestart?: boolean }).beforeRestart && window.__nodavel !== undefined,
+    );
+    await expect(page.getByTestId('map-busy')).toHaveCount(0);
+    const fromMenu = (row: string, scale?: string) =>
+      test.step(row, () =>
+        exported(page, async () => {
+          await page.getByTestId('header-options').tap();
+          const menu = page.getByTestId('options-menu');
+          // The menu opens where it was left: back to its first page.
+          const heading = menu.getByRole('heading', { level: 2 });
+          await expect(heading).toBeVisible();
+          if ((await heading.textContent()) !== 'Options')
+            await menu.getByRole('button', { name: 'Back' }).tap();
+          await menu.getByRole('button', { name: row }).tap();
+          if (scale) await menu.getByRole('button', { name: scale }).tap();
+        }),
+      );
+    const pdf = await fromMenu('Export PDF');
+    expect(pdf.name).toMatch(/^blob:/);
+    expect((await pdfText(pdf.bytes)).text).toContain('Grandchild');
+    const png = decodePng((await fromMenu('Export PNG', '2 x actual size')).bytes);
+    expect(png.width).toBeGreaterThan(100);
+    for (const [row, extension] of [
+      ['Export OPML', 'opml'],
+      ['Export Markdown', 'md'],
+      ['Export Text', 'txt'],
+    ] as const) {
+      const file = await fromMenu(row);
+      expect(file.name).toBe(`Q1Q2 plan.${extension}`);
+      expect(file.bytes.toString('utf8')).toContain('Grandchild');
+      await expect(page.getByTestId('map-busy')).toHaveCount(0);
+    }
   });
 });

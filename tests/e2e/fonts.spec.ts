@@ -120,14 +120,6 @@ test('the fonts still load offline after a first visit', async ({ page, context 
   await context.setOffline(true);
   try {
     await page.reload();
-    // The app adds the font sheet once its start is over.
-    await page
-      .locator('link[rel="stylesheet"][href="/fonts/fonts.css"]')
-      .evaluate((link: HTMLLinkElement) =>
-        link.sheet
-          ? undefined
-          : new Promise((resolve) => link.addEventListener('load', resolve, { once: true })),
-      );
     // None of these was drawn on the first visit: they come from the app's offline copy.
     expectOwnFaces(await drawEach(page, ['Monoton', 'Nova Mono', 'LaBelleAurore', 'Arvo-Regular']));
   } finally {

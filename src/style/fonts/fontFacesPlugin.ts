@@ -5,8 +5,8 @@ import { buildFontSheet } from './fontFaces.ts';
 import { FONT_FAMILIES } from './fontTable.ts';
 
 // A build step: writes the font stylesheet, its font files and their licences into the build as
-// "fonts/…", and serves the same on the development server. The editor page links
-// "fonts/fonts.css" and the app adds it once its start is over; the service worker keeps the sheet and the files for offline use.
+// "fonts/…", and serves the same on the development server. The app and the editor page link
+// "fonts/fonts.css"; the service worker keeps the sheet and the files for offline use.
 
 /** The folder of the font stylesheet in the built app. */
 export const FONTS_FOLDER = 'fonts';
