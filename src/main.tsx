@@ -10,7 +10,7 @@ import { registerMenuScreens } from './shell/menuScreens';
 import { GLYPH_MAP_URLS } from './ui/icons/glyphMapUrls';
 import { setGlyphMapLoader } from './ui/icons/iconFonts';
 import { installBrowserBack } from './ui/navigation/browserBack';
-import { startLaunch } from './shell/launchStart';
+import { launchDrawn, startLaunch } from './shell/launchStart';
 import { loadAlertDialog } from './ui/AlertHost';
 import './styles.css';
 
@@ -27,10 +27,16 @@ setGlyphMapLoader((family) => fetch(GLYPH_MAP_URLS[family]).then((reply) => repl
 setDateLocale(Strings.currentLanguage);
 document.documentElement.lang = Strings.currentLanguage;
 const deepLinks = startDeepLinkHandler();
-registerServiceWorker();
-afterStart(() => {
-  preloadBridge();
-  void loadAlertDialog().catch((error: unknown) => console.warn('The alert dialog did not load', error));
+// What the first screen does not need waits until it is drawn: the service worker (which fetches
+// the app's offline copy when it installs), the bridge and the alert dialog; a launch that has
+// not drawn after ten seconds does not keep them waiting.
+const LAUNCH_WAIT_MS = 10_000;
+void Promise.race([launchDrawn, new Promise((resolve) => setTimeout(resolve, LAUNCH_WAIT_MS))]).then(() => {
+  registerServiceWorker();
+  afterStart(() => {
+    preloadBridge();
+    void loadAlertDialog().catch((error: unknown) => console.warn('The alert dialog did not load', error));
+  });
 });
 
 // The window test API of the end-to-end tests, in builds for tests alone ("vite build --mode

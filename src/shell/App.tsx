@@ -15,7 +15,7 @@ import { applyColorScheme } from './colorScheme';
 import { setDateLocale } from '../core/dates';
 import { fileTitleOf } from '../core/fileTitle';
 import { LoadingView } from './LoadingView';
-import { takeStartedPermission } from './launchStart';
+import { markLaunchDrawn, takeStartedPermission } from './launchStart';
 import { formOf, hasMapToLoad, type MapToLoad, type ResolvedMapToLoad } from '../storage/MapToLoad';
 import { RevisionApp } from './RevisionApp';
 import { Strings } from '../core/Strings';
@@ -73,6 +73,10 @@ export class App extends AppBase<RootState> {
     if (this.started) return;
     this.started = true;
     void this.initAppData();
+  }
+
+  override componentDidUpdate(_props: LaunchProperties, previous: RootState): void {
+    if (previous.loading && !this.state.loading) markLaunchDrawn();
   }
 
   override componentWillUnmount(): void {

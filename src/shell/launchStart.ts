@@ -18,6 +18,15 @@ interface Started {
 
 let started: Started | undefined;
 
+let drawn: () => void = () => {};
+/** Settles once the launch has drawn what it decided to show (the root's loading ended). */
+export const launchDrawn = new Promise<void>((resolve) => (drawn = resolve));
+
+/** Called by the root when its loading has ended: work kept for after the start may begin. */
+export function markLaunchDrawn(): void {
+  drawn();
+}
+
 /** The maps folder this launch starts with: the launch properties', else the stored one. */
 export function launchFolder(props: LaunchProperties): string | null {
   if (props.nodavelPath) return props.nodavelPath;

@@ -50,7 +50,7 @@ const light: ThemePalette = {
     iconColor: '#5d6065',
     textColor: '#2d2d2d',
     textColorLight: '#8A8A8D',
-    titleColor: '#85858A',
+    titleColor: '#6B6B70',
     backgroundColor: '#FFFFFF',
   },
   chevronIcon: { color: '#C5C5C7' },

@@ -1,5 +1,6 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { editorPage, openCloudMap, openWithAppFolder } from './appFolder';
+import { editorPage, openCloudMap, openWithAppFolder, PREFS } from './appFolder';
 
 // The map's options menu and its exports, the connected users of a cloud map, the search bar,
 // the hyperlink panel and the synchronization-error dialog, against the stand-in page and cloud.
@@ -7,7 +8,11 @@ import { editorPage, openCloudMap, openWithAppFolder } from './appFolder';
 const isTablet = (page: Page) => page.viewportSize()!.width >= 600;
 
 /** Opens a new device map from the light sample; the files the app opens are recorded. */
-async function openSample(page: Page): Promise<Frame> {
+async function openSample(page: Page, dark = false): Promise<Frame> {
+  await page.addInitScript(({ key, dark }) => localStorage.setItem(key, String(dark)), {
+    key: `${PREFS}dark_theme`,
+    dark,
+  });
   await page.addInitScript(() => {
     const opened: string[] = [];
     (window as unknown as { openedFiles: string[] }).openedFiles = opened;
@@ -248,3 +253,52 @@ test('after a failed synchronization the copy is made and the error reported on 
   await expect(page.getByTestId('map-busy')).toHaveCount(0);
   expect(await reports(quiet)).toEqual([]);
 });
+
+/** The serious and critical violations on the page as it stands (the editor page left out). */
+async function seriousViolations(page: Page) {
+  // Colours are read once the panels have slid in.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
+  const { violations } = await new AxeBuilder({ page }).exclude('iframe').analyze();
+  return violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) => ({
+      rule: violation.id,
+      nodes: violation.nodes.map((node) => node.target.join(' ')),
+    }));
+}
+
+for (const dark of [false, true]) {
+  test(`the options, the search bar, the hyperlink panel and the dialog pass the accessibility rules${dark ? ' in dark' : ''}`, async ({
+    page,
+  }) => {
+    const editor = await openSample(page, dark);
+    await expect(page.locator('html')).toHaveAttribute('data-color-scheme', dark ? 'dark' : 'light');
+    const menu = await openOptions(page);
+    await expect(menu.getByRole('button', { name: 'Help' })).toBeAttached();
+    expect(await seriousViolations(page)).toEqual([]);
+    await menu.getByRole('button', { name: 'Export PNG' }).tap();
+    await expect(page.getByRole('heading', { name: 'Resolution' })).toBeVisible();
+    expect(await seriousViolations(page)).toEqual([]);
+    await page.keyboard.press('Escape');
+    await page.keyboard.press('Escape');
+    await expect(menu).toBeHidden();
+
+    await editor.evaluate(() => window.__editorPage.post({ method: 'showSearch' }));
+    await expect(page.getByTestId('search-panel')).toHaveAttribute('data-shown', 'true');
+    expect(await seriousViolations(page)).toEqual([]);
+    await page.getByTestId('search-panel').getByRole('button', { name: 'Close' }).tap();
+    await expect(page.getByTestId('search-panel')).toHaveCount(0);
+
+    await page.evaluate(() => window.__nodavel.dispatchEvent('showHyperlink', { url: '', index: -1 }));
+    await expect(page.getByTestId('hyperlink-panel')).toBeVisible();
+    expect(await seriousViolations(page)).toEqual([]);
+    await page.getByRole('textbox', { name: 'Hyperlink' }).press('Enter');
+    await expect(page.getByTestId('hyperlink-panel')).toHaveCount(0);
+
+    await editor.evaluate(() => window.__editorPage.post({ method: 'showSyncError', value: 'x' }));
+    await expect(page.getByRole('dialog', { name: 'Synchronizing error' })).toBeVisible();
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+}

@@ -54,7 +54,7 @@ describe('groups and rows', () => {
     rerender(<Menu.Group title="General" titleColor="#FF0000" />);
     expect(colorOf(container.querySelector('.menu-group-title')!)).toBe('rgb(255, 0, 0)');
     rerender(<Menu.Group title="General" />);
-    expect(colorOf(container.querySelector('.menu-group-title')!)).toBe('#85858a');
+    expect(colorOf(container.querySelector('.menu-group-title')!)).toBe('#6b6b70');
   });
 
   it('a disabled row is dimmed and ignores taps and long presses; with touchable false it is only dimmed', async () => {
