@@ -1,3 +1,4 @@
+import { registerContentMenus } from '../content/registerContentMenus';
 import { registerMediaMenus } from '../media/registerMediaMenus';
 import { registerOptionsMenus } from '../options/registerOptionsMenus';
 
@@ -7,6 +8,7 @@ import { registerOptionsMenus } from '../options/registerOptionsMenus';
 
 /** Registers every feature folder's menu screens. */
 export function registerMenuScreens(): void {
+  registerContentMenus();
   registerMediaMenus();
   registerOptionsMenus();
 }
