@@ -358,6 +358,8 @@ export const TRANSLATED_KEYS = [
   'revisionDescription',
   'revisionTime',
   'rightTapHint',
+  'addSlides',
+  'expandLeaves',
   'save',
   'saveMapErrorDesc',
   'saveMapErrorTitle',
