@@ -1,5 +1,6 @@
 import { registerMediaMenus } from '../media/registerMediaMenus';
 import { registerOptionsMenus } from '../options/registerOptionsMenus';
+import { registerSettingsScreens } from '../settings/registerSettingsScreens';
 
 // The menu screens of the feature folders, put in the menu registry (ui/menuScreens) before the
 // first map opens. Each folder exports one function that registers its screens; add its call
@@ -9,4 +10,5 @@ import { registerOptionsMenus } from '../options/registerOptionsMenus';
 export function registerMenuScreens(): void {
   registerMediaMenus();
   registerOptionsMenus();
+  registerSettingsScreens();
 }
