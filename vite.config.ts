@@ -12,6 +12,7 @@ import { createCloud } from './standins/cloud/createCloud.ts';
 import { NOTIFICATION_LINK_SCRIPT } from './src/notifications/pages/linkScript.ts';
 import { LANGUAGE_CODES } from './src/strings/languages.ts';
 import { sampleMapsPlugin } from './src/resources/samples/sampleMapsPlugin.ts';
+import { templateAssetsPlugin } from './src/resources/templates/templateAssetsPlugin.ts';
 import { fontFacesPlugin } from './src/style/fonts/fontFacesPlugin.ts';
 import { iconSubsetsPlugin } from './src/ui/icons/iconSubsetsPlugin.ts';
 import { ocrAssetsPlugin } from './src/platform/browser/ocrAssetsPlugin.ts';
@@ -263,6 +264,7 @@ export default defineConfig(({ mode }) => ({
     standinPages(),
     cloudStandin(),
     sampleMapsPlugin(pkg.version),
+    templateAssetsPlugin(pkg.version),
     fontFacesPlugin(),
     iconSubsetsPlugin(),
     ocrAssetsPlugin(),

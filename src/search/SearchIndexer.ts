@@ -126,7 +126,12 @@ export class SearchIndexerService {
   _templatesPreviewData: TemplatePreviews | null = null;
   private run: IndexRun | null = null;
 
-  constructor(private readonly services: SearchIndexerServices = defaultServices) {}
+  constructor(private services: SearchIndexerServices = defaultServices) {}
+
+  /** Gives the indexer the built-in previews of the templates (the app's own tables). */
+  useTemplatePreviews(templatePreviews: SearchIndexerServices['templatePreviews']): void {
+    this.services = { ...this.services, templatePreviews };
+  }
 
   getIndexerFields(): readonly SearchKey[] {
     return INDEXER_FIELDS;

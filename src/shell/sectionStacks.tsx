@@ -10,6 +10,10 @@ import { registerSearchScreen } from '../ui/searchScreen';
 import { themeNameOf } from '../ui/ThemeColors';
 import { PENDING_TITLES } from './navigatorRoutes';
 import { PendingScreen } from './PendingScreen';
+import { ItemsView } from '../browsers/ItemsView';
+import { CategoryView } from '../templates/CategoryView';
+import { TemplatesData } from '../templates/TemplatesData';
+import { TemplatesSource } from '../templates/TemplatesSource';
 import { Strings } from '../core/Strings';
 
 // The sign-in screens load when they are first shown: most launches never need them. So do the
@@ -26,14 +30,24 @@ const MovePanel = lazy(() =>
 const MoveOnlinePanel = lazy(() =>
   import('../browsers/MoveOnlinePanel').then((module) => ({ default: module.MoveOnlinePanel })),
 );
+const TemplatesView = lazy(() =>
+  import('../templates/TemplatesView').then((module) => ({ default: module.TemplatesView })),
+);
 const Settings = lazy(() => import('../settings/Settings').then((module) => ({ default: module.Settings })));
 
 // The browsers show the search screen in search mode; both it and its indexer load on first use.
 registerSearchScreen({
   loadView: () => import('../search/SearchView').then((module) => module.SearchView),
-  loadIndexer: () => import('../search/SearchIndexer').then((module) => module.SearchIndexer),
+  loadIndexer: () =>
+    import('../search/SearchIndexer').then((module) => {
+      module.SearchIndexer.useTemplatePreviews((language) => TemplatesSource[language] ?? null);
+      return module.SearchIndexer;
+    }),
   loadCloudQuery: () => import('../search/cloudQuery').then((module) => module.toCloudQuery),
 });
+
+// The template catalogue loads as the navigator is set up, so that the gallery finds it.
+void TemplatesData.loadData();
 
 // Each section that holds several screens has its own container and history: back inside a
 // section never pops the root stack.
@@ -63,6 +77,18 @@ function pending(name: keyof typeof PENDING_TITLES) {
   );
 }
 
+/** The template gallery and its category grid, in both browser sections. */
+function templateScreens(screenProps: SectionScreenProps) {
+  return [
+    <Screen key="TemplatesView" name="TemplatesView">
+      {(props) => <TemplatesView {...props} screenProps={screenProps} />}
+    </Screen>,
+    <Screen key="TemplatesCategoryView" name="TemplatesCategoryView">
+      {(props) => <CategoryView {...props} Grid={ItemsView} />}
+    </Screen>,
+  ];
+}
+
 export interface BrowserStackProps {
   darkTheme: boolean;
   screenProps: SectionScreenProps;
@@ -76,8 +102,7 @@ export function LocalMapsStack({ darkTheme, screenProps }: BrowserStackProps) {
         {(props) => <DashboardView {...props} screenProps={screenProps} />}
       </Screen>
       <Screen name="LoginView" component={LoginView} />
-      {pending('TemplatesView')}
-      {pending('TemplatesCategoryView')}
+      {templateScreens(screenProps)}
       {pending('AIGenerateDiagrams')}
       <Screen name="Move" component={MovePanel} />
     </SectionStack>
@@ -90,8 +115,7 @@ export function CloudMapsStack({ darkTheme, screenProps }: BrowserStackProps) {
     <SectionStack darkTheme={darkTheme} gestureEnabled={false}>
       <Screen name="CloudMapsView">{(props) => <CloudMaps {...props} screenProps={screenProps} />}</Screen>
       <Screen name="MoveOnlinePanel" component={MoveOnlinePanel} />
-      {pending('TemplatesView')}
-      {pending('TemplatesCategoryView')}
+      {templateScreens(screenProps)}
       {pending('AIGenerateDiagrams')}
     </SectionStack>
   );

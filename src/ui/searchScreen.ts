@@ -22,6 +22,8 @@ export interface SearchScreenProps {
 export interface SearchIndexing {
   startIndexing(useFileName?: boolean, cloud?: boolean): Promise<void>;
   closeIndexing(): void;
+  /** Indexes the templates of the current language (the template gallery's search). */
+  indexTemplates?(): Promise<void>;
   /** One entry per map with hits, each with its path. */
   search(text: string): Promise<readonly { path: string }[]>;
 }

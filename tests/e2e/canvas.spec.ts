@@ -417,7 +417,9 @@ test('a title of markup shows its characters and runs nothing', async ({ page })
   const exported = (await editor.evaluate(
     () => window.__editorPage.sent.find((p) => p.method === 'mapHtml')!.value,
   )) as { htmlMap: { data: string } };
-  expect(exported.htmlMap.data).toContain('&lt;img src=x onerror=alert(1)&gt;');
+  // The picture may wrap the title over lines; each part is escaped text.
+  expect(exported.htmlMap.data).toContain('&lt;img src=x');
+  expect(exported.htmlMap.data).toContain('onerror=alert(1)&gt;');
   expect(exported.htmlMap.data).not.toContain('<img');
   expect(dialogs).toEqual([]);
 });

@@ -1,0 +1,35 @@
+import { LazyMapPreviewImage } from '../ui/LazyMapPreviewImage';
+import { previewOf } from './templateGallery';
+import type { GalleryEntry } from './templateTypes';
+
+export interface TemplateTileProps {
+  entry: GalleryEntry;
+  width: number;
+  /** Catalogue tiles show their title below the picture. */
+  labelled: boolean;
+  onPress(entry: GalleryEntry): void;
+}
+
+/** One template of a gallery row: its picture, and for a catalogue template its title. */
+export function TemplateTile({ entry, width, labelled, onPress }: TemplateTileProps) {
+  const title = 'title' in entry ? entry.title : '';
+  const source = previewOf({
+    source: 'source' in entry ? entry.source : undefined,
+    id: 'id' in entry ? entry.id : undefined,
+  });
+  return (
+    <button
+      type="button"
+      className="template-tile"
+      style={{ width }}
+      aria-label={labelled ? title : entry.name}
+      data-testid="template-tile"
+      onClick={() => onPress(entry)}
+    >
+      <span className="template-picture" style={{ height: width / 1.32 }}>
+        <LazyMapPreviewImage item={source === undefined ? {} : { source }} />
+      </span>
+      {labelled ? <span className="template-title">{title}</span> : null}
+    </button>
+  );
+}

@@ -1,0 +1,204 @@
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { Strings } from '../core/Strings';
+import { getPlatform } from '../platform/Platform';
+import { selectDarkTheme } from '../state/appReducer';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { selectSearchText } from '../state/searchReducer';
+import { enableSearch, startSearching, updateSearchResults, updateSearchText } from '../state/searchActions';
+import type { CloudTreeItem } from '../storage/storageTypes';
+import { ActivityIndicator } from '../ui/ActivityIndicator';
+import { DashboardHeader } from '../ui/DashboardHeader';
+import { BackHandler } from '../ui/navigation/BackHandler';
+import type { Navigation, ScreenProps } from '../ui/navigation/navigationTypes';
+import { searchScreen } from '../ui/searchScreen';
+import { useFormFactor } from '../ui/useFormFactor';
+import { handBack } from './handBack';
+import { getCategoryName, getItemDimension, getTemplatesData, selectionOf } from './templateGallery';
+import { TemplatesData } from './TemplatesData';
+import { TemplateTile } from './TemplateTile';
+import type { GalleryEntry, TemplateCategory } from './templateTypes';
+import './templates.css';
+
+const SearchView = lazy(() =>
+  searchScreen()
+    .loadView()
+    .then((view) => ({ default: view })),
+);
+
+/** Tiles a row draws at once; the rest come as the row scrolls. */
+const FIRST_TILES = 6;
+
+export interface TemplatesViewProps extends ScreenProps {
+  screenProps: { rootNavigation: Navigation };
+}
+
+interface GalleryParams {
+  currentPath?: string | CloudTreeItem | null;
+  onlineMap?: boolean;
+}
+
+function TemplateRow({
+  category,
+  width,
+  openCategory,
+  pick,
+}: {
+  category: TemplateCategory;
+  width: number;
+  openCategory(category: TemplateCategory): void;
+  pick(entry: GalleryEntry, templateMap: boolean | undefined): void;
+}) {
+  const [shown, setShown] = useState(FIRST_TILES);
+  const heading = getCategoryName(category.category);
+  const tiles = category.templates.slice(0, shown);
+  return (
+    <section className="template-row" aria-label={heading} data-testid="template-row">
+      <div className="template-row-heading">
+        <h2>{heading}</h2>
+        <button type="button" className="template-see-all" onClick={() => openCategory(category)}>
+          {Strings.seeAll}
+        </button>
+      </div>
+      <div
+        className="template-strip"
+        onScroll={(event) => {
+          const strip = event.currentTarget;
+          if (strip.scrollLeft + strip.clientWidth * 2 >= strip.scrollWidth)
+            setShown((count) => Math.min(category.templates.length, count + FIRST_TILES));
+        }}
+      >
+        {tiles.map((entry) => (
+          <TemplateTile
+            key={entry.path + ('id' in entry ? entry.id : '')}
+            entry={entry}
+            width={width}
+            labelled={category.templateMap === true}
+            onPress={(picked) => pick(picked, category.templateMap)}
+          />
+        ))}
+      </div>
+    </section>
+  );
+}
+
+/** The template gallery (route "TemplatesView"): one row per category, and a search of the templates. */
+export function TemplatesView({ navigation, route, screenProps }: TemplatesViewProps) {
+  const dispatch = useAppDispatch();
+  const darkTheme = useAppSelector(selectDarkTheme);
+  const searchText = useAppSelector(selectSearchText) ?? '';
+  const { isPortrait, isTablet, size } = useFormFactor();
+  const params = (route.params ?? {}) as GalleryParams;
+  const [templatesData] = useState(() => TemplatesData.getData());
+  const [search, setSearch] = useState(false);
+  const searchRun = useRef(0);
+  const width = getItemDimension(size.width, isTablet, isPortrait);
+  const categories = getTemplatesData(templatesData);
+
+  useEffect(
+    () =>
+      BackHandler.add(() => {
+        navigation.goBack();
+        return true;
+      }),
+    [navigation],
+  );
+
+  const openCategory = (category: TemplateCategory) =>
+    navigation.navigate('TemplatesCategoryView', {
+      title: getCategoryName(category.category),
+      items: category.templates,
+      darkTheme,
+      onlineMap: params.onlineMap,
+      templateMap: category.templateMap,
+    });
+
+  const pick = (entry: GalleryEntry, templateMap: boolean | undefined) =>
+    handBack(navigation, params.onlineMap, selectionOf(entry, templateMap));
+
+  const onSearch = (on: boolean) => {
+    searchRun.current += 1;
+    void searchScreen()
+      .loadIndexer()
+      .then((indexer) => (on ? indexer.indexTemplates?.() : indexer.closeIndexing()));
+    dispatch(enableSearch());
+    setSearch(on);
+  };
+
+  const searchTemplates = (text: string) => {
+    const run = ++searchRun.current;
+    if (text === '') {
+      dispatch(updateSearchResults(null));
+      return;
+    }
+    dispatch(startSearching());
+    getPlatform().clock.setTimeout(() => {
+      searchScreen()
+        .loadIndexer()
+        .then((indexer) => indexer.search(text))
+        .then(
+          (answer) => {
+            if (run !== searchRun.current) return;
+            dispatch(
+              updateSearchResults(
+                answer.map((result) => ({ ...result, online: params.onlineMap === true, template: true })),
+              ),
+            );
+          },
+          (error: unknown) => {
+            console.warn('Template search failed', error);
+            if (run === searchRun.current) dispatch(updateSearchResults([]));
+          },
+        );
+    }, 0);
+  };
+
+  return (
+    <div className="templates-screen" data-testid="templates-view">
+      <DashboardHeader
+        darkTheme={darkTheme}
+        back
+        goBack={() => navigation.goBack()}
+        title={Strings.chooseTemplate}
+        showSearch
+        searchText={searchText}
+        updateSearchText={(text) => dispatch(updateSearchText(text))}
+        onSearch={onSearch}
+        search={searchTemplates}
+      />
+      {search ? (
+        <Suspense fallback={<ActivityIndicator size="large" color="#0094FF" />}>
+          <SearchView
+            templates
+            darkTheme={darkTheme}
+            navigation={screenProps.rootNavigation}
+            currentPath={params.currentPath ?? null}
+          />
+        </Suspense>
+      ) : (
+        <div className="templates-list">
+          <nav className="template-headings" aria-label={Strings.chooseTemplate}>
+            {categories.map((category) => (
+              <button
+                type="button"
+                key={category.category}
+                className="template-heading"
+                onClick={() => openCategory(category)}
+              >
+                {getCategoryName(category.category)}
+              </button>
+            ))}
+          </nav>
+          {categories.map((category) => (
+            <TemplateRow
+              key={category.category}
+              category={category}
+              width={width}
+              openCategory={openCategory}
+              pick={pick}
+            />
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
