@@ -4,7 +4,8 @@ import { useAppDispatch } from '../state/hooks';
 import type { AiPopover } from '../state/snapshots';
 import { closePresenter, closePresenterPlayer, hideAudioPlayer, showSettings } from '../state/viewActions';
 import { menuScreenOf } from '../ui/menuScreens';
-import { AlertDialog } from '../ui/overlays/AlertDialog';
+import { AiFilterContentError } from '../ui/AiFilterContentError';
+import { AIGeneratingView as AIGeneratingPopup } from '../ui/AIGeneratingView';
 import type { ThemePalette } from '../ui/ThemeColors';
 import { BackHandler } from '../ui/navigation/BackHandler';
 import './mapScreen.css';
@@ -67,26 +68,9 @@ export function RevisionPresenterPlayer() {
   return null;
 }
 
+/** The popup while the editor page generates topic content: the page's text, or the product's name. */
 export function AIGeneratingView({ text, theme }: { text: AiPopover; theme: ThemePalette }) {
-  return (
-    <div
-      className="map-ai-popup"
-      role="status"
-      style={{ backgroundColor: theme.menu.backgroundColor, color: theme.menu.textColor }}
-    >
-      {typeof text === 'string' ? text : Strings.nodavelAi}
-    </div>
-  );
+  return <AIGeneratingPopup text={typeof text === 'string' ? text : Strings.nodavelAi} theme={theme} />;
 }
 
-export function AiFilterContentError({ dismiss }: { error: string; theme: ThemePalette; dismiss(): void }) {
-  return (
-    <AlertDialog open message={Strings.aiGenerateError}>
-      <div className="alert-buttons">
-        <button type="button" className="alert-button" onClick={dismiss}>
-          {Strings.ok}
-        </button>
-      </div>
-    </AlertDialog>
-  );
-}
+export { AiFilterContentError };

@@ -1,6 +1,7 @@
 import { registerMediaMenus } from '../media/registerMediaMenus';
 import { registerOptionsMenus } from '../options/registerOptionsMenus';
 import { registerSettingsScreens } from '../settings/registerSettingsScreens';
+import { registerStyleMenus } from '../style/menus/registerStyleMenus';
 
 // The menu screens of the feature folders, put in the menu registry (ui/menuScreens) before the
 // first map opens. Each folder exports one function that registers its screens; add its call
@@ -11,4 +12,5 @@ export function registerMenuScreens(): void {
   registerMediaMenus();
   registerOptionsMenus();
   registerSettingsScreens();
+  registerStyleMenus();
 }

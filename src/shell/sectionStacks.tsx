@@ -33,6 +33,9 @@ const MoveOnlinePanel = lazy(() =>
 const TemplatesView = lazy(() =>
   import('../templates/TemplatesView').then((module) => ({ default: module.TemplatesView })),
 );
+const AiGenerateView = lazy(() =>
+  import('../ai/AiGenerateView').then((module) => ({ default: module.AiGenerateView })),
+);
 const Settings = lazy(() => import('../settings/Settings').then((module) => ({ default: module.Settings })));
 
 // The browsers show the search screen in search mode; both it and its indexer load on first use.
@@ -103,7 +106,9 @@ export function LocalMapsStack({ darkTheme, screenProps }: BrowserStackProps) {
       </Screen>
       <Screen name="LoginView" component={LoginView} />
       {templateScreens(screenProps)}
-      {pending('AIGenerateDiagrams')}
+      <Screen name="AIGenerateDiagrams">
+        {(props) => <AiGenerateView {...props} screenProps={screenProps} Grid={ItemsView} />}
+      </Screen>
       <Screen name="Move" component={MovePanel} />
     </SectionStack>
   );
@@ -116,7 +121,9 @@ export function CloudMapsStack({ darkTheme, screenProps }: BrowserStackProps) {
       <Screen name="CloudMapsView">{(props) => <CloudMaps {...props} screenProps={screenProps} />}</Screen>
       <Screen name="MoveOnlinePanel" component={MoveOnlinePanel} />
       {templateScreens(screenProps)}
-      {pending('AIGenerateDiagrams')}
+      <Screen name="AIGenerateDiagrams">
+        {(props) => <AiGenerateView {...props} screenProps={screenProps} Grid={ItemsView} cloud />}
+      </Screen>
     </SectionStack>
   );
 }

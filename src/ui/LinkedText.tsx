@@ -33,17 +33,26 @@ export interface LinkedTextProps {
   className?: string;
   style?: CSSProperties;
   linkColor?: string;
+  /** Which paths become links; the others are shown as their text alone. Every path by default. */
+  isLink?: (path: string) => boolean;
 }
 
 /**
  * A text whose "[text](path)" pieces are links to `baseUrl` + path, opened in the system browser.
  * Everything else, brackets and line breaks included, is shown as it stands.
  */
-export function LinkedText({ text, baseUrl, className, style, linkColor = LINK_COLOR }: LinkedTextProps) {
+export function LinkedText({
+  text,
+  baseUrl,
+  className,
+  style,
+  linkColor = LINK_COLOR,
+  isLink = () => true,
+}: LinkedTextProps) {
   return (
     <span className={className} style={{ whiteSpace: 'pre-line', ...style }}>
       {linkParts(text).map((part, index) => {
-        if (!('path' in part)) return part.text;
+        if (!('path' in part) || !isLink(part.path)) return part.text;
         const address = baseUrl + part.path;
         const open = (event: MouseEvent) => {
           event.preventDefault();

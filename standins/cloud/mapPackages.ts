@@ -17,6 +17,10 @@ export interface PackageSource {
   name: string;
   /** Titles of the central topic's children. */
   topics: string[];
+  /** The children of each of those topics, by its index. */
+  subtopics?: string[][];
+  /** The map's colour theme. */
+  themeId?: string;
   accessRights: number;
   attachments: PackageAttachment[];
 }
@@ -38,6 +42,14 @@ export function mapPackage(source: PackageSource, packed: boolean): Uint8Array {
       index,
       title,
     })),
+    ...(source.subtopics ?? []).flatMap((children, parent) =>
+      children.map((title, index) => ({
+        id: `${source.id}-t${parent + 1}-${index + 1}`,
+        parentId: `${source.id}-t${parent + 1}`,
+        index,
+        title,
+      })),
+    ),
   ];
   const entries: Zippable = {
     'Document.xml': strToU8(DOCUMENT_XML),
@@ -49,6 +61,7 @@ export function mapPackage(source: PackageSource, packed: boolean): Uint8Array {
         name: source.name,
         description: '',
         accessRights: source.accessRights,
+        ...(source.themeId ? { themeId: source.themeId } : {}),
       },
       mobileVersion: 'standin',
       mapUsers: {},

@@ -1,3 +1,4 @@
+import { aiDiagram } from './aiDiagrams.ts';
 import type { CloudStandin, StandinRequest } from './CloudStandin.ts';
 import { newId, type CloudState, type StandinMap } from './CloudState.ts';
 import { mapPackage, THUMBNAIL_PNG } from './mapPackages.ts';
@@ -29,7 +30,17 @@ function attachmentDisposition(fileName: string): string {
   return `attachment; filename*=UTF-8''${encodeURIComponent(fileName)}`;
 }
 
+/** The terms of the AI features, which the content-policy dialog links to. */
+const AI_TERMS_PAGE =
+  '<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Nodavel AI Terms of Service</title></head>' +
+  '<body><h1>Nodavel AI Terms of Service</h1><p>Prompts are checked against the content policy before a diagram is generated.</p></body></html>';
+
 export function addTransferRoutes(cloud: CloudStandin, state: CloudState): void {
+  cloud.route('GET', '/ai-terms.htm', () => ({
+    headers: { 'Content-Type': 'text/html; charset=utf-8' },
+    body: Buffer.from(AI_TERMS_PAGE),
+  }));
+
   const packageOf = (map: StandinMap, packed: boolean, userId: number) =>
     map.uploaded ??
     mapPackage(
@@ -84,11 +95,8 @@ export function addTransferRoutes(cloud: CloudStandin, state: CloudState): void 
       if (/forbidden/i.test(ask.query)) return fault(400, '413', 'The request was filtered');
       if (user.aiCredits <= 0) return fault(400, '412', 'No AI credits left');
       user.aiCredits -= 1;
-      const lines = ask.query
-        .split(/<br>|\n/)
-        .map((line) => line.trim())
-        .filter(Boolean);
-      const name = (lines[0] ?? 'Mind map').slice(0, 40);
+      const { name, topics, subtopics } = aiDiagram(ask.type, ask.query);
+      const themeId = typeof ask.themeId === 'string' ? ask.themeId : undefined;
       const id = newId();
       return {
         headers: {
@@ -96,7 +104,7 @@ export function addTransferRoutes(cloud: CloudStandin, state: CloudState): void 
           'Content-Disposition': attachmentDisposition(`${name}.ndv`),
         },
         body: Buffer.from(
-          mapPackage({ id, name, topics: lines.slice(1), accessRights: 127, attachments: [] }, false),
+          mapPackage({ id, name, topics, subtopics, themeId, accessRights: 127, attachments: [] }, false),
         ),
       };
     }),

@@ -1,6 +1,7 @@
 import { isLayoutId, type Point } from './layoutTypes';
 import type { Drop, MapCanvas } from './mapCanvas';
 import { newId, type EditorModel, type Topic } from './model';
+import { LINE_STYLE, MEDIA_STYLE, TOPIC_STYLE } from './styleMessages';
 import { isCollapsed } from './topicStyle';
 
 // The page's editing commands. Each is one change of the model: one undo step and one delta.
@@ -19,48 +20,6 @@ export interface CommandDeps {
 
 function copy<T>(value: T): T {
   return JSON.parse(JSON.stringify(value)) as T;
-}
-
-const TOPIC_STYLE: Record<string, (topic: Topic, value: unknown) => void> = {
-  updateFillColor: (topic, value) => (topic.fillColor = value as number | string),
-  updateBorderColor: (topic, value) => (topic.borderColor = value as string),
-  updateBorderThickness: (topic, value) => (topic.borderThickness = Number(value)),
-  updateTopicShape: (topic, value) => (topic.shape = value),
-  updateTextColor: (topic, value) => (format(topic).color = value as number | string),
-  updateFontSize: (topic, value) => (format(topic).fontSize = Number(value)),
-  updateFontFamily: (topic, value) => (format(topic).fontFamily = String(value)),
-  updateAlignment: (topic, value) => (format(topic).textAlign = String(value)),
-  bold: (topic) => toggle(topic, 'fontWeight', 'bold', 'normal'),
-  updateItalic: (topic) => toggle(topic, 'fontStyle', 'italic', 'normal'),
-  updateDecoration: (topic) => toggle(topic, 'textDecoration', 'underline', 'none'),
-  updateLineThrough: (topic) => (format(topic).lineThrough = !format(topic).lineThrough),
-};
-
-const LINE_STYLE: Record<string, (topic: Topic, value: unknown) => void> = {
-  updateLineType: (topic, value) => (topic.lineType = Number(value)),
-  updateLineWidth: (topic, value) => (topic.lineWidth = Number(value)),
-  updateLineColor: (topic, value) => (topic.lineColor = value as string),
-  updateLinePattern: (topic, value) => (topic.linePattern = Number(value)),
-  updateLineFormat: (topic, value) => (topic.lineFormat = Number(value)),
-  updateLineArrows: (topic, value) => {
-    if (!Array.isArray(value) || value.length !== 2 || !value.every((n) => Number.isInteger(n)))
-      throw new Error('an ending pair is two numbers');
-    topic.lineArrows = [value[0], value[1]];
-  },
-};
-
-function format(topic: Topic) {
-  topic.textFormat ??= {};
-  return topic.textFormat;
-}
-
-function toggle(
-  topic: Topic,
-  field: 'fontWeight' | 'fontStyle' | 'textDecoration',
-  on: string,
-  off: string,
-): void {
-  format(topic)[field] = format(topic)[field] === on ? off : on;
 }
 
 export function commands(deps: CommandDeps) {
@@ -271,6 +230,7 @@ export function commands(deps: CommandDeps) {
     deleteFocused,
     topicStyle: (value: Record<string, unknown>) => subMessage(value, TOPIC_STYLE),
     lineStyle: (value: Record<string, unknown>) => subMessage(value, LINE_STYLE),
+    mediaStyle: (method: string, value: unknown) => subMessage({ method, value }, MEDIA_STYLE),
     /** The layout id is kept as sent; one this page does not know is drawn as a balanced map. */
     setLayout: (layout: string) => {
       if (!isLayoutId(layout)) console.warn(`editor page: layout "${layout}" is drawn as a mind map`);

@@ -1,3 +1,4 @@
+import { setStyleReport, type StyleReport } from './styleInfo';
 import { commands } from './commands';
 import { TitleEditor } from './editing';
 import { exportText, mapHtml, previewHtml } from './exports';
@@ -44,6 +45,8 @@ export interface EditorPageTestApi {
   editingId(): string | undefined;
   /** Focuses a topic as a tap would. */
   focusTopic(id: string): void;
+  /** Lays fields over the style part of every snapshot (concept layout, combinations, media); the focused topic is reported again. */
+  setStyleReport(report: StyleReport): void;
   /** The topics marked by the last search, in order, and the one shown. */
   searchMarks(): { ids: string[]; at: number };
 }
@@ -332,6 +335,8 @@ const handlers: Record<string, (value: unknown) => void> = {
     act.topicStyle(need(isRecord(value), value as Record<string, unknown>, 'a style')),
   updateLineStyle: (value) =>
     act.lineStyle(need(isRecord(value), value as Record<string, unknown>, 'a line style')),
+  updateMultimediaAlignment: (value) => act.mediaStyle('updateMultimediaAlignment', value),
+  updateMultimediaShapeType: (value) => act.mediaStyle('updateMultimediaShapeType', value),
   updateLayoutType: (value) => act.setLayout(need(typeof value === 'string', value as string, 'a layout id')),
   insertTopic: (value) =>
     act.insertFloating(need(isRecord(value), value as Record<string, unknown>, 'a place')),
@@ -387,6 +392,10 @@ window.__editorPage = {
   },
   editingId: () => editor.editingId,
   focusTopic: (id) => focus(id),
+  setStyleReport: (next) => {
+    setStyleReport(next);
+    focus(focusedId, 'none');
+  },
   searchMarks: () => search.marks(),
 };
 

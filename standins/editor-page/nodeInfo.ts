@@ -1,9 +1,8 @@
-import { LAYOUT_IDS } from './layoutTypes';
 import type { MapCanvas } from './mapCanvas';
 import { commentsOf } from './badges';
 import type { EditorModel, Topic } from './model';
 import { linksOf } from './searchAndLinks';
-import { topicLayout } from './topicStyle';
+import { styleInfo } from './styleInfo';
 
 // The snapshot of the focused topic that the app's menus show.
 
@@ -16,7 +15,8 @@ export function nodeInfo(
   const format = topic.textFormat ?? {};
   const isRoot = topic.id === model.rootId;
   const look = map.view(topic.id)?.look;
-  const layout = topicLayout(topic);
+  const root = model.live(model.rootId);
+  const styled = styleInfo(topic, look, !model.parentOf(topic.id), root?.activeMulticolor);
   return {
     id: topic.id,
     title: topic.title ?? '',
@@ -31,9 +31,10 @@ export function nodeInfo(
     link: typeof topic.link === 'string' ? topic.link : '',
     attachments: linksOf(topic).map((url, index) => ({ isLink: true, url, index })),
     ...mediaInfo(topic),
-    style: { shape_type: topic.shape ?? null, thumbnailShapeType: null, thumbnailAlign: null },
+    ...styled.media,
+    style: styled.style,
     textFormat: {
-      color: format.color ?? null,
+      color: styled.textColor,
       fontSize: format.fontSize ?? look?.fontSize ?? null,
       fontWeight: format.fontWeight ?? 'normal',
       fontStyle: format.fontStyle ?? 'normal',
@@ -47,18 +48,7 @@ export function nodeInfo(
       icons: Array.isArray(topic.icons) ? topic.icons : [],
       priority: topic.priority ?? -1,
       completion: topic.completion ?? 0,
-      borderColor: topic.borderColor ?? null,
-      borderThickness: topic.borderThickness ?? 2,
-      backgroundFillColor: topic.fillColor ?? 'defaultColor',
-      lineStyle: typeof topic.lineType === 'number' ? topic.lineType : -1,
-      lineWidth: look?.lineWidth ?? 2,
-      lineFormat: typeof topic.lineFormat === 'number' ? topic.lineFormat : -1,
-      linePattern: typeof topic.linePattern === 'number' ? topic.linePattern : 1,
-      lineArrows: look?.lineArrows ?? [0, 0],
-      topicLayout: {
-        ...Object.fromEntries(LAYOUT_IDS.map((id) => [id, true])),
-        selectedItem: typeof layout === 'string' && layout ? layout : 'defaultMap',
-      },
+      ...styled.computedValues,
     },
   };
 }

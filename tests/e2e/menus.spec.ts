@@ -51,7 +51,7 @@ test('format opens the style panel with its empty slots; a focused relationship 
   await page.getByTestId('header-format').tap();
   const frame = styleFrame(page);
   await expect(frame.getByRole('tab', { name: 'Topic' })).toHaveAttribute('aria-selected', 'true');
-  await expect(frame.getByText('This menu is not in this version of Nodavel yet.').first()).toBeVisible();
+  await expect(frame.getByTestId('topic-format-menu')).toBeVisible();
   await expect.poll(() => methods(editor)).toContain('updateMenuDimensions');
   const covered = (await received(editor)).filter((payload) => payload.method === 'updateMenuDimensions');
   if (isTablet(page)) expect(covered.at(-1)?.value).toMatchObject({ right: 375 });

@@ -15,7 +15,9 @@ async function addEntry(page: Page, text: string) {
   await page.getByRole('menuitem', { name: text }).click();
 }
 
-test('scanning a page into a map and a screen still to come are explained in German', async ({ page }) => {
+test('scanning a page into a map is explained in German; the template gallery is titled in German', async ({
+  page,
+}) => {
   await openWithAppFolder(page);
   await addEntry(page, de.scanAndCreate);
   const alert = page.getByRole('alertdialog', { name: de.scanAndCreate });
@@ -24,5 +26,5 @@ test('scanning a page into a map and a screen still to come are explained in Ger
   await expect(alert).toHaveCount(0);
 
   await addEntry(page, de.chooseTemplate);
-  await expect(page.getByTestId('pending-screen')).toContainText(de.screenNotInVersion);
+  await expect(page.getByTestId('templates-view')).toContainText(de.chooseTemplate);
 });

@@ -1,0 +1,201 @@
+import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { Server } from '../cloud/Server';
+import { Alerts } from '../core/alerts';
+import { Strings } from '../core/Strings';
+import { getPlatform } from '../platform/Platform';
+import { selectDarkTheme } from '../state/appReducer';
+import { useAppSelector } from '../state/hooks';
+import { SettingKey } from '../storage/settingsKeys';
+import { Storage } from '../storage/Storage';
+import type { CloudTreeItem } from '../storage/storageTypes';
+import { AiFilterContentError } from '../ui/AiFilterContentError';
+import { AIGeneratingView } from '../ui/AIGeneratingView';
+import { DashboardHeader } from '../ui/DashboardHeader';
+import type { Navigation, ScreenProps } from '../ui/navigation/navigationTypes';
+import { paletteOf } from '../ui/ThemeColors';
+import { useFormFactor } from '../ui/useFormFactor';
+import type { ViewItem } from '../ui/viewItems';
+import { aiDiagramKinds } from './aiDiagramKinds';
+import { runGeneration, type GenerationHost } from './aiGeneration';
+import './ai.css';
+
+/** The prompt takes the focus this long after the screen opens. */
+export const PROMPT_FOCUS_DELAY_MS = 500;
+
+/** The browsers' item grid, handed in by the shell; its horizontal form is the row of kinds. */
+export interface KindGridProps {
+  items: ViewItem[];
+  isPortrait: boolean;
+  darkTheme?: boolean;
+  horizontal?: boolean;
+  onPress?: (item: ViewItem) => void;
+  onLongPress?: (item: ViewItem) => void;
+}
+
+export interface AiGenerateViewProps extends ScreenProps {
+  screenProps: { rootNavigation: Navigation };
+  cloud?: boolean;
+  Grid: ComponentType<KindGridProps>;
+}
+
+function showRequireInternet(): void {
+  Alerts.alert(Strings.noInternetConnection, Strings.checkConnection, [{ text: Strings.ok }], {
+    cancelable: true,
+  });
+}
+
+function showErrorMessage(report: string): void {
+  Alerts.alert(
+    Strings.baseError,
+    Strings.generalSendError,
+    [
+      {
+        text: Strings.send,
+        onPress: () => {
+          void Promise.resolve()
+            .then(() => Server.sendErrorMessage(report))
+            .catch((failure: unknown) => console.warn('Error report not sent', failure));
+        },
+      },
+      { text: Strings.cancel, style: 'cancel' },
+    ],
+    { cancelable: false },
+  );
+}
+
+/** The AI diagram screen (route "AIGenerateDiagrams"): a kind, a topic, and "Create". */
+export function AiGenerateView({ navigation, route, screenProps, cloud = false, Grid }: AiGenerateViewProps) {
+  const darkTheme = useAppSelector(selectDarkTheme);
+  const palette = paletteOf(darkTheme);
+  const { isPortrait } = useFormFactor();
+  const currentPath = (route.params as { currentPath?: string | CloudTreeItem | null } | undefined)
+    ?.currentPath;
+  const kinds = aiDiagramKinds();
+  const [text, setText] = useState('');
+  const [active, setActive] = useState(kinds[0]!.category);
+  const [showPopOver, setShowPopOver] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [aiError, setAiError] = useState<string | null>(null);
+  const [keyboardHeight, setKeyboardHeight] = useState(() => getPlatform().keyboard.height());
+  const running = useRef(false);
+  const mounted = useRef(true);
+  const prompt = useRef<HTMLTextAreaElement>(null);
+  const kind = kinds.find((one) => one.category === active) ?? kinds[0]!;
+
+  useEffect(() => {
+    mounted.current = true;
+    const timer = getPlatform().clock.setTimeout(() => prompt.current?.focus(), PROMPT_FOCUS_DELAY_MS);
+    const unsubscribe = getPlatform().keyboard.onChange((height) => {
+      setKeyboardHeight(height);
+      if (height <= 0) prompt.current?.blur();
+    });
+    return () => {
+      mounted.current = false;
+      getPlatform().clock.clearTimeout(timer);
+      unsubscribe();
+    };
+  }, []);
+
+  const showLoginView = () => {
+    if (!navigation.isFocused()) return;
+    screenProps.rootNavigation.reset({ routes: [{ name: 'CloudMaps' }] });
+  };
+
+  const host: GenerationHost = {
+    cloud,
+    currentPath,
+    setBusy: (on) => {
+      running.current = on;
+      if (mounted.current) setShowPopOver(on);
+    },
+    clearText: () => {
+      if (mounted.current) setText('');
+    },
+    showAiError: (code) => {
+      if (mounted.current) setAiError(code);
+    },
+    showLoginView,
+    // A screen left while the request ran is gone already: the map opens all the same.
+    openMap: (params) => {
+      if (mounted.current) navigation.goBack();
+      screenProps.rootNavigation.navigate('Map', params);
+    },
+    showErrorMessage,
+  };
+
+  const create = () => {
+    if (Server.isConnected() !== true) return showRequireInternet();
+    if (text.trim() === '') return setError(Strings.createAITextRequire);
+    if (!Storage.getSetting(SettingKey.userID)) return showLoginView();
+    prompt.current?.blur();
+    if (running.current) return;
+    running.current = true;
+    void runGeneration(host, {
+      type: kind.category,
+      query: text,
+      themeId: kind.themeId,
+      language: Strings.currentLanguage,
+    });
+  };
+
+  const items: ViewItem[] = kinds.map((one) => ({
+    id: String(one.category),
+    name: one.name,
+    source: one.source,
+    selected: one.category === active,
+  }));
+  const select = (item: ViewItem) => setActive(Number(item.id));
+
+  return (
+    <div className="ai-screen" data-testid="ai-generate">
+      <DashboardHeader
+        darkTheme={darkTheme}
+        back
+        goBack={() => {
+          prompt.current?.blur();
+          navigation.goBack();
+        }}
+        title={Strings.createAIDiagrams}
+      />
+      <div className="ai-content" style={{ paddingBottom: 24 + keyboardHeight }}>
+        <div className="ai-kinds">
+          <Grid
+            items={items}
+            isPortrait={isPortrait}
+            darkTheme={darkTheme}
+            horizontal
+            onPress={select}
+            onLongPress={select}
+          />
+        </div>
+        <p className="ai-desc">{kind.desc}</p>
+        <label className={darkTheme ? 'ai-prompt ai-prompt-dark' : 'ai-prompt'}>
+          <textarea
+            ref={prompt}
+            aria-label={kind.placeholder}
+            placeholder={kind.placeholder}
+            value={text}
+            onChange={(event) => {
+              setText(event.target.value);
+              setError(null);
+            }}
+          />
+        </label>
+        {error ? (
+          <p className="ai-error" role="alert">
+            {error}
+          </p>
+        ) : null}
+        <button type="button" className="ai-create" onClick={create}>
+          {Strings.create}
+        </button>
+      </div>
+      {showPopOver ? (
+        <div className="ai-popup-layer">
+          <AIGeneratingView text={Strings.generateWait} theme={palette} />
+        </div>
+      ) : null}
+      <AiFilterContentError error={aiError} theme={palette} dismiss={() => setAiError(null)} />
+    </div>
+  );
+}

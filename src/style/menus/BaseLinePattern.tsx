@@ -1,0 +1,51 @@
+import { useBaseMenu } from '../../ui/BaseMenu';
+import { Icon } from '../../ui/Icon';
+import { Menu } from '../../ui/menu/Menu';
+import { SVGView } from '../../ui/SVGView';
+import { themeNameOf } from '../../ui/ThemeColors';
+import { RelationshipPatterns } from '../LineEndings';
+
+export interface BaseLinePatternProps {
+  darkTheme?: boolean;
+  isRowSelected(type: number): boolean;
+  onRowItemPress(type: number): void;
+}
+
+/** The dash patterns as a list, the current one checked. */
+export function BaseLinePattern({ darkTheme, isRowSelected, onRowItemPress }: BaseLinePatternProps) {
+  const base = useBaseMenu({ darkTheme });
+  return (
+    <Menu.Container>
+      <Menu.Group theme={themeNameOf(darkTheme)} style={{ marginBottom: 0 }}>
+        {RelationshipPatterns.map((entry) => (
+          <Menu.Item
+            key={entry.type}
+            onPress={() => onRowItemPress(entry.type)}
+            data-pattern={entry.type}
+            aria-selected={isRowSelected(entry.type)}
+          >
+            <Menu.Left>
+              {isRowSelected(entry.type) ? (
+                <Icon
+                  type="MaterialCommunityIcons"
+                  name="check"
+                  size={24}
+                  color={base.getIconColor().color}
+                />
+              ) : null}
+            </Menu.Left>
+            <Menu.Body>
+              <SVGView
+                xml={entry.source}
+                width="100%"
+                height={22}
+                stroke={base.getSVGIconColor()}
+                fill={base.getSVGIconColor()}
+              />
+            </Menu.Body>
+          </Menu.Item>
+        ))}
+      </Menu.Group>
+    </Menu.Container>
+  );
+}

@@ -1,0 +1,77 @@
+import { Strings } from '../../core/Strings';
+import { selectDarkTheme } from '../../state/appReducer';
+import { updateLayoutType } from '../../state/editActions';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { selectNodeInfo } from '../../state/nodeReducer';
+import { useBaseMenu } from '../../ui/BaseMenu';
+import { Icon } from '../../ui/Icon';
+import { Menu } from '../../ui/menu/Menu';
+import type { MenuScreenProps } from '../../ui/menuScreens';
+import { SVGView } from '../../ui/SVGView';
+import { themeNameOf } from '../../ui/ThemeColors';
+import { LayoutShapes } from '../MapLayouts';
+import { THEME_CHOICE_COLOR } from '../StyleChoice';
+import { useReportedHeight } from './pickerKit';
+
+export const LAYOUT_MENU_HEIGHT = 554;
+
+/** The layouts the focused topic can take; the current one is marked, even where it is dimmed. */
+export function LayoutShape(_props: MenuScreenProps['LayoutShape']) {
+  const dispatch = useAppDispatch();
+  const darkTheme = useAppSelector(selectDarkTheme);
+  const topicLayout = useAppSelector(selectNodeInfo)?.computedValues?.topicLayout;
+  const base = useBaseMenu({ darkTheme });
+  useReportedHeight(LAYOUT_MENU_HEIGHT);
+  return (
+    <Menu.Container>
+      <Menu.Group theme={themeNameOf(darkTheme)} style={{ marginBottom: 0 }}>
+        {LayoutShapes.map((entry) => {
+          const enabled = topicLayout?.[entry.ID] === true;
+          const theme = entry.ID === 'defaultMap';
+          const size = entry.size ?? { width: 30, height: 30 };
+          return (
+            <Menu.Item
+              key={entry.ID}
+              disabled={!enabled}
+              onPress={() => {
+                if (enabled) dispatch(updateLayoutType(entry.ID));
+              }}
+              data-layout={entry.ID}
+              aria-selected={topicLayout?.selectedItem === entry.ID}
+            >
+              <Menu.Left>
+                <SVGView
+                  xml={entry.source}
+                  width={size.width}
+                  height={size.height}
+                  stroke={theme ? THEME_CHOICE_COLOR : base.getSVGIconColor()}
+                  fill="none"
+                  strokeWidth={entry.strokeWidth ?? 2}
+                />
+              </Menu.Left>
+              <Menu.Body>
+                <Menu.Text
+                  numberOfLines={1}
+                  style={{ marginLeft: 10, ...(theme ? { color: THEME_CHOICE_COLOR } : null) }}
+                >
+                  {entry.text}
+                </Menu.Text>
+              </Menu.Body>
+              <Menu.Right>
+                {topicLayout?.selectedItem === entry.ID ? (
+                  <Icon
+                    type="MaterialCommunityIcons"
+                    name="check"
+                    size={24}
+                    color={base.getIconColor().color}
+                    aria-label={Strings.layout}
+                  />
+                ) : null}
+              </Menu.Right>
+            </Menu.Item>
+          );
+        })}
+      </Menu.Group>
+    </Menu.Container>
+  );
+}

@@ -1,0 +1,108 @@
+import { IntMaxValue } from '../../core/AppUtils';
+import { Strings } from '../../core/Strings';
+import { updateBorderThickness } from '../../state/editActions';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { selectNodeInfo } from '../../state/nodeReducer';
+import { useBaseMenu } from '../../ui/BaseMenu';
+import { Menu } from '../../ui/menu/Menu';
+import { SVGView } from '../../ui/SVGView';
+import { themeNameOf } from '../../ui/ThemeColors';
+import { getLayoutShapesIcon } from '../MapLayouts';
+import { NO_SHAPE_COLOR, wireNumber } from '../StyleChoice';
+import { getTopicShapeIcon, TopicShapeType } from '../TopicShapes';
+import { InputSpinner } from './InputSpinner';
+import { RowSwatch } from './RowSwatch';
+import type { GroupProps } from './TopicTextMenu';
+import './styleMenus.css';
+
+/** `style.shape_type` as the group reads it: 0, absent or unreadable is `Default_`. */
+export function shapeTypeOf(value: unknown): number {
+  const shape = wireNumber(value);
+  return shape === undefined || shape === 0 ? TopicShapeType.Default_ : shape;
+}
+
+/** The "Style" group: layout, fill, shape, border colour and border width of the focused topic. */
+export function TopicStyleMenu({ navigation, darkTheme }: GroupProps) {
+  const dispatch = useAppDispatch();
+  const node = useAppSelector(selectNodeInfo);
+  const base = useBaseMenu({ darkTheme });
+  const computed = node?.computedValues;
+  const iconColor = base.getSVGIconColor();
+  const shapeType = shapeTypeOf(node?.style?.shape_type);
+  return (
+    <div className="style-group" data-group="style_menu">
+      <Menu.Group theme={themeNameOf(darkTheme)} title={Strings.style}>
+        <Menu.Item icon onPress={() => navigation.navigate('LayoutShape')}>
+          <Menu.Body>
+            <Menu.Text>{Strings.layout}</Menu.Text>
+          </Menu.Body>
+          <Menu.Right>
+            <SVGView
+              xml={getLayoutShapesIcon(computed?.topicLayout?.selectedItem)}
+              width={30}
+              height={30}
+              stroke={iconColor}
+              fill={iconColor}
+              data-testid="layout-icon"
+              data-layout={computed?.topicLayout?.selectedItem ?? ''}
+            />
+          </Menu.Right>
+        </Menu.Item>
+        <Menu.Item
+          icon
+          onPress={() => navigation.navigate('FillColor', { title: Strings.fillColor, default: true })}
+        >
+          <Menu.Body>
+            <Menu.Text>{Strings.fillColor}</Menu.Text>
+          </Menu.Body>
+          <Menu.Right>
+            <RowSwatch color={node ? computed?.backgroundFillColor : IntMaxValue} testId="fill-swatch" />
+          </Menu.Right>
+        </Menu.Item>
+        <Menu.Item icon onPress={() => navigation.navigate('TopicShape')}>
+          <Menu.Body>
+            <Menu.Text>{Strings.shape}</Menu.Text>
+          </Menu.Body>
+          <Menu.Right>
+            <SVGView
+              xml={getTopicShapeIcon(shapeType)}
+              width={30}
+              height={30}
+              fill="none"
+              stroke={shapeType === TopicShapeType.NoShape_ ? NO_SHAPE_COLOR : iconColor}
+              data-testid="shape-icon"
+              data-shape={shapeType}
+            />
+          </Menu.Right>
+        </Menu.Item>
+        <Menu.Item
+          icon
+          onPress={() => navigation.navigate('BorderColor', { title: Strings.borderColor, default: true })}
+        >
+          <Menu.Body>
+            <Menu.Text>{Strings.borderColor}</Menu.Text>
+          </Menu.Body>
+          <Menu.Right>
+            <RowSwatch color={computed?.borderColor} testId="border-swatch" />
+          </Menu.Right>
+        </Menu.Item>
+        <Menu.Item touchable={false}>
+          <Menu.Body>
+            <Menu.Text>{Strings.borderWidth}</Menu.Text>
+          </Menu.Body>
+          <Menu.Right>
+            <InputSpinner
+              value={node ? computed?.borderThickness : 0}
+              min={computed?.borderThicknessMinValue ?? 0}
+              max={computed?.borderThicknessMaxValue ?? IntMaxValue}
+              darkTheme={darkTheme}
+              label={Strings.borderWidth}
+              testId="border-width"
+              onChange={(width) => dispatch(updateBorderThickness(width))}
+            />
+          </Menu.Right>
+        </Menu.Item>
+      </Menu.Group>
+    </div>
+  );
+}

@@ -1,0 +1,98 @@
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useAppDispatch } from '../../state/hooks';
+import { updateMenuSize } from '../../state/viewActions';
+import type { Navigation } from '../../ui/navigation/navigationTypes';
+import { SVGView } from '../../ui/SVGView';
+import { usePress } from '../../ui/usePress';
+import './styleMenus.css';
+
+// What the style pickers share: the height they report once, leaving by themselves when the
+// snapshot no longer fits them, and the icon cell of their grids.
+
+/** Reports the picker's height once, when it is first shown. */
+export function useReportedHeight(height: number): void {
+  const dispatch = useAppDispatch();
+  useEffect(() => {
+    dispatch(updateMenuSize({ height }));
+  }, [dispatch, height]);
+}
+
+/**
+ * Goes back one screen after a change of `fields` while `leave` holds (the line of the focused
+ * topic is no longer of the kind the picker serves). Checked on every change, not at the first drawing.
+ */
+export function useLeaveWhen(navigation: Navigation, leave: boolean, fields: readonly unknown[]): void {
+  const first = useRef(true);
+  const gone = useRef(false);
+  const key = JSON.stringify(fields);
+  useEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    if (leave && !gone.current) {
+      gone.current = true;
+      navigation.goBack();
+    }
+    // `key` stands for the fields.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [key]);
+}
+
+export interface IconCellProps {
+  xml: string;
+  label: string;
+  active: boolean;
+  activeStyle: CSSProperties;
+  inset: number;
+  /** Each of 64 by 64 unless given. */
+  size?: number;
+  stroke: string;
+  fill: string;
+  strokeWidth?: number;
+  rotate?: boolean;
+  /** Dims to 60 % while pressed. */
+  pressFeedback?: boolean;
+  /** The cell's border: transparent 1.5 by default, none for the ending grids. */
+  border?: boolean;
+  onPress(): void;
+  children?: ReactNode;
+  value: string | number;
+}
+
+/** One icon button of a picker grid. */
+export function IconCell(props: IconCellProps) {
+  const { xml, label, active, activeStyle, inset, size = 64, stroke, fill, strokeWidth, rotate } = props;
+  const { pressed, handlers } = usePress({ onPress: props.onPress });
+  const look: CSSProperties = {
+    width: size,
+    height: size,
+    padding: inset,
+    borderRadius: 5,
+    border: props.border === false ? 'none' : '1.5px solid transparent',
+    opacity: props.pressFeedback && pressed ? 0.6 : 1,
+    ...(active ? activeStyle : null),
+    ...(active && props.border === false ? { borderColor: 'transparent' } : null),
+  };
+  return (
+    <button
+      type="button"
+      {...handlers}
+      className="picker-cell"
+      aria-label={label}
+      aria-pressed={active}
+      data-value={props.value}
+      style={look}
+    >
+      <SVGView
+        xml={xml}
+        width="100%"
+        height="100%"
+        stroke={stroke}
+        fill={fill}
+        strokeWidth={strokeWidth}
+        style={rotate ? { transform: 'rotate(180deg)' } : undefined}
+      />
+    </button>
+  );
+}

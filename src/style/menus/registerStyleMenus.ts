@@ -1,0 +1,28 @@
+import { registerMenuScreen } from '../../ui/menuScreens';
+import { FontPicker } from './FontPicker';
+import { LayoutShape } from './LayoutShape';
+import { LineArrows } from './LineArrows';
+import { LineFormatMenu } from './LineFormatMenu';
+import { LinePattern } from './LinePattern';
+import { LineShape } from './LineShape';
+import { MulticolorMenu } from './MulticolorMenu';
+import { TopicBorderColor, TopicFillColor, TopicLineColor, TopicTextColor } from './TopicColorScreen';
+import { TopicFormatMenu } from './TopicFormatMenu';
+import { TopicShape } from './TopicShape';
+
+/** The style panel's Topic tab and the pickers its rows open. */
+export function registerStyleMenus(): void {
+  registerMenuScreen('TopicFormatMenu', TopicFormatMenu);
+  registerMenuScreen('FontPicker', FontPicker);
+  registerMenuScreen('TopicFillColor', TopicFillColor);
+  registerMenuScreen('TopicBorderColor', TopicBorderColor);
+  registerMenuScreen('TopicTextColor', TopicTextColor);
+  registerMenuScreen('TopicLineColor', TopicLineColor);
+  registerMenuScreen('LayoutShape', LayoutShape);
+  registerMenuScreen('TopicShape', TopicShape);
+  registerMenuScreen('LineShape', LineShape);
+  registerMenuScreen('LineFormatMenu', LineFormatMenu);
+  registerMenuScreen('LineArrows', LineArrows);
+  registerMenuScreen('LinePattern', LinePattern);
+  registerMenuScreen('MulticolorMenu', MulticolorMenu);
+}

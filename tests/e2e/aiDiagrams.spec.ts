@@ -1,0 +1,115 @@
+import { expect, test, type Page } from '@playwright/test';
+import { editorPage, openWithAppFolder } from './appFolder';
+
+// The AI diagram screen against the stand-in: a generated brainstorm opening as a new device
+// map, the content policy dialog and its link, and the checks before anything is sent.
+
+const scene = (page: Page) => page.locator('.nv-scene:not(.nv-scene-hidden)');
+const browser = (page: Page) => scene(page).locator('[data-testid="local-maps"]').last();
+const screen = (page: Page) => page.getByTestId('ai-generate');
+
+/** A fresh user of the stand-in, signed in through the cloud client. */
+async function signInFreshUser(page: Page) {
+  await page.evaluate(async () => {
+    const user = (await (await fetch('/cloud/__standin/user', { method: 'POST' })).json()) as {
+      email: string;
+      password: string;
+    };
+    await new Promise<void>((resolve, reject) =>
+      window.__nodavel.cloud.authenticateUser(user.email, user.password, () => resolve(), reject),
+    );
+  });
+}
+
+async function openAiScreen(page: Page) {
+  await browser(page).locator('.browser-actions-button').click();
+  await page.getByRole('menuitem', { name: 'AI Mind Maps' }).click();
+  await expect(screen(page)).toBeVisible();
+}
+
+const prompt = (page: Page) => screen(page).getByRole('textbox');
+
+test.beforeEach(async ({ page }) => openWithAppFolder(page));
+
+test('"AI Brainstorm" of "Solar energy" waits, then opens the generated map', async ({ page }) => {
+  await signInFreshUser(page);
+  const csrf = await page.evaluate(() => /csrfToken=([^;]+)/.exec(document.cookie)?.[1] ?? '');
+  await page.evaluate(
+    (token) =>
+      fetch('/cloud/__standin/delay', {
+        method: 'POST',
+        body: JSON.stringify({ path: '/api/ai/generate-diagram', ms: 1000, csrf: token }),
+      }),
+    csrf,
+  );
+  await openAiScreen(page);
+  await expect(prompt(page)).toHaveAttribute('placeholder', "Type the topic you'd like to brainstorm");
+  await prompt(page).fill('Solar energy');
+  await screen(page).getByRole('button', { name: 'Create' }).click();
+  await expect(page.getByText('Generating, please wait...')).toBeVisible();
+  await expect(page.getByTestId('map-screen')).toBeVisible({ timeout: 15000 });
+  await expect.poll(() => page.frames().some((frame) => frame.url().includes('/app/maps/'))).toBe(true);
+  const editor = editorPage(page);
+  await expect
+    .poll(
+      () => editor.evaluate(() => window.__editorPage?.topics().map((topic) => String(topic.title)) ?? []),
+      {
+        timeout: 15000,
+      },
+    )
+    .toEqual(expect.arrayContaining(['Solar energy', 'Ideas', 'Questions', 'Next steps', 'Solar ideas']));
+  await page.getByTestId('header-back').click();
+  await expect(browser(page).getByRole('button', { name: 'Solar energy', exact: true })).toBeVisible({
+    timeout: 10000,
+  });
+});
+
+test('"forbidden" shows the policy dialog, whose link is the service\'s terms page', async ({ page }) => {
+  await signInFreshUser(page);
+  await openAiScreen(page);
+  await prompt(page).fill('forbidden words');
+  await screen(page).getByRole('button', { name: 'Create' }).click();
+  const dialog = page.getByTestId('ai-fault');
+  await expect(dialog).toContainText('Your message was filtered due to our content policy.');
+  await expect(dialog.getByRole('link')).toHaveAttribute('href', /\/cloud\/ai-terms\.htm$/);
+  const terms = await page.request.get('/cloud/ai-terms.htm');
+  expect(terms.ok()).toBe(true);
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(prompt(page)).toHaveValue('forbidden words');
+});
+
+test('an empty box says so until the first keystroke; switching kinds keeps the text', async ({ page }) => {
+  await signInFreshUser(page);
+  await openAiScreen(page);
+  await screen(page).getByRole('button', { name: 'Create' }).click();
+  await expect(screen(page).getByRole('alert')).toHaveText('Please provide a topic to generate an answer.');
+  await prompt(page).pressSequentially('T');
+  await expect(screen(page).getByRole('alert')).toHaveCount(0);
+  await prompt(page).fill('   ');
+  await screen(page).getByRole('button', { name: 'Create' }).click();
+  await expect(screen(page).getByRole('alert')).toBeVisible();
+  await prompt(page).fill('Tea');
+  await screen(page).getByRole('button', { name: 'AI SWOT Analysis' }).click();
+  await expect(prompt(page)).toHaveValue('Tea');
+  await expect(screen(page)).toContainText('Assess strengths, weaknesses');
+});
+
+test('signed out, "Create" sends nothing and moves to the cloud section', async ({ page }) => {
+  await openAiScreen(page);
+  await prompt(page).fill('Tea');
+  await screen(page).getByRole('button', { name: 'Create' }).click();
+  await expect(page.getByTestId('cloud-maps')).toBeVisible();
+});
+
+test('offline, "Create" says only that there is no connection, even with an empty box', async ({
+  page,
+  context,
+}) => {
+  await openAiScreen(page);
+  await context.setOffline(true);
+  await screen(page).getByRole('button', { name: 'Create' }).click();
+  await expect(page.getByRole('alertdialog')).toContainText('No internet connection');
+  await expect(screen(page).getByRole('alert')).toHaveCount(0);
+  await context.setOffline(false);
+});

@@ -1,0 +1,162 @@
+import { expect, test, type Frame, type Page } from '@playwright/test';
+import { openMapFromOutside, openWithAppFolder, savedTopic } from './appFolder';
+
+// The style panel's Topic tab against the stand-in editor page: a pick goes out at once as one
+// message, the page redraws the topic, the tab marks the new value from the page's snapshot,
+// and the map file keeps it.
+
+const id = (n: number) => `b3f1c0de-0000-4000-8000-${n.toString(16).padStart(12, '0')}`;
+const IDEAS = id(2);
+
+test.beforeEach(async ({ page }) => openWithAppFolder(page));
+
+async function newMap(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const { storage, appMapsFolder, samples } = window.__nodavel.storage;
+    return storage.createNewFile(appMapsFolder(), 'Styles', 'ndv', samples.light);
+  });
+}
+
+const payloads = (editor: Frame) =>
+  editor.evaluate(() => window.__editorPage.received.map((message) => message.payload));
+const isTablet = (page: Page) => page.viewportSize()!.width >= 600;
+const styleFrame = (page: Page) =>
+  isTablet(page) ? page.getByTestId('top-menu') : page.getByTestId('menu-panel-topic');
+const topicOf = (page: Page, topicId: string) =>
+  page.frameLocator('[data-testid="map-webview"]').locator(`.topic[data-id="${topicId}"]`);
+
+async function openTopicTab(page: Page, editor: Frame) {
+  await expect.poll(() => editor.evaluate(() => window.__editorPage?.focusedId() ?? null)).not.toBeNull();
+  await editor.evaluate((topic) => window.__editorPage.focusTopic(topic), IDEAS);
+  await page.getByTestId('header-format').tap();
+  const frame = styleFrame(page);
+  await expect(frame.getByRole('tab', { name: 'Topic' })).toHaveAttribute('aria-selected', 'true');
+  const menu = frame.getByTestId('topic-format-menu');
+  await expect(menu.locator('[data-group="style_menu"]')).toBeVisible();
+  return { frame, menu };
+}
+
+test('bold and a green fill reach the page at once, are marked, and stay in the map file', async ({
+  page,
+}) => {
+  const path = await newMap(page);
+  const editor = await openMapFromOutside(page, path);
+  const { frame, menu } = await openTopicTab(page, editor);
+  await editor.evaluate(() => window.__editorPage.clear());
+
+  const bold = menu.getByRole('button', { name: 'Bold', exact: true });
+  await expect(bold).toHaveAttribute('aria-pressed', 'false');
+  await bold.tap();
+  await expect
+    .poll(() => payloads(editor))
+    .toContainEqual({ method: 'updateTopicStyle', value: { method: 'bold' } });
+  await expect(bold).toHaveAttribute('aria-pressed', 'true');
+  await expect(topicOf(page, IDEAS).locator('.title')).toHaveCSS('font-weight', '700');
+
+  await menu.getByText('Fill Color', { exact: true }).tap();
+  const green = frame.getByTestId('color-palette').locator('[data-color="#00A650"]');
+  await expect(frame.getByTestId('color-palette').locator('[data-color]')).toHaveCount(50);
+  await green.tap();
+  await expect
+    .poll(() => editor.evaluate(() => window.__editorPage.received))
+    .toContainEqual({
+      prefix: 'nodavel',
+      payload: { method: 'updateTopicStyle', value: { method: 'updateFillColor', value: 42576 } },
+    });
+  await expect(topicOf(page, IDEAS).locator('svg.shape path').first()).toHaveAttribute('fill', '#00a650');
+  await expect(green).toHaveAttribute('data-active', 'true');
+  await expect(green.getByTestId('swatch-check')).toBeVisible();
+
+  await frame.getByRole('button', { name: 'Back', exact: true }).tap();
+  await expect(menu.getByTestId('fill-swatch')).toHaveAttribute('data-color', '#00A650');
+
+  await expect
+    .poll(async () => {
+      const saved = await savedTopic(page, path, IDEAS);
+      return [saved?.fillColor, (saved?.textFormat as { fontWeight?: string } | undefined)?.fontWeight];
+    })
+    .toEqual([42576, 'bold']);
+
+  // Open the map again, through a restart: the page draws the topic as it was styled.
+  const reopened = await openMapFromOutside(page, path);
+  await expect.poll(() => reopened.evaluate(() => window.__editorPage?.focusedId() ?? null)).not.toBeNull();
+  await expect(topicOf(page, IDEAS).locator('svg.shape path').first()).toHaveAttribute('fill', '#00a650');
+  await expect(topicOf(page, IDEAS).locator('.title')).toHaveCSS('font-weight', '700');
+});
+
+test('shape, border width, font and a straight-2 line with a filled-arrow base reach the page and stay', async ({
+  page,
+}) => {
+  const path = await newMap(page);
+  const editor = await openMapFromOutside(page, path);
+  const { frame, menu } = await openTopicTab(page, editor);
+  const back = () => frame.getByRole('button', { name: 'Back', exact: true }).tap();
+  const styleGroup = menu.locator('[data-group="style_menu"]');
+  const lineGroup = menu.locator('[data-group="line_menu"]');
+  const sentStyle = (method: string, value: unknown) =>
+    expect
+      .poll(() => payloads(editor))
+      .toContainEqual({ method: 'updateTopicStyle', value: { method, value } });
+
+  await styleGroup.getByText('Shape', { exact: true }).tap();
+  await frame.getByRole('button', { name: 'Hexagon', exact: true }).tap();
+  await sentStyle('updateTopicShape', 5);
+  await expect(frame.getByRole('button', { name: 'Hexagon', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await back();
+  await expect(styleGroup.getByTestId('shape-icon')).toHaveAttribute('data-shape', '5');
+
+  const width = styleGroup.getByTestId('border-width');
+  const before = Number(await width.getAttribute('data-value'));
+  await width.getByRole('button', { name: 'Border Width +' }).tap();
+  await sentStyle('updateBorderThickness', before + 1);
+  await expect(width).toHaveAttribute('data-value', String(before + 1));
+
+  await menu.getByText('Font', { exact: true }).tap();
+  await frame.locator('[data-font="Pacifico"]').tap();
+  await sentStyle('updateFontFamily', 'Pacifico');
+  await expect(frame.locator('[data-font="Pacifico"]')).toHaveAttribute('aria-selected', 'true');
+  await back();
+  await expect(menu.getByTestId('font-preview')).toHaveText('Pacifico');
+
+  await lineGroup.getByText('Shape', { exact: true }).tap();
+  await frame.getByTestId('line-shape-grid').locator('[data-value="10"]').tap();
+  await expect
+    .poll(() => payloads(editor))
+    .toContainEqual({ method: 'updateLineStyle', value: { method: 'updateLineType', value: 10 } });
+  await back();
+  await expect(lineGroup.getByText('Ending', { exact: true })).toHaveCount(0);
+  await lineGroup.getByText('Base Ending', { exact: true }).tap();
+  await frame.getByTestId('ending-grid').locator('[data-value="2"]').tap();
+  await expect
+    .poll(() => payloads(editor))
+    .toContainEqual(
+      expect.objectContaining({
+        method: 'updateLineStyle',
+        value: expect.objectContaining({ method: 'updateLineArrows' }),
+      }),
+    );
+  await expect(frame.getByTestId('ending-grid').locator('[data-value="2"]')).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+
+  await expect
+    .poll(async () => {
+      const saved = await savedTopic(page, path, IDEAS);
+      return [
+        saved?.shape,
+        saved?.borderThickness,
+        (saved?.textFormat as { fontFamily?: string } | undefined)?.fontFamily,
+        saved?.lineType,
+        (saved?.lineArrows as number[] | undefined)?.[0],
+      ];
+    })
+    .toEqual([5, before + 1, 'Pacifico', 10, 2]);
+
+  const reopened = await openMapFromOutside(page, path);
+  await expect.poll(() => reopened.evaluate(() => window.__editorPage?.focusedId() ?? null)).not.toBeNull();
+  await expect(topicOf(page, IDEAS).locator('.title')).toHaveCSS('font-family', /Pacifico/);
+});
