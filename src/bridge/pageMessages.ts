@@ -125,7 +125,7 @@ export const PAGE_MESSAGES = {
   [ScreenHandledMethod.showAudioPlayer]: carrying(maybe(text)),
   [ScreenHandledMethod.editImage]: carrying(maybe(text)),
   [ScreenHandledMethod.updateTopicsForHyperlink]: carrying(record.hyperlinkTopics),
-  [ScreenHandledMethod.showPresenterPlayer]: carrying(maybe(record.slides), {
+  [ScreenHandledMethod.showPresenterPlayer]: carrying(record.reportedSlides, {
     edit: maybe(flag),
     showTip: maybe(flag),
   }),

@@ -255,6 +255,22 @@ export const slide: Schema<PresentationSlide> = shape({ slideID: text, expandLea
 
 export const slides: Schema<PresentationSlide[]> = list(slide);
 
+/**
+ * The slide list of "showPresenterPlayer", read leniently so that the presentation still opens:
+ * anything but a list is no slides, and entries that are not records are left out. An entry
+ * without a usable slideID stays (it is shown, but cannot be focused).
+ */
+export const reportedSlides: Schema<PresentationSlide[]> = v.pipe(
+  v.unknown(),
+  v.transform((value) =>
+    Array.isArray(value)
+      ? (value.filter(
+          (item) => typeof item === 'object' && item !== null && !Array.isArray(item),
+        ) as PresentationSlide[])
+      : [],
+  ),
+);
+
 export const slideInsert: Schema<SlideInsert> = shape({ newSlide: slide, nextSlide: maybe(slide) });
 
 export const slideDelete: Schema<{ slideID: string }> = shape({ slideID: text });

@@ -9,19 +9,24 @@ import { getPlatform } from '../platform/Platform';
 import { addAssignmentComment, updateAssignment } from '../state/assignmentActions';
 import { selectAssignment, type AssignmentRecord } from '../state/assignmentReducer';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
-import type { AssignmentComment, AssignmentDetails } from '../state/records';
+import type { AssignmentComment, AssignmentDetails, ServiceId } from '../state/records';
 import { SettingKey } from '../storage/settingsKeys';
 import { Storage } from '../storage/Storage';
 import { ActivityIndicator } from '../ui/ActivityIndicator';
 import { useBaseMenu } from '../ui/BaseMenu';
-import { DashboardHeader } from '../ui/DashboardHeader';
+import { DashboardHeader, type ButtonPlace } from '../ui/DashboardHeader';
+import { MenuItem } from '../ui/overlays/Menu';
 import { Icon } from '../ui/Icon';
 import { BackHandler } from '../ui/navigation/BackHandler';
 import type { ScreenProps } from '../ui/navigation/navigationTypes';
 import { themeVar } from '../ui/themeVariables';
 import { DATE_FORMAT, getAssignmentDate } from './assignmentDates';
 import { escapeHtml, htmlElements } from './assignmentHtml';
-import { isSafeMapId, showErrorMessage } from './assignmentWork';
+import { AssignmentKind, AssignmentStatusTable } from './assignmentTeacher';
+import { isSafeMapId, showErrorMessage, showNotification } from './assignmentWork';
+import { AssignmentMoreMenu } from './AssignmentMoreMenu';
+import { GroupPicker, groupsOf, type AssignmentGroups } from './GroupPicker';
+import { Alerts } from '../core/alerts';
 import './Assignment.css';
 
 /** The service's reply with the members the screen reads filled in. */
@@ -185,6 +190,10 @@ export function Assignment({ navigation, route }: AssignmentProps) {
   const [comment, setComment] = useState('');
   const [height, setHeight] = useState(0);
   const field = useRef<HTMLTextAreaElement>(null);
+  const [groups, setGroups] = useState<AssignmentGroups | null>(null);
+  const changeMode = useRef(false);
+  const [more, setMore] = useState(false);
+  const [morePosition, setMorePosition] = useState<ButtonPlace | null>(null);
   const live = useRef(true);
 
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
@@ -243,6 +252,18 @@ export function Assignment({ navigation, route }: AssignmentProps) {
     if (saving.current || id === undefined) return;
     setLoading(true);
     blurInput();
+    if ((record.groupNo ?? 0) > 1) {
+      try {
+        const reply = groupsOf(await Server.getAssignmentGroups(id));
+        hide();
+        changeMode.current = false;
+        if (live.current) setGroups(reply);
+      } catch (failure) {
+        hide();
+        showErrorMessage(failure);
+      }
+      return;
+    }
     saving.current = true;
     try {
       const reply = await Server.startAssignment(id, -1);
@@ -253,6 +274,76 @@ export function Assignment({ navigation, route }: AssignmentProps) {
       hide();
       showErrorMessage(failure);
     }
+  };
+
+  const afterOpened = () => void reread().catch(() => {});
+
+  const startGroupAssignment = async (groupOption: ServiceId) => {
+    if (id === undefined) return;
+    try {
+      const reply = await Server.startAssignment(id, groupOption);
+      setLoading(true);
+      await navigateToMap(reply?.mapId, afterOpened);
+    } catch (failure) {
+      showErrorMessage(failure);
+    }
+  };
+
+  const changeAssignmentGroup = async (groupId: ServiceId) => {
+    if (id === undefined) return;
+    setMore(false);
+    setLoading(true);
+    try {
+      const reply = await Server.changeAssignmentGroup(id, groupId);
+      await navigateToMap(reply, afterOpened);
+    } catch (failure) {
+      hide();
+      showErrorMessage(failure);
+    }
+  };
+
+  const chageStudentGropu = async () => {
+    if (id === undefined) return;
+    setMore(false);
+    setLoading(true);
+    try {
+      const reply = groupsOf(await Server.getAssignmentGroups(id));
+      changeMode.current = true;
+      hide();
+      if (live.current) setGroups(reply);
+    } catch (failure) {
+      hide();
+      showErrorMessage(failure);
+    }
+  };
+
+  const onGroupSelect = (groupId: ServiceId) => {
+    setGroups(null);
+    if (changeMode.current) {
+      changeMode.current = false;
+      Alerts.alert(
+        '',
+        Strings.changeGroupMsg,
+        [
+          { text: Strings.ok, onPress: () => void changeAssignmentGroup(groupId) },
+          { text: Strings.cancel, style: 'cancel' },
+        ],
+        { cancelable: true },
+      );
+      return;
+    }
+    if ((record.comments?.length ?? 0) > 0) {
+      Alerts.alert(
+        '',
+        Strings.commentsMoveToPrivate,
+        [{ text: Strings.ok, onPress: () => void startGroupAssignment(groupId) }],
+        {
+          cancelable: true,
+        },
+      );
+      return;
+    }
+    void startGroupAssignment(groupId);
   };
 
   const continueAssignment = () => {
@@ -385,6 +476,16 @@ export function Assignment({ navigation, route }: AssignmentProps) {
     </>
   );
 
+  const teacher = {
+    record,
+    preview: <Preview record={record} isStudentView={false} refreshDate={previewRefreshDate} />,
+    openMap: (mapId: string | undefined) => {
+      setLoading(true);
+      void navigateToMap(mapId);
+    },
+    showNotice: (text: string) => showNotification(text),
+  };
+
   const ios = getPlatform().device.os === 'ios';
   return (
     <div
@@ -393,7 +494,16 @@ export function Assignment({ navigation, route }: AssignmentProps) {
       data-testid="assignment-screen"
       style={base.getMenuBackground()}
     >
-      <DashboardHeader darkTheme={false} back goBack={goBack} />
+      <DashboardHeader
+        darkTheme={false}
+        back
+        goBack={goBack}
+        more={record.id !== undefined && record.studentStatus?.status === AssignmentStatus.STARTED}
+        toggleDashboardMenu={(show, place) => {
+          setMorePosition(place);
+          setMore(show);
+        }}
+      />
       {record.id !== undefined ? (
         <div
           className="assignment-body"
@@ -423,9 +533,27 @@ export function Assignment({ navigation, route }: AssignmentProps) {
               <div className="assignment-status">{getStatus()}</div>
             </>
           ) : (
-            <Preview record={record} isStudentView={false} refreshDate={previewRefreshDate} />
+            <>
+              <AssignmentKind {...teacher} />
+              <AssignmentStatusTable {...teacher} />
+            </>
           )}
         </div>
+      ) : null}
+      {groups ? (
+        <GroupPicker
+          groups={groups}
+          groupNo={record.groupNo ?? 0}
+          selectGroup={onGroupSelect}
+          onClose={() => setGroups(null)}
+        />
+      ) : null}
+      {more ? (
+        <AssignmentMoreMenu position={morePosition} onClose={() => setMore(false)}>
+          <MenuItem keepOpen className="assignment-more-row" onSelect={() => void chageStudentGropu()}>
+            {Strings.changeGroup}
+          </MenuItem>
+        </AssignmentMoreMenu>
       ) : null}
       {loadingOption ? (
         <div className="assignment-busy" data-testid="assignment-busy">

@@ -157,6 +157,9 @@ describe('the map screen over its page', () => {
     act(() => void BackHandler.press());
     expect(methods(page)).toContain('closePresenter');
     expect(methods(page)).not.toContain('closeMap');
+    // The page leaves presentation mode and says so; then the bars are back.
+    expect(screen.getByTestId('map-screen').dataset.mode).toBe('presentation');
+    post(page, 'closePresenterPlayer');
     expect(screen.getByTestId('map-screen').dataset.mode).toBe('editing');
   });
 

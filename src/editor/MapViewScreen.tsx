@@ -19,18 +19,13 @@ import type { Navigation } from '../ui/navigation/navigationTypes';
 import { useLayout, type LayoutEvent } from '../ui/useLayout';
 import { ActivityIndicator } from '../ui/ActivityIndicator';
 import { selectBarLightness } from './editorSelectors';
-import {
-  AIGeneratingView,
-  AiFilterContentError,
-  AudioPlayerControler,
-  MapSettings,
-  Presenter,
-  RevisionPresenterPlayer,
-} from './laterScreens';
+import { AIGeneratingView, AiFilterContentError, AudioPlayerControler, MapSettings } from './laterScreens';
 import { Hyperlink } from './Hyperlink';
 import { SearchPanel } from './SearchPanel';
 import { SynchronizationError } from './SynchronizationError';
 import { EditorMenus } from './menus/EditorMenus';
+import { Presenter } from './presenter/Presenter';
+import { RevisionPresenterPlayer } from './presenter/RevisionPresenterPlayer';
 import { MapFooterMenu } from './MapFooterMenu';
 import { MapHeaderMenu } from './MapHeaderMenu';
 import type { MapRouteParams } from '../ui/navigation/MapRouteParams';

@@ -1,17 +1,16 @@
-import { createElement, useEffect } from 'react';
+import { createElement } from 'react';
 import { Strings } from '../core/Strings';
 import { useAppDispatch } from '../state/hooks';
 import type { AiPopover } from '../state/snapshots';
-import { closePresenter, closePresenterPlayer, hideAudioPlayer, showSettings } from '../state/viewActions';
+import { hideAudioPlayer, showSettings } from '../state/viewActions';
 import { menuScreenOf } from '../ui/menuScreens';
 import { AiFilterContentError } from '../ui/AiFilterContentError';
 import { AIGeneratingView as AIGeneratingPopup } from '../ui/AIGeneratingView';
 import type { ThemePalette } from '../ui/ThemeColors';
-import { BackHandler } from '../ui/navigation/BackHandler';
 import './mapScreen.css';
 
 // Small stand-ins for what the map screen shows over the map and what other parts of the app
-// build: the audio player, the map settings layer, the AI dialogs, and the presentation players. Each
+// build: the audio player, the map settings layer, and the AI dialogs. Each
 // does the least the screen relies on (it can be closed, and the header's back still leaves the
 // map); each is replaced where it is built for real.
 
@@ -39,33 +38,6 @@ export function MapSettings() {
   const registered = menuScreenOf('MapSettings');
   if (registered) return createElement(registered, {});
   return <CloseBar testId="map-settings" onClose={() => dispatch(showSettings(false))} />;
-}
-
-/** The presentation player: the back key and its button close it, before the map would be left. */
-export function Presenter() {
-  const dispatch = useAppDispatch();
-  useEffect(
-    () =>
-      BackHandler.add(() => {
-        dispatch(closePresenter());
-        dispatch(closePresenterPlayer());
-        return true;
-      }),
-    [dispatch],
-  );
-  return (
-    <CloseBar
-      testId="presenter"
-      onClose={() => {
-        dispatch(closePresenter());
-        dispatch(closePresenterPlayer());
-      }}
-    />
-  );
-}
-
-export function RevisionPresenterPlayer() {
-  return null;
 }
 
 /** The popup while the editor page generates topic content: the page's text, or the product's name. */

@@ -4,6 +4,7 @@ import type { Appearance } from './Appearance';
 import type { BootSplash } from './BootSplash';
 import type { Clock } from './Clock';
 import type { DeviceInfo } from './DeviceInfo';
+import type { DocumentPicker } from './DocumentPicker';
 import type { DocumentTree } from './DocumentTree';
 import type { ErrorHook } from './ErrorHook';
 import type { FileSystem } from './FileSystem';
@@ -43,6 +44,7 @@ export interface Platform {
   secureStore: SecureStore;
   files: FileSystem;
   documentTree: DocumentTree;
+  documentPicker: DocumentPicker;
   zip: Zip;
   tasks: Tasks;
   htmlConverter: HtmlConverter;

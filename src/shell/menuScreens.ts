@@ -1,3 +1,4 @@
+import { registerContentMenus } from '../content/registerContentMenus';
 import { registerMediaMenus } from '../media/registerMediaMenus';
 import { registerOptionsMenus } from '../options/registerOptionsMenus';
 import { registerSettingsScreens } from '../settings/registerSettingsScreens';
@@ -9,6 +10,7 @@ import { registerStyleMenus } from '../style/menus/registerStyleMenus';
 
 /** Registers every feature folder's menu screens. */
 export function registerMenuScreens(): void {
+  registerContentMenus();
   registerMediaMenus();
   registerOptionsMenus();
   registerSettingsScreens();

@@ -387,6 +387,8 @@ export const da = {
   revisionDescription: 'Notifikationer for Hurtigt resumé',
   revisionTime: 'Hurtigt resumé',
   rightTapHint: 'Tryk til højre for at gå til næste dias',
+  addSlides: 'Tilføj dias',
+  expandLeaves: 'Fold underemnerne ud',
   save: 'Gem',
   saveMapErrorDesc: 'Automatisk lagring af dine ændringer mislykkedes. Vent et øjeblik, og prøv igen.',
   saveMapErrorTitle: 'Fejl ved lagring',

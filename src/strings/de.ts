@@ -402,6 +402,8 @@ export const de = {
   revisionDescription: '"Kurzer Rückblick"-Benachrichtigungen',
   revisionTime: 'Kurzer Rückblick',
   rightTapHint: 'Tippen Sie rechts, um zur nächsten Folie zu wechseln',
+  addSlides: 'Folien hinzufügen',
+  expandLeaves: 'Untergeordnete Themen aufklappen',
   save: 'Speichern',
   saveMapErrorDesc:
     'Das automatische Speichern Ihrer Änderungen ist fehlgeschlagen. Bitte warten Sie einen Moment und versuchen Sie es erneut.',

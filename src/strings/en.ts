@@ -118,6 +118,8 @@ export const en = {
     "This diagram doesn't have a presentation. Create a presentation now and customize it later.",
   leftTapHint: 'Tap left to see the previous slide',
   rightTapHint: 'Tap right to skip to next slide',
+  addSlides: 'Add slides',
+  expandLeaves: 'Expand leaf topics',
   presentationFinish: "You've finished your presentation",
   slideSelectHelper:
     'To select a slide, tap on the number below or long tap/double tap on the diagram slide.',

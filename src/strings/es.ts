@@ -398,6 +398,8 @@ export const es = {
   revisionDescription: 'Notificaciones de Breve resumen',
   revisionTime: 'Breve resumen',
   rightTapHint: 'Toque a la derecha para pasar a la siguiente diapositiva',
+  addSlides: 'Añadir diapositivas',
+  expandLeaves: 'Expandir subtemas finales',
   save: 'Guardar',
   saveMapErrorDesc:
     'No se han podido guardar automáticamente sus cambios. Espere unos instantes e inténtelo de nuevo.',

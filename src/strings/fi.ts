@@ -385,6 +385,8 @@ export const fi = {
   revisionDescription: 'Pikakokoelmailmoitukset',
   revisionTime: 'Pikainen yhteenveto',
   rightTapHint: 'Napauta oikealta, niin siirryt seuraavaan diaan',
+  addSlides: 'Lisää dioja',
+  expandLeaves: 'Laajenna alimmat aiheet',
   save: 'Tallenna',
   saveMapErrorDesc: 'Muutostesi automaattinen tallennus epäonnistui. Odota hetki ja yritä uudelleen.',
   saveMapErrorTitle: 'Virhe tallennuksessa',

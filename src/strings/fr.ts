@@ -400,6 +400,8 @@ export const fr = {
   revisionDescription: 'Notifications de récapitulatif rapide',
   revisionTime: 'Récapitulatif rapide',
   rightTapHint: 'Touchez à droite pour passer à la diapositive suivante',
+  addSlides: 'Ajouter des diapositives',
+  expandLeaves: 'Déplier les sujets terminaux',
   save: 'Enregistrer',
   saveMapErrorDesc:
     "L'enregistrement automatique de vos modifications a échoué, veuillez patienter quelques instants et réessayer.",

@@ -399,6 +399,8 @@ export const it = {
   revisionDescription: 'Notifiche di breve riassunto',
   revisionTime: 'Breve riassunto',
   rightTapHint: 'Tocca a destra per passare alla diapositiva successiva',
+  addSlides: 'Aggiungi diapositive',
+  expandLeaves: 'Espandi gli argomenti finali',
   save: 'Salva',
   saveMapErrorDesc:
     'Il salvataggio automatico delle modifiche non è riuscito, attendi qualche istante e riprova.',

@@ -384,6 +384,8 @@ export const ja = {
   revisionDescription: '簡単な振り返りの通知',
   revisionTime: '簡単な振り返り',
   rightTapHint: '右側をタップすると次のスライドに進みます',
+  addSlides: 'スライドを追加',
+  expandLeaves: '末端のトピックを展開',
   save: '保存',
   saveMapErrorDesc: '変更の自動保存に失敗しました。しばらく待ってから、もう一度お試しください。',
   saveMapErrorTitle: '保存エラー',

@@ -386,6 +386,8 @@ export const nb = {
   revisionDescription: 'Varsler for Rask oppsummering',
   revisionTime: 'Rask oppsummering',
   rightTapHint: 'Trykk til høyre for å gå til neste lysbilde',
+  addSlides: 'Legg til lysbilder',
+  expandLeaves: 'Vis undertemaene',
   save: 'Lagre',
   saveMapErrorDesc: 'Automatisk lagring av endringene mislyktes. Vent litt og prøv igjen.',
   saveMapErrorTitle: 'Feil ved lagring',

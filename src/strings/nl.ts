@@ -393,6 +393,8 @@ export const nl = {
   revisionDescription: '"Korte samenvatting"-meldingen',
   revisionTime: 'Korte samenvatting',
   rightTapHint: 'Tik rechts om naar de volgende dia te gaan',
+  addSlides: "Dia's toevoegen",
+  expandLeaves: 'Eindonderwerpen uitvouwen',
   save: 'Opslaan',
   saveMapErrorDesc:
     'Het automatisch opslaan van je wijzigingen is mislukt. Wacht even en probeer het opnieuw.',

@@ -399,6 +399,8 @@ export const pt = {
   revisionDescription: 'Notificações de recapitulação rápida',
   revisionTime: 'Recapitulação rápida',
   rightTapHint: 'Toque à direita para avançar para o próximo slide',
+  addSlides: 'Adicionar slides',
+  expandLeaves: 'Expandir os tópicos finais',
   save: 'Salvar',
   saveMapErrorDesc:
     'O salvamento automático das suas alterações falhou. Aguarde alguns instantes e tente novamente.',

@@ -386,6 +386,8 @@ export const sv = {
   revisionDescription: 'Aviseringar för snabb sammanfattning',
   revisionTime: 'Snabb sammanfattning',
   rightTapHint: 'Tryck till höger för att gå till nästa bild',
+  addSlides: 'Lägg till bilder',
+  expandLeaves: 'Fäll ut underämnena',
   save: 'Spara',
   saveMapErrorDesc: 'Det gick inte att spara dina ändringar automatiskt. Vänta en stund och försök igen.',
   saveMapErrorTitle: 'Fel vid sparande',

@@ -359,6 +359,8 @@ export const TRANSLATED_KEYS = [
   'revisionDescription',
   'revisionTime',
   'rightTapHint',
+  'addSlides',
+  'expandLeaves',
   'save',
   'saveMapErrorDesc',
   'saveMapErrorTitle',

@@ -64,6 +64,8 @@ export interface StandinAssignment {
   mapType: number;
   mapId: string;
   description: string;
+  /** How many students work together; 1 or absent for an assignment without groups. */
+  groupSize?: number;
   /** Group id to member user ids. */
   groups: Record<string, number[]>;
   /** Student user id to progress. */

@@ -30,7 +30,7 @@ export function addEducationRoutes(cloud: CloudStandin, state: CloudState): void
       name: assignment.name,
       dueDate: assignment.dueDate,
       creatorId: assignment.creatorId,
-      groupNo: Object.keys(assignment.groups).length,
+      groupNo: assignment.groupSize ?? 1,
       mapId: assignment.mapId,
       mapType: assignment.mapType,
       shareRights: assignment.creatorId === userId ? 1 : 2,

@@ -18,9 +18,12 @@ import { readTheme } from './topicStyle';
 
 export { exportText } from './textExports';
 
-/** Characters that XML 1.0 does not allow, lone surrogates among them: they have no glyph. */
+/**
+ * Characters left out of the drawn text: those XML 1.0 does not allow (lone surrogates among
+ * them) and the other control characters. None has a glyph.
+ */
 // eslint-disable-next-line no-control-regex
-const XML_FORBIDDEN = /[^\u0009\u000a\u000d\u0020-\ud7ff\ue000-\ufffd\u{10000}-\u{10ffff}]/gu;
+const XML_FORBIDDEN = /[^\u0009\u000a\u000d\u0020-\u007e\u00a0-\ud7ff\ue000-\ufffd\u{10000}-\u{10ffff}]/gu;
 
 function escapeXml(text: string): string {
   return text

@@ -9,6 +9,7 @@ import { MapCanvas } from './mapCanvas';
 import { EditorModel, type MapModelDelta, type Topic } from './model';
 import { nodeInfo } from './nodeInfo';
 import { popovers } from './popovers';
+import { presentation } from './presentation';
 import { searchAndLinkHandlers } from './searchAndLinks';
 import { envelope, MESSAGE_PREFIX, readEnvelope, type Envelope, type Payload } from './protocol';
 import { topicElementId } from './scene';
@@ -200,6 +201,14 @@ function startEditing(id: string | undefined, selectAll: boolean): void {
 }
 
 const badges = new Badges({ scene: map.scene, model, focus: (id) => focus(id), send });
+const slides = presentation({
+  model,
+  send,
+  post,
+  canvas,
+  elementOf: (id) => map.scene.elementOf(id),
+  reveal: (id) => map.ensureVisible(id),
+});
 
 const act = commands({
   model,
@@ -235,11 +244,13 @@ const search = searchAndLinkHandlers({
 map.scene.onDrawn = () => {
   badges.draw();
   search.drawMarks();
+  slides.decorate();
 };
 
 function finishLoading(): void {
   try {
     model.load(Object.fromEntries(pendingFiles));
+    slides.load(Object.fromEntries(pendingFiles));
   } catch (error) {
     pendingFiles.clear();
     refuseMap(`The map's documents cannot be read: ${(error as Error).message}`);
@@ -262,6 +273,7 @@ function showLoaded(): void {
     act.reveal(matchId);
     focus(matchId, 'centre');
   } else focus(model.rootId, 'none');
+  slides.afterLoad(loadPayload);
 }
 
 function loadMap(value: Record<string, unknown>): void {
@@ -405,9 +417,9 @@ window.addEventListener('message', (event) => {
   if (!message || message.prefix !== MESSAGE_PREFIX) return;
   received.push(message);
   document.body.dataset.lastMethod = message.payload.method;
-  // Every other method of the vocabulary is accepted and only recorded.
-  const handler = handlers[message.payload.method];
-  if (!handler) return;
+  // Presentation methods go to the slides; every other method is accepted and only recorded.
+  const method = message.payload.method;
+  const handler = handlers[method] ?? ((value: unknown) => void slides.handle(method, value));
   try {
     handler(message.payload.value);
   } catch (error) {
@@ -425,6 +437,7 @@ attachGestures(canvas, {
     send('hidePopOver');
     if (editor.editingId && editor.editingId !== id) editor.finish();
     canvas.focus({ preventScroll: true });
+    if (slides.topicTap(id)) return;
     if (!id) return quick.showFloating(point);
     if (id === focusedId && !readOnly) {
       startEditing(id, false);

@@ -1,3 +1,4 @@
+import { createBrowserDocumentPicker } from './BrowserDocumentPicker';
 import type { Platform } from '../Platform';
 import { createBrowserAccounts } from './BrowserAccounts';
 import { createBrowserAppHost } from './BrowserAppHost';
@@ -56,6 +57,7 @@ export function createBrowserPlatform(): Platform {
     secureStore: createBrowserSecureStore(),
     files,
     documentTree: createBrowserDocumentTree(),
+    documentPicker: createBrowserDocumentPicker(files, ids),
     zip: createBrowserZip(),
     tasks: createBrowserTasks(),
     htmlConverter: createBrowserHtmlConverter(),

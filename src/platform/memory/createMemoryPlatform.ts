@@ -1,3 +1,4 @@
+import { MemoryDocumentPicker } from './MemoryDocumentPicker';
 import type { AppHost } from '../AppHost';
 import type { DeviceInfo, OsName, WindowSize } from '../DeviceInfo';
 import type { Ids } from '../Ids';
@@ -59,6 +60,7 @@ export interface MemoryPlatform extends Platform {
   secureStore: MemorySecureStore;
   files: MemoryFileSystem;
   documentTree: MemoryDocumentTree;
+  documentPicker: MemoryDocumentPicker;
   zip: MemoryZip;
   tasks: MemoryTasks;
   htmlConverter: MemoryHtmlConverter;
@@ -153,6 +155,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     secureStore: new MemorySecureStore(),
     files,
     documentTree: new MemoryDocumentTree(now),
+    documentPicker: new MemoryDocumentPicker(),
     zip: new MemoryZip(),
     tasks: new MemoryTasks(),
     htmlConverter: new MemoryHtmlConverter(),

@@ -5,8 +5,8 @@ import { selectNodeInfo } from '../../state/nodeReducer';
 import { useBaseMenu } from '../../ui/BaseMenu';
 import type { MenuScreenProps } from '../../ui/menuScreens';
 import { LineShapes, LineType } from '../LineTypes';
-import { NO_SHAPE_COLOR, THEME_CHOICE_COLOR, type ShapeChoice } from '../StyleChoice';
-import { IconCell, useReportedHeight } from './pickerKit';
+import type { ShapeChoice } from '../StyleChoice';
+import { choiceStroke, IconCell, useReportedHeight } from './pickerKit';
 import { memberName } from './memberName';
 
 export const LINE_SHAPE_MENU_HEIGHT = 382;
@@ -29,13 +29,7 @@ export function LineShape({ dimension }: MenuScreenProps['LineShape']) {
           activeStyle={base.getButtonActiveState()}
           inset={10}
           fill="none"
-          stroke={
-            item.type === LineType.Default
-              ? THEME_CHOICE_COLOR
-              : item.type === LineType.NoLine
-                ? NO_SHAPE_COLOR
-                : base.getSVGIconColor()
-          }
+          stroke={choiceStroke(item.type, LineType.Default, LineType.NoLine, base.getSVGIconColor())}
           onPress={() => dispatch(updateLineType(item.type))}
         />
       ),

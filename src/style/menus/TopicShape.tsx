@@ -5,10 +5,10 @@ import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { selectNodeInfo } from '../../state/nodeReducer';
 import { useBaseMenu } from '../../ui/BaseMenu';
 import type { MenuScreenProps } from '../../ui/menuScreens';
-import { NO_SHAPE_COLOR, THEME_CHOICE_COLOR, type ShapeChoice } from '../StyleChoice';
+import type { ShapeChoice } from '../StyleChoice';
 import { TopicShapes, TopicShapeType } from '../TopicShapes';
 import { memberName } from './memberName';
-import { IconCell, useReportedHeight } from './pickerKit';
+import { choiceStroke, IconCell, useReportedHeight } from './pickerKit';
 import { shapeTypeOf } from './TopicStyleMenu';
 
 /** The topic shapes as a grid; the current one is marked, a tap sets the shape. */
@@ -30,13 +30,12 @@ export function TopicShape({ dimension }: MenuScreenProps['TopicShape']) {
           inset={item.size ?? 10}
           fill="none"
           strokeWidth={1.5}
-          stroke={
-            item.type === TopicShapeType.Default_
-              ? THEME_CHOICE_COLOR
-              : item.type === TopicShapeType.NoShape_
-                ? NO_SHAPE_COLOR
-                : base.getSVGIconColor()
-          }
+          stroke={choiceStroke(
+            item.type,
+            TopicShapeType.Default_,
+            TopicShapeType.NoShape_,
+            base.getSVGIconColor(),
+          )}
           onPress={() => dispatch(updateShapeType(item.type))}
         />
       ),

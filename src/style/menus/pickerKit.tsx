@@ -4,6 +4,7 @@ import { updateMenuSize } from '../../state/viewActions';
 import type { Navigation } from '../../ui/navigation/navigationTypes';
 import { SVGView } from '../../ui/SVGView';
 import { usePress } from '../../ui/usePress';
+import { NO_SHAPE_COLOR, THEME_CHOICE_COLOR } from '../StyleChoice';
 import './styleMenus.css';
 
 // What the style pickers share: the height they report once, leaving by themselves when the
@@ -95,4 +96,10 @@ export function IconCell(props: IconCellProps) {
       />
     </button>
   );
+}
+
+/** A grid icon's stroke: grey for the theme's own choice, red for "none", else the theme icon colour. */
+export function choiceStroke(type: number, themeChoice: number, none: number, iconColor: string): string {
+  if (type === themeChoice) return THEME_CHOICE_COLOR;
+  return type === none ? NO_SHAPE_COLOR : iconColor;
 }

@@ -1,0 +1,55 @@
+import { expect, test, type Frame, type Page } from '@playwright/test';
+import { editorPage, openWithAppFolder } from './appFolder';
+
+// The topic's insert list on a phone (the insert sheet) and a tablet (the popover under the
+// header): its rows, the root topic's dimmed rows, and rows that act or open their screen.
+
+test.beforeEach(async ({ page }) => openWithAppFolder(page));
+
+async function openMap(page: Page): Promise<Frame> {
+  const path = await page.evaluate(async () => {
+    const { storage, appMapsFolder, samples } = window.__nodavel.storage;
+    return storage.createNewFile(appMapsFolder(), 'Insert', 'ndv', samples.light);
+  });
+  await page.evaluate((filePath) => window.__nodavel.loadMap({ filePath }), path);
+  await expect(page.getByTestId('map-busy')).toHaveCount(0);
+  await expect.poll(() => page.frames().some((frame) => frame.url().includes('/app/maps/'))).toBe(true);
+  const editor = editorPage(page);
+  await expect.poll(() => editor.evaluate(() => window.__editorPage?.focusedId() ?? null)).not.toBeNull();
+  return editor;
+}
+
+const insertFrame = (page: Page) =>
+  page.viewportSize()!.width >= 600 ? page.getByTestId('top-menu') : page.getByTestId('menu-sheet-insert');
+
+test('the insert list shows its rows; the formula row acts and the notes row opens the notes', async ({
+  page,
+}) => {
+  const editor = await openMap(page);
+  await page.getByTestId('header-insert').tap();
+  const frame = insertFrame(page);
+  await expect(frame.getByTestId('insert-notes')).toBeVisible();
+  await expect(frame.getByTestId('menu-placeholder')).toHaveCount(0);
+  for (const text of [
+    'Hyperlink',
+    'Math Formula',
+    'Generate with AI',
+    'Quick Draw',
+    'Relationship',
+    'Summary',
+  ])
+    await expect(frame.getByText(text, { exact: true })).toBeVisible();
+  // The root topic has the focus: no boundary or summary around it.
+  await expect(frame.getByTestId('insert-boundary')).toHaveAttribute('aria-disabled', 'true');
+  await expect(frame.getByTestId('insert-summary')).toHaveAttribute('aria-disabled', 'true');
+
+  await frame.getByTestId('insert-insertMathFormula').tap();
+  await expect(frame).toBeHidden();
+  await expect
+    .poll(() => editor.evaluate(() => window.__editorPage.received.map((message) => message.payload.method)))
+    .toContain('insertMathFormula');
+
+  await page.getByTestId('header-insert').tap();
+  await insertFrame(page).getByTestId('insert-notes').tap();
+  await expect(page.getByTestId('notes-screen')).toBeVisible();
+});

@@ -1,0 +1,228 @@
+import { expect, test, type Frame, type Page } from '@playwright/test';
+import { mapScreenReady, openWithAppFolder, restartAfter } from './appFolder';
+
+// Presentations with the stand-in editor page: playing a map's slides, the slide editor, and
+// the Quick Recap review over several maps. The options menu's entries reach the page as the
+// store's "openPresenter"; these tests send that message through the app's test API.
+
+const RED = 'rgb(196, 18, 48)';
+const GREY = 'rgb(77, 77, 77)';
+const FOCUSED = 'rgb(0, 148, 255)';
+const TILE = 'rgb(93, 96, 101)';
+
+test.beforeEach(async ({ page }) => openWithAppFolder(page));
+
+/** A map of the maps folder made from the sample, with `slides` slides of its topics when asked. */
+async function createMap(page: Page, name: string, slides = 0): Promise<string> {
+  return page.evaluate(
+    async ({ name, slides }) => {
+      const { storage, appMapsFolder, samples, model } = window.__nodavel.storage;
+      const path = await storage.createNewFile(appMapsFolder(), name, 'ndv', samples.light);
+      if (slides === 0) return path;
+      const result = await storage.loadMap(path, false);
+      const documents: Record<string, string> = {};
+      await storage.readDocuments(result.docList, 1, (file, text) => {
+        documents[file.slice(file.lastIndexOf('/') + 1)] = text;
+      });
+      storage.loadMapModel(documents);
+      const data = model.getCurrentMapData();
+      const topics = Object.keys(data.nodesMap ?? {});
+      const made: Record<string, { id: string; [field: string]: unknown }> = {};
+      for (let at = 0; at < slides; at++) {
+        const id = `${name}-slide-${at}`;
+        made[id] = {
+          id,
+          slideID: id,
+          title: `${name} ${at + 1}`,
+          topics: [topics[at % topics.length]],
+          expandLeaves: true,
+          index: at,
+        };
+      }
+      storage.updateMapModel({
+        slides: made,
+        nodesNo: topics.length,
+        commandsFromOrder: 0,
+        commandsFromOrderUndo: 0,
+      });
+      await storage.saveMapModel(path);
+      storage.setMapModel(null);
+      return path;
+    },
+    { name, slides },
+  );
+}
+
+async function openMap(page: Page, path: string): Promise<Frame> {
+  await restartAfter(page, () => page.evaluate((filePath) => window.__nodavel.loadMap({ filePath }), path));
+  return mapScreenReady(page);
+}
+
+const sent = (editor: Frame, method: string) =>
+  editor.evaluate(
+    (name) =>
+      window.__editorPage.received
+        .filter((message) => message.payload.method === name)
+        .map((message) => (message.payload.value === undefined ? null : message.payload.value)),
+    method,
+  );
+
+async function segmentColours(page: Page): Promise<string[]> {
+  return page
+    .getByTestId('presenter-segment')
+    .locator('span')
+    .evaluateAll((bars) => bars.map((bar) => getComputedStyle(bar).backgroundColor));
+}
+
+async function play(page: Page, editor: Frame) {
+  await editor.evaluate(() => window.__editorPage.clear());
+  await page.evaluate(() => window.__nodavel.sendToEditor('openPresenter'));
+}
+
+test.describe('playing a presentation', () => {
+  test('steps through the slides, finishes, restarts and closes', async ({ page }) => {
+    const editor = await openMap(page, await createMap(page, 'Trip', 3));
+    await play(page, editor);
+    await expect(page.getByTestId('presenter-player')).toBeVisible();
+    expect(await sent(editor, 'openPresenter')).toEqual([null]);
+    await expect(page.getByTestId('map-header')).toHaveCount(0);
+    await expect(page.getByTestId('presenter-segment')).toHaveCount(3);
+    // Before the page reports a slide, the first segment counts as current.
+    expect(await segmentColours(page)).toEqual([RED, GREY, GREY]);
+    await page.getByTestId('presenter-zone-left').click();
+    expect(await sent(editor, 'moveToSlide')).toEqual([]);
+    await page.getByTestId('presenter-zone-right').click();
+    await expect.poll(() => segmentColours(page)).toEqual([RED, RED, GREY]);
+    expect(await sent(editor, 'moveToSlide')).toEqual([1]);
+    await page.getByTestId('presenter-zone-right').click();
+    await expect.poll(() => segmentColours(page)).toEqual([RED, RED, RED]);
+    await expect(editor.getByTestId('slide-caption')).toHaveText('Trip 3');
+    await page.getByTestId('presenter-zone-right').click();
+    await expect(page.getByText("You've finished your presentation")).toBeVisible();
+    expect(await sent(editor, 'moveToSlide')).toEqual([1, 2]);
+    // A tap beside the buttons only hides the overlay.
+    await page.getByTestId('presenter-end-backdrop').click({ position: { x: 10, y: 10 } });
+    await expect(page.getByTestId('presenter-end')).toHaveCount(0);
+    await page.getByTestId('presenter-zone-right').click();
+    await page.getByRole('button', { name: 'Restart' }).click();
+    await expect.poll(() => segmentColours(page)).toEqual([RED, GREY, GREY]);
+    expect(await sent(editor, 'moveToSlide')).toEqual([1, 2, 0]);
+    await page.getByTestId('presenter-zone-right').click();
+    await page.getByTestId('presenter-zone-right').click();
+    await page.getByTestId('presenter-zone-right').click();
+    await page.getByRole('button', { name: 'Close' }).last().click();
+    await expect(page.getByTestId('map-header')).toBeVisible();
+    expect(await sent(editor, 'closePresenter')).toEqual([null]);
+    await expect(page.getByTestId('presenter-player')).toHaveCount(0);
+  });
+
+  test('a map without slides offers to create them; the page makes them and the player opens', async ({
+    page,
+  }) => {
+    const editor = await openMap(page, await createMap(page, 'Empty'));
+    await play(page, editor);
+    await expect(page.getByText('Create Presentation')).toBeVisible();
+    await page.getByRole('button', { name: 'Create' }).click();
+    await expect(page.getByTestId('presenter-player')).toBeVisible();
+    const count = await editor.evaluate(() => {
+      const topics = window.__editorPage.topics();
+      const root = topics.find((topic) => !topic.parentId);
+      return 1 + topics.filter((topic) => topic.parentId === root?.id && !topic.deleted).length;
+    });
+    await expect(page.getByTestId('presenter-segment')).toHaveCount(count);
+  });
+
+  test('the more menu edits the slides and shows the alternating help; back closes overlay by overlay', async ({
+    page,
+  }) => {
+    const editor = await openMap(page, await createMap(page, 'Talk', 2));
+    await play(page, editor);
+    await page.getByTestId('presenter-more').click();
+    await page.getByRole('menuitem', { name: 'Help' }).click();
+    await expect(page.getByText('Tap right to skip to next slide')).toBeVisible();
+    await expect(page.getByText('Tap left to see the previous slide')).toBeVisible({ timeout: 4000 });
+    await expect(page.getByText('Tap right to skip to next slide')).toHaveCount(0);
+    await page.getByTestId('presenter-help').click();
+    await expect(page.getByTestId('presenter-help')).toHaveCount(0);
+    await page.getByTestId('presenter-more').click();
+    await page.getByRole('menuitem', { name: 'Help' }).click();
+    await expect(page.getByText('Tap right to skip to next slide')).toBeVisible();
+    // Back: the help first, then the presentation itself.
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('presenter-help')).toHaveCount(0);
+    await page.getByTestId('presenter-more').click();
+    await page.getByRole('menuitem', { name: 'Edit Presentation' }).click();
+    await expect(page.getByTestId('slide-editor')).toBeVisible();
+    expect(await sent(editor, 'openPresenter')).toEqual([null, true]);
+    await expect(page.getByTestId('slide-tile')).toHaveText(['1', '2']);
+  });
+});
+
+test.describe('the slide editor', () => {
+  test('tiles focus slides; the popover deletes, duplicates, expands and edits; plus inserts', async ({
+    page,
+  }) => {
+    const editor = await openMap(page, await createMap(page, 'Deck', 5));
+    await editor.evaluate(() => window.__editorPage.clear());
+    await page.evaluate(() => window.__nodavel.sendToEditor('openPresenter', true));
+    await expect(page.getByTestId('slide-tile')).toHaveText(['1', '2', '3', '4', '5']);
+    await expect(page.getByText('To select a slide, tap on the number below')).toBeVisible();
+    const second = page.getByTestId('slide-tile').nth(1);
+    await second.click();
+    await expect(second).toHaveCSS('background-color', FOCUSED);
+    await expect(page.getByTestId('slide-tile').first()).toHaveCSS('background-color', TILE);
+    expect(await sent(editor, 'focusOnSlide')).toEqual(['Deck-slide-1']);
+    const tileBox = (await second.boundingBox())!;
+    const menuBox = (await page.getByTestId('slide-menu').boundingBox())!;
+    expect(Math.round(tileBox.y - menuBox.y)).toBe(70);
+
+    // Expand: pressed while the slide does not expand its leaves.
+    await expect(page.getByTestId('slide-expand')).toHaveAttribute('aria-pressed', 'false');
+    await page.getByTestId('slide-expand').click();
+    expect(await sent(editor, 'expandSlideLeaves')).toEqual([
+      { slideID: 'Deck-slide-1', expandLeaves: false },
+    ]);
+    await expect(page.getByTestId('slide-menu')).toHaveCount(0);
+    await second.click();
+    await expect(page.getByTestId('slide-expand')).toHaveAttribute('aria-pressed', 'true');
+
+    await page.getByTestId('slide-duplicate').click();
+    await expect(page.getByTestId('slide-tile')).toHaveCount(6);
+    await expect(page.getByTestId('slide-menu')).toHaveCount(0);
+
+    await page.getByTestId('slide-tile').nth(1).click();
+    await expect(page.getByTestId('slide-menu')).toBeVisible();
+    await page.getByTestId('slide-delete').click();
+    await expect(page.getByTestId('slide-tile')).toHaveText(['1', '2', '3', '4', '5']);
+    await expect(page.locator('[data-testid="slide-tile"][data-focused]')).toHaveCount(0);
+    await expect(page.getByTestId('slide-menu')).toHaveCount(0);
+
+    // Plus: insert mode on, then a topic tap on the canvas makes a slide.
+    await page.getByTestId('slide-plus').click();
+    await expect(page.getByTestId('slide-plus')).toHaveCSS('opacity', '0.3');
+    expect(await sent(editor, 'insertSlide')).toEqual([true]);
+    const rootId = await editor.evaluate(
+      () => window.__editorPage.topics().find((topic) => !topic.parentId)!.id,
+    );
+    const rect = (await editor.evaluate((id) => window.__editorPage.topicRect(id), rootId))!;
+    const frame = (await page.locator('iframe').first().boundingBox())!;
+    await page.mouse.click(frame.x + rect.x + rect.width / 2, frame.y + rect.y + rect.height / 2);
+    await expect(page.getByTestId('slide-tile')).toHaveCount(6);
+
+    // Edit: focus without a place, then the topics.
+    await page.getByTestId('slide-tile').first().click();
+    await page.getByTestId('slide-edit').click();
+    await expect.poll(() => sent(editor, 'updateSlideTopics')).toEqual(['Deck-slide-0']);
+
+    // Header play sends "openPresenter"; back sends "closePresenter" true.
+    await page.getByTestId('header-play').click();
+    await expect(page.getByTestId('presenter-player')).toBeVisible();
+    await page.getByTestId('presenter-more').click();
+    await page.getByRole('menuitem', { name: 'Edit Presentation' }).click();
+    await expect(page.getByTestId('slide-editor')).toBeVisible();
+    await page.getByTestId('header-back').click();
+    await expect(page.getByTestId('slide-editor')).toHaveCount(0);
+    expect(await sent(editor, 'closePresenter')).toEqual([true]);
+    await expect(page.getByTestId('map-header')).toBeVisible();
+  });
+});
