@@ -1,5 +1,5 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { mapScreenReady, openWithAppFolder, restartAfter } from './appFolder';
+import { editorPage, mapScreenReady, openWithAppFolder, restartAfter } from './appFolder';
 
 // Presentations with the stand-in editor page: playing a map's slides, the slide editor, and
 // the Quick Recap review over several maps. The options menu's entries reach the page as the
@@ -224,5 +224,108 @@ test.describe('the slide editor', () => {
     await expect(page.getByTestId('slide-editor')).toHaveCount(0);
     expect(await sent(editor, 'closePresenter')).toEqual([true]);
     await expect(page.getByTestId('map-header')).toBeVisible();
+  });
+});
+
+test.describe('the Quick Recap review', () => {
+  /** The reminder rows of device maps, as the reminders store them, newest last. */
+  async function reminderRows(page: Page, maps: [string, number][]) {
+    const rows = [];
+    for (const [name, count] of maps) {
+      const path = await createMap(page, name, count);
+      rows.push(
+        await page.evaluate(
+          ({ path, name }) => ({
+            map_path: window.__nodavel.storage.storage.getRelativeMapPath(path, false),
+            map_guid: name,
+            notification_id: 1,
+            notification_date: 0,
+            cloud_map: 0,
+            title: name,
+          }),
+          { path, name },
+        ),
+      );
+    }
+    // The review runs through the rows from the last.
+    return rows.reverse();
+  }
+
+  const loads = (page: Page) =>
+    editorPage(page).evaluate(() =>
+      window.__editorPage.received
+        .filter((message) => message.payload.method === 'loadMapData')
+        .map(
+          (message) => (message.payload.value as { mapTitle: string; revisionData: unknown }).revisionData,
+        ),
+    );
+
+  test('plays the maps one after another, switches from the list, restarts and ends the app', async ({
+    page,
+  }) => {
+    const rows = await reminderRows(page, [
+      ['Alpha', 2],
+      ['Beta', 3],
+      ['Gamma', 1],
+    ]);
+    await page.evaluate(
+      (text) => window.__nodavel.storage.storage.platform.keyValue.setItem('mapToLoad', text),
+      JSON.stringify({ showRevision: true, mapsData: rows }),
+    );
+    await page.reload();
+    const count = page.getByTestId('presenter-title-count');
+    await expect(count).toHaveText('(1 of 3)');
+    await expect(page.getByTestId('presenter-dropdown')).toContainText('Alpha');
+    await expect(page.getByTestId('presenter-segment')).toHaveCount(2);
+    await expect.poll(() => segmentColours(page)).toEqual([RED, GREY]);
+    await page.getByTestId('presenter-zone-right').click();
+    await expect.poll(() => segmentColours(page)).toEqual([RED, RED]);
+    // Past the last slide: the next map, at its first slide.
+    await page.getByTestId('presenter-zone-right').click();
+    await expect(count).toHaveText('(2 of 3)');
+    await expect(page.getByTestId('presenter-segment')).toHaveCount(3);
+    await expect.poll(() => loads(page)).toEqual([{ activeSlide: 0 }]);
+    await expect.poll(() => segmentColours(page)).toEqual([RED, GREY, GREY]);
+    // Before the first slide: the previous map, at its last slide.
+    await page.getByTestId('presenter-zone-left').click();
+    await expect(count).toHaveText('(1 of 3)');
+    await expect.poll(() => loads(page)).toEqual([{ activeSlide: 1 }]);
+    await expect.poll(() => segmentColours(page)).toEqual([RED, RED]);
+    // The list: the shown map is checked; another one opens.
+    await page.getByTestId('presenter-dropdown').click();
+    await expect(page.getByRole('menuitemcheckbox', { name: 'Alpha' })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+    await page.getByRole('menuitemcheckbox', { name: 'Gamma' }).click();
+    await expect(count).toHaveText('(3 of 3)');
+    await expect(page.getByTestId('presenter-segment')).toHaveCount(1);
+    await expect.poll(() => loads(page)).toEqual([{ activeSlide: 0 }]);
+    await page.getByTestId('presenter-zone-right').click();
+    await expect(page.getByText("You've finished your presentation")).toBeVisible();
+    await page.getByRole('button', { name: 'Restart' }).click();
+    await expect(count).toHaveText('(1 of 3)');
+    await expect(page.getByTestId('presenter-segment')).toHaveCount(2);
+    await page.getByTestId('presenter-close').click();
+    await expect(page.locator('body')).toHaveAttribute('data-closed', 'true');
+  });
+
+  test('"Edit Presentation" restarts into the slide editor of the map shown', async ({ page }) => {
+    const rows = await reminderRows(page, [
+      ['Delta', 2],
+      ['Echo', 3],
+    ]);
+    await page.evaluate(
+      (text) => window.__nodavel.storage.storage.platform.keyValue.setItem('mapToLoad', text),
+      JSON.stringify({ showRevision: true, mapsData: rows }),
+    );
+    await page.reload();
+    await expect(page.getByTestId('presenter-title-count')).toHaveText('(1 of 2)');
+    await expect(page.getByTestId('presenter-segment')).toHaveCount(2);
+    await page.getByTestId('presenter-more').click();
+    await restartAfter(page, () => page.getByRole('menuitem', { name: 'Edit Presentation' }).click());
+    await expect(page.getByTestId('slide-editor')).toBeVisible({ timeout: 15000 });
+    await expect(page.getByTestId('slide-tile')).toHaveText(['1', '2']);
+    await expect(page.getByTestId('presenter-player')).toHaveCount(0);
   });
 });
