@@ -32,8 +32,11 @@ export function AudioPlayerControler(props: { readOnly?: boolean }) {
   return <CloseBar testId="audio-player" onClose={() => dispatch(hideAudioPlayer())} />;
 }
 
+/** The settings layer that src/settings registers; a close bar while none is registered. */
 export function MapSettings() {
   const dispatch = useAppDispatch();
+  const registered = menuScreenOf('MapSettings');
+  if (registered) return createElement(registered, {});
   return <CloseBar testId="map-settings" onClose={() => dispatch(showSettings(false))} />;
 }
 

@@ -11,6 +11,8 @@ import './StoragePicker.css';
 export interface StoragePickerProps {
   darkTheme?: boolean;
   selectedStorageFolder: (folder: { uri: string }) => void;
+  /** Given over the settings: a tap outside or back closes the picker without a change. */
+  dismiss?: () => void;
 }
 
 const NO_FILE_MANAGER = 'No Activity found to handle Intent';
@@ -20,7 +22,7 @@ function isCancel(error: unknown): boolean {
 }
 
 /** Asks the user for the folder in which the app keeps its maps. */
-export function StoragePicker({ darkTheme, selectedStorageFolder }: StoragePickerProps) {
+export function StoragePicker({ darkTheme, selectedStorageFolder, dismiss }: StoragePickerProps) {
   const button = useRef<HTMLButtonElement>(null);
   const [busy, setBusy] = useState(false);
 
@@ -50,11 +52,13 @@ export function StoragePicker({ darkTheme, selectedStorageFolder }: StoragePicke
     }
   };
 
-  // The app cannot go on without a folder: back, Escape and a tap outside leave the dialog open.
+  // At launch the app cannot go on without a folder: back, Escape and a tap outside leave the
+  // dialog open. Over the settings they close it and change nothing.
   return (
     <Dialog
       open
-      dismissible={false}
+      dismissible={dismiss !== undefined}
+      onClose={dismiss}
       title={Strings.folderPermission}
       darkTheme={darkTheme}
       className="storage-picker"

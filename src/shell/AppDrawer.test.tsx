@@ -60,11 +60,13 @@ function show(props: Partial<AppDrawerProps> = {}, darkTheme = false) {
 
 /** Opens the drawer with the menu button of the section shown, and answers its content. */
 function drawer() {
-  const menu = document.querySelector(
-    '.nv-scene:not(.nv-scene-hidden) [data-icon="MaterialCommunityIcons:menu"]',
-  );
-  if (menu && screen.getByTestId('custom-drawer').closest('[hidden]'))
-    fireEvent.click(menu.closest('button')!);
+  const shown = '.nv-scene:not(.nv-scene-hidden)';
+  const hidden = () => screen.getByTestId('custom-drawer').closest('[hidden]');
+  // The settings lead back with their arrow, to the section shown before, which opens the drawer.
+  const back = document.querySelector(`${shown} .dash-leading[aria-label="Back"]`);
+  if (back && hidden()) fireEvent.click(back);
+  const menu = document.querySelector(`${shown} [data-icon="MaterialCommunityIcons:menu"]`);
+  if (menu && hidden()) fireEvent.click(menu.closest('button')!);
   return within(screen.getByTestId('custom-drawer'));
 }
 const shownSection = () =>

@@ -1,6 +1,7 @@
 import { registerContentMenus } from '../content/registerContentMenus';
 import { registerMediaMenus } from '../media/registerMediaMenus';
 import { registerOptionsMenus } from '../options/registerOptionsMenus';
+import { registerSettingsScreens } from '../settings/registerSettingsScreens';
 import { registerStyleMenus } from '../style/menus/registerStyleMenus';
 
 // The menu screens of the feature folders, put in the menu registry (ui/menuScreens) before the
@@ -12,5 +13,6 @@ export function registerMenuScreens(): void {
   registerContentMenus();
   registerMediaMenus();
   registerOptionsMenus();
+  registerSettingsScreens();
   registerStyleMenus();
 }

@@ -138,7 +138,9 @@ export function SettingsOptions({ darkTheme, rootNavigation }: SettingsOptionsPr
   return (
     <SectionStack darkTheme={darkTheme} gestureEnabled>
       <Screen name="Settings">
-        {() => <Settings rootNavigation={rootNavigation} darkTheme={darkTheme} />}
+        {({ navigation }) => (
+          <Settings rootNavigation={rootNavigation} navigation={navigation} darkTheme={darkTheme} />
+        )}
       </Screen>
       {pending('NotificationsSettings')}
     </SectionStack>

@@ -1,3 +1,4 @@
+import { getPlatform } from '../platform/Platform';
 import { SettingKey } from '../storage/settingsKeys';
 import { Storage } from '../storage/Storage';
 import type { MapNotificationRow } from './notificationTypes';
@@ -21,6 +22,12 @@ export interface NotificationCalls {
   storeDeviceToken(): void;
   /** Sends the push token and the cloud switches to the signed-in user's endpoint once per run. */
   syncCloudSettings(): void;
+  /** The master switch off: stores "notifications" = "false" and cancels every reminder. */
+  disableNotifications(): Promise<void>;
+  /** The master switch on: removes "notifications" and "revisionNotifications". */
+  enableNotifications(): Promise<void>;
+  /** Whether the system lets the app show notifications; a failed check counts as no. */
+  checkNotificationsStatus(): Promise<boolean>;
   /** Cancels a map's reminders and deletes its rows; returns at once, failures are ignored. */
   clearMapNotifications(path: string, online: boolean): void;
   /** Cancels the reminders of every cloud map (sign-out); returns at once, failures are ignored. */
@@ -41,6 +48,15 @@ function notificationsOn(): boolean {
   return Storage.getSetting<string>(SettingKey.notifications) !== 'false';
 }
 
+/** Whether the system lets the app show notifications; a failed check counts as no. */
+export async function permissionGranted(): Promise<boolean> {
+  try {
+    return (await getPlatform().push.permissionStatus()) === 'granted';
+  } catch {
+    return false;
+  }
+}
+
 const withoutService: NotificationCalls = {
   setUp() {},
   getNotificationData: async () => null,
@@ -49,6 +65,12 @@ const withoutService: NotificationCalls = {
     notificationsOn() && Storage.getSetting<string>(SettingKey.revisionNotifications) !== 'false',
   storeDeviceToken() {},
   syncCloudSettings() {},
+  disableNotifications: () => Storage.updateSettings(SettingKey.notifications, 'false'),
+  enableNotifications: async () => {
+    await Storage.removeSettings(SettingKey.revisionNotifications);
+    await Storage.removeSettings(SettingKey.notifications);
+  },
+  checkNotificationsStatus: permissionGranted,
   clearMapNotifications() {},
   clearCloudMapsNotifications() {},
   getMapsNotifications: async () => null,
@@ -72,6 +94,9 @@ export const NotificationService: NotificationCalls = {
   hasRevisionEnable: () => service.hasRevisionEnable(),
   storeDeviceToken: () => service.storeDeviceToken(),
   syncCloudSettings: () => service.syncCloudSettings(),
+  disableNotifications: () => service.disableNotifications(),
+  enableNotifications: () => service.enableNotifications(),
+  checkNotificationsStatus: () => service.checkNotificationsStatus(),
   clearMapNotifications: (path, online) => service.clearMapNotifications(path, online),
   clearCloudMapsNotifications: () => service.clearCloudMapsNotifications(),
   getMapsNotifications: (paths, cloud) => service.getMapsNotifications(paths, cloud),

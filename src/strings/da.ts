@@ -527,4 +527,6 @@ export const da = {
   notificationJoinConfirm: 'Deltag i teamet {0}?',
   notificationMark: 'Markér som læst eller ulæst',
   notificationSelect: 'Vælg',
+  allowSiteNotifications:
+    'Notifikationer fra dette websted er blokeret. Du kan tillade dem ved at åbne webstedsindstillingerne via ikonet ved siden af adresselinjen og sætte Notifikationer til Tillad.',
 } as const satisfies TranslationTable;

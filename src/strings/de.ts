@@ -545,4 +545,6 @@ export const de = {
   notificationJoinConfirm: 'Dem Team {0} beitreten?',
   notificationMark: 'Als gelesen oder ungelesen markieren',
   notificationSelect: 'Auswählen',
+  allowSiteNotifications:
+    'Benachrichtigungen dieser Website sind blockiert. Um sie zu erlauben, öffnen Sie die Website-Einstellungen über das Symbol neben der Adressleiste und stellen Sie Benachrichtigungen auf Zulassen.',
 } as const satisfies TranslationTable;

@@ -610,5 +610,7 @@ export const en = {
   notificationJoinConfirm: 'Join the team {0}?',
   notificationMark: 'Mark as read or unread',
   notificationSelect: 'Select',
+  allowSiteNotifications:
+    "This site's notifications are blocked. To allow them, open the site settings from the icon next to the address bar and set Notifications to Allow.",
 } as const satisfies Record<string, string>;
 export type StringKey = keyof typeof en;

@@ -537,4 +537,6 @@ export const es = {
   notificationJoinConfirm: '¿Unirse al equipo {0}?',
   notificationMark: 'Marcar como leído o no leído',
   notificationSelect: 'Seleccionar',
+  allowSiteNotifications:
+    'Las notificaciones de este sitio están bloqueadas. Para permitirlas, abre la configuración del sitio desde el icono junto a la barra de direcciones y cambia Notificaciones a Permitir.',
 } as const satisfies TranslationTable;

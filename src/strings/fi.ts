@@ -524,4 +524,6 @@ export const fi = {
   notificationJoinConfirm: 'Liitytäänkö tiimiin {0}?',
   notificationMark: 'Merkitse luetuksi tai lukemattomaksi',
   notificationSelect: 'Valitse',
+  allowSiteNotifications:
+    'Tämän sivuston ilmoitukset on estetty. Salli ne avaamalla sivuston asetukset osoiterivin vieressä olevasta kuvakkeesta ja valitsemalla Ilmoitukset-kohtaan Salli.',
 } as const satisfies TranslationTable;

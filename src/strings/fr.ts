@@ -542,4 +542,6 @@ export const fr = {
   notificationJoinConfirm: 'Rejoindre l’équipe {0} ?',
   notificationMark: 'Marquer comme lu ou non lu',
   notificationSelect: 'Sélectionner',
+  allowSiteNotifications:
+    "Les notifications de ce site sont bloquées. Pour les autoriser, ouvrez les paramètres du site depuis l'icône à côté de la barre d'adresse et réglez Notifications sur Autoriser.",
 } as const satisfies TranslationTable;

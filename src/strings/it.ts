@@ -536,4 +536,6 @@ export const it = {
   notificationJoinConfirm: 'Unirsi al team {0}?',
   notificationMark: 'Segna come letto o non letto',
   notificationSelect: 'Seleziona',
+  allowSiteNotifications:
+    "Le notifiche di questo sito sono bloccate. Per consentirle, apri le impostazioni del sito dall'icona accanto alla barra degli indirizzi e imposta Notifiche su Consenti.",
 } as const satisfies TranslationTable;

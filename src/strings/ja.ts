@@ -522,4 +522,6 @@ export const ja = {
   notificationJoinConfirm: 'チーム {0} に参加しますか?',
   notificationMark: '既読または未読にする',
   notificationSelect: '選択',
+  allowSiteNotifications:
+    'このサイトの通知はブロックされています。許可するには、アドレスバーの横のアイコンからサイトの設定を開き、「通知」を「許可」にしてください。',
 } as const satisfies TranslationTable;

@@ -524,4 +524,6 @@ export const nb = {
   notificationJoinConfirm: 'Bli med i teamet {0}?',
   notificationMark: 'Merk som lest eller ulest',
   notificationSelect: 'Velg',
+  allowSiteNotifications:
+    'Varsler fra dette nettstedet er blokkert. For å tillate dem, åpne nettstedsinnstillingene fra ikonet ved siden av adressefeltet og sett Varsler til Tillat.',
 } as const satisfies TranslationTable;

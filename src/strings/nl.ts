@@ -533,4 +533,6 @@ export const nl = {
   notificationJoinConfirm: 'Lid worden van het team {0}?',
   notificationMark: 'Markeren als gelezen of ongelezen',
   notificationSelect: 'Selecteren',
+  allowSiteNotifications:
+    'Meldingen van deze site zijn geblokkeerd. Open de site-instellingen via het pictogram naast de adresbalk en zet Meldingen op Toestaan om ze toe te staan.',
 } as const satisfies TranslationTable;

@@ -536,4 +536,6 @@ export const pt = {
   notificationJoinConfirm: 'Entrar na equipa {0}?',
   notificationMark: 'Marcar como lida ou não lida',
   notificationSelect: 'Selecionar',
+  allowSiteNotifications:
+    'As notificações deste site estão bloqueadas. Para as permitir, abra as definições do site no ícone junto à barra de endereço e defina Notificações como Permitir.',
 } as const satisfies TranslationTable;

@@ -532,4 +532,6 @@ export const ru = {
   notificationJoinConfirm: 'Присоединиться к команде {0}?',
   notificationMark: 'Отметить как прочитанное или непрочитанное',
   notificationSelect: 'Выбрать',
+  allowSiteNotifications:
+    'Уведомления этого сайта заблокированы. Чтобы разрешить их, откройте настройки сайта с помощью значка рядом с адресной строкой и выберите для уведомлений «Разрешить».',
 } as const satisfies TranslationTable;

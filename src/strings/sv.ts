@@ -525,4 +525,6 @@ export const sv = {
   notificationJoinConfirm: 'Gå med i teamet {0}?',
   notificationMark: 'Markera som läst eller oläst',
   notificationSelect: 'Välj',
+  allowSiteNotifications:
+    'Aviseringar från den här webbplatsen är blockerade. Tillåt dem genom att öppna webbplatsinställningarna via ikonen bredvid adressfältet och ställa in Aviseringar på Tillåt.',
 } as const satisfies TranslationTable;

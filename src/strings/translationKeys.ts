@@ -1,5 +1,6 @@
 // Keys that every translation carries; the English-only keys always show the base text.
 export const TRANSLATED_KEYS = [
+  'allowSiteNotifications',
   'about',
   'aboutCurrentVersion',
   'aboutLatestVersion',

@@ -125,6 +125,8 @@ export interface MenuScreenProps {
   SpeechMenu: Themed;
   /** Not a menu: the player bar over the map, which the map screen draws while a clip is asked for. */
   AudioPlayerControler: { readOnly?: boolean };
+  /** Not a menu: the settings layer over the map, drawn while the view state asks for it. */
+  MapSettings: Record<string, never>;
   // The options menu and the connected users.
   OptionsNavigator: MenuHostProps & Sized & { extraParams?: MenuRequest | null; active?: boolean };
   UsersView: Themed;

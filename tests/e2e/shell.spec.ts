@@ -20,6 +20,9 @@ async function withAppFolder(page: Page, extra: Record<string, string> = {}) {
 const alert = (page: Page) => page.getByRole('alertdialog');
 
 async function openDrawer(page: Page) {
+  const leading = page.locator('.nv-scene:not(.nv-scene-hidden) .dash-leading').first();
+  // The settings lead back with their arrow, to the section shown before, which opens the drawer.
+  if ((await leading.getAttribute('aria-label')) === 'Back') await leading.click();
   await page.locator('.nv-scene:not(.nv-scene-hidden) .dash-leading').first().click();
   await expect(page.getByTestId('custom-drawer')).toBeVisible();
 }
@@ -265,7 +268,8 @@ test.describe('drawer', () => {
     await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#222222');
     await openDrawer(page);
     await expect(page.locator('.nv-drawer')).toHaveCSS('background-color', 'rgb(34, 34, 34)');
-    await expect(page.getByTestId('custom-drawer').getByRole('button', { name: 'Settings' })).toHaveAttribute(
+    // Back from the settings shows the section shown before them.
+    await expect(page.getByTestId('custom-drawer').getByRole('button', { name: 'Device' })).toHaveAttribute(
       'aria-current',
       'page',
     );

@@ -1,0 +1,33 @@
+import './settings.css';
+
+export interface SettingsSwitchProps {
+  label: string;
+  checked: boolean;
+  disabled?: boolean;
+  onChange(on: boolean): void;
+}
+
+/** The settings' switch: a grey track in both positions, a blue thumb when on. */
+export function SettingsSwitch({ label, checked, disabled, onChange }: SettingsSwitchProps) {
+  return (
+    <input
+      type="checkbox"
+      role="switch"
+      aria-label={label}
+      className="settings-switch"
+      checked={checked}
+      disabled={disabled}
+      onChange={(event) => onChange(event.target.checked)}
+    />
+  );
+}
+
+/** A switch's look inside a control that acts for the whole row. */
+export function SwitchLook({ checked, disabled }: { checked: boolean; disabled?: boolean }) {
+  return (
+    <span
+      aria-hidden="true"
+      className={`settings-switch${checked ? ' settings-switch-on' : ''}${disabled ? ' settings-switch-disabled' : ''}`}
+    />
+  );
+}
