@@ -58,9 +58,17 @@ describe('AlertDialog', () => {
     expect(alert.getAttribute('aria-describedby')).toBe(screen.getByText('Are you sure?').id);
     const [no, yes] = ['No', 'Yes'].map((name) => screen.getByRole('button', { name }));
     await waitFor(() => expect(document.activeElement).toBe(no));
-    await user.tab();
+    // A tab past the last button lands on the dialog's focus guard, which hands the focus on to
+    // its first button a moment later: each step waits for that before the next.
+    const tab = async () => {
+      await user.tab();
+      await waitFor(() =>
+        expect(document.activeElement?.hasAttribute('data-base-ui-focus-guard')).toBe(false),
+      );
+    };
+    await tab();
     expect(document.activeElement).toBe(yes);
-    for (let step = 0; step < 3 && document.activeElement !== no; step++) await user.tab();
+    for (let step = 0; step < 3 && document.activeElement !== no; step++) await tab();
     expect(document.activeElement).toBe(no);
     expect(alert.contains(document.activeElement)).toBe(true);
     await user.click(yes);
