@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { EmojisCategories, EmojisCategoryIds, filterIconsByCategory } from './iconCategories';
+import {
+  EmojisCategories,
+  EmojisCategoryIds,
+  filterIconsByCategory,
+  getEmojiCategoryForID,
+} from './iconCategories';
 
 describe('EmojisCategoryIds', () => {
   it.each([
@@ -41,5 +46,26 @@ describe('filterIconsByCategory', () => {
     const icons = [41, 21];
     filterIconsByCategory('tasks', icons);
     expect(icons).toEqual([41, 21]);
+  });
+});
+
+describe('getEmojiCategoryForID', () => {
+  it.each([
+    [55, 'tasks'],
+    [2024, 'people'],
+    [3406, 'food'],
+    [3756, 'symbols'],
+    [2327, 'activity'],
+    [2631, 'objects'],
+    [2243, 'tasks'],
+    [61, undefined],
+    [2015, undefined],
+    [2189, undefined],
+    [3177, undefined],
+    [3492, undefined],
+    [5000, undefined],
+    [Number.NaN, undefined],
+  ])('%d is in %s', (id, expected) => {
+    expect(getEmojiCategoryForID(id)).toBe(expected);
   });
 });

@@ -62,3 +62,10 @@ export function filterIconsByCategory(category: EmojiCategory, iconIDs: readonly
       return left < right ? -1 : left > right ? 1 : 0;
     });
 }
+
+/** The category whose id list holds `id`, searched in the order of `EmojisCategories`; none otherwise. */
+export function getEmojiCategoryForID(id: number): EmojiCategory | undefined {
+  let found: EmojiCategory | undefined;
+  for (const category of EmojisCategories) if (categorySets.get(category)?.has(id)) found = category;
+  return found;
+}
