@@ -11,6 +11,8 @@ interface ImportMetaEnv {
   readonly VITE_SERVER_URL?: string;
   /** Address of the support forum that the drawer's "Support" opens. */
   readonly VITE_SUPPORT_URL?: string;
+  /** The desktop-download page of the product web site. */
+  readonly VITE_DESKTOP_URL?: string;
   /** The app's page in the store, opened when the cloud service asks for a newer app. */
   readonly VITE_APP_STORE_URL?: string;
 }

@@ -1,4 +1,5 @@
 import { Notifications } from '../notifications/Notifications';
+import { About } from '../settings/About';
 import { Icon } from '../ui/Icon';
 import { DrawerNavigator } from '../ui/navigation/DrawerNavigator';
 import type { Navigation, Params, ScreenOptions } from '../ui/navigation/navigationTypes';
@@ -45,6 +46,8 @@ function sectionContent(
       return <CloudMapsStack darkTheme={darkTheme} screenProps={screenProps} />;
     case 'Settings':
       return <SettingsOptions darkTheme={darkTheme} rootNavigation={navigation} />;
+    case 'About':
+      return <About navigation={navigation} />;
     case 'Notifications':
       return <Notifications navigation={navigation} route={{ key: name, name, params }} />;
     default:

@@ -62,7 +62,4 @@ export const PENDING_TITLES = {
   NotificationsSettings: 'cloudNotifications',
 } as const satisfies Record<string, StringKey>;
 
-/** The address of the support forum: a setting of the build. */
-export function supportForumUrl(): string {
-  return import.meta.env.VITE_SUPPORT_URL || 'https://www.nodavel.com/support';
-}
+export { supportForumUrl } from '../core/appLinks';

@@ -1,0 +1,11 @@
+// Addresses outside the app that its information screens open: settings of the build.
+
+/** The support forum. */
+export function supportForumUrl(): string {
+  return import.meta.env.VITE_SUPPORT_URL || 'https://www.nodavel.com/support';
+}
+
+/** The desktop-download page of the product web site. */
+export function desktopDownloadUrl(): string {
+  return import.meta.env.VITE_DESKTOP_URL || 'https://www.nodavel.com/download';
+}
