@@ -1,5 +1,5 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { editorPage, mapScreenReady, openWithAppFolder, restartAfter } from './appFolder';
+import { mapScreenReady, openWithAppFolder, restartAfter } from './appFolder';
 
 // Presentations with the stand-in editor page: playing a map's slides, the slide editor, and
 // the Quick Recap review over several maps. The options menu's entries reach the page as the
@@ -251,14 +251,21 @@ test.describe('the Quick Recap review', () => {
     return rows.reverse();
   }
 
-  const loads = (page: Page) =>
-    editorPage(page).evaluate(() =>
-      window.__editorPage.received
-        .filter((message) => message.payload.method === 'loadMapData')
-        .map(
-          (message) => (message.payload.value as { mapTitle: string; revisionData: unknown }).revisionData,
-        ),
-    );
+  // The map screen is built anew for each map, so its editor page can be away for a moment: the
+  // poll then sees nothing and asks again.
+  const loads = async (page: Page) => {
+    const frame = page.frames().find((candidate) => candidate.url().includes('/app/maps/'));
+    if (!frame) return null;
+    return frame
+      .evaluate(() =>
+        window.__editorPage.received
+          .filter((message) => message.payload.method === 'loadMapData')
+          .map(
+            (message) => (message.payload.value as { mapTitle: string; revisionData: unknown }).revisionData,
+          ),
+      )
+      .catch(() => null);
+  };
 
   test('plays the maps one after another, switches from the list, restarts and ends the app', async ({
     page,
