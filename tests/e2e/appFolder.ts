@@ -81,7 +81,11 @@ export async function openCloudMap(page: Page): Promise<Frame> {
   return editorPage(page);
 }
 
-/** A topic as the map file holds it (nodes.json), or undefined when it is not there. */
+/**
+ * A topic as the map file holds it (nodes.json), or undefined when it is not there. A file the
+ * app is writing at that moment cannot be read: that also gives undefined, so that a poll asks
+ * again once the save is done.
+ */
 export async function savedTopic(
   page: Page,
   path: string,
@@ -90,13 +94,19 @@ export async function savedTopic(
   return page.evaluate(
     async ({ mapPath, id }) => {
       const { storage } = window.__nodavel.storage;
-      const result = await storage.loadMap(mapPath, false);
-      let topic: Record<string, unknown> | undefined;
-      await storage.readDocuments(result.docList, 1, (file, text) => {
-        if (file.endsWith('/nodes.json'))
-          topic = (JSON.parse(text) as Record<string, unknown>[]).find((node) => node.id === id);
-      });
-      return topic;
+      try {
+        const result = await storage.loadMap(mapPath, false);
+        let topic: Record<string, unknown> | undefined;
+        await storage.readDocuments(result.docList, 1, (file, text) => {
+          if (file.endsWith('/nodes.json'))
+            topic = (JSON.parse(text) as Record<string, unknown>[]).find((node) => node.id === id);
+        });
+        return topic;
+      } catch (error) {
+        if (error instanceof Error && /NotReadableError|unzipping/.test(`${error.name} ${error.message}`))
+          return undefined;
+        throw error;
+      }
     },
     { mapPath: path, id: topicId },
   );
