@@ -1,5 +1,5 @@
 import type { LayoutId } from './layoutTypes';
-import type { EditorModel, MapModelDelta, Topic } from './model';
+import type { EditorModel, Topic } from './model';
 import { readTheme, type Theme } from './topicStyle';
 
 // The map-wide style of the page: theme size, background, balance, structure and colour theme.
@@ -124,24 +124,7 @@ export function mapStyle(deps: MapStyleDeps) {
   function keep(next: StoredStyle): void {
     model.mapInfo.mapStyle = next;
     const theme = typeof model.theme.id === 'string' ? { theme: model.theme } : {};
-    const delta: MapModelDelta = {
-      nodes: {},
-      nodesRemoved: [],
-      relations: {},
-      relationsRemoved: [],
-      boundings: {},
-      boundingsRemoved: [],
-      slides: {},
-      slidesRemoved: [],
-      changes: {},
-      changesRemoved: [],
-      commandsFromOrder: model.commandsFromOrder,
-      commandsFromOrderUndo: model.commandsFromOrderUndo,
-      lastChangeSynchronized: model.lastChangeSynchronized,
-      nodesNo: model.topics.size,
-      itemGUID: String(model.mapInfo.id ?? model.rootId ?? ''),
-    };
-    deps.send('updateMapModel', { ...delta, mapInfo: { ...model.mapInfo, ...theme } });
+    deps.send('updateMapModel', { ...model.bareDelta(), mapInfo: { ...model.mapInfo, ...theme } });
   }
 
   function restyle(next?: StoredStyle): void {
