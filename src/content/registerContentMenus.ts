@@ -19,4 +19,8 @@ function registerPictureMenus(): void {
     'Icons',
     loadedWhenDrawn(() => picker().then((module) => module.Icons)),
   );
+  registerMenuScreen(
+    'NodavelLibrary',
+    loadedWhenDrawn(() => import('./NodavelLibrary').then((module) => module.NodavelLibrary)),
+  );
 }
