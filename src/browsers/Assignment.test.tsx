@@ -7,6 +7,7 @@ import { renderWithProviders } from '../../tests/renderWithProviders';
 import { setUpTestPlatform } from '../../tests/testPlatform';
 import { configureServer, Server } from '../cloud/Server';
 import { resetAlertsForTests, type AlertQueue } from '../core/alerts';
+import { ShareRights, type ShareRightsValue } from '../core/AppConstants';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory/createMemoryPlatform';
 import type { AssignmentDetails } from '../state/records';
 import { Storage } from '../storage/Storage';
@@ -65,7 +66,7 @@ afterEach(async () => {
   await running.close();
 });
 
-async function shown(id = 'asg-rivers', title = 'Rivers of Europe', shareRights?: number) {
+async function shown(id = 'asg-rivers', title = 'Rivers of Europe', shareRights?: ShareRightsValue) {
   const data = (await Server.openAssignment(id)) as unknown as AssignmentDetails;
   if (shareRights !== undefined) data.assignment.shareRights = shareRights;
   const navigation = { navigate: vi.fn(), goBack: vi.fn() };
@@ -117,7 +118,7 @@ describe('the assignment screen', () => {
   it('a refresh reads the record again and keeps the view the screen was opened with', async () => {
     await signIn(FIXTURE.ben);
     // The teacher's record handed over as a student's: the student view, also after a refresh.
-    await shown(water.id, water.name, 2);
+    await shown(water.id, water.name, ShareRights.STUDENT);
     const reads = () => requests(new RegExp(`/assignment/${water.id}$`), 'POST').length;
     const before = reads();
     fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
