@@ -1,4 +1,7 @@
-import './settings.css';
+import './settingsLook.css';
+
+/** The titles of the settings cards, grey in both themes. */
+export const SETTINGS_CARD_TITLE_COLOR = '#828282';
 
 export interface SettingsSwitchProps {
   label: string;
