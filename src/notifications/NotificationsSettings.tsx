@@ -13,7 +13,7 @@ import { Menu } from '../ui/menu/Menu';
 import { BackHandler } from '../ui/navigation/BackHandler';
 import type { Navigation } from '../ui/navigation/navigationTypes';
 import { Dialog } from '../ui/overlays/Dialog';
-import { SettingsSwitch, SETTINGS_CARD_TITLE_COLOR, SwitchLook } from '../ui/SettingsSwitch';
+import { SETTINGS_CARD_TITLE_COLOR, SwitchLook, SwitchRow } from '../ui/SettingsSwitch';
 import { themeNameOf } from '../ui/ThemeColors';
 import { themeVar } from '../ui/themeVariables';
 import { NotificationService, type CloudNotificationsSettings } from './NotificationService';
@@ -189,12 +189,7 @@ export function NotificationsSettings({ navigation, rootNavigation, darkTheme }:
   };
 
   const switchRow = (label: string, checked: boolean, onChange: (on: boolean) => void) => (
-    <Menu.Item theme={theme} touchable={false}>
-      <label className="settings-row">
-        <Menu.Text>{label}</Menu.Text>
-        <SettingsSwitch label={label} checked={checked} onChange={onChange} />
-      </label>
-    </Menu.Item>
+    <SwitchRow theme={theme} label={label} checked={checked} onChange={onChange} />
   );
 
   const cloudRow = (row: CloudRow) => {

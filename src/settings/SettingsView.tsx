@@ -26,7 +26,7 @@ import { Menu } from '../ui/menu/Menu';
 import { BackHandler } from '../ui/navigation/BackHandler';
 import type { Navigation } from '../ui/navigation/navigationTypes';
 import { Menu as PopupMenu, MenuRadioGroup, MenuRadioItem } from '../ui/overlays/Menu';
-import { SETTINGS_CARD_TITLE_COLOR, SettingsSwitch, SwitchLook } from '../ui/SettingsSwitch';
+import { SETTINGS_CARD_TITLE_COLOR, SwitchLook, SwitchRow } from '../ui/SettingsSwitch';
 import { themeNameOf } from '../ui/ThemeColors';
 import { themeVar } from '../ui/themeVariables';
 import {
@@ -206,12 +206,7 @@ export function SettingsView(props: SettingsViewProps) {
   };
 
   const switchRow = (label: string, checked: boolean, onChange: (on: boolean) => void) => (
-    <Menu.Item theme={theme} touchable={false}>
-      <label className="settings-row">
-        <Menu.Text>{label}</Menu.Text>
-        <SettingsSwitch label={label} checked={checked} onChange={onChange} />
-      </label>
-    </Menu.Item>
+    <SwitchRow theme={theme} label={label} checked={checked} onChange={onChange} />
   );
 
   return (
