@@ -225,8 +225,8 @@ describe('the notification settings screen', () => {
       expect(row(field).getAttribute('aria-checked')).toBe('false');
       expect(row(field).className).toContain('settings-row-disabled');
     }
-    expect(row('notices').getAttribute('aria-disabled')).toBe('true');
-    expect(row('collaborations').getAttribute('aria-disabled')).toBeNull();
+    expect(row('notices').dataset.locked).toBe('true');
+    expect(row('collaborations').dataset.locked).toBe('false');
     expect(row('news').getAttribute('aria-checked')).toBe('true');
   });
 

@@ -197,7 +197,8 @@ export function NotificationsSettings({ navigation, rootNavigation, darkTheme }:
     const locked = row.lockedWithoutCloud && !cloudNotificationsEnabled;
     const checked = shownOff ? false : cloudSettings[row.field];
     const label = Strings[row.label];
-    // The row is the switch; a locked one still answers a tap with the reason it cannot move.
+    // The row is the switch. A locked one looks disabled but still answers a tap, with the
+    // reason it cannot move.
     return (
       <Menu.Item key={row.field} theme={theme} touchable={false}>
         <button
@@ -205,7 +206,7 @@ export function NotificationsSettings({ navigation, rootNavigation, darkTheme }:
           role="switch"
           aria-checked={checked}
           aria-label={label}
-          aria-disabled={locked || undefined}
+          data-locked={locked}
           className={`settings-row settings-row-button${shownOff ? ' settings-row-disabled' : ''}`}
           data-testid={`cloud-row-${row.field}`}
           onClick={() =>
