@@ -197,6 +197,9 @@ test('Help offline: the page kept with the app shows without a network', async (
   await openSection(page, 'Help');
   const frame = page.frameLocator('[data-testid="help-frame"]');
   await expect(frame.getByRole('heading', { name: 'Templates and AI' })).toBeVisible();
-  await expect(frame.getByRole('img', { name: 'A calendar with four marked days' })).toBeVisible();
+  const picture = frame.getByRole('img', { name: 'A calendar with four marked days' });
+  await expect
+    .poll(() => picture.evaluate((image: HTMLImageElement) => image.naturalWidth))
+    .toBeGreaterThan(0);
   await context.setOffline(false);
 });
