@@ -20,6 +20,10 @@ function registerPictureMenus(): void {
     loadedWhenDrawn(() => picker().then((module) => module.Icons)),
   );
   registerMenuScreen(
+    'ImageListMenu',
+    loadedWhenDrawn(() => import('./ImageListMenu').then((module) => module.ImageListMenu)),
+  );
+  registerMenuScreen(
     'NodavelLibrary',
     loadedWhenDrawn(() => import('./NodavelLibrary').then((module) => module.NodavelLibrary)),
   );

@@ -91,3 +91,66 @@ test('an icon from the picker is drawn on the topic and marked, a second tap tak
   await expect(pickerTile(page, 3406).locator('..')).toHaveAttribute('data-marked', 'true');
   await page.screenshot({ path: `reports/topic-icons-${test.info().project.name}.png` });
 });
+
+/** A small PNG: a red square of 8 by 8 pixels. */
+const RED_SQUARE = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAIAQMAAAD+wSzIAAAABlBMVEX/AAD///9BHTQRAAAAC0lEQVQI12NgwA8AABAAAd2RBeEAAAAASUVORK5CYII=',
+  'base64',
+);
+
+const topicPicture = (page: Page, rootId: string) =>
+  canvas(page).locator(`.topic[data-id="${rootId}"] img.topic-picture`);
+
+test('a gallery picture and a library photo are drawn on the topic, the chosen tile highlighted; kept after a reopen', async ({
+  page,
+}) => {
+  const { editor, path, rootId } = await newMap(page);
+  await openInsert(page, 'image');
+  await page.getByTestId('image-gallery').tap();
+  const abacus = page.getByTestId('nodavel-library').locator('[data-url$="/business/abacus.png"]');
+  await abacus.tap();
+  await expect(topicPicture(page, rootId)).toHaveAttribute(
+    'src',
+    '/resources/maps/images/gallery/business/abacus.svg',
+  );
+  await expect.poll(() => drawn(topicPicture(page, rootId))).toBe(true);
+  await expect(abacus).toHaveAttribute('aria-pressed', 'true');
+  expect(
+    await editor.evaluate(() =>
+      window.__editorPage.received
+        .filter((m) => m.payload.method === 'updateMultimedia')
+        .map((m) => m.payload.value),
+    ),
+  ).toEqual([
+    {
+      multimediaUrl: '/pictures/thumbnails/gallery/business/abacus.png',
+      multimediaType: 'image',
+      mediaType: 0,
+    },
+  ]);
+  await expect
+    .poll(async () => {
+      const saved = await savedTopic(page, path, rootId);
+      return saved && { url: saved.multimediaUrl, type: saved.mediaType };
+    })
+    .toEqual({ url: '/pictures/thumbnails/gallery/business/abacus.png', type: 0 });
+
+  // Back to the sources; the library's photo takes the gallery picture's place.
+  await page.getByTestId('footer-sheet-menu').getByRole('button', { name: 'Back', exact: true }).tap();
+  await expect(page.getByTestId('image-library')).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('image-library').tap();
+  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: RED_SQUARE });
+  await expect(topicPicture(page, rootId)).toHaveAttribute('src', /^blob:/);
+  await expect.poll(() => drawn(topicPicture(page, rootId))).toBe(true);
+  const image = await editor.evaluate(
+    () =>
+      window.__editorPage.received.filter((m) => m.payload.method === 'updateImage').at(-1)?.payload.value,
+  );
+  expect(image).toMatch(/^android:\/\/[^/]+\.png$/);
+  await expect.poll(async () => (await savedTopic(page, path, rootId))?.multimediaUrl).toBe(image);
+  await page.screenshot({ path: `reports/topic-pictures-${test.info().project.name}.png` });
+
+  await openMapFromOutside(page, path);
+  await expect.poll(() => drawn(topicPicture(page, rootId))).toBe(true);
+});
