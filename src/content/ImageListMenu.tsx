@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Alerts } from '../core/alerts';
 import { Flash } from '../core/flash';
 import { PermissionManager } from '../core/PermissionManager';
@@ -8,12 +8,11 @@ import { getPlatform } from '../platform/Platform';
 import { selectDarkTheme } from '../state/appReducer';
 import { saveImage } from '../state/editActions';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
-import { updateMenuSize } from '../state/viewActions';
 import type { StringKey } from '../strings/en';
-import { useBaseMenu } from '../ui/BaseMenu';
 import { Menu } from '../ui/menu/Menu';
 import type { MenuScreenProps } from '../ui/menuScreens';
 import { themeNameOf } from '../ui/ThemeColors';
+import { useStackMenu } from './useStackMenu';
 
 // Where the focused topic's picture comes from: a photo taken with the camera, a picture of the
 // device's library (both copied into the cache folder by the store layer, then shown by the
@@ -84,16 +83,7 @@ const isPicture = (asset: PickedImage) => /^image\//i.test(asset.type);
 export function ImageListMenu({ navigation }: MenuScreenProps['ImageListMenu']) {
   const dispatch = useAppDispatch();
   const darkTheme = useAppSelector(selectDarkTheme);
-  const [height] = useState(IMAGE_LIST_MENU_HEIGHT);
-  const { onFocus, getSVGIconColor } = useBaseMenu(
-    { darkTheme, updateMenuSize: (size) => dispatch(updateMenuSize(size)) },
-    { menuHeight: height },
-  );
-
-  useEffect(() => {
-    onFocus();
-    return navigation?.addListener('focus', onFocus);
-  }, [navigation, onFocus]);
+  const { getSVGIconColor } = useStackMenu(IMAGE_LIST_MENU_HEIGHT, navigation, darkTheme);
 
   /** Hands a picked picture to the store, which copies it and tells the editor page; a file that is no picture is refused. */
   const save = (asset: PickedImage | undefined) => {

@@ -1,13 +1,12 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { updateMultimediaURL } from '../state/editActions';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { selectNodeInfo } from '../state/nodeReducer';
-import { updateMenuSize } from '../state/viewActions';
-import { useBaseMenu } from '../ui/BaseMenu';
 import type { MenuScreenProps } from '../ui/menuScreens';
 import { MultimediaType } from '../style/MultimediaTypes';
 import { ImageView } from './ImageView';
 import { NodavelImages, type GalleryImage } from './NodavelImages';
+import { useStackMenu } from './useStackMenu';
 import './images.css';
 
 // The built-in gallery: every picture of the table as a tile, the focused topic's own highlighted.
@@ -25,16 +24,7 @@ export function NodavelLibrary({ navigation, dimension }: MenuScreenProps['Nodav
   const dispatch = useAppDispatch();
   const multimediaUrl = useAppSelector((state) => selectNodeInfo(state)?.multimediaUrl || '');
   const mediaType = useAppSelector((state) => selectNodeInfo(state)?.mediaType ?? MultimediaType.Image);
-  const [height] = useState(NODAVEL_LIBRARY_HEIGHT);
-  const { onFocus, getMenuBackground } = useBaseMenu(
-    { updateMenuSize: (size) => dispatch(updateMenuSize(size)) },
-    { menuHeight: height },
-  );
-
-  useEffect(() => {
-    onFocus();
-    return navigation?.addListener('focus', onFocus);
-  }, [navigation, onFocus]);
+  const { getMenuBackground } = useStackMenu(NODAVEL_LIBRARY_HEIGHT, navigation);
 
   /** The tile's look: plain, or highlighted when it is the focused topic's picture. */
   const getImageState = (url: string): CSSProperties | undefined =>
