@@ -373,7 +373,6 @@ export const TRANSLATED_KEYS = [
   'saveMapErrorDesc',
   'saveMapErrorTitle',
   'scanAndCreate',
-  'scanNotInVersion',
   'screenNotInVersion',
   'search',
   'searchDotted',
