@@ -1,4 +1,4 @@
-import { Notifications } from '../notifications/Notifications';
+import { lazy } from 'react';
 import { About } from '../settings/About';
 import { Icon } from '../ui/Icon';
 import { DrawerNavigator } from '../ui/navigation/DrawerNavigator';
@@ -14,8 +14,16 @@ import {
   type SectionName,
 } from './navigatorRoutes';
 import { PendingScreen } from './PendingScreen';
+import { withNotificationService } from './laterNotifications';
 import { CloudMapsStack, LocalMapsStack, SettingsOptions } from './sectionStacks';
 import { Strings } from '../core/Strings';
+
+// The notification list (and the notification service behind it) loads when first shown.
+const Notifications = lazy(() =>
+  withNotificationService(import('../notifications/Notifications')).then((module) => ({
+    default: module.Notifications,
+  })),
+);
 
 export interface DashboardProps {
   initialRouteName: SectionName;
