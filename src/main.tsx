@@ -30,22 +30,33 @@ setDateLocale(Strings.currentLanguage);
 document.documentElement.lang = Strings.currentLanguage;
 const deepLinks = startDeepLinkHandler();
 // What the first screen does not need waits until it is drawn: the service worker (which fetches
-// the app's offline copy when it installs), the bridge, and the code below; a launch that has not
-// drawn after ten seconds does not keep them waiting. Each of these also loads at its first use.
+// the app's offline copy when it installs), the bridge, and the code below, one piece per idle
+// moment so that a screen scrolled meanwhile stays smooth; a launch that has not drawn after ten
+// seconds does not keep them waiting. Each piece also loads at its first use.
 const LAUNCH_WAIT_MS = 10_000;
-const AFTER_START: Readonly<Record<string, () => Promise<unknown>>> = {
-  'alert dialog': loadAlertDialog,
-  "overlays' primitives": loadOverlayParts,
-  'menu screens': loadMenuScreens,
-  'notification service': loadNotificationService,
-  "platform's media and notification parts": loadLaterParts,
-};
+const AFTER_START: readonly (readonly [string, () => Promise<unknown>])[] = [
+  ["overlays' primitives", loadOverlayParts],
+  ['alert dialog', loadAlertDialog],
+  ["platform's media and notification parts", loadLaterParts],
+  ['notification service', loadNotificationService],
+  ['menu screens', loadMenuScreens],
+];
+function loadInTurn(index: number): void {
+  const next = AFTER_START[index];
+  if (!next) return;
+  const [what, load] = next;
+  afterStart(
+    () =>
+      void load()
+        .catch((error: unknown) => console.warn(`The ${what} did not load`, error))
+        .finally(() => loadInTurn(index + 1)),
+  );
+}
 void Promise.race([launchDrawn, new Promise((resolve) => setTimeout(resolve, LAUNCH_WAIT_MS))]).then(() => {
   registerServiceWorker();
   afterStart(() => {
     preloadBridge();
-    for (const [what, load] of Object.entries(AFTER_START))
-      void load().catch((error: unknown) => console.warn(`The ${what} did not load`, error));
+    loadInTurn(0);
   });
 });
 

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 // Overlays that no first screen shows (the menus, the dialogs, the side panel) keep their
 // primitives' code apart from the start: it is fetched once the first screen is drawn, or at the
@@ -19,10 +19,6 @@ export function laterParts<M>(importer: () => Promise<M>, what: string): LaterPa
   let loaded: M | undefined;
   let loading: Promise<M> | undefined;
   const listeners = new Set<() => void>();
-  const subscribe = (listener: () => void) => {
-    listeners.add(listener);
-    return () => void listeners.delete(listener);
-  };
   const load = () => {
     loading ??= importer().then(
       (module) => {
@@ -42,7 +38,16 @@ export function laterParts<M>(importer: () => Promise<M>, what: string): LaterPa
     load,
     loaded: current,
     useParts(open) {
-      const parts = useSyncExternalStore(subscribe, current, current);
+      const [parts, setParts] = useState(current);
+      // The code coming in draws the overlay (closed, or kept mounted) as work that can wait, so
+      // that a screen being scrolled is not held up.
+      useEffect(() => {
+        if (parts) return;
+        const arrived = () => startTransition(() => setParts(current));
+        listeners.add(arrived);
+        if (loaded) arrived();
+        return () => void listeners.delete(arrived);
+      }, [parts]);
       // Whether the overlay has been drawn closed once with the code in (or the code was in at
       // its first drawing): only then may it be drawn open.
       const [settled, setSettled] = useState(() => loaded !== undefined);
