@@ -1,12 +1,21 @@
+import type { ReactNode } from 'react';
 import { EventDispatcher } from '../../core/EventDispatcher';
 import { Strings } from '../../core/Strings';
-import { MenuScreen, type StackScreenProps } from '../../ui/menuScreens';
+import type { StringKey } from '../../strings/en';
+import {
+  MenuScreen,
+  type MenuScreenName,
+  type MenuScreenProps,
+  type StackScreenProps,
+} from '../../ui/menuScreens';
+import type { ScreenOptionsArg } from '../../ui/navigation/navigationTypes';
 import { Screen } from '../../ui/navigation/Screen';
 import { insertListCallbacks } from './insertEntries';
 import { dateTitle, MenuStack, NO_HEADER } from './MenuStack';
 
 // The three stacks that only exist inside the menu frames: the insert stack, the task stack and
-// the image stack.
+// the image stack. Each is a table of routes: the route's name, its header and the registered
+// screen it draws with the props that screen takes.
 
 interface StackProps {
   darkTheme?: boolean;
@@ -14,132 +23,81 @@ interface StackProps {
   onlineMap?: boolean;
 }
 
+interface StackRoute {
+  name: string;
+  options: ScreenOptionsArg;
+  draw(screen: StackScreenProps): ReactNode;
+}
+
+/** A header titled with one of the strings, read when the header is drawn (the language may change). */
+const titled =
+  (key: StringKey): ScreenOptionsArg =>
+  () => ({ title: Strings[key] });
+
+function route<K extends MenuScreenName>(
+  name: string,
+  options: ScreenOptionsArg,
+  screen: K,
+  props: (screen: StackScreenProps) => MenuScreenProps[K],
+): StackRoute {
+  return { name, options, draw: (stackScreen) => <MenuScreen name={screen} props={props(stackScreen)} /> };
+}
+
+function drawRoutes(routes: readonly StackRoute[]) {
+  return routes.map(({ name, options, draw }) => (
+    <Screen key={name} name={name} options={options} children={draw} />
+  ));
+}
+
 const processImage = (path: string) => EventDispatcher.dispatchEvent('showTextScan', path);
+
+const imageRoutes = (dimension: number) => [
+  route('Image', titled('image'), 'ImageListMenu', (screen) => ({ ...screen, dimension })),
+  route('NodavelLibrary', titled('nodavelLibrary'), 'NodavelLibrary', (screen) => ({ ...screen, dimension })),
+];
+
+const taskRoutes = ({ darkTheme, dimension }: { darkTheme?: boolean; dimension?: number }) => [
+  route('TaskInfo', titled('taskInfo'), 'TaskInfo', (screen) => ({ ...screen, dimension })),
+  route('StartDate', dateTitle, 'StartDate', (screen) => ({ ...screen, dimension, darkTheme })),
+  route('EndDate', dateTitle, 'EndDate', (screen) => ({ ...screen, dimension, darkTheme })),
+];
 
 /** The topic's insert list with the screens its entries open, all inside the stack. */
 export function InsertMenu({ darkTheme, dimension, onlineMap }: StackProps) {
+  const sized = (screen: StackScreenProps) => ({ ...screen, dimension });
+  const routes = [
+    route('Insert', titled('insert'), 'TopicInsertListMenu', ({ navigation }) => ({
+      navigation,
+      darkTheme,
+      dimension,
+      onlineMap,
+      ...insertListCallbacks((target) => navigation.navigate(target.route, target.params)),
+    })),
+    ...imageRoutes(dimension),
+    route('Attachments', NO_HEADER, 'Attachments', ({ navigation, route: current }) => ({
+      navigation,
+      onlineMap,
+      dimension,
+      extraParams: current.params ?? null,
+      showBack: true,
+      darkTheme,
+    })),
+    route('Icons', NO_HEADER, 'Icons', sized),
+    route('TopicHyperlink', titled('linkToTopic'), 'TopicHyperlink', (screen) => ({
+      ...sized(screen),
+      onlineMap,
+    })),
+    route('MapLink', titled('linkToMap'), 'LinkToMap', (screen) => ({ ...sized(screen), onlineMap })),
+    route('TextScan', titled('textScan'), 'TextScanMenu', (screen) => ({ ...sized(screen), processImage })),
+    route('Audio', titled('audio'), 'Audio', sized),
+    route('Summary', titled('summary'), 'SummaryShape', sized),
+    route('Boundary', titled('boundary'), 'BoundaryShape', sized),
+    ...taskRoutes({ darkTheme, dimension }),
+    route('AiMenu', titled('nodavelAi'), 'AIListMenu', sized),
+  ];
   return (
     <MenuStack darkTheme={darkTheme} initialRouteName="Insert">
-      <Screen
-        name="Insert"
-        options={{ title: Strings.insert }}
-        children={({ navigation }: StackScreenProps) => (
-          <MenuScreen
-            name="TopicInsertListMenu"
-            props={{
-              navigation,
-              darkTheme,
-              dimension,
-              onlineMap,
-              ...insertListCallbacks((target) => navigation.navigate(target.route, target.params)),
-            }}
-          />
-        )}
-      />
-      <Screen
-        name="Image"
-        options={{ title: Strings.image }}
-        children={(screen: StackScreenProps) => (
-          <MenuScreen name="ImageListMenu" props={{ ...screen, dimension }} />
-        )}
-      />
-      <Screen
-        name="NodavelLibrary"
-        options={{ title: Strings.nodavelLibrary }}
-        children={(screen: StackScreenProps) => (
-          <MenuScreen name="NodavelLibrary" props={{ ...screen, dimension }} />
-        )}
-      />
-      <Screen
-        name="Attachments"
-        options={NO_HEADER}
-        children={({ navigation, route }: StackScreenProps) => (
-          <MenuScreen
-            name="Attachments"
-            props={{
-              navigation,
-              onlineMap,
-              dimension,
-              extraParams: route.params ?? null,
-              showBack: true,
-              darkTheme,
-            }}
-          />
-        )}
-      />
-      <Screen
-        name="Icons"
-        options={NO_HEADER}
-        children={(screen: StackScreenProps) => <MenuScreen name="Icons" props={{ ...screen, dimension }} />}
-      />
-      <Screen
-        name="TopicHyperlink"
-        options={{ title: Strings.linkToTopic }}
-        children={(screen: StackScreenProps) => (
-          <MenuScreen name="TopicHyperlink" props={{ ...screen, onlineMap, dimension }} />
-        )}
-      />
-      <Screen
-        name="MapLink"
-        options={{ title: Strings.linkToMap }}
-        children={(screen: StackScreenProps) => (
-          <MenuScreen name="LinkToMap" props={{ ...screen, onlineMap, dimension }} />
-        )}
-      />
-      <Screen
-        name="TextScan"
-        options={{ title: Strings.textScan }}
-        children={(screen: StackScreenProps) => (
-          <MenuScreen name="TextScanMenu" props={{ ...screen, dimension, processImage }} />
-        )}
-      />
-      <Screen
-        name="Audio"
-        options={{ title: Strings.audio }}
-        children={(screen: StackScreenProps) => <MenuScreen name="Audio" props={{ ...screen, dimension }} />}
-      />
-      <Screen
-        name="Summary"
-        options={{ title: Strings.summary }}
-        children={(screen: StackScreenProps) => (
-          <MenuScreen name="SummaryShape" props={{ ...screen, dimension }} />
-        )}
-      />
-      <Screen
-        name="Boundary"
-        options={{ title: Strings.boundary }}
-        children={(screen: StackScreenProps) => (
-          <MenuScreen name="BoundaryShape" props={{ ...screen, dimension }} />
-        )}
-      />
-      <Screen
-        name="TaskInfo"
-        options={{ title: Strings.taskInfo }}
-        children={(screen: StackScreenProps) => (
-          <MenuScreen name="TaskInfo" props={{ ...screen, dimension }} />
-        )}
-      />
-      <Screen
-        name="StartDate"
-        options={dateTitle}
-        children={(screen: StackScreenProps) => (
-          <MenuScreen name="StartDate" props={{ ...screen, dimension, darkTheme }} />
-        )}
-      />
-      <Screen
-        name="EndDate"
-        options={dateTitle}
-        children={(screen: StackScreenProps) => (
-          <MenuScreen name="EndDate" props={{ ...screen, dimension, darkTheme }} />
-        )}
-      />
-      <Screen
-        name="AiMenu"
-        options={{ title: Strings.nodavelAi }}
-        children={(screen: StackScreenProps) => (
-          <MenuScreen name="AIListMenu" props={{ ...screen, dimension }} />
-        )}
-      />
+      {drawRoutes(routes)}
     </MenuStack>
   );
 }
@@ -148,25 +106,7 @@ export function InsertMenu({ darkTheme, dimension, onlineMap }: StackProps) {
 export function TaskMenu({ darkTheme }: { darkTheme?: boolean }) {
   return (
     <MenuStack darkTheme={darkTheme} initialRouteName="TaskInfo">
-      <Screen
-        name="TaskInfo"
-        options={{ title: Strings.taskInfo }}
-        children={(screen: StackScreenProps) => <MenuScreen name="TaskInfo" props={screen} />}
-      />
-      <Screen
-        name="StartDate"
-        options={dateTitle}
-        children={(screen: StackScreenProps) => (
-          <MenuScreen name="StartDate" props={{ ...screen, darkTheme }} />
-        )}
-      />
-      <Screen
-        name="EndDate"
-        options={dateTitle}
-        children={(screen: StackScreenProps) => (
-          <MenuScreen name="EndDate" props={{ ...screen, darkTheme }} />
-        )}
-      />
+      {drawRoutes(taskRoutes({ darkTheme }))}
     </MenuStack>
   );
 }
@@ -175,20 +115,7 @@ export function TaskMenu({ darkTheme }: { darkTheme?: boolean }) {
 export function ImageMenu({ darkTheme, dimension }: StackProps) {
   return (
     <MenuStack darkTheme={darkTheme} initialRouteName="Image">
-      <Screen
-        name="Image"
-        options={{ title: Strings.image }}
-        children={(screen: StackScreenProps) => (
-          <MenuScreen name="ImageListMenu" props={{ ...screen, dimension }} />
-        )}
-      />
-      <Screen
-        name="NodavelLibrary"
-        options={{ title: Strings.nodavelLibrary }}
-        children={(screen: StackScreenProps) => (
-          <MenuScreen name="NodavelLibrary" props={{ ...screen, dimension }} />
-        )}
-      />
+      {drawRoutes(imageRoutes(dimension))}
     </MenuStack>
   );
 }
