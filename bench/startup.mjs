@@ -100,7 +100,11 @@ const floorOrigin = floorServer.resolvedUrls.local[0];
 // same run for a before-and-after figure.
 const COMPARE_DIR = process.env.COMPARE_DIR;
 const compareServer = COMPARE_DIR
-  ? await preview({ build: { outDir: COMPARE_DIR }, preview: { host: '127.0.0.1', port: 0 }, logLevel: 'error' })
+  ? await preview({
+      build: { outDir: COMPARE_DIR },
+      preview: { host: '127.0.0.1', port: 0 },
+      logLevel: 'error',
+    })
   : undefined;
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
 const contextOptions = {
