@@ -1,7 +1,22 @@
+import { loadedWhenDrawn } from '../ui/loadedWhenDrawn';
 import { registerMenuScreen } from '../ui/menuScreens';
 import { TopicInsertListMenu } from './TopicInsertListMenu';
 
 /** The topic's content menus, in the editor's menu frames. */
 export function registerContentMenus(): void {
   registerMenuScreen('TopicInsertListMenu', TopicInsertListMenu);
+  registerPictureMenus();
+}
+
+/** The icon picker, the image sources and the gallery: each its own chunk, loaded when first shown. */
+function registerPictureMenus(): void {
+  const picker = () => import('./IconsMenu');
+  registerMenuScreen(
+    'IconsMenu',
+    loadedWhenDrawn(() => picker().then((module) => module.IconsMenu)),
+  );
+  registerMenuScreen(
+    'Icons',
+    loadedWhenDrawn(() => picker().then((module) => module.Icons)),
+  );
 }
