@@ -28,6 +28,9 @@ import { createBrowserDrawingCanvas } from './BrowserDrawingCanvas';
 import { laterLocalNotifications, laterMedia, laterPushMessaging } from './laterParts';
 import { listenForWorkerPresses } from './swMessages';
 import { createBrowserTextRecognition } from './BrowserTextRecognition';
+import { createBrowserImagePicker } from './BrowserImagePicker';
+import { createBrowserImageCropper } from './BrowserImageCropper';
+import { createBrowserPermissions } from './BrowserPermissions';
 
 /** The cloud service's address: the configured one, else "/cloud" on the app's origin. */
 function serviceBase(): string {
@@ -77,5 +80,8 @@ export function createBrowserPlatform(): Platform {
     textRecognition: createBrowserTextRecognition(files, location.origin),
     drawing: createBrowserDrawingCanvas(files),
     imageSize: media.imageSize,
+    imagePicker: createBrowserImagePicker(files, ids),
+    imageCropper: createBrowserImageCropper(files, ids),
+    permissions: createBrowserPermissions(),
   };
 }
