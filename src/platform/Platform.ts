@@ -6,6 +6,9 @@ import type { Clock } from './Clock';
 import type { DeviceInfo } from './DeviceInfo';
 import type { DocumentPicker } from './DocumentPicker';
 import type { DocumentTree } from './DocumentTree';
+import type { ImageCropper } from './ImageCropper';
+import type { ImagePicker } from './ImagePicker';
+import type { Permissions } from './Permissions';
 import type { ErrorHook } from './ErrorHook';
 import type { FileSystem } from './FileSystem';
 import type { HtmlConverter } from './HtmlConverter';
@@ -45,6 +48,10 @@ export interface Platform {
   files: FileSystem;
   documentTree: DocumentTree;
   documentPicker: DocumentPicker;
+  // Pictures from the camera or the library, their cropping, and the runtime permissions.
+  imagePicker: ImagePicker;
+  imageCropper: ImageCropper;
+  permissions: Permissions;
   zip: Zip;
   tasks: Tasks;
   htmlConverter: HtmlConverter;

@@ -612,5 +612,10 @@ export const en = {
   notificationSelect: 'Select',
   allowSiteNotifications:
     "This site's notifications are blocked. To allow them, open the site settings from the icon next to the address bar and set Notifications to Allow.",
+  attachmentNoSpace: 'There is not enough storage space on this device for this file.',
+  attachmentCopyFailed: 'The file could not be attached.',
+  moreActions: 'More actions',
+  addLinkOrAttachment: 'Add a link or attachment',
+  clearPriority: 'Clear priority',
 } as const satisfies Record<string, string>;
 export type StringKey = keyof typeof en;

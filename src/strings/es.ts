@@ -539,4 +539,9 @@ export const es = {
   notificationSelect: 'Seleccionar',
   allowSiteNotifications:
     'Las notificaciones de este sitio están bloqueadas. Para permitirlas, abre la configuración del sitio desde el icono junto a la barra de direcciones y cambia Notificaciones a Permitir.',
+  attachmentNoSpace: 'No hay suficiente espacio de almacenamiento en este dispositivo para este archivo.',
+  attachmentCopyFailed: 'No se ha podido adjuntar el archivo.',
+  moreActions: 'Más acciones',
+  addLinkOrAttachment: 'Añadir un enlace o un adjunto',
+  clearPriority: 'Borrar la prioridad',
 } as const satisfies TranslationTable;

@@ -544,4 +544,9 @@ export const fr = {
   notificationSelect: 'Sélectionner',
   allowSiteNotifications:
     "Les notifications de ce site sont bloquées. Pour les autoriser, ouvrez les paramètres du site depuis l'icône à côté de la barre d'adresse et réglez Notifications sur Autoriser.",
+  attachmentNoSpace: "L'espace de stockage de cet appareil ne suffit pas pour ce fichier.",
+  attachmentCopyFailed: "Le fichier n'a pas pu être joint.",
+  moreActions: "Plus d'actions",
+  addLinkOrAttachment: 'Ajouter un lien ou une pièce jointe',
+  clearPriority: 'Effacer la priorité',
 } as const satisfies TranslationTable;

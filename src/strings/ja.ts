@@ -524,4 +524,9 @@ export const ja = {
   notificationSelect: '選択',
   allowSiteNotifications:
     'このサイトの通知はブロックされています。許可するには、アドレスバーの横のアイコンからサイトの設定を開き、「通知」を「許可」にしてください。',
+  attachmentNoSpace: 'このファイルを保存するための空き容量がこのデバイスにありません。',
+  attachmentCopyFailed: 'ファイルを添付できませんでした。',
+  moreActions: 'その他の操作',
+  addLinkOrAttachment: 'リンクまたは添付ファイルを追加',
+  clearPriority: '優先度をクリア',
 } as const satisfies TranslationTable;

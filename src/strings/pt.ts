@@ -538,4 +538,9 @@ export const pt = {
   notificationSelect: 'Selecionar',
   allowSiteNotifications:
     'As notificações deste site estão bloqueadas. Para as permitir, abra as definições do site no ícone junto à barra de endereço e defina Notificações como Permitir.',
+  attachmentNoSpace: 'Não há espaço de armazenamento suficiente neste dispositivo para este ficheiro.',
+  attachmentCopyFailed: 'Não foi possível anexar o ficheiro.',
+  moreActions: 'Mais ações',
+  addLinkOrAttachment: 'Adicionar uma ligação ou um anexo',
+  clearPriority: 'Limpar a prioridade',
 } as const satisfies TranslationTable;

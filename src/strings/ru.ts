@@ -534,4 +534,9 @@ export const ru = {
   notificationSelect: 'Выбрать',
   allowSiteNotifications:
     'Уведомления этого сайта заблокированы. Чтобы разрешить их, откройте настройки сайта с помощью значка рядом с адресной строкой и выберите для уведомлений «Разрешить».',
+  attachmentNoSpace: 'На этом устройстве недостаточно места для этого файла.',
+  attachmentCopyFailed: 'Не удалось прикрепить файл.',
+  moreActions: 'Другие действия',
+  addLinkOrAttachment: 'Добавить ссылку или вложение',
+  clearPriority: 'Сбросить приоритет',
 } as const satisfies TranslationTable;

@@ -527,4 +527,9 @@ export const sv = {
   notificationSelect: 'Välj',
   allowSiteNotifications:
     'Aviseringar från den här webbplatsen är blockerade. Tillåt dem genom att öppna webbplatsinställningarna via ikonen bredvid adressfältet och ställa in Aviseringar på Tillåt.',
+  attachmentNoSpace: 'Det finns inte tillräckligt med lagringsutrymme på den här enheten för filen.',
+  attachmentCopyFailed: 'Filen kunde inte bifogas.',
+  moreActions: 'Fler åtgärder',
+  addLinkOrAttachment: 'Lägg till en länk eller bilaga',
+  clearPriority: 'Rensa prioritet',
 } as const satisfies TranslationTable;

@@ -1,4 +1,7 @@
 import { createBrowserDocumentPicker } from './BrowserDocumentPicker';
+import { createBrowserImageCropper } from './BrowserImageCropper';
+import { createBrowserImagePicker } from './BrowserImagePicker';
+import { createBrowserPermissions } from './BrowserPermissions';
 import type { Platform } from '../Platform';
 import { createBrowserAccounts } from './BrowserAccounts';
 import { createBrowserAppHost } from './BrowserAppHost';
@@ -46,6 +49,7 @@ export function createBrowserPlatform(): Platform {
   const preferences = createBrowserPreferences();
   const files = createBrowserFileSystem();
   const device = createBrowserDeviceInfo();
+  const imagePicker = createBrowserImagePicker(files, ids);
   return {
     clock: createBrowserClock(),
     device,
@@ -58,6 +62,9 @@ export function createBrowserPlatform(): Platform {
     files,
     documentTree: createBrowserDocumentTree(),
     documentPicker: createBrowserDocumentPicker(files, ids),
+    imagePicker,
+    imageCropper: createBrowserImageCropper(files, ids, imagePicker),
+    permissions: createBrowserPermissions(),
     zip: createBrowserZip(),
     tasks: createBrowserTasks(),
     htmlConverter: createBrowserHtmlConverter(),

@@ -1,4 +1,5 @@
 import { MemoryDocumentPicker } from './MemoryDocumentPicker';
+import { MemoryImageCropper, MemoryImagePicker, MemoryPermissions } from './MemoryPictures';
 import type { AppHost } from '../AppHost';
 import type { DeviceInfo, OsName, WindowSize } from '../DeviceInfo';
 import type { Ids } from '../Ids';
@@ -42,6 +43,8 @@ export interface MemoryPlatformOptions {
   windowSize?: WindowSize;
   appVersion?: string;
   buildNumber?: string;
+  /** Android API level (30 when not given; 0 on iOS). */
+  apiLevel?: number;
 }
 
 export interface MemoryHostCalls {
@@ -61,6 +64,9 @@ export interface MemoryPlatform extends Platform {
   files: MemoryFileSystem;
   documentTree: MemoryDocumentTree;
   documentPicker: MemoryDocumentPicker;
+  imagePicker: MemoryImagePicker;
+  imageCropper: MemoryImageCropper;
+  permissions: MemoryPermissions;
   zip: MemoryZip;
   tasks: MemoryTasks;
   htmlConverter: MemoryHtmlConverter;
@@ -103,7 +109,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     buildNumber: options.buildNumber ?? '1',
     model: 'Test device',
     osVersion: '14',
-    apiLevel: os === 'android' ? 30 : 0,
+    apiLevel: os === 'android' ? (options.apiLevel ?? 30) : 0,
     hasGoogleServices: false,
     preferredLanguages: () => options.languages ?? ['en-US'],
     windowSize: () => size,
@@ -144,6 +150,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
   const clock = new MemoryClock();
   const now = () => clock.now();
   const files = new MemoryFileSystem(now);
+  const imagePicker = new MemoryImagePicker();
   return {
     clock,
     device,
@@ -156,6 +163,9 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     files,
     documentTree: new MemoryDocumentTree(now),
     documentPicker: new MemoryDocumentPicker(),
+    imagePicker,
+    imageCropper: new MemoryImageCropper(files, imagePicker),
+    permissions: new MemoryPermissions(),
     zip: new MemoryZip(),
     tasks: new MemoryTasks(),
     htmlConverter: new MemoryHtmlConverter(),
