@@ -2,8 +2,8 @@ import { expect, test, type Frame, type Page } from '@playwright/test';
 import { mapScreenReady, openWithAppFolder, restartAfter } from './appFolder';
 
 // Presentations with the stand-in editor page: playing a map's slides, the slide editor, and
-// the Quick Recap review over several maps. The options menu's entries reach the page as the
-// store's "openPresenter"; these tests send that message through the app's test API.
+// the Quick Recap review over several maps. The first test takes the user's road through the
+// header's options menu; the others send the menu's "openPresenter" through the app's test API.
 
 const RED = 'rgb(196, 18, 48)';
 const GREY = 'rgb(77, 77, 77)';
@@ -80,6 +80,29 @@ async function play(page: Page, editor: Frame) {
 }
 
 test.describe('playing a presentation', () => {
+  test('the options menu plays the presentation and opens the slide editor', async ({ page }) => {
+    const editor = await openMap(page, await createMap(page, 'Road', 2));
+    await editor.evaluate(() => window.__editorPage.clear());
+    const options = async () => {
+      await page.getByTestId('header-options').click();
+      const menu = page.getByTestId('options-menu');
+      await expect(menu.getByRole('heading', { name: 'Options' })).toBeVisible();
+      return menu;
+    };
+    await (await options()).getByText('Play Presentation', { exact: true }).click();
+    await expect(page.getByTestId('presenter-player')).toBeVisible();
+    await expect(page.getByTestId('presenter-segment')).toHaveCount(2);
+    await expect(page.getByTestId('options-menu')).toHaveCount(0);
+    await page.getByTestId('presenter-zone-right').click();
+    await page.getByTestId('presenter-zone-right').click();
+    await page.getByRole('button', { name: 'Close' }).last().click();
+    await expect(page.getByTestId('map-header')).toBeVisible();
+    await (await options()).getByText('Edit Presentation', { exact: true }).click();
+    await expect(page.getByTestId('slide-editor')).toBeVisible();
+    await expect(page.getByTestId('slide-tile')).toHaveText(['1', '2']);
+    expect(await sent(editor, 'openPresenter')).toEqual([null, true]);
+  });
+
   test('steps through the slides, finishes, restarts and closes', async ({ page }) => {
     const editor = await openMap(page, await createMap(page, 'Trip', 3));
     await play(page, editor);
