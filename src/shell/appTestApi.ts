@@ -23,6 +23,8 @@ export interface AppTestApi {
   currentRoute(): Route | undefined;
   /** Fires an event of the app's bus, as a screen would. */
   dispatchEvent(name: AppEventName, payload?: unknown): void;
+  /** Calls `listener` on each event of that name on the app's bus until the answer is called. */
+  listen(name: AppEventName, listener: () => void): () => void;
 }
 
 declare global {
@@ -41,5 +43,9 @@ export function appTestApi(deepLinks: Pick<DeepLinkHandler, 'loadMapData'>): App
     currentRoute: () => rootNavigationRef.getCurrentRoute(),
     dispatchEvent: (name, payload) =>
       (EventDispatcher.dispatchEvent as (name: AppEventName, payload?: unknown) => void)(name, payload),
+    listen: (name, listener) => {
+      EventDispatcher.addListener(name, listener);
+      return () => EventDispatcher.removeListener(name, listener);
+    },
   };
 }

@@ -120,6 +120,9 @@ describe('SVGView', () => {
       circle.getAttribute('class'),
     );
     expect(first).not.toBe(second);
+    // The second is drawn from the prepared form the first left: its style rules follow its names.
+    const sheets = [...container.querySelectorAll('style')].map((style) => style.textContent);
+    expect(sheets).toEqual([`.${first}{fill:red}`, `.${second}{fill:red}`]);
     const boxes = container.querySelectorAll<HTMLElement>('.svg-view');
     expect(boxes[0]!.style.width).toBe('20px');
     expect(boxes[1]!.style.width).toBe('100%');

@@ -30,6 +30,34 @@ export interface SVGViewProps extends Omit<HTMLAttributes<HTMLSpanElement>, 'col
   style?: CSSProperties;
 }
 
+// Preparing a picture parses its text; the same pictures are drawn again and again (every row of a
+// grid, every opening of a menu), so each prepared form is kept once, with a stand-in for the
+// prefix that keeps one drawing's ids and classes apart from another's.
+const PREFIX_STANDIN = 'nvsvgprefixstandin';
+const PREPARED_KEPT = 400;
+const prepared = new Map<string, string>();
+
+function preparedSvg(
+  xml: string | undefined,
+  prefix: string,
+  root: Parameters<typeof prepareSvg>[2],
+  sanitize: Parameters<typeof prepareSvg>[3],
+): string {
+  if (!xml) return '';
+  // A text that waits for the sanitiser is not kept: it is prepared again once that has loaded.
+  const keep = Boolean(sanitize) || isTrustedSvg(xml);
+  const key = `${JSON.stringify(root)}\n${xml}`;
+  let markup = keep ? prepared.get(key) : undefined;
+  if (markup === undefined) {
+    markup = prepareSvg(xml, PREFIX_STANDIN, root, sanitize);
+    if (keep) {
+      if (prepared.size >= PREPARED_KEPT) prepared.delete(prepared.keys().next().value as string);
+      prepared.set(key, markup);
+    }
+  }
+  return markup.replaceAll(PREFIX_STANDIN, prefix);
+}
+
 function cssSize(size: SvgSize | undefined): string | number | undefined {
   return typeof size === 'number' ? `${size}px` : size;
 }
@@ -63,7 +91,7 @@ export const SVGView = memo(function SVGView({
   }, [waiting]);
   const markup = useMemo(
     () =>
-      prepareSvg(
+      preparedSvg(
         xml,
         prefix,
         { fill, stroke, strokeWidth, strokeLinecap, strokeLinejoin, opacity, color },

@@ -1,0 +1,80 @@
+// The style panel's Topic tab on a phone: a 500-topic map open in the map screen, at a 4x CPU
+// slowdown. Measures, from the panel's "onMenuShowed" (it has slid in), the time until all four
+// groups are drawn, and the shape grid's first draw after a tap on "Shape", each with its longest
+// frame. Targets: under 150 ms each, no frame over 50 ms.
+// Needs the build for tests in dist-e2e/ (npm run bench makes it; BENCH_TEST_DIST names another).
+import { generateMapDocuments, installFrameWatch, openBenchMap } from './support/benchMap.mjs';
+import { median, openPhone } from './support/gridFrames.mjs';
+
+const TOPICS = 500;
+const RUNS = 5;
+const TARGET = { time: 150, frame: 50 };
+const GROUPS = ['text_menu', 'style_menu', 'line_menu', 'multimedia_menu'];
+
+/** Runs in the app page: writes the map into the maps folder and answers its path. */
+async function writeMap(documents) {
+  const { storage, appMapsFolder } = window.__nodavel.storage;
+  const path = `${appMapsFolder()}%2FStyle%20tab%20bench.ndv`;
+  await storage.saveMap(documents, path);
+  return path;
+}
+
+/** Runs in the app page: opens the panel, then the shape grid; closes both again. */
+async function styleRun(groups) {
+  const drawn = () => groups.every((name) => document.querySelector(`[data-group="${name}"]`));
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 400));
+  // The panel slides in first; the measure starts when it says it has.
+  const showed = new Promise((resolve) => {
+    const stop = window.__nodavel.listen('onMenuShowed', () => {
+      stop();
+      resolve();
+    });
+  });
+  document.querySelector('[data-testid="header-format"]').click();
+  await showed;
+  const panel = await window.__benchFrames(() => undefined, drawn);
+  await settle();
+  const shapeRow = document.querySelector('[data-testid="shape-icon"]').closest('[role="button"], button');
+  const grid = await window.__benchFrames(
+    () => shapeRow.click(),
+    () => (document.querySelector('[data-testid="topic-shape-grid"]')?.children.length ?? 0) > 0,
+  );
+  for (let press = 0; press < 2; press++) {
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    await settle();
+  }
+  return { panel, grid };
+}
+
+const { context, page, origin, close } = await openPhone(process.env.BENCH_TEST_DIST ?? 'dist-e2e');
+let ok = true;
+try {
+  await page.goto(origin);
+  await page.getByTestId('local-maps').waitFor();
+  const path = await page.evaluate(writeMap, generateMapDocuments(TOPICS));
+  await openBenchMap(page, context, path);
+  await installFrameWatch(page);
+  const runs = [];
+  for (let run = 0; run < RUNS; run++) runs.push(await page.evaluate(styleRun, GROUPS));
+  const lines = [];
+  for (const [name, label] of [
+    ['panel', 'slid in to four groups drawn'],
+    ['grid', 'shape grid drawn'],
+  ]) {
+    const worstTime = Math.max(...runs.map((run) => run[name].time));
+    const worstFrame = Math.max(...runs.map((run) => run[name].longest));
+    ok = ok && worstTime <= TARGET.time && worstFrame <= TARGET.frame;
+    lines.push(
+      `  ${label}: median ${median(runs.map((run) => run[name].time)).toFixed(0)} ms, worst ` +
+        `${worstTime.toFixed(0)} ms; longest frame median ` +
+        `${median(runs.map((run) => run[name].longest)).toFixed(1)} ms, worst ${worstFrame.toFixed(1)} ms`,
+    );
+  }
+  console.log(
+    `${TOPICS} topics at 4x CPU, ${RUNS} runs (targets ${TARGET.time} ms, no frame over ${TARGET.frame} ms) ` +
+      `${ok ? 'ok' : 'OVER TARGET'}\n${lines.join('\n')}`,
+  );
+} finally {
+  await close();
+}
+process.exitCode = ok ? 0 : 1;
