@@ -3,19 +3,12 @@
 // place reported to the editor page), and the longest frame meanwhile. Targets: shown within
 // 300 ms (its slide takes 200 ms of that), no frame over 50 ms.
 // Needs the build for tests in dist-e2e/ (npm run bench makes it; BENCH_TEST_DIST names another).
-import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
-import { preview, runnerImport } from 'vite';
+import { generateMapDocuments, openBenchMap } from './support/benchMap.mjs';
+import { openPhone } from './support/gridFrames.mjs';
 
 const TOPICS = 500;
 const RUNS = 5;
 const TARGET = { shown: 300, frame: 50 };
-const PREFS = 'air.com.Quitra.Nodavel_preferences:';
-const APP_TREE = 'content://com.android.externalstorage.documents/tree/primary%3ANodavel';
-const here = (path) => fileURLToPath(new URL(path, import.meta.url));
-const { generateMapDocuments } = (
-  await runnerImport(here('./storage/mapGenerator.ts'), { configFile: false, logLevel: 'error' })
-).module;
 
 /** Runs in the app page: writes the map into the maps folder and answers its path. */
 async function writeMap(documents) {
@@ -48,43 +41,13 @@ async function openStylePanel() {
   return { shown, longest: Math.max(...gaps) };
 }
 
-const server = await preview({
-  mode: 'e2e',
-  build: { outDir: process.env.BENCH_TEST_DIST ?? 'dist-e2e' },
-  preview: { host: '127.0.0.1', port: 0 },
-  logLevel: 'error',
-});
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+const { context, page, origin, close } = await openPhone(process.env.BENCH_TEST_DIST ?? 'dist-e2e');
 let ok;
 try {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
-  await context.addInitScript(
-    ({ key, tree }) => {
-      if (localStorage.getItem(key) === null) localStorage.setItem(key, tree);
-    },
-    { key: `${PREFS}nodavel_path`, tree: APP_TREE },
-  );
-  const page = await context.newPage();
-  await page.goto(server.resolvedUrls.local[0]);
+  await page.goto(origin);
   await page.getByTestId('local-maps').waitFor();
   const path = await page.evaluate(writeMap, generateMapDocuments(TOPICS));
-  await page.evaluate(() => (window.beforeRestart = true));
-  await page.evaluate((filePath) => window.__nodavel.loadMap({ filePath }), path);
-  await page.waitForFunction(() => !window.beforeRestart && window.__nodavel !== undefined);
-  await page.getByTestId('header-format').waitFor();
-  await page.getByTestId('map-busy').waitFor({ state: 'detached' });
-  await page.waitForFunction(
-    () =>
-      document.querySelector('[data-testid="map-webview"]')?.contentWindow?.__editorPage?.focusedId() !==
-      undefined,
-  );
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await openBenchMap(page, context, path);
   const runs = [];
   for (let run = 0; run < RUNS; run++) runs.push(await page.evaluate(openStylePanel));
   const worst = {
@@ -100,7 +63,6 @@ try {
       `(target ${TARGET.frame} ms) ${ok ? 'ok' : 'OVER TARGET'}`,
   );
 } finally {
-  await browser.close();
-  await server.close();
+  await close();
 }
 process.exitCode = ok ? 0 : 1;

@@ -15,4 +15,6 @@ interface ImportMetaEnv {
   readonly VITE_DESKTOP_URL?: string;
   /** The app's page in the store, opened when the cloud service asks for a newer app. */
   readonly VITE_APP_STORE_URL?: string;
+  /** The help page that tells how to find the maps that earlier versions of the app kept. */
+  readonly VITE_OLD_MAPS_HELP_URL?: string;
 }

@@ -9,3 +9,8 @@ export function supportForumUrl(): string {
 export function desktopDownloadUrl(): string {
   return import.meta.env.VITE_DESKTOP_URL || 'https://www.nodavel.com/download';
 }
+
+/** The help page that tells how to find the maps that earlier versions of the app kept. */
+export function oldMapsHelpUrl(): string {
+  return import.meta.env.VITE_OLD_MAPS_HELP_URL || 'https://www.nodavel.com/help/mobile/android#old-maps';
+}

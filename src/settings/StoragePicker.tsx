@@ -1,7 +1,9 @@
-import { useRef, useState } from 'react';
+import { useRef, useState, type CSSProperties } from 'react';
 import { Server } from '../cloud/Server';
 import { getErrorData } from '../core/AppUtils';
+import { oldMapsHelpUrl, supportForumUrl } from '../core/appLinks';
 import { Strings } from '../core/Strings';
+import { getPlatform } from '../platform/Platform';
 import { Storage } from '../storage/Storage';
 import { Alerts } from '../core/alerts';
 import { Dialog } from '../ui/overlays/Dialog';
@@ -16,6 +18,13 @@ export interface StoragePickerProps {
 }
 
 const NO_FILE_MANAGER = 'No Activity found to handle Intent';
+/** The explaining texts in the light theme; the dark one uses the menu text colour. */
+const LIGHT_TEXT = '#5D6065';
+
+function openPage(url: string): void {
+  // A page that cannot be opened is not reported.
+  getPlatform().sharing.openExternal(url);
+}
 
 function isCancel(error: unknown): boolean {
   return typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'AbortError';
@@ -25,6 +34,7 @@ function isCancel(error: unknown): boolean {
 export function StoragePicker({ darkTheme, selectedStorageFolder, dismiss }: StoragePickerProps) {
   const button = useRef<HTMLButtonElement>(null);
   const [busy, setBusy] = useState(false);
+  const textColor = darkTheme ? themeVar('menu.textColor') : LIGHT_TEXT;
 
   const selectFolder = async () => {
     setBusy(true);
@@ -63,13 +73,32 @@ export function StoragePicker({ darkTheme, selectedStorageFolder, dismiss }: Sto
       darkTheme={darkTheme}
       className="storage-picker"
       titleClassName="storage-picker-title"
+      style={{ '--storage-picker-title': themeVar('drawer.textColor') } as CSSProperties}
       testId="storage-picker"
       initialFocus={button}
     >
-      <p className="storage-picker-text">{Strings.androidStoragePermission}</p>
-      <p className="storage-picker-text" style={{ color: themeVar('secondaryText') }}>
+      <p className="storage-picker-text" style={{ color: textColor }}>
+        {Strings.androidStoragePermission}
+      </p>
+      <p className="storage-picker-text" style={{ color: textColor }}>
         {Strings.androidStoragePermissionRecommendation}
       </p>
+      <p className="storage-picker-text" style={{ color: textColor }}>
+        {Strings.androidStoragePermissionHelp}
+        {' ['}
+        <button type="button" className="storage-picker-link" onClick={() => openPage(supportForumUrl())}>
+          {Strings.androidStoragePermissionHelpLink}
+        </button>
+        {'].'}
+      </p>
+      <button
+        type="button"
+        className="storage-picker-link storage-picker-old-maps"
+        style={{ color: darkTheme ? '#FFFFFF' : '#000000' }}
+        onClick={() => openPage(oldMapsHelpUrl())}
+      >
+        {Strings.findOldDiagrams}
+      </button>
       <button
         ref={button}
         type="button"

@@ -15,7 +15,8 @@ import { applyColorScheme } from './colorScheme';
 import { Dashboard } from './Dashboard';
 import { EventDispatcher } from '../core/EventDispatcher';
 import { LoadingView } from './LoadingView';
-import { getInitialRoute, PENDING_TITLES } from './navigatorRoutes';
+import { getInitialRoute } from './navigatorRoutes';
+import { Help } from '../settings/Help';
 
 // The notification screen (its page templates, their engine) and the sign-in panel it may show
 // load when first shown.
@@ -27,9 +28,7 @@ const NotificationDetailView = lazy(() =>
 const LoginPanel = lazy(() =>
   import('../browsers/LoginPanel').then((module) => ({ default: module.LoginPanel })),
 );
-import { PendingScreen } from './PendingScreen';
 import { rootNavigationRef } from './rootNavigation';
-import { Strings } from '../core/Strings';
 
 // The map screen loads on first use, so the first drawing does not wait for it.
 const Map = lazy(() => import('../editor/Map').then((module) => ({ default: module.Map })));
@@ -61,14 +60,6 @@ function openNotification(ref: NavigationContainerRef, data: NotificationData): 
     stop();
     open();
   });
-}
-
-function pending(name: 'Help', options: ScreenOptions) {
-  return (
-    <Screen name={name} options={options}>
-      {({ navigation }) => <PendingScreen navigation={navigation} title={Strings[PENDING_TITLES[name]]} />}
-    </Screen>
-  );
 }
 
 /**
@@ -152,7 +143,9 @@ export default function AppDrawer({ notificationData, onlineMap, exitAtBack, bre
               />
             )}
           </Screen>
-          {pending('Help', { detachPreviousScreen: false })}
+          <Screen name="Help" options={{ detachPreviousScreen: false }}>
+            {({ navigation }) => <Help navigation={navigation} />}
+          </Screen>
         </StackNavigator>
       </NavigationContainer>
       <NotificationView darkTheme={darkTheme} onPress={(data) => openNotification(navigationRef, data)} />

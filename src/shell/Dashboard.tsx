@@ -1,19 +1,14 @@
 import { Notifications } from '../notifications/Notifications';
 import { About } from '../settings/About';
+import { Help } from '../settings/Help';
+import { Support } from '../settings/OutsidePage';
 import { Icon } from '../ui/Icon';
 import { DrawerNavigator } from '../ui/navigation/DrawerNavigator';
 import type { Navigation, Params, ScreenOptions } from '../ui/navigation/navigationTypes';
 import { Screen } from '../ui/navigation/Screen';
 import { themeVar } from '../ui/themeVariables';
 import { CustomDrawer } from './CustomDrawer';
-import {
-  DRAWER_ICON_SIZE,
-  DRAWER_SECTIONS,
-  PENDING_TITLES,
-  type DrawerSection,
-  type SectionName,
-} from './navigatorRoutes';
-import { PendingScreen } from './PendingScreen';
+import { DRAWER_ICON_SIZE, DRAWER_SECTIONS, type DrawerSection, type SectionName } from './navigatorRoutes';
 import { CloudMapsStack, LocalMapsStack, SettingsOptions } from './sectionStacks';
 import { Strings } from '../core/Strings';
 
@@ -50,10 +45,10 @@ function sectionContent(
       return <About navigation={navigation} />;
     case 'Notifications':
       return <Notifications navigation={navigation} route={{ key: name, name, params }} />;
-    default:
-      return (
-        <PendingScreen navigation={navigation} title={Strings[PENDING_TITLES[name]]} drawer={navigation} />
-      );
+    case 'Support':
+      return <Support navigation={navigation} />;
+    case 'Help':
+      return <Help navigation={navigation} />;
   }
 }
 

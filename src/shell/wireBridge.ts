@@ -70,8 +70,8 @@ export function preloadBridge(): void {
 export function wireBridge(): void {
   configureMapServices({
     rating: {
-      clear: () => {},
-      checkRating: () => {},
+      clear: () => RatingTracker.clear(),
+      checkRating: () => void RatingTracker.checkRating(),
       handlePositiveEvent: () => void RatingTracker.handlePositiveEvent(),
       handleNegativeEvent: () => void RatingTracker.handleNegativeEvent(),
     },

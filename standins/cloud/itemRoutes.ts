@@ -261,6 +261,17 @@ export function addItemRoutes(cloud: CloudStandin, state: CloudState): void {
     ),
   );
 
+  // The pages that the app's about screen opens in the browser.
+  for (const [path, title] of [
+    ['/privacy.htm', 'Privacy Policy'],
+    ['/terms-of-use.htm', 'Terms of Use'],
+  ] as const) {
+    cloud.route('GET', path, () => ({
+      headers: { 'Content-Type': 'text/html; charset=utf-8' },
+      body: `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>${title}</title></head><body><h1>${title}</h1></body></html>`,
+    }));
+  }
+
   /** A page of another kind, for the content-type probe. */
   cloud.route('GET', '/web/:name', (_request, { name = '' }) => {
     const extension = name.split('.').pop() ?? '';

@@ -1,12 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openWithAppFolder, PREFS } from './appFolder';
+import { openMapFromOutside, openWithAppFolder, PREFS, TREES } from './appFolder';
 
 // The settings screen as a person meets it: the dark theme that survives a reload, the
 // vibration and speech switches, and back to the section shown before.
 
-async function openSettings(page: Page) {
+async function openSection(page: Page, name: string) {
   await page.locator('.nv-scene:not(.nv-scene-hidden) .dash-leading').first().click();
-  await page.getByTestId('custom-drawer').getByRole('button', { name: 'Settings' }).click();
+  await page.getByTestId('custom-drawer').getByRole('button', { name }).click();
+}
+
+async function openSettings(page: Page) {
+  await openSection(page, 'Settings');
   await expect(page.getByTestId('settings')).toBeVisible();
 }
 
@@ -42,4 +46,142 @@ test('a tap on a row acts as its switch, and the arrow leads back to the section
   await expect(page.getByTestId('language-button')).toContainText('French');
   await settings.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByTestId('local-maps')).toBeVisible();
+});
+
+test('over the map only the speech card shows, and back closes the layer', async ({ page }) => {
+  await openWithAppFolder(page);
+  const path = await page.evaluate(async () => {
+    const { storage, appMapsFolder, samples } = window.__nodavel.storage;
+    return storage.createNewFile(appMapsFolder(), 'Layer', 'ndv', samples.light);
+  });
+  await openMapFromOutside(page, path);
+  await page.getByTestId('footer-speech').click();
+  await page.getByTestId('speech-menu').getByRole('button', { name: 'Options' }).click();
+  const layer = page.getByTestId('map-settings');
+  await expect(layer).toBeVisible();
+  await expect(layer.getByText('Speech Recognition')).toBeVisible();
+  await expect(layer.getByRole('switch', { name: 'Align left' })).toBeVisible();
+  await expect(layer.getByText('Night Mode')).toHaveCount(0);
+  await expect(layer.getByTestId('notifications-switch')).toHaveCount(0);
+  await layer.getByText('Align left').click();
+  await expect(layer.getByRole('switch', { name: 'Align left' })).toBeChecked();
+  await page.goBack();
+  await expect(layer).toHaveCount(0);
+  await expect(page.getByTestId('map-screen')).toBeVisible();
+});
+
+test('"Select Device Folder": the picked folder becomes the maps folder the device browser lists', async ({
+  page,
+}) => {
+  // The system's folder chooser answers a folder of the browser's own storage that holds one map.
+  await page.addInitScript(() => {
+    (
+      window as unknown as { showDirectoryPicker: () => Promise<FileSystemDirectoryHandle> }
+    ).showDirectoryPicker = async () => {
+      const folder = await (
+        await navigator.storage.getDirectory()
+      ).getDirectoryHandle('Picked', {
+        create: true,
+      });
+      const map = await (await folder.getFileHandle('Picked map.ndv', { create: true })).createWritable();
+      await map.write(await (await fetch('/app/samples/sample_light.ndv')).arrayBuffer());
+      await map.close();
+      return folder;
+    };
+  });
+  await openWithAppFolder(page);
+  await page.evaluate(async () => {
+    const { storage, appMapsFolder, samples } = window.__nodavel.storage;
+    await storage.createNewFile(appMapsFolder(), 'Before', 'ndv', samples.light);
+  });
+  await openSettings(page);
+  await page.getByText('Select Device Folder').click();
+  const picker = page.getByTestId('storage-picker');
+  await expect(picker).toBeVisible();
+  await expect(picker.getByText('How to find your old diagrams?')).toBeVisible();
+  // A tap outside the card closes it and changes nothing.
+  await page.mouse.click(5, 5);
+  await expect(picker).toHaveCount(0);
+  expect(await preference(page, 'nodavel_path')).toBe(`${TREES}primary%3ANodavel`);
+
+  await page.getByText('Select Device Folder').click();
+  await page.getByRole('button', { name: 'Select Folder' }).click();
+  await expect(picker).toHaveCount(0);
+  await expect.poll(() => preference(page, 'nodavel_path')).toBe(`${TREES}primary%3APicked`);
+  // The next launch opens the device section (the preference is written when it changes).
+  expect((await preference(page, 'bread_crumb')) ?? 'LocalMaps').toBe('LocalMaps');
+  await page.getByTestId('settings').getByRole('button', { name: 'Back' }).click();
+  const browser = page.locator('.nv-scene:not(.nv-scene-hidden) [data-testid="local-maps"]').last();
+  await expect(browser.getByRole('button', { name: 'Picked map', exact: true })).toBeVisible();
+  await expect(browser.getByRole('button', { name: 'Before', exact: true })).toHaveCount(0);
+});
+
+test('About shows the version and the latest one; its cards open the privacy and terms pages', async ({
+  page,
+}) => {
+  await openWithAppFolder(page);
+  await openSection(page, 'About');
+  const about = page.getByTestId('about');
+  await expect(about.getByText('Version', { exact: true })).toBeVisible();
+  await expect(about.getByTestId('latest-version')).toHaveText('2.4.0');
+  const privacy = page.waitForEvent('popup');
+  await about.getByText('Privacy Policy').click();
+  const privacyPage = await privacy;
+  await expect(privacyPage.getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
+  expect(new URL(privacyPage.url()).pathname).toBe('/cloud/privacy.htm');
+  const terms = page.waitForEvent('popup');
+  await about.getByText('Terms of Use').click();
+  const termsPage = await terms;
+  await expect(termsPage.getByRole('heading', { name: 'Terms of Use' })).toBeVisible();
+});
+
+test('About offline: the current version shows and the latest stays empty', async ({ page, context }) => {
+  await openWithAppFolder(page);
+  await context.setOffline(true);
+  await openSection(page, 'About');
+  await expect(page.getByTestId('current-version')).not.toHaveText('');
+  await expect(page.getByTestId('latest-version')).toHaveText('');
+  await context.setOffline(false);
+});
+
+test('Help shows our help page; a swipe from near the left edge leaves, one from further in does not', async ({
+  page,
+}) => {
+  await openWithAppFolder(page);
+  await openSection(page, 'Help');
+  const help = page.getByTestId('help');
+  await expect(help).toBeVisible();
+  const frame = page.frameLocator('[data-testid="help-frame"]');
+  await expect(frame.getByRole('heading', { name: 'Quick Recap' })).toBeVisible();
+  // The drawer has slid away: the touches below reach the help screen.
+  await expect(page.getByTestId('custom-drawer')).not.toBeInViewport();
+  const width = page.viewportSize()!.width;
+  // A finger moving across the screen, as the touch screen reports it.
+  const touch = await page.context().newCDPSession(page);
+  const swipe = async (from: number, to: number) => {
+    const at = (x: number) => [{ x, y: 400 }];
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
+    for (let step = 1; step <= 4; step++) {
+      const x = from + ((to - from) * step) / 4;
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) });
+    }
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
+  // Starting at 50 the touch lands on the page, not on the edge strip.
+  await swipe(50, width - 5);
+  await expect(help).toBeVisible();
+  await swipe(0, width - 5);
+  await swipe(30, 30 + Math.floor(width / 3) - 5);
+  await expect(help).toBeVisible();
+  await swipe(30, 30 + Math.ceil(width / 3) + 10);
+  await expect(help).toHaveCount(0);
+  await expect(page.getByTestId('local-maps').last()).toBeVisible();
+});
+
+test('Help: the hardware back leaves it', async ({ page }) => {
+  await openWithAppFolder(page);
+  await openSection(page, 'Help');
+  await expect(page.getByTestId('help')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('help')).toHaveCount(0);
 });

@@ -1,0 +1,97 @@
+import { expect, test, type Page } from '@playwright/test';
+import { editorPage, openWithAppFolder } from './appFolder';
+
+// The store-rating prompt as a person meets it: after enough good work, leaving a map asks
+// "How do you like Nodavel?"; an unhappy answer sends feedback to the cloud service, and the
+// prompt never comes back.
+
+test.beforeEach(async ({ page }) => openWithAppFolder(page));
+
+const COUNT = '@RatingData.positiveEventCount';
+const RATED = '@RatingData.ratedTimestamp';
+
+const browser = (page: Page) =>
+  page.locator('.nv-scene:not(.nv-scene-hidden) [data-testid="local-maps"]').last();
+
+const stored = (page: Page, key: string) =>
+  page.evaluate((name) => window.__nodavel.storage.storage.platform.keyValue.getItem(name), key);
+
+/** The positive work of earlier sessions, as the rating record keeps it. */
+const storeCount = (page: Page, count: number) =>
+  page.evaluate(([name, value]) => window.__nodavel.storage.storage.platform.keyValue.setItem(name, value), [
+    COUNT,
+    String(count),
+  ] as const);
+
+/** A new map from the add button (itself one more positive event), then back to the list. */
+async function newMapAndBack(page: Page) {
+  await browser(page).locator('.browser-actions-button').click();
+  await page.getByRole('menuitem', { name: 'Create a New Map' }).click();
+  await expect(page.getByTestId('map-screen')).toBeVisible();
+  await expect.poll(() => page.frames().some((frame) => frame.url().includes('/app/maps/'))).toBe(true);
+  await expect(page.getByTestId('map-busy')).toHaveCount(0, { timeout: 15000 });
+  const editor = editorPage(page);
+  await expect.poll(() => editor.evaluate(() => window.__editorPage?.loadPayload() !== undefined)).toBe(true);
+  await page.getByTestId('header-back').click();
+  await expect(browser(page)).toBeVisible({ timeout: 10000 });
+}
+
+async function feedbackReports(page: Page, text: string): Promise<string[]> {
+  return page.evaluate(async (wanted) => {
+    const log = (await (await fetch('/cloud/__standin/log')).json()) as {
+      method: string;
+      path: string;
+      body: string;
+    }[];
+    return log
+      .filter((entry) => entry.method === 'POST' && entry.path === '/api/public/error')
+      .map((entry) => entry.body)
+      .filter((body) => body.includes(wanted));
+  }, text);
+}
+
+test('the 11th positive event asks on leaving the map; the sad face sends feedback and ends the asking', async ({
+  page,
+}, testInfo) => {
+  const prompt = page.getByTestId('rating-modal');
+  await storeCount(page, 9);
+  await newMapAndBack(page);
+  await expect.poll(() => stored(page, COUNT)).toBe('10');
+  // Ten events are not enough.
+  await expect(prompt).toHaveCount(0);
+
+  await newMapAndBack(page);
+  await expect(prompt.getByText('How do you like Nodavel?')).toBeVisible();
+  await prompt.getByRole('button', { name: 'Not happy?' }).click();
+  await expect(prompt.getByText('Not happy?')).toBeVisible();
+  const feedback = `The lines are too thin (${testInfo.project.name} ${Date.now()})`;
+  await prompt.getByPlaceholder("I don't like Nodavel, because...").fill(feedback);
+  await prompt.getByRole('button', { name: 'Send Feedback' }).click();
+  await expect(prompt).toHaveCount(0);
+  await expect.poll(() => feedbackReports(page, feedback)).toHaveLength(1);
+  expect((await feedbackReports(page, feedback))[0]).toContain(` MobileFeedback: ${feedback}`);
+  await expect.poll(() => stored(page, RATED)).toMatch(/^\d+$/);
+
+  // From now on nothing is counted and leaving a map asks nothing.
+  await storeCount(page, 30);
+  await newMapAndBack(page);
+  await expect(browser(page).getByTestId('item-cell')).toHaveCount(3);
+  expect(await stored(page, COUNT)).toBe('30');
+  await expect(prompt).toHaveCount(0);
+});
+
+test('"Maybe later" puts the prompt off and starts the count again', async ({ page }) => {
+  const prompt = page.getByTestId('rating-modal');
+  await storeCount(page, 10);
+  await newMapAndBack(page);
+  await expect(prompt.getByText('How do you like Nodavel?')).toBeVisible();
+  // Back in the rate view returns to the faces; in the faces it acts as "Maybe later".
+  await prompt.getByRole('button', { name: 'Great' }).click();
+  await expect(prompt.getByRole('button', { name: 'Yes, sure' })).toBeVisible();
+  await page.goBack();
+  await expect(prompt.getByText('How do you like Nodavel?')).toBeVisible();
+  await page.goBack();
+  await expect(prompt).toHaveCount(0);
+  await expect.poll(() => stored(page, COUNT)).toBe('0');
+  expect(await stored(page, RATED)).toBeNull();
+});
