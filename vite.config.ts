@@ -16,6 +16,7 @@ import { templateAssetsPlugin } from './src/resources/templates/templateAssetsPl
 import { fontFacesPlugin } from './src/style/fonts/fontFacesPlugin.ts';
 import { iconSubsetsPlugin } from './src/ui/icons/iconSubsetsPlugin.ts';
 import { ocrAssetsPlugin } from './src/platform/browser/ocrAssetsPlugin.ts';
+import { mapPicturesPlugin } from './src/resources/maps/mapPicturesPlugin.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -268,6 +269,7 @@ export default defineConfig(({ mode }) => ({
     fontFacesPlugin(),
     iconSubsetsPlugin(),
     ocrAssetsPlugin(),
+    mapPicturesPlugin(),
     startPathPage(),
     offlineApp(),
   ],

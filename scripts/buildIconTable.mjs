@@ -3,9 +3,11 @@
 // scripts/iconTableNames.json or the id lists in src/state/iconCategories.ts, and commit the output.
 //
 // Emoji come from emojibase-data (CLDR English names, Unicode groups and order, and the short-code
-// preset that spells "grinning", "slight_smile", "frowning2" and "homes").
+// preset that spells "grinning", "slight_smile", "frowning2" and "homes"); an emoji is offered only
+// when the picture set (@twemoji/svg) draws it.
 
-import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync, mkdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { createRequire } from 'node:module';
 import ts from 'typescript';
 
@@ -26,8 +28,20 @@ async function loadCategoryIds() {
 
 const EmojisCategoryIds = await loadCategoryIds();
 
-// The newest emoji version whose pictures the picture set draws.
-const NEWEST_DRAWN_VERSION = 15;
+const pictureDir = dirname(require.resolve('@twemoji/svg/package.json'));
+
+/**
+ * The picture set's file of an emoji, named by its code points in lower-case hex without leading
+ * zeros; sequences are looked up with and without the variation selector. None when it is not drawn.
+ */
+export function pictureFileOf(hexcode) {
+  const points = hexcode
+    .toLowerCase()
+    .split('-')
+    .map((point) => point.replace(/^0+(?=.)/, ''));
+  const candidates = [points, points.filter((point) => point !== 'fe0f')].map((list) => list.join('-'));
+  return candidates.find((name) => existsSync(join(pictureDir, `${name}.svg`)));
+}
 
 // Older CLDR names used in the named rows, to today's names.
 const NAME_ALIASES = {
@@ -113,7 +127,7 @@ export function fileNameFor(name) {
 }
 
 const drawable = emojiData.filter(
-  (emoji) => emoji.group !== undefined && emoji.version <= NEWEST_DRAWN_VERSION && emoji.group !== 2,
+  (emoji) => emoji.group !== undefined && emoji.group !== 2 && pictureFileOf(emoji.hexcode),
 );
 const byLabel = new Map(emojiData.map((emoji) => [emoji.label, emoji]));
 const used = new Set();
@@ -122,6 +136,7 @@ function emojiNamed(name) {
   const emoji = byLabel.get(NAME_ALIASES[name] ?? name);
   if (!emoji) throw new Error(`No emoji is named "${name}"`);
   if (used.has(emoji.hexcode)) throw new Error(`The emoji "${name}" stands in two rows`);
+  if (!pictureFileOf(emoji.hexcode)) throw new Error(`The emoji "${name}" has no picture`);
   used.add(emoji.hexcode);
   return emoji;
 }
@@ -256,3 +271,15 @@ for (const [category, rows] of Object.entries(table)) {
   writeFileSync(new URL(`${category}.json`, outDir), `${JSON.stringify(rows, null, 2)}\n`);
   console.log(`${category}: ${rows.length} rows`);
 }
+
+// Which picture-set file each emoji row's picture is copied from, for the build step.
+const pictures = Object.fromEntries(
+  Object.values(table)
+    .flat()
+    .filter((row) => row.hexcode)
+    .map((row) => [row.source, `twemoji/${pictureFileOf(row.hexcode)}`]),
+);
+writeFileSync(
+  new URL('src/resources/maps/iconPictureFiles.json', root),
+  `${JSON.stringify(pictures, null, 2)}\n`,
+);

@@ -1,3 +1,4 @@
+import { loadedWhenDrawn } from '../ui/loadedWhenDrawn';
 import { registerMenuScreen } from '../ui/menuScreens';
 import { AIListMenu } from './AIListMenu';
 import { TextScanMenu } from './TextScanMenu';
@@ -8,4 +9,18 @@ export function registerContentMenus(): void {
   registerMenuScreen('TopicInsertListMenu', TopicInsertListMenu);
   registerMenuScreen('AIListMenu', AIListMenu);
   registerMenuScreen('TextScanMenu', TextScanMenu);
+  registerPictureMenus();
+}
+
+/** The icon picker, the image sources and the gallery: each its own chunk, loaded when first shown. */
+function registerPictureMenus(): void {
+  const picker = () => import('./IconsMenu');
+  registerMenuScreen(
+    'IconsMenu',
+    loadedWhenDrawn(() => picker().then((module) => module.IconsMenu)),
+  );
+  registerMenuScreen(
+    'Icons',
+    loadedWhenDrawn(() => picker().then((module) => module.Icons)),
+  );
 }

@@ -90,6 +90,8 @@ export class MapMessages {
   onMapViewMessage(payload: PagePayload): void {
     const { kit } = this;
     const { screen } = kit;
+    // A read-only map takes no icons: its tap on an icon opens no picker.
+    if (payload.method === ScreenHandledMethod.showIcons && screen.getState().readOnly) return;
     if (isActionMessage(payload)) {
       for (const action of actionsFor(payload.method, payload.value)) kit.dispatch(action);
       return;

@@ -61,6 +61,13 @@ describe('page messages that become store actions', () => {
     expect(lastAction()).toEqual({ type: 'SHOW_CONTEXT_MENU', payload: request });
   });
 
+  it('opens no icon picker on a read-only map', () => {
+    h.post('readOnly', true);
+    const seen = h.actions.length;
+    h.post('showIcons', 2072);
+    expect(h.actions.length).toBe(seen);
+  });
+
   it('keeps the focused topic and tells the bars its kind 50 ms after the menus', async () => {
     h.post('focusedRelationshipChange', { id: 'rel' });
     expect(types().slice(-2)).toEqual(['UPDATE_RELATIONSHIP', 'UPDATE_CONTEXT_MENU']);

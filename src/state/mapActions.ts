@@ -4,9 +4,12 @@ import type { ConnectedUser, MapInfoReport, MapSyncReport } from './snapshots';
 
 // Map-wide state and style of the open map.
 
-/** A map structure or colour theme; `save` once the choice is final. */
+/**
+ * A map structure or colour theme being tried: `{id}` shows one, `save` ends the trial and keeps
+ * `id`, or with `id` null keeps what the map had before.
+ */
 export interface ThemeChoice {
-  id: string;
+  id: string | null;
   save?: boolean;
 }
 

@@ -114,7 +114,14 @@ export interface MenuScreenProps {
   ImageListMenu: StackScreenProps & Sized;
   NodavelLibrary: StackScreenProps & Sized;
   Icons: StackScreenProps & Sized;
-  IconsMenu: Sized & Themed & { extraParams?: MenuRequest | null };
+  IconsMenu: Sized &
+    Themed & {
+      extraParams?: MenuRequest | null;
+      readOnly?: boolean;
+      /** Set by the insert stack's form, with what its back button does. */
+      backButton?: boolean;
+      onBack?: () => void;
+    };
   TextScanMenu: Partial<StackScreenProps> & { dimension?: number; processImage(path: string): void };
   TaskInfo: StackScreenProps & { dimension?: number };
   StartDate: StackScreenProps & Themed & { dimension?: number };

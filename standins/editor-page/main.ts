@@ -6,6 +6,7 @@ import { Badges } from './badges';
 import { attachGestures } from './gestures';
 import { handleKey } from './keys';
 import { MapCanvas } from './mapCanvas';
+import { mapStyle, styledTheme, type StoredStyle } from './mapStyle';
 import { EditorModel, type MapModelDelta, type Topic } from './model';
 import { nodeInfo } from './nodeInfo';
 import { popovers } from './popovers';
@@ -50,6 +51,8 @@ export interface EditorPageTestApi {
   setStyleReport(report: StyleReport): void;
   /** The topics marked by the last search, in order, and the one shown. */
   searchMarks(): { ids: string[]; at: number };
+  /** The map style drawn now: what the map keeps, with a structure or colour theme being tried. */
+  mapStyle(): StoredStyle;
 }
 
 declare global {
@@ -69,7 +72,12 @@ const sent: Payload[] = [];
 const heldReplies = new Map<string, number | null>();
 const model = new EditorModel();
 const darkQuery = matchMedia('(prefers-color-scheme: dark)');
-const map = new MapCanvas(canvas, model, () => darkQuery.matches);
+const map = new MapCanvas(
+  canvas,
+  model,
+  () => darkQuery.matches,
+  (theme) => styledTheme(theme, mapLook.shown()),
+);
 let focusedId: string | undefined;
 let loadPayload: Record<string, unknown> | undefined;
 const pendingFiles = new Map<string, string>();
@@ -200,6 +208,19 @@ function startEditing(id: string | undefined, selectAll: boolean): void {
   if (element) editor.start(id, element, selectAll);
 }
 
+const mapLook = mapStyle({
+  model,
+  redraw: () => {
+    map.reset();
+    map.draw();
+  },
+  send,
+  focused: () => focusedId,
+  change,
+  isReadOnly: () => readOnly,
+  pageBackground: () => (darkQuery.matches ? '#1c1d21' : '#ffffff'),
+});
+
 const badges = new Badges({ scene: map.scene, model, focus: (id) => focus(id), send });
 const slides = presentation({
   model,
@@ -261,11 +282,12 @@ function finishLoading(): void {
 }
 
 function showLoaded(): void {
+  mapLook.reset();
   map.reset();
   loaded = true;
   reportedName = rootTitle();
   send('loadMapFinished', { title: model.title, id: model.mapInfo.id ?? null });
-  send('updateMapInfo', { backgroundColor: 'FFFFFF', keepAligned: true, lightness: 1, mapUsers: {} });
+  mapLook.report();
   map.centreMap();
   const match = (loadPayload?.matchItem ?? null) as { guid?: unknown } | null;
   const matchId = typeof match?.guid === 'string' && model.live(match.guid) ? match.guid : undefined;
@@ -349,6 +371,8 @@ const handlers: Record<string, (value: unknown) => void> = {
     act.lineStyle(need(isRecord(value), value as Record<string, unknown>, 'a line style')),
   updateMultimediaAlignment: (value) => act.mediaStyle('updateMultimediaAlignment', value),
   updateMultimediaShapeType: (value) => act.mediaStyle('updateMultimediaShapeType', value),
+  updateMapStyle: (value) =>
+    mapLook.handle(need(isRecord(value), value as Record<string, unknown>, 'a map style')),
   updateLayoutType: (value) => act.setLayout(need(typeof value === 'string', value as string, 'a layout id')),
   insertTopic: (value) =>
     act.insertFloating(need(isRecord(value), value as Record<string, unknown>, 'a place')),
@@ -409,6 +433,7 @@ window.__editorPage = {
     focus(focusedId, 'none');
   },
   searchMarks: () => search.marks(),
+  mapStyle: () => mapLook.shown(),
 };
 
 window.addEventListener('message', (event) => {

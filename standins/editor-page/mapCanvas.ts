@@ -56,14 +56,16 @@ export class MapCanvas {
     readonly canvas: HTMLElement,
     private readonly model: EditorModel,
     private readonly dark: () => boolean,
+    /** The map's own style laid over its theme. */
+    private readonly styled: (theme: Theme) => Theme = (theme) => theme,
   ) {
     this.scene = new Scene(canvas, dark);
   }
 
-  /** Reads the map anew (after loading). */
+  /** Reads the map anew (after loading, and when the map's style changes). */
   reset(): void {
     this.layout.clear();
-    this.theme = readTheme(this.model.theme);
+    this.theme = this.styled(readTheme(this.model.theme));
     this.scene.background = this.theme.background;
     this.canvas.style.setProperty('--map-background', this.theme.background ?? '');
     this.canvas.classList.toggle('themed', this.theme.background !== undefined);

@@ -266,23 +266,7 @@ export class EditorModel {
       }
     }
     const change: Change = { id: newId(), type: 1, kind, topicIds: [...states.keys()], time: Date.now() };
-    return {
-      nodes,
-      nodesRemoved,
-      relations: {},
-      relationsRemoved: [],
-      boundings: {},
-      boundingsRemoved: [],
-      slides: {},
-      slidesRemoved: [],
-      changes: { [change.id]: change },
-      changesRemoved: [],
-      commandsFromOrder: this.commandsFromOrder,
-      commandsFromOrderUndo: this.commandsFromOrderUndo,
-      lastChangeSynchronized: this.lastChangeSynchronized,
-      nodesNo: this.topics.size,
-      itemGUID: String(this.mapInfo.id ?? this.rootId ?? ''),
-    };
+    return { ...this.bareDelta(), nodes, nodesRemoved, changes: { [change.id]: change } };
   }
 
   /** A new topic under `parentId`, placed after its last child. */
@@ -305,6 +289,27 @@ export class EditorModel {
     };
     visit(id);
     return found;
+  }
+
+  /** A change report that changes nothing yet: the parts of the map other than topics fill it in. */
+  bareDelta(): MapModelDelta {
+    return {
+      nodes: {},
+      nodesRemoved: [],
+      relations: {},
+      relationsRemoved: [],
+      boundings: {},
+      boundingsRemoved: [],
+      slides: {},
+      slidesRemoved: [],
+      changes: {},
+      changesRemoved: [],
+      commandsFromOrder: this.commandsFromOrder,
+      commandsFromOrderUndo: this.commandsFromOrderUndo,
+      lastChangeSynchronized: this.lastChangeSynchronized,
+      nodesNo: this.topics.size,
+      itemGUID: String(this.mapInfo.id ?? this.rootId ?? ''),
+    };
   }
 
   edited(id: string, change: (topic: Topic) => void): Map<string, Topic | undefined> {

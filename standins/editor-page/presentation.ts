@@ -89,21 +89,9 @@ export function presentation(hooks: PresentationHooks) {
   function report(removed: string[] = []): void {
     slides.forEach((slide, at) => (slide.index = at));
     const delta: MapModelDelta = {
-      nodes: {},
-      nodesRemoved: [],
-      relations: {},
-      relationsRemoved: [],
-      boundings: {},
-      boundingsRemoved: [],
+      ...model.bareDelta(),
       slides: Object.fromEntries(slides.map((slide) => [slide.id, plain(slide)])),
       slidesRemoved: removed,
-      changes: {},
-      changesRemoved: [],
-      commandsFromOrder: model.commandsFromOrder,
-      commandsFromOrderUndo: model.commandsFromOrderUndo,
-      lastChangeSynchronized: model.lastChangeSynchronized,
-      nodesNo: model.topics.size,
-      itemGUID: String(model.mapInfo.id ?? model.rootId ?? ''),
     };
     send('updateMapModel', delta);
   }

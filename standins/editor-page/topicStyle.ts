@@ -10,6 +10,10 @@ export interface Theme {
   line?: string;
   fills: string[];
   layout?: unknown;
+  /** How the theme's text sizes are scaled (the map's theme size); 1 when absent. */
+  textScale?: number;
+  /** The fills of the main branches in turn (the map's colour theme), over the topics' theme fills. */
+  branchFills?: string[];
 }
 
 export interface TopicLook {
@@ -91,6 +95,13 @@ export function isCollapsed(topic: Topic): boolean {
   return Boolean(topic.collapsed ?? computed?.collapsed);
 }
 
+/** Dark text on a light fill, light text on a dark one. */
+function contrastText(fill: string): string {
+  const value = parseInt(fill.slice(1), 16);
+  const luma = 0.299 * ((value >> 16) & 255) + 0.587 * ((value >> 8) & 255) + 0.114 * (value & 255);
+  return luma > 150 ? '#1f2430' : '#ffffff';
+}
+
 /** The level defaults: the central topic, main topics, and deeper subtopics. */
 const LEVEL = [
   { fontSize: 20, fontWeight: 'bold', borderWidth: 0 },
@@ -107,10 +118,19 @@ export function lookOf(topic: Topic, depth: number, branch: number, theme: Theme
   const format = topic.textFormat ?? {};
   const level = LEVEL[Math.min(depth, LEVEL.length - 1)]!;
   const themeFill = theme.fills.length ? theme.fills[branch % theme.fills.length] : undefined;
+  const branchFills = depth > 0 ? theme.branchFills : undefined;
+  const branchFill = branchFills?.length ? branchFills[branch % branchFills.length] : undefined;
   const fallbackFill = dark ? '#33415c' : '#eef3fb';
-  const fill = cssColour(topic.fillColor) ?? cssColour(style.fillColor) ?? themeFill ?? fallbackFill;
+  const ownFill = cssColour(topic.fillColor);
+  const fill = ownFill ?? branchFill ?? cssColour(style.fillColor) ?? themeFill ?? fallbackFill;
+  // A branch fill of the colour theme takes a text colour that reads on it.
+  const branchText = !ownFill && branchFill ? contrastText(branchFill) : undefined;
   const text =
-    cssColour(format.color) ?? cssColour(style.textColor) ?? theme.text ?? (dark ? '#f0f0f0' : '#1f2430');
+    cssColour(format.color) ??
+    branchText ??
+    cssColour(style.textColor) ??
+    theme.text ??
+    (dark ? '#f0f0f0' : '#1f2430');
   const line =
     cssColour(topic.lineColor) ?? cssColour(style.lineColor) ?? theme.line ?? (dark ? '#8a94a6' : '#8c8c8c');
   const bold = typeof style.bold === 'boolean' ? (style.bold ? 'bold' : 'normal') : undefined;
@@ -119,7 +139,13 @@ export function lookOf(topic: Topic, depth: number, branch: number, theme: Theme
     text,
     border: cssColour(topic.borderColor) ?? cssColour(style.borderColor) ?? line,
     borderWidth: number(topic.borderThickness, style.borderWidth) ?? level.borderWidth,
-    fontSize: Math.min(96, Math.max(6, number(format.fontSize, style.fontSize) ?? level.fontSize)),
+    fontSize: Math.min(
+      96,
+      Math.max(
+        6,
+        number(format.fontSize, style.fontSize) ?? Math.round(level.fontSize * (theme.textScale ?? 1)),
+      ),
+    ),
     fontWeight: format.fontWeight ?? bold ?? level.fontWeight,
     fontStyle: format.fontStyle ?? (style.italic === true ? 'italic' : 'normal'),
     decoration: [

@@ -160,3 +160,49 @@ test('shape, border width, font and a straight-2 line with a filled-arrow base r
   await expect.poll(() => reopened.evaluate(() => window.__editorPage?.focusedId() ?? null)).not.toBeNull();
   await expect(topicOf(page, IDEAS).locator('.title')).toHaveCSS('font-family', /Pacifico/);
 });
+
+test('the fill sentinels show their tips; the hue bar picks a colour; the check mark reads on dark and light', async ({
+  page,
+}) => {
+  const path = await newMap(page);
+  const editor = await openMapFromOutside(page, path);
+  const { frame, menu } = await openTopicTab(page, editor);
+  await menu.getByText('Fill Color', { exact: true }).tap();
+  const palette = frame.getByTestId('color-palette');
+  const fills = async () =>
+    (await payloads(editor))
+      .filter((payload) => payload.method === 'updateTopicStyle')
+      .map((payload) => (payload.value as { method: string; value: unknown }).value);
+  await editor.evaluate(() => window.__editorPage.clear());
+  const shape = topicOf(page, IDEAS).locator('svg.shape path').first();
+  const themeFill = await shape.getAttribute('fill');
+
+  await palette.locator('[data-sentinel="transparentColor"]').tap();
+  await expect(page.getByText('Background is set to be transparent')).toBeVisible();
+  await expect.poll(fills).toEqual(['transparentColor']);
+  await expect(palette.locator('[data-color="transparentColor"]')).toHaveAttribute('data-active', 'true');
+  await expect(shape).not.toHaveAttribute('fill', themeFill!);
+
+  await palette.locator('[data-sentinel="defaultColor"]').tap();
+  await expect(page.getByText('Default theme color is applied')).toBeVisible();
+  await expect.poll(fills).toEqual(['transparentColor', 'defaultColor']);
+  // The theme's colour shows again, and the transparent swatch is no longer marked.
+  await expect(shape).toHaveAttribute('fill', themeFill!);
+  await expect(palette.locator('[data-color="transparentColor"]')).toHaveAttribute('aria-pressed', 'false');
+
+  // The bar reports once, when it is let go: hue 120 is pure green.
+  await frame.getByTestId('hue-slider').fill('120');
+  await expect.poll(fills).toEqual(['transparentColor', 'defaultColor', 0x00ff00]);
+  await expect(shape).toHaveAttribute('fill', '#00ff00');
+
+  // The check mark is light on a dark swatch and dark on a light one.
+  for (const [colour, mark] of [
+    ['#143B86', 'rgb(240, 240, 237)'],
+    ['#FFE617', 'rgb(93, 96, 101)'],
+  ] as const) {
+    const swatch = palette.locator(`[data-color="${colour}"]`);
+    await swatch.tap();
+    await expect(swatch).toHaveAttribute('data-active', 'true');
+    await expect(swatch.getByTestId('swatch-check')).toHaveCSS('color', mark);
+  }
+});

@@ -44,10 +44,15 @@ const MENUS: Readonly<Record<string, Row>> = {
     <MenuScreen name="ConnectionNavigator" props={{ dimension, darkTheme }} />
   ),
   taskInfo: ({ darkTheme }) => <TaskMenu darkTheme={darkTheme} />,
-  icons: ({ dimension, darkTheme, extraParams }) => (
+  icons: ({ dimension, darkTheme, extraParams, readOnly }) => (
     <MenuScreen
       name="IconsMenu"
-      props={{ dimension, darkTheme, extraParams: (extraParams as MenuRequest | null | undefined) ?? null }}
+      props={{
+        dimension,
+        darkTheme,
+        readOnly,
+        extraParams: (extraParams as MenuRequest | null | undefined) ?? null,
+      }}
     />
   ),
   attachments: ({ darkTheme, onlineMap, readOnly, extraParams }) => (

@@ -1,0 +1,205 @@
+import {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { equalArrays } from '../core/AppUtils';
+import { getPlatform } from '../platform/Platform';
+import { Strings } from '../core/Strings';
+import type { IconRequest } from '../state/editActions';
+import { updateIcon } from '../state/editActions';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
+import type { EmojiCategory } from '../state/iconCategories';
+import { loadEmojis, type IconEntry } from '../state/iconTable';
+import { selectNodeInfo } from '../state/nodeReducer';
+import type { CategorizedIcons } from '../state/snapshots';
+import { ActivityIndicator } from '../ui/ActivityIndicator';
+import { useBaseMenu } from '../ui/BaseMenu';
+import { IconTile } from './IconTile';
+import { ICON_TABS } from './iconTabs';
+
+// The grid of one tab of the icon picker, and the six tabs built on it. A grid draws its tiles
+// once; it is drawn again only when the focused topic's icons of its category change, and then
+// only the marks of its cells move.
+
+/** A cell of the grid and the spacing between cells, in CSS pixels. */
+export const ICON_CELL_SIZE = 34;
+export const ICON_CELL_SPACING = 3;
+/** The background of a cell whose icon the focused topic carries, in both themes. */
+export const MARKED_CELL_COLOR = '#dcdcd3';
+/** The spinner of a tab whose grid is not drawn yet. */
+export const TAB_SPINNER_COLOR = '#0094FF';
+const GRID_MARGINS = 32;
+
+const NO_ICONS: readonly number[] = Object.freeze([]);
+
+/**
+ * Who may send an icon request: none on a read-only map, and none for an icon already asked for
+ * until the editor page reports the focused topic again (two requests to put one icon on could
+ * put it on twice).
+ */
+export interface IconRequestGate {
+  allows(request: IconRequest): boolean;
+}
+
+export const IconRequestGateContext = createContext<IconRequestGate>({ allows: () => true });
+
+export interface BaseIconsProps {
+  dimension?: number;
+  darkTheme?: boolean;
+}
+
+interface GridProps extends BaseIconsProps {
+  category: EmojiCategory;
+  selection: keyof CategorizedIcons;
+  /** The tab's entries in grid order. */
+  getData(): Promise<readonly IconEntry[]>;
+  /** Hands an icon request on. */
+  setIcon(request: IconRequest): void;
+}
+
+/** The tab's marks: the focused topic's icons of its category, a new list only when they differ. */
+function useSelection(field: keyof CategorizedIcons): readonly number[] {
+  return useAppSelector(
+    (state) => selectNodeInfo(state)?.computedValues?.[field] ?? NO_ICONS,
+    (a, b) => equalArrays(a, b),
+  );
+}
+
+/** A panel with a large spinner, in the place of a grid that is not drawn yet. */
+export function IconTabPlaceholder() {
+  return (
+    <div className="icon-grid-panel icon-grid-waiting" data-testid="icon-tab-placeholder">
+      <ActivityIndicator size="large" color={TAB_SPINNER_COLOR} label={Strings.loadingIcons} />
+    </div>
+  );
+}
+
+export function BaseIcons({ category, selection: field, getData, setIcon, dimension, darkTheme }: GridProps) {
+  const [entries, setEntries] = useState<readonly IconEntry[] | undefined>();
+  const selection = useSelection(field);
+  const gate = useContext(IconRequestGateContext);
+  const { getMenuBackground } = useBaseMenu({ darkTheme });
+  const latest = useRef({ selection, setIcon, gate });
+  useLayoutEffect(() => {
+    latest.current = { selection, setIcon, gate };
+  });
+
+  useEffect(() => {
+    let live = true;
+    getData().then((rows) => live && setEntries(rows));
+    return () => {
+      live = false;
+    };
+  }, [getData]);
+
+  /** The mark of a cell: plain, or marked when the focused topic carries the icon. */
+  const getIconState = (id: number) =>
+    selection.includes(id) ? { backgroundColor: MARKED_CELL_COLOR } : undefined;
+
+  // Read when the tap comes, so that `remove` is always what the marks say now.
+  const onPress = useCallback((entry: IconEntry) => {
+    const { selection: marked, setIcon: send, gate: allowed } = latest.current;
+    const request: IconRequest = { iconID: entry.id, remove: marked.includes(entry.id) };
+    if (entry.group !== undefined) request.group = entry.group;
+    if (allowed.allows(request)) send(request);
+  }, []);
+
+  if (!entries) return <IconTabPlaceholder />;
+  // The screen's width when the frame gives none.
+  const across = (dimension ?? getPlatform().device.windowSize().width) - GRID_MARGINS;
+  return (
+    <div
+      className="icon-grid-panel"
+      data-testid={`icon-grid-${category}`}
+      style={{ ...getMenuBackground(), width: across }}
+    >
+      <IconCells
+        category={category}
+        entries={entries}
+        selection={selection}
+        getIconState={getIconState}
+        onPress={onPress}
+      />
+    </div>
+  );
+}
+
+interface CellsProps {
+  category: EmojiCategory;
+  entries: readonly IconEntry[];
+  selection: readonly number[];
+  getIconState(id: number): { backgroundColor: string } | undefined;
+  onPress(entry: IconEntry): void;
+}
+
+/** The cells, drawn again only when the entries or the marks change (not for a theme or a width). */
+const IconCells = memo(
+  function IconCells({ category, entries, getIconState, onPress }: CellsProps) {
+    return (
+      <div
+        className="icon-grid"
+        data-category={category}
+        style={{
+          gridTemplateColumns: `repeat(auto-fill, ${ICON_CELL_SIZE}px)`,
+          gridAutoRows: `${ICON_CELL_SIZE}px`,
+          gap: ICON_CELL_SPACING,
+        }}
+      >
+        {entries.map((entry, index) => renderItem(entry, index, getIconState(entry.id), onPress))}
+      </div>
+    );
+  },
+  (before, after) => before.entries === after.entries && before.selection === after.selection,
+);
+
+/** One cell with its tile, keyed by the entry's picture folder, its place and its id. */
+function renderItem(
+  entry: IconEntry,
+  index: number,
+  state: { backgroundColor: string } | undefined,
+  onPress: (entry: IconEntry) => void,
+) {
+  const marked = state !== undefined;
+  return (
+    <div
+      key={`${entry.category}_${index}_${entry.id}`}
+      className="icon-cell"
+      data-marked={marked || undefined}
+      style={state}
+    >
+      <IconTile entry={entry} onPress={onPress} />
+    </div>
+  );
+}
+
+/** A tab class: the grid over one category's entries, dispatching each request as `updateIcon`. */
+function iconTab(category: EmojiCategory) {
+  const tab = ICON_TABS.find((candidate) => candidate.key === category)!;
+  const getData = () => loadEmojis(category);
+  return function IconTabGrid(props: BaseIconsProps) {
+    const dispatch = useAppDispatch();
+    const setIcon = useCallback((request: IconRequest) => dispatch(updateIcon(request)), [dispatch]);
+    return (
+      <BaseIcons
+        {...props}
+        category={category}
+        selection={tab.selection}
+        getData={getData}
+        setIcon={setIcon}
+      />
+    );
+  };
+}
+
+export const TaskIcons = iconTab('tasks');
+export const PeopleIcons = iconTab('people');
+export const FoodIcons = iconTab('food');
+export const ActivityIcons = iconTab('activity');
+export const SymbolsIcons = iconTab('symbols');
+export const ObjectsIcons = iconTab('objects');

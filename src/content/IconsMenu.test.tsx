@@ -1,0 +1,152 @@
+// @vitest-environment jsdom
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import type { UnknownAction } from '@reduxjs/toolkit';
+import { describe, expect, it } from 'vitest';
+import { renderWithProviders } from '../../tests/renderWithProviders';
+import { setUpTestPlatform } from '../../tests/testPlatform';
+import type { MenuRequest } from '../core/AppEvent';
+import { createMemoryPlatform } from '../platform/memory/createMemoryPlatform';
+import { ActionType } from '../state/ActionType';
+import type { EditorPayload } from '../bridge/EditorMessage';
+import { createAppStore } from '../state/store';
+import { resetStoreMiddleWareForTests } from '../state/storeMiddleWare';
+import { IconsMenu, openingTab } from './IconsMenu';
+
+/** The picker on a store whose focused topic carries `icons`, with the page's messages and the size reports. */
+function setUp(icons: number[] | null, props: { readOnly?: boolean; extraParams?: MenuRequest } = {}) {
+  setUpTestPlatform(createMemoryPlatform());
+  const sent: EditorPayload[] = [];
+  resetStoreMiddleWareForTests({ send: (payload) => sent.push(payload), ratePositive: () => {} });
+  const store = createAppStore();
+  const report = (ids: number[]) =>
+    act(() => {
+      store.dispatch({ type: ActionType.UPDATE_NODE, payload: { id: 't1', computedValues: { icons: ids } } });
+    });
+  if (icons)
+    store.dispatch({ type: ActionType.UPDATE_NODE, payload: { id: 't1', computedValues: { icons } } });
+  const sizes: unknown[] = [];
+  const dispatch = store.dispatch;
+  store.dispatch = ((action: UnknownAction) => {
+    if (action.type === ActionType.UPDATE_MENU_SIZE) sizes.push(action.payload);
+    return dispatch(action);
+  }) as typeof store.dispatch;
+  const view = renderWithProviders(<IconsMenu dimension={390} {...props} />, { store });
+  const iconRequests = () => sent.filter((payload) => payload.method === 'updateIcon').map((p) => p.value);
+  return { store, view, sizes, report, iconRequests };
+}
+
+const shownTab = () => screen.getByTestId('icons-menu').dataset.tab;
+const tile = (id: number) => document.querySelector<HTMLElement>(`[data-icon-id="${id}"]`)!;
+const cellOf = (id: number) => tile(id).parentElement!;
+const tap = (id: number) => fireEvent.click(tile(id));
+const gridOf = (category: string) => screen.findByTestId(`icon-grid-${category}`, {}, { timeout: 5000 });
+
+describe('icon picker', () => {
+  it.each([
+    ['no request', undefined, 'tasks'],
+    ['a food picture', { activeMenu: 'icons', iconID: 3406 }, 'food'],
+    ['a people picture', { activeMenu: 'icons', iconID: 2024 }, 'people'],
+    ['a completion step', { activeMenu: 'icons', iconID: 55 }, 'tasks'],
+    ['an id of no category', { activeMenu: 'icons', iconID: 5000 }, 'tasks'],
+    ['the text of an id', { activeMenu: 'icons', iconID: '2631' }, 'objects'],
+    ['a fraction', { activeMenu: 'icons', iconID: 3406.5 }, 'tasks'],
+    ['a word', { activeMenu: 'icons', iconID: 'food' }, 'tasks'],
+  ] as const)('opens on its tab for %s', (_case, request, tab) => {
+    const keys = ['tasks', 'people', 'food', 'activity', 'symbols', 'objects'];
+    expect(keys[openingTab(request as MenuRequest | undefined)]).toBe(tab);
+  });
+
+  it('keeps its tab when asked again, and reports the height 500 once', async () => {
+    const { view, sizes } = setUp([], { extraParams: { activeMenu: 'icons', iconID: 3406 } });
+    expect(shownTab()).toBe('food');
+    await gridOf('food');
+    view.rerender(<IconsMenu dimension={390} extraParams={{ activeMenu: 'icons', iconID: 2024 }} />);
+    expect(shownTab()).toBe('food');
+    expect(sizes).toEqual([{ height: 500 }]);
+  });
+
+  it('shows a spinner panel in the tabs not seen yet, and keeps a grid once made', async () => {
+    setUp([]);
+    await gridOf('tasks');
+    const pages = [...document.querySelectorAll<HTMLElement>('[role="tabpanel"]')];
+    expect(pages.filter((page) => page.querySelector('[data-testid="icon-tab-placeholder"]'))).toHaveLength(
+      5,
+    );
+    const spinner = pages[1]!.querySelector<HTMLElement>('[role="progressbar"]')!;
+    expect(spinner.style.borderTopColor).toBe('rgb(0, 148, 255)');
+    fireEvent.click(screen.getByRole('tab', { name: 'Symbols' }));
+    const symbols = await gridOf('symbols');
+    expect(symbols.querySelectorAll('.icon-cell')).toHaveLength(529);
+    fireEvent.click(screen.getByRole('tab', { name: 'Tasks' }));
+    expect(shownTab()).toBe('tasks');
+    expect(screen.getByTestId('icon-grid-symbols')).toBe(symbols);
+  });
+
+  it('sends what each tap asks, with the group only where the icon has one', async () => {
+    const { iconRequests } = setUp([45, 21, 2072, 55]);
+    await gridOf('tasks');
+    tap(45);
+    tap(22);
+    tap(2073);
+    tap(2072);
+    expect(iconRequests()).toEqual([
+      { iconID: 45, group: 4, remove: true },
+      { iconID: 22, group: 2, remove: false },
+      { iconID: 2073, remove: false },
+      { iconID: 2072, remove: true },
+    ]);
+    expect(Object.keys(iconRequests()[2] as object)).not.toContain('group');
+  });
+
+  it("marks the topic's icons, but no completion step, and follows the next report", async () => {
+    const { report } = setUp([21, 2072, 55]);
+    await gridOf('tasks');
+    const marked = () =>
+      [...document.querySelectorAll<HTMLElement>('[data-marked] [data-icon-id]')].map(
+        (t) => t.dataset.iconId,
+      );
+    expect(marked()).toEqual(['21', '2072']);
+    expect(cellOf(21).style.backgroundColor).toBe('rgb(220, 220, 211)');
+    await report([21]);
+    expect(marked()).toEqual(['21']);
+    tap(22);
+    // The other flag keeps its mark until the page reports the topic again.
+    expect(marked()).toEqual(['21']);
+  });
+
+  it('keeps its tiles when the marks move', async () => {
+    const { report } = setUp([]);
+    await gridOf('tasks');
+    const before = tile(2072);
+    await report([2072]);
+    expect(tile(2072)).toBe(before);
+    expect(cellOf(2072).dataset.marked).toBe('true');
+  });
+
+  it('ignores a second tap on one icon until the page reports the topic again', async () => {
+    const { report, iconRequests } = setUp([]);
+    await gridOf('tasks');
+    tap(2072);
+    tap(2072);
+    expect(iconRequests()).toEqual([{ iconID: 2072, remove: false }]);
+    await report([2072]);
+    tap(2072);
+    expect(iconRequests()).toEqual([
+      { iconID: 2072, remove: false },
+      { iconID: 2072, remove: true },
+    ]);
+  });
+
+  it('sends requests to put icons on when no topic is focused, and nothing on a read-only map', async () => {
+    const open = setUp(null);
+    await gridOf('tasks');
+    tap(41);
+    expect(open.iconRequests()).toEqual([{ iconID: 41, group: 4, remove: false }]);
+    open.view.unmount();
+    const locked = setUp([41], { readOnly: true });
+    await gridOf('tasks');
+    tap(41);
+    await waitFor(() => expect(tile(41)).toBeDefined());
+    expect(locked.iconRequests()).toEqual([]);
+  });
+});
