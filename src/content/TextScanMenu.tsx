@@ -3,7 +3,6 @@ import { Alerts } from '../core/alerts';
 import { PermissionManager } from '../core/PermissionManager';
 import { Strings } from '../core/Strings';
 import type { StringKey } from '../strings/en';
-import type { CropOptions } from '../platform/ImageCropper';
 import { getPlatform } from '../platform/Platform';
 import { selectDarkTheme } from '../state/appReducer';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
@@ -19,7 +18,8 @@ export const TEXT_SCAN_MENU_HEIGHT = 154;
 /** From this Android API level on, pictures are read without the storage permission. */
 const MEDIA_WITHOUT_STORAGE_API = 33;
 
-const FREE_CROP: CropOptions = { freeStyleCropEnabled: true };
+/** Cropping on, any proportions; on iOS the result has the screen's size. */
+const FREE_CROP = { cropping: true, freeStyleCropEnabled: true } as const;
 
 function alertOf(title: StringKey, message: StringKey): void {
   Alerts.alert(Strings[title], Strings[message], [{ text: Strings.ok }], { cancelable: true });
@@ -51,8 +51,8 @@ export function TextScanMenu({ processImage }: MenuScreenProps['TextScanMenu']) 
     return false;
   };
 
-  const crop = (uri: string, options: CropOptions) =>
-    imageCropper.openCropper(uri, options).then(
+  const crop = (path: string, size?: { width: number; height: number }) =>
+    imageCropper.openCropper({ path, ...FREE_CROP, ...size }).then(
       (image) => processImage(image.path),
       (error: unknown) => console.log(error),
     );
@@ -65,23 +65,16 @@ export function TextScanMenu({ processImage }: MenuScreenProps['TextScanMenu']) 
     const asset = (await imagePicker.launchCamera()).assets?.[0];
     if (!asset) return;
     if (!(await storageAllowed())) return;
-    const size = device.windowSize();
-    await crop(asset.uri, android ? FREE_CROP : { ...FREE_CROP, width: size.width, height: size.height });
+    const { width, height } = device.windowSize();
+    await crop(asset.uri, android ? undefined : { width, height });
   };
 
   const showImagePicker = async () => {
-    if (!android) {
-      await imageCropper.openPicker(FREE_CROP).then(
-        (image) => processImage(image.path),
-        (error: unknown) => console.log(error),
-      );
-      return;
-    }
     const result = await imagePicker.launchImageLibrary();
     const asset = result.assets?.[0];
     if (result.didCancel || result.errorCode || !asset) return;
     if (!(await storageAllowed())) return;
-    await crop(asset.uri, FREE_CROP);
+    await crop(asset.uri);
   };
 
   const rows: { label: StringKey; icon: InsertIconName; press: () => Promise<void> }[] = [

@@ -1,18 +1,13 @@
 import { getPlatform } from '../platform/Platform';
 
-/**
- * The camera and storage permissions, asked of the device again at every call (its dialog shows
- * only while the permission is neither granted nor refused for good). Neither call fails.
- */
+/** The device permissions that picture work needs, asked of the platform each time. */
 export const PermissionManager = {
+  /** Asks for the camera; true when it is granted. */
   hasAccessToCamera(): Promise<boolean> {
-    return getPlatform()
-      .permissions.request('camera')
-      .catch(() => false);
+    return getPlatform().permissions.requestCamera();
   },
+  /** Asks to read the device's pictures; true when it is granted. */
   hasAccessToStorage(): Promise<boolean> {
-    return getPlatform()
-      .permissions.request('storage')
-      .catch(() => false);
+    return getPlatform().permissions.requestStorage();
   },
 };

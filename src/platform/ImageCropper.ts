@@ -1,26 +1,25 @@
-/** A part of a picture in the picture's own pixels. */
-export interface CropArea {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
+/** The code of the error with which the cropper tells that the user cancelled. */
+export const PICKER_CANCELLED = 'E_PICKER_CANCELLED';
 
-/**
- * Shows a picture for the user to choose a part of; rejects when the user cancels. The screen
- * layer provides it, since the choosing is drawn with the app's own overlays.
- */
-export type CropPresenter = (pictureUrl: string) => Promise<CropArea>;
+export interface CropTexts {
+  title: string;
+  cancel: string;
+  done: string;
+}
 
 export interface CropOptions {
-  /** The user may choose any proportions. */
-  freeStyleCropEnabled?: boolean;
-  /** The wished size of the result, in pixels. */
+  /** Absolute path of the picture to crop. */
+  path: string;
+  cropping: boolean;
+  /** Any aspect ratio (true), else the ratio of `width` and `height`. */
+  freeStyleCropEnabled: boolean;
+  /** The size of the result; the chosen area's own size without them. */
   width?: number;
   height?: number;
+  texts?: CropTexts;
 }
 
-/** The chosen part, written as a new file. */
+/** The cropped picture: a new file in the platform's temporary folder. */
 export interface CroppedImage {
   path: string;
   width: number;
@@ -28,12 +27,21 @@ export interface CroppedImage {
   mime: string;
 }
 
-/** Lets the user cut a picture to the part they want. */
+/** An error of the cropper; `code` is `PICKER_CANCELLED` for a cancel. */
+export interface CropError extends Error {
+  code: string;
+}
+
+export function cropError(code: string, message: string): CropError {
+  return Object.assign(new Error(message), { code });
+}
+
+export function isCropCancel(error: unknown): boolean {
+  return (error as { code?: unknown } | null)?.code === PICKER_CANCELLED;
+}
+
+/** Lets the user choose the part of a picture to keep. */
 export interface ImageCropper {
-  /** Opens on the picture at `path`; rejects when cancelled or when the picture cannot be read. */
-  openCropper(path: string, options?: CropOptions): Promise<CroppedImage>;
-  /** Lets the user pick a library picture, then opens on it; rejects when cancelled. */
-  openPicker(options?: CropOptions): Promise<CroppedImage>;
-  /** Sets (or, with none, removes) what draws the choosing. */
-  setPresenter(presenter: CropPresenter | undefined): void;
+  /** Rejects with a `CropError` (code `PICKER_CANCELLED` when the user cancels). */
+  openCropper(options: CropOptions): Promise<CroppedImage>;
 }

@@ -1,10 +1,7 @@
-/** The runtime permissions the app asks for. */
-export type PermissionKind = 'camera' | 'storage';
-
+/** The device permissions that picture work asks for. */
 export interface Permissions {
-  /**
-   * Asks for the permission (the system's dialog shows only when it is neither granted nor
-   * refused for good) and answers whether it is granted; never fails.
-   */
-  request(kind: PermissionKind): Promise<boolean>;
+  /** Asks for the camera; true when it may be used. */
+  requestCamera(): Promise<boolean>;
+  /** Asks to read the device's pictures; true when they may be read. */
+  requestStorage(): Promise<boolean>;
 }

@@ -6,9 +6,6 @@ import type { Clock } from './Clock';
 import type { DeviceInfo } from './DeviceInfo';
 import type { DocumentPicker } from './DocumentPicker';
 import type { DocumentTree } from './DocumentTree';
-import type { ImageCropper } from './ImageCropper';
-import type { ImagePicker } from './ImagePicker';
-import type { Permissions } from './Permissions';
 import type { ErrorHook } from './ErrorHook';
 import type { FileSystem } from './FileSystem';
 import type { HtmlConverter } from './HtmlConverter';
@@ -34,6 +31,9 @@ import type { DrawingCanvas } from './DrawingCanvas';
 import type { ImageSize } from './ImageSize';
 import type { SpeechRecognizer } from './SpeechRecognizer';
 import type { TextRecognition } from './TextRecognition';
+import type { ImagePicker } from './ImagePicker';
+import type { ImageCropper } from './ImageCropper';
+import type { Permissions } from './Permissions';
 
 /** Every capability the app asks of the device; one browser and one memory implementation. */
 export interface Platform {
@@ -48,10 +48,6 @@ export interface Platform {
   files: FileSystem;
   documentTree: DocumentTree;
   documentPicker: DocumentPicker;
-  // Pictures from the camera or the library, their cropping, and the runtime permissions.
-  imagePicker: ImagePicker;
-  imageCropper: ImageCropper;
-  permissions: Permissions;
   zip: Zip;
   tasks: Tasks;
   htmlConverter: HtmlConverter;
@@ -75,6 +71,10 @@ export interface Platform {
   textRecognition: TextRecognition;
   drawing: DrawingCanvas;
   imageSize: ImageSize;
+  // Pictures: the camera and the library, the cropper, and the permissions they need.
+  imagePicker: ImagePicker;
+  imageCropper: ImageCropper;
+  permissions: Permissions;
 }
 
 let current: Platform | undefined;

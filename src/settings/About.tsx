@@ -10,6 +10,7 @@ import { appStoreUrl } from '../ui/errorAlerts';
 import { Menu } from '../ui/menu/Menu';
 import type { Navigation } from '../ui/navigation/navigationTypes';
 import { themeNameOf } from '../ui/ThemeColors';
+import '../ui/settingsLook.css';
 import './settings.css';
 
 const VALUE_COLOR = '#828282';

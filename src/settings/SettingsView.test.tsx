@@ -2,6 +2,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderWithProviders } from '../../tests/renderWithProviders';
+import { createAppStore } from '../state/store';
 import { Alerts, resetAlertsForTests } from '../core/alerts';
 import type { MemoryPlatform } from '../platform/memory/createMemoryPlatform';
 import { getPlatform } from '../platform/Platform';
@@ -125,6 +126,43 @@ describe('the settings screen', () => {
     const { BackHandler } = await import('../ui/navigation/BackHandler');
     expect(BackHandler.press()).toBe(true);
     expect(drawer.goBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('"Select Device Folder"', () => {
+  it('the picked folder becomes the maps folder; picking it again lists it again and keeps the device section', async () => {
+    Storage.updateLocalSettings('bread_crumb', 'CloudMaps');
+    const store = createAppStore();
+    const dispatch = vi.spyOn(store, 'dispatch');
+    renderWithProviders(
+      <Settings rootNavigation={navigationMock()} navigation={navigationMock()} darkTheme={false} />,
+      {
+        store,
+      },
+    );
+    const tree = platform().documentTree.appTreeUri;
+    const appPaths = () =>
+      dispatch.mock.calls.filter(([action]) => (action as { type?: string }).type === 'UPDATE_APP_PATH');
+    for (const round of [1, 2]) {
+      fireEvent.click(screen.getByText('Select Device Folder'));
+      fireEvent.click(await screen.findByRole('button', { name: 'Select Folder' }));
+      await waitFor(() => expect(appPaths()).toHaveLength(round));
+      expect(appPaths()[round - 1]?.[0]).toMatchObject({ payload: { currentPath: tree } });
+      expect(screen.queryByTestId('storage-picker')).toBeNull();
+    }
+    expect(platform().preferences.getItem('nodavel_path')).toBe(tree);
+    expect(platform().preferences.getItem('bread_crumb')).toBe('LocalMaps');
+    expect(Storage.getNodavelFolderPath()).toBe(tree);
+  });
+
+  it('back with the picker open closes only the picker', async () => {
+    const { drawer } = renderSettings();
+    fireEvent.click(screen.getByText('Select Device Folder'));
+    await screen.findByTestId('storage-picker');
+    const { BackHandler } = await import('../ui/navigation/BackHandler');
+    act(() => void BackHandler.press());
+    await waitFor(() => expect(screen.queryByTestId('storage-picker')).toBeNull());
+    expect(drawer.goBack).not.toHaveBeenCalled();
   });
 });
 

@@ -26,6 +26,7 @@ import { Menu } from '../ui/menu/Menu';
 import { BackHandler } from '../ui/navigation/BackHandler';
 import type { Navigation } from '../ui/navigation/navigationTypes';
 import { Menu as PopupMenu, MenuRadioGroup, MenuRadioItem } from '../ui/overlays/Menu';
+import { SETTINGS_CARD_TITLE_COLOR, SwitchLook, SwitchRow } from '../ui/SettingsSwitch';
 import { themeNameOf } from '../ui/ThemeColors';
 import { themeVar } from '../ui/themeVariables';
 import {
@@ -35,7 +36,6 @@ import {
   readLanguages,
   type LanguageItem,
 } from './recognitionLanguages';
-import { SettingsSwitch, SwitchLook } from './SettingsSwitch';
 import { StoragePicker } from './StoragePicker';
 import './settings.css';
 
@@ -43,8 +43,7 @@ import './settings.css';
 export const THEME_PREFERENCE_DELAY_MS = 10;
 /** The sample vibration when a vibration switch is turned on. */
 export const SAMPLE_VIBRATION_MS = 50;
-/** The titles of the cards, grey in both themes. */
-const CARD_TITLE_COLOR = '#828282';
+const CARD_TITLE_COLOR = SETTINGS_CARD_TITLE_COLOR;
 
 export interface SettingsViewProps {
   darkTheme: boolean;
@@ -207,12 +206,7 @@ export function SettingsView(props: SettingsViewProps) {
   };
 
   const switchRow = (label: string, checked: boolean, onChange: (on: boolean) => void) => (
-    <Menu.Item theme={theme} touchable={false}>
-      <label className="settings-row">
-        <Menu.Text>{label}</Menu.Text>
-        <SettingsSwitch label={label} checked={checked} onChange={onChange} />
-      </label>
-    </Menu.Item>
+    <SwitchRow theme={theme} label={label} checked={checked} onChange={onChange} />
   );
 
   return (

@@ -1,6 +1,5 @@
 import { lazy, Suspense, type ReactNode } from 'react';
 import { Provider } from 'react-redux';
-import { ImageCropHost } from '../ui/ImageCropHost';
 import type { LaunchProperties } from '../platform/LaunchHost';
 import { getPlatform } from '../platform/Platform';
 import { PREFERENCES_FILE_NAME } from '../platform/Preferences';
@@ -275,7 +274,6 @@ export class App extends AppBase<RootState> {
             breadCrumb={this.breadCrumb}
           />
         )}
-        <ImageCropHost />
       </Provider>
     );
   }

@@ -7,14 +7,12 @@ import { Screen } from '../ui/navigation/Screen';
 import { StackNavigator } from '../ui/navigation/StackNavigator';
 import { getHeaderStyle, getNavigationTheme } from '../ui/navigationTheme';
 import { registerSearchScreen } from '../ui/searchScreen';
+import { registerAiScan } from '../ui/aiScan';
 import { themeNameOf } from '../ui/ThemeColors';
-import { PENDING_TITLES } from './navigatorRoutes';
-import { PendingScreen } from './PendingScreen';
 import { ItemsView } from '../browsers/ItemsView';
 import { CategoryView } from '../templates/CategoryView';
 import { TemplatesData } from '../templates/TemplatesData';
 import { TemplatesSource } from '../templates/TemplatesSource';
-import { Strings } from '../core/Strings';
 
 // The sign-in screens load when they are first shown: most launches never need them. So do the
 // cloud browser, the move panels and the settings: the first screen is the device browser.
@@ -37,6 +35,11 @@ const AiGenerateView = lazy(() =>
   import('../ai/AiGenerateView').then((module) => ({ default: module.AiGenerateView })),
 );
 const Settings = lazy(() => import('../settings/Settings').then((module) => ({ default: module.Settings })));
+const NotificationsSettings = lazy(() =>
+  import('../notifications/NotificationsSettings').then((module) => ({
+    default: module.NotificationsSettings,
+  })),
+);
 
 // The browsers show the search screen in search mode; both it and its indexer load on first use.
 registerSearchScreen({
@@ -48,6 +51,9 @@ registerSearchScreen({
     }),
   loadCloudQuery: () => import('../search/cloudQuery').then((module) => module.toCloudQuery),
 });
+
+// The browsers' scan runs through the AI service, which loads with the first scan.
+registerAiScan(() => import('../ai/AiService').then((module) => module.AiService));
 
 // The template catalogue loads as the navigator is set up, so that the gallery finds it.
 void TemplatesData.loadData();
@@ -69,14 +75,6 @@ function SectionStack({ darkTheme, gestureEnabled, children }: SectionStackProps
         <StackNavigator screenOptions={options}>{children}</StackNavigator>
       </NavigationContainer>
     </div>
-  );
-}
-
-function pending(name: keyof typeof PENDING_TITLES) {
-  return (
-    <Screen name={name}>
-      {({ navigation }) => <PendingScreen navigation={navigation} title={Strings[PENDING_TITLES[name]]} />}
-    </Screen>
   );
 }
 
@@ -142,7 +140,15 @@ export function SettingsOptions({ darkTheme, rootNavigation }: SettingsOptionsPr
           <Settings rootNavigation={rootNavigation} navigation={navigation} darkTheme={darkTheme} />
         )}
       </Screen>
-      {pending('NotificationsSettings')}
+      <Screen name="NotificationsSettings">
+        {({ navigation }) => (
+          <NotificationsSettings
+            navigation={navigation}
+            rootNavigation={rootNavigation}
+            darkTheme={darkTheme}
+          />
+        )}
+      </Screen>
     </SectionStack>
   );
 }

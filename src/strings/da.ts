@@ -542,4 +542,9 @@ export const da = {
   moreActions: 'Flere handlinger',
   addLinkOrAttachment: 'Tilføj et link eller en vedhæftet fil',
   clearPriority: 'Ryd prioritet',
+  // Pictures: the camera and crop views; the AI screen's sign-in notice
+  cameraShutter: 'Tag billedet',
+  cropPicture: 'Beskær billede',
+  cropDone: 'Færdig',
+  aiSignInNotice: 'Diagrammer med AI kræver en Nodavel Cloud-konto. Log ind fra Cloud-sektionen.',
 } as const satisfies TranslationTable;

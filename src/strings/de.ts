@@ -560,4 +560,9 @@ export const de = {
   moreActions: 'Weitere Aktionen',
   addLinkOrAttachment: 'Link oder Anhang hinzufügen',
   clearPriority: 'Priorität entfernen',
+  // Pictures: the camera and crop views; the AI screen's sign-in notice
+  cameraShutter: 'Foto aufnehmen',
+  cropPicture: 'Bild zuschneiden',
+  cropDone: 'Fertig',
+  aiSignInNotice: 'Für KI-Diagramme ist ein Nodavel Cloud-Konto nötig. Bitte melde dich im Cloud-Bereich an.',
 } as const satisfies TranslationTable;

@@ -625,5 +625,11 @@ export const en = {
   moreActions: 'More actions',
   addLinkOrAttachment: 'Add a link or attachment',
   clearPriority: 'Clear priority',
+  // Pictures: the camera and crop views; the AI screen's sign-in notice
+  cameraShutter: 'Take the photo',
+  cropPicture: 'Crop Picture',
+  cropDone: 'Done',
+  aiSignInNotice:
+    'Generating diagrams with AI needs a Nodavel Cloud account. Please log in from the Cloud section.',
 } as const satisfies Record<string, string>;
 export type StringKey = keyof typeof en;

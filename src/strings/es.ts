@@ -552,4 +552,10 @@ export const es = {
   moreActions: 'Más acciones',
   addLinkOrAttachment: 'Añadir un enlace o un adjunto',
   clearPriority: 'Borrar la prioridad',
+  // Pictures: the camera and crop views; the AI screen's sign-in notice
+  cameraShutter: 'Hacer la foto',
+  cropPicture: 'Recortar imagen',
+  cropDone: 'Listo',
+  aiSignInNotice:
+    'Para generar diagramas con IA se necesita una cuenta de Nodavel Cloud. Inicia sesión desde la sección Cloud.',
 } as const satisfies TranslationTable;

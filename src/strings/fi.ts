@@ -539,4 +539,9 @@ export const fi = {
   moreActions: 'Lisää toimintoja',
   addLinkOrAttachment: 'Lisää linkki tai liite',
   clearPriority: 'Tyhjennä prioriteetti',
+  // Pictures: the camera and crop views; the AI screen's sign-in notice
+  cameraShutter: 'Ota kuva',
+  cropPicture: 'Rajaa kuva',
+  cropDone: 'Valmis',
+  aiSignInNotice: 'Tekoälykaaviot vaativat Nodavel Cloud -tilin. Kirjaudu sisään Cloud-osiossa.',
 } as const satisfies TranslationTable;

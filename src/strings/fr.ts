@@ -557,4 +557,10 @@ export const fr = {
   moreActions: "Plus d'actions",
   addLinkOrAttachment: 'Ajouter un lien ou une pièce jointe',
   clearPriority: 'Effacer la priorité',
+  // Pictures: the camera and crop views; the AI screen's sign-in notice
+  cameraShutter: 'Prendre la photo',
+  cropPicture: 'Recadrer l’image',
+  cropDone: 'Terminé',
+  aiSignInNotice:
+    'La génération de cartes par l’IA nécessite un compte Nodavel Cloud. Veuillez vous connecter depuis la section Cloud.',
 } as const satisfies TranslationTable;

@@ -551,4 +551,10 @@ export const it = {
   moreActions: 'Altre azioni',
   addLinkOrAttachment: 'Aggiungi un link o un allegato',
   clearPriority: 'Cancella la priorità',
+  // Pictures: the camera and crop views; the AI screen's sign-in notice
+  cameraShutter: 'Scatta la foto',
+  cropPicture: 'Ritaglia immagine',
+  cropDone: 'Fatto',
+  aiSignInNotice:
+    'Per generare diagrammi con l’IA serve un account Nodavel Cloud. Accedi dalla sezione Cloud.',
 } as const satisfies TranslationTable;

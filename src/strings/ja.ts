@@ -537,4 +537,10 @@ export const ja = {
   moreActions: 'その他の操作',
   addLinkOrAttachment: 'リンクまたは添付ファイルを追加',
   clearPriority: '優先度をクリア',
+  // Pictures: the camera and crop views; the AI screen's sign-in notice
+  cameraShutter: '写真を撮る',
+  cropPicture: '画像を切り抜く',
+  cropDone: '完了',
+  aiSignInNotice:
+    'AIで図を作成するにはNodavel Cloudのアカウントが必要です。クラウドのセクションからログインしてください。',
 } as const satisfies TranslationTable;

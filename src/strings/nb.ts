@@ -539,4 +539,9 @@ export const nb = {
   moreActions: 'Flere handlinger',
   addLinkOrAttachment: 'Legg til en lenke eller et vedlegg',
   clearPriority: 'Fjern prioritet',
+  // Pictures: the camera and crop views; the AI screen's sign-in notice
+  cameraShutter: 'Ta bildet',
+  cropPicture: 'Beskjær bilde',
+  cropDone: 'Ferdig',
+  aiSignInNotice: 'Diagrammer med KI krever en Nodavel Cloud-konto. Logg inn fra Cloud-delen.',
 } as const satisfies TranslationTable;

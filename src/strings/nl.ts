@@ -548,4 +548,9 @@ export const nl = {
   moreActions: 'Meer acties',
   addLinkOrAttachment: 'Een link of bijlage toevoegen',
   clearPriority: 'Prioriteit wissen',
+  // Pictures: the camera and crop views; the AI screen's sign-in notice
+  cameraShutter: 'Maak de foto',
+  cropPicture: 'Afbeelding bijsnijden',
+  cropDone: 'Klaar',
+  aiSignInNotice: 'Voor diagrammen met AI is een Nodavel Cloud-account nodig. Log in via het Cloud-gedeelte.',
 } as const satisfies TranslationTable;

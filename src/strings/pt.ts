@@ -551,4 +551,10 @@ export const pt = {
   moreActions: 'Mais ações',
   addLinkOrAttachment: 'Adicionar uma ligação ou um anexo',
   clearPriority: 'Limpar a prioridade',
+  // Pictures: the camera and crop views; the AI screen's sign-in notice
+  cameraShutter: 'Tirar a foto',
+  cropPicture: 'Recortar imagem',
+  cropDone: 'Concluído',
+  aiSignInNotice:
+    'Para gerar diagramas com IA é necessária uma conta Nodavel Cloud. Inicie sessão na secção Cloud.',
 } as const satisfies TranslationTable;

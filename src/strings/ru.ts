@@ -547,4 +547,10 @@ export const ru = {
   moreActions: 'Другие действия',
   addLinkOrAttachment: 'Добавить ссылку или вложение',
   clearPriority: 'Сбросить приоритет',
+  // Pictures: the camera and crop views; the AI screen's sign-in notice
+  cameraShutter: 'Сделать снимок',
+  cropPicture: 'Обрезать изображение',
+  cropDone: 'Готово',
+  aiSignInNotice:
+    'Для создания диаграмм с помощью ИИ нужна учётная запись Nodavel Cloud. Войдите в разделе Cloud.',
 } as const satisfies TranslationTable;

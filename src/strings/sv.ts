@@ -540,4 +540,9 @@ export const sv = {
   moreActions: 'Fler åtgärder',
   addLinkOrAttachment: 'Lägg till en länk eller bilaga',
   clearPriority: 'Rensa prioritet',
+  // Pictures: the camera and crop views; the AI screen's sign-in notice
+  cameraShutter: 'Ta bilden',
+  cropPicture: 'Beskär bild',
+  cropDone: 'Klar',
+  aiSignInNotice: 'Diagram med AI kräver ett Nodavel Cloud-konto. Logga in från Cloud-avsnittet.',
 } as const satisfies TranslationTable;

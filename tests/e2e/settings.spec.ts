@@ -185,3 +185,21 @@ test('Help: the hardware back leaves it', async ({ page }) => {
   await page.goBack();
   await expect(page.getByTestId('help')).toHaveCount(0);
 });
+
+test('Help offline: the page kept with the app shows without a network', async ({ page, context }) => {
+  await openWithAppFolder(page);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByTestId('local-maps').last()).toBeVisible();
+  await openSection(page, 'Help');
+  const frame = page.frameLocator('[data-testid="help-frame"]');
+  await expect(frame.getByRole('heading', { name: 'Templates and AI' })).toBeVisible();
+  const picture = frame.getByRole('img', { name: 'A calendar with four marked days' });
+  await expect
+    .poll(() => picture.evaluate((image: HTMLImageElement) => image.naturalWidth))
+    .toBeGreaterThan(0);
+  await context.setOffline(false);
+});

@@ -1,19 +1,18 @@
 import type { Permissions } from '../Permissions';
 
-/**
- * The camera's permission as the browser reports it (only one refused for good counts as
- * refused: the browser asks itself when the camera is first used); files are always readable.
- */
+// A browser asks for the camera when the camera view opens; only a camera that the user has
+// already blocked for the app counts as refused. Pictures the user picks may always be read.
+
 export function createBrowserPermissions(): Permissions {
   return {
-    async request(kind) {
-      if (kind !== 'camera') return true;
+    async requestCamera() {
       try {
-        const status = await navigator.permissions.query({ name: 'camera' as PermissionName });
-        return status.state !== 'denied';
+        const status = await navigator.permissions?.query({ name: 'camera' as PermissionName });
+        return status?.state !== 'denied';
       } catch {
         return true;
       }
     },
+    requestStorage: () => Promise.resolve(true),
   };
 }

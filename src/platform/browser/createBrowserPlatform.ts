@@ -1,7 +1,4 @@
 import { createBrowserDocumentPicker } from './BrowserDocumentPicker';
-import { createBrowserImageCropper } from './BrowserImageCropper';
-import { createBrowserImagePicker } from './BrowserImagePicker';
-import { createBrowserPermissions } from './BrowserPermissions';
 import type { Platform } from '../Platform';
 import { createBrowserAccounts } from './BrowserAccounts';
 import { createBrowserAppHost } from './BrowserAppHost';
@@ -37,6 +34,9 @@ import {
   createBrowserSpeechRecognizer,
 } from './BrowserMedia';
 import { createBrowserTextRecognition } from './BrowserTextRecognition';
+import { createBrowserImagePicker } from './BrowserImagePicker';
+import { createBrowserImageCropper } from './BrowserImageCropper';
+import { createBrowserPermissions } from './BrowserPermissions';
 
 /** The cloud service's address: the configured one, else "/cloud" on the app's origin. */
 function serviceBase(): string {
@@ -49,7 +49,6 @@ export function createBrowserPlatform(): Platform {
   const preferences = createBrowserPreferences();
   const files = createBrowserFileSystem();
   const device = createBrowserDeviceInfo();
-  const imagePicker = createBrowserImagePicker(files, ids);
   return {
     clock: createBrowserClock(),
     device,
@@ -62,9 +61,6 @@ export function createBrowserPlatform(): Platform {
     files,
     documentTree: createBrowserDocumentTree(),
     documentPicker: createBrowserDocumentPicker(files, ids),
-    imagePicker,
-    imageCropper: createBrowserImageCropper(files, ids, imagePicker),
-    permissions: createBrowserPermissions(),
     zip: createBrowserZip(),
     tasks: createBrowserTasks(),
     htmlConverter: createBrowserHtmlConverter(),
@@ -87,5 +83,8 @@ export function createBrowserPlatform(): Platform {
     textRecognition: createBrowserTextRecognition(files, location.origin),
     drawing: createBrowserDrawingCanvas(files),
     imageSize: createBrowserImageSize(files),
+    imagePicker: createBrowserImagePicker(files, ids),
+    imageCropper: createBrowserImageCropper(files, ids),
+    permissions: createBrowserPermissions(),
   };
 }

@@ -1,86 +1,106 @@
-import type { CropOptions, CropPresenter, CroppedImage, ImageCropper } from '../ImageCropper';
-import type { ImagePicker, ImagePickerResult } from '../ImagePicker';
-import type { PermissionKind, Permissions } from '../Permissions';
-import type { MemoryFileSystem } from './MemoryFileSystem';
+import type { FileSystem } from '../FileSystem';
+import {
+  cropError,
+  PICKER_CANCELLED,
+  type CropOptions,
+  type CroppedImage,
+  type ImageCropper,
+} from '../ImageCropper';
+import type { ImagePicker, ImagePickerResponse } from '../ImagePicker';
+import type { Permissions } from '../Permissions';
 
-/** A scripted camera and library: each launch takes the next answer; with none left it is cancelled. */
+// Memory forms of the camera, the library, the cropper and the permissions: each pick takes the
+// next scripted answer, and each records what the app asked of it.
+
+/** A small PNG (one white pixel), the default content of a scripted photo. */
+const WHITE_PIXEL = Uint8Array.from(
+  atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8/5+hHgAHggJ/PchI7wAAAABJRU5ErkJggg=='),
+  (c) => c.charCodeAt(0),
+);
+
+type PickAnswer = { photo: Uint8Array; name: string } | ImagePickerResponse;
+
 export class MemoryImagePicker implements ImagePicker {
-  private answers: ImagePickerResult[] = [];
-  readonly launches: ('camera' | 'library')[] = [];
+  private answers: PickAnswer[] = [];
+  readonly calls: ('camera' | 'library')[] = [];
+  private count = 0;
 
-  /** Queues the answer of the next launch. */
-  answer(result: ImagePickerResult): void {
-    this.answers.push(result);
+  constructor(private files: FileSystem) {}
+
+  /** The next pick yields a picture file of these bytes. */
+  answerPhoto(photo: Uint8Array = WHITE_PIXEL, name = 'photo.png'): void {
+    this.answers.push({ photo, name });
   }
 
-  private next(kind: 'camera' | 'library'): Promise<ImagePickerResult> {
-    this.launches.push(kind);
-    return Promise.resolve(this.answers.shift() ?? { didCancel: true });
+  /** The next pick ends with this response (a cancel, an error, no picture). */
+  answerResponse(response: ImagePickerResponse): void {
+    this.answers.push(response);
   }
 
-  launchCamera(): Promise<ImagePickerResult> {
-    return this.next('camera');
+  launchCamera(): Promise<ImagePickerResponse> {
+    this.calls.push('camera');
+    return this.next();
   }
 
-  launchImageLibrary(): Promise<ImagePickerResult> {
-    return this.next('library');
+  launchImageLibrary(): Promise<ImagePickerResponse> {
+    this.calls.push('library');
+    return this.next();
+  }
+
+  private async next(): Promise<ImagePickerResponse> {
+    const answer = this.answers.shift() ?? { didCancel: true };
+    if (!('photo' in answer)) return answer;
+    const folder = `${this.files.tempDir}/picked`;
+    await this.files.mkdir(folder);
+    const uri = `${folder}/photo-${++this.count}.png`;
+    await this.files.writeFile(uri, answer.photo);
+    return { assets: [{ uri, fileName: answer.name, type: 'image/png', fileSize: answer.photo.length }] };
   }
 }
 
-/**
- * A scripted cropper: an answer `true` copies the picture to a new file under "/tmp/cropped", an
- * error rejects; with none left it is cancelled. `openPicker` crops the library's next answer.
- */
+/** Crops by copying the picture to a new file, unless the next answer is a cancel or an error. */
 export class MemoryImageCropper implements ImageCropper {
-  private answers: (true | Error)[] = [];
-  private made = 0;
-  readonly opened: { path: string | null; options?: CropOptions }[] = [];
-  presenter: CropPresenter | undefined;
+  readonly requests: CropOptions[] = [];
+  private answers: Error[] = [];
+  private count = 0;
 
-  constructor(
-    private readonly files: MemoryFileSystem,
-    private readonly picker: MemoryImagePicker,
-  ) {}
+  constructor(private files: FileSystem) {}
 
-  answer(result: true | Error): void {
-    this.answers.push(result);
+  /** The next crop is cancelled by the user. */
+  cancelNext(): void {
+    this.answers.push(cropError(PICKER_CANCELLED, 'User cancelled image selection'));
   }
 
-  setPresenter(presenter: CropPresenter | undefined): void {
-    this.presenter = presenter;
+  /** The next crop fails with this error. */
+  failNext(error: Error): void {
+    this.answers.push(error);
   }
 
-  private async crop(path: string): Promise<CroppedImage> {
-    const next = this.answers.shift() ?? new Error('User cancelled image selection');
-    if (next instanceof Error) throw next;
-    const bytes = await this.files.readFile(path);
-    await this.files.mkdir('/tmp/cropped');
-    this.made += 1;
-    const target = `/tmp/cropped/crop-${this.made}.jpg`;
-    await this.files.writeFile(target, bytes);
-    return { path: target, width: 1, height: 1, mime: 'image/jpeg' };
-  }
-
-  openCropper(path: string, options?: CropOptions): Promise<CroppedImage> {
-    this.opened.push({ path, options });
-    return this.crop(path);
-  }
-
-  async openPicker(options?: CropOptions): Promise<CroppedImage> {
-    this.opened.push({ path: null, options });
-    const asset = (await this.picker.launchImageLibrary()).assets?.[0];
-    if (!asset) throw new Error('User cancelled image selection');
-    return this.crop(asset.uri);
+  async openCropper(options: CropOptions): Promise<CroppedImage> {
+    this.requests.push(options);
+    const failure = this.answers.shift();
+    if (failure) throw failure;
+    const bytes = await this.files.readFile(options.path);
+    const folder = `${this.files.tempDir}/cropped`;
+    await this.files.mkdir(folder);
+    const path = `${folder}/crop-${++this.count}.png`;
+    await this.files.writeFile(path, bytes);
+    return { path, width: options.width ?? 1, height: options.height ?? 1, mime: 'image/png' };
   }
 }
 
-/** Permissions granted unless refused; every request is recorded. */
 export class MemoryPermissions implements Permissions {
-  readonly refused = new Set<PermissionKind>();
-  readonly requests: PermissionKind[] = [];
+  camera = true;
+  storage = true;
+  readonly asked: ('camera' | 'storage')[] = [];
 
-  async request(kind: PermissionKind): Promise<boolean> {
-    this.requests.push(kind);
-    return !this.refused.has(kind);
+  requestCamera(): Promise<boolean> {
+    this.asked.push('camera');
+    return Promise.resolve(this.camera);
+  }
+
+  requestStorage(): Promise<boolean> {
+    this.asked.push('storage');
+    return Promise.resolve(this.storage);
   }
 }

@@ -1,5 +1,4 @@
 import { MemoryDocumentPicker } from './MemoryDocumentPicker';
-import { MemoryImageCropper, MemoryImagePicker, MemoryPermissions } from './MemoryPictures';
 import type { AppHost } from '../AppHost';
 import type { DeviceInfo, OsName, WindowSize } from '../DeviceInfo';
 import type { Ids } from '../Ids';
@@ -36,6 +35,7 @@ import {
   MemorySpeechRecognizer,
   MemoryTextRecognition,
 } from './MemoryMedia';
+import { MemoryImageCropper, MemoryImagePicker, MemoryPermissions } from './MemoryPictures';
 
 export interface MemoryPlatformOptions {
   os?: OsName;
@@ -43,7 +43,7 @@ export interface MemoryPlatformOptions {
   windowSize?: WindowSize;
   appVersion?: string;
   buildNumber?: string;
-  /** Android API level (30 when not given; 0 on iOS). */
+  /** The Android API level; 30 without one (0 on iOS). */
   apiLevel?: number;
 }
 
@@ -64,9 +64,6 @@ export interface MemoryPlatform extends Platform {
   files: MemoryFileSystem;
   documentTree: MemoryDocumentTree;
   documentPicker: MemoryDocumentPicker;
-  imagePicker: MemoryImagePicker;
-  imageCropper: MemoryImageCropper;
-  permissions: MemoryPermissions;
   zip: MemoryZip;
   tasks: MemoryTasks;
   htmlConverter: MemoryHtmlConverter;
@@ -89,6 +86,9 @@ export interface MemoryPlatform extends Platform {
   textRecognition: MemoryTextRecognition;
   drawing: MemoryDrawingCanvas;
   imageSize: MemoryImageSize;
+  imagePicker: MemoryImagePicker;
+  imageCropper: MemoryImageCropper;
+  permissions: MemoryPermissions;
   hostCalls: MemoryHostCalls;
   /** Changes the window size and tells the listeners. */
   resize(size: WindowSize): void;
@@ -150,7 +150,6 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
   const clock = new MemoryClock();
   const now = () => clock.now();
   const files = new MemoryFileSystem(now);
-  const imagePicker = new MemoryImagePicker();
   return {
     clock,
     device,
@@ -163,9 +162,6 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     files,
     documentTree: new MemoryDocumentTree(now),
     documentPicker: new MemoryDocumentPicker(),
-    imagePicker,
-    imageCropper: new MemoryImageCropper(files, imagePicker),
-    permissions: new MemoryPermissions(),
     zip: new MemoryZip(),
     tasks: new MemoryTasks(),
     htmlConverter: new MemoryHtmlConverter(),
@@ -188,6 +184,9 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     textRecognition: new MemoryTextRecognition(files),
     drawing: new MemoryDrawingCanvas(files),
     imageSize: new MemoryImageSize(files),
+    imagePicker: new MemoryImagePicker(files),
+    imageCropper: new MemoryImageCropper(files),
+    permissions: new MemoryPermissions(),
     hostCalls,
     resize(next) {
       size = next;

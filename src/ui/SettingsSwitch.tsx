@@ -1,4 +1,9 @@
-import './settings.css';
+import { Menu } from './menu/Menu';
+import type { ThemeName } from './ThemeColors';
+import './settingsLook.css';
+
+/** The titles of the settings cards, grey in both themes. */
+export const SETTINGS_CARD_TITLE_COLOR = '#828282';
 
 export interface SettingsSwitchProps {
   label: string;
@@ -29,5 +34,24 @@ export function SwitchLook({ checked, disabled }: { checked: boolean; disabled?:
       aria-hidden="true"
       className={`settings-switch${checked ? ' settings-switch-on' : ''}${disabled ? ' settings-switch-disabled' : ''}`}
     />
+  );
+}
+
+export interface SwitchRowProps {
+  theme: ThemeName;
+  label: string;
+  checked: boolean;
+  onChange(on: boolean): void;
+}
+
+/** A row of a settings card with its switch; a tap anywhere on the row acts as the switch. */
+export function SwitchRow({ theme, label, checked, onChange }: SwitchRowProps) {
+  return (
+    <Menu.Item theme={theme} touchable={false}>
+      <label className="settings-row">
+        <Menu.Text>{label}</Menu.Text>
+        <SettingsSwitch label={label} checked={checked} onChange={onChange} />
+      </label>
+    </Menu.Item>
   );
 }
