@@ -401,7 +401,6 @@ export const da = {
   saveMapErrorDesc: 'Automatisk lagring af dine ændringer mislykkedes. Vent et øjeblik, og prøv igen.',
   saveMapErrorTitle: 'Fejl ved lagring',
   scanAndCreate: 'Scan: Tekst til mindmap',
-  scanNotInVersion: 'Scanning af en side til et kort findes endnu ikke i denne version.',
   screenNotInVersion: 'Denne skærm findes endnu ikke i denne version.',
   search: 'Søg',
   searchDotted: 'Søg...',

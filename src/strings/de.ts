@@ -417,7 +417,6 @@ export const de = {
     'Das automatische Speichern Ihrer Änderungen ist fehlgeschlagen. Bitte warten Sie einen Moment und versuchen Sie es erneut.',
   saveMapErrorTitle: 'Fehler beim Speichern',
   scanAndCreate: 'Scannen: Text zu Mindmap',
-  scanNotInVersion: 'Das Scannen einer Seite in eine Mindmap gibt es in dieser Version noch nicht.',
   screenNotInVersion: 'Diese Ansicht gibt es in dieser Version noch nicht.',
   search: 'Suchen',
   searchDotted: 'Suchen...',

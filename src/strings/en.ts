@@ -307,7 +307,6 @@ export const en = {
   showPassword: 'Show Password',
   logInApple: 'Sign in with Apple',
 
-  scanNotInVersion: 'Scanning a page into a map is not in this version yet.',
   // Layouts and style menus
   alignment: 'Alignment',
   autoBalance: 'Keep Diagram Balanced',

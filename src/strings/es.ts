@@ -413,7 +413,6 @@ export const es = {
     'No se han podido guardar automáticamente sus cambios. Espere unos instantes e inténtelo de nuevo.',
   saveMapErrorTitle: 'Error al guardar',
   scanAndCreate: 'Escanear: de texto a mapa mental',
-  scanNotInVersion: 'Escanear una página para crear un mapa aún no está disponible en esta versión.',
   screenNotInVersion: 'Esta pantalla aún no está disponible en esta versión.',
   search: 'Buscar',
   searchDotted: 'Buscar...',

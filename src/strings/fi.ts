@@ -399,7 +399,6 @@ export const fi = {
   saveMapErrorDesc: 'Muutostesi automaattinen tallennus epäonnistui. Odota hetki ja yritä uudelleen.',
   saveMapErrorTitle: 'Virhe tallennuksessa',
   scanAndCreate: 'Skannaa: tekstistä miellekartaksi',
-  scanNotInVersion: 'Sivun skannaus kartaksi ei vielä ole käytettävissä tässä versiossa.',
   screenNotInVersion: 'Tätä näkymää ei vielä ole tässä versiossa.',
   search: 'Haku',
   searchDotted: 'Hae...',

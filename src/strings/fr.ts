@@ -415,7 +415,6 @@ export const fr = {
     "L'enregistrement automatique de vos modifications a échoué, veuillez patienter quelques instants et réessayer.",
   saveMapErrorTitle: "Erreur lors de l'enregistrement",
   scanAndCreate: 'Scanner: du texte à la carte mentale',
-  scanNotInVersion: "La numérisation d'une page en carte n'est pas encore disponible dans cette version.",
   screenNotInVersion: "Cet écran n'est pas encore disponible dans cette version.",
   search: 'Rechercher',
   searchDotted: 'Rechercher...',

@@ -414,7 +414,6 @@ export const it = {
     'Il salvataggio automatico delle modifiche non è riuscito, attendi qualche istante e riprova.',
   saveMapErrorTitle: 'Errore di salvataggio',
   scanAndCreate: 'Scansione: da testo a mappa mentale',
-  scanNotInVersion: 'La scansione di una pagina in una mappa non è ancora disponibile in questa versione.',
   screenNotInVersion: 'Questa schermata non è ancora disponibile in questa versione.',
   search: 'Cerca',
   searchDotted: 'Cerca...',

@@ -398,8 +398,6 @@ export const ja = {
   saveMapErrorDesc: '変更の自動保存に失敗しました。しばらく待ってから、もう一度お試しください。',
   saveMapErrorTitle: '保存エラー',
   scanAndCreate: 'スキャン：テキストからマインドマップへ',
-  scanNotInVersion:
-    'ページをスキャンしてマップを作成する機能は、このバージョンではまだご利用いただけません。',
   screenNotInVersion: 'この画面はこのバージョンではまだご利用いただけません。',
   search: '検索',
   searchDotted: '検索…',

@@ -400,7 +400,6 @@ export const nb = {
   saveMapErrorDesc: 'Automatisk lagring av endringene mislyktes. Vent litt og prøv igjen.',
   saveMapErrorTitle: 'Feil ved lagring',
   scanAndCreate: 'Skann: Tekst til tankekart',
-  scanNotInVersion: 'Skanning av en side til et kart finnes ikke i denne versjonen ennå.',
   screenNotInVersion: 'Denne skjermen finnes ikke i denne versjonen ennå.',
   search: 'Søk',
   searchDotted: 'Søk...',

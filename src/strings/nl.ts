@@ -408,7 +408,6 @@ export const nl = {
     'Het automatisch opslaan van je wijzigingen is mislukt. Wacht even en probeer het opnieuw.',
   saveMapErrorTitle: 'Fout bij opslaan',
   scanAndCreate: 'Scannen: tekst naar mindmap',
-  scanNotInVersion: 'Een pagina scannen naar een mindmap is nog niet beschikbaar in deze versie.',
   screenNotInVersion: 'Dit scherm is nog niet beschikbaar in deze versie.',
   search: 'Zoeken',
   searchDotted: 'Zoeken...',

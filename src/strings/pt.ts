@@ -414,7 +414,6 @@ export const pt = {
     'O salvamento automático das suas alterações falhou. Aguarde alguns instantes e tente novamente.',
   saveMapErrorTitle: 'Erro ao salvar',
   scanAndCreate: 'Digitalizar: de texto para mapa mental',
-  scanNotInVersion: 'Digitalizar uma página para criar um mapa ainda não está disponível nesta versão.',
   screenNotInVersion: 'Esta tela ainda não está disponível nesta versão.',
   search: 'Pesquisar',
   searchDotted: 'Pesquisar...',

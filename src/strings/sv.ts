@@ -400,7 +400,6 @@ export const sv = {
   saveMapErrorDesc: 'Det gick inte att spara dina ändringar automatiskt. Vänta en stund och försök igen.',
   saveMapErrorTitle: 'Fel vid sparande',
   scanAndCreate: 'Skanna: Text till tankekarta',
-  scanNotInVersion: 'Att skanna en sida till en karta finns inte i den här versionen än.',
   screenNotInVersion: 'Den här skärmen finns inte i den här versionen än.',
   search: 'Sök',
   searchDotted: 'Sök...',

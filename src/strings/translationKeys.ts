@@ -378,7 +378,6 @@ export const TRANSLATED_KEYS = [
   'saveMapErrorDesc',
   'saveMapErrorTitle',
   'scanAndCreate',
-  'scanNotInVersion',
   'screenNotInVersion',
   'search',
   'searchDotted',
