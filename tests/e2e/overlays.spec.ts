@@ -93,6 +93,7 @@ test.describe('in the device browser', () => {
     await addButton(page).focus();
     await page.keyboard.press('Enter');
     const list = addList(page);
+    await expect(list).toBeFocused();
     await page.keyboard.press('ArrowDown');
     await expect(list.getByRole('menuitem').first()).toBeFocused();
     await page.keyboard.press('Tab');
