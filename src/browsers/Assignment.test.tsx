@@ -20,6 +20,7 @@ import { Assignment } from './Assignment';
 let running: RunningCloud;
 let platform: MemoryPlatform;
 let alerts: AlertQueue;
+let rendered: ReturnType<typeof renderWithProviders>;
 let student: { userId: number; email: string; password: string };
 const { water } = FIXTURE.classroom;
 const ERROR_TITLE = /^You have just encountered an error\. We are sorry! NV - /;
@@ -70,7 +71,7 @@ async function shown(id = 'asg-rivers', title = 'Rivers of Europe', shareRights?
   const data = (await Server.openAssignment(id)) as unknown as AssignmentDetails;
   if (shareRights !== undefined) data.assignment.shareRights = shareRights;
   const navigation = { navigate: vi.fn(), goBack: vi.fn() };
-  renderWithProviders(
+  rendered = renderWithProviders(
     <Assignment
       navigation={navigation as unknown as Navigation}
       route={{ key: 'assignment-1', name: 'Assignment', params: { data } }}
@@ -225,5 +226,24 @@ describe('the assignment screen', () => {
     await waitFor(() => expect(alerts.current?.title).toMatch(ERROR_TITLE));
     expect((field as HTMLTextAreaElement).value).toBe('Keep me');
     expect(screen.queryAllByTestId('assignment-comment')).toEqual([]);
+  });
+
+  it('leaving the screen empties the slice', async () => {
+    await shown();
+    expect(rendered.store.getState().assignmentReducer.assignment.id).toBe('asg-rivers');
+    rendered.unmount();
+    expect(rendered.store.getState().assignmentReducer.assignment).toEqual({});
+  });
+
+  it('a post whose reply lacks the stored comment shows what was sent as the own comment', async () => {
+    await shown();
+    running.cloud.fail({
+      path: `/api/assignment/asg-rivers/comment/discussion/${student.userId}/new`,
+      status: 200,
+      body: {},
+    });
+    fireEvent.change(screen.getByRole('textbox', { name: 'Add Comment' }), { target: { value: 'a < b' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+    expect((await screen.findByTestId('assignment-comment')).textContent).toBe('Me: a < b');
   });
 });

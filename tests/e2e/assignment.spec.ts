@@ -26,9 +26,13 @@ test('a student joins, starts the work, opens the map, comes back and submits it
   await page.getByTestId('header-back').click();
   await expect(screen(page).getByRole('button', { name: 'Continue Assignment' })).toBeVisible();
   // While the work is under way the header offers the change of group, also without groups.
-  await screen(page).getByRole('button', { name: 'Options', exact: true }).click();
+  const more = screen(page).getByRole('button', { name: 'Options', exact: true });
+  await more.click();
   const menu = page.getByTestId('assignment-more-menu');
   await expect(menu).toBeVisible();
+  // The box starts 30 below the top of the button.
+  const [button, box] = [await more.boundingBox(), await menu.boundingBox()];
+  expect(Math.round((box?.y ?? 0) - (button?.y ?? 0))).toBe(30);
   await page.keyboard.press('Escape');
   await expect(menu).toBeHidden();
   await expect(screen(page)).toBeVisible();
