@@ -246,4 +246,29 @@ describe('the assignment screen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Send' }));
     expect((await screen.findByTestId('assignment-comment')).textContent).toBe('Me: a < b');
   });
+
+  it.each([
+    [ShareRights.FULL_ACCESS, 'teacher'],
+    [ShareRights.TEACHER, 'teacher'],
+    [ShareRights.STUDENT, 'student'],
+  ] as const)('the role %s gives the %s view', async (shareRights, view) => {
+    await signIn(FIXTURE.ben);
+    await shown(water.id, water.name, shareRights);
+    expect(screen.queryByTestId('assignment-table') !== null).toBe(view === 'teacher');
+    expect(screen.queryByRole('button', { name: 'Start Assignment' }) !== null).toBe(view === 'student');
+  });
+
+  it('a student in group 0 posts to the discussion of group 0', async () => {
+    await Server.joinAssignment(water.code);
+    const held = running.cloud.state.assignment(water.id)!;
+    held.groups[0] = [student.userId];
+    held.students[student.userId] = { status: 1, groupId: 0, mapId: null, submittedDate: 0 };
+    await shown(water.id, water.name);
+    fireEvent.change(screen.getByRole('textbox', { name: 'Add Comment' }), { target: { value: 'Hi all' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+    expect((await screen.findByTestId('assignment-comment')).textContent).toBe('Me: Hi all');
+    expect(requests(/\/comment\/discussion\//, 'POST').map((entry) => entry.path)).toEqual([
+      `/api/assignment/${water.id}/comment/discussion/group/0/new`,
+    ]);
+  });
 });

@@ -7,6 +7,7 @@ import {
   inDarkTheme,
   joinByCode,
   ownRequests,
+  requestsTo,
   screen,
   signedIn,
   topicTitles,
@@ -51,6 +52,12 @@ test('a student joins, starts the work, opens the map, comes back and submits it
   await expect(screen(page).getByText(/^You have submitted your assignment on /)).toBeVisible();
   await expect(screen(page).getByTestId('assignment-date')).toHaveText(/^Submitted: /);
   await expect(screen(page).getByRole('button', { name: 'Options', exact: true })).toHaveCount(0);
+  await screen(page).getByRole('button', { name: 'Unsubmit' }).click();
+  await expect(screen(page).getByRole('button', { name: 'Continue Assignment' })).toBeVisible();
+  expect(await requestsTo(page, '/update/status/')).toEqual([
+    'PUT /api/assignment/asg-rivers/update/status/2',
+    'PUT /api/assignment/asg-rivers/update/status/1',
+  ]);
 });
 
 test("the teacher reads each student's progress; one not started is told, not opened", async ({ page }) => {
