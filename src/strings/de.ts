@@ -554,6 +554,11 @@ export const de = {
   notificationSelect: 'Auswählen',
   allowSiteNotifications:
     'Benachrichtigungen dieser Website sind blockiert. Um sie zu erlauben, öffnen Sie die Website-Einstellungen über das Symbol neben der Adressleiste und stellen Sie Benachrichtigungen auf Zulassen.',
+  attachmentNoSpace: 'Auf diesem Gerät ist nicht genug Speicherplatz für diese Datei.',
+  attachmentCopyFailed: 'Die Datei konnte nicht angehängt werden.',
+  moreActions: 'Weitere Aktionen',
+  addLinkOrAttachment: 'Link oder Anhang hinzufügen',
+  clearPriority: 'Priorität entfernen',
   // Pictures: the camera and crop views; the AI screen's sign-in notice
   cameraShutter: 'Foto aufnehmen',
   cropPicture: 'Bild zuschneiden',

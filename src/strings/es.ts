@@ -546,6 +546,11 @@ export const es = {
   notificationSelect: 'Seleccionar',
   allowSiteNotifications:
     'Las notificaciones de este sitio están bloqueadas. Para permitirlas, abre la configuración del sitio desde el icono junto a la barra de direcciones y cambia Notificaciones a Permitir.',
+  attachmentNoSpace: 'No hay suficiente espacio de almacenamiento en este dispositivo para este archivo.',
+  attachmentCopyFailed: 'No se ha podido adjuntar el archivo.',
+  moreActions: 'Más acciones',
+  addLinkOrAttachment: 'Añadir un enlace o un adjunto',
+  clearPriority: 'Borrar la prioridad',
   // Pictures: the camera and crop views; the AI screen's sign-in notice
   cameraShutter: 'Hacer la foto',
   cropPicture: 'Recortar imagen',

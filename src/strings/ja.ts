@@ -530,6 +530,11 @@ export const ja = {
   notificationSelect: '選択',
   allowSiteNotifications:
     'このサイトの通知はブロックされています。許可するには、アドレスバーの横のアイコンからサイトの設定を開き、「通知」を「許可」にしてください。',
+  attachmentNoSpace: 'このファイルを保存するための空き容量がこのデバイスにありません。',
+  attachmentCopyFailed: 'ファイルを添付できませんでした。',
+  moreActions: 'その他の操作',
+  addLinkOrAttachment: 'リンクまたは添付ファイルを追加',
+  clearPriority: '優先度をクリア',
   // Pictures: the camera and crop views; the AI screen's sign-in notice
   cameraShutter: '写真を撮る',
   cropPicture: '画像を切り抜く',

@@ -542,6 +542,11 @@ export const nl = {
   notificationSelect: 'Selecteren',
   allowSiteNotifications:
     'Meldingen van deze site zijn geblokkeerd. Open de site-instellingen via het pictogram naast de adresbalk en zet Meldingen op Toestaan om ze toe te staan.',
+  attachmentNoSpace: 'Er is niet genoeg opslagruimte op dit apparaat voor dit bestand.',
+  attachmentCopyFailed: 'Het bestand kon niet worden bijgevoegd.',
+  moreActions: 'Meer acties',
+  addLinkOrAttachment: 'Een link of bijlage toevoegen',
+  clearPriority: 'Prioriteit wissen',
   // Pictures: the camera and crop views; the AI screen's sign-in notice
   cameraShutter: 'Maak de foto',
   cropPicture: 'Afbeelding bijsnijden',

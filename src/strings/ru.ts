@@ -541,6 +541,11 @@ export const ru = {
   notificationSelect: 'Выбрать',
   allowSiteNotifications:
     'Уведомления этого сайта заблокированы. Чтобы разрешить их, откройте настройки сайта с помощью значка рядом с адресной строкой и выберите для уведомлений «Разрешить».',
+  attachmentNoSpace: 'На этом устройстве недостаточно места для этого файла.',
+  attachmentCopyFailed: 'Не удалось прикрепить файл.',
+  moreActions: 'Другие действия',
+  addLinkOrAttachment: 'Добавить ссылку или вложение',
+  clearPriority: 'Сбросить приоритет',
   // Pictures: the camera and crop views; the AI screen's sign-in notice
   cameraShutter: 'Сделать снимок',
   cropPicture: 'Обрезать изображение',

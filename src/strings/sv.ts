@@ -534,6 +534,11 @@ export const sv = {
   notificationSelect: 'Välj',
   allowSiteNotifications:
     'Aviseringar från den här webbplatsen är blockerade. Tillåt dem genom att öppna webbplatsinställningarna via ikonen bredvid adressfältet och ställa in Aviseringar på Tillåt.',
+  attachmentNoSpace: 'Det finns inte tillräckligt med lagringsutrymme på den här enheten för filen.',
+  attachmentCopyFailed: 'Filen kunde inte bifogas.',
+  moreActions: 'Fler åtgärder',
+  addLinkOrAttachment: 'Lägg till en länk eller bilaga',
+  clearPriority: 'Rensa prioritet',
   // Pictures: the camera and crop views; the AI screen's sign-in notice
   cameraShutter: 'Ta bilden',
   cropPicture: 'Beskär bild',
