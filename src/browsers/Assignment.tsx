@@ -226,7 +226,10 @@ export function Assignment({ navigation, route }: AssignmentProps) {
     if (live.current) dispatch(updateAssignment(detailsOf(reply)));
   };
 
-  const navigateToMap = async (mapId: unknown, onOpened?: () => void) => {
+  const navigateToMap = async (reply: unknown, onOpened?: () => void) => {
+    // The service may send a map number as a JSON number.
+    const mapId =
+      typeof reply === 'number' && Number.isSafeInteger(reply) && reply >= 0 ? String(reply) : reply;
     const userID = Storage.getSetting<string>(SettingKey.userID);
     if (!userID) {
       hide();

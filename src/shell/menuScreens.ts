@@ -2,6 +2,7 @@ import { registerContentMenus } from '../content/registerContentMenus';
 import { registerMediaMenus } from '../media/registerMediaMenus';
 import { registerOptionsMenus } from '../options/registerOptionsMenus';
 import { registerSettingsScreens } from '../settings/registerSettingsScreens';
+import { registerElementMenus } from '../style/menus/registerElementMenus';
 import { registerStyleMenus } from '../style/menus/registerStyleMenus';
 
 // The menu screens of the feature folders, put in the menu registry (ui/menuScreens) before the
@@ -15,4 +16,5 @@ export function registerMenuScreens(): void {
   registerOptionsMenus();
   registerSettingsScreens();
   registerStyleMenus();
+  registerElementMenus();
 }

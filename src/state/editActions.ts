@@ -34,11 +34,13 @@ export type HexColorChoice = string;
 /** A style value of the focused boundary or summary. */
 export interface BoundingValue<V> {
   value: V;
-  boundingID: string;
+  /** Null when no boundary or summary has the focus. */
+  boundingID: string | null;
 }
 
+/** A shape; with `boundingID` null it asks for a new boundary or summary around `nodeID`. */
 export interface BoundingShape extends BoundingValue<number> {
-  nodeID: string;
+  nodeID: string | null;
 }
 
 /** A link of the focused topic to add (`index` = number of links), change, or remove (`url` null). */

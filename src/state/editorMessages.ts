@@ -93,7 +93,8 @@ export const EDITOR_MESSAGES: Readonly<Partial<Record<keyof typeof ActionType, R
   APP_STATE_UPDATE: no(send('appStateUpdate', P)),
   KEYBOARD_UPDATE: no(send('keyboardUpdate', P)),
   UPDATE_KEYBOARD_HEIGHT: no(send('updateKeyboardHeight', P)),
-  DELETE_RELATIONSHIP: yes(send('deleteRelationship'), send('deleteBoundary'), hideFlash, hideMenu),
+  // Only the relationship goes: a boundary delete sent with it could take a boundary along.
+  DELETE_RELATIONSHIP: yes(send('deleteRelationship'), hideFlash, hideMenu),
   DELETE_BOUNDARY: yes(send('deleteBoundary', P), hideFlash, hideMenu),
   SHOW_HYPER_LINK: yes(hideFlash, hideMenu),
   HIDE_CONTEXT_MENU: yes(hideFlash, hideMenu),

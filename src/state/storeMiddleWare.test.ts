@@ -72,7 +72,7 @@ describe('storeMiddleWare', () => {
     [
       'DELETE_RELATIONSHIP',
       undefined,
-      [send('deleteRelationship'), send('deleteBoundary'), ['flash', 'hide'], ['event', 'hideEditorMenu']],
+      [send('deleteRelationship'), ['flash', 'hide'], ['event', 'hideEditorMenu']],
       true,
     ],
     [

@@ -19,6 +19,8 @@ export interface StandinUser {
   /** Bytes of attachments the user may still upload. */
   uploadSpace: number;
   timezone?: string;
+  /** 1 for a student who has not confirmed the invitation yet. */
+  isExternal?: number;
 }
 
 export interface StandinFolder {
@@ -55,6 +57,22 @@ export interface StandinComment {
   creationDate: number;
 }
 
+/** A class: the teacher and the students the people tables know. */
+export interface StandinTeam {
+  guid: string;
+  name: string;
+  ownerId: number;
+  members: number[];
+}
+
+/** A student's progress; `groupId` a whole number while the student is in a group. */
+export interface StandinProgress {
+  status: number;
+  groupId: number | null;
+  mapId: string | null;
+  submittedDate: number;
+}
+
 export interface StandinAssignment {
   id: string;
   name: string;
@@ -62,20 +80,19 @@ export interface StandinAssignment {
   creatorId: number;
   dueDate: number;
   mapType: number;
+  /** The teacher's starting map; empty for the kinds that start from a new map. */
   mapId: string;
   description: string;
   /** How many students work together; 1 or absent for an assignment without groups. */
   groupSize?: number;
-  /** Group id to member user ids. */
-  groups: Record<string, number[]>;
+  /** Group id (a whole number) to member user ids. */
+  groups: Record<number, number[]>;
   /** Student user id to progress. */
-  students: Record<
-    number,
-    { status: number; groupId: string | null; mapId: string | null; submittedDate: number }
-  >;
+  students: Record<number, StandinProgress>;
   /** The folder that lists the assignment, per user. */
   folderOf: Record<number, string>;
-  discussion: StandinComment[];
+  /** The private discussion of each student ("user:<id>") and that of each group ("group:<id>"). */
+  discussions: Record<string, StandinComment[]>;
   comments: StandinComment[];
   archived: boolean;
   sharedWith: string[];
@@ -104,6 +121,7 @@ export interface StandinData {
   maps: StandinMap[];
   assignments: StandinAssignment[];
   notifications: StandinNotification[];
+  teams: StandinTeam[];
 }
 
 export interface ErrorReport {
@@ -126,6 +144,7 @@ export class CloudState {
   maps: StandinMap[] = [];
   assignments: StandinAssignment[] = [];
   notifications: StandinNotification[] = [];
+  teams: StandinTeam[] = [];
   readonly sessions = new Map<string, Session>();
   /** Pending second-factor sign-ins by their cookie value. */
   readonly pendingMfa = new Map<string, number>();
@@ -149,6 +168,7 @@ export class CloudState {
     this.maps = data.maps;
     this.assignments = data.assignments;
     this.notifications = data.notifications;
+    this.teams = data.teams;
     this.sessions.clear();
     this.pendingMfa.clear();
     this.errorReports = [];

@@ -1,7 +1,7 @@
 import { CloudStandin } from './CloudStandin.ts';
 import { CloudState } from './CloudState.ts';
-import { addEducationRoutes } from './educationRoutes.ts';
-import { addBulkUser, addCopyOfAnna, addStudent, cloudFixtures } from './fixtures.ts';
+import { addEducationRoutes, copyOfAssignment } from './educationRoutes.ts';
+import { addBulkUser, addCopyOfAnna, addStudent, cloudFixtures, FIXTURE } from './fixtures.ts';
 import { addItemRoutes } from './itemRoutes.ts';
 import { addNotificationRoutes } from './notificationRoutes.ts';
 import { addPushRoutes } from './pushRoutes.ts';
@@ -29,6 +29,11 @@ export function createCloud(): StandinCloud {
   cloud.control('user', () => ({ body: addCopyOfAnna(state) }));
   // A fresh student, for a test that joins an assignment.
   cloud.control('student', () => ({ body: addStudent(state) }));
+  // A copy of an assignment (the class's group one unless `id` names another) with a code of its own.
+  cloud.control('assignment', (body) => {
+    const copy = copyOfAssignment(state, typeof body.id === 'string' ? body.id : FIXTURE.classroom.water.id);
+    return copy ? { body: copy } : { status: 404, body: { error: 'No such assignment' } };
+  });
   // A user with a long listing, for the benchmarks.
   cloud.control('bulk-user', (body) => {
     const count = (key: string, fallback: number) => {

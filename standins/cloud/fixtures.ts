@@ -1,7 +1,9 @@
+import { CLASS, classFixtures } from './classFixtures.ts';
 import type { StandinData } from './CloudState.ts';
 
 // The stand-in's starting data: four users, their folders and maps (one with attachments, one
-// shared), an assignment with a student, and notifications. Fresh copies at every reset.
+// shared), an assignment with a student, Ben's class (classFixtures.ts), and notifications. Fresh
+// copies at every reset.
 
 export const FIXTURE = {
   anna: { userId: 1001, email: 'anna@example.com', password: 'secret', accessToken: 'tok+en/= 1&x' },
@@ -29,8 +31,9 @@ export const FIXTURE = {
     report: 'f00d00000000400000000000000000a1',
     notes: 'f00d00000000400000000000000000a2',
   },
-  assignment: { id: 'asg-rivers', code: 'RIVER42', group: 'g1' },
+  assignment: { id: 'asg-rivers', code: 'RIVER42' },
   team: '3f2e1d0c-9b8a-4766-8554-433221100ffe',
+  classroom: CLASS,
 } as const;
 
 const text = (value: string) => new TextEncoder().encode(value);
@@ -38,8 +41,13 @@ const DAY = 86_400_000;
 const MODIFIED = Date.UTC(2025, 5, 1);
 
 export function cloudFixtures(): StandinData {
-  const { anna, ben, mia, sara, folders, maps, files, assignment } = FIXTURE;
+  const { anna, ben, mia, sara, folders, maps, files, assignment, team } = FIXTURE;
+  const classroom = classFixtures(
+    { teacherId: ben.userId, teacherRoot: folders.benRoot, others: [sara.userId, mia.userId] },
+    team,
+  );
   return {
+    teams: classroom.teams,
     users: [
       {
         userId: anna.userId,
@@ -87,6 +95,7 @@ export function cloudFixtures(): StandinData {
         aiCredits: 0,
         uploadSpace: 10,
       },
+      ...classroom.users,
     ],
     folders: [
       { id: folders.annaRoot, name: 'My maps', ownerId: anna.userId, parentId: null, isRoot: true },
@@ -108,6 +117,7 @@ export function cloudFixtures(): StandinData {
       { id: folders.benRoot, name: 'My maps', ownerId: ben.userId, parentId: null, isRoot: true },
       { id: folders.miaRoot, name: 'My maps', ownerId: mia.userId, parentId: null, isRoot: true },
       { id: folders.saraRoot, name: 'My maps', ownerId: sara.userId, parentId: null, isRoot: true },
+      ...classroom.folders,
     ],
     maps: [
       {
@@ -198,6 +208,7 @@ export function cloudFixtures(): StandinData {
         sharedWith: [],
         attachments: [],
       },
+      ...classroom.maps,
     ],
     assignments: [
       {
@@ -209,14 +220,15 @@ export function cloudFixtures(): StandinData {
         mapType: 2,
         mapId: maps.rivers,
         description: '<p>Name the main rivers.</p>',
-        groups: { [assignment.group]: [sara.userId] },
-        students: { [sara.userId]: { status: 0, groupId: assignment.group, mapId: null, submittedDate: 0 } },
+        groups: {},
+        students: { [sara.userId]: { status: 0, groupId: null, mapId: null, submittedDate: 0 } },
         folderOf: { [ben.userId]: folders.benRoot, [sara.userId]: folders.saraRoot },
-        discussion: [],
+        discussions: {},
         comments: [{ id: 1, creatorId: ben.userId, text: '<p>Welcome!</p>', creationDate: MODIFIED }],
         archived: false,
         sharedWith: [],
       },
+      ...classroom.assignments,
     ],
     notifications: [
       {

@@ -2,7 +2,7 @@ import type { LayoutTopic } from './layoutTypes';
 import { forgetWeight } from './layouts';
 import type { Measure, Measured } from './measure';
 import type { EditorModel, Topic } from './model';
-import { isCollapsed, lookOf, topicLayout, type Theme, type TopicLook } from './topicStyle';
+import { isCollapsed, lookOf, topicLayout, withCombination, type Theme, type TopicLook } from './topicStyle';
 
 // The map as it is drawn: every live topic once, under the central topic or as a floating
 // topic (topics whose parent is missing included), with its level, look and measured size.
@@ -68,6 +68,8 @@ function structureOf(topic: Topic): string {
     topicLayout(topic),
     topic.position,
     topic.side,
+    // The central topic's colour combination colours every branch: a change draws all anew.
+    topic.activeMulticolor,
   ]);
 }
 
@@ -95,8 +97,9 @@ export class TreeBuilder {
    * parents it left and joined; undefined when the tree must be built anew (a topic became, or
    * stopped being, the central or a floating topic).
    */
-  update(model: EditorModel, ids: Iterable<string>, theme: Theme, dark: boolean): DrawnTree | undefined {
+  update(model: EditorModel, ids: Iterable<string>, mapTheme: Theme, dark: boolean): DrawnTree | undefined {
     if (!this.last) return undefined;
+    const theme = withCombination(mapTheme, model.live(model.rootId));
     const { tree, nodes } = this.last;
     const views = tree.views;
     const restyled: [Topic, TopicView, LayoutTopic][] = [];
@@ -259,7 +262,8 @@ export class TreeBuilder {
     return node;
   }
 
-  build(model: EditorModel, theme: Theme, dark: boolean): DrawnTree {
+  build(model: EditorModel, mapTheme: Theme, dark: boolean): DrawnTree {
+    const theme = withCombination(mapTheme, model.live(model.rootId));
     const views = new Map<string, TopicView>();
     const nodes = new Map<string, LayoutTopic>();
     const seen = new Set<string>();

@@ -14,6 +14,26 @@ export interface Theme {
   textScale?: number;
   /** The fills of the main branches in turn (the map's colour theme), over the topics' theme fills. */
   branchFills?: string[];
+  /** The line colours of the main branches in turn (the central topic's colour combination). */
+  branchLines?: string[];
+}
+
+/** The colours of a colour combination as the app sends it ({guid, value: {colors}}), or []. */
+function combinationColours(value: unknown): string[] {
+  if (!value || typeof value !== 'object') return [];
+  const record = value as { colors?: unknown; value?: { colors?: unknown } };
+  const colours = Array.isArray(record.value?.colors)
+    ? record.value.colors
+    : Array.isArray(record.colors)
+      ? record.colors
+      : [];
+  return colours.map(cssColour).filter((colour): colour is string => colour !== undefined);
+}
+
+/** The theme with the central topic's colour combination, if any, on the main branches' lines. */
+export function withCombination(theme: Theme, root: Topic | undefined): Theme {
+  const colours = combinationColours(root?.activeMulticolor);
+  return colours.length ? { ...theme, branchLines: colours } : theme;
 }
 
 export interface TopicLook {
@@ -131,8 +151,14 @@ export function lookOf(topic: Topic, depth: number, branch: number, theme: Theme
     cssColour(style.textColor) ??
     theme.text ??
     (dark ? '#f0f0f0' : '#1f2430');
+  const branchLines = depth > 0 ? theme.branchLines : undefined;
+  const branchLine = branchLines?.length ? branchLines[branch % branchLines.length] : undefined;
   const line =
-    cssColour(topic.lineColor) ?? cssColour(style.lineColor) ?? theme.line ?? (dark ? '#8a94a6' : '#8c8c8c');
+    cssColour(topic.lineColor) ??
+    branchLine ??
+    cssColour(style.lineColor) ??
+    theme.line ??
+    (dark ? '#8a94a6' : '#8c8c8c');
   const bold = typeof style.bold === 'boolean' ? (style.bold ? 'bold' : 'normal') : undefined;
   return {
     fill,

@@ -41,7 +41,7 @@ test('a student joins, starts the work, opens the map, comes back and submits it
   await mapScreenReady(page);
   await page.getByTestId('header-back').click();
   await expect(screen(page).getByRole('button', { name: 'Continue Assignment' })).toBeVisible();
-  // While the work is under way the header offers the change of group; the own group is tagged.
+  // While the work is under way the header offers the change of group, also without groups.
   await screen(page).getByRole('button', { name: 'Options', exact: true }).click();
   const menu = page.getByTestId('assignment-more-menu');
   await expect(menu).toBeVisible();
@@ -51,7 +51,7 @@ test('a student joins, starts the work, opens the map, comes back and submits it
   await screen(page).getByRole('button', { name: 'Options', exact: true }).click();
   await page.getByRole('menuitem', { name: 'Change your group' }).click();
   const picker = page.getByTestId('group-picker');
-  await expect(picker.getByRole('radio', { name: /^OWN/ })).toBeVisible();
+  await expect(picker.getByText('There are no groups created yet...')).toBeVisible();
   await expect(picker.getByRole('radio', { name: 'Create a New Group' })).toHaveAttribute(
     'aria-checked',
     'true',

@@ -25,9 +25,9 @@ const styleFrame = (page: Page) =>
 const topicOf = (page: Page, topicId: string) =>
   page.frameLocator('[data-testid="map-webview"]').locator(`.topic[data-id="${topicId}"]`);
 
-async function openTopicTab(page: Page, editor: Frame) {
+async function openTopicTab(page: Page, editor: Frame, topicId = IDEAS) {
   await expect.poll(() => editor.evaluate(() => window.__editorPage?.focusedId() ?? null)).not.toBeNull();
-  await editor.evaluate((topic) => window.__editorPage.focusTopic(topic), IDEAS);
+  await editor.evaluate((topic) => window.__editorPage.focusTopic(topic), topicId);
   await page.getByTestId('header-format').tap();
   const frame = styleFrame(page);
   await expect(frame.getByRole('tab', { name: 'Topic' })).toHaveAttribute('aria-selected', 'true');
@@ -205,4 +205,26 @@ test('the fill sentinels show their tips; the hue bar picks a colour; the check 
     await expect(swatch).toHaveAttribute('data-active', 'true');
     await expect(swatch.getByTestId('swatch-check')).toHaveCSS('color', mark);
   }
+});
+
+test('multiple colours on the central topic colour the main branches, and the map keeps them', async ({
+  page,
+}) => {
+  const path = await newMap(page);
+  const editor = await openMapFromOutside(page, path);
+  const { menu } = await openTopicTab(page, editor, id(1));
+  const strokes = () =>
+    page
+      .frameLocator('[data-testid="map-webview"]')
+      .locator('svg.lines path.line')
+      .evaluateAll((lines) => [...new Set(lines.map((line) => line.getAttribute('stroke')?.toLowerCase()))]);
+  const plain = await strokes();
+  await menu.getByText('Multiple Colors', { exact: true }).tap();
+  await expect(menu.getByTestId('multicolor-strip')).toBeVisible();
+  const rainbow = ['#e5185d', '#f68b1f', '#fdb813'];
+  await expect.poll(strokes).toEqual(expect.arrayContaining(rainbow));
+  const reopened = await openMapFromOutside(page, path);
+  await expect.poll(() => reopened.evaluate(() => window.__editorPage?.focusedId() ?? null)).not.toBeNull();
+  await expect.poll(strokes).toEqual(expect.arrayContaining(rainbow));
+  expect(plain).not.toEqual(expect.arrayContaining(rainbow));
 });

@@ -48,6 +48,10 @@ export interface IconCellProps {
   inset: number;
   /** Each of 64 by 64 unless given. */
   size?: number;
+  /** A height of its own, below `size`. */
+  height?: number;
+  /** A visible border 1.5 wide in this colour. */
+  borderColor?: string;
   stroke: string;
   fill: string;
   strokeWidth?: number;
@@ -67,10 +71,10 @@ export function IconCell(props: IconCellProps) {
   const { pressed, handlers } = usePress({ onPress: props.onPress });
   const look: CSSProperties = {
     width: size,
-    height: size,
+    height: props.height ?? size,
     padding: inset,
     borderRadius: 5,
-    border: props.border === false ? 'none' : '1.5px solid transparent',
+    border: props.border === false ? 'none' : `1.5px solid ${props.borderColor ?? 'transparent'}`,
     opacity: props.pressFeedback && pressed ? 0.6 : 1,
     ...(active ? activeStyle : null),
     ...(active && props.border === false ? { borderColor: 'transparent' } : null),

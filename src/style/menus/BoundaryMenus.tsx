@@ -1,0 +1,222 @@
+import { DEFAULT_MENU_HEIGHT } from '../../core/AppUtils';
+import { Strings } from '../../core/Strings';
+import { selectDarkTheme } from '../../state/appReducer';
+import { selectBoundaryInfo } from '../../state/boundaryReducer';
+import {
+  addBoundaryLabel,
+  deleteBoundary,
+  deleteBoundaryLabel,
+  editBoundaryLabel,
+  updateBoundaryBorderColor,
+  updateBoundaryBorderPattern,
+  updateBoundaryBorderWidth,
+  updateBoundaryFillColor,
+  updateBoundaryShape,
+} from '../../state/editActions';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { updateMenuSize } from '../../state/viewActions';
+import { useBaseMenu } from '../../ui/BaseMenu';
+import { Menu } from '../../ui/menu/Menu';
+import type { MenuScreenProps, StackScreenProps } from '../../ui/menuScreens';
+import { themeNameOf } from '../../ui/ThemeColors';
+import { BoundaryShapes, BoundaryType, getBoundaryBorderIcon, getBoundaryShapeIcon } from '../BoundaryShapes';
+import { BaseLinePattern } from './BaseLinePattern';
+import { BoundingColor, BoundingShapeGrid, type BoundingGridKind } from './boundingScreens';
+import {
+  DeleteRow,
+  ElementRow,
+  ElementStack,
+  ElementSwatch,
+  RowIcon,
+  titleParamOr,
+  useFocusHeight,
+  useSentNumber,
+  type ElementRoute,
+} from './elementKit';
+import { BOUNDING_MAX_WIDTH, boundaryView, shownWidth } from './elementRecords';
+import { InputSpinner } from './InputSpinner';
+
+export const BOUNDARY_MENU_HEIGHT = 378;
+
+type Sized = { dimension?: number };
+
+/** The focused boundary's menu: shape, colours, border width and pattern, label, delete. */
+export function BoundaryMenu({ navigation }: StackScreenProps & Sized) {
+  const dispatch = useAppDispatch();
+  const darkTheme = useAppSelector(selectDarkTheme);
+  const record = useAppSelector(selectBoundaryInfo);
+  const boundary = boundaryView(record);
+  const { boundingID } = boundary;
+  const base = useBaseMenu({ darkTheme });
+  const iconColor = base.getSVGIconColor();
+  useFocusHeight(navigation, () => dispatch(updateMenuSize({ height: BOUNDARY_MENU_HEIGHT })));
+  const [width, sendWidth] = useSentNumber(shownWidth(boundary.thickness), record);
+  const labelRows = !boundary.enableLabel
+    ? []
+    : boundary.hasLabel
+      ? ([
+          ['editLabel', editBoundaryLabel],
+          ['deleteLabel', deleteBoundaryLabel],
+        ] as const)
+      : ([['addLabel', addBoundaryLabel]] as const);
+  return (
+    <Menu.Container>
+      <Menu.Group theme={themeNameOf(darkTheme)}>
+        <ElementRow label={Strings.shape} onPress={() => navigation.navigate('BoundaryShape')}>
+          <RowIcon
+            xml={getBoundaryShapeIcon(boundary.shape)}
+            stroke={iconColor}
+            fill={iconColor}
+            testId="boundary-shape-icon"
+            value={boundary.shape}
+          />
+        </ElementRow>
+        <ElementRow
+          label={Strings.fillColor}
+          onPress={() => navigation.navigate('FillColor', { title: Strings.fillColor, default: true })}
+        >
+          <ElementSwatch color={boundary.fill} testId="boundary-fill-swatch" />
+        </ElementRow>
+        <ElementRow
+          label={Strings.borderColor}
+          onPress={() => navigation.navigate('BorderColor', { title: Strings.borderColor, default: true })}
+        >
+          <ElementSwatch color={boundary.border} testId="boundary-border-swatch" />
+        </ElementRow>
+        <ElementRow label={Strings.borderWidth}>
+          <InputSpinner
+            value={width}
+            min={0}
+            max={BOUNDING_MAX_WIDTH}
+            darkTheme={darkTheme}
+            label={Strings.borderWidth}
+            testId="boundary-width"
+            onChange={(value) => {
+              sendWidth(value);
+              dispatch(updateBoundaryBorderWidth({ value, boundingID }));
+            }}
+          />
+        </ElementRow>
+        <ElementRow
+          label={Strings.borderPattern}
+          onPress={() => navigation.navigate('BoundaryBorderPattern')}
+        >
+          <RowIcon
+            xml={getBoundaryBorderIcon(boundary.pattern)}
+            stroke={iconColor}
+            fill={iconColor}
+            testId="boundary-pattern-icon"
+            value={boundary.pattern}
+          />
+        </ElementRow>
+        {labelRows.map(([label, action]) => (
+          <ElementRow
+            key={label}
+            label={Strings[label]}
+            onPress={() => {
+              if (boundingID !== null) dispatch(action(boundingID));
+            }}
+          />
+        ))}
+        <DeleteRow
+          iconColor={iconColor}
+          onPress={() => {
+            if (boundingID !== null) dispatch(deleteBoundary(boundingID));
+          }}
+        />
+      </Menu.Group>
+    </Menu.Container>
+  );
+}
+
+const BOUNDARY_GRID: BoundingGridKind = {
+  testId: 'boundary-shape-grid',
+  cell: { size: 100, height: 60, inset: 10, pressFeedback: true },
+  shapes: BoundaryShapes,
+  table: BoundaryType,
+  height: DEFAULT_MENU_HEIGHT,
+  filled: true,
+  record: selectBoundaryInfo,
+  shape: (record) => boundaryView(record).shape,
+  action: updateBoundaryShape,
+};
+
+/** The shape grid of the focused boundary. */
+export function BoundaryShapeMenu({ dimension }: Sized) {
+  return <BoundingShapeGrid kind={BOUNDARY_GRID} dimension={dimension} insert={false} />;
+}
+
+/** The shape grid that the insert menus show: it adds a boundary to the focused topic. */
+export function BoundaryShape({ dimension }: MenuScreenProps['BoundaryShape']) {
+  return <BoundingShapeGrid kind={BOUNDARY_GRID} dimension={dimension} insert />;
+}
+
+/** The border patterns as a list. */
+export function BoundaryBorderPattern() {
+  const dispatch = useAppDispatch();
+  const darkTheme = useAppSelector(selectDarkTheme);
+  const boundary = boundaryView(useAppSelector(selectBoundaryInfo));
+  return (
+    <div data-testid="boundary-pattern-list">
+      <BaseLinePattern
+        darkTheme={darkTheme}
+        isRowSelected={(type) => type === boundary.pattern}
+        onRowItemPress={(type) =>
+          dispatch(updateBoundaryBorderPattern({ value: type, boundingID: boundary.boundingID }))
+        }
+      />
+    </div>
+  );
+}
+
+function boundaryColorScreen(which: 'fill' | 'border') {
+  function BoundaryColorScreen({ route, dimension }: StackScreenProps & Sized) {
+    const boundary = boundaryView(useAppSelector(selectBoundaryInfo));
+    return (
+      <BoundingColor
+        color={which === 'fill' ? boundary.fill : boundary.border}
+        boundingID={boundary.boundingID}
+        action={which === 'fill' ? updateBoundaryFillColor : updateBoundaryBorderColor}
+        route={route}
+        dimension={dimension}
+      />
+    );
+  }
+  BoundaryColorScreen.displayName = which === 'fill' ? 'BoundaryFillColor' : 'BoundaryBorderColor';
+  return BoundaryColorScreen;
+}
+
+export const BoundaryFillColor = boundaryColorScreen('fill');
+export const BoundaryBorderColor = boundaryColorScreen('border');
+
+/** The boundary menu with its pickers, in a stack of its own. */
+export function BoundaryNavigator({ dimension }: MenuScreenProps['BoundaryNavigator']) {
+  const routes: ElementRoute[] = [
+    {
+      name: 'Boundary',
+      title: () => Strings.boundary,
+      render: (screen) => <BoundaryMenu {...screen} dimension={dimension} />,
+    },
+    {
+      name: 'BoundaryShape',
+      title: () => Strings.boundaryShape,
+      render: () => <BoundaryShapeMenu dimension={dimension} />,
+    },
+    {
+      name: 'BoundaryBorderPattern',
+      title: () => Strings.boundaryPattern,
+      render: () => <BoundaryBorderPattern />,
+    },
+    {
+      name: 'BorderColor',
+      title: titleParamOr(() => Strings.borderColor),
+      render: (screen) => <BoundaryBorderColor {...screen} dimension={dimension} />,
+    },
+    {
+      name: 'FillColor',
+      title: titleParamOr(() => Strings.fillColor),
+      render: (screen) => <BoundaryFillColor {...screen} dimension={dimension} />,
+    },
+  ];
+  return <ElementStack routes={routes} testId="boundary-menu" />;
+}
