@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
 import { Server } from '../cloud/Server';
 import { Alerts } from '../core/alerts';
+import { EventDispatcher } from '../core/EventDispatcher';
 import { Strings } from '../core/Strings';
 import { getPlatform } from '../platform/Platform';
 import { selectDarkTheme } from '../state/appReducer';
@@ -11,6 +12,7 @@ import type { CloudTreeItem } from '../storage/storageTypes';
 import { AiFilterContentError } from '../ui/AiFilterContentError';
 import { AIGeneratingView } from '../ui/AIGeneratingView';
 import { DashboardHeader } from '../ui/DashboardHeader';
+import { showReportDialog } from '../ui/errorAlerts';
 import type { Navigation, ScreenProps } from '../ui/navigation/navigationTypes';
 import { paletteOf } from '../ui/ThemeColors';
 import { useFormFactor } from '../ui/useFormFactor';
@@ -45,22 +47,7 @@ function showRequireInternet(): void {
 }
 
 function showErrorMessage(report: string): void {
-  Alerts.alert(
-    Strings.baseError,
-    Strings.generalSendError,
-    [
-      {
-        text: Strings.send,
-        onPress: () => {
-          void Promise.resolve()
-            .then(() => Server.sendErrorMessage(report))
-            .catch((failure: unknown) => console.warn('Error report not sent', failure));
-        },
-      },
-      { text: Strings.cancel, style: 'cancel' },
-    ],
-    { cancelable: false },
-  );
+  showReportDialog(report, (text) => Server.sendErrorMessage(text));
 }
 
 /** The AI diagram screen (route "AIGenerateDiagrams"): a kind, a topic, and "Create". */
@@ -82,24 +69,52 @@ export function AiGenerateView({ navigation, route, screenProps, cloud = false, 
   const prompt = useRef<HTMLTextAreaElement>(null);
   const kind = kinds.find((one) => one.category === active) ?? kinds[0]!;
 
-  useEffect(() => {
-    mounted.current = true;
-    const timer = getPlatform().clock.setTimeout(() => prompt.current?.focus(), PROMPT_FOCUS_DELAY_MS);
-    const unsubscribe = getPlatform().keyboard.onChange((height) => {
-      setKeyboardHeight(height);
-      if (height <= 0) prompt.current?.blur();
-    });
-    return () => {
-      mounted.current = false;
-      getPlatform().clock.clearTimeout(timer);
-      unsubscribe();
-    };
-  }, []);
-
+  // A sign-in is needed: the user is told why, then the drawer shows the cloud section.
   const showLoginView = () => {
     if (!navigation.isFocused()) return;
-    screenProps.rootNavigation.reset({ routes: [{ name: 'CloudMaps' }] });
+    Alerts.alert(
+      Strings.createAIDiagrams,
+      Strings.aiSignInNotice,
+      [
+        {
+          text: Strings.ok,
+          onPress: () => screenProps.rootNavigation.reset({ routes: [{ name: 'CloudMaps' }] }),
+        },
+      ],
+      { cancelable: false },
+    );
   };
+  const showLoginRef = useRef(showLoginView);
+  useLayoutEffect(() => {
+    showLoginRef.current = showLoginView;
+  });
+
+  useEffect(() => {
+    mounted.current = true;
+    const { clock, keyboard, device } = getPlatform();
+    const timer = clock.setTimeout(() => prompt.current?.focus(), PROMPT_FOCUS_DELAY_MS);
+    const unsubscribe =
+      device.os === 'ios'
+        ? // The frame the keyboard will take: a floating or split one, narrower than the window,
+          // leaves the content where it is.
+          keyboard.onFrameChange((frame) => {
+            if (frame.height <= 0) prompt.current?.blur();
+            const size = device.windowSize();
+            setKeyboardHeight(frame.width < size.width ? 0 : Math.max(0, size.height - frame.screenY));
+          })
+        : keyboard.onChange((height) => {
+            if (height <= 0) prompt.current?.blur();
+            setKeyboardHeight(Math.max(0, height));
+          });
+    const onShowLogin = () => showLoginRef.current();
+    EventDispatcher.addListener('showLoginView', onShowLogin);
+    return () => {
+      mounted.current = false;
+      clock.clearTimeout(timer);
+      unsubscribe();
+      EventDispatcher.removeListener('showLoginView', onShowLogin);
+    };
+  }, []);
 
   const host: GenerationHost = {
     cloud,

@@ -22,6 +22,7 @@ import { Icon } from '../ui/Icon';
 import { themeVar } from '../ui/themeVariables';
 import { BackHandler } from '../ui/navigation/BackHandler';
 import { searchScreen } from '../ui/searchScreen';
+import { scanData } from '../ui/aiScan';
 import { useFormFactor } from '../ui/useFormFactor';
 import type { ViewItem } from '../ui/viewItems';
 import { Actions } from './Actions';
@@ -90,12 +91,6 @@ interface CloudRouteParams {
   selectedItem?: ChosenTemplate | null;
 }
 
-/** Scanning a page into a map comes with the AI features; until then the user is told so. */
-function scanNotInThisVersion(): Promise<null> {
-  Alerts.alert(Strings.scanAndCreate, Strings.scanNotInVersion, [{ text: Strings.ok }]);
-  return Promise.resolve(null);
-}
-
 /**
  * The cloud browser (route "CloudMapsView"): one cloud folder as a grid, listed by the service
  * or, offline, from the stored tree; the sign-in panel while nobody is signed in. Folders opened
@@ -119,7 +114,7 @@ export function CloudMaps({ navigation, route, screenProps }: SectionScreen) {
   const [morePosition, setMorePosition] = useState<ButtonPlace | null>(null);
   const openingFolder = useRef(false);
   const inputs = { navigation, rootNavigation, darkTheme, showsMfa: params.mfaRequired !== undefined };
-  const [host] = useState(() => new CloudScreenHost(state, inputs, dispatch, setState, scanNotInThisVersion));
+  const [host] = useState(() => new CloudScreenHost(state, inputs, dispatch, setState, scanData));
   useLayoutEffect(() => host.take(inputs));
   // The route's parameters and the search slice, as the latest drawing had them.
   const latest = useRef({ params, search });

@@ -16,12 +16,14 @@ import { SettingKey } from '../storage/settingsKeys';
 import { Storage } from '../storage/Storage';
 import type { FolderEntry } from '../storage/storageTypes';
 import { ActivityIndicator } from '../ui/ActivityIndicator';
-import { Alerts } from '../core/alerts';
 import { EMPTY_MAPS_PICTURE } from '../ui/artwork';
 import { DashboardHeader, type ButtonPlace } from '../ui/DashboardHeader';
 import { EmptyState } from '../ui/EmptyState';
 import { BackHandler } from '../ui/navigation/BackHandler';
 import { searchScreen, type SearchIndexing } from '../ui/searchScreen';
+import { scanData } from '../ui/aiScan';
+import { AiFilterContentError } from '../ui/AiFilterContentError';
+import { paletteOf } from '../ui/ThemeColors';
 import { useFormFactor } from '../ui/useFormFactor';
 import { Actions } from './Actions';
 import { CreateDialog, type CreateDialogData } from './CreateDialog';
@@ -30,6 +32,7 @@ import {
   createNewMap,
   deleteDeviceItem,
   moveMapToCloud,
+  scanMap,
   shareDeviceMap,
   createMapFromTemplate,
   type ChosenTemplate,
@@ -103,6 +106,8 @@ export function DashboardView({ navigation, route, screenProps }: SectionScreen)
   const [dialog, setDialog] = useState<CreateDialogData>({ visible: false, dialogID: 'map' });
   const [morePosition, setMorePosition] = useState<ButtonPlace | null>(null);
   const [search, setSearch] = useState(false);
+  /** The fault code of a failed scan that the AI fault dialog shows. */
+  const [aiError, setAiError] = useState<string | null>(null);
   /** Counts the searches, so that only the latest answer of an open search is shown. */
   const searchRun = useRef(0);
   const pathRef = useRef(currentPath);
@@ -188,6 +193,8 @@ export function DashboardView({ navigation, route, screenProps }: SectionScreen)
       navigation.navigate('LoginView');
     },
     showCloudMaps: () => rootNavigation.navigate('CloudMaps'),
+    scanData,
+    showAiError: setAiError,
   };
   const hostRef = useRef(host);
   useLayoutEffect(() => {
@@ -255,8 +262,7 @@ export function DashboardView({ navigation, route, screenProps }: SectionScreen)
         navigation.navigate('AIGenerateDiagrams', { currentPath });
         break;
       case 'scan':
-        // Scanning a page into a map comes with the AI features; until then the user is told so.
-        Alerts.alert(Strings.scanAndCreate, Strings.scanNotInVersion, [{ text: Strings.ok }]);
+        void scanMap(hostRef.current);
         break;
       case 'folder':
         setDialog({ visible: true, dialogID: 'folder', darkTheme });
@@ -372,6 +378,7 @@ export function DashboardView({ navigation, route, screenProps }: SectionScreen)
         />
       ) : null}
       {busy ? <ActivityIndicator size="large" color="#0094FF" overlay /> : null}
+      <AiFilterContentError error={aiError} theme={paletteOf(darkTheme)} dismiss={() => setAiError(null)} />
     </div>
   );
 }

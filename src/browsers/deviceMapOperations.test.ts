@@ -10,11 +10,13 @@ import {
   createNewMap,
   deleteDeviceItem,
   moveMapToCloud,
+  scanMap,
   shareDeviceMap,
   templateAsset,
   type DeviceMapHost,
 } from './deviceMapOperations';
 import { shareNameOf } from './shareName';
+import { NodavelException } from '../core/NodavelException';
 
 let root: string;
 let alerts: AlertQueue;
@@ -91,6 +93,69 @@ describe('new maps', () => {
     await createMapFromTemplate(nothing, { path: '/gone', name: 'Gone' });
     expect(nothing.openMap).not.toHaveBeenCalled();
     expect(nothing.setBusy).toHaveBeenLastCalledWith(false);
+    expect(alerts.current?.title).toMatch(/^You have just encountered an error\. We are sorry! NV - /);
+  });
+});
+
+describe('a scanned page', () => {
+  const scanned = async (name: string) => {
+    const platform = getPlatform() as MemoryPlatform;
+    const path = `${platform.files.tempDir}/${name}-download.ndv`;
+    await platform.files.writeFile(path, 'map');
+    return { path, name };
+  };
+  const scanHost = (scan: () => Promise<unknown>) => ({
+    ...hostOf(),
+    scanData: vi.fn(scan) as never,
+    showAiError: vi.fn(),
+  });
+  beforeEach(() => Storage.updateLocalSettings('userID', 7));
+
+  it('lands in the folder under its name (a taken name getting a free one), opens, and the download goes', async () => {
+    const files = (getPlatform() as MemoryPlatform).files;
+    const first = await scanned('Planets');
+    const host = scanHost(() => Promise.resolve(first));
+    await scanMap(host);
+    const second = await scanned('Planets');
+    host.scanData = vi.fn(() => Promise.resolve(second)) as never;
+    await scanMap(host);
+    expect(vi.mocked(host.openMap).mock.calls.map(([params]) => (params as { title: string }).title)).toEqual(
+      ['Planets', 'Planets (1)'],
+    );
+    expect(vi.mocked(host.setBusy).mock.calls).toEqual([[true], [false], [true], [false]]);
+    expect(host.reload).toHaveBeenCalledTimes(2);
+    expect(await files.exists(first.path)).toBe(false);
+    expect(await files.exists(second.path)).toBe(false);
+  });
+
+  it.each([
+    ['nothing scanned', () => Promise.resolve(null), null, null],
+    ['"412"', () => Promise.reject(new NodavelException('credits', '412')), '412', null],
+    ['"413"', () => Promise.reject(new NodavelException('filtered', '413')), '413', null],
+    [
+      'another failure',
+      () => Promise.reject(new Error('camera broke')),
+      null,
+      'An error has occurred. Please try again later.',
+    ],
+  ])('%s: the overlay goes, no map opens', async (_case, scan, aiError, alert) => {
+    const host = scanHost(scan);
+    await scanMap(host);
+    expect(host.setBusy).toHaveBeenLastCalledWith(false);
+    expect(host.openMap).not.toHaveBeenCalled();
+    expect(host.showAiError.mock.calls).toEqual(aiError ? [[aiError]] : []);
+    expect(alerts.current?.title ?? null).toBe(alert);
+  });
+
+  it('"405" drops the stored sign-in and asks for a new one; signed out, no scan starts', async () => {
+    const host = scanHost(() => Promise.reject(new NodavelException('gone', '405')));
+    await scanMap(host);
+    expect(host.signIn).toHaveBeenCalledOnce();
+    expect(Storage.userId()).toBeUndefined();
+    const again = scanHost(() => Promise.resolve(null));
+    await scanMap(again);
+    expect(again.scanData).not.toHaveBeenCalled();
+    expect(again.signIn).toHaveBeenCalledOnce();
   });
 });
 

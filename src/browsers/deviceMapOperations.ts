@@ -19,6 +19,12 @@ import { mapsWithReminders } from './deviceReminders';
 import { Alerts } from '../core/alerts';
 import { showGeneralErrorMessage, showUpdateAppMessage } from '../ui/errorAlerts';
 import { shareNameOf } from './shareName';
+import type { AiMapFile } from '../cloud/cloudTypes';
+import { getErrorData } from '../core/AppUtils';
+import { ErrorMapping } from '../core/ErrorMapping';
+import { NodavelException } from '../core/NodavelException';
+import { childOf } from '../storage/fileNames';
+import { showReportDialog } from '../ui/errorAlerts';
 import type { ViewItem } from '../ui/viewItems';
 
 /** What the operations need of the browser that runs them. */
@@ -40,6 +46,10 @@ export interface DeviceMapHost {
   /** No user is signed in: the sign-in screens, then the upload again. */
   signIn(retry: () => void): void;
   showCloudMaps(): void;
+  /** The scan of a printed page into a generated map (nothing when it stopped). */
+  scanData(): Promise<AiMapFile | null>;
+  /** The AI fault dialog of "412" or "413". */
+  showAiError(faultCode: string): void;
 }
 
 /** A blank map from the theme's sample, opened at once. */
@@ -104,9 +114,12 @@ export async function createMapFromTemplate(host: DeviceMapHost, template: Chose
       isTemplate: template.templateMap === true,
     });
   } catch (error) {
-    // A template that cannot be copied opens nothing; the list stays as it was.
-    console.warn(`Template not copied: ${String(error)}`);
+    // A template that cannot be copied opens nothing; the list stays as it was, and the user
+    // is told, with the offer to report it.
     host.setBusy(false);
+    showGeneralErrorMessage(`Template copy error: ${getErrorData(error)}`, (text) =>
+      Server.sendErrorMessage(text),
+    );
   }
 }
 
@@ -212,4 +225,61 @@ function uploadMap(host: DeviceMapHost, item: ViewItem): void {
       Alerts.alert(Strings.uploadError, Strings.baseError, [{ text: Strings.ok }]);
     },
   );
+}
+
+function showErrorMessage(report: string): void {
+  showReportDialog(report, (text) => Server.sendErrorMessage(text));
+}
+
+async function removeDownload(file: AiMapFile): Promise<void> {
+  await Storage.deleteFile(file.path).catch((failure: unknown) =>
+    console.warn(`Scanned map not removed: ${getErrorData(failure)}`),
+  );
+}
+
+/** A photographed page made into a map in the folder shown, and opened. */
+export async function scanMap(host: DeviceMapHost): Promise<void> {
+  if (Storage.userId() === undefined) {
+    host.signIn(() => undefined);
+    return;
+  }
+  host.setBusy(true);
+  let file: AiMapFile | null;
+  try {
+    file = await host.scanData();
+  } catch (failure) {
+    host.setBusy(false);
+    const code = failure instanceof NodavelException ? failure.faultCode : undefined;
+    if (code === ErrorMapping.INVALID_CREDENTIALS) {
+      Storage.removeCookie();
+      Storage.removeOnlineStructure();
+      await Storage.removeUserInfo().catch(() => undefined);
+      host.signIn(() => undefined);
+    } else if (
+      code === ErrorMapping.CREATE_AI_ERROR_FILTERED_CONTENT ||
+      code === ErrorMapping.AI_INSUFFICIENT_CREDITS
+    ) {
+      host.showAiError(code);
+    } else {
+      showErrorMessage(`AI map err:${getErrorData(failure)}`);
+    }
+    return;
+  }
+  if (!file) {
+    host.setBusy(false);
+    return;
+  }
+  let path: string;
+  try {
+    path = await Storage.copyFile(file.path, childOf(host.currentPath, `${file.name}.ndv`));
+  } catch (failure) {
+    host.setBusy(false);
+    await removeDownload(file);
+    showErrorMessage(`AI generation map err:${getErrorData(failure)}`);
+    return;
+  }
+  await removeDownload(file);
+  host.setBusy(false);
+  host.openMap({ title: fileTitleOf(path), path });
+  host.reload();
 }

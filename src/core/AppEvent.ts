@@ -22,6 +22,7 @@ export const AppEvent = {
   showHyperlink: 'showHyperlink',
   showImageEditor: 'showImageEditor',
   showKeyboard: 'showKeyboard',
+  showLoginView: 'showLoginView',
   showNotes: 'showNotes',
   showTextScan: 'showTextScan',
   updateActiveMenu: 'updateActiveMenu',
@@ -74,6 +75,7 @@ export interface AppEventPayloads {
   showHyperlink: HyperlinkEntry;
   showImageEditor: undefined;
   showKeyboard: undefined;
+  showLoginView: undefined;
   showNotes: undefined;
   showTextScan: string;
   updateActiveMenu: string | undefined;

@@ -31,6 +31,9 @@ import type { DrawingCanvas } from './DrawingCanvas';
 import type { ImageSize } from './ImageSize';
 import type { SpeechRecognizer } from './SpeechRecognizer';
 import type { TextRecognition } from './TextRecognition';
+import type { ImagePicker } from './ImagePicker';
+import type { ImageCropper } from './ImageCropper';
+import type { Permissions } from './Permissions';
 
 /** Every capability the app asks of the device; one browser and one memory implementation. */
 export interface Platform {
@@ -68,6 +71,10 @@ export interface Platform {
   textRecognition: TextRecognition;
   drawing: DrawingCanvas;
   imageSize: ImageSize;
+  // Pictures: the camera and the library, the cropper, and the permissions they need.
+  imagePicker: ImagePicker;
+  imageCropper: ImageCropper;
+  permissions: Permissions;
 }
 
 let current: Platform | undefined;

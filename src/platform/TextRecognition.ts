@@ -1,6 +1,8 @@
 /** One block of recognised text, in reading order. */
 export interface TextBlock {
   text: string;
+  /** The block's box in the picture's pixels, where the engine gives one. */
+  bounding?: { top: number; left: number; width: number; height: number };
 }
 
 /** On-device text recognition of pictures. */

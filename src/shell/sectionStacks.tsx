@@ -7,6 +7,7 @@ import { Screen } from '../ui/navigation/Screen';
 import { StackNavigator } from '../ui/navigation/StackNavigator';
 import { getHeaderStyle, getNavigationTheme } from '../ui/navigationTheme';
 import { registerSearchScreen } from '../ui/searchScreen';
+import { registerAiScan } from '../ui/aiScan';
 import { themeNameOf } from '../ui/ThemeColors';
 import { ItemsView } from '../browsers/ItemsView';
 import { CategoryView } from '../templates/CategoryView';
@@ -50,6 +51,9 @@ registerSearchScreen({
     }),
   loadCloudQuery: () => import('../search/cloudQuery').then((module) => module.toCloudQuery),
 });
+
+// The browsers' scan runs through the AI service, which loads with the first scan.
+registerAiScan(() => import('../ai/AiService').then((module) => module.AiService));
 
 // The template catalogue loads as the navigator is set up, so that the gallery finds it.
 void TemplatesData.loadData();

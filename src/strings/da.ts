@@ -537,4 +537,9 @@ export const da = {
   notificationSelect: 'Vælg',
   allowSiteNotifications:
     'Notifikationer fra dette websted er blokeret. Du kan tillade dem ved at åbne webstedsindstillingerne via ikonet ved siden af adresselinjen og sætte Notifikationer til Tillad.',
+  // Pictures: the camera and crop views; the AI screen's sign-in notice
+  cameraShutter: 'Tag billedet',
+  cropPicture: 'Beskær billede',
+  cropDone: 'Færdig',
+  aiSignInNotice: 'Diagrammer med AI kræver en Nodavel Cloud-konto. Log ind fra Cloud-sektionen.',
 } as const satisfies TranslationTable;

@@ -555,4 +555,9 @@ export const de = {
   notificationSelect: 'Auswählen',
   allowSiteNotifications:
     'Benachrichtigungen dieser Website sind blockiert. Um sie zu erlauben, öffnen Sie die Website-Einstellungen über das Symbol neben der Adressleiste und stellen Sie Benachrichtigungen auf Zulassen.',
+  // Pictures: the camera and crop views; the AI screen's sign-in notice
+  cameraShutter: 'Foto aufnehmen',
+  cropPicture: 'Bild zuschneiden',
+  cropDone: 'Fertig',
+  aiSignInNotice: 'Für KI-Diagramme ist ein Nodavel Cloud-Konto nötig. Bitte melde dich im Cloud-Bereich an.',
 } as const satisfies TranslationTable;

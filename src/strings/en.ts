@@ -620,5 +620,11 @@ export const en = {
   notificationSelect: 'Select',
   allowSiteNotifications:
     "This site's notifications are blocked. To allow them, open the site settings from the icon next to the address bar and set Notifications to Allow.",
+  // Pictures: the camera and crop views; the AI screen's sign-in notice
+  cameraShutter: 'Take the photo',
+  cropPicture: 'Crop Picture',
+  cropDone: 'Done',
+  aiSignInNotice:
+    'Generating diagrams with AI needs a Nodavel Cloud account. Please log in from the Cloud section.',
 } as const satisfies Record<string, string>;
 export type StringKey = keyof typeof en;

@@ -547,4 +547,10 @@ export const es = {
   notificationSelect: 'Seleccionar',
   allowSiteNotifications:
     'Las notificaciones de este sitio están bloqueadas. Para permitirlas, abre la configuración del sitio desde el icono junto a la barra de direcciones y cambia Notificaciones a Permitir.',
+  // Pictures: the camera and crop views; the AI screen's sign-in notice
+  cameraShutter: 'Hacer la foto',
+  cropPicture: 'Recortar imagen',
+  cropDone: 'Listo',
+  aiSignInNotice:
+    'Para generar diagramas con IA se necesita una cuenta de Nodavel Cloud. Inicia sesión desde la sección Cloud.',
 } as const satisfies TranslationTable;

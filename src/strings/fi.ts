@@ -534,4 +534,9 @@ export const fi = {
   notificationSelect: 'Valitse',
   allowSiteNotifications:
     'Tämän sivuston ilmoitukset on estetty. Salli ne avaamalla sivuston asetukset osoiterivin vieressä olevasta kuvakkeesta ja valitsemalla Ilmoitukset-kohtaan Salli.',
+  // Pictures: the camera and crop views; the AI screen's sign-in notice
+  cameraShutter: 'Ota kuva',
+  cropPicture: 'Rajaa kuva',
+  cropDone: 'Valmis',
+  aiSignInNotice: 'Tekoälykaaviot vaativat Nodavel Cloud -tilin. Kirjaudu sisään Cloud-osiossa.',
 } as const satisfies TranslationTable;

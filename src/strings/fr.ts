@@ -552,4 +552,10 @@ export const fr = {
   notificationSelect: 'Sélectionner',
   allowSiteNotifications:
     "Les notifications de ce site sont bloquées. Pour les autoriser, ouvrez les paramètres du site depuis l'icône à côté de la barre d'adresse et réglez Notifications sur Autoriser.",
+  // Pictures: the camera and crop views; the AI screen's sign-in notice
+  cameraShutter: 'Prendre la photo',
+  cropPicture: 'Recadrer l’image',
+  cropDone: 'Terminé',
+  aiSignInNotice:
+    'La génération de cartes par l’IA nécessite un compte Nodavel Cloud. Veuillez vous connecter depuis la section Cloud.',
 } as const satisfies TranslationTable;

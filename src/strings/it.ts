@@ -546,4 +546,10 @@ export const it = {
   notificationSelect: 'Seleziona',
   allowSiteNotifications:
     "Le notifiche di questo sito sono bloccate. Per consentirle, apri le impostazioni del sito dall'icona accanto alla barra degli indirizzi e imposta Notifiche su Consenti.",
+  // Pictures: the camera and crop views; the AI screen's sign-in notice
+  cameraShutter: 'Scatta la foto',
+  cropPicture: 'Ritaglia immagine',
+  cropDone: 'Fatto',
+  aiSignInNotice:
+    'Per generare diagrammi con l’IA serve un account Nodavel Cloud. Accedi dalla sezione Cloud.',
 } as const satisfies TranslationTable;

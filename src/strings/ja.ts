@@ -532,4 +532,10 @@ export const ja = {
   notificationSelect: '選択',
   allowSiteNotifications:
     'このサイトの通知はブロックされています。許可するには、アドレスバーの横のアイコンからサイトの設定を開き、「通知」を「許可」にしてください。',
+  // Pictures: the camera and crop views; the AI screen's sign-in notice
+  cameraShutter: '写真を撮る',
+  cropPicture: '画像を切り抜く',
+  cropDone: '完了',
+  aiSignInNotice:
+    'AIで図を作成するにはNodavel Cloudのアカウントが必要です。クラウドのセクションからログインしてください。',
 } as const satisfies TranslationTable;

@@ -534,4 +534,9 @@ export const nb = {
   notificationSelect: 'Velg',
   allowSiteNotifications:
     'Varsler fra dette nettstedet er blokkert. For å tillate dem, åpne nettstedsinnstillingene fra ikonet ved siden av adressefeltet og sett Varsler til Tillat.',
+  // Pictures: the camera and crop views; the AI screen's sign-in notice
+  cameraShutter: 'Ta bildet',
+  cropPicture: 'Beskjær bilde',
+  cropDone: 'Ferdig',
+  aiSignInNotice: 'Diagrammer med KI krever en Nodavel Cloud-konto. Logg inn fra Cloud-delen.',
 } as const satisfies TranslationTable;

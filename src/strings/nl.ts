@@ -543,4 +543,9 @@ export const nl = {
   notificationSelect: 'Selecteren',
   allowSiteNotifications:
     'Meldingen van deze site zijn geblokkeerd. Open de site-instellingen via het pictogram naast de adresbalk en zet Meldingen op Toestaan om ze toe te staan.',
+  // Pictures: the camera and crop views; the AI screen's sign-in notice
+  cameraShutter: 'Maak de foto',
+  cropPicture: 'Afbeelding bijsnijden',
+  cropDone: 'Klaar',
+  aiSignInNotice: 'Voor diagrammen met AI is een Nodavel Cloud-account nodig. Log in via het Cloud-gedeelte.',
 } as const satisfies TranslationTable;

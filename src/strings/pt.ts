@@ -546,4 +546,10 @@ export const pt = {
   notificationSelect: 'Selecionar',
   allowSiteNotifications:
     'As notificações deste site estão bloqueadas. Para as permitir, abra as definições do site no ícone junto à barra de endereço e defina Notificações como Permitir.',
+  // Pictures: the camera and crop views; the AI screen's sign-in notice
+  cameraShutter: 'Tirar a foto',
+  cropPicture: 'Recortar imagem',
+  cropDone: 'Concluído',
+  aiSignInNotice:
+    'Para gerar diagramas com IA é necessária uma conta Nodavel Cloud. Inicie sessão na secção Cloud.',
 } as const satisfies TranslationTable;

@@ -542,4 +542,10 @@ export const ru = {
   notificationSelect: 'Выбрать',
   allowSiteNotifications:
     'Уведомления этого сайта заблокированы. Чтобы разрешить их, откройте настройки сайта с помощью значка рядом с адресной строкой и выберите для уведомлений «Разрешить».',
+  // Pictures: the camera and crop views; the AI screen's sign-in notice
+  cameraShutter: 'Сделать снимок',
+  cropPicture: 'Обрезать изображение',
+  cropDone: 'Готово',
+  aiSignInNotice:
+    'Для создания диаграмм с помощью ИИ нужна учётная запись Nodavel Cloud. Войдите в разделе Cloud.',
 } as const satisfies TranslationTable;

@@ -535,4 +535,9 @@ export const sv = {
   notificationSelect: 'Välj',
   allowSiteNotifications:
     'Aviseringar från den här webbplatsen är blockerade. Tillåt dem genom att öppna webbplatsinställningarna via ikonen bredvid adressfältet och ställa in Aviseringar på Tillåt.',
+  // Pictures: the camera and crop views; the AI screen's sign-in notice
+  cameraShutter: 'Ta bilden',
+  cropPicture: 'Beskär bild',
+  cropDone: 'Klar',
+  aiSignInNotice: 'Diagram med AI kräver ett Nodavel Cloud-konto. Logga in från Cloud-avsnittet.',
 } as const satisfies TranslationTable;

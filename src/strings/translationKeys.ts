@@ -497,6 +497,10 @@ export const TRANSLATED_KEYS = [
   'notificationJoinConfirm',
   'notificationMark',
   'notificationSelect',
+  'cameraShutter',
+  'cropPicture',
+  'cropDone',
+  'aiSignInNotice',
 ] as const;
 
 export const ENGLISH_ONLY_KEYS = [

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { ErrorMapping } from '../core/ErrorMapping';
 import { serverURL } from '../core/AppUtils';
 import { Strings } from '../core/Strings';
@@ -29,11 +30,14 @@ export function isServicePath(path: string): boolean {
 
 /** The dialog of the AI faults "412" (credits used up) and "413" (content policy); nothing otherwise. */
 export function AiFilterContentError({ error, theme, dismiss }: AiFilterContentErrorProps) {
-  const texts = faultTexts(error);
+  // The last fault shown stays drawn while the dialog zooms out after its owner cleared it.
+  const [shown, setShown] = useState(error);
+  if (faultTexts(error) && error !== shown) setShown(error);
+  const texts = faultTexts(shown);
   if (!texts) return null;
   return (
     <AlertDialog
-      open
+      open={faultTexts(error) !== null}
       title={texts.title}
       testId="ai-fault"
       className="alert ai-fault"

@@ -19,6 +19,26 @@ export function showGeneralErrorMessage(text: string, send: (text: string) => un
   }
 }
 
+/** The report dialog: "Send" sends `report` to the service, "Cancel" only closes. */
+export function showReportDialog(report: string, send: (text: string) => unknown): void {
+  Alerts.alert(
+    Strings.baseError,
+    Strings.generalSendError,
+    [
+      {
+        text: Strings.send,
+        onPress: () => {
+          void Promise.resolve()
+            .then(() => send(report))
+            .catch((failure: unknown) => console.warn('Error report not sent', failure));
+        },
+      },
+      { text: Strings.cancel, style: 'cancel' },
+    ],
+    { cancelable: false },
+  );
+}
+
 /** The app's page in the store, a setting of the build. */
 export function appStoreUrl(): string {
   return (

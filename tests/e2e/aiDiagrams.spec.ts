@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { editorPage, openWithAppFolder } from './appFolder';
+import { signInFreshUser } from './freshUser';
 
 // The AI diagram screen against the stand-in: a generated brainstorm opening as a new device
 // map, the content policy dialog and its link, and the checks before anything is sent.
@@ -7,19 +8,6 @@ import { editorPage, openWithAppFolder } from './appFolder';
 const scene = (page: Page) => page.locator('.nv-scene:not(.nv-scene-hidden)');
 const browser = (page: Page) => scene(page).locator('[data-testid="local-maps"]').last();
 const screen = (page: Page) => page.getByTestId('ai-generate');
-
-/** A fresh user of the stand-in, signed in through the cloud client. */
-async function signInFreshUser(page: Page) {
-  await page.evaluate(async () => {
-    const user = (await (await fetch('/cloud/__standin/user', { method: 'POST' })).json()) as {
-      email: string;
-      password: string;
-    };
-    await new Promise<void>((resolve, reject) =>
-      window.__nodavel.cloud.authenticateUser(user.email, user.password, () => resolve(), reject),
-    );
-  });
-}
 
 async function openAiScreen(page: Page) {
   await browser(page).locator('.browser-actions-button').click();
@@ -95,10 +83,13 @@ test('an empty box says so until the first keystroke; switching kinds keeps the 
   await expect(screen(page)).toContainText('Assess strengths, weaknesses');
 });
 
-test('signed out, "Create" sends nothing and moves to the cloud section', async ({ page }) => {
+test('signed out, "Create" sends nothing, tells why and moves to the cloud section', async ({ page }) => {
   await openAiScreen(page);
   await prompt(page).fill('Tea');
   await screen(page).getByRole('button', { name: 'Create' }).click();
+  const notice = page.getByRole('alertdialog', { name: 'AI Generated Diagrams' });
+  await expect(notice).toContainText('needs a Nodavel Cloud account');
+  await notice.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByTestId('cloud-maps')).toBeVisible();
 });
 

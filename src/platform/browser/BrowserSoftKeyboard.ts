@@ -1,4 +1,4 @@
-import type { SoftKeyboard } from '../SoftKeyboard';
+import type { KeyboardFrame, SoftKeyboard } from '../SoftKeyboard';
 
 /**
  * The keyboard's height from the visual viewport: the part of the window that the viewport no
@@ -15,20 +15,28 @@ export function createBrowserSoftKeyboard(): SoftKeyboard {
   let current = measure();
   window.visualViewport?.addEventListener('resize', () => void (current = measure()));
   const height = () => current;
+  const onChange = (listener: (height: number) => void) => {
+    const viewport = window.visualViewport;
+    if (!viewport) return () => {};
+    let last = height();
+    const check = () => {
+      const next = height();
+      if (next === last) return;
+      last = next;
+      listener(next);
+    };
+    viewport.addEventListener('resize', check);
+    return () => viewport.removeEventListener('resize', check);
+  };
+  // A browser's keyboard spans the window: its frame is the strip below the visual viewport.
+  const frame = (): KeyboardFrame => ({
+    screenY: window.innerHeight - current,
+    width: window.innerWidth,
+    height: current,
+  });
   return {
     height,
-    onChange(listener) {
-      const viewport = window.visualViewport;
-      if (!viewport) return () => {};
-      let last = height();
-      const check = () => {
-        const next = height();
-        if (next === last) return;
-        last = next;
-        listener(next);
-      };
-      viewport.addEventListener('resize', check);
-      return () => viewport.removeEventListener('resize', check);
-    },
+    onChange,
+    onFrameChange: (listener) => onChange(() => listener(frame())),
   } satisfies SoftKeyboard;
 }

@@ -12,7 +12,7 @@ export function createBrowserTextRecognition(files: FileSystem, origin: string):
     async recognize(path, language) {
       const bytes = await files.readFile(path);
       // The library is loaded on first use, apart from the app's start.
-      const { createWorker, OEM } = await import('tesseract.js');
+      const { createWorker, OEM, PSM } = await import('tesseract.js');
       const worker = await createWorker(language, OEM.LSTM_ONLY, {
         workerPath: `${origin}${OCR_BASE}/worker.min.js`,
         corePath: `${origin}${OCR_BASE}/core`,
@@ -22,13 +22,23 @@ export function createBrowserTextRecognition(files: FileSystem, origin: string):
         gzip: true,
       });
       try {
+        // The page's own layout: headings, columns and paragraphs come back as blocks of their own.
+        await worker.setParameters({ tessedit_pageseg_mode: PSM.AUTO });
         const { data } = await worker.recognize(
           new Blob([bytes as Uint8Array<ArrayBuffer>]),
           {},
           { text: true, blocks: true },
         );
         const blocks = (data.blocks ?? [])
-          .map((block) => ({ text: block.text.replace(/\s+$/, '') }))
+          .map((block) => ({
+            text: block.text.replace(/\s+$/, ''),
+            bounding: {
+              top: block.bbox.y0,
+              left: block.bbox.x0,
+              width: block.bbox.x1 - block.bbox.x0,
+              height: block.bbox.y1 - block.bbox.y0,
+            },
+          }))
           .filter((block) => block.text.trim() !== '');
         return blocks;
       } finally {

@@ -34,6 +34,9 @@ import {
   createBrowserSpeechRecognizer,
 } from './BrowserMedia';
 import { createBrowserTextRecognition } from './BrowserTextRecognition';
+import { createBrowserImagePicker } from './BrowserImagePicker';
+import { createBrowserImageCropper } from './BrowserImageCropper';
+import { createBrowserPermissions } from './BrowserPermissions';
 
 /** The cloud service's address: the configured one, else "/cloud" on the app's origin. */
 function serviceBase(): string {
@@ -80,5 +83,8 @@ export function createBrowserPlatform(): Platform {
     textRecognition: createBrowserTextRecognition(files, location.origin),
     drawing: createBrowserDrawingCanvas(files),
     imageSize: createBrowserImageSize(files),
+    imagePicker: createBrowserImagePicker(files, ids),
+    imageCropper: createBrowserImageCropper(files, ids),
+    permissions: createBrowserPermissions(),
   };
 }

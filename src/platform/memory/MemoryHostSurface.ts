@@ -2,7 +2,7 @@ import type { Appearance, ColorScheme } from '../Appearance';
 import type { BootSplash } from '../BootSplash';
 import { logErrorHandler, type ErrorHook, type GlobalErrorHandler } from '../ErrorHook';
 import { NO_INSETS, type EdgeInsets, type SafeArea } from '../SafeArea';
-import type { SoftKeyboard } from '../SoftKeyboard';
+import type { KeyboardFrame, SoftKeyboard } from '../SoftKeyboard';
 
 export class MemoryBootSplash implements BootSplash {
   visible = true;
@@ -66,6 +66,16 @@ export class MemorySafeArea implements SafeArea {
 export class MemorySoftKeyboard implements SoftKeyboard {
   private current = 0;
   private readonly listeners = new Set<(height: number) => void>();
+  private readonly frameListeners = new Set<(frame: KeyboardFrame) => void>();
+  onFrameChange(listener: (frame: KeyboardFrame) => void): () => void {
+    this.frameListeners.add(listener);
+    return () => this.frameListeners.delete(listener);
+  }
+  /** The keyboard moves to `frame`: its frame listeners hear it, then its height changes. */
+  setFrame(frame: KeyboardFrame): void {
+    for (const listener of [...this.frameListeners]) listener(frame);
+    this.set(frame.height);
+  }
   height(): number {
     return this.current;
   }

@@ -35,6 +35,7 @@ import {
   MemorySpeechRecognizer,
   MemoryTextRecognition,
 } from './MemoryMedia';
+import { MemoryImageCropper, MemoryImagePicker, MemoryPermissions } from './MemoryPictures';
 
 export interface MemoryPlatformOptions {
   os?: OsName;
@@ -42,6 +43,8 @@ export interface MemoryPlatformOptions {
   windowSize?: WindowSize;
   appVersion?: string;
   buildNumber?: string;
+  /** The Android API level; 30 without one (0 on iOS). */
+  apiLevel?: number;
 }
 
 export interface MemoryHostCalls {
@@ -83,6 +86,9 @@ export interface MemoryPlatform extends Platform {
   textRecognition: MemoryTextRecognition;
   drawing: MemoryDrawingCanvas;
   imageSize: MemoryImageSize;
+  imagePicker: MemoryImagePicker;
+  imageCropper: MemoryImageCropper;
+  permissions: MemoryPermissions;
   hostCalls: MemoryHostCalls;
   /** Changes the window size and tells the listeners. */
   resize(size: WindowSize): void;
@@ -103,7 +109,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     buildNumber: options.buildNumber ?? '1',
     model: 'Test device',
     osVersion: '14',
-    apiLevel: os === 'android' ? 30 : 0,
+    apiLevel: os === 'android' ? (options.apiLevel ?? 30) : 0,
     hasGoogleServices: false,
     preferredLanguages: () => options.languages ?? ['en-US'],
     windowSize: () => size,
@@ -178,6 +184,9 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     textRecognition: new MemoryTextRecognition(files),
     drawing: new MemoryDrawingCanvas(files),
     imageSize: new MemoryImageSize(files),
+    imagePicker: new MemoryImagePicker(files),
+    imageCropper: new MemoryImageCropper(files),
+    permissions: new MemoryPermissions(),
     hostCalls,
     resize(next) {
       size = next;

@@ -1,0 +1,37 @@
+/** One picture the picker gave, already written into the platform's temporary folder. */
+export interface PickedImage {
+  /** Absolute path of the picture file. */
+  uri: string;
+  fileName: string;
+  /** MIME type, such as "image/jpeg". */
+  type: string;
+  fileSize: number;
+}
+
+/** What a pick ends with: a cancel, a failure, or the pictures. */
+export interface ImagePickerResponse {
+  didCancel?: boolean;
+  errorCode?: string;
+  errorMessage?: string;
+  assets?: PickedImage[];
+}
+
+/** The texts of the picker's own camera view, in the app's language. */
+export interface CameraTexts {
+  takePhoto: string;
+  cancel: string;
+}
+
+/** The device camera and photo library. Neither rejects: a failure is told in the response. */
+export interface ImagePicker {
+  /** One photo taken with the camera. */
+  launchCamera(options?: { texts?: CameraTexts }): Promise<ImagePickerResponse>;
+  /** One picture chosen from the library. */
+  launchImageLibrary(): Promise<ImagePickerResponse>;
+}
+
+/** The first picture of a response, when it holds one. */
+export function firstImage(response: ImagePickerResponse | null | undefined): PickedImage | undefined {
+  if (!response || response.didCancel || response.errorCode) return undefined;
+  return response.assets?.[0];
+}

@@ -1,0 +1,162 @@
+import { expect, test, type Page } from '@playwright/test';
+import { editorPage, openWithAppFolder } from './appFolder';
+import { signInFreshUser } from './freshUser';
+
+// The scan of a printed page from the device browser's add menu: the camera view (a page drawn
+// on a canvas stands in for the camera's picture), the crop view, recognition on the device and
+// the generated map; and the ways it stops without sending anything.
+
+const scene = (page: Page) => page.locator('.nv-scene:not(.nv-scene-hidden)');
+const browser = (page: Page) => scene(page).locator('[data-testid="local-maps"]').last();
+
+/** The camera films whatever `window.__scanPage` holds: lines of text at their places. */
+async function fakeCamera(page: Page) {
+  await page.addInitScript(() => {
+    const lines: { text: string; x: number; y: number; size: number }[] = [];
+    (window as unknown as { __scanPage: typeof lines }).__scanPage = lines;
+    navigator.mediaDevices.getUserMedia = async () => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 1200;
+      canvas.height = 900;
+      const context = canvas.getContext('2d')!;
+      const draw = () => {
+        context.fillStyle = '#ffffff';
+        context.fillRect(0, 0, canvas.width, canvas.height);
+        context.fillStyle = '#000000';
+        for (const line of lines) {
+          context.font = `${line.size}px sans-serif`;
+          context.fillText(line.text, line.x, line.y);
+        }
+      };
+      draw();
+      // A canvas stream sends frames while the canvas is drawn.
+      window.setInterval(draw, 100);
+      return canvas.captureStream(10);
+    };
+  });
+}
+
+/** The diagram requests the stand-in logged under this page's own sign-in. */
+function diagramRequests(page: Page): Promise<{ type: number; query: string }[]> {
+  return page.evaluate(async () => {
+    const token = (window.__nodavel.storage.storage.getCookies() ?? '').replace(/^JWT=/, '');
+    const log = (await (await fetch('/cloud/__standin/log')).json()) as {
+      path: string;
+      cookies: Record<string, string>;
+      body: string;
+    }[];
+    return log
+      .filter((entry) => entry.path === '/api/ai/generate-diagram' && entry.cookies.JWT === token)
+      .map((entry) => JSON.parse(entry.body) as { type: number; query: string });
+  });
+}
+
+/** The pictures the scan left in the temporary folder. */
+function picturesLeft(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const { files } = window.__nodavel.storage;
+    const lists = await Promise.all(
+      ['picked', 'cropped'].map((folder) => files.readDir(`${files.tempDir}/${folder}`).catch(() => [])),
+    );
+    return lists.flat().length;
+  });
+}
+
+async function startScan(page: Page) {
+  await browser(page).locator('.browser-actions-button').click();
+  await page.getByRole('menuitem', { name: 'Scan: Text to Mind Map' }).click();
+}
+
+async function takePhoto(page: Page) {
+  const camera = page.getByTestId('camera-view');
+  await expect(camera).toBeVisible();
+  const shutter = camera.getByRole('button', { name: 'Take the photo' });
+  await expect(shutter).toBeEnabled();
+  await shutter.click();
+  await expect(camera).toHaveCount(0);
+}
+
+test.beforeEach(async ({ page }) => {
+  await fakeCamera(page);
+  await openWithAppFolder(page);
+  await signInFreshUser(page);
+});
+
+test('a photographed page becomes a map of its text, heading first, and the pictures go', async ({
+  page,
+}) => {
+  await page.evaluate(() => {
+    const page = (window as unknown as { __scanPage: object[] }).__scanPage;
+    page.push(
+      { text: 'Solar power', x: 380, y: 110, size: 72 },
+      { text: 'Panels on the roof', x: 40, y: 330, size: 40 },
+      { text: 'turn light into', x: 40, y: 385, size: 40 },
+      { text: 'electric current.', x: 40, y: 440, size: 40 },
+      { text: 'Batteries keep', x: 640, y: 360, size: 40 },
+      { text: 'the energy for', x: 640, y: 415, size: 40 },
+      { text: 'the night hours.', x: 640, y: 470, size: 40 },
+    );
+  });
+  await startScan(page);
+  await takePhoto(page);
+  const crop = page.getByTestId('crop-view');
+  await expect(crop.getByRole('heading', { name: 'Crop Picture' })).toBeVisible();
+  await crop.getByRole('button', { name: 'Done' }).click();
+  await expect(crop).toHaveCount(0);
+  await expect(page.getByTestId('map-screen')).toBeVisible({ timeout: 60000 });
+  const [request] = await diagramRequests(page);
+  expect(request?.type).toBe(11);
+  // The heading's block first, then the two columns' blocks by their height on the page.
+  expect(request?.query).toMatch(
+    /^Solar power<br>Panels on the roof\n.*current\.<br>Batteries keep\n.*hours\.<br>$/s,
+  );
+  await expect.poll(() => page.frames().some((frame) => frame.url().includes('/app/maps/'))).toBe(true);
+  await expect
+    .poll(
+      () =>
+        editorPage(page).evaluate(
+          () => window.__editorPage?.topics().map((topic) => String(topic.title)) ?? [],
+        ),
+      { timeout: 15000 },
+    )
+    .toEqual([
+      'Solar power',
+      expect.stringMatching(/^Panels on the roof turn light into/),
+      expect.stringMatching(/^Batteries keep the energy for/),
+    ]);
+  expect(await picturesLeft(page)).toBe(0);
+  await page.getByTestId('header-back').click();
+  await expect(browser(page).getByRole('button', { name: 'Solar power', exact: true })).toBeVisible({
+    timeout: 10000,
+  });
+});
+
+test('a cancelled camera or crop, or a page without text, sends nothing', async ({ page }) => {
+  await startScan(page);
+  const camera = page.getByTestId('camera-view');
+  await expect(camera).toBeVisible();
+  await camera.getByRole('button', { name: 'Cancel' }).click();
+  await expect(camera).toHaveCount(0);
+  await expect(page.getByTestId('crop-view')).toHaveCount(0);
+
+  await startScan(page);
+  await takePhoto(page);
+  const crop = page.getByTestId('crop-view');
+  await crop.getByRole('button', { name: 'Cancel' }).click();
+  await expect(crop).toHaveCount(0);
+  await expect.poll(() => picturesLeft(page)).toBe(0);
+
+  // A blank page: the recognition finds nothing.
+  await startScan(page);
+  await takePhoto(page);
+  await page.getByTestId('crop-view').getByRole('button', { name: 'Done' }).click();
+  const alert = page.getByRole('alertdialog', { name: 'Text Not Detected' });
+  await expect(alert).toBeVisible({ timeout: 60000 });
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(alert).toHaveCount(0);
+
+  expect(await diagramRequests(page)).toEqual([]);
+  expect(await picturesLeft(page)).toBe(0);
+  await expect(page.getByTestId('map-screen')).toHaveCount(0);
+  await expect(browser(page)).toBeVisible();
+});
