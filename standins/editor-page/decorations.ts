@@ -208,7 +208,8 @@ export function boundary(
   );
   const shape = numberOf(item, 'boundaryShapeType', 'shape') ?? 3;
   const colour = colourOf(item, 'boundaryBorderColor', 'borderColor') ?? fallbackColour;
-  const fill = colourOf(item, 'boundaryFillColor', 'fillColor') ?? colour;
+  const ownFill = colourOf(item, 'boundaryFillColor', 'fillColor');
+  const fill = ownFill ?? colour;
   const width = Math.min(12, Math.max(0.5, numberOf(item, 'boundaryBorderThickness', 'borderWidth') ?? 1.5));
   const pattern = numberOf(item, 'boundaryBorderType', 'pattern') ?? 3;
   const geometry = iconGeometry(getBoundaryShapeIcon(shape));
@@ -225,7 +226,9 @@ export function boundary(
   const strokes: Stroke[] = outlines.flatMap((figure): Stroke[] => {
     const d = figurePath(figure, map, sx, sy);
     const line: Stroke = { d, colour, width, dash: patternDash(pattern, width) };
-    return figure.closed ? [{ d, colour: fill, width: 0, filled: true, opacity: 0.12 }, line] : [line];
+    // A fill of its own shows clearly, the border's colour faintly; "transparentColor" none.
+    const area: Stroke = { d, colour: fill, width: 0, filled: true, opacity: ownFill ? 0.45 : 0.12 };
+    return figure.closed && fill !== 'transparent' ? [area, line] : [line];
   });
   const text = textOf(item);
   return {

@@ -7,7 +7,8 @@ import { attachGestures } from './gestures';
 import { handleKey } from './keys';
 import { MapCanvas } from './mapCanvas';
 import { mapStyle, styledTheme, type StoredStyle } from './mapStyle';
-import { EditorModel, type MapModelDelta, type Topic } from './model';
+import { elementHandlers, type ElementKind } from './elements';
+import { EditorModel, type ElementStates, type MapModelDelta, type Topic } from './model';
 import { nodeInfo } from './nodeInfo';
 import { popovers } from './popovers';
 import { presentation } from './presentation';
@@ -51,6 +52,18 @@ export interface EditorPageTestApi {
   setStyleReport(report: StyleReport): void;
   /** The topics marked by the last search, in order, and the one shown. */
   searchMarks(): { ids: string[]; at: number };
+  /** The map's relationships and boundaries (summaries among them), as the page keeps them. */
+  elements(): { relations: Record<string, unknown>[]; boundings: Record<string, unknown>[] };
+  /** Focuses a relationship, boundary, summary or connection (a topic's id) as a tap would; false when unknown. */
+  focusElement(kind: ElementKind, id: string): boolean;
+  focusedElement(): { kind: ElementKind; id: string } | undefined;
+  /** A page point on the element's drawing where a tap focuses it, or undefined when it is not drawn. */
+  elementPoint(kind: ElementKind, id: string): { x: number; y: number } | undefined;
+  /** The drawn paths of an element: their stroke and fill colours, width and dashes. */
+  elementPaths(
+    kind: ElementKind,
+    id: string,
+  ): { stroke: string | null; fill: string | null; width: string | null; dash: string | null }[];
   /** The map style drawn now: what the map keeps, with a structure or colour theme being tried. */
   mapStyle(): StoredStyle;
 }
@@ -156,6 +169,13 @@ function refuseMap(reason: string): void {
   post({ method: 'errorMessage', value: reason, fromImport: true });
 }
 
+/** Changes relationships and boundaries (and the topics that go with them) as one undo step and one delta. */
+function changeElements(elements: ElementStates, topics = new Map<string, Topic | undefined>()): boolean {
+  if (readOnly) return false;
+  report(model.apply(topics, elements), parentsOf(topics.keys()));
+  return true;
+}
+
 /** Applies one change as one undo step and one delta. */
 function change(states: Map<string, Topic | undefined>): boolean {
   if (readOnly || !states.size) return false;
@@ -171,6 +191,7 @@ function undoOrRedo(kind: 'undo' | 'redo'): void {
   const touched = parentsOf(ids);
   report(kind === 'undo' ? model.undo() : model.redo(), [...touched, ...parentsOf(ids)]);
   focus(focusedId);
+  elements.refresh();
 }
 
 const editor = new TitleEditor({
@@ -230,6 +251,19 @@ const slides = presentation({
   elementOf: (id) => map.scene.elementOf(id),
   reveal: (id) => map.ensureVisible(id),
 });
+
+const elements = elementHandlers({
+  model,
+  map,
+  changeElements,
+  focused: () => focusedId,
+  isReadOnly: () => readOnly,
+  send,
+});
+
+/** Where an element is drawn: its drawing's key. */
+const drawingKey = (kind: ElementKind, id: string) =>
+  `${({ relationship: 'relation', connection: 'link', boundary: 'boundary', summary: 'summary' } as const)[kind]}:${id}`;
 
 const act = commands({
   model,
@@ -393,6 +427,7 @@ const handlers: Record<string, (value: unknown) => void> = {
   copy: () => quick.copy(),
   paste: (value) => quick.paste(value),
   ...search.handlers,
+  ...elements.handlers,
   ...topicContentHandlers({ model, focused: () => focusedId, change, refocus: () => focus(focusedId) }),
   ...topicMediaHandlers({
     model,
@@ -433,6 +468,14 @@ window.__editorPage = {
     focus(focusedId, 'none');
   },
   searchMarks: () => search.marks(),
+  elements: () => ({ relations: [...model.relations.values()], boundings: [...model.boundings.values()] }),
+  focusElement: (kind, id) => elements.focusElement(kind, id),
+  focusedElement: () => elements.focusedElement(),
+  elementPoint: (kind, id) => {
+    const point = map.scene.pointOn(drawingKey(kind, id));
+    return point ? map.toScreen(point) : undefined;
+  },
+  elementPaths: (kind, id) => map.scene.pathsOf(drawingKey(kind, id)),
   mapStyle: () => mapLook.shown(),
 };
 
@@ -463,7 +506,8 @@ attachGestures(canvas, {
     if (editor.editingId && editor.editingId !== id) editor.finish();
     canvas.focus({ preventScroll: true });
     if (slides.topicTap(id)) return;
-    if (!id) return quick.showFloating(point);
+    if (!id) return elements.canvasTap(point) ? undefined : quick.showFloating(point);
+    if (elements.topicTap(id)) return;
     if (id === focusedId && !readOnly) {
       startEditing(id, false);
       quick.showTopic(id);

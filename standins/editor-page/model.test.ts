@@ -45,6 +45,35 @@ describe('stand-in editor model', () => {
     expect(model.redo()).toBeUndefined();
   });
 
+  it('reports relationships and boundaries in the delta, and undoes and redoes them with the topics', () => {
+    const model = sampleModel();
+    const relation = { id: 'rel', fromId: 'a', toId: 'b', color: 1 };
+    expect(model.apply(new Map(), { relations: new Map([[relation.id, relation]]) })).toMatchObject({
+      relations: { rel: { fromId: 'a' } },
+      relationsRemoved: [],
+    });
+    const summaryTopic = { id: 's', title: 'Summary', isSummary: true };
+    const summary = { id: 'sum', type: 'summary', topicIds: ['a'] };
+    model.apply(new Map([['s', summaryTopic]]), {
+      boundings: new Map([['sum', summary]]),
+      relations: new Map([['rel', { ...relation, color: 2 }]]),
+    });
+    expect(model.undo()).toMatchObject({
+      nodesRemoved: ['s'],
+      boundingsRemoved: ['sum'],
+      relations: { rel: { color: 1 } },
+    });
+    expect(model.relations.get('rel')?.color).toBe(1);
+    expect(model.undo()).toMatchObject({ relationsRemoved: ['rel'] });
+    expect(model.relations.size).toBe(0);
+    model.redo();
+    expect(model.redo()).toMatchObject({
+      boundings: { sum: { topicIds: ['a'] } },
+      nodes: { s: { isSummary: true } },
+    });
+    expect([model.relations.get('rel')?.color, model.boundings.has('sum')]).toEqual([2, true]);
+  });
+
   it.each([
     ['txt', 'Plan\n\tFirst\n\tSecond\nLoose\n'],
     ['md', '# Plan\n- First\n- Second\n# Loose\n'],

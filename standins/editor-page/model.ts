@@ -58,10 +58,21 @@ export interface MapModelDelta {
   itemGUID: string;
 }
 
-/** Topic states before and after one command; undefined means the topic did not exist. */
+/** A relationship, boundary or summary as "relations.json" and "boundings.json" hold it. */
+export type ElementRecord = Record<string, unknown> & { id: string };
+
+/** States of relationships and boundaries by id; undefined means the element did not exist. */
+export interface ElementStates {
+  relations?: Map<string, ElementRecord | undefined>;
+  boundings?: Map<string, ElementRecord | undefined>;
+}
+
+/** Topic and element states before and after one command; undefined means it did not exist. */
 interface Command {
   before: Map<string, Topic | undefined>;
   after: Map<string, Topic | undefined>;
+  elementsBefore?: ElementStates;
+  elementsAfter?: ElementStates;
 }
 
 let counter = 0;
@@ -218,15 +229,27 @@ export class EditorModel {
     return [...this.topics.values()].filter((topic) => !topic.deleted).length;
   }
 
-  /** Applies changes to topics as one command; returns the delta to report. */
-  apply(changes: Map<string, Topic | undefined>): MapModelDelta {
+  /** Applies changes to topics (and to relationships and boundaries) as one command; returns the delta to report. */
+  apply(changes: Map<string, Topic | undefined>, elements?: ElementStates): MapModelDelta {
     const before = new Map<string, Topic | undefined>();
     for (const id of changes.keys()) before.set(id, copy(this.topics.get(id)));
-    const command = { before, after: changes };
+    const command: Command = { before, after: changes };
+    if (elements) {
+      command.elementsAfter = elements;
+      command.elementsBefore = {};
+      for (const kind of ['relations', 'boundings'] as const) {
+        const states = elements[kind];
+        if (!states) continue;
+        const previous = new Map<string, ElementRecord | undefined>();
+        for (const id of states.keys())
+          previous.set(id, copy(this[kind].get(id) as ElementRecord | undefined));
+        command.elementsBefore[kind] = previous;
+      }
+    }
     this.undoStack.push(command);
     this.redoStack = [];
     this.commandsFromOrder += 1;
-    return this.write(changes, 'do');
+    return this.write(changes, 'do', elements);
   }
 
   /** The topics the next undo (or redo) would change. */
@@ -240,7 +263,7 @@ export class EditorModel {
     if (!command) return undefined;
     this.redoStack.push(command);
     this.commandsFromOrderUndo += 1;
-    return this.write(command.before, 'undo');
+    return this.write(command.before, 'undo', command.elementsBefore);
   }
 
   redo(): MapModelDelta | undefined {
@@ -248,10 +271,28 @@ export class EditorModel {
     if (!command) return undefined;
     this.undoStack.push(command);
     this.commandsFromOrderUndo = Math.max(0, this.commandsFromOrderUndo - 1);
-    return this.write(command.after, 'redo');
+    return this.write(command.after, 'redo', command.elementsAfter);
   }
 
-  private write(states: Map<string, Topic | undefined>, kind: string): MapModelDelta {
+  private write(
+    states: Map<string, Topic | undefined>,
+    kind: string,
+    elements?: ElementStates,
+  ): MapModelDelta {
+    const written = {
+      relations: { changed: {} as Record<string, unknown>, removed: [] as string[] },
+      boundings: { changed: {} as Record<string, unknown>, removed: [] as string[] },
+    };
+    for (const name of ['relations', 'boundings'] as const)
+      for (const [id, state] of elements?.[name] ?? []) {
+        if (state) {
+          this[name].set(id, copy(state));
+          written[name].changed[id] = copy(state);
+        } else {
+          this[name].delete(id);
+          written[name].removed.push(id);
+        }
+      }
     const nodes: Record<string, Topic> = {};
     const nodesRemoved: string[] = [];
     for (const [id, state] of states) {
@@ -266,7 +307,16 @@ export class EditorModel {
       }
     }
     const change: Change = { id: newId(), type: 1, kind, topicIds: [...states.keys()], time: Date.now() };
-    return { ...this.bareDelta(), nodes, nodesRemoved, changes: { [change.id]: change } };
+    return {
+      ...this.bareDelta(),
+      nodes,
+      nodesRemoved,
+      relations: written.relations.changed,
+      relationsRemoved: written.relations.removed,
+      boundings: written.boundings.changed,
+      boundingsRemoved: written.boundings.removed,
+      changes: { [change.id]: change },
+    };
   }
 
   /** A new topic under `parentId`, placed after its last child. */

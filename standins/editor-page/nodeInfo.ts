@@ -22,7 +22,7 @@ export function nodeInfo(
     title: topic.title ?? '',
     isRoot,
     isRootOrFloating: !model.parentOf(topic.id),
-    isSummary: false,
+    isSummary: topic.isSummary === true,
     isTask: Boolean(topic.isTask),
     startDate: topic.startDate ?? null,
     endDate: topic.endDate ?? null,

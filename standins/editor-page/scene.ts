@@ -11,7 +11,9 @@ import {
 import type { Box } from './layoutTypes';
 import { MapGeometry } from './mapLayout';
 import type { TopicView } from './mapTree';
-import type { TopicLook } from './topicStyle';
+import type { Topic } from './model';
+import { cssColour, type TopicLook } from './topicStyle';
+import { LineType } from '../../src/style/LineTypes';
 import { fontOf, lineHeightOf, paddingOf } from './measure';
 
 // Draws the laid-out map into the page: topics as elements over one SVG of lines, inside a
@@ -41,6 +43,24 @@ interface DrawnTopic {
 interface DrawnLine {
   element: SVGElement;
   key: string;
+}
+
+/** The line look of a topic's branch line, with the connection style set on the topic laid over it. */
+export function connectionLook(look: TopicLook, topic: Topic): TopicLook {
+  const style = topic.connection;
+  if (typeof style !== 'object' || style === null) return look;
+  const { width, color, pattern, arrows } = style as Record<string, unknown>;
+  const colour = cssColour(color);
+  const pair = Array.isArray(arrows) && arrows.length === 2 ? (arrows as unknown[]).map(Number) : undefined;
+  return {
+    ...look,
+    // A dash pattern or an ending pair is drawn as the two-ended straight line draws it.
+    lineType: pattern !== undefined || pair ? LineType.Straight2 : look.lineType,
+    lineWidth: typeof width === 'number' && width >= 0 && width <= 9 ? Math.max(0.5, width) : look.lineWidth,
+    lineColor: colour ?? look.lineColor,
+    linePattern: typeof pattern === 'number' ? pattern : 1,
+    lineArrows: pair && pair.every(Number.isInteger) ? [pair[0]!, pair[1]!] : [0, 0],
+  };
 }
 
 export function topicElementId(id: string): string {
@@ -200,7 +220,11 @@ export class Scene {
       if (d)
         drawStrokes(
           `link:${link.childId}`,
-          branchStrokes(d, { ...parent.look, lineColor: child.look.lineColor }, gap),
+          branchStrokes(
+            d,
+            connectionLook({ ...parent.look, lineColor: child.look.lineColor }, child.topic),
+            gap,
+          ),
         );
     }
     for (const [key, drawn] of this.drawnLines)
@@ -409,6 +433,67 @@ export class Scene {
     if (!fold.isConnected) this.topics.append(fold);
     drawn.fold = fold;
     drawn.foldKey = key;
+  }
+
+  /**
+   * The relationship, branch line, summary or boundary drawn under a map point, as its drawing's
+   * key ("relation:<id>", "link:<topic id>", "summary:<id>", "boundary:<id>"): lines within
+   * `reach` map units count, and a boundary's area counts where no line is near.
+   */
+  elementAt(point: { x: number; y: number }, reach: number): string | undefined {
+    const at = new DOMPoint(point.x, point.y);
+    const order = ['relation:', 'link:', 'summary:', 'boundary:'];
+    const lines = [...this.drawnLines]
+      .filter(([key, drawn]) => !key.endsWith('#label') && drawn.element instanceof SVGPathElement)
+      .sort(([a], [b]) => order.findIndex((p) => a.startsWith(p)) - order.findIndex((p) => b.startsWith(p)));
+    const owner = (key: string) => key.slice(0, key.lastIndexOf('#'));
+    for (const [key, drawn] of lines) {
+      const path = drawn.element as SVGPathElement;
+      if (path.getAttribute('stroke') === 'none') continue;
+      const width = path.getAttribute('stroke-width');
+      path.setAttribute('stroke-width', String(reach * 2));
+      const hit = path.isPointInStroke(at);
+      if (width === null) path.removeAttribute('stroke-width');
+      else path.setAttribute('stroke-width', width);
+      if (hit) return owner(key);
+    }
+    // Inside boundaries: the smallest one that holds the point.
+    let best: { key: string; area: number } | undefined;
+    for (const [key, drawn] of lines) {
+      if (!key.startsWith('boundary:') || drawn.element.getAttribute('stroke') !== 'none') continue;
+      const path = drawn.element as SVGPathElement;
+      if (!path.isPointInFill(at)) continue;
+      const box = path.getBBox();
+      const area = box.width * box.height;
+      if (!best || area < best.area) best = { key: owner(key), area };
+    }
+    return best?.key;
+  }
+
+  /** The paths drawn for a relationship, boundary, summary or branch line, by its drawing's key. */
+  pathsOf(
+    key: string,
+  ): { stroke: string | null; fill: string | null; width: string | null; dash: string | null }[] {
+    return [...this.drawnLines]
+      .filter(([drawn]) => drawn.startsWith(`${key}#`) && !drawn.endsWith('#label'))
+      .map(([, { element }]) => ({
+        stroke: element.getAttribute('stroke'),
+        fill: element.getAttribute('fill'),
+        width: element.getAttribute('stroke-width'),
+        dash: element.getAttribute('stroke-dasharray'),
+      }));
+  }
+
+  /** A map point halfway along the last stroked line of a drawing, where a tap finds it. */
+  pointOn(key: string): { x: number; y: number } | undefined {
+    const lines = [...this.drawnLines]
+      .filter(([drawn, { element }]) => drawn.startsWith(`${key}#`) && element instanceof SVGPathElement)
+      .map(([, { element }]) => element as SVGPathElement)
+      .filter((path) => path.getAttribute('stroke') !== 'none');
+    const path = lines.at(-1);
+    if (!path) return undefined;
+    const point = path.getPointAtLength(path.getTotalLength() / 2);
+    return { x: point.x, y: point.y };
   }
 
   /** The topic under a point of the screen, by its drawn box (hit areas of small topics count). */

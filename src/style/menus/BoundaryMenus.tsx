@@ -113,6 +113,7 @@ export function BoundaryMenu({ navigation }: StackScreenProps & Sized) {
           <ElementRow
             key={label}
             label={Strings[label]}
+            chevron={false}
             onPress={() => {
               if (boundingID !== null) dispatch(action(boundingID));
             }}

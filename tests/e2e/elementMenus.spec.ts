@@ -1,0 +1,188 @@
+import { expect, test, type Frame, type Page } from '@playwright/test';
+import { openMapFromOutside, openWithAppFolder } from './appFolder';
+
+// Boundaries and relationships end to end against the stand-in editor page: inserted from the
+// insert menu, focused by a tap on their drawing, styled from their menus, drawn again by the
+// page, and kept in the map file ("boundings.json", "relations.json") when the map is opened
+// again.
+
+const id = (n: number) => `b3f1c0de-0000-4000-8000-${n.toString(16).padStart(12, '0')}`;
+const IDEAS = id(2);
+const PLANS = id(3);
+
+test.beforeEach(async ({ page }) => openWithAppFolder(page));
+
+async function newMap(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const { storage, appMapsFolder, samples } = window.__nodavel.storage;
+    return storage.createNewFile(appMapsFolder(), 'Elements', 'ndv', samples.light);
+  });
+}
+
+const isTablet = (page: Page) => page.viewportSize()!.width >= 600;
+const insertFrame = (page: Page) =>
+  isTablet(page) ? page.getByTestId('top-menu') : page.getByTestId('menu-sheet-insert');
+const payloads = (editor: Frame) =>
+  editor.evaluate(() => window.__editorPage.received.map((message) => message.payload));
+const elements = (editor: Frame) => editor.evaluate(() => window.__editorPage.elements());
+type Kind = 'boundary' | 'summary' | 'relationship' | 'connection';
+const paths = (editor: Frame, kind: Kind, elementId: string) =>
+  editor.evaluate(([k, i]) => window.__editorPage.elementPaths(k as Kind, i!), [kind, elementId]);
+
+/** The map files' names and the relationships and boundaries the saved map holds. */
+async function saved(page: Page, path: string) {
+  return page.evaluate(async (mapPath) => {
+    const { storage } = window.__nodavel.storage;
+    try {
+      const result = await storage.loadMap(mapPath, false);
+      const found: { files: string[]; relations: unknown[]; boundings: unknown[] } = {
+        files: [],
+        relations: [],
+        boundings: [],
+      };
+      await storage.readDocuments(result.docList, 1, (file, text) => {
+        const name = file.slice(file.lastIndexOf('/') + 1);
+        found.files.push(name);
+        if (name === 'relations.json') found.relations = JSON.parse(text) as unknown[];
+        if (name === 'boundings.json') found.boundings = JSON.parse(text) as unknown[];
+      });
+      return found;
+    } catch (error) {
+      if (error instanceof Error && /NotReadableError|unzipping/.test(`${error.name} ${error.message}`))
+        return undefined;
+      throw error;
+    }
+  }, path);
+}
+
+/** Taps an element's drawing on the canvas, where the page says it lies. */
+async function tapElement(page: Page, editor: Frame, kind: Kind, elementId: string) {
+  const point = await editor.evaluate(
+    ([k, i]) => window.__editorPage.elementPoint(k as Kind, i!),
+    [kind, elementId],
+  );
+  expect(point).toBeDefined();
+  const frame = await page.getByTestId('map-webview').boundingBox();
+  await page.touchscreen.tap(frame!.x + point!.x, frame!.y + point!.y);
+  await expect
+    .poll(() => editor.evaluate(() => window.__editorPage.focusedElement()))
+    .toEqual({ kind, id: elementId });
+}
+
+async function openMap(page: Page) {
+  const path = await newMap(page);
+  const editor = await openMapFromOutside(page, path);
+  await expect.poll(() => editor.evaluate(() => window.__editorPage?.focusedId() ?? null)).not.toBeNull();
+  return { path, editor };
+}
+
+test('a boundary inserted around a topic, filled from its menu, kept when the map opens again', async ({
+  page,
+}) => {
+  const { path, editor } = await openMap(page);
+  await editor.evaluate((topic) => window.__editorPage.focusTopic(topic), IDEAS);
+  await page.getByTestId('header-insert').tap();
+  await insertFrame(page).getByTestId('insert-boundary').tap();
+  const grid = page.getByTestId('boundary-shape-grid');
+  await grid.getByRole('button', { name: 'BoundaryRoundedRectangle', exact: true }).tap();
+  await expect
+    .poll(() => payloads(editor))
+    .toContainEqual({
+      method: 'updateBoundaryStyle',
+      value: { method: 'updateBoundaryShape', value: { value: 3, boundingID: null, nodeID: IDEAS } },
+    });
+  await expect.poll(async () => (await elements(editor)).boundings.length).toBe(1);
+  const boundingID = (await elements(editor)).boundings[0]!.id as string;
+  await expect.poll(async () => (await paths(editor, 'boundary', boundingID)).length).toBeGreaterThan(0);
+
+  await tapElement(page, editor, 'boundary', boundingID);
+  if (!(await page.getByTestId('boundary-menu').isVisible())) await page.getByTestId('header-format').tap();
+  const menu = page.getByTestId('boundary-menu');
+  await menu.getByText('Fill Color', { exact: true }).tap();
+  await menu.getByTestId('color-palette').locator('[data-color="#0076B3"]').tap();
+  await expect
+    .poll(() => payloads(editor))
+    .toContainEqual({
+      method: 'updateBoundaryStyle',
+      value: { method: 'updateBoundaryFillColor', value: { value: 30387, boundingID } },
+    });
+  await expect
+    .poll(async () => (await paths(editor, 'boundary', boundingID)).map((drawn) => drawn.fill))
+    .toContain('#0076b3');
+  await expect(menu.getByTestId('color-palette').locator('[data-color="#0076B3"]')).toHaveAttribute(
+    'data-active',
+    'true',
+  );
+
+  await expect
+    .poll(async () => {
+      const map = await saved(page, path);
+      return (
+        map?.files.includes('boundings.json') &&
+        (map.boundings[0] as { boundaryFillColor?: unknown })?.boundaryFillColor
+      );
+    })
+    .toBe(30387);
+  const reopened = await openMapFromOutside(page, path);
+  await expect.poll(() => reopened.evaluate(() => window.__editorPage?.focusedId() ?? null)).not.toBeNull();
+  await expect
+    .poll(async () => (await paths(reopened, 'boundary', boundingID)).map((drawn) => drawn.fill))
+    .toContain('#0076b3');
+});
+
+test('a relationship drawn between two topics, recoloured and dashed from its menu, kept when the map opens again', async ({
+  page,
+}) => {
+  const { path, editor } = await openMap(page);
+  await editor.evaluate((topic) => window.__editorPage.focusTopic(topic), IDEAS);
+  await page.getByTestId('header-insert').tap();
+  await insertFrame(page).getByText('Relationship', { exact: true }).tap();
+  await expect.poll(() => payloads(editor)).toContainEqual({ method: 'addRelation' });
+  await editor.locator(`.topic[data-id="${PLANS}"]`).tap();
+  await expect.poll(async () => (await elements(editor)).relations.length).toBe(1);
+  const relation = (await elements(editor)).relations[0]!;
+  expect([relation.fromId, relation.toId]).toEqual([IDEAS, PLANS]);
+  const relationId = relation.id as string;
+  await expect
+    .poll(() => editor.evaluate(() => window.__editorPage.sent.map((sent) => sent.method)))
+    .toContain('hidePopOver');
+
+  await tapElement(page, editor, 'relationship', relationId);
+  if (!(await page.getByTestId('relationship-menu').isVisible()))
+    await page.getByTestId('header-format').tap();
+  const menu = page.getByTestId('relationship-menu');
+  await menu.getByText('Color', { exact: true }).tap();
+  await menu.getByTestId('color-palette').locator('[data-color="#662C90"]').tap();
+  await expect
+    .poll(() => payloads(editor))
+    .toContainEqual({
+      method: 'updateRelationshipStyle',
+      value: { method: 'updateRelationshipColor', value: 6696080 },
+    });
+  await menu.getByRole('button', { name: 'Back', exact: true }).tap();
+  await expect(menu.getByTestId('line-color-swatch')).toHaveAttribute('data-color', '#662C90');
+  await menu.getByText('Pattern', { exact: true }).tap();
+  await menu.locator('[data-pattern="3"]').tap();
+  await expect
+    .poll(() => payloads(editor))
+    .toContainEqual({
+      method: 'updateRelationshipStyle',
+      value: { method: 'updateRelationshipPattern', value: 3 },
+    });
+  await expect
+    .poll(async () => (await paths(editor, 'relationship', relationId))[0])
+    .toMatchObject({ stroke: '#662c90', dash: expect.stringMatching(/\d/) });
+
+  await expect
+    .poll(async () => {
+      const map = await saved(page, path);
+      const kept = map?.relations[0] as { color?: unknown; pattern?: unknown } | undefined;
+      return map?.files.includes('relations.json') ? [kept?.color, kept?.pattern] : undefined;
+    })
+    .toEqual([6696080, 3]);
+  const reopened = await openMapFromOutside(page, path);
+  await expect.poll(() => reopened.evaluate(() => window.__editorPage?.focusedId() ?? null)).not.toBeNull();
+  await expect
+    .poll(async () => (await paths(reopened, 'relationship', relationId))[0])
+    .toMatchObject({ stroke: '#662c90', dash: expect.stringMatching(/\d/) });
+});
