@@ -140,12 +140,33 @@ function focus(id: string | undefined, reveal: 'ensure' | 'centre' | 'none' = 'e
   send('focusedTopicChange', nodeInfo(model, map, model.live(focusedId)));
 }
 
+let syncCalls = 0;
+
+/**
+ * A cloud map's topic titles go to the service after each change, through the app's relay, so
+ * that whoever opens the map next reads them.
+ */
+function syncCloudTopics(): void {
+  const mapId = model.mapInfo.id;
+  if (!loadPayload?.cloudMap || readOnly || typeof mapId !== 'string') return;
+  const topics = [...model.topics.values()]
+    .filter((topic) => topic.id !== model.rootId && model.live(topic.id))
+    .map((topic) => topic.title ?? '');
+  send('remoteCall', {
+    url: `/api/offline/mobile/${encodeURIComponent(mapId)}/topics`,
+    method: 'PUT',
+    data: { topics },
+    token: `sync-${++syncCalls}`,
+  });
+}
+
 /** Draws what a delta changed and reports it; the central topic's new title renames the map. */
 function report(delta: MapModelDelta | undefined, touched: string[]): void {
   if (!delta) return;
   map.relayout([...Object.keys(delta.nodes), ...delta.nodesRemoved, ...touched]);
   map.draw();
   send('updateMapModel', delta);
+  syncCloudTopics();
   const name = rootTitle();
   if (name && name !== reportedName) {
     reportedName = name;
