@@ -215,6 +215,13 @@ export class CloudState {
     return this.assignments.find((assignment) => assignment.id === id && !assignment.archived);
   }
 
+  /** Whether some student works on the map for an assignment. */
+  isWorkMap(mapId: string): boolean {
+    return this.assignments.some((assignment) =>
+      Object.values(assignment.students).some((progress) => progress.mapId === mapId),
+    );
+  }
+
   /** The user's rights on a map: all for the owner, the share's for others, 0 without access. */
   rightsOn(map: StandinMap, userId: number): number {
     if (map.ownerId === userId) return OWNER_RIGHTS;

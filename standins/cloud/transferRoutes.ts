@@ -83,6 +83,23 @@ export function addTransferRoutes(cloud: CloudStandin, state: CloudState): void 
     }),
   );
 
+  // The topic titles the editor page sends as it changes a map. Only assignment work maps keep
+  // them: the fixture's other maps stay as they were for the tests that share one service.
+  cloud.route(
+    'PUT',
+    '/api/offline/mobile/:mapGUID/topics',
+    signedIn(state, (request, { mapGUID = '' }, { user }) => {
+      const map = state.map(mapGUID);
+      if (!map) return notFound();
+      if ((state.rightsOn(map, user.userId) & MAP_MODIFY) === 0) return accessDenied();
+      const topics = jsonBody<{ topics?: unknown }>(request)?.topics;
+      if (!Array.isArray(topics) || !topics.every((title) => typeof title === 'string'))
+        return badRequest('Topic titles are required');
+      if (state.isWorkMap(map.id)) Object.assign(map, { topics, modified: Date.now() });
+      return { body: { success: true } };
+    }),
+  );
+
   cloud.route(
     'POST',
     '/api/ai/generate-diagram',

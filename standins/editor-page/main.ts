@@ -17,6 +17,7 @@ import { envelope, MESSAGE_PREFIX, readEnvelope, type Envelope, type Payload } f
 import { topicElementId } from './scene';
 import { topicContentHandlers } from './topicContent';
 import { topicMediaHandlers } from './topicMedia';
+import { TopicPictures } from './topicPictures';
 
 // The stand-in editor page. It speaks the app's message protocol: it asks for its map, reads the
 // map's documents through the app, lays the map out and draws it, edits it by touch, pointer and
@@ -140,12 +141,33 @@ function focus(id: string | undefined, reveal: 'ensure' | 'centre' | 'none' = 'e
   send('focusedTopicChange', nodeInfo(model, map, model.live(focusedId)));
 }
 
+let syncCalls = 0;
+
+/**
+ * A cloud map's topic titles go to the service after each change, through the app's relay, so
+ * that whoever opens the map next reads them.
+ */
+function syncCloudTopics(): void {
+  const mapId = model.mapInfo.id;
+  if (!loadPayload?.cloudMap || readOnly || typeof mapId !== 'string') return;
+  const topics = [...model.topics.values()]
+    .filter((topic) => topic.id !== model.rootId && model.live(topic.id))
+    .map((topic) => topic.title ?? '');
+  send('remoteCall', {
+    url: `/api/offline/mobile/${encodeURIComponent(mapId)}/topics`,
+    method: 'PUT',
+    data: { topics },
+    token: `sync-${++syncCalls}`,
+  });
+}
+
 /** Draws what a delta changed and reports it; the central topic's new title renames the map. */
 function report(delta: MapModelDelta | undefined, touched: string[]): void {
   if (!delta) return;
   map.relayout([...Object.keys(delta.nodes), ...delta.nodesRemoved, ...touched]);
   map.draw();
   send('updateMapModel', delta);
+  syncCloudTopics();
   const name = rootTitle();
   if (name && name !== reportedName) {
     reportedName = name;
@@ -296,6 +318,17 @@ const search = searchAndLinkHandlers({
   change,
   reply: (method) => reply(method),
 });
+const pictures = new TopicPictures({
+  model,
+  focused: () => focusedId,
+  change,
+  focus: (id) => focus(id),
+  send,
+  resourcesFolder: () =>
+    typeof loadPayload?.resourcesURI === 'string' ? loadPayload.resourcesURI : undefined,
+});
+map.scene.extras = pictures;
+
 map.scene.onDrawn = () => {
   badges.draw();
   search.drawMarks();
@@ -438,6 +471,7 @@ const handlers: Record<string, (value: unknown) => void> = {
     resourcesFolder: () =>
       typeof loadPayload?.resourcesURI === 'string' ? loadPayload.resourcesURI : undefined,
   }),
+  ...pictures.handlers(),
 };
 
 window.__editorPage = {

@@ -82,34 +82,41 @@ export async function openCloudMap(page: Page): Promise<Frame> {
 }
 
 /**
- * A topic as the map file holds it (nodes.json), or undefined when it is not there. A file the
- * app is writing at that moment cannot be read: that also gives undefined, so that a poll asks
- * again once the save is done.
+ * One document of the map file, parsed ("document.json", "nodes.json", ...), or undefined when it
+ * is not there. A file the app is writing at that moment cannot be read: that also gives
+ * undefined, so that a poll asks again once the save is done.
  */
-export async function savedTopic(
-  page: Page,
-  path: string,
-  topicId: string,
-): Promise<Record<string, unknown> | undefined> {
+export async function savedDocument(page: Page, path: string, name: string): Promise<unknown> {
   return page.evaluate(
-    async ({ mapPath, id }) => {
+    async ({ mapPath, documentName }) => {
       const { storage } = window.__nodavel.storage;
       try {
         const result = await storage.loadMap(mapPath, false);
-        let topic: Record<string, unknown> | undefined;
+        let document: unknown;
         await storage.readDocuments(result.docList, 1, (file, text) => {
-          if (file.endsWith('/nodes.json'))
-            topic = (JSON.parse(text) as Record<string, unknown>[]).find((node) => node.id === id);
+          if (file.endsWith(`/${documentName}`)) document = JSON.parse(text);
         });
-        return topic;
+        return document;
       } catch (error) {
         if (error instanceof Error && /NotReadableError|unzipping/.test(`${error.name} ${error.message}`))
           return undefined;
         throw error;
       }
     },
-    { mapPath: path, id: topicId },
+    { mapPath: path, documentName: name },
   );
+}
+
+/** A topic as the map file holds it (nodes.json), or undefined when it or the file is not there. */
+export async function savedTopic(
+  page: Page,
+  path: string,
+  topicId: string,
+): Promise<Record<string, unknown> | undefined> {
+  const nodes = await savedDocument(page, path, 'nodes.json');
+  return Array.isArray(nodes)
+    ? (nodes as Record<string, unknown>[]).find((node) => node.id === topicId)
+    : undefined;
 }
 
 /** Opens a map of the maps folder as a map opened from outside is: through a restart. */

@@ -1,39 +1,23 @@
-import { expect, test, type Page } from '@playwright/test';
-import { mapScreenReady, openWithAppFolder } from './appFolder';
+import { expect, test } from '@playwright/test';
+import { mapScreenReady } from './appFolder';
+import {
+  addTopic,
+  BEN,
+  cloud,
+  inDarkTheme,
+  joinByCode,
+  ownRequests,
+  screen,
+  signedIn,
+  topicTitles,
+} from './assignmentSteps';
 
-// The assignment screen against the stand-in service, opened from the cloud browser by a fresh
-// student who joins the assignment by its code.
-
-const cloud = (page: Page) =>
-  page.locator('.nv-scene:not(.nv-scene-hidden) [data-testid="cloud-maps"]').last();
-const screen = (page: Page) => page.getByTestId('assignment-screen');
-
-async function signedIn(page: Page, user?: { email: string; password: string }) {
-  await openWithAppFolder(page);
-  await page.locator('.nv-scene:not(.nv-scene-hidden) .dash-leading').first().click();
-  await page.getByTestId('custom-drawer').getByRole('button', { name: 'Cloud', exact: true }).click();
-  await expect(cloud(page)).toBeVisible();
-  const account =
-    user ??
-    ((await page.evaluate(async () =>
-      (await fetch('/cloud/__standin/student', { method: 'POST' })).json(),
-    )) as { email: string; password: string });
-  await cloud(page).getByRole('textbox', { name: 'Username / E-mail' }).fill(account.email);
-  await cloud(page).getByLabel('Password', { exact: true }).fill(account.password);
-  await cloud(page).getByRole('button', { name: 'Log In', exact: true }).click();
-}
-
-async function joinedAsStudent(page: Page) {
-  await signedIn(page);
-  await cloud(page).getByRole('button', { name: 'Options', exact: true }).click();
-  await page.getByRole('menuitem', { name: 'Join Assignment' }).click();
-  await page.getByRole('textbox', { name: 'Assignment Code' }).fill('RIVER42');
-  await page.getByRole('button', { name: 'Join', exact: true }).click();
-  await expect(screen(page)).toBeVisible();
-}
+// The assignment screen against the stand-in service, opened from the cloud browser: a fresh
+// student who joins by code, and the teacher of the stand-in's class.
 
 test('a student joins, starts the work, opens the map, comes back and submits it', async ({ page }) => {
-  await joinedAsStudent(page);
+  await signedIn(page);
+  await joinByCode(page, 'RIVER42');
   await expect(screen(page).getByRole('heading', { name: 'Rivers of Europe' })).toBeVisible();
   await expect(screen(page).getByTestId('assignment-date')).toHaveText(/^Due [A-Z][a-z]{2} \d{2}, \d{4}$/);
   await expect(screen(page).getByText('Name the main rivers.')).toBeVisible();
@@ -62,10 +46,11 @@ test('a student joins, starts the work, opens the map, comes back and submits it
   await expect(screen(page).getByRole('button', { name: 'Unsubmit' })).toBeVisible();
   await expect(screen(page).getByText(/^You have submitted your assignment on /)).toBeVisible();
   await expect(screen(page).getByTestId('assignment-date')).toHaveText(/^Submitted: /);
+  await expect(screen(page).getByRole('button', { name: 'Options', exact: true })).toHaveCount(0);
 });
 
 test("the teacher reads each student's progress; one not started is told, not opened", async ({ page }) => {
-  await signedIn(page, { email: 'ben@example.com', password: 'p&ss= +#word' });
+  await signedIn(page, BEN);
   // Ben's map and his assignment share the name; the assignments come after the maps.
   await cloud(page).getByRole('button', { name: 'Rivers of Europe', exact: true }).last().click();
   await expect(screen(page).getByTestId('assignment-table')).toBeVisible();
@@ -78,4 +63,134 @@ test("the teacher reads each student's progress; one not started is told, not op
   await expect(page.getByRole('alertdialog')).toContainText("Sara Lind didn't start the assignment yet.");
   await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
   await expect(screen(page).getByRole('button', { name: 'Start Assignment' })).toHaveCount(0);
+});
+
+test('the teacher reads the groups in the light palette with the app dark, and opens a group map', async ({
+  page,
+}) => {
+  await inDarkTheme(page);
+  await signedIn(page, BEN);
+  await expect(page.locator('html')).toHaveAttribute('data-color-scheme', 'dark');
+  await cloud(page).getByRole('button', { name: 'Water cycle', exact: true }).last().click();
+  const view = screen(page);
+  await expect(view).toHaveAttribute('data-color-scheme', 'light');
+  expect(await view.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe(
+    'rgb(255, 255, 255)',
+  );
+  await expect(view.getByTestId('assignment-date')).toHaveText('Due Tomorrow');
+  await expect(
+    view.getByText(
+      'Students will work collaboratively in groups of 3 to create a new map using this map as a starting point',
+    ),
+  ).toBeVisible();
+  const table = view.getByTestId('assignment-table');
+  const firstCells = table.getByRole('row').locator('> :first-child');
+  const expected = [
+    'Name',
+    'Group',
+    'Liam Novak',
+    'Emma Roth',
+    'Group',
+    'Sara Lind',
+    'Noah Petit',
+    'Olivia Brandt',
+    'Not in a group',
+    'Mia Keller',
+    'Lucas Ferreira',
+  ];
+  await expect(firstCells).toHaveText(expected);
+  const row = (name: string) => table.getByRole('row').filter({ hasText: name });
+  await expect(row('Lucas Ferreira')).toContainText('Not Confirmed');
+  await expect(row('Lucas Ferreira').getByRole('button')).toHaveCount(0);
+  await expect(row('Mia Keller').getByRole('button', { name: 'View progress' })).toBeVisible();
+  // Members of a group have their group's link, not one of their own.
+  await expect(row('Liam Novak').getByRole('button')).toHaveCount(0);
+  await expect(row('Noah Petit')).toContainText('Submitted');
+  await expect(table.getByRole('row').filter({ hasText: 'Group' }).getByRole('button')).toHaveCount(2);
+
+  // A refresh reads the record again and keeps the teacher view.
+  await view.getByRole('button', { name: 'Refresh' }).click();
+  await expect(view.getByRole('button', { name: 'Refresh' })).toHaveAttribute('aria-busy', 'false');
+  await expect(firstCells).toHaveText(expected);
+
+  await table.getByRole('row').filter({ hasText: 'Group' }).first().getByRole('button').click();
+  expect(await topicTitles(await mapScreenReady(page))).toContain('Clouds');
+});
+
+test('the teacher reads the kind of work and the due day of each assignment', async ({ page }) => {
+  await signedIn(page, BEN);
+  for (const [name, date, kind] of [
+    ['Solar system', /^Due Today$/, 'To complete the assignment, each student will start a new mind map'],
+    [
+      'Free writing',
+      /^No Due Date$/,
+      'To complete the assignment, all students will collaborate on a new mind map',
+    ],
+    [
+      'Volcanoes',
+      /^Due [A-Z][a-z]{2} \d{2}, \d{4}$/,
+      'All students will work collaboratively to create a new map using this map as a starting point',
+    ],
+  ] as const) {
+    await cloud(page).getByRole('button', { name, exact: true }).last().click();
+    await expect(screen(page).getByTestId('assignment-date')).toHaveText(date);
+    await expect(screen(page).getByText(kind)).toBeVisible();
+    await screen(page).getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(screen(page)).toHaveCount(0);
+  }
+});
+
+test("a student's work reaches the teacher: a topic, the preview, one download, then submitted", async ({
+  page,
+  browser,
+}) => {
+  const student = await signedIn(page);
+  await joinByCode(page, 'RIVER42');
+  const view = screen(page);
+  await view.getByRole('button', { name: 'Start Assignment' }).click();
+  const editor = await mapScreenReady(page);
+  // The work starts from a copy of the teacher's map.
+  expect(await topicTitles(editor)).toEqual(expect.arrayContaining(['Danube', 'Rhine']));
+  await addTopic(page, editor, 'Elbe');
+  await expect
+    .poll(async () => (await ownRequests(page, '/topics')).some((entry) => entry.body.includes('Elbe')))
+    .toBe(true);
+  const downloads = async () => ownRequests(page, '/export/');
+  const [download] = await downloads();
+  const mapId = /\/export\/([^/]+)\//.exec(download?.path ?? '')?.[1] ?? '';
+  await page.getByTestId('header-back').click();
+
+  // The thumbnail the map screen saved, until a refresh asks the service.
+  const preview = view.getByTestId('assignment-preview');
+  await expect(preview).toHaveAttribute('data-source', 'local');
+  await view.getByRole('button', { name: 'Refresh' }).click();
+  await expect(preview).toHaveAttribute('data-source', 'online');
+  await expect(preview).toHaveAttribute('src', new RegExp(`/preview/map/${mapId}\\?t=\\d+$`));
+
+  await view.getByRole('button', { name: 'Continue Assignment' }).click();
+  expect(await topicTitles(await mapScreenReady(page))).toContain('Elbe');
+  await page.getByTestId('header-back').click();
+  expect(await downloads()).toHaveLength(1);
+  await view.getByRole('button', { name: 'Submit', exact: true }).click();
+  await expect(view.getByRole('button', { name: 'Unsubmit' })).toBeVisible();
+
+  const { viewport, isMobile, hasTouch, deviceScaleFactor, baseURL, locale } = test.info().project.use;
+  const context = await browser.newContext({
+    viewport,
+    isMobile,
+    hasTouch,
+    deviceScaleFactor,
+    baseURL,
+    locale,
+  });
+  const teacher = await context.newPage();
+  await signedIn(teacher, BEN);
+  await cloud(teacher).getByRole('button', { name: 'Rivers of Europe', exact: true }).last().click();
+  const row = screen(teacher)
+    .getByTestId('assignment-student')
+    .filter({ hasText: new RegExp(`Student ${student.userId}(?!\\d)`) });
+  await expect(row).toContainText('Submitted');
+  await row.getByRole('button', { name: 'View progress' }).click();
+  expect(await topicTitles(await mapScreenReady(teacher))).toContain('Elbe');
+  await context.close();
 });

@@ -65,5 +65,9 @@ export function MapColorPaletteMenu({ dimension, darkTheme }: MenuScreenProps['M
       },
     },
   );
-  return <div data-testid="color-theme-grid">{base.renderFlatListItems(themes, dimension)}</div>;
+  return (
+    <div className="color-theme-grid" data-testid="color-theme-grid">
+      {base.renderFlatListItems(themes, dimension)}
+    </div>
+  );
 }
