@@ -191,4 +191,17 @@ describe('copies into the cache', () => {
     await tasks.copyAttachment([{ uri: '/picked/report.pdf', name: 'report.pdf' }], (file) => got.push(file));
     expect(got).toEqual([{ uri: 'android://report.pdf', name: 'report.pdf' }]);
   });
+
+  it.each([
+    ['larger than the free space', () => void (platform.files.freeBytes = 10)],
+    ['whose copy fails', () => platform.files.faults.fail('writeFile')],
+  ])('refuses a file %s with a danger flash and sends nothing', async (_, arrange) => {
+    arrange();
+    const got: unknown[] = [];
+    await tasks.copyAttachment([{ uri: '/picked/report.pdf', name: 'report.pdf', size: 16 }], (file) =>
+      got.push(file),
+    );
+    expect(got).toEqual([]);
+    expect(flash.history.map(({ type }) => type)).toEqual(['danger']);
+  });
 });

@@ -273,18 +273,30 @@ export class ExportTasks {
 
   /** Copies the first picked file into the cache folder under a free name. */
   async copyAttachment(
-    picked: readonly { uri: string; name: string }[],
+    picked: readonly { uri: string; name: string; size?: number }[],
     done: (file: { uri: string; name: string }) => void,
   ): Promise<void> {
     const file = picked[0];
     if (!file) return;
-    const { os } = getPlatform().device;
-    const uri = os === 'ios' ? decodeURIComponent(file.uri) : file.uri;
+    const { device, files } = getPlatform();
+    const uri = device.os === 'ios' ? decodeURIComponent(file.uri) : file.uri;
     try {
+      const size =
+        typeof file.size === 'number'
+          ? file.size
+          : await files.stat(uri).then(
+              (stat) => stat.size,
+              () => 0,
+            );
+      if (size > (await files.freeSpace())) {
+        Flash.show({ message: Strings.attachmentNoSpace, type: 'danger' });
+        return;
+      }
       const copy = await this.storage.copyIntoCache(uri, file.name);
-      done({ uri: `${os}://${copy.name}`, name: file.name });
+      done({ uri: `${device.os}://${copy.name}`, name: file.name });
     } catch (error) {
       console.warn('attachment copy failed', getErrorData(error));
+      Flash.show({ message: Strings.attachmentCopyFailed, type: 'danger' });
     }
   }
 }

@@ -21,7 +21,7 @@ export function exportWork(tasks: ExportTasks, listFolder: ListFolder): Record<A
         WebViewCommunicator.send('updateImage', `${os()}://${name}`),
       ),
     saveAttachment: (action) =>
-      void tasks.copyAttachment(action.payload as { uri: string; name: string }[], (file) =>
+      void tasks.copyAttachment(action.payload as { uri: string; name: string; size?: number }[], (file) =>
         WebViewCommunicator.send('addAttachment', file),
       ),
     shareMap: (action) => void tasks.shareMap(String(action.payload)),

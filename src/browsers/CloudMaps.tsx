@@ -23,6 +23,8 @@ import { themeVar } from '../ui/themeVariables';
 import { BackHandler } from '../ui/navigation/BackHandler';
 import { searchScreen } from '../ui/searchScreen';
 import { scanData } from '../ui/aiScan';
+import { paletteOf } from '../ui/ThemeColors';
+import { AiFilterContentError } from '../ui/AiFilterContentError';
 import { useFormFactor } from '../ui/useFormFactor';
 import type { ViewItem } from '../ui/viewItems';
 import { Actions } from './Actions';
@@ -258,20 +260,6 @@ export function CloudMaps({ navigation, route, screenProps }: SectionScreen) {
     }
   };
 
-  // The AI failure notice: the credits are used up, or the text was refused.
-  useEffect(() => {
-    const error = state.aiError;
-    if (!error) return;
-    const text =
-      error.faultCode === '412'
-        ? Strings.aiInsufficientCredits
-        : error.faultCode === '413'
-          ? Strings.aiFilterContentError
-          : null;
-    if (text === null) return host.update({ aiError: null });
-    Alerts.alert('', text, [{ text: Strings.ok, onPress: () => host.update({ aiError: null }) }]);
-  }, [state.aiError, host]);
-
   const signedIn = state.userAuthenticated && Storage.getSetting(SettingKey.userID) !== undefined;
   const shared = state.currentPath?.id === SHARED_BY_OTHERS;
   const items = state.itemsList ?? [];
@@ -405,6 +393,11 @@ export function CloudMaps({ navigation, route, screenProps }: SectionScreen) {
         />
       ) : null}
       {state.loadingOption ? <ActivityIndicator size="large" color="#0094FF" overlay /> : null}
+      <AiFilterContentError
+        error={state.aiError?.faultCode}
+        theme={paletteOf(darkTheme)}
+        dismiss={() => host.update({ aiError: null })}
+      />
     </div>
   );
 }

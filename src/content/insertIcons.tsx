@@ -18,7 +18,9 @@ export type InsertIconName =
   | 'audio'
   | 'relationship'
   | 'boundary'
-  | 'summary';
+  | 'summary'
+  | 'aiRequest'
+  | 'camera';
 
 const ICON_SIZE = 22;
 
@@ -133,14 +135,34 @@ const GLYPHS: Readonly<Record<InsertIconName, ReactNode>> = {
       <rect x="13.5" y="8.5" width="7" height="5" rx="1" />
     </>
   ),
+  aiRequest: (
+    <>
+      <rect x="2.5" y="2.5" width="17" height="17" rx="4" />
+      <path d="M11 7v8M7 11h8" />
+    </>
+  ),
+  camera: (
+    <>
+      <path d="M2 7.5q0-1.5 1.5-1.5h3l1.5-2.5h6l1.5 2.5h3q1.5 0 1.5 1.5v10q0 1.5-1.5 1.5h-15q-1.5 0-1.5-1.5z" />
+      <circle cx="11" cy="12" r="3.5" />
+    </>
+  ),
 };
 
 /** A row's glyph in the given colour. */
-export function InsertIcon({ name, color }: { name: InsertIconName; color: string }) {
+export function InsertIcon({
+  name,
+  color,
+  size = ICON_SIZE,
+}: {
+  name: InsertIconName;
+  color: string;
+  size?: number;
+}) {
   return (
     <svg
-      width={ICON_SIZE}
-      height={ICON_SIZE}
+      width={size}
+      height={size}
       viewBox={`0 0 ${ICON_SIZE} ${ICON_SIZE}`}
       fill="none"
       stroke={color}

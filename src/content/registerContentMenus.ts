@@ -1,10 +1,14 @@
 import { loadedWhenDrawn } from '../ui/loadedWhenDrawn';
 import { registerMenuScreen } from '../ui/menuScreens';
+import { AIListMenu } from './AIListMenu';
+import { TextScanMenu } from './TextScanMenu';
 import { TopicInsertListMenu } from './TopicInsertListMenu';
 
 /** The topic's content menus, in the editor's menu frames. */
 export function registerContentMenus(): void {
   registerMenuScreen('TopicInsertListMenu', TopicInsertListMenu);
+  registerMenuScreen('AIListMenu', AIListMenu);
+  registerMenuScreen('TextScanMenu', TextScanMenu);
   registerPictureMenus();
 }
 
@@ -18,5 +22,13 @@ function registerPictureMenus(): void {
   registerMenuScreen(
     'Icons',
     loadedWhenDrawn(() => picker().then((module) => module.Icons)),
+  );
+  registerMenuScreen(
+    'ImageListMenu',
+    loadedWhenDrawn(() => import('./ImageListMenu').then((module) => module.ImageListMenu)),
+  );
+  registerMenuScreen(
+    'NodavelLibrary',
+    loadedWhenDrawn(() => import('./NodavelLibrary').then((module) => module.NodavelLibrary)),
   );
 }

@@ -17,7 +17,7 @@ import type { ScreenProps } from '../ui/navigation/navigationTypes';
 import { paletteOf, themeNameOf } from '../ui/ThemeColors';
 import { commentDate } from './commentDates';
 import { commentHtml } from './commentHtml';
-import { viewableType } from './viewableTypes';
+import { viewableType } from '../core/viewableTypes';
 import './CommentsView.css';
 
 const FILE_SCHEME = 'file://';

@@ -38,6 +38,8 @@ export interface FileSystem {
    * A failed write leaves a file that was there as it was.
    */
   writeFile(path: string, data: Uint8Array | string): Promise<void>;
+  /** Writes a file from a blob (a picked file), streamed where the platform can; as `writeFile`. */
+  writeBlob(path: string, blob: Blob): Promise<void>;
   /** Deletes a file, or a folder with all its content; fails when nothing exists at the path. */
   remove(path: string): Promise<void>;
   /** Copies a file, replacing one at the target. */

@@ -144,6 +144,30 @@ describe('copies into the cache folder', () => {
     expect((await fixture.storage.copyIntoCache(new TextEncoder().encode('b'), 'note')).name).toBe('note');
   });
 
+  it.each([
+    ['..\\..\\evil.pdf', '._._evil.pdf'],
+    ['a/b.pdf', 'a_b.pdf'],
+    ['.', 'file'],
+    [`${'n'.repeat(296)}.pdf`, `${'n'.repeat(120)}.pdf`],
+    [`${'n'.repeat(300)}`, 'n'.repeat(120)],
+  ])('stores a picked %s as a plain name inside the cache folder', async (picked, stored) => {
+    const fixture = await storageFixture();
+    const { files } = fixture.platform;
+    await files.writeFile('/tmp/picked', 'bytes');
+    const copy = await fixture.storage.copyIntoCache('/tmp/picked', picked);
+    expect(copy).toEqual({ fullPath: `${fixture.storage.paths.cache}/${stored}`, name: stored });
+    expect(await files.readText(copy.fullPath)).toBe('bytes');
+  });
+
+  it('leaves nothing under the new name when the copy fails', async () => {
+    const fixture = await storageFixture();
+    const { files } = fixture.platform;
+    await files.writeFile('/tmp/report.pdf', 'bytes');
+    files.faults.fail('copyFile');
+    await expect(fixture.storage.copyIntoCache('/tmp/report.pdf', 'report.pdf')).rejects.toThrow();
+    expect(await files.exists(`${fixture.storage.paths.cache}/report.pdf`)).toBe(false);
+  });
+
   it("lists the paths of the open map's attachments by attachment id, refusing names that leave the folder", async () => {
     const fixture = await storageFixture();
     fixture.model.mapModel = {

@@ -6,6 +6,9 @@ import type { StorageService } from './Storage';
 import type { AttachmentCheck, NamedFile, TempResource, TempResourceRequest } from './storageTypes';
 
 const FILE_SCHEME = 'file://';
+/** The longest name part and extension of a copy in the cache folder. */
+const MAX_STEM = 120;
+const MAX_EXTENSION = 16;
 
 /** A name from a map file that would reach outside the folder it is put in. */
 function leavesFolder(name: unknown): boolean {
@@ -176,18 +179,30 @@ export class MapResources {
    */
   async copyIntoCache(source: string | Uint8Array, fileName: string): Promise<NamedFile> {
     const cache = this.storage.paths.cache;
-    const name = safeName(fileName, 'file');
-    const dot = name.lastIndexOf('.');
-    const stem = dot > 0 ? name.slice(0, dot) : name;
-    const extension = dot > 0 ? name.slice(dot) : '';
+    const whole = safeName(fileName, 'file');
+    const dot = whole.lastIndexOf('.');
+    const extension = dot > 0 && whole.length - dot <= MAX_EXTENSION ? whole.slice(dot) : '';
+    // A long name is cut so that the stored name, numbered, stays within what file systems take.
+    const stem =
+      whole
+        .slice(0, whole.length - extension.length)
+        .slice(0, MAX_STEM)
+        .trimEnd() || 'file';
+    const name = `${stem}${extension}`;
     let candidate = name;
     for (let n = 1; await this.files.exists(`${cache}/${candidate}`); n++) {
       candidate = `${stem} (${n})${extension}`;
     }
     const target = `${cache}/${candidate}`;
     await this.files.mkdir(cache);
-    if (typeof source === 'string') await this.storage.scoped.copyFile(source, target);
-    else await this.files.writeFile(target, source);
+    try {
+      if (typeof source === 'string') await this.storage.scoped.copyFile(source, target);
+      else await this.files.writeFile(target, source);
+    } catch (error) {
+      // A copy that broke off leaves nothing behind under the new name.
+      await this.files.remove(target).catch(() => undefined);
+      throw error;
+    }
     return { fullPath: target, name: candidate };
   }
 }

@@ -401,7 +401,6 @@ export const da = {
   saveMapErrorDesc: 'Automatisk lagring af dine ændringer mislykkedes. Vent et øjeblik, og prøv igen.',
   saveMapErrorTitle: 'Fejl ved lagring',
   scanAndCreate: 'Scan: Tekst til mindmap',
-  scanNotInVersion: 'Scanning af en side til et kort findes endnu ikke i denne version.',
   screenNotInVersion: 'Denne skærm findes endnu ikke i denne version.',
   search: 'Søg',
   searchDotted: 'Søg...',
@@ -537,6 +536,11 @@ export const da = {
   notificationSelect: 'Vælg',
   allowSiteNotifications:
     'Notifikationer fra dette websted er blokeret. Du kan tillade dem ved at åbne webstedsindstillingerne via ikonet ved siden af adresselinjen og sætte Notifikationer til Tillad.',
+  attachmentNoSpace: 'Der er ikke nok lagerplads på denne enhed til denne fil.',
+  attachmentCopyFailed: 'Filen kunne ikke vedhæftes.',
+  moreActions: 'Flere handlinger',
+  addLinkOrAttachment: 'Tilføj et link eller en vedhæftet fil',
+  clearPriority: 'Ryd prioritet',
   // Pictures: the camera and crop views; the AI screen's sign-in notice
   cameraShutter: 'Tag billedet',
   cropPicture: 'Beskær billede',

@@ -417,7 +417,6 @@ export const de = {
     'Das automatische Speichern Ihrer Änderungen ist fehlgeschlagen. Bitte warten Sie einen Moment und versuchen Sie es erneut.',
   saveMapErrorTitle: 'Fehler beim Speichern',
   scanAndCreate: 'Scannen: Text zu Mindmap',
-  scanNotInVersion: 'Das Scannen einer Seite in eine Mindmap gibt es in dieser Version noch nicht.',
   screenNotInVersion: 'Diese Ansicht gibt es in dieser Version noch nicht.',
   search: 'Suchen',
   searchDotted: 'Suchen...',
@@ -555,6 +554,11 @@ export const de = {
   notificationSelect: 'Auswählen',
   allowSiteNotifications:
     'Benachrichtigungen dieser Website sind blockiert. Um sie zu erlauben, öffnen Sie die Website-Einstellungen über das Symbol neben der Adressleiste und stellen Sie Benachrichtigungen auf Zulassen.',
+  attachmentNoSpace: 'Auf diesem Gerät ist nicht genug Speicherplatz für diese Datei.',
+  attachmentCopyFailed: 'Die Datei konnte nicht angehängt werden.',
+  moreActions: 'Weitere Aktionen',
+  addLinkOrAttachment: 'Link oder Anhang hinzufügen',
+  clearPriority: 'Priorität entfernen',
   // Pictures: the camera and crop views; the AI screen's sign-in notice
   cameraShutter: 'Foto aufnehmen',
   cropPicture: 'Bild zuschneiden',

@@ -307,7 +307,6 @@ export const en = {
   showPassword: 'Show Password',
   logInApple: 'Sign in with Apple',
 
-  scanNotInVersion: 'Scanning a page into a map is not in this version yet.',
   // Layouts and style menus
   alignment: 'Alignment',
   autoBalance: 'Keep Diagram Balanced',
@@ -620,6 +619,11 @@ export const en = {
   notificationSelect: 'Select',
   allowSiteNotifications:
     "This site's notifications are blocked. To allow them, open the site settings from the icon next to the address bar and set Notifications to Allow.",
+  attachmentNoSpace: 'There is not enough storage space on this device for this file.',
+  attachmentCopyFailed: 'The file could not be attached.',
+  moreActions: 'More actions',
+  addLinkOrAttachment: 'Add a link or attachment',
+  clearPriority: 'Clear priority',
   // Pictures: the camera and crop views; the AI screen's sign-in notice
   cameraShutter: 'Take the photo',
   cropPicture: 'Crop Picture',

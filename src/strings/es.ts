@@ -413,7 +413,6 @@ export const es = {
     'No se han podido guardar automáticamente sus cambios. Espere unos instantes e inténtelo de nuevo.',
   saveMapErrorTitle: 'Error al guardar',
   scanAndCreate: 'Escanear: de texto a mapa mental',
-  scanNotInVersion: 'Escanear una página para crear un mapa aún no está disponible en esta versión.',
   screenNotInVersion: 'Esta pantalla aún no está disponible en esta versión.',
   search: 'Buscar',
   searchDotted: 'Buscar...',
@@ -547,6 +546,11 @@ export const es = {
   notificationSelect: 'Seleccionar',
   allowSiteNotifications:
     'Las notificaciones de este sitio están bloqueadas. Para permitirlas, abre la configuración del sitio desde el icono junto a la barra de direcciones y cambia Notificaciones a Permitir.',
+  attachmentNoSpace: 'No hay suficiente espacio de almacenamiento en este dispositivo para este archivo.',
+  attachmentCopyFailed: 'No se ha podido adjuntar el archivo.',
+  moreActions: 'Más acciones',
+  addLinkOrAttachment: 'Añadir un enlace o un adjunto',
+  clearPriority: 'Borrar la prioridad',
   // Pictures: the camera and crop views; the AI screen's sign-in notice
   cameraShutter: 'Hacer la foto',
   cropPicture: 'Recortar imagen',

@@ -399,7 +399,6 @@ export const fi = {
   saveMapErrorDesc: 'Muutostesi automaattinen tallennus epäonnistui. Odota hetki ja yritä uudelleen.',
   saveMapErrorTitle: 'Virhe tallennuksessa',
   scanAndCreate: 'Skannaa: tekstistä miellekartaksi',
-  scanNotInVersion: 'Sivun skannaus kartaksi ei vielä ole käytettävissä tässä versiossa.',
   screenNotInVersion: 'Tätä näkymää ei vielä ole tässä versiossa.',
   search: 'Haku',
   searchDotted: 'Hae...',
@@ -534,6 +533,11 @@ export const fi = {
   notificationSelect: 'Valitse',
   allowSiteNotifications:
     'Tämän sivuston ilmoitukset on estetty. Salli ne avaamalla sivuston asetukset osoiterivin vieressä olevasta kuvakkeesta ja valitsemalla Ilmoitukset-kohtaan Salli.',
+  attachmentNoSpace: 'Tällä laitteella ei ole tarpeeksi tallennustilaa tälle tiedostolle.',
+  attachmentCopyFailed: 'Tiedostoa ei voitu liittää.',
+  moreActions: 'Lisää toimintoja',
+  addLinkOrAttachment: 'Lisää linkki tai liite',
+  clearPriority: 'Tyhjennä prioriteetti',
   // Pictures: the camera and crop views; the AI screen's sign-in notice
   cameraShutter: 'Ota kuva',
   cropPicture: 'Rajaa kuva',

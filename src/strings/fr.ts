@@ -415,7 +415,6 @@ export const fr = {
     "L'enregistrement automatique de vos modifications a échoué, veuillez patienter quelques instants et réessayer.",
   saveMapErrorTitle: "Erreur lors de l'enregistrement",
   scanAndCreate: 'Scanner: du texte à la carte mentale',
-  scanNotInVersion: "La numérisation d'une page en carte n'est pas encore disponible dans cette version.",
   screenNotInVersion: "Cet écran n'est pas encore disponible dans cette version.",
   search: 'Rechercher',
   searchDotted: 'Rechercher...',
@@ -552,6 +551,11 @@ export const fr = {
   notificationSelect: 'Sélectionner',
   allowSiteNotifications:
     "Les notifications de ce site sont bloquées. Pour les autoriser, ouvrez les paramètres du site depuis l'icône à côté de la barre d'adresse et réglez Notifications sur Autoriser.",
+  attachmentNoSpace: "L'espace de stockage de cet appareil ne suffit pas pour ce fichier.",
+  attachmentCopyFailed: "Le fichier n'a pas pu être joint.",
+  moreActions: "Plus d'actions",
+  addLinkOrAttachment: 'Ajouter un lien ou une pièce jointe',
+  clearPriority: 'Effacer la priorité',
   // Pictures: the camera and crop views; the AI screen's sign-in notice
   cameraShutter: 'Prendre la photo',
   cropPicture: 'Recadrer l’image',

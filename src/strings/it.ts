@@ -414,7 +414,6 @@ export const it = {
     'Il salvataggio automatico delle modifiche non è riuscito, attendi qualche istante e riprova.',
   saveMapErrorTitle: 'Errore di salvataggio',
   scanAndCreate: 'Scansione: da testo a mappa mentale',
-  scanNotInVersion: 'La scansione di una pagina in una mappa non è ancora disponibile in questa versione.',
   screenNotInVersion: 'Questa schermata non è ancora disponibile in questa versione.',
   search: 'Cerca',
   searchDotted: 'Cerca...',
@@ -546,6 +545,11 @@ export const it = {
   notificationSelect: 'Seleziona',
   allowSiteNotifications:
     "Le notifiche di questo sito sono bloccate. Per consentirle, apri le impostazioni del sito dall'icona accanto alla barra degli indirizzi e imposta Notifiche su Consenti.",
+  attachmentNoSpace: 'Lo spazio di archiviazione di questo dispositivo non basta per questo file.',
+  attachmentCopyFailed: 'Non è stato possibile allegare il file.',
+  moreActions: 'Altre azioni',
+  addLinkOrAttachment: 'Aggiungi un link o un allegato',
+  clearPriority: 'Cancella la priorità',
   // Pictures: the camera and crop views; the AI screen's sign-in notice
   cameraShutter: 'Scatta la foto',
   cropPicture: 'Ritaglia immagine',

@@ -398,8 +398,6 @@ export const ja = {
   saveMapErrorDesc: '変更の自動保存に失敗しました。しばらく待ってから、もう一度お試しください。',
   saveMapErrorTitle: '保存エラー',
   scanAndCreate: 'スキャン：テキストからマインドマップへ',
-  scanNotInVersion:
-    'ページをスキャンしてマップを作成する機能は、このバージョンではまだご利用いただけません。',
   screenNotInVersion: 'この画面はこのバージョンではまだご利用いただけません。',
   search: '検索',
   searchDotted: '検索…',
@@ -532,6 +530,11 @@ export const ja = {
   notificationSelect: '選択',
   allowSiteNotifications:
     'このサイトの通知はブロックされています。許可するには、アドレスバーの横のアイコンからサイトの設定を開き、「通知」を「許可」にしてください。',
+  attachmentNoSpace: 'このファイルを保存するための空き容量がこのデバイスにありません。',
+  attachmentCopyFailed: 'ファイルを添付できませんでした。',
+  moreActions: 'その他の操作',
+  addLinkOrAttachment: 'リンクまたは添付ファイルを追加',
+  clearPriority: '優先度をクリア',
   // Pictures: the camera and crop views; the AI screen's sign-in notice
   cameraShutter: '写真を撮る',
   cropPicture: '画像を切り抜く',

@@ -400,7 +400,6 @@ export const nb = {
   saveMapErrorDesc: 'Automatisk lagring av endringene mislyktes. Vent litt og prøv igjen.',
   saveMapErrorTitle: 'Feil ved lagring',
   scanAndCreate: 'Skann: Tekst til tankekart',
-  scanNotInVersion: 'Skanning av en side til et kart finnes ikke i denne versjonen ennå.',
   screenNotInVersion: 'Denne skjermen finnes ikke i denne versjonen ennå.',
   search: 'Søk',
   searchDotted: 'Søk...',
@@ -534,6 +533,11 @@ export const nb = {
   notificationSelect: 'Velg',
   allowSiteNotifications:
     'Varsler fra dette nettstedet er blokkert. For å tillate dem, åpne nettstedsinnstillingene fra ikonet ved siden av adressefeltet og sett Varsler til Tillat.',
+  attachmentNoSpace: 'Det er ikke nok lagringsplass på denne enheten for denne filen.',
+  attachmentCopyFailed: 'Filen kunne ikke legges ved.',
+  moreActions: 'Flere handlinger',
+  addLinkOrAttachment: 'Legg til en lenke eller et vedlegg',
+  clearPriority: 'Fjern prioritet',
   // Pictures: the camera and crop views; the AI screen's sign-in notice
   cameraShutter: 'Ta bildet',
   cropPicture: 'Beskjær bilde',

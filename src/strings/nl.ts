@@ -408,7 +408,6 @@ export const nl = {
     'Het automatisch opslaan van je wijzigingen is mislukt. Wacht even en probeer het opnieuw.',
   saveMapErrorTitle: 'Fout bij opslaan',
   scanAndCreate: 'Scannen: tekst naar mindmap',
-  scanNotInVersion: 'Een pagina scannen naar een mindmap is nog niet beschikbaar in deze versie.',
   screenNotInVersion: 'Dit scherm is nog niet beschikbaar in deze versie.',
   search: 'Zoeken',
   searchDotted: 'Zoeken...',
@@ -543,6 +542,11 @@ export const nl = {
   notificationSelect: 'Selecteren',
   allowSiteNotifications:
     'Meldingen van deze site zijn geblokkeerd. Open de site-instellingen via het pictogram naast de adresbalk en zet Meldingen op Toestaan om ze toe te staan.',
+  attachmentNoSpace: 'Er is niet genoeg opslagruimte op dit apparaat voor dit bestand.',
+  attachmentCopyFailed: 'Het bestand kon niet worden bijgevoegd.',
+  moreActions: 'Meer acties',
+  addLinkOrAttachment: 'Een link of bijlage toevoegen',
+  clearPriority: 'Prioriteit wissen',
   // Pictures: the camera and crop views; the AI screen's sign-in notice
   cameraShutter: 'Maak de foto',
   cropPicture: 'Afbeelding bijsnijden',

@@ -414,7 +414,6 @@ export const pt = {
     'O salvamento automático das suas alterações falhou. Aguarde alguns instantes e tente novamente.',
   saveMapErrorTitle: 'Erro ao salvar',
   scanAndCreate: 'Digitalizar: de texto para mapa mental',
-  scanNotInVersion: 'Digitalizar uma página para criar um mapa ainda não está disponível nesta versão.',
   screenNotInVersion: 'Esta tela ainda não está disponível nesta versão.',
   search: 'Pesquisar',
   searchDotted: 'Pesquisar...',
@@ -546,6 +545,11 @@ export const pt = {
   notificationSelect: 'Selecionar',
   allowSiteNotifications:
     'As notificações deste site estão bloqueadas. Para as permitir, abra as definições do site no ícone junto à barra de endereço e defina Notificações como Permitir.',
+  attachmentNoSpace: 'Não há espaço de armazenamento suficiente neste dispositivo para este ficheiro.',
+  attachmentCopyFailed: 'Não foi possível anexar o ficheiro.',
+  moreActions: 'Mais ações',
+  addLinkOrAttachment: 'Adicionar uma ligação ou um anexo',
+  clearPriority: 'Limpar a prioridade',
   // Pictures: the camera and crop views; the AI screen's sign-in notice
   cameraShutter: 'Tirar a foto',
   cropPicture: 'Recortar imagem',

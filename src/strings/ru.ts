@@ -409,7 +409,6 @@ export const ru = {
   saveMapErrorDesc: 'Не удалось автоматически сохранить изменения. Подождите немного и повторите попытку.',
   saveMapErrorTitle: 'Ошибка сохранения',
   scanAndCreate: 'Сканирование: текст в интеллект-карту',
-  scanNotInVersion: 'Сканирование страницы в карту пока недоступно в этой версии.',
   screenNotInVersion: 'Этого экрана пока нет в этой версии.',
   search: 'Поиск',
   searchDotted: 'Поиск...',
@@ -542,6 +541,11 @@ export const ru = {
   notificationSelect: 'Выбрать',
   allowSiteNotifications:
     'Уведомления этого сайта заблокированы. Чтобы разрешить их, откройте настройки сайта с помощью значка рядом с адресной строкой и выберите для уведомлений «Разрешить».',
+  attachmentNoSpace: 'На этом устройстве недостаточно места для этого файла.',
+  attachmentCopyFailed: 'Не удалось прикрепить файл.',
+  moreActions: 'Другие действия',
+  addLinkOrAttachment: 'Добавить ссылку или вложение',
+  clearPriority: 'Сбросить приоритет',
   // Pictures: the camera and crop views; the AI screen's sign-in notice
   cameraShutter: 'Сделать снимок',
   cropPicture: 'Обрезать изображение',

@@ -400,7 +400,6 @@ export const sv = {
   saveMapErrorDesc: 'Det gick inte att spara dina ändringar automatiskt. Vänta en stund och försök igen.',
   saveMapErrorTitle: 'Fel vid sparande',
   scanAndCreate: 'Skanna: Text till tankekarta',
-  scanNotInVersion: 'Att skanna en sida till en karta finns inte i den här versionen än.',
   screenNotInVersion: 'Den här skärmen finns inte i den här versionen än.',
   search: 'Sök',
   searchDotted: 'Sök...',
@@ -535,6 +534,11 @@ export const sv = {
   notificationSelect: 'Välj',
   allowSiteNotifications:
     'Aviseringar från den här webbplatsen är blockerade. Tillåt dem genom att öppna webbplatsinställningarna via ikonen bredvid adressfältet och ställa in Aviseringar på Tillåt.',
+  attachmentNoSpace: 'Det finns inte tillräckligt med lagringsutrymme på den här enheten för filen.',
+  attachmentCopyFailed: 'Filen kunde inte bifogas.',
+  moreActions: 'Fler åtgärder',
+  addLinkOrAttachment: 'Lägg till en länk eller bilaga',
+  clearPriority: 'Rensa prioritet',
   // Pictures: the camera and crop views; the AI screen's sign-in notice
   cameraShutter: 'Ta bilden',
   cropPicture: 'Beskär bild',

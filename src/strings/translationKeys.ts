@@ -1,5 +1,10 @@
 // Keys that every translation carries; the English-only keys always show the base text.
 export const TRANSLATED_KEYS = [
+  'attachmentNoSpace',
+  'attachmentCopyFailed',
+  'moreActions',
+  'addLinkOrAttachment',
+  'clearPriority',
   'allowSiteNotifications',
   'about',
   'aboutCurrentVersion',
@@ -373,7 +378,6 @@ export const TRANSLATED_KEYS = [
   'saveMapErrorDesc',
   'saveMapErrorTitle',
   'scanAndCreate',
-  'scanNotInVersion',
   'screenNotInVersion',
   'search',
   'searchDotted',

@@ -25,8 +25,9 @@ const SearchView = lazy(() =>
     .then((view) => ({ default: view })),
 );
 
-/** Tiles a row draws at once; the rest come as the row scrolls. */
+/** Tiles a row draws at once; the rest come as the row scrolls, a few in each frame. */
 const FIRST_TILES = 6;
+const MORE_TILES = 2;
 
 export interface TemplatesViewProps extends ScreenProps {
   screenProps: { rootNavigation: Navigation };
@@ -64,7 +65,7 @@ function TemplateRow({
         onScroll={(event) => {
           const strip = event.currentTarget;
           if (strip.scrollLeft + strip.clientWidth * 2 >= strip.scrollWidth)
-            setShown((count) => Math.min(category.templates.length, count + FIRST_TILES));
+            setShown((count) => Math.min(category.templates.length, count + MORE_TILES));
         }}
       >
         {tiles.map((entry) => (

@@ -62,6 +62,35 @@ function picturesLeft(page: Page): Promise<number> {
   });
 }
 
+interface PrintedLine {
+  text: string;
+  x: number;
+  y: number;
+  size: number;
+}
+
+/** Puts these lines on the page that the camera films. */
+function printPage(page: Page, lines: PrintedLine[]) {
+  return page.evaluate((printed) => {
+    (window as unknown as { __scanPage: PrintedLine[] }).__scanPage.push(...printed);
+  }, lines);
+}
+
+/** The titles of the generated map's topics, once the editor page shows them. */
+async function expectTopics(page: Page, titles: unknown[]) {
+  await expect(page.getByTestId('map-screen')).toBeVisible({ timeout: 60000 });
+  await expect.poll(() => page.frames().some((frame) => frame.url().includes('/app/maps/'))).toBe(true);
+  await expect
+    .poll(
+      () =>
+        editorPage(page).evaluate(
+          () => window.__editorPage?.topics().map((topic) => String(topic.title)) ?? [],
+        ),
+      { timeout: 15000 },
+    )
+    .toEqual(titles);
+}
+
 async function startScan(page: Page) {
   await browser(page).locator('.browser-actions-button').click();
   await page.getByRole('menuitem', { name: 'Scan: Text to Mind Map' }).click();
@@ -85,18 +114,15 @@ test.beforeEach(async ({ page }) => {
 test('a photographed page becomes a map of its text, heading first, and the pictures go', async ({
   page,
 }) => {
-  await page.evaluate(() => {
-    const page = (window as unknown as { __scanPage: object[] }).__scanPage;
-    page.push(
-      { text: 'Solar power', x: 380, y: 110, size: 72 },
-      { text: 'Panels on the roof', x: 40, y: 330, size: 40 },
-      { text: 'turn light into', x: 40, y: 385, size: 40 },
-      { text: 'electric current.', x: 40, y: 440, size: 40 },
-      { text: 'Batteries keep', x: 640, y: 360, size: 40 },
-      { text: 'the energy for', x: 640, y: 415, size: 40 },
-      { text: 'the night hours.', x: 640, y: 470, size: 40 },
-    );
-  });
+  await printPage(page, [
+    { text: 'Solar power', x: 380, y: 110, size: 72 },
+    { text: 'Panels on the roof', x: 40, y: 330, size: 40 },
+    { text: 'turn light into', x: 40, y: 385, size: 40 },
+    { text: 'electric current.', x: 40, y: 440, size: 40 },
+    { text: 'Batteries keep', x: 640, y: 360, size: 40 },
+    { text: 'the energy for', x: 640, y: 415, size: 40 },
+    { text: 'the night hours.', x: 640, y: 470, size: 40 },
+  ]);
   await startScan(page);
   await takePhoto(page);
   const crop = page.getByTestId('crop-view');
@@ -110,20 +136,11 @@ test('a photographed page becomes a map of its text, heading first, and the pict
   expect(request?.query).toMatch(
     /^Solar power<br>Panels on the roof\n.*current\.<br>Batteries keep\n.*hours\.<br>$/s,
   );
-  await expect.poll(() => page.frames().some((frame) => frame.url().includes('/app/maps/'))).toBe(true);
-  await expect
-    .poll(
-      () =>
-        editorPage(page).evaluate(
-          () => window.__editorPage?.topics().map((topic) => String(topic.title)) ?? [],
-        ),
-      { timeout: 15000 },
-    )
-    .toEqual([
-      'Solar power',
-      expect.stringMatching(/^Panels on the roof turn light into/),
-      expect.stringMatching(/^Batteries keep the energy for/),
-    ]);
+  await expectTopics(page, [
+    'Solar power',
+    expect.stringMatching(/^Panels on the roof turn light into/),
+    expect.stringMatching(/^Batteries keep the energy for/),
+  ]);
   expect(await picturesLeft(page)).toBe(0);
   await page.getByTestId('header-back').click();
   await expect(browser(page).getByRole('button', { name: 'Solar power', exact: true })).toBeVisible({
@@ -159,4 +176,27 @@ test('a cancelled camera or crop, or a page without text, sends nothing', async 
   expect(await picturesLeft(page)).toBe(0);
   await expect(page.getByTestId('map-screen')).toHaveCount(0);
   await expect(browser(page)).toBeVisible();
+});
+
+test('from the cloud browser, the scanned map goes into the cloud folder and opens online', async ({
+  page,
+}) => {
+  await printPage(page, [
+    { text: 'Garden plan', x: 380, y: 110, size: 72 },
+    { text: 'Tomatoes by the wall', x: 40, y: 330, size: 40 },
+  ]);
+  await page.locator('.nv-scene:not(.nv-scene-hidden) .dash-leading').first().click();
+  await page.getByTestId('custom-drawer').getByRole('button', { name: 'Cloud', exact: true }).click();
+  const cloud = scene(page).locator('[data-testid="cloud-maps"]').last();
+  await expect(cloud.getByRole('button', { name: 'Plan', exact: true })).toBeVisible();
+  await cloud.locator('.browser-actions-button').click();
+  await page.getByRole('menuitem', { name: 'Scan: Text to Mind Map' }).click();
+  await takePhoto(page);
+  await page.getByTestId('crop-view').getByRole('button', { name: 'Done' }).click();
+  await expectTopics(page, ['Garden plan', 'Tomatoes by the wall']);
+  expect(await picturesLeft(page)).toBe(0);
+  await page.getByTestId('header-back').click();
+  await expect(cloud.getByRole('button', { name: 'Garden plan', exact: true })).toBeVisible({
+    timeout: 10000,
+  });
 });

@@ -150,3 +150,16 @@ test('structures and colour themes are tried on the map, and the last one tapped
   await expect.poll(() => keptStyle(page, path)).toEqual({});
   await expect(fillOf(page, IDEAS)).not.toHaveAttribute('fill', /^#0d60ae$/i);
 });
+
+test('closing the style panel while a structure is tried keeps it', async ({ page }) => {
+  const path = await newMap(page);
+  const editor = await openMapFromOutside(page, path);
+  const { frame, menu } = await openMapTab(page, editor);
+  await menu.getByText('Skeleton', { exact: true }).tap();
+  await frame.getByTestId('skeleton-menu').locator('[data-structure="orgChart"]').tap();
+  await mapStyleSent(editor, 'updateMapStructure', { id: 'orgChart' });
+  await page.evaluate(() => window.__nodavel.dispatchEvent('hideEditorMenu'));
+  await expect(frame.getByTestId('skeleton-menu')).toBeHidden();
+  await mapStyleSent(editor, 'updateMapStructure', { id: 'orgChart', save: true });
+  await expect.poll(() => keptStyle(page, path)).toEqual({ structure: 'orgChart' });
+});

@@ -79,6 +79,7 @@ export function createBrowserFileSystem(): FileSystem {
     readText: async (path) => decoder.decode(await readFile(path)),
     writeFile: (path, data) =>
       tree.write(writable(path), typeof data === 'string' ? encoder.encode(data) : data, path),
+    writeBlob: (path, blob) => tree.write(writable(path), blob, path),
     remove: (path) => tree.remove(writable(path), path),
     async copyFile(from, to) {
       const target = writable(to);

@@ -161,11 +161,11 @@ export class HandleTree {
    * Writes the whole file. The browser writes into a swap file and puts it in place when the
    * stream closes, so a failed write leaves the old file as it was.
    */
-  write(segments: readonly string[], data: Uint8Array, what: string): Promise<void> {
+  write(segments: readonly string[], data: Uint8Array | Blob, what: string): Promise<void> {
     return this.fresh(() => this.writeOnce(segments, data, what));
   }
 
-  private async writeOnce(segments: readonly string[], data: Uint8Array, what: string): Promise<void> {
+  private async writeOnce(segments: readonly string[], data: Uint8Array | Blob, what: string): Promise<void> {
     const name = segments.at(-1);
     if (!name) throw new HandleTreeError('EISDIR', what);
     const parent = await this.folder(segments.slice(0, -1), what);
@@ -180,7 +180,7 @@ export class HandleTree {
     }
     const stream = await handle.createWritable({ keepExistingData: false });
     try {
-      await stream.write(data as Uint8Array<ArrayBuffer>);
+      await stream.write(data instanceof Blob ? data : (data as Uint8Array<ArrayBuffer>));
       await stream.close();
     } catch (error) {
       await stream.abort().catch(() => undefined);

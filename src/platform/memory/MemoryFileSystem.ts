@@ -77,6 +77,12 @@ export class MemoryFileSystem implements FileSystem {
     this.volume.write(this.writable(path), typeof data === 'string' ? encoder.encode(data) : data, path);
   }
 
+  async writeBlob(path: string, blob: Blob): Promise<void> {
+    const data = new Uint8Array(await blob.arrayBuffer());
+    this.faults.check('writeFile', path);
+    this.volume.write(this.writable(path), data, path);
+  }
+
   async remove(path: string): Promise<void> {
     this.faults.check('remove', path);
     this.volume.remove(this.writable(path), path);
