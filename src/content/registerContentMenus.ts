@@ -32,6 +32,14 @@ function registerPictureMenus(): void {
     'Icons',
     loadedWhenDrawn(() => picker().then((module) => module.Icons)),
   );
+  registerMenuScreen(
+    'ImageListMenu',
+    loadedWhenDrawn(() => import('./ImageListMenu').then((module) => module.ImageListMenu)),
+  );
+  registerMenuScreen(
+    'NodavelLibrary',
+    loadedWhenDrawn(() => import('./NodavelLibrary').then((module) => module.NodavelLibrary)),
+  );
 }
 
 /** The date screens, with their calendar and its languages: one chunk, loaded when first shown. */
