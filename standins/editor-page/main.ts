@@ -18,6 +18,7 @@ import { topicElementId } from './scene';
 import { topicContentHandlers } from './topicContent';
 import { topicMediaHandlers } from './topicMedia';
 import { topicLinkHandlers } from './topicLinks';
+import { topicAiHandlers } from './topicAi';
 import { TopicPictures } from './topicPictures';
 
 // The stand-in editor page. It speaks the app's message protocol: it asks for its map, reads the
@@ -466,6 +467,14 @@ const handlers: Record<string, (value: unknown) => void> = {
   copy: () => quick.copy(),
   paste: (value) => quick.paste(value),
   ...search.handlers,
+  ...topicAiHandlers({
+    model,
+    focused: () => focusedId,
+    change,
+    focus: (id) => focus(id),
+    isReadOnly: () => readOnly,
+    send,
+  }),
   ...topicLinkHandlers({
     model,
     focused: () => focusedId,

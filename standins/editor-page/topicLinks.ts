@@ -165,10 +165,12 @@ const TASK_FIELDS = [
   'endDate',
 ];
 
-/** A date-time text as the local day it falls on, at local midnight. */
+/** A date-time (a text, or a date as the message event carries it) as its local day, at local midnight. */
 function localMidnight(value: unknown): number | undefined {
-  if (typeof value !== 'string') return undefined;
-  const time = new Date(value);
+  // A date made by the app is of the app's window, not this page's: it is told by its tag.
+  const isDate = Object.prototype.toString.call(value) === '[object Date]';
+  if (typeof value !== 'string' && !isDate) return undefined;
+  const time = new Date(isDate ? (value as Date).getTime() : (value as string));
   if (Number.isNaN(time.getTime())) return undefined;
   return new Date(time.getFullYear(), time.getMonth(), time.getDate()).getTime();
 }
