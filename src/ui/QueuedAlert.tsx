@@ -1,5 +1,5 @@
 import { Alerts, type AlertRequest } from '../core/alerts';
-import { AlertDialog } from './overlays/AlertDialog';
+import { AlertDialog } from './overlays/AlertDialogParts';
 
 /** One alert: a cancelable one also closes on back, Escape and a tap outside. */
 export function QueuedAlert({ alert }: { alert: AlertRequest }) {
