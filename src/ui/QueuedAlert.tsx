@@ -1,4 +1,5 @@
 import { Alerts, type AlertRequest } from '../core/alerts';
+// Loaded apart already and open from its first drawing: it takes the dialog's primitive itself.
 import { AlertDialog } from './overlays/AlertDialogParts';
 
 /** One alert: a cancelable one also closes on back, Escape and a tap outside. */
