@@ -86,6 +86,8 @@ const layerPolicies = [
   // The style vocabulary is the editor page's data (wire values, picker order, pictures): search
   // reads the media kinds from it rather than keeping a copy.
   { from: { element: { type: 'search' } }, allow: { to: { element: { type: 'style' } } } },
+  // The image screens read the media kinds from it too.
+  { from: { element: { type: 'content' } }, allow: { to: { element: { type: 'style' } } } },
   // Tests build their world on the memory platform.
   { from: { file: { categories: 'test' } }, allow: { to: { element: { type: 'platform-impl' } } } },
 ];

@@ -117,8 +117,10 @@ function offlineApp(): Plugin[] {
     } as Record<string, unknown>,
     workbox: {
       globPatterns: ['**/*.{js,css,html,json,ttf,woff,woff2,svg,png,ndv,zip,wasm}'],
-      // Text recognition's engine and data (about 15 MB) are kept once they are first used.
-      globIgnores: ['standins/**', 'ocr/**'],
+      // Text recognition's engine and data (about 15 MB) are kept once they are first used, and
+      // so are the pictures of icons and the gallery (some two thousand files): kept all at
+      // install, they would hold the app's offline copy back for many seconds.
+      globIgnores: ['standins/**', 'ocr/**', 'resources/maps/**'],
       navigateFallback: 'index.html',
       // The cloud service and the app's own pages are never answered with the app page.
       navigateFallbackDenylist: [/^\/cloud\//, /^\/app\//, /^\/standins\//],
@@ -132,6 +134,11 @@ function offlineApp(): Plugin[] {
           urlPattern: ({ url }) => url.pathname.startsWith('/ocr/'),
           handler: 'CacheFirst',
           options: { cacheName: 'nodavel-ocr' },
+        },
+        {
+          urlPattern: ({ url }) => url.pathname.startsWith('/resources/maps/'),
+          handler: 'CacheFirst',
+          options: { cacheName: 'nodavel-map-pictures' },
         },
         {
           urlPattern: ({ url, request }) =>

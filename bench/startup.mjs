@@ -6,7 +6,8 @@
 // (bench/floor), built and served the same way, service worker included, measured in the same run.
 // The first section is reported by the page itself, in a console message from an observer set up
 // before its scripts, so that the bench adds no work of its own to the page before it.
-// Needs a build in dist/ (npm run bench makes one).
+// Needs a build in dist/ (npm run bench makes one). COMPARE_DIR names another build to measure
+// beside it in the same runs.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -95,6 +96,16 @@ const floorServer = await preview({
   logLevel: 'error',
 });
 const floorOrigin = floorServer.resolvedUrls.local[0];
+// Another build of the app (COMPARE_DIR, for example one made before a change), measured in the
+// same run for a before-and-after figure.
+const COMPARE_DIR = process.env.COMPARE_DIR;
+const compareServer = COMPARE_DIR
+  ? await preview({
+      build: { outDir: COMPARE_DIR },
+      preview: { host: '127.0.0.1', port: 0 },
+      logLevel: 'error',
+    })
+  : undefined;
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
 const contextOptions = {
   viewport: { width: 390, height: 844 },
@@ -104,33 +115,47 @@ const contextOptions = {
 };
 const watch = { preference: PREFERENCE, tree: APP_TREE, selector: FIRST_SECTION, shown: SHOWN };
 
-/** Cold starts (no service worker) and warm ones (the service worker installed) of one origin. */
-async function starts(at, dir) {
-  const cold = [];
+/**
+ * Cold starts (no service worker) and warm ones (the service worker installed) of each target,
+ * taken in turn run by run, so that a change in the machine's load falls on all of them alike.
+ */
+async function starts(targets) {
+  const rows = targets.map(() => ({ cold: [], warm: [] }));
   for (let run = 0; run < RUNS; run++) {
-    const context = await browser.newContext({ ...contextOptions, serviceWorkers: 'block' });
-    await context.addInitScript(watchFirstSection, watch);
-    cold.push(await start(context, at, dir));
-    await context.close();
+    for (const [index, { at, dir }] of targets.entries()) {
+      const context = await browser.newContext({ ...contextOptions, serviceWorkers: 'block' });
+      await context.addInitScript(watchFirstSection, watch);
+      rows[index].cold.push(await start(context, at, dir));
+      await context.close();
+    }
   }
-  const warmContext = await browser.newContext(contextOptions);
-  await warmContext.addInitScript(watchFirstSection, watch);
-  const installing = await warmContext.newPage();
-  await installing.goto(at);
-  await installing.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
-  await installing.close();
-  const warm = [];
-  for (let run = 0; run < RUNS; run++) warm.push(await start(warmContext, at, dir));
-  await warmContext.close();
-  return { cold, warm };
+  const warmContexts = [];
+  for (const { at } of targets) {
+    const warmContext = await browser.newContext(contextOptions);
+    await warmContext.addInitScript(watchFirstSection, watch);
+    const installing = await warmContext.newPage();
+    await installing.goto(at);
+    await installing.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await installing.close();
+    warmContexts.push(warmContext);
+  }
+  for (let run = 0; run < RUNS; run++)
+    for (const [index, { at, dir }] of targets.entries())
+      rows[index].warm.push(await start(warmContexts[index], at, dir));
+  for (const warmContext of warmContexts) await warmContext.close();
+  return rows;
 }
 
 let ok;
 try {
-  const floor = await starts(floorOrigin, floorDir);
-  const { cold, warm } = await starts(origin, 'dist');
+  const targets = [
+    { at: floorOrigin, dir: floorDir },
+    { at: origin, dir: 'dist' },
+    ...(compareServer ? [{ at: compareServer.resolvedUrls.local[0], dir: COMPARE_DIR }] : []),
+  ];
+  const [floor, { cold, warm }, compared] = await starts(targets);
 
   const coldMs = median(cold.map((row) => row.ms));
   const warmMs = median(warm.map((row) => row.ms));
@@ -156,7 +181,17 @@ try {
     `  JavaScript before the first screen: ${kb.toFixed(1)} KB gzip (budget ${JS_BUDGET_KB} KB) ` +
       `${kb < JS_BUDGET_KB ? 'ok' : 'OVER BUDGET'}`,
   );
+  if (compared) {
+    const comparedWarm = median(compared.warm.map((row) => row.ms));
+    console.log(
+      `  compared build (${COMPARE_DIR}): cold ${median(compared.cold.map((row) => row.ms)).toFixed(0)} ms, ` +
+        `warm ${comparedWarm.toFixed(0)} ms (runs: ${compared.warm.map((row) => row.ms.toFixed(0)).join(', ')}), ` +
+        `${(comparedWarm / floorWarm).toFixed(2)}x the floor, ` +
+        `${median(compared.cold.map((row) => row.kb)).toFixed(1)} KB gzip`,
+    );
+  }
 } finally {
+  await compareServer?.close();
   await browser.close();
   await server.close();
   await floorServer.close();

@@ -6,12 +6,15 @@ import { startDeepLinkHandler } from './shell/externalOpen';
 import { Strings } from './core/Strings';
 import { composeServices } from './shell/composeServices';
 import { preloadBridge, wireBridge } from './shell/wireBridge';
-import { registerMenuScreens } from './shell/menuScreens';
+import { loadMenuScreens } from './shell/menuScreensLoader';
 import { GLYPH_MAP_URLS } from './ui/icons/glyphMapUrls';
 import { setGlyphMapLoader } from './ui/icons/iconFonts';
 import { installBrowserBack } from './ui/navigation/browserBack';
 import { launchDrawn, startLaunch } from './shell/launchStart';
 import { loadAlertDialog } from './ui/AlertHost';
+import { loadOverlayParts } from './ui/overlays/overlayParts';
+import { loadLaterParts } from './platform/browser/laterParts';
+import { loadNotificationService } from './shell/laterNotifications';
 import './styles.css';
 
 // Composition root: the browser platform, the process-wide services, then the app.
@@ -20,7 +23,6 @@ await composeServices(platform);
 const launchProperties = platform.launch.launchProperties();
 startLaunch(launchProperties);
 wireBridge();
-registerMenuScreens();
 installBrowserBack(window);
 // Glyph maps load as plain JSON when an icon family is first drawn, outside the script bundle.
 setGlyphMapLoader((family) => fetch(GLYPH_MAP_URLS[family]).then((reply) => reply.json()));
@@ -28,14 +30,33 @@ setDateLocale(Strings.currentLanguage);
 document.documentElement.lang = Strings.currentLanguage;
 const deepLinks = startDeepLinkHandler();
 // What the first screen does not need waits until it is drawn: the service worker (which fetches
-// the app's offline copy when it installs), the bridge and the alert dialog; a launch that has
-// not drawn after ten seconds does not keep them waiting.
+// the app's offline copy when it installs), the bridge, and the code below, one piece per idle
+// moment so that a screen scrolled meanwhile stays smooth; a launch that has not drawn after ten
+// seconds does not keep them waiting. Each piece also loads at its first use.
 const LAUNCH_WAIT_MS = 10_000;
+const AFTER_START: readonly (readonly [string, () => Promise<unknown>])[] = [
+  ["overlays' primitives", loadOverlayParts],
+  ['alert dialog', loadAlertDialog],
+  ["platform's media and notification parts", loadLaterParts],
+  ['notification service', loadNotificationService],
+  ['menu screens', loadMenuScreens],
+];
+function loadInTurn(index: number): void {
+  const next = AFTER_START[index];
+  if (!next) return;
+  const [what, load] = next;
+  afterStart(
+    () =>
+      void load()
+        .catch((error: unknown) => console.warn(`The ${what} did not load`, error))
+        .finally(() => loadInTurn(index + 1)),
+  );
+}
 void Promise.race([launchDrawn, new Promise((resolve) => setTimeout(resolve, LAUNCH_WAIT_MS))]).then(() => {
   registerServiceWorker();
   afterStart(() => {
     preloadBridge();
-    void loadAlertDialog().catch((error: unknown) => console.warn('The alert dialog did not load', error));
+    loadInTurn(0);
   });
 });
 

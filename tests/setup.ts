@@ -16,8 +16,10 @@ beforeEach(() => {
 if (typeof document !== 'undefined') {
   const { cleanup, configure } = await import('@testing-library/react');
   configure({ asyncUtilTimeout: 5000 });
-  // The app loads the alert dialog once its start is over; tests show alerts from the first moment.
+  // The app loads the alert dialog and the other overlays' primitives once its start is over;
+  // tests show them from the first moment.
   const { loadAlertDialog } = await import('../src/ui/AlertHost');
-  await loadAlertDialog();
+  const { loadOverlayParts } = await import('../src/ui/overlays/overlayParts');
+  await Promise.all([loadAlertDialog(), loadOverlayParts()]);
   afterEach(() => cleanup());
 }

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import type { UnknownAction } from '@reduxjs/toolkit';
 import { describe, expect, it } from 'vitest';
+import { recordMenuSizes } from '../../tests/menuTestKit';
 import { renderWithProviders } from '../../tests/renderWithProviders';
 import { setUpTestPlatform } from '../../tests/testPlatform';
 import type { MenuRequest } from '../core/AppEvent';
@@ -24,12 +24,7 @@ function setUp(icons: number[] | null, props: { readOnly?: boolean; extraParams?
     });
   if (icons)
     store.dispatch({ type: ActionType.UPDATE_NODE, payload: { id: 't1', computedValues: { icons } } });
-  const sizes: unknown[] = [];
-  const dispatch = store.dispatch;
-  store.dispatch = ((action: UnknownAction) => {
-    if (action.type === ActionType.UPDATE_MENU_SIZE) sizes.push(action.payload);
-    return dispatch(action);
-  }) as typeof store.dispatch;
+  const sizes = recordMenuSizes(store);
   const view = renderWithProviders(<IconsMenu dimension={390} {...props} />, { store });
   const iconRequests = () => sent.filter((payload) => payload.method === 'updateIcon').map((p) => p.value);
   return { store, view, sizes, report, iconRequests };

@@ -23,4 +23,12 @@ function registerPictureMenus(): void {
     'Icons',
     loadedWhenDrawn(() => picker().then((module) => module.Icons)),
   );
+  registerMenuScreen(
+    'ImageListMenu',
+    loadedWhenDrawn(() => import('./ImageListMenu').then((module) => module.ImageListMenu)),
+  );
+  registerMenuScreen(
+    'NodavelLibrary',
+    loadedWhenDrawn(() => import('./NodavelLibrary').then((module) => module.NodavelLibrary)),
+  );
 }

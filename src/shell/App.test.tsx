@@ -19,6 +19,8 @@ import { MAP_TO_LOAD_KEY } from '../storage/MapToLoad';
 import { rootNavigationRef } from './rootNavigation';
 
 // The map screens are another part of the app: here they only show what they were asked for.
+// The stand-in map screens draw no menus: the menu screens' code is left out.
+vi.mock('./menuScreens', () => ({ registerMenuScreens: () => {} }));
 vi.mock('../editor/MapViewScreen', () => ({
   MapViewScreen: (props: { params: Record<string, unknown>; exitAtBack?: boolean; navigation?: unknown }) => (
     <div

@@ -20,6 +20,8 @@ import { EventDispatcher } from '../core/EventDispatcher';
 import { DRAWER_SECTIONS, getInitialRoute } from './navigatorRoutes';
 import { rootNavigationRef } from './rootNavigation';
 
+// The stand-in map screens draw no menus: the menu screens' code is left out.
+vi.mock('./menuScreens', () => ({ registerMenuScreens: () => {} }));
 vi.mock('../editor/Map', () => ({ Map: () => <div data-testid="map-route" /> }));
 
 let platform: MemoryPlatform;

@@ -21,17 +21,19 @@ import { Help } from '../settings/Help';
 // The notification screen (its page templates, their engine) and the sign-in panel it may show
 // load when first shown.
 const NotificationDetailView = lazy(() =>
-  import('../notifications/NotificationDetailView').then((module) => ({
+  withNotificationService(import('../notifications/NotificationDetailView')).then((module) => ({
     default: module.NotificationDetailView,
   })),
 );
 const LoginPanel = lazy(() =>
   import('../browsers/LoginPanel').then((module) => ({ default: module.LoginPanel })),
 );
+import { withMenuScreens } from './menuScreensLoader';
+import { withNotificationService } from './laterNotifications';
 import { rootNavigationRef } from './rootNavigation';
 
 // The map screen loads on first use, so the first drawing does not wait for it.
-const Map = lazy(() => import('../editor/Map').then((module) => ({ default: module.Map })));
+const Map = lazy(() => withMenuScreens(import('../editor/Map')).then((module) => ({ default: module.Map })));
 const Notes = lazy(() => import('../media/Notes').then((module) => ({ default: module.Notes })));
 const CommentsView = lazy(() =>
   import('../media/CommentsView').then((module) => ({ default: module.CommentsView })),

@@ -1,4 +1,4 @@
-import { Notifications } from '../notifications/Notifications';
+import { lazy } from 'react';
 import { About } from '../settings/About';
 import { Help } from '../settings/Help';
 import { Support } from '../settings/OutsidePage';
@@ -9,8 +9,16 @@ import { Screen } from '../ui/navigation/Screen';
 import { themeVar } from '../ui/themeVariables';
 import { CustomDrawer } from './CustomDrawer';
 import { DRAWER_ICON_SIZE, DRAWER_SECTIONS, type DrawerSection, type SectionName } from './navigatorRoutes';
+import { withNotificationService } from './laterNotifications';
 import { CloudMapsStack, LocalMapsStack, SettingsOptions } from './sectionStacks';
 import { Strings } from '../core/Strings';
+
+// The notification list (and the notification service behind it) loads when first shown.
+const Notifications = lazy(() =>
+  withNotificationService(import('../notifications/Notifications')).then((module) => ({
+    default: module.Notifications,
+  })),
+);
 
 export interface DashboardProps {
   initialRouteName: SectionName;

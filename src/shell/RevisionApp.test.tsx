@@ -11,6 +11,8 @@ import { hasMapToLoad } from '../storage/MapToLoad';
 import { RevisionApp } from './RevisionApp';
 
 const mounted: string[] = [];
+// The stand-in map screens draw no menus: the menu screens' code is left out.
+vi.mock('./menuScreens', () => ({ registerMenuScreens: () => {} }));
 vi.mock('../editor/MapViewScreen', async () => {
   const { useEffect } = await import('react');
   return {

@@ -12,10 +12,11 @@ import { getErrorData } from '../core/AppUtils';
 import { EventDispatcher } from '../core/EventDispatcher';
 import { setMapToLoad } from '../storage/MapToLoad';
 import { LoadingView } from './LoadingView';
+import { withMenuScreens } from './menuScreensLoader';
 
 // The map screen loads on first use, like every screen behind the loading view.
 const MapViewScreen = lazy(() =>
-  import('../editor/MapViewScreen').then((module) => ({ default: module.MapViewScreen })),
+  withMenuScreens(import('../editor/MapViewScreen')).then((module) => ({ default: module.MapViewScreen })),
 );
 
 /** A push notification opened during a review restarts the app into the notification screen. */

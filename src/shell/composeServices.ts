@@ -3,10 +3,9 @@ import { prepareStrings } from '../core/Strings';
 import { setPlatform, type Platform } from '../platform/Platform';
 import { createMapModelStorage } from '../storage/MapModelStorage';
 import { createStorage, Storage } from '../storage/Storage';
-import { createDbService } from '../storage/DbService';
 import { configureNotificationService } from '../storage/NotificationService';
 import { configureMapServices } from '../editor/mapServices';
-import { createNotificationService } from '../notifications/NotificationService';
+import { laterNotificationService } from './laterNotifications';
 
 /**
  * The app's services on a platform, in the order they need each other: the platform, the model
@@ -17,9 +16,8 @@ export async function composeServices(platform: Platform): Promise<void> {
   createStorage(platform, createMapModelStorage(platform.device));
   await prepareStrings();
   configureServer({ storage: Storage });
-  // The reminder database starts opening in its worker once the page has drawn; the notification
-  // service is what the shell, the browsers and the map screen call.
-  const notifications = createNotificationService(createDbService(platform.sql, platform.clock));
-  configureNotificationService(notifications);
-  configureMapServices({ notifications });
+  // The notification service is what the shell, the browsers and the map screen call; its code
+  // and the reminder database it opens come after the first screen.
+  configureNotificationService(laterNotificationService);
+  configureMapServices({ notifications: laterNotificationService });
 }

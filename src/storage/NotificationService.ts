@@ -57,7 +57,8 @@ export async function permissionGranted(): Promise<boolean> {
   }
 }
 
-const withoutService: NotificationCalls = {
+/** What the calls do while no service is in place. */
+export const withoutService: NotificationCalls = {
   setUp() {},
   getNotificationData: async () => null,
   hasNotificationsEnable: notificationsOn,

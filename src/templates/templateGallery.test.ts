@@ -12,7 +12,8 @@ import {
   Samples,
   selectionOf,
 } from './templateGallery';
-import { parseCatalogue, TemplatesDataService } from './TemplatesData';
+import { parseCatalogue } from './templateCatalogue';
+import { TemplatesDataService } from './TemplatesData';
 import { TemplatesSource } from './TemplatesSource';
 import type { TemplateCatalogue, TemplateEntry } from './templateTypes';
 

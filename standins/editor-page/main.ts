@@ -17,6 +17,7 @@ import { envelope, MESSAGE_PREFIX, readEnvelope, type Envelope, type Payload } f
 import { topicElementId } from './scene';
 import { topicContentHandlers } from './topicContent';
 import { topicMediaHandlers } from './topicMedia';
+import { TopicPictures } from './topicPictures';
 
 // The stand-in editor page. It speaks the app's message protocol: it asks for its map, reads the
 // map's documents through the app, lays the map out and draws it, edits it by touch, pointer and
@@ -317,6 +318,17 @@ const search = searchAndLinkHandlers({
   change,
   reply: (method) => reply(method),
 });
+const pictures = new TopicPictures({
+  model,
+  focused: () => focusedId,
+  change,
+  focus: (id) => focus(id),
+  send,
+  resourcesFolder: () =>
+    typeof loadPayload?.resourcesURI === 'string' ? loadPayload.resourcesURI : undefined,
+});
+map.scene.extras = pictures;
+
 map.scene.onDrawn = () => {
   badges.draw();
   search.drawMarks();
@@ -459,6 +471,7 @@ const handlers: Record<string, (value: unknown) => void> = {
     resourcesFolder: () =>
       typeof loadPayload?.resourcesURI === 'string' ? loadPayload.resourcesURI : undefined,
   }),
+  ...pictures.handlers(),
 };
 
 window.__editorPage = {

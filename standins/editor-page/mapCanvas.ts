@@ -6,6 +6,7 @@ import { createMeasure } from './measure';
 import { GAP } from './treeLayout';
 import type { EditorModel } from './model';
 import { Scene, type View } from './scene';
+import { topicExtent } from './topicPictures';
 import { readTheme, type Theme } from './topicStyle';
 import { BAR_INSETS, centreOn, ensureVisible, fit, zoomAround, type Frame, type Insets } from './viewport';
 
@@ -44,7 +45,7 @@ function textWidth(): (text: string, font: string) => number {
 
 export class MapCanvas {
   readonly scene: Scene;
-  private readonly builder = new TreeBuilder(createMeasure(textWidth()));
+  private readonly builder = new TreeBuilder(createMeasure(textWidth()), topicExtent);
   private readonly layout = new MapLayout();
   private theme: Theme = { fills: [] };
   private menuInsets: Partial<Insets> = {};

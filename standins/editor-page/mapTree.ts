@@ -73,19 +73,31 @@ function structureOf(topic: Topic): string {
   ]);
 }
 
+/** What a topic holds besides its title: a key of it, and the box that the title's box grows to. */
+export interface TopicExtent {
+  key: string;
+  grow(size: Measured, look: TopicLook): Measured;
+}
+
 /** Builds the drawn tree; measures again only topics whose title or look changed. */
 export class TreeBuilder {
   private readonly sizes = new Map<string, SizeEntry>();
   private last: { tree: DrawnTree; nodes: Map<string, LayoutTopic> } | undefined;
 
-  constructor(private readonly measure: Measure) {}
+  constructor(
+    private readonly measure: Measure,
+    /** What a topic holds besides its title (icons, a picture), and how it grows the box. */
+    private readonly extentOf: (topic: Topic) => TopicExtent | undefined = () => undefined,
+  ) {}
 
   private sized(topic: Topic, look: TopicLook): Measured {
     const title = topic.title ?? '';
-    const key = `${title}\u0000${look.fontStyle} ${look.fontWeight} ${look.fontSize} ${look.fontFamily}`;
+    const extent = this.extentOf(topic);
+    const key = `${title}\u0000${look.fontStyle} ${look.fontWeight} ${look.fontSize} ${look.fontFamily}\u0000${extent?.key ?? ''}`;
     let entry = this.sizes.get(topic.id);
     if (!entry || entry.key !== key) {
-      entry = { key, size: this.measure(title, look) };
+      const measured = this.measure(title, look);
+      entry = { key, size: extent ? extent.grow(measured, look) : measured };
       this.sizes.set(topic.id, entry);
     }
     return entry.size;

@@ -45,6 +45,12 @@ interface DrawnLine {
   key: string;
 }
 
+export interface TopicExtras {
+  /** Changes when what `fill` draws changes. */
+  key(topic: TopicView['topic']): string;
+  fill(element: HTMLElement, topic: TopicView['topic'], look: TopicLook, title: HTMLElement): void;
+}
+
 /** The line look of a topic's branch line, with the connection style set on the topic laid over it. */
 export function connectionLook(look: TopicLook, topic: Topic): TopicLook {
   const style = topic.connection;
@@ -88,6 +94,8 @@ export class Scene {
   /** Topics that stay drawn wherever they are (the focused one, the one being edited). */
   readonly pinned = new Set<string>();
   onDrawn: (() => void) | undefined;
+  /** What topics show besides their titles (icons, a picture), drawn into their elements. */
+  extras: TopicExtras | undefined;
 
   constructor(
     private readonly canvas: HTMLElement,
@@ -352,7 +360,7 @@ export class Scene {
     }
     const look = view.look;
     const title = view.topic.title ?? '';
-    const content = `${title}|${box.width}|${box.height}`;
+    const content = `${title}|${box.width}|${box.height}|${this.extras?.key(view.topic) ?? ''}`;
     if (drawn.content !== content || drawn.look !== look) {
       drawn.content = content;
       drawn.look = look;
@@ -403,6 +411,7 @@ export class Scene {
     title.style.color = look.text;
     title.style.textAlign = look.align;
     title.style.textDecoration = look.decoration;
+    this.extras?.fill(element, view.topic, look, title);
   }
 
   /** The count of hidden topics on a collapsed topic, or the fold button on the focused one. */

@@ -173,6 +173,14 @@ test('a closed device map gets a "Quick recap" notification at 20:00 the next da
 test('a reminder that fell due while the page was closed shows at the next launch', async ({ page }) => {
   await recordNotifications(page);
   await openWithAppFolder(page);
+  // The app makes its reminder store once its first screen is drawn.
+  await expect
+    .poll(() =>
+      page.evaluate(async () =>
+        (await indexedDB.databases()).some((database) => database.name === 'nodavel-reminders'),
+      ),
+    )
+    .toBe(true);
   await page.evaluate(async () => {
     const open = indexedDB.open('nodavel-reminders');
     const db = await new Promise<IDBDatabase>((resolve) => (open.onsuccess = () => resolve(open.result)));

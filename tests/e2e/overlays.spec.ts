@@ -93,6 +93,7 @@ test.describe('in the device browser', () => {
     await addButton(page).focus();
     await page.keyboard.press('Enter');
     const list = addList(page);
+    await expect(list).toBeFocused();
     await page.keyboard.press('ArrowDown');
     await expect(list.getByRole('menuitem').first()).toBeFocused();
     await page.keyboard.press('Tab');
@@ -247,9 +248,9 @@ test('the folder question of the first launch must be answered: back, Escape and
   await expect(picker.getByRole('button', { name: 'Select Folder' })).toBeFocused();
   for (const [, close] of closers) await close(page);
   await expect(picker).toBeVisible();
-  // The focus cannot leave it.
-  await page.keyboard.press('Tab');
-  await expect(picker.getByRole('button', { name: 'Select Folder' })).toBeFocused();
-  await page.keyboard.press('Tab');
-  await expect(picker.getByRole('button', { name: 'Select Folder' })).toBeFocused();
+  // The focus comes back to its button, goes round its three buttons and cannot leave it.
+  for (const name of ['Select Folder', 'support forum', 'How to find your old diagrams?', 'Select Folder']) {
+    await page.keyboard.press('Tab');
+    await expect(picker.getByRole('button', { name, exact: true })).toBeFocused();
+  }
 });

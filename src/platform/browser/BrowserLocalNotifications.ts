@@ -60,9 +60,7 @@ export function createBrowserLocalNotifications(): LocalNotifications {
     for (const notification of shown) notification.close();
   };
 
-  onWorkerPress((message) => {
-    if (message.type === REMINDER_PRESS) press(message.id);
-  });
+  onWorkerPress(REMINDER_PRESS, (message) => press(message.id));
   void values<LocalNotificationRequest>(store)
     .then((entries) => entries.forEach(arm))
     .catch((error: unknown) => console.warn('Reminders not read', error));

@@ -63,8 +63,7 @@ export function createBrowserPushMessaging(serviceBase: string): PushMessaging {
     };
   };
 
-  onWorkerPress((press) => {
-    if (press.type !== PUSH_PRESS) return;
+  onWorkerPress(PUSH_PRESS, (press) => {
     const data = v.safeParse(v.record(v.string(), v.string()), press.data);
     if (data.success) opened({ data: data.output });
   });

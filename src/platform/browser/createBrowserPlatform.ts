@@ -23,16 +23,10 @@ import { createBrowserSoftKeyboard } from './BrowserSoftKeyboard';
 import { createBrowserWebViewHost } from './BrowserWebView';
 import { createBrowserTasks } from './BrowserTasks';
 import { createBrowserZip } from './BrowserZip';
-import { createBrowserLocalNotifications } from './BrowserLocalNotifications';
-import { createBrowserPushMessaging } from './BrowserPushMessaging';
 import { createBrowserSqlDatabase } from './BrowserSqlDatabase';
 import { createBrowserDrawingCanvas } from './BrowserDrawingCanvas';
-import {
-  createBrowserAudioPlayer,
-  createBrowserAudioRecorder,
-  createBrowserImageSize,
-  createBrowserSpeechRecognizer,
-} from './BrowserMedia';
+import { laterLocalNotifications, laterMedia, laterPushMessaging } from './laterParts';
+import { listenForWorkerPresses } from './swMessages';
 import { createBrowserTextRecognition } from './BrowserTextRecognition';
 import { createBrowserImagePicker } from './BrowserImagePicker';
 import { createBrowserImageCropper } from './BrowserImageCropper';
@@ -49,6 +43,9 @@ export function createBrowserPlatform(): Platform {
   const preferences = createBrowserPreferences();
   const files = createBrowserFileSystem();
   const device = createBrowserDeviceInfo();
+  // Presses on notifications that come before the reminders' and push messages' code wait for it.
+  listenForWorkerPresses();
+  const media = laterMedia(files);
   return {
     clock: createBrowserClock(),
     device,
@@ -75,14 +72,14 @@ export function createBrowserPlatform(): Platform {
     keyboard: createBrowserSoftKeyboard(),
     screenSignals: createBrowserScreenSignals(device.os),
     sql: createBrowserSqlDatabase(),
-    localNotifications: createBrowserLocalNotifications(),
-    push: createBrowserPushMessaging(serviceBase()),
-    recorder: createBrowserAudioRecorder(files),
-    audioPlayer: createBrowserAudioPlayer(files),
-    speech: createBrowserSpeechRecognizer(),
+    localNotifications: laterLocalNotifications(),
+    push: laterPushMessaging(serviceBase()),
+    recorder: media.recorder,
+    audioPlayer: media.audioPlayer,
+    speech: media.speech,
     textRecognition: createBrowserTextRecognition(files, location.origin),
     drawing: createBrowserDrawingCanvas(files),
-    imageSize: createBrowserImageSize(files),
+    imageSize: media.imageSize,
     imagePicker: createBrowserImagePicker(files, ids),
     imageCropper: createBrowserImageCropper(files, ids),
     permissions: createBrowserPermissions(),

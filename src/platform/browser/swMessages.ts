@@ -7,16 +7,53 @@ export const PUSH_PRESS = 'nodavel-push-press';
 export type WorkerPress =
   { type: typeof REMINDER_PRESS; id: string } | { type: typeof PUSH_PRESS; data: unknown };
 
-/** Calls `listener` with every press that the service worker hands to this window. */
-export function onWorkerPress(listener: (press: WorkerPress) => void): void {
-  if (!('serviceWorker' in navigator)) return;
+type PressType = WorkerPress['type'];
+type PressOf<T extends PressType> = Extract<WorkerPress, { type: T }>;
+
+const pressListeners = new Map<PressType, ((press: WorkerPress) => void)[]>();
+/** Presses that came before any listener of their kind; the first one to come takes them. */
+const waitingPresses: WorkerPress[] = [];
+let listening = false;
+
+function pressOf(data: { type?: unknown; id?: unknown; data?: unknown } | null): WorkerPress | undefined {
+  if (data?.type === REMINDER_PRESS && typeof data.id === 'string')
+    return { type: REMINDER_PRESS, id: data.id };
+  if (data?.type === PUSH_PRESS) return { type: PUSH_PRESS, data: data.data };
+  return undefined;
+}
+
+/**
+ * Starts taking the presses that the service worker hands to this window (once; at the start, so
+ * that none is lost while the code that handles them is still loading).
+ */
+export function listenForWorkerPresses(): void {
+  if (listening || !('serviceWorker' in navigator)) return;
+  listening = true;
   navigator.serviceWorker.addEventListener('message', (event: MessageEvent) => {
-    const data = event.data as { type?: unknown; id?: unknown; data?: unknown } | null;
-    if (data?.type === REMINDER_PRESS && typeof data.id === 'string')
-      listener({ type: REMINDER_PRESS, id: data.id });
-    else if (data?.type === PUSH_PRESS) listener({ type: PUSH_PRESS, data: data.data });
+    const press = pressOf(event.data as { type?: unknown; id?: unknown; data?: unknown } | null);
+    if (!press) return;
+    const listeners = pressListeners.get(press.type);
+    if (!listeners) waitingPresses.push(press);
+    else for (const listener of listeners) listener(press);
   });
   navigator.serviceWorker.startMessages();
+}
+
+/** Calls `listener` with every press of the kind `type` that the service worker hands to this window. */
+export function onWorkerPress<T extends PressType>(type: T, listener: (press: PressOf<T>) => void): void {
+  if (!('serviceWorker' in navigator)) return;
+  listenForWorkerPresses();
+  const listeners = pressListeners.get(type) ?? [];
+  listeners.push(listener as (press: WorkerPress) => void);
+  pressListeners.set(type, listeners);
+  for (let index = 0; index < waitingPresses.length;) {
+    const press = waitingPresses[index]!;
+    if (press.type !== type) index++;
+    else {
+      waitingPresses.splice(index, 1);
+      listener(press as PressOf<T>);
+    }
+  }
 }
 
 /** The registration that shows notifications, or none when the page has no service worker. */

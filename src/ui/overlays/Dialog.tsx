@@ -1,13 +1,10 @@
-import { Dialog as BaseDialog } from '@base-ui/react/dialog';
-import type { RefObject } from 'react';
-import { useOverlayClose, type OverlayBoxProps, type OverlayProps } from './overlayClose';
-import { classes, overlayColours } from './themed';
-import './overlays.css';
+import { laterParts } from './laterParts';
+import type { DialogProps } from './DialogParts';
 
-export interface DialogProps extends OverlayProps, OverlayBoxProps {
-  /** What takes the focus when the dialog opens; by default its first focusable element. */
-  initialFocus?: RefObject<HTMLElement | null>;
-}
+export type { DialogProps } from './DialogParts';
+
+/** The dialog's primitive, loaded apart from the start (see laterParts). */
+export const dialogParts = laterParts(() => import('./DialogParts'), 'dialog');
 
 /**
  * A modal dialog in the middle of the screen: focus stays inside while it is open and goes back
@@ -15,29 +12,6 @@ export interface DialogProps extends OverlayProps, OverlayBoxProps {
  * answered.
  */
 export function Dialog(props: DialogProps) {
-  const { open } = props;
-  const { onOpenChange } = useOverlayClose(props);
-  return (
-    <BaseDialog.Root open={open} onOpenChange={onOpenChange}>
-      <BaseDialog.Portal>
-        <BaseDialog.Backdrop className="overlay-backdrop overlay-dim" />
-        <BaseDialog.Viewport className="overlay-viewport overlay-centre">
-          <BaseDialog.Popup
-            className={classes('overlay-box', props.className)}
-            style={{ ...overlayColours(), ...props.style }}
-            aria-label={props.title ? undefined : props.label}
-            data-testid={props.testId}
-            initialFocus={props.initialFocus}
-          >
-            {props.title ? (
-              <BaseDialog.Title className={classes('overlay-title', props.titleClassName)}>
-                {props.title}
-              </BaseDialog.Title>
-            ) : null}
-            {props.children}
-          </BaseDialog.Popup>
-        </BaseDialog.Viewport>
-      </BaseDialog.Portal>
-    </BaseDialog.Root>
-  );
+  const { parts, open } = dialogParts.useParts(props.open);
+  return parts ? <parts.Dialog {...props} open={open} /> : null;
 }

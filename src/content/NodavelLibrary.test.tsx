@@ -1,0 +1,88 @@
+// @vitest-environment jsdom
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { focusableNavigation, recordMenuSizes } from '../../tests/menuTestKit';
+import { renderWithProviders } from '../../tests/renderWithProviders';
+import { setUpTestPlatform } from '../../tests/testPlatform';
+import type { EditorPayload } from '../bridge/EditorMessage';
+import { createMemoryPlatform } from '../platform/memory/createMemoryPlatform';
+import { ActionType } from '../state/ActionType';
+import type { NodeReport } from '../state/snapshots';
+import { createAppStore } from '../state/store';
+import { resetStoreMiddleWareForTests } from '../state/storeMiddleWare';
+import { NodavelLibrary } from './NodavelLibrary';
+
+const ABACUS = '/pictures/thumbnails/gallery/business/abacus.png';
+const WRENCH = '/pictures/thumbnails/gallery/business/wrench.png';
+
+function setUp(node: Partial<NodeReport> | null) {
+  setUpTestPlatform(createMemoryPlatform());
+  const sent: EditorPayload[] = [];
+  resetStoreMiddleWareForTests({ send: (payload) => sent.push(payload), ratePositive: () => {} });
+  const store = createAppStore();
+  if (node) store.dispatch({ type: ActionType.UPDATE_NODE, payload: { id: 't1', ...node } });
+  const sizes = recordMenuSizes(store);
+  const { navigation, focus } = focusableNavigation();
+  renderWithProviders(
+    <NodavelLibrary navigation={navigation} route={{ key: 'l', name: 'NodavelLibrary' }} dimension={390} />,
+    {
+      store,
+    },
+  );
+  const report = (next: Partial<NodeReport>) =>
+    act(() => {
+      store.dispatch({ type: ActionType.UPDATE_NODE, payload: { id: 't1', ...next } });
+    });
+  return { sent, sizes, focus, report };
+}
+
+const tile = (url: string) => document.querySelector<HTMLElement>(`[data-url="${url}"]`)!;
+const highlighted = () =>
+  [...document.querySelectorAll<HTMLElement>('.gallery-tile[aria-pressed="true"]')].map((t) => t.dataset.url);
+
+describe('gallery', () => {
+  it('shows every picture in table order, at 57 by 57 in 67-pixel tiles', () => {
+    setUp(null);
+    const tiles = [...document.querySelectorAll<HTMLElement>('.gallery-tile')];
+    expect(tiles).toHaveLength(256);
+    expect(tiles[0]!.dataset.url).toBe(ABACUS);
+    expect(tiles[0]!.querySelector('img')).toMatchObject({ width: 57, height: 57 });
+    expect(tiles[0]!.querySelector('img')!.getAttribute('src')).toBe(
+      '/resources/maps/images/gallery/business/abacus.svg',
+    );
+    expect(screen.getByTestId('nodavel-library').style.width).toBe('358px');
+  });
+
+  it.each([
+    ['no snapshot', null, []],
+    ['the picture of a row', { multimediaUrl: ABACUS, mediaType: 0 }, [ABACUS]],
+    ["a row's path without a media type", { multimediaUrl: ABACUS }, [ABACUS]],
+    ["a video at a row's path", { multimediaUrl: ABACUS, mediaType: 1 }, []],
+    ['a copied photo', { multimediaUrl: 'android://photo.jpg', mediaType: 0 }, []],
+  ] as const)('highlights for %s: %j', (_case, node, expected) => {
+    setUp(node);
+    expect(highlighted()).toEqual(expected);
+    if (expected.length) expect(tile(ABACUS).style.backgroundColor).toBe('rgb(220, 220, 211)');
+  });
+
+  it('sends the tapped picture, again for the highlighted one, and moves the highlight with the next report', async () => {
+    const { sent, report } = setUp({ multimediaUrl: ABACUS, mediaType: 0 });
+    fireEvent.click(tile(ABACUS));
+    fireEvent.click(tile(WRENCH));
+    const value = { multimediaType: 'image', mediaType: 0 };
+    expect(sent).toEqual([
+      { method: 'updateMultimedia', value: { multimediaUrl: ABACUS, ...value } },
+      { method: 'updateMultimedia', value: { multimediaUrl: WRENCH, ...value } },
+    ]);
+    expect(highlighted()).toEqual([ABACUS]);
+    await report({ multimediaUrl: WRENCH, mediaType: 0 });
+    expect(highlighted()).toEqual([WRENCH]);
+  });
+
+  it('reports the height 646 when shown and each time it gains the focus again', () => {
+    const { sizes, focus } = setUp(null);
+    expect(sizes).toEqual([{ height: 646 }]);
+    focus.forEach((listener) => listener());
+    expect(sizes).toEqual([{ height: 646 }, { height: 646 }]);
+  });
+});

@@ -1,0 +1,147 @@
+import type { AudioPlayer } from '../AudioPlayer';
+import type { AudioRecorder } from '../AudioRecorder';
+import type { FileSystem } from '../FileSystem';
+import type { ImageSize } from '../ImageSize';
+import type { LocalNotifications } from '../LocalNotifications';
+import type { PushMessaging } from '../PushMessaging';
+import type { SpeechRecognizer } from '../SpeechRecognizer';
+
+// Members of the browser platform that no first screen uses (push messages, reminders, the
+// microphone, playback, speech input, picture sizes) keep their code apart from the start: each
+// loads at its first use, or when the composition root asks once the first screen is drawn.
+// Until then, a call waits for the code and a listener is attached once it is in.
+
+interface LaterPart<T> {
+  load(): Promise<T>;
+  /** Runs `act` with the part: at once when it is in, else once it has loaded. */
+  run(act: (part: T) => void): void;
+  /** Attaches a listener once the part is in; the answer detaches it, attached yet or not. */
+  listen(attach: (part: T) => () => void): () => void;
+}
+
+function laterPart<T>(importer: () => Promise<T>, what: string): LaterPart<T> {
+  let part: T | undefined;
+  let loading: Promise<T> | undefined;
+  const load = () => {
+    loading ??= importer().then(
+      (loaded) => (part = loaded),
+      (error: unknown) => {
+        // A failed load is tried again at the next use.
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  const run = (act: (part: T) => void) => {
+    if (part) act(part);
+    else load().then(act, (error: unknown) => console.warn(`The ${what} did not load`, error));
+  };
+  return {
+    load,
+    run,
+    listen(attach) {
+      let detach: (() => void) | undefined;
+      let detached = false;
+      run((loaded) => {
+        if (!detached) detach = attach(loaded);
+      });
+      return () => {
+        detached = true;
+        detach?.();
+      };
+    },
+  };
+}
+
+const preloads: (() => Promise<unknown>)[] = [];
+
+function registered<T>(part: LaterPart<T>): LaterPart<T> {
+  preloads.push(part.load);
+  return part;
+}
+
+/** Loads every part that is still to come (once the first screen is drawn). */
+export async function loadLaterParts(): Promise<void> {
+  await Promise.all(preloads.map((load) => load()));
+}
+
+export function laterPushMessaging(serviceBase: string): PushMessaging {
+  const part = registered(
+    laterPart(
+      () => import('./BrowserPushMessaging').then((module) => module.createBrowserPushMessaging(serviceBase)),
+      'push messaging',
+    ),
+  );
+  return {
+    permissionStatus: async () => (await part.load()).permissionStatus(),
+    requestPermission: async () => (await part.load()).requestPermission(),
+    getToken: async () => (await part.load()).getToken(),
+    subscribeToTopic: async (topic) => (await part.load()).subscribeToTopic(topic),
+    onTokenRefresh: (listener) => part.listen((push) => push.onTokenRefresh(listener)),
+    onMessage: (listener) => part.listen((push) => push.onMessage(listener)),
+    onNotificationOpenedApp: (listener) => part.listen((push) => push.onNotificationOpenedApp(listener)),
+  };
+}
+
+export function laterLocalNotifications(): LocalNotifications {
+  const part = registered(
+    laterPart(
+      () => import('./BrowserLocalNotifications').then((module) => module.createBrowserLocalNotifications()),
+      'reminders',
+    ),
+  );
+  return {
+    schedule: async (request) => (await part.load()).schedule(request),
+    cancel: async (id) => (await part.load()).cancel(id),
+    cancelAll: async () => (await part.load()).cancelAll(),
+    scheduled: async () => (await part.load()).scheduled(),
+    onPress: (listener) => part.listen((reminders) => reminders.onPress(listener)),
+  };
+}
+
+/** The media members, from one module loaded at the first use of any of them. */
+export function laterMedia(files: FileSystem): {
+  recorder: AudioRecorder;
+  audioPlayer: AudioPlayer;
+  speech: SpeechRecognizer;
+  imageSize: ImageSize;
+} {
+  const part = registered(
+    laterPart(
+      () =>
+        import('./BrowserMedia').then((module) => ({
+          recorder: module.createBrowserAudioRecorder(files),
+          audioPlayer: module.createBrowserAudioPlayer(files),
+          speech: module.createBrowserSpeechRecognizer(),
+          imageSize: module.createBrowserImageSize(files),
+        })),
+      'media',
+    ),
+  );
+  const media = async () => part.load();
+  const scope = window as unknown as { SpeechRecognition?: unknown; webkitSpeechRecognition?: unknown };
+  return {
+    recorder: {
+      requestPermission: async () => (await media()).recorder.requestPermission(),
+      permissionStatus: async () => (await media()).recorder.permissionStatus(),
+      start: async (format) => (await media()).recorder.start(format),
+      stop: async () => (await media()).recorder.stop(),
+      onData: (listener) => part.listen(({ recorder }) => recorder.onData(listener)),
+    },
+    audioPlayer: {
+      setCategory: (category) => part.run(({ audioPlayer }) => audioPlayer.setCategory(category)),
+      load: async (path) => (await media()).audioPlayer.load(path),
+    },
+    speech: {
+      available: (scope.SpeechRecognition ?? scope.webkitSpeechRecognition) !== undefined,
+      setHandlers: (handlers) => part.run(({ speech }) => speech.setHandlers(handlers)),
+      removeAllListeners: () => part.run(({ speech }) => speech.removeAllListeners()),
+      start: async (locale) => (await media()).speech.start(locale),
+      stop: async () => (await media()).speech.stop(),
+      cancel: async () => (await media()).speech.cancel(),
+      destroy: async () => (await media()).speech.destroy(),
+    },
+    imageSize: { getSize: async (path) => (await media()).imageSize.getSize(path) },
+  };
+}

@@ -1,0 +1,156 @@
+import { expect, test, type Frame, type Page } from '@playwright/test';
+import { editorPage, openMapFromOutside, openWithAppFolder, savedTopic } from './appFolder';
+
+// Icons and pictures on a topic, on a phone (the insert sheet, then the bottom panel) and a tablet
+// (the popover's insert stack): from the icon picker and the gallery onto the topic, drawn there,
+// marked in the menus, and kept in the saved map.
+
+test.beforeEach(async ({ page }) => openWithAppFolder(page));
+
+async function newMap(page: Page): Promise<{ editor: Frame; path: string; rootId: string }> {
+  const path = await page.evaluate(async () => {
+    const { storage, appMapsFolder, samples } = window.__nodavel.storage;
+    return storage.createNewFile(appMapsFolder(), 'Pictures', 'ndv', samples.light);
+  });
+  await page.evaluate((filePath) => window.__nodavel.loadMap({ filePath }), path);
+  await expect(page.getByTestId('map-busy')).toHaveCount(0);
+  await expect.poll(() => page.frames().some((frame) => frame.url().includes('/app/maps/'))).toBe(true);
+  const editor = editorPage(page);
+  await expect.poll(() => editor.evaluate(() => window.__editorPage?.focusedId() ?? null)).not.toBeNull();
+  const rootId = (await editor.evaluate(() => window.__editorPage.focusedId()))!;
+  return { editor, path, rootId };
+}
+
+const isTablet = (page: Page) => page.viewportSize()!.width >= 600;
+const insertFrame = (page: Page) =>
+  isTablet(page) ? page.getByTestId('top-menu') : page.getByTestId('menu-sheet-insert');
+const canvas = (page: Page) => page.frameLocator('[data-testid="map-webview"]');
+const topicIcon = (page: Page, rootId: string, id: number) =>
+  canvas(page).locator(`.topic[data-id="${rootId}"] .topic-icon[data-icon-id="${id}"]`);
+const pickerTile = (page: Page, id: number) =>
+  page.getByTestId('icons-menu').locator(`[data-icon-id="${id}"]`);
+
+/** Whether every picture in the element has loaded and has a size. */
+const drawn = (locator: ReturnType<Page['locator']>) =>
+  locator.evaluate((element) =>
+    [...(element.tagName === 'IMG' ? [element] : element.querySelectorAll('img'))].every(
+      (image) => (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0,
+    ),
+  );
+
+async function openInsert(page: Page, row: string) {
+  await page.getByTestId('header-insert').tap();
+  await insertFrame(page).getByTestId(`insert-${row}`).tap();
+}
+
+test('an icon from the picker is drawn on the topic and marked, a second tap takes it off; kept after a reopen', async ({
+  page,
+}) => {
+  const { editor, path, rootId } = await newMap(page);
+  await openInsert(page, 'icon');
+  await expect(page.getByTestId('icons-menu')).toHaveAttribute('data-tab', 'tasks');
+  await expect(page.getByTestId('icon-grid-tasks')).toBeVisible();
+
+  await pickerTile(page, 2072).tap();
+  await expect(topicIcon(page, rootId, 2072)).toBeVisible();
+  await expect.poll(() => drawn(topicIcon(page, rootId, 2072))).toBe(true);
+  await expect(pickerTile(page, 2072).locator('..')).toHaveAttribute('data-marked', 'true');
+
+  await pickerTile(page, 2072).tap();
+  await expect(topicIcon(page, rootId, 2072)).toHaveCount(0);
+  await expect(pickerTile(page, 2072).locator('..')).not.toHaveAttribute('data-marked', 'true');
+
+  // A flag replaces the topic's other flag; a food picture from its own tab.
+  await pickerTile(page, 21).tap();
+  await expect(topicIcon(page, rootId, 21)).toBeVisible();
+  await pickerTile(page, 22).tap();
+  await expect(topicIcon(page, rootId, 22)).toBeVisible();
+  await expect(topicIcon(page, rootId, 21)).toHaveCount(0);
+  await page.getByRole('tab', { name: 'Food & Places' }).tap();
+  await pickerTile(page, 3406).tap();
+  await expect(topicIcon(page, rootId, 3406)).toBeVisible();
+  const sent = await editor.evaluate(() =>
+    window.__editorPage.received.filter((m) => m.payload.method === 'updateIcon').map((m) => m.payload.value),
+  );
+  expect(sent).toEqual([
+    { iconID: 2072, remove: false },
+    { iconID: 2072, remove: true },
+    { iconID: 21, group: 2, remove: false },
+    { iconID: 22, group: 2, remove: false },
+    { iconID: 3406, remove: false },
+  ]);
+  await expect.poll(async () => (await savedTopic(page, path, rootId))?.icons).toEqual([22, 3406]);
+
+  const reopened = await openMapFromOutside(page, path);
+  await expect.poll(() => reopened.evaluate(() => window.__editorPage?.focusedId() ?? null)).not.toBeNull();
+  await expect(topicIcon(page, rootId, 22)).toBeVisible();
+  await expect(topicIcon(page, rootId, 3406)).toBeVisible();
+  // A tap on a topic's icon opens the picker on that icon's tab.
+  await topicIcon(page, rootId, 3406).tap();
+  await expect(page.getByTestId('icons-menu')).toHaveAttribute('data-tab', 'food');
+  await expect(pickerTile(page, 3406).locator('..')).toHaveAttribute('data-marked', 'true');
+  await page.screenshot({ path: `reports/topic-icons-${test.info().project.name}.png` });
+});
+
+/** A small PNG: a red square of 8 by 8 pixels. */
+const RED_SQUARE = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAIAQMAAAD+wSzIAAAABlBMVEX/AAD///9BHTQRAAAAC0lEQVQI12NgwA8AABAAAd2RBeEAAAAASUVORK5CYII=',
+  'base64',
+);
+
+const topicPicture = (page: Page, rootId: string) =>
+  canvas(page).locator(`.topic[data-id="${rootId}"] img.topic-picture`);
+
+test('a gallery picture and a library photo are drawn on the topic, the chosen tile highlighted; kept after a reopen', async ({
+  page,
+}) => {
+  const { editor, path, rootId } = await newMap(page);
+  await openInsert(page, 'image');
+  await page.getByTestId('image-gallery').tap();
+  const abacus = page.getByTestId('nodavel-library').locator('[data-url$="/business/abacus.png"]');
+  await abacus.tap();
+  await expect(topicPicture(page, rootId)).toHaveAttribute(
+    'src',
+    '/resources/maps/images/gallery/business/abacus.svg',
+  );
+  await expect.poll(() => drawn(topicPicture(page, rootId))).toBe(true);
+  await expect(abacus).toHaveAttribute('aria-pressed', 'true');
+  expect(
+    await editor.evaluate(() =>
+      window.__editorPage.received
+        .filter((m) => m.payload.method === 'updateMultimedia')
+        .map((m) => m.payload.value),
+    ),
+  ).toEqual([
+    {
+      multimediaUrl: '/pictures/thumbnails/gallery/business/abacus.png',
+      multimediaType: 'image',
+      mediaType: 0,
+    },
+  ]);
+  await expect
+    .poll(async () => {
+      const saved = await savedTopic(page, path, rootId);
+      return saved && { url: saved.multimediaUrl, type: saved.mediaType };
+    })
+    .toEqual({ url: '/pictures/thumbnails/gallery/business/abacus.png', type: 0 });
+
+  // Back to the sources; the library's photo takes the gallery picture's place.
+  await page.getByTestId('footer-sheet-menu').getByRole('button', { name: 'Back', exact: true }).tap();
+  await expect(page.getByTestId('image-library')).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('image-library').tap();
+  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: RED_SQUARE });
+  await expect(topicPicture(page, rootId)).toHaveAttribute('src', /^blob:/);
+  await expect.poll(() => drawn(topicPicture(page, rootId))).toBe(true);
+  const image = await editor.evaluate(
+    () =>
+      window.__editorPage.received.filter((m) => m.payload.method === 'updateImage').at(-1)?.payload.value,
+  );
+  expect(image).toMatch(/^android:\/\/[^/]+\.png$/);
+  await expect.poll(async () => (await savedTopic(page, path, rootId))?.multimediaUrl).toBe(image);
+  await page.screenshot({ path: `reports/topic-pictures-${test.info().project.name}.png` });
+
+  await openMapFromOutside(page, path);
+  await expect.poll(() => drawn(topicPicture(page, rootId))).toBe(true);
+});
