@@ -130,7 +130,13 @@ export function elementHandlers(deps: ElementDeps) {
 
   function connectionRecord(topic: Topic): Loose {
     const style = isRecord(topic.connection) ? topic.connection : {};
-    return { nodeID: topic.id, ...lineRecord({ arrows: [0, 0], ...style }, topic.parentId, topic.id) };
+    // What the style does not set is the width the line is drawn with.
+    const drawn = map.view(topic.parentId ?? '')?.look.lineWidth;
+    const width = typeof drawn === 'number' ? Math.min(MAX_LINE_WIDTH, Math.round(drawn)) : undefined;
+    return {
+      nodeID: topic.id,
+      ...lineRecord({ arrows: [0, 0], width, ...style }, topic.parentId, topic.id),
+    };
   }
 
   /** Tells the app which element has the focus now, with its record. */

@@ -506,7 +506,8 @@ window.__editorPage = {
   focusElement: (kind, id) => elements.focusElement(kind, id),
   focusedElement: () => elements.focusedElement(),
   elementPoint: (kind, id) => {
-    const point = map.scene.pointOn(drawingKey(kind, id));
+    // A branch line is taken nearer its subtopic, clear of the badges at its parent's side.
+    const point = map.scene.pointOn(drawingKey(kind, id), kind === 'connection' ? 0.75 : 0.5);
     return point ? map.toScreen(point) : undefined;
   },
   elementPaths: (kind, id) => map.scene.pathsOf(drawingKey(kind, id)),

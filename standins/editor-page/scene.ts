@@ -493,15 +493,15 @@ export class Scene {
       }));
   }
 
-  /** A map point halfway along the last stroked line of a drawing, where a tap finds it. */
-  pointOn(key: string): { x: number; y: number } | undefined {
+  /** A map point `along` the last stroked line of a drawing (0 its start, 1 its end), where a tap finds it. */
+  pointOn(key: string, along = 0.5): { x: number; y: number } | undefined {
     const lines = [...this.drawnLines]
       .filter(([drawn, { element }]) => drawn.startsWith(`${key}#`) && element instanceof SVGPathElement)
       .map(([, { element }]) => element as SVGPathElement)
       .filter((path) => path.getAttribute('stroke') !== 'none');
     const path = lines.at(-1);
     if (!path) return undefined;
-    const point = path.getPointAtLength(path.getTotalLength() / 2);
+    const point = path.getPointAtLength(path.getTotalLength() * along);
     return { x: point.x, y: point.y };
   }
 

@@ -47,22 +47,35 @@ async function saved(page: Page, path: string) {
         if (name === 'boundings.json') found.boundings = JSON.parse(text) as unknown[];
       });
       return found;
-    } catch (error) {
-      if (error instanceof Error && /NotReadableError|unzipping/.test(`${error.name} ${error.message}`))
-        return undefined;
-      throw error;
+    } catch {
+      // Caught while the app rewrites it: not saved yet.
+      return undefined;
     }
   }, path);
 }
 
-/** Taps an element's drawing on the canvas, where the page says it lies. */
+/** Taps an element's drawing on the canvas, where the page says it lies, once the map stands still. */
 async function tapElement(page: Page, editor: Frame, kind: Kind, elementId: string) {
+  const webview = page.getByTestId('map-webview');
+  // The map moves aside while a menu panel slides in: a tap during the move is a pan.
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const place = JSON.stringify(await webview.boundingBox());
+        const still = place === last;
+        last = place;
+        return still;
+      },
+      { intervals: [150] },
+    )
+    .toBe(true);
   const point = await editor.evaluate(
     ([k, i]) => window.__editorPage.elementPoint(k as Kind, i!),
     [kind, elementId],
   );
   expect(point).toBeDefined();
-  const frame = await page.getByTestId('map-webview').boundingBox();
+  const frame = await webview.boundingBox();
   await page.touchscreen.tap(frame!.x + point!.x, frame!.y + point!.y);
   await expect
     .poll(() => editor.evaluate(() => window.__editorPage.focusedElement()))
@@ -185,4 +198,57 @@ test('a relationship drawn between two topics, recoloured and dashed from its me
   await expect
     .poll(async () => (await paths(reopened, 'relationship', relationId))[0])
     .toMatchObject({ stroke: '#662c90', dash: expect.stringMatching(/\d/) });
+});
+
+test('a summary added from the insert menu, and a branch line focused as a connection and dashed', async ({
+  page,
+}) => {
+  const { path, editor } = await openMap(page);
+  await editor.evaluate((topic) => window.__editorPage.focusTopic(topic), IDEAS);
+  await page.getByTestId('header-insert').tap();
+  await insertFrame(page).getByTestId('insert-summary').tap();
+  await page
+    .getByTestId('summary-shape-grid')
+    .getByRole('button', { name: 'SummaryBight', exact: true })
+    .tap();
+  await expect
+    .poll(() => payloads(editor))
+    .toContainEqual({
+      method: 'updateSummaryStyle',
+      value: { method: 'updateSummaryShape', value: { value: 4, boundingID: null, nodeID: IDEAS } },
+    });
+  await expect.poll(async () => (await elements(editor)).boundings.length).toBe(1);
+  const summary = (await elements(editor)).boundings[0]!;
+  expect(summary).toMatchObject({ type: 'summary', topicIds: [IDEAS], summaryShapeType: 4 });
+  const summaryTopic = await editor.evaluate(
+    (topicId) => window.__editorPage.topics().find((topic) => topic.id === topicId),
+    summary.summaryTopicId as string,
+  );
+  expect(summaryTopic).toMatchObject({ isSummary: true });
+  await expect.poll(async () => (await paths(editor, 'summary', summary.id as string)).length).toBe(1);
+
+  await tapElement(page, editor, 'connection', PLANS);
+  if (!(await page.getByTestId('connection-menu').isVisible())) await page.getByTestId('header-format').tap();
+  const menu = page.getByTestId('connection-menu');
+  await menu.getByText('Pattern', { exact: true }).tap();
+  await menu.locator('[data-pattern="2"]').tap();
+  await expect
+    .poll(() => payloads(editor))
+    .toContainEqual({
+      method: 'updateConnectionStyle',
+      value: { method: 'updateConnectionPattern', value: 2 },
+    });
+  await expect.poll(async () => (await paths(editor, 'connection', PLANS))[0]?.dash ?? null).toMatch(/\d/);
+  await expect(menu.locator('[data-pattern="2"]')).toHaveAttribute('aria-selected', 'true');
+  await menu.getByRole('button', { name: 'Back', exact: true }).tap();
+  await menu.getByTestId('element-delete').tap();
+  await expect.poll(() => payloads(editor)).toContainEqual({ method: 'deleteConnection' });
+  await expect.poll(async () => (await paths(editor, 'connection', PLANS))[0]?.dash ?? null).toBeNull();
+  await expect(menu).toBeVisible();
+  await expect
+    .poll(async () => {
+      const map = await saved(page, path);
+      return (map?.boundings[0] as { summaryShapeType?: unknown } | undefined)?.summaryShapeType;
+    })
+    .toBe(4);
 });

@@ -78,10 +78,13 @@ test('signed out: "News" goes to the service for this device; the account topics
   await screen.getByRole('switch', { name: 'Tasks & Assignments' }).click();
   await expect(alert(page)).toContainText('Cloud feature');
   await alert(page).getByRole('button', { name: 'Log In' }).click();
-  await expect(
-    page.locator('.nv-scene:not(.nv-scene-hidden) [data-testid="cloud-maps"]').last(),
-  ).toBeVisible();
+  const cloud = page.locator('.nv-scene:not(.nv-scene-hidden) [data-testid="cloud-maps"]').last();
+  await expect(cloud).toBeVisible();
   await expect(page.getByTestId('notifications-settings')).toHaveCount(0);
+  // The cloud section is all the drawer remembers: back does not return to the settings.
+  await page.goBack();
+  await expect(page.getByTestId('settings')).toHaveCount(0);
+  await expect(cloud).toBeVisible();
 });
 
 test('offline every cloud topic says there is no connection', async ({ page, context }) => {
