@@ -20,6 +20,7 @@ import { Assignment } from './Assignment';
 let running: RunningCloud;
 let platform: MemoryPlatform;
 let alerts: AlertQueue;
+let rendered: ReturnType<typeof renderWithProviders>;
 let student: { userId: number; email: string; password: string };
 const { water } = FIXTURE.classroom;
 const ERROR_TITLE = /^You have just encountered an error\. We are sorry! NV - /;
@@ -70,7 +71,7 @@ async function shown(id = 'asg-rivers', title = 'Rivers of Europe', shareRights?
   const data = (await Server.openAssignment(id)) as unknown as AssignmentDetails;
   if (shareRights !== undefined) data.assignment.shareRights = shareRights;
   const navigation = { navigate: vi.fn(), goBack: vi.fn() };
-  renderWithProviders(
+  rendered = renderWithProviders(
     <Assignment
       navigation={navigation as unknown as Navigation}
       route={{ key: 'assignment-1', name: 'Assignment', params: { data } }}
@@ -225,5 +226,49 @@ describe('the assignment screen', () => {
     await waitFor(() => expect(alerts.current?.title).toMatch(ERROR_TITLE));
     expect((field as HTMLTextAreaElement).value).toBe('Keep me');
     expect(screen.queryAllByTestId('assignment-comment')).toEqual([]);
+  });
+
+  it('leaving the screen empties the slice', async () => {
+    await shown();
+    expect(rendered.store.getState().assignmentReducer.assignment.id).toBe('asg-rivers');
+    rendered.unmount();
+    expect(rendered.store.getState().assignmentReducer.assignment).toEqual({});
+  });
+
+  it('a post whose reply lacks the stored comment shows what was sent as the own comment', async () => {
+    await shown();
+    running.cloud.fail({
+      path: `/api/assignment/asg-rivers/comment/discussion/${student.userId}/new`,
+      status: 200,
+      body: {},
+    });
+    fireEvent.change(screen.getByRole('textbox', { name: 'Add Comment' }), { target: { value: 'a < b' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+    expect((await screen.findByTestId('assignment-comment')).textContent).toBe('Me: a < b');
+  });
+
+  it.each([
+    [ShareRights.FULL_ACCESS, 'teacher'],
+    [ShareRights.TEACHER, 'teacher'],
+    [ShareRights.STUDENT, 'student'],
+  ] as const)('the role %s gives the %s view', async (shareRights, view) => {
+    await signIn(FIXTURE.ben);
+    await shown(water.id, water.name, shareRights);
+    expect(screen.queryByTestId('assignment-table') !== null).toBe(view === 'teacher');
+    expect(screen.queryByRole('button', { name: 'Start Assignment' }) !== null).toBe(view === 'student');
+  });
+
+  it('a student in group 0 posts to the discussion of group 0', async () => {
+    await Server.joinAssignment(water.code);
+    const held = running.cloud.state.assignment(water.id)!;
+    held.groups[0] = [student.userId];
+    held.students[student.userId] = { status: 1, groupId: 0, mapId: null, submittedDate: 0 };
+    await shown(water.id, water.name);
+    fireEvent.change(screen.getByRole('textbox', { name: 'Add Comment' }), { target: { value: 'Hi all' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+    expect((await screen.findByTestId('assignment-comment')).textContent).toBe('Me: Hi all');
+    expect(requests(/\/comment\/discussion\//, 'POST').map((entry) => entry.path)).toEqual([
+      `/api/assignment/${water.id}/comment/discussion/group/0/new`,
+    ]);
   });
 });

@@ -398,7 +398,15 @@ export function Assignment({ navigation, route }: AssignmentProps) {
       if (!live.current) return;
       setComment('');
       setLoading(false);
-      dispatch(addAssignmentComment(reply.comment as AssignmentComment));
+      // A reply without the stored comment still shows what was sent, as the user's own.
+      const stored = reply?.comment;
+      dispatch(
+        addAssignmentComment(
+          typeof stored === 'object' && stored !== null
+            ? (stored as AssignmentComment)
+            : { creatorId: currentUser, text: body.comment.text },
+        ),
+      );
     } catch (failure) {
       saving.current = false;
       showErrorMessage(failure);

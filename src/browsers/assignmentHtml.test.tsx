@@ -9,14 +9,14 @@ function shown(html: string, openLink = vi.fn()) {
 }
 
 describe('assignment HTML', () => {
-  it('keeps text, paragraphs, lists, emphasis and web links', () => {
+  it('keeps text, paragraphs, lists, emphasis and web links; a line break becomes a space', () => {
     const openLink = vi.fn();
     const view = shown(
       '<p>Read <b>this</b><br>and <i>that</i></p><ul><li>one</li><li>two</li></ul><a href="https://example.com/a">site</a>',
       openLink,
     );
     expect(view.innerHTML).toBe(
-      '<p>Read <strong>this</strong>and <em>that</em></p><ul><li>one</li><li>two</li></ul><a href="https://example.com/a">site</a>',
+      '<p>Read <strong>this</strong> and <em>that</em></p><ul><li>one</li><li>two</li></ul><a href="https://example.com/a">site</a>',
     );
     fireEvent.click(view.querySelector('a')!);
     expect(openLink).toHaveBeenCalledWith('https://example.com/a');

@@ -25,8 +25,8 @@ function convert(node: Node, key: string, openLink: (url: string) => void): Reac
   if (node.nodeType === Node.TEXT_NODE) return node.textContent;
   if (!(node instanceof Element)) return null;
   const tag = node.tagName.toLowerCase();
-  // Line breaks are dropped: paragraphs already stand apart.
-  if (tag === 'br') return null;
+  // A line break starts no new line (paragraphs already stand apart); it keeps the words apart.
+  if (tag === 'br') return ' ';
   const children = Array.from(node.childNodes, (child, index) => convert(child, `${key}.${index}`, openLink));
   if (tag === 'a') {
     const href = node.getAttribute('href')?.trim() ?? '';

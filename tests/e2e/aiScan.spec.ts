@@ -200,3 +200,19 @@ test('from the cloud browser, the scanned map goes into the cloud folder and ope
     timeout: 10000,
   });
 });
+
+test('a page the service refuses shows the content policy dialog, and no map opens', async ({ page }) => {
+  await printPage(page, [{ text: 'forbidden words', x: 200, y: 200, size: 72 }]);
+  await startScan(page);
+  await takePhoto(page);
+  await page.getByTestId('crop-view').getByRole('button', { name: 'Done' }).click();
+  const dialog = page.getByTestId('ai-fault');
+  await expect(dialog).toContainText('Your message was filtered due to our content policy.', {
+    timeout: 60000,
+  });
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByTestId('map-screen')).toHaveCount(0);
+  await expect(browser(page)).toBeVisible();
+  expect(await picturesLeft(page)).toBe(0);
+});

@@ -7,6 +7,7 @@ import {
   inDarkTheme,
   joinByCode,
   ownRequests,
+  requestsTo,
   screen,
   signedIn,
   topicTitles,
@@ -26,9 +27,13 @@ test('a student joins, starts the work, opens the map, comes back and submits it
   await page.getByTestId('header-back').click();
   await expect(screen(page).getByRole('button', { name: 'Continue Assignment' })).toBeVisible();
   // While the work is under way the header offers the change of group, also without groups.
-  await screen(page).getByRole('button', { name: 'Options', exact: true }).click();
+  const more = screen(page).getByRole('button', { name: 'Options', exact: true });
+  await more.click();
   const menu = page.getByTestId('assignment-more-menu');
   await expect(menu).toBeVisible();
+  // The box starts 30 below the top of the button.
+  const [button, box] = [await more.boundingBox(), await menu.boundingBox()];
+  expect(Math.round((box?.y ?? 0) - (button?.y ?? 0))).toBe(30);
   await page.keyboard.press('Escape');
   await expect(menu).toBeHidden();
   await expect(screen(page)).toBeVisible();
@@ -47,6 +52,12 @@ test('a student joins, starts the work, opens the map, comes back and submits it
   await expect(screen(page).getByText(/^You have submitted your assignment on /)).toBeVisible();
   await expect(screen(page).getByTestId('assignment-date')).toHaveText(/^Submitted: /);
   await expect(screen(page).getByRole('button', { name: 'Options', exact: true })).toHaveCount(0);
+  await screen(page).getByRole('button', { name: 'Unsubmit' }).click();
+  await expect(screen(page).getByRole('button', { name: 'Continue Assignment' })).toBeVisible();
+  expect(await requestsTo(page, '/update/status/')).toEqual([
+    'PUT /api/assignment/asg-rivers/update/status/2',
+    'PUT /api/assignment/asg-rivers/update/status/1',
+  ]);
 });
 
 test("the teacher reads each student's progress; one not started is told, not opened", async ({ page }) => {

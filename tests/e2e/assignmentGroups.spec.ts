@@ -32,7 +32,8 @@ test('the description and updates show their text and lists, never their scripts
   await expect(view.locator('[onclick], [onerror]')).toHaveCount(0);
   const updates = view.getByTestId('assignment-update');
   await expect(updates).toHaveCount(2);
-  await expect(updates.first()).toContainText('Groups stay open');
+  // A line break keeps the words apart and starts no new line.
+  await expect(updates.first()).toContainText('Groups stay open until Friday.');
   await expect(updates.first().getByRole('listitem')).toHaveText(['Join a group', 'Draw']);
   await expect(updates.first()).toContainText('Ben Olsen');
   // An author the record does not know gets no name line.

@@ -73,15 +73,21 @@ test('signed out: "News" goes to the service for this device; the account topics
       .map((entry) => JSON.parse(entry.body) as { token: string; settings: unknown })
       .filter((body) => body.token === wanted);
   }, token);
-  expect(sent).toEqual([expect.objectContaining({ token, settings: { news: false } })]);
+  // The device's own registrations (no settings) may come and go meanwhile; one change is sent.
+  expect(sent.filter((body) => body.settings !== null)).toEqual([
+    expect.objectContaining({ token, settings: { news: false } }),
+  ]);
 
   await screen.getByRole('switch', { name: 'Tasks & Assignments' }).click();
   await expect(alert(page)).toContainText('Cloud feature');
   await alert(page).getByRole('button', { name: 'Log In' }).click();
-  await expect(
-    page.locator('.nv-scene:not(.nv-scene-hidden) [data-testid="cloud-maps"]').last(),
-  ).toBeVisible();
+  const cloud = page.locator('.nv-scene:not(.nv-scene-hidden) [data-testid="cloud-maps"]').last();
+  await expect(cloud).toBeVisible();
   await expect(page.getByTestId('notifications-settings')).toHaveCount(0);
+  // The cloud section is all the drawer remembers: back does not return to the settings.
+  await page.goBack();
+  await expect(page.getByTestId('settings')).toHaveCount(0);
+  await expect(cloud).toBeVisible();
 });
 
 test('offline every cloud topic says there is no connection', async ({ page, context }) => {

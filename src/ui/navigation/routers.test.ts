@@ -129,4 +129,15 @@ describe('drawer and tab routers', () => {
     expect([state.drawerOpen, state.index, state.routes[2]!.params]).toEqual([false, 2, { x: 1 }]);
     expect(reduce(initialState(config('tab')), { type: 'OPEN_DRAWER' }, config('tab'))).toBeNull();
   });
+
+  it('a reset to one section leaves that section alone in the history: back goes nowhere', () => {
+    const cfg = config('drawer');
+    const state = run(cfg, [
+      { type: 'JUMP_TO', name: 'B' },
+      { type: 'JUMP_TO', name: 'C' },
+      { type: 'RESET', state: { index: 0, routes: [{ name: 'B' }] } },
+    ])!;
+    expect([state.index, state.history]).toEqual([1, [1]]);
+    expect(reduce(state, { type: 'GO_BACK' }, cfg)).toBeNull();
+  });
 });

@@ -159,7 +159,8 @@ function reduceSwitch(
       const index = state.routes.findIndex(
         (route) => route.name === action.state.routes[action.state.index ?? 0]?.name,
       );
-      return index < 0 ? null : show(state, index);
+      // The shown route is all the history there is afterwards: back does not return past it.
+      return index < 0 ? null : { ...state, index, history: [index], drawerOpen: false };
     }
     case 'OPEN_DRAWER':
       return drawer ? { ...state, drawerOpen: true } : null;
