@@ -480,9 +480,7 @@ export class Scene {
   }
 
   /** The paths drawn for a relationship, boundary, summary or branch line, by its drawing's key. */
-  pathsOf(
-    key: string,
-  ): {
+  pathsOf(key: string): {
     d: string | null;
     stroke: string | null;
     fill: string | null;
