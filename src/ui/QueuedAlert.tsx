@@ -1,5 +1,6 @@
 import { Alerts, type AlertRequest } from '../core/alerts';
-import { AlertDialog } from './overlays/AlertDialog';
+// Loaded apart already and open from its first drawing: it takes the dialog's primitive itself.
+import { AlertDialog } from './overlays/AlertDialogParts';
 
 /** One alert: a cancelable one also closes on back, Escape and a tap outside. */
 export function QueuedAlert({ alert }: { alert: AlertRequest }) {

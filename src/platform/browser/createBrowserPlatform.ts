@@ -25,11 +25,15 @@ import { createBrowserTasks } from './BrowserTasks';
 import { createBrowserZip } from './BrowserZip';
 import { createBrowserSqlDatabase } from './BrowserSqlDatabase';
 import { createBrowserDrawingCanvas } from './BrowserDrawingCanvas';
-import { laterLocalNotifications, laterMedia, laterPushMessaging } from './laterParts';
+import {
+  laterImageCropper,
+  laterImagePicker,
+  laterLocalNotifications,
+  laterMedia,
+  laterPushMessaging,
+} from './laterParts';
 import { listenForWorkerPresses } from './swMessages';
 import { createBrowserTextRecognition } from './BrowserTextRecognition';
-import { createBrowserImagePicker } from './BrowserImagePicker';
-import { createBrowserImageCropper } from './BrowserImageCropper';
 import { createBrowserPermissions } from './BrowserPermissions';
 
 /** The cloud service's address: the configured one, else "/cloud" on the app's origin. */
@@ -80,8 +84,8 @@ export function createBrowserPlatform(): Platform {
     textRecognition: createBrowserTextRecognition(files, location.origin),
     drawing: createBrowserDrawingCanvas(files),
     imageSize: media.imageSize,
-    imagePicker: createBrowserImagePicker(files, ids),
-    imageCropper: createBrowserImageCropper(files, ids),
+    imagePicker: laterImagePicker(files, ids),
+    imageCropper: laterImageCropper(files, ids),
     permissions: createBrowserPermissions(),
   };
 }

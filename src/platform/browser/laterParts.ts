@@ -1,13 +1,17 @@
 import type { AudioPlayer } from '../AudioPlayer';
 import type { AudioRecorder } from '../AudioRecorder';
 import type { FileSystem } from '../FileSystem';
+import type { Ids } from '../Ids';
+import type { ImageCropper } from '../ImageCropper';
+import type { ImagePicker } from '../ImagePicker';
 import type { ImageSize } from '../ImageSize';
 import type { LocalNotifications } from '../LocalNotifications';
 import type { PushMessaging } from '../PushMessaging';
 import type { SpeechRecognizer } from '../SpeechRecognizer';
 
 // Members of the browser platform that no first screen uses (push messages, reminders, the
-// microphone, playback, speech input, picture sizes) keep their code apart from the start: each
+// microphone, playback, speech input, picture sizes, the camera and picture picker, the
+// cropper) keep their code apart from the start: each
 // loads at its first use, or when the composition root asks once the first screen is drawn.
 // Until then, a call waits for the code and a listener is attached once it is in.
 
@@ -144,4 +148,27 @@ export function laterMedia(files: FileSystem): {
     },
     imageSize: { getSize: async (path) => (await media()).imageSize.getSize(path) },
   };
+}
+
+export function laterImagePicker(files: FileSystem, ids: Ids): ImagePicker {
+  const part = registered(
+    laterPart(
+      () => import('./BrowserImagePicker').then((module) => module.createBrowserImagePicker(files, ids)),
+      'picture picker',
+    ),
+  );
+  return {
+    launchCamera: async (options) => (await part.load()).launchCamera(options),
+    launchImageLibrary: async () => (await part.load()).launchImageLibrary(),
+  };
+}
+
+export function laterImageCropper(files: FileSystem, ids: Ids): ImageCropper {
+  const part = registered(
+    laterPart(
+      () => import('./BrowserImageCropper').then((module) => module.createBrowserImageCropper(files, ids)),
+      'picture cropper',
+    ),
+  );
+  return { openCropper: async (options) => (await part.load()).openCropper(options) };
 }
