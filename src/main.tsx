@@ -29,23 +29,21 @@ setDateLocale(Strings.currentLanguage);
 document.documentElement.lang = Strings.currentLanguage;
 const deepLinks = startDeepLinkHandler();
 // What the first screen does not need waits until it is drawn: the service worker (which fetches
-// the app's offline copy when it installs), the bridge, the reminders (those due show then) and
-// the notification service; a launch that has not drawn after ten seconds does not keep them
-// waiting. The overlays' primitives and the platform's other parts load ahead of their first use
-// at the user's first touch or key, and the menu screens with the first map: a start that nobody
-// touches fetches none of them. One piece loads per idle moment, so that a screen scrolled
-// meanwhile stays smooth.
+// the app's offline copy when it installs), the bridge, the overlays' primitives (so that the
+// drawer and the menus open at once, also when the connection is gone by then), the reminders
+// (those due show then) and the notification service; a launch that has not drawn after ten
+// seconds does not keep them waiting. The platform's media and picture parts load ahead of their
+// first use at the user's first touch or key, and the menu screens with the first map. One piece
+// loads per idle moment, so that a screen scrolled meanwhile stays smooth.
 const LAUNCH_WAIT_MS = 10_000;
 type Piece = readonly [string, () => Promise<unknown>];
 const AFTER_START: readonly Piece[] = [
+  ["overlays' primitives", loadOverlayParts],
+  ['alert dialog', loadAlertDialog],
   ['reminders', loadReminders],
   ['notification service', loadNotificationService],
 ];
-const AT_FIRST_INPUT: readonly Piece[] = [
-  ["overlays' primitives", loadOverlayParts],
-  ['alert dialog', loadAlertDialog],
-  ["platform's media and picture parts", loadLaterParts],
-];
+const AT_FIRST_INPUT: readonly Piece[] = [["platform's media and picture parts", loadLaterParts]];
 function loadInTurn(pieces: readonly Piece[], index = 0): void {
   const next = pieces[index];
   if (!next) return;
