@@ -66,7 +66,13 @@ export interface EditorPageTestApi {
   elementPaths(
     kind: ElementKind,
     id: string,
-  ): { stroke: string | null; fill: string | null; width: string | null; dash: string | null }[];
+  ): {
+    d: string | null;
+    stroke: string | null;
+    fill: string | null;
+    width: string | null;
+    dash: string | null;
+  }[];
   /** The map style drawn now: what the map keeps, with a structure or colour theme being tried. */
   mapStyle(): StoredStyle;
 }
