@@ -1,5 +1,6 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
 import { mapScreenReady, newSampleMap, openDeviceMap, openWithAppFolder, restartAfter } from './appFolder';
+import { signInFreshUser } from './freshUser';
 
 // The topic's content menus on a phone (the general bottom panel) and a tablet (the popover):
 // a file attached from the insert list and listed under "Links", task information with a
@@ -142,3 +143,40 @@ for (const timezoneId of ['Pacific/Auckland', 'America/Los_Angeles']) {
     });
   });
 }
+
+test('a signed-in user asks the AI for sub-topics and for notes: the page adds them to the topic', async ({
+  page,
+}) => {
+  // A user of her own: the credits are not shared with the other tests.
+  await signInFreshUser(page);
+
+  const editor = await openMap(page, await newMap(page));
+  const titles = () => editor.evaluate(() => window.__editorPage.topics().map((topic) => topic.title));
+  await insert(page, 'aiContentGeneration');
+  await menuFrame(page).getByText('Expand with Topics', { exact: true }).tap();
+  await expect.poll(titles).toContain('Basics of Mind Map');
+  await insert(page, 'aiContentGeneration');
+  await menuFrame(page).getByText('Explain in Notes', { exact: true }).tap();
+  await expect
+    .poll(() =>
+      editor.evaluate(
+        () => window.__editorPage.topics().find((topic) => topic.parentId === undefined)?.description,
+      ),
+    )
+    .toContain('Mind Map explained');
+});
+
+const WHITE_PIXEL = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8/5+hHgAHggJ/PchI7wAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+test('a library picture, cropped, is handed to text scan', async ({ page }) => {
+  await openMap(page, await newMap(page));
+  await insert(page, 'textScan');
+  const chooser = page.waitForEvent('filechooser');
+  await menuFrame(page).getByText('Choose from library', { exact: true }).tap();
+  await (await chooser).setFiles({ name: 'page.png', mimeType: 'image/png', buffer: WHITE_PIXEL });
+  await page.getByTestId('crop-view').getByRole('button', { name: 'Done' }).tap();
+  await expect.poll(() => page.evaluate(() => window.__nodavel.currentRoute()?.name)).toBe('TextScan');
+});
