@@ -52,8 +52,8 @@ export function setUpContentMenu(options: ContentMenuSetUp = {}) {
     return dispatch(action);
   }) as typeof store.dispatch;
   const render = (ui: ReactElement) => renderWithProviders(ui, { store });
-  /** Lets promises and effects run out. */
-  const settle = () => act(async () => {});
+  /** Lets promises, effects and the timers due by `ms` run out. */
+  const settle = (ms = 0) => act(() => platform.clock.advance(ms));
   return { platform, store, sent, fired, alerts, flash, actions, sizes, render, settle };
 }
 

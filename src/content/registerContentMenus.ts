@@ -1,6 +1,10 @@
 import { loadedWhenDrawn } from '../ui/loadedWhenDrawn';
 import { registerMenuScreen } from '../ui/menuScreens';
 import { AIListMenu } from './AIListMenu';
+import { Attachments } from './Attachments';
+import { LinkToMap } from './LinkToMap';
+import { TaskInfo } from './TaskInfo';
+import { TopicHyperlink } from './TopicHyperlink';
 import { TextScanMenu } from './TextScanMenu';
 import { TopicInsertListMenu } from './TopicInsertListMenu';
 
@@ -9,6 +13,11 @@ export function registerContentMenus(): void {
   registerMenuScreen('TopicInsertListMenu', TopicInsertListMenu);
   registerMenuScreen('AIListMenu', AIListMenu);
   registerMenuScreen('TextScanMenu', TextScanMenu);
+  registerMenuScreen('Attachments', Attachments);
+  registerMenuScreen('TopicHyperlink', TopicHyperlink);
+  registerMenuScreen('LinkToMap', LinkToMap);
+  registerMenuScreen('TaskInfo', TaskInfo);
+  registerDateScreens();
   registerPictureMenus();
 }
 
@@ -30,5 +39,18 @@ function registerPictureMenus(): void {
   registerMenuScreen(
     'NodavelLibrary',
     loadedWhenDrawn(() => import('./NodavelLibrary').then((module) => module.NodavelLibrary)),
+  );
+}
+
+/** The date screens, with their calendar and its languages: one chunk, loaded when first shown. */
+function registerDateScreens(): void {
+  const screens = () => import('./StartDate');
+  registerMenuScreen(
+    'StartDate',
+    loadedWhenDrawn(() => screens().then((module) => module.StartDate)),
+  );
+  registerMenuScreen(
+    'EndDate',
+    loadedWhenDrawn(() => screens().then((module) => module.EndDate)),
   );
 }

@@ -93,6 +93,8 @@ export class MapMessages {
     // A read-only map takes no icons: its tap on an icon opens no picker.
     if (payload.method === ScreenHandledMethod.showIcons && screen.getState().readOnly) return;
     if (isActionMessage(payload)) {
+      // A read-only map's task information is not to be changed: its menu is not opened.
+      if (payload.method === 'showTaskInfo' && screen.getState().readOnly) return;
       for (const action of actionsFor(payload.method, payload.value)) kit.dispatch(action);
       return;
     }

@@ -123,7 +123,7 @@ export interface MenuScreenProps {
       onBack?: () => void;
     };
   TextScanMenu: Partial<StackScreenProps> & { dimension?: number; processImage(path: string): void };
-  TaskInfo: StackScreenProps & { dimension?: number };
+  TaskInfo: StackScreenProps & { dimension?: number; readOnly?: boolean };
   StartDate: StackScreenProps & Themed & { dimension?: number };
   EndDate: StackScreenProps & Themed & { dimension?: number };
   AIListMenu: Partial<StackScreenProps> & Sized;

@@ -1,3 +1,4 @@
+import { addAiTopicContentRoutes } from './aiTopicContent.ts';
 import { CloudStandin } from './CloudStandin.ts';
 import { CloudState } from './CloudState.ts';
 import { addEducationRoutes, copyOfAssignment } from './educationRoutes.ts';
@@ -25,6 +26,7 @@ export function createCloud(): StandinCloud {
   addEducationRoutes(cloud, state);
   addNotificationRoutes(cloud, state);
   addPushRoutes(cloud);
+  addAiTopicContentRoutes(cloud, state);
   // A fresh user with a copy of Anna's space, for a test that changes it.
   cloud.control('user', () => ({ body: addCopyOfAnna(state) }));
   // A fresh student, for a test that joins an assignment.

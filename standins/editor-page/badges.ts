@@ -1,6 +1,7 @@
 import type { EditorModel, Topic } from './model';
 import type { Scene } from './scene';
 import { MEDIA_BADGES } from './topicMedia';
+import { CONTENT_BADGES } from './topicLinks';
 import './badges.css';
 
 // The small buttons at a topic's top-right corner that stand for what it holds besides its
@@ -14,6 +15,8 @@ export interface BadgeKind {
   label: string;
   /** Path data of the glyph on a 24-unit square. */
   glyph: string;
+  /** A short text drawn in place of the glyph (a count, a priority, a date). */
+  text?(topic: Topic): string;
   shows(topic: Topic): boolean;
   /** The message that the press posts. */
   message(topic: Topic): { method: string; value?: unknown };
@@ -56,6 +59,7 @@ export const BADGES: BadgeKind[] = [
     message: () => ({ method: 'showComments' }),
   },
   ...MEDIA_BADGES,
+  ...CONTENT_BADGES,
 ];
 
 const SVG = 'http://www.w3.org/2000/svg';
@@ -92,7 +96,7 @@ export class Badges {
       kept.add(box.id);
       const x = box.x + box.width / 2;
       const y = box.y - box.height / 2;
-      const key = `${x},${y},${kinds.map((kind) => kind.name).join(',')}`;
+      const key = `${x},${y},${kinds.map((kind) => `${kind.name}:${kind.text?.(topic) ?? ''}`).join(',')}`;
       const drawn = this.rows.get(box.id);
       if (drawn?.key === key) continue;
       const element = drawn?.element ?? document.createElement('div');
@@ -100,7 +104,7 @@ export class Badges {
       element.dataset.topic = box.id;
       element.style.left = `${x}px`;
       element.style.top = `${y}px`;
-      element.replaceChildren(...kinds.map((kind) => this.button(box.id, kind)));
+      element.replaceChildren(...kinds.map((kind) => this.button(box.id, kind, topic)));
       if (!element.isConnected) this.layer.append(element);
       this.rows.set(box.id, { element, key });
     }
@@ -111,19 +115,30 @@ export class Badges {
       }
   }
 
-  private button(id: string, kind: BadgeKind): HTMLButtonElement {
+  private button(id: string, kind: BadgeKind, topic: Topic): HTMLButtonElement {
     const button = document.createElement('button');
     button.type = 'button';
     button.className = 'badge';
     button.dataset.badge = kind.name;
     button.setAttribute('aria-label', kind.label);
-    const svg = document.createElementNS(SVG, 'svg');
-    svg.setAttribute('viewBox', '0 0 24 24');
-    svg.setAttribute('aria-hidden', 'true');
-    const path = document.createElementNS(SVG, 'path');
-    path.setAttribute('d', kind.glyph);
-    svg.append(path);
-    button.append(svg);
+    if (kind.glyph) {
+      const svg = document.createElementNS(SVG, 'svg');
+      svg.setAttribute('viewBox', '0 0 24 24');
+      svg.setAttribute('aria-hidden', 'true');
+      const path = document.createElementNS(SVG, 'path');
+      path.setAttribute('d', kind.glyph);
+      svg.append(path);
+      button.append(svg);
+    }
+    const text = kind.text?.(topic);
+    if (text) {
+      // As text, never as markup.
+      const label = document.createElement('span');
+      label.className = 'badge-text';
+      label.textContent = text;
+      button.append(label);
+      button.classList.add(kind.glyph ? 'badge-counted' : 'badge-worded');
+    }
     button.addEventListener('click', () => {
       const topic = this.deps.model.live(id);
       if (!topic) return;

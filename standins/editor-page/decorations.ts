@@ -264,11 +264,22 @@ export function summary(
     : Math.max(...boxes.map((b) => b.x + b.width / 2)) + PAD;
   const out = left ? -14 : 14;
   const mid = (minY + maxY) / 2;
+  const [e, half, tip] = [round(edge), round(edge + out / 2), round(edge + out)];
+  const [top, bottom, centre] = [round(minY), round(maxY), round(mid)];
+  const stroke = `M${half} ${centre}H${tip}`;
+  // The bracket of the summary's shape (1 to 5); the curly brace for any other.
+  const shapes: Record<number, string> = {
+    1: `M${half} ${top}V${bottom}${stroke}`,
+    2: `M${e} ${top}H${half}V${bottom}H${e}${stroke}`,
+    3: `M${e} ${top}Q${round(edge + out * 1.2)} ${centre} ${e} ${bottom}M${round(edge + out * 0.6)} ${centre}H${tip}`,
+    5: `M${e} ${top}L${tip} ${centre}L${e} ${bottom}`,
+  };
   const d =
-    `M${round(edge)} ${round(minY)}Q${round(edge + out / 2)} ${round(minY)} ${round(edge + out / 2)} ${round(minY + 8)}` +
-    `V${round(mid - 8)}Q${round(edge + out / 2)} ${round(mid)} ${round(edge + out)} ${round(mid)}` +
-    `Q${round(edge + out / 2)} ${round(mid)} ${round(edge + out / 2)} ${round(mid + 8)}` +
-    `V${round(maxY - 8)}Q${round(edge + out / 2)} ${round(maxY)} ${round(edge)} ${round(maxY)}`;
+    shapes[numberOf(item, 'summaryShapeType') ?? 4] ??
+    `M${e} ${top}Q${half} ${top} ${half} ${round(minY + 8)}` +
+      `V${round(mid - 8)}Q${half} ${centre} ${tip} ${centre}` +
+      `Q${half} ${centre} ${half} ${round(mid + 8)}` +
+      `V${round(maxY - 8)}Q${half} ${bottom} ${e} ${bottom}`;
   const text = textOf(item);
   return {
     key: `summary:${String(item.id)}`,

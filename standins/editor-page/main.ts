@@ -17,6 +17,8 @@ import { envelope, MESSAGE_PREFIX, readEnvelope, type Envelope, type Payload } f
 import { topicElementId } from './scene';
 import { topicContentHandlers } from './topicContent';
 import { topicMediaHandlers } from './topicMedia';
+import { topicLinkHandlers } from './topicLinks';
+import { topicAiHandlers } from './topicAi';
 import { TopicPictures } from './topicPictures';
 
 // The stand-in editor page. It speaks the app's message protocol: it asks for its map, reads the
@@ -64,7 +66,13 @@ export interface EditorPageTestApi {
   elementPaths(
     kind: ElementKind,
     id: string,
-  ): { stroke: string | null; fill: string | null; width: string | null; dash: string | null }[];
+  ): {
+    d: string | null;
+    stroke: string | null;
+    fill: string | null;
+    width: string | null;
+    dash: string | null;
+  }[];
   /** The map style drawn now: what the map keeps, with a structure or colour theme being tried. */
   mapStyle(): StoredStyle;
 }
@@ -120,6 +128,11 @@ function reply(method: string, value?: unknown): void {
   else setTimeout(() => send(method, value), hold);
 }
 
+/** The map's resource folder, where the app keeps the files it copies for the map. */
+function resourcesFolder(): string | undefined {
+  return typeof loadPayload?.resourcesURI === 'string' ? loadPayload.resourcesURI : undefined;
+}
+
 function fileName(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
@@ -138,7 +151,7 @@ function focus(id: string | undefined, reveal: 'ensure' | 'centre' | 'none' = 'e
   quick.hide();
   if (reveal === 'centre' && focusedId) map.centreOn(focusedId);
   else if (reveal === 'ensure') map.ensureVisible(focusedId);
-  send('focusedTopicChange', nodeInfo(model, map, model.live(focusedId)));
+  send('focusedTopicChange', nodeInfo(model, map, model.live(focusedId), resourcesFolder()));
 }
 
 let syncCalls = 0;
@@ -460,6 +473,23 @@ const handlers: Record<string, (value: unknown) => void> = {
   copy: () => quick.copy(),
   paste: (value) => quick.paste(value),
   ...search.handlers,
+  ...topicAiHandlers({
+    model,
+    focused: () => focusedId,
+    change,
+    focus: (id) => focus(id),
+    isReadOnly: () => readOnly,
+    send,
+  }),
+  ...topicLinkHandlers({
+    model,
+    focused: () => focusedId,
+    focus: (id) => focus(id),
+    change,
+    isReadOnly: () => readOnly,
+    resourcesFolder,
+    reply: (method, value) => reply(method, value),
+  }),
   ...elements.handlers,
   ...topicContentHandlers({ model, focused: () => focusedId, change, refocus: () => focus(focusedId) }),
   ...topicMediaHandlers({

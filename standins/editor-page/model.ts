@@ -56,6 +56,7 @@ export interface MapModelDelta {
   lastChangeSynchronized: unknown;
   nodesNo: number;
   itemGUID: string;
+  attachmentsMap?: Record<string, unknown>;
 }
 
 /** A relationship, boundary or summary as "relations.json" and "boundings.json" hold it. */
@@ -104,6 +105,8 @@ export class EditorModel {
   /** Relationships and boundaries (summaries among them) as the map's documents hold them. */
   readonly relations = new Map<string, Record<string, unknown>>();
   readonly boundings = new Map<string, Record<string, unknown>>();
+  /** The stored files of attachments by file id, as "attachments.json" holds them. */
+  attachmentsMap: Record<string, unknown> = {};
   /** Live children by parent id, in order; built when first asked for after a move. */
   private childLists: Map<string, string[]> | undefined;
   private undoStack: Command[] = [];
@@ -138,6 +141,11 @@ export class EditorModel {
       for (const item of Array.isArray(list) ? (list as Record<string, unknown>[]) : [])
         if (item && typeof item === 'object' && typeof item.id === 'string') into.set(item.id, item);
     }
+    const stored: unknown = JSON.parse(documents['attachments.json'] ?? '{}');
+    this.attachmentsMap =
+      stored && typeof stored === 'object' && !Array.isArray(stored)
+        ? (stored as Record<string, unknown>)
+        : {};
     const themes = JSON.parse(documents['themes.json'] ?? '{}') as Record<string, Record<string, unknown>>;
     const themeId = typeof this.mapInfo.themeId === 'string' ? this.mapInfo.themeId : '';
     this.theme = themes[themeId] ?? Object.values(themes)[0] ?? {};
@@ -316,6 +324,7 @@ export class EditorModel {
       boundings: written.boundings.changed,
       boundingsRemoved: written.boundings.removed,
       changes: { [change.id]: change },
+      attachmentsMap: copy(this.attachmentsMap),
     };
   }
 

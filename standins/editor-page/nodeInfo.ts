@@ -1,8 +1,11 @@
 import type { MapCanvas } from './mapCanvas';
 import { commentsOf } from './badges';
 import type { EditorModel, Topic } from './model';
-import { linksOf } from './searchAndLinks';
 import { styleInfo } from './styleInfo';
+import { attachmentInfo, taskInfo } from './topicLinks';
+
+/** The editor page's marker of a task value that is not set. */
+const NOT_SET = 2147483647;
 
 // The snapshot of the focused topic that the app's menus show.
 
@@ -10,6 +13,7 @@ export function nodeInfo(
   model: EditorModel,
   map: MapCanvas,
   topic: Topic | undefined,
+  resourcesFolder?: string,
 ): Record<string, unknown> | null {
   if (!topic) return null;
   const format = topic.textFormat ?? {};
@@ -17,19 +21,21 @@ export function nodeInfo(
   const look = map.view(topic.id)?.look;
   const root = model.live(model.rootId);
   const styled = styleInfo(topic, look, !model.parentOf(topic.id), root?.activeMulticolor);
+  const task = taskInfo(model, topic, NOT_SET);
   return {
     id: topic.id,
     title: topic.title ?? '',
     isRoot,
     isRootOrFloating: !model.parentOf(topic.id),
     isSummary: topic.isSummary === true,
-    isTask: Boolean(topic.isTask),
-    startDate: topic.startDate ?? null,
-    endDate: topic.endDate ?? null,
+    isTask: task.isTask,
+    startDate: task.startDate,
+    endDate: task.endDate,
+    autocalculate: task.autocalculate,
     description: typeof topic.description === 'string' ? topic.description : null,
     comments: { comments: commentsOf(topic) },
     link: typeof topic.link === 'string' ? topic.link : '',
-    attachments: linksOf(topic).map((url, index) => ({ isLink: true, url, index })),
+    attachments: attachmentInfo(model, topic, resourcesFolder),
     ...mediaInfo(topic),
     ...styled.media,
     style: styled.style,
@@ -46,8 +52,7 @@ export function nodeInfo(
     },
     computedValues: {
       icons: Array.isArray(topic.icons) ? topic.icons : [],
-      priority: topic.priority ?? -1,
-      completion: topic.completion ?? 0,
+      ...(task.computed as Record<string, unknown>),
       ...styled.computedValues,
     },
   };

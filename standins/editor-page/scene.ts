@@ -480,12 +480,17 @@ export class Scene {
   }
 
   /** The paths drawn for a relationship, boundary, summary or branch line, by its drawing's key. */
-  pathsOf(
-    key: string,
-  ): { stroke: string | null; fill: string | null; width: string | null; dash: string | null }[] {
+  pathsOf(key: string): {
+    d: string | null;
+    stroke: string | null;
+    fill: string | null;
+    width: string | null;
+    dash: string | null;
+  }[] {
     return [...this.drawnLines]
       .filter(([drawn]) => drawn.startsWith(`${key}#`) && !drawn.endsWith('#label'))
       .map(([, { element }]) => ({
+        d: element.getAttribute('d'),
         stroke: element.getAttribute('stroke'),
         fill: element.getAttribute('fill'),
         width: element.getAttribute('stroke-width'),

@@ -92,17 +92,21 @@ export function searchAndLinkHandlers(deps: SearchAndLinkDeps) {
     enableSearch: (value) => {
       if (value !== true) clear();
     },
-    // {index, url}: line `index` of the focused topic's links; the count adds a line, "" removes one.
+    // {index, url}: line `index` of the focused topic's links; the count adds a line, null (or "") removes one.
     updateHyperlink: (value) => {
-      if (!isRecord(value) || typeof value.index !== 'number' || typeof value.url !== 'string')
+      if (
+        !isRecord(value) ||
+        typeof value.index !== 'number' ||
+        !(typeof value.url === 'string' || value.url === null)
+      )
         throw new Error('a link needs an index and a url');
       const id = deps.focused();
       const topic = model.live(id);
       if (!id || !topic) return;
       const links = linksOf(topic);
-      const { index, url } = value as { index: number; url: string };
+      const { index, url } = value as { index: number; url: string | null };
       if (!Number.isInteger(index) || index < 0 || index > links.length) throw new Error('no such link');
-      if (url === '') links.splice(index, 1);
+      if (url === null || url === '') links.splice(index, 1);
       else links[index] = url;
       if (deps.change(model.edited(id, (edited) => (edited.link = links.join('\n'))))) deps.focus(id);
     },

@@ -98,8 +98,9 @@ export async function savedDocument(page: Page, path: string, name: string): Pro
         });
         return document;
       } catch (error) {
-        if (error instanceof Error && /NotReadableError|unzipping/.test(`${error.name} ${error.message}`))
-          return undefined;
+        // The storage may reject with a bare text rather than an Error.
+        const text = error instanceof Error ? `${error.name} ${error.message}` : String(error);
+        if (/NotReadableError|unzipping/.test(text)) return undefined;
         throw error;
       }
     },
@@ -126,4 +127,22 @@ export async function openMapFromOutside(page: Page, path: string): Promise<Fram
   await expect.poll(() => page.frames().some((frame) => frame.url().includes('/app/maps/'))).toBe(true);
   await expect(page.getByTestId('map-busy')).toHaveCount(0);
   return editorPage(page);
+}
+
+/** A new device map made from the light sample, under `name`; answers its path. */
+export function newSampleMap(page: Page, name: string): Promise<string> {
+  return page.evaluate(async (title) => {
+    const { storage, appMapsFolder, samples } = window.__nodavel.storage;
+    return storage.createNewFile(appMapsFolder(), title, 'ndv', samples.light);
+  }, name);
+}
+
+/** Opens a device map from the maps section and waits until the editor page has a focused topic. */
+export async function openDeviceMap(page: Page, path: string): Promise<Frame> {
+  await page.evaluate((filePath) => window.__nodavel.loadMap({ filePath }), path);
+  await expect(page.getByTestId('map-busy')).toHaveCount(0);
+  await expect.poll(() => page.frames().some((frame) => frame.url().includes('/app/maps/'))).toBe(true);
+  const editor = editorPage(page);
+  await expect.poll(() => editor.evaluate(() => window.__editorPage?.focusedId() ?? null)).not.toBeNull();
+  return editor;
 }

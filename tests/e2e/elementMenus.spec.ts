@@ -225,7 +225,27 @@ test('a summary added from the insert menu, and a branch line focused as a conne
     summary.summaryTopicId as string,
   );
   expect(summaryTopic).toMatchObject({ isSummary: true });
-  await expect.poll(async () => (await paths(editor, 'summary', summary.id as string)).length).toBe(1);
+  const summaryId = summary.id as string;
+  const bracket = async () => (await paths(editor, 'summary', summaryId))[0]?.d ?? '';
+  await expect.poll(bracket).toContain('Q');
+
+  // The bracket takes another shape from the summary's menu.
+  await tapElement(page, editor, 'summary', summaryId);
+  if (!(await page.getByTestId('summary-menu').isVisible())) await page.getByTestId('header-format').tap();
+  const summaryMenu = page.getByTestId('summary-menu');
+  await summaryMenu.getByText('Shape', { exact: true }).tap();
+  await summaryMenu.getByRole('button', { name: 'SummaryAngle', exact: true }).tap();
+  await expect
+    .poll(() => payloads(editor))
+    .toContainEqual({
+      method: 'updateSummaryStyle',
+      value: { method: 'updateSummaryShape', value: { value: 5, boundingID: summaryId, nodeID: IDEAS } },
+    });
+  await expect.poll(bracket).not.toContain('Q');
+  await expect(summaryMenu.getByRole('button', { name: 'SummaryAngle', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
 
   await tapElement(page, editor, 'connection', PLANS);
   if (!(await page.getByTestId('connection-menu').isVisible())) await page.getByTestId('header-format').tap();
@@ -250,5 +270,5 @@ test('a summary added from the insert menu, and a branch line focused as a conne
       const map = await saved(page, path);
       return (map?.boundings[0] as { summaryShapeType?: unknown } | undefined)?.summaryShapeType;
     })
-    .toBe(4);
+    .toBe(5);
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { editorPage, openWithAppFolder } from './appFolder';
+import { newSampleMap, openDeviceMap, openWithAppFolder } from './appFolder';
 
 // The topic's insert list on a phone (the insert sheet) and a tablet (the popover under the
 // header): its rows, the root topic's dimmed rows, and rows that act or open their screen.
@@ -7,16 +7,7 @@ import { editorPage, openWithAppFolder } from './appFolder';
 test.beforeEach(async ({ page }) => openWithAppFolder(page));
 
 async function openMap(page: Page): Promise<Frame> {
-  const path = await page.evaluate(async () => {
-    const { storage, appMapsFolder, samples } = window.__nodavel.storage;
-    return storage.createNewFile(appMapsFolder(), 'Insert', 'ndv', samples.light);
-  });
-  await page.evaluate((filePath) => window.__nodavel.loadMap({ filePath }), path);
-  await expect(page.getByTestId('map-busy')).toHaveCount(0);
-  await expect.poll(() => page.frames().some((frame) => frame.url().includes('/app/maps/'))).toBe(true);
-  const editor = editorPage(page);
-  await expect.poll(() => editor.evaluate(() => window.__editorPage?.focusedId() ?? null)).not.toBeNull();
-  return editor;
+  return openDeviceMap(page, await newSampleMap(page, 'Insert'));
 }
 
 const insertFrame = (page: Page) =>

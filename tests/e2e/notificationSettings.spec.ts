@@ -73,7 +73,10 @@ test('signed out: "News" goes to the service for this device; the account topics
       .map((entry) => JSON.parse(entry.body) as { token: string; settings: unknown })
       .filter((body) => body.token === wanted);
   }, token);
-  expect(sent).toEqual([expect.objectContaining({ token, settings: { news: false } })]);
+  // The device's own registrations (no settings) may come and go meanwhile; one change is sent.
+  expect(sent.filter((body) => body.settings !== null)).toEqual([
+    expect.objectContaining({ token, settings: { news: false } }),
+  ]);
 
   await screen.getByRole('switch', { name: 'Tasks & Assignments' }).click();
   await expect(alert(page)).toContainText('Cloud feature');

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { editorPage, openWithAppFolder } from './appFolder';
+import { editorPage, openMapFromOutside, openWithAppFolder } from './appFolder';
 
 // The store-rating prompt as a person meets it: after enough good work, leaving a map asks
 // "How do you like Nodavel?"; an unhappy answer sends feedback to the cloud service, and the
@@ -94,4 +94,57 @@ test('"Maybe later" puts the prompt off and starts the count again', async ({ pa
   await expect(prompt).toHaveCount(0);
   await expect.poll(() => stored(page, COUNT)).toBe('0');
   expect(await stored(page, RATED)).toBeNull();
+});
+
+test('a new boundary and eleven fill colours given to it, then back: the prompt asks', async ({ page }) => {
+  const IDEAS = 'b3f1c0de-0000-4000-8000-000000000002';
+  const path = await page.evaluate(async () => {
+    const { storage, appMapsFolder, samples } = window.__nodavel.storage;
+    return storage.createNewFile(appMapsFolder(), 'Colours', 'ndv', samples.light);
+  });
+  const editor = await openMapFromOutside(page, path);
+  await expect.poll(() => editor.evaluate(() => window.__editorPage?.focusedId() ?? null)).not.toBeNull();
+  await editor.evaluate((topic) => window.__editorPage.focusTopic(topic), IDEAS);
+  const tablet = page.viewportSize()!.width >= 600;
+  await page.getByTestId('header-insert').tap();
+  await (tablet ? page.getByTestId('top-menu') : page.getByTestId('menu-sheet-insert'))
+    .getByTestId('insert-boundary')
+    .tap();
+  await page
+    .getByTestId('boundary-shape-grid')
+    .getByRole('button', { name: 'BoundaryRoundedRectangle', exact: true })
+    .tap();
+  await expect
+    .poll(async () => (await editor.evaluate(() => window.__editorPage.elements())).boundings.length)
+    .toBe(1);
+  const boundingID = (await editor.evaluate(() => window.__editorPage.elements())).boundings[0]!.id as string;
+  await editor.evaluate((id) => window.__editorPage.focusElement('boundary', id), boundingID);
+  await expect
+    .poll(() => editor.evaluate(() => window.__editorPage.focusedElement()))
+    .toEqual({ kind: 'boundary', id: boundingID });
+  if (!(await page.getByTestId('boundary-menu').isVisible())) await page.getByTestId('header-format').tap();
+  const menu = page.getByTestId('boundary-menu');
+  await menu.getByText('Fill Color', { exact: true }).tap();
+  const swatches = menu.getByTestId('color-palette').locator('[data-color]');
+  const fills = () =>
+    editor.evaluate(
+      () =>
+        window.__editorPage.received.filter(
+          (message) =>
+            (message.payload.value as { method?: string } | undefined)?.method === 'updateBoundaryFillColor',
+        ).length,
+    );
+  for (let pick = 0; pick < 11; pick++) {
+    await swatches.nth(pick + 1).tap();
+    await expect.poll(fills).toBe(pick + 1);
+  }
+  // Back closes the boundary's menu first, then leaves the map.
+  const mapScreen = page.getByTestId('map-screen');
+  await expect(async () => {
+    if ((await mapScreen.count()) > 0) await page.getByTestId('header-back').click({ timeout: 1000 });
+    await expect(mapScreen).toHaveCount(0, { timeout: 1500 });
+  }).toPass({ timeout: 15000 });
+  await expect(page.getByTestId('rating-modal').getByText('How do you like Nodavel?')).toBeVisible({
+    timeout: 10000,
+  });
 });

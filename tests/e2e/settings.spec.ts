@@ -137,6 +137,10 @@ test('About shows the version and the latest one; its cards open the privacy and
 
 test('About offline: the current version shows and the latest stays empty', async ({ page, context }) => {
   await openWithAppFolder(page);
+  // Offline after a visit: the app's offline copy is in place first.
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
   await context.setOffline(true);
   await openSection(page, 'About');
   await expect(page.getByTestId('current-version')).not.toHaveText('');

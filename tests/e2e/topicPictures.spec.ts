@@ -1,5 +1,6 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { editorPage, openMapFromOutside, openWithAppFolder, savedTopic } from './appFolder';
+import { editorPage, openMapFromOutside, openWithAppFolder, PREFS, savedTopic } from './appFolder';
 
 // Icons and pictures on a topic, on a phone (the insert sheet, then the bottom panel) and a tablet
 // (the popover's insert stack): from the icon picker and the gallery onto the topic, drawn there,
@@ -154,3 +155,35 @@ test('a gallery picture and a library photo are drawn on the topic, the chosen t
   await openMapFromOutside(page, path);
   await expect.poll(() => drawn(topicPicture(page, rootId))).toBe(true);
 });
+
+/** Serious or critical accessibility faults of the app page around the editor page. */
+async function seriousViolations(page: Page) {
+  const { violations } = await new AxeBuilder({ page }).exclude('iframe').analyze();
+  return violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map(
+      (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
+    );
+}
+
+for (const dark of [false, true])
+  test(`the picker and the gallery pass the accessibility rules in the ${dark ? 'dark' : 'light'} theme`, async ({
+    page,
+  }) => {
+    await page.evaluate(({ key, value }) => localStorage.setItem(key, value), {
+      key: `${PREFS}dark_theme`,
+      value: String(dark),
+    });
+    await page.reload();
+    await newMap(page);
+    await expect(page.locator('html')).toHaveAttribute('data-color-scheme', dark ? 'dark' : 'light');
+    await openInsert(page, 'icon');
+    await expect(page.getByTestId('icon-grid-tasks')).toBeVisible();
+    expect(await seriousViolations(page)).toEqual([]);
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('icons-menu')).toHaveCount(0);
+    await openInsert(page, 'image');
+    await page.getByTestId('image-gallery').tap();
+    await expect(page.getByTestId('nodavel-library')).toBeVisible();
+    expect(await seriousViolations(page)).toEqual([]);
+  });

@@ -43,7 +43,7 @@ const MENUS: Readonly<Record<string, Row>> = {
   connection: ({ dimension, darkTheme }) => (
     <MenuScreen name="ConnectionNavigator" props={{ dimension, darkTheme }} />
   ),
-  taskInfo: ({ darkTheme }) => <TaskMenu darkTheme={darkTheme} />,
+  taskInfo: ({ darkTheme, readOnly }) => <TaskMenu darkTheme={darkTheme} readOnly={readOnly} />,
   icons: ({ dimension, darkTheme, extraParams, readOnly }) => (
     <MenuScreen
       name="IconsMenu"

@@ -56,8 +56,16 @@ const imageRoutes = (dimension: number) => [
   route('NodavelLibrary', titled('nodavelLibrary'), 'NodavelLibrary', (screen) => ({ ...screen, dimension })),
 ];
 
-const taskRoutes = ({ darkTheme, dimension }: { darkTheme?: boolean; dimension?: number }) => [
-  route('TaskInfo', titled('taskInfo'), 'TaskInfo', (screen) => ({ ...screen, dimension })),
+const taskRoutes = ({
+  darkTheme,
+  dimension,
+  readOnly,
+}: {
+  darkTheme?: boolean;
+  dimension?: number;
+  readOnly?: boolean;
+}) => [
+  route('TaskInfo', titled('taskInfo'), 'TaskInfo', (screen) => ({ ...screen, dimension, readOnly })),
   route('StartDate', dateTitle, 'StartDate', (screen) => ({ ...screen, dimension, darkTheme })),
   route('EndDate', dateTitle, 'EndDate', (screen) => ({ ...screen, dimension, darkTheme })),
 ];
@@ -103,10 +111,10 @@ export function InsertMenu({ darkTheme, dimension, onlineMap }: StackProps) {
 }
 
 /** The topic's task settings with the two date screens. */
-export function TaskMenu({ darkTheme }: { darkTheme?: boolean }) {
+export function TaskMenu({ darkTheme, readOnly }: { darkTheme?: boolean; readOnly?: boolean }) {
   return (
     <MenuStack darkTheme={darkTheme} initialRouteName="TaskInfo">
-      {drawRoutes(taskRoutes({ darkTheme }))}
+      {drawRoutes(taskRoutes({ darkTheme, readOnly }))}
     </MenuStack>
   );
 }
