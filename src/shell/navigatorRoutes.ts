@@ -44,22 +44,4 @@ export function getInitialRoute(onlineMap: boolean, breadCrumb: string | null | 
   return 'LocalMaps';
 }
 
-/** Titles of the routes that later parts of the app fill in. */
-export const PENDING_TITLES = {
-  Assignment: 'assignment',
-  Notes: 'notes',
-  Sketch: 'draw',
-  Comments: 'comments',
-  TextScan: 'textScan',
-  Help: 'help',
-  About: 'about',
-  Support: 'support',
-  TemplatesView: 'templatesTitle',
-  TemplatesCategoryView: 'templatesTitle',
-  AIGenerateDiagrams: 'aiDiagrams',
-  Move: 'move',
-  MoveOnlinePanel: 'move',
-  NotificationsSettings: 'cloudNotifications',
-} as const satisfies Record<string, StringKey>;
-
 export { supportForumUrl } from '../core/appLinks';

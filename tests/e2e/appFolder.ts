@@ -98,8 +98,9 @@ export async function savedDocument(page: Page, path: string, name: string): Pro
         });
         return document;
       } catch (error) {
-        if (error instanceof Error && /NotReadableError|unzipping/.test(`${error.name} ${error.message}`))
-          return undefined;
+        // The storage may reject with a bare text rather than an Error.
+        const text = error instanceof Error ? `${error.name} ${error.message}` : String(error);
+        if (/NotReadableError|unzipping/.test(text)) return undefined;
         throw error;
       }
     },

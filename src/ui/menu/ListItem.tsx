@@ -30,7 +30,7 @@ export interface ListItemProps extends Omit<HTMLAttributes<HTMLDivElement>, 'onP
 const PRESSED_OPACITY = 0.6;
 const DISABLED_OPACITY = 0.3;
 
-/** One row of a group: 45 high, or 44 with its divider. */
+/** One row of a group: 48 high, a finger's height, its divider drawn inside. */
 export const ListItem = memo(function ListItem({
   theme,
   divider,

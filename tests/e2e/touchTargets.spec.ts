@@ -1,0 +1,46 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { mapScreenReady, openWithAppFolder } from './appFolder';
+
+// Buttons a finger has to hit: each takes at least a 48 px square on the screen.
+
+const scene = (page: Page) => page.locator('.nv-scene:not(.nv-scene-hidden)');
+
+async function expectFingerSized(targets: Locator[]) {
+  for (const target of targets) {
+    await expect(target).toBeVisible();
+    const box = (await target.boundingBox())!;
+    const name = await target.getAttribute('aria-label').then((label) => label ?? target.textContent());
+    expect({ name, fits: box.width >= 48 && box.height >= 48 }).toEqual({ name, fits: true });
+  }
+}
+
+test('the header buttons of the maps list and the buttons of the sign-in screen', async ({ page }) => {
+  await openWithAppFolder(page);
+  const header = scene(page).locator('.dash-header').first();
+  await expectFingerSized([
+    header.getByRole('button', { name: 'Search' }),
+    header.getByRole('button', { name: 'Options' }),
+    header.locator('.dash-leading'),
+  ]);
+
+  await header.locator('.dash-leading').click();
+  await page.getByTestId('custom-drawer').getByRole('button', { name: 'Cloud', exact: true }).click();
+  const login = page.getByTestId('login-panel');
+  await expectFingerSized([
+    login.getByRole('button', { name: 'Show Password' }),
+    login.getByRole('button', { name: 'Log In', exact: true }),
+    login.getByRole('button', { name: 'with Google' }),
+    login.getByRole('button', { name: 'More ways to log in' }),
+  ]);
+});
+
+test('the rows of the insert list and the back button of the screen a row opens', async ({ page }) => {
+  await openWithAppFolder(page);
+  await scene(page).locator('.browser-actions-button').first().click();
+  await page.getByRole('menuitem', { name: 'Create a New Map' }).click();
+  await mapScreenReady(page);
+  await page.getByTestId('header-insert').click();
+  await expectFingerSized([page.getByTestId('insert-notes'), page.getByTestId('insert-hyperlink')]);
+  await page.getByTestId('insert-hyperlink').click();
+  await expectFingerSized([page.getByTestId('hyperlink-panel').getByRole('button', { name: 'Back' })]);
+});
