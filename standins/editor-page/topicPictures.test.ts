@@ -83,4 +83,22 @@ describe('icons and pictures on the stand-in page', () => {
     expect(topicExtent(pictured)?.grow(size, look)).toMatchObject({ width: 134, height: 156 });
     expect(topicExtent({ id: 'r', mediaType: 1, multimediaUrl: 'android://clip.mp4' })).toBeUndefined();
   });
+
+  it.each([
+    ['above', 0, { width: 134, height: 156 }],
+    ['below', 1, { width: 134, height: 156 }],
+    ['left', 3, { width: 226, height: 134 }],
+    ['right', 4, { width: 226, height: 134 }],
+    ['above for an unknown alignment', 2, { width: 134, height: 156 }],
+  ])('puts the picture %s the title', (_side, thumbnailAlign, box) => {
+    const look = { fontSize: 14 } as TopicLook;
+    const size = { width: 100, height: 30, lines: ['Plan'] };
+    const topic = {
+      id: 'r',
+      mediaType: 0,
+      multimediaUrl: '/pictures/thumbnails/gallery/edu/art.png',
+      thumbnailAlign,
+    };
+    expect(topicExtent(topic)?.grow(size, look)).toMatchObject(box);
+  });
 });

@@ -9,6 +9,7 @@ import type { Measured } from './measure';
 import type { EditorModel, Topic } from './model';
 import { resourceName } from './topicMedia';
 import type { TopicLook } from './topicStyle';
+import { MultimediaThumbnailShapeType } from '../../src/style/MultimediaTypes';
 
 // A topic's icons and picture: "updateIcon" puts an icon on the focused topic or takes it off
 // (one flag, one check mark, one priority: a new one of a group replaces the old), and
@@ -63,6 +64,14 @@ function pictureOf(
   return name ? { kind: 'file', name } : undefined;
 }
 
+/** Where a topic's picture stands by its title, as the app sends it: 0 above, 1 below, 3 left, 4 right. */
+type PictureSide = 'above' | 'below' | 'left' | 'right';
+const PICTURE_SIDES: Readonly<Record<number, PictureSide>> = { 0: 'above', 1: 'below', 3: 'left', 4: 'right' };
+
+function pictureSide(topic: Topic): PictureSide {
+  return (typeof topic.thumbnailAlign === 'number' && PICTURE_SIDES[topic.thumbnailAlign]) || 'above';
+}
+
 /** What the icons and the picture add to the box the title needs. */
 export function topicExtent(
   topic: Topic,
@@ -70,13 +79,20 @@ export function topicExtent(
   const icons = iconsOf(topic);
   const picture = pictureOf(topic);
   if (icons.length === 0 && !picture) return undefined;
+  const side = pictureSide(topic);
   return {
-    key: `${icons.join(',')}|${picture ? JSON.stringify(picture) : ''}`,
+    key: `${icons.join(',')}|${picture ? JSON.stringify(picture) : ''}|${side}`,
     grow(size, look) {
       const row = icons.length * (ICON_SIZE + ICON_GAP);
       const pad = Math.round(look.fontSize * 0.5);
-      const width = Math.max(size.width + row, picture ? PICTURE_SIZE + 2 * pad : 0);
       const height = Math.max(size.height, icons.length ? ICON_SIZE + 2 * pad : 0);
+      if (picture && (side === 'left' || side === 'right'))
+        return {
+          ...size,
+          width: size.width + row + PICTURE_SIZE + PICTURE_GAP,
+          height: Math.max(height, PICTURE_SIZE + 2 * pad),
+        };
+      const width = Math.max(size.width + row, picture ? PICTURE_SIZE + 2 * pad : 0);
       return { ...size, width, height: height + (picture ? PICTURE_SIZE + PICTURE_GAP : 0) };
     },
   };
@@ -129,30 +145,42 @@ export class TopicPictures {
     const picture = pictureOf(topic);
     const padX = Math.round(look.fontSize * 0.85);
     const padY = Math.round(look.fontSize * 0.5);
-    const top = picture ? PICTURE_SIZE + PICTURE_GAP : 0;
+    const side = pictureSide(topic);
+    // Room the picture takes above the title and, beside it, to the left of the icons.
+    const top = picture && side === 'above' ? PICTURE_SIZE + PICTURE_GAP : 0;
+    const left = picture && side === 'left' ? PICTURE_SIZE + PICTURE_GAP : 0;
     if (picture) {
       const image = document.createElement('img');
-      image.className = 'topic-picture';
+      image.className = `topic-picture topic-picture-${side}`;
+      image.dataset.side = side;
       image.alt = '';
       image.draggable = false;
-      image.style.top = `${padY}px`;
+      if (topic.thumbnailShapeType === MultimediaThumbnailShapeType.Rounded)
+        image.classList.add('topic-picture-rounded');
+      if (side === 'above') image.style.top = `${padY}px`;
+      else if (side === 'below') image.style.bottom = `${padY}px`;
+      else image.style[side] = `${padX}px`;
       image.width = PICTURE_SIZE;
       image.height = PICTURE_SIZE;
       if (picture.kind === 'gallery') image.src = picture.source;
       else void this.fileAddress(topic, picture.name).then((address) => address && (image.src = address));
       element.append(image);
-      title.style.paddingTop = `${padY + top}px`;
+      const room = `${PICTURE_SIZE + PICTURE_GAP}px`;
+      if (side === 'above') title.style.paddingTop = `${padY + top}px`;
+      else if (side === 'below') title.style.paddingBottom = `calc(${padY}px + ${room})`;
+      else if (side === 'left') title.style.paddingLeft = `${padX + left}px`;
+      else title.style.paddingRight = `calc(${padX}px + ${room})`;
     }
     if (icons.length) {
       const row = document.createElement('div');
       row.className = 'topic-icons';
-      row.style.left = `${padX}px`;
+      row.style.left = `${padX + left}px`;
       row.style.top = `${top + padY + Math.max(0, (Math.round(look.fontSize * 1.3) - ICON_SIZE) / 2)}px`;
       // A tap on an icon is the icon's alone: the canvas starts no tap, pan or drag under it.
       row.addEventListener('pointerdown', (event) => event.stopPropagation());
       for (const id of icons) row.append(this.iconButton(topic.id, id));
       element.append(row);
-      title.style.paddingLeft = `${padX + icons.length * (ICON_SIZE + ICON_GAP)}px`;
+      title.style.paddingLeft = `${padX + left + icons.length * (ICON_SIZE + ICON_GAP)}px`;
     }
   }
 

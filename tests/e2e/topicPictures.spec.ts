@@ -187,3 +187,30 @@ for (const dark of [false, true])
     await expect(page.getByTestId('nodavel-library')).toBeVisible();
     expect(await seriousViolations(page)).toEqual([]);
   });
+
+test('the Topic tab puts the picture left of the title and rounds its corners', async ({ page }) => {
+  const { rootId } = await newMap(page);
+  await openInsert(page, 'image');
+  await page.getByTestId('image-gallery').tap();
+  await page.getByTestId('nodavel-library').locator('[data-url$="/business/abacus.png"]').tap();
+  const picture = topicPicture(page, rootId);
+  await expect(picture).toHaveAttribute('data-side', 'above');
+  const popover = page.getByTestId('top-menu');
+  await expect(async () => {
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('nodavel-library')).not.toBeInViewport({ timeout: 500 });
+    if (isTablet(page)) await expect(popover).toBeHidden({ timeout: 500 });
+  }).toPass();
+  await page.getByTestId('header-format').tap();
+  const group = page.locator('[data-group="multimedia_menu"]');
+  await group.getByRole('button', { name: 'Alignment 3' }).tap();
+  await expect(picture).toHaveAttribute('data-side', 'left');
+  await expect(group.getByRole('button', { name: 'Alignment 3' })).toHaveAttribute('aria-pressed', 'true');
+  // The picture takes the left part of the topic, the title's text the rest.
+  const topic = canvas(page).locator(`.topic[data-id="${rootId}"]`);
+  const [pictureBox, topicBox] = [(await picture.boundingBox())!, (await topic.boundingBox())!];
+  expect(pictureBox.x + pictureBox.width / 2).toBeLessThan(topicBox.x + topicBox.width / 3);
+  expect(topicBox.width).toBeGreaterThan(pictureBox.width * 1.5);
+  await group.getByTestId('rounded-switch').tap();
+  await expect(picture).toHaveClass(/topic-picture-rounded/);
+});
