@@ -4,7 +4,7 @@ import { dirname, join } from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin, type ProxyOptions } from 'vite';
-import type { ChunkingContext } from 'rolldown';
+import type { ChunkingContext, OutputChunk } from 'rolldown';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { createHash } from 'node:crypto';
@@ -222,6 +222,29 @@ function startChunks(): (moduleId: string, ctx: ChunkingContext) => string | nul
   };
 }
 
+/** The overlays' primitives, which the first screen does not draw but the drawer and the menus need at once. */
+const LATER_OVERLAYS = /\/src\/ui\/overlays\/(Menu|Dialog|AlertDialog|SidePanel)Parts\.tsx$/;
+
+/**
+ * The chunks of the overlays' primitives and what they import, beside the start path: fetched
+ * with the page (not run), so that they open at once and also when the connection is gone.
+ */
+function laterOverlayChunks(chunks: OutputChunk[]): string[] {
+  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const found = new Set<string>();
+  const queue = chunks
+    .filter((chunk) => chunk.moduleIds.some((id) => LATER_OVERLAYS.test(id)))
+    .map((chunk) => chunk.fileName);
+  while (queue.length > 0) {
+    const fileName = queue.pop()!;
+    const chunk = byName.get(fileName);
+    if (!chunk || found.has(fileName) || chunk.name === 'start' || chunk.name === 'navigator') continue;
+    found.add(fileName);
+    queue.push(...chunk.imports);
+  }
+  return [...found].filter((fileName) => !/rolldown-runtime/.test(fileName));
+}
+
 /**
  * The app page's start path: the start chunk's style sheet is written into the page (one file
  * less that holds the first drawing back), and the navigator's code is fetched beside the start
@@ -248,6 +271,9 @@ function startPathPage(): Plugin {
         if (navigator) {
           const preloads = [
             `<link rel="modulepreload" crossorigin href="/${navigator.fileName}">`,
+            ...laterOverlayChunks(chunks).map(
+              (fileName) => `<link rel="modulepreload" crossorigin href="/${fileName}">`,
+            ),
             ...[...(navigator.viteMetadata?.importedCss ?? [])].map(
               (sheet) => `<link rel="preload" as="style" crossorigin href="/${sheet}">`,
             ),

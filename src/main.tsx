@@ -6,14 +6,13 @@ import { startDeepLinkHandler } from './shell/externalOpen';
 import { Strings } from './core/Strings';
 import { composeServices } from './shell/composeServices';
 import { preloadBridge, wireBridge } from './shell/wireBridge';
-import { loadMenuScreens } from './shell/menuScreensLoader';
 import { GLYPH_MAP_URLS } from './ui/icons/glyphMapUrls';
 import { setGlyphMapLoader } from './ui/icons/iconFonts';
 import { installBrowserBack } from './ui/navigation/browserBack';
 import { launchDrawn, startLaunch } from './shell/launchStart';
 import { loadAlertDialog } from './ui/AlertHost';
 import { loadOverlayParts } from './ui/overlays/overlayParts';
-import { loadLaterParts } from './platform/browser/laterParts';
+import { loadLaterParts, loadReminders } from './platform/browser/laterParts';
 import { loadNotificationService } from './shell/laterNotifications';
 import './styles.css';
 
@@ -30,34 +29,47 @@ setDateLocale(Strings.currentLanguage);
 document.documentElement.lang = Strings.currentLanguage;
 const deepLinks = startDeepLinkHandler();
 // What the first screen does not need waits until it is drawn: the service worker (which fetches
-// the app's offline copy when it installs), the bridge, and the code below, one piece per idle
-// moment so that a screen scrolled meanwhile stays smooth; a launch that has not drawn after ten
-// seconds does not keep them waiting. Each piece also loads at its first use.
+// the app's offline copy when it installs), the bridge, the overlays' primitives (so that the
+// drawer and the menus open at once, also when the connection is gone by then), the reminders
+// (those due show then) and the notification service; a launch that has not drawn after ten
+// seconds does not keep them waiting. The platform's media and picture parts load ahead of their
+// first use at the user's first touch or key, and the menu screens with the first map. One piece
+// loads per idle moment, so that a screen scrolled meanwhile stays smooth.
 const LAUNCH_WAIT_MS = 10_000;
-const AFTER_START: readonly (readonly [string, () => Promise<unknown>])[] = [
+type Piece = readonly [string, () => Promise<unknown>];
+const AFTER_START: readonly Piece[] = [
   ["overlays' primitives", loadOverlayParts],
   ['alert dialog', loadAlertDialog],
-  ["platform's media and notification parts", loadLaterParts],
+  ['reminders', loadReminders],
   ['notification service', loadNotificationService],
-  ['menu screens', loadMenuScreens],
 ];
-function loadInTurn(index: number): void {
-  const next = AFTER_START[index];
+const AT_FIRST_INPUT: readonly Piece[] = [["platform's media and picture parts", loadLaterParts]];
+function loadInTurn(pieces: readonly Piece[], index = 0): void {
+  const next = pieces[index];
   if (!next) return;
   const [what, load] = next;
   afterStart(
     () =>
       void load()
         .catch((error: unknown) => console.warn(`The ${what} did not load`, error))
-        .finally(() => loadInTurn(index + 1)),
+        .finally(() => loadInTurn(pieces, index + 1)),
   );
+}
+const FIRST_INPUT = ['pointerdown', 'keydown'] as const;
+function atFirstInput(): void {
+  const first = () => {
+    for (const type of FIRST_INPUT) window.removeEventListener(type, first, true);
+    loadInTurn(AT_FIRST_INPUT);
+  };
+  for (const type of FIRST_INPUT) window.addEventListener(type, first, { capture: true, passive: true });
 }
 void Promise.race([launchDrawn, new Promise((resolve) => setTimeout(resolve, LAUNCH_WAIT_MS))]).then(() => {
   registerServiceWorker();
   afterStart(() => {
     preloadBridge();
-    loadInTurn(0);
+    loadInTurn(AFTER_START);
   });
+  atFirstInput();
 });
 
 // The window test API of the end-to-end tests, in builds for tests alone ("vite build --mode

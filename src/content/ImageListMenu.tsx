@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { Alerts } from '../core/alerts';
 import { Flash } from '../core/flash';
 import { PermissionManager } from '../core/PermissionManager';
@@ -12,6 +11,7 @@ import type { StringKey } from '../strings/en';
 import { Menu } from '../ui/menu/Menu';
 import type { MenuScreenProps } from '../ui/menuScreens';
 import { themeNameOf } from '../ui/ThemeColors';
+import { InsertIcon, type InsertIconName } from './insertIcons';
 import { useStackMenu } from './useStackMenu';
 
 // Where the focused topic's picture comes from: a photo taken with the camera, a picture of the
@@ -19,50 +19,8 @@ import { useStackMenu } from './useStackMenu';
 // editor page), or the built-in gallery. The menu never closes itself.
 
 export const IMAGE_LIST_MENU_HEIGHT = 198;
-const ICON_SIZE = 22;
-
-/** The row glyphs on a 22-unit square, stroked in the menu's icon colour. */
-const GLYPHS: Readonly<Record<'camera' | 'library' | 'gallery', ReactNode>> = {
-  camera: (
-    <>
-      <path d="M2 7.5a1.5 1.5 0 0 1 1.5-1.5h3l1.5-2.5h6l1.5 2.5h3a1.5 1.5 0 0 1 1.5 1.5v10a1.5 1.5 0 0 1-1.5 1.5h-15a1.5 1.5 0 0 1-1.5-1.5z" />
-      <circle cx="11" cy="12" r="3.75" />
-    </>
-  ),
-  library: (
-    <>
-      <rect x="1.5" y="3.5" width="19" height="15" rx="2" />
-      <circle cx="6.5" cy="8" r="1.8" />
-      <path d="M1.5 16.5l5-4.5 3 2.5 4-5 7 7" />
-    </>
-  ),
-  gallery: (
-    <>
-      <rect x="2.5" y="3.5" width="4" height="15" rx="0.8" />
-      <rect x="7.5" y="3.5" width="4" height="15" rx="0.8" />
-      <path d="M13.2 5.4l3.8-1.2 4.3 13.9-3.8 1.2z" />
-      <path d="M2.5 7h4M7.5 7h4M2.5 15h4M7.5 15h4" />
-    </>
-  ),
-};
-
-function RowIcon({ glyph, color }: { glyph: keyof typeof GLYPHS; color: string }) {
-  return (
-    <svg
-      width={ICON_SIZE}
-      height={ICON_SIZE}
-      viewBox={`0 0 ${ICON_SIZE} ${ICON_SIZE}`}
-      fill="none"
-      stroke={color}
-      strokeWidth={1.5}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-    >
-      {GLYPHS[glyph]}
-    </svg>
-  );
-}
+/** The rows' glyphs, drawn in lines 1.5 wide. */
+const GLYPH_STROKE = 1.5;
 
 /**
  * Asks Android for the camera: true when it is granted, undefined when the request itself failed
@@ -117,19 +75,24 @@ export function ImageListMenu({ navigation }: MenuScreenProps['ImageListMenu']) 
     save(firstImage(await getPlatform().imagePicker.launchImageLibrary()));
   };
 
-  const rows: { label: StringKey; glyph: keyof typeof GLYPHS; press: () => unknown }[] = [
-    { label: 'takeAPhoto', glyph: 'camera', press: showCamera },
-    { label: 'choseLibrary', glyph: 'library', press: showImagePicker },
-    { label: 'nodavelLibrary', glyph: 'gallery', press: () => navigation.navigate('NodavelLibrary') },
+  const rows: { label: StringKey; glyph: InsertIconName; id: string; press: () => unknown }[] = [
+    { label: 'takeAPhoto', glyph: 'camera', id: 'camera', press: showCamera },
+    { label: 'choseLibrary', glyph: 'image', id: 'library', press: showImagePicker },
+    {
+      label: 'nodavelLibrary',
+      glyph: 'gallery',
+      id: 'gallery',
+      press: () => navigation.navigate('NodavelLibrary'),
+    },
   ];
   const iconColor = getSVGIconColor();
   return (
     <Menu.Container>
       <Menu.Group theme={themeNameOf(darkTheme)} style={{ marginBottom: 0 }}>
         {rows.map((row) => (
-          <Menu.Item key={row.label} icon onPress={() => void row.press()} data-testid={`image-${row.glyph}`}>
+          <Menu.Item key={row.label} icon onPress={() => void row.press()} data-testid={`image-${row.id}`}>
             <Menu.Left>
-              <RowIcon glyph={row.glyph} color={iconColor} />
+              <InsertIcon name={row.glyph} color={iconColor} strokeWidth={GLYPH_STROKE} />
             </Menu.Left>
             <Menu.Body>
               <Menu.Text>{Strings[row.label]}</Menu.Text>

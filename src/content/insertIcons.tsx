@@ -20,7 +20,8 @@ export type InsertIconName =
   | 'boundary'
   | 'summary'
   | 'aiRequest'
-  | 'camera';
+  | 'camera'
+  | 'gallery';
 
 const ICON_SIZE = 22;
 
@@ -147,6 +148,15 @@ const GLYPHS: Readonly<Record<InsertIconName, ReactNode>> = {
       <circle cx="11" cy="12" r="3.5" />
     </>
   ),
+  // Three book spines side by side, the third leaning.
+  gallery: (
+    <>
+      <rect x="2.5" y="3.5" width="4" height="15" rx="0.8" />
+      <rect x="7.5" y="3.5" width="4" height="15" rx="0.8" />
+      <path d="M13.2 5.4l3.8-1.2 4.3 13.9-3.8 1.2z" />
+      <path d="M2.5 7h4M7.5 7h4M2.5 15h4M7.5 15h4" />
+    </>
+  ),
 };
 
 /** A row's glyph in the given colour. */
@@ -154,10 +164,12 @@ export function InsertIcon({
   name,
   color,
   size = ICON_SIZE,
+  strokeWidth = 1.3,
 }: {
   name: InsertIconName;
   color: string;
   size?: number;
+  strokeWidth?: number;
 }) {
   return (
     <svg
@@ -166,7 +178,7 @@ export function InsertIcon({
       viewBox={`0 0 ${ICON_SIZE} ${ICON_SIZE}`}
       fill="none"
       stroke={color}
-      strokeWidth={1.3}
+      strokeWidth={strokeWidth}
       strokeLinecap="round"
       strokeLinejoin="round"
       aria-hidden="true"

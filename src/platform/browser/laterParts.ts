@@ -11,8 +11,8 @@ import type { SpeechRecognizer } from '../SpeechRecognizer';
 
 // Members of the browser platform that no first screen uses (push messages, reminders, the
 // microphone, playback, speech input, picture sizes, the camera and picture picker, the
-// cropper) keep their code apart from the start: each
-// loads at its first use, or when the composition root asks once the first screen is drawn.
+// cropper) keep their code apart from the start: each loads at its first use, or when the
+// composition root asks ahead of it (the reminders once the first screen is drawn).
 // Until then, a call waits for the code and a listener is attached once it is in.
 
 interface LaterPart<T> {
@@ -65,9 +65,18 @@ function registered<T>(part: LaterPart<T>): LaterPart<T> {
   return part;
 }
 
-/** Loads every part that is still to come (once the first screen is drawn). */
+/** Loads every part that is still to come (ahead of its first use). */
 export async function loadLaterParts(): Promise<void> {
   await Promise.all(preloads.map((load) => load()));
+}
+
+// Reminders that fell due while the app was closed show once the start is over: their part loads
+// then, whether or not anything calls it.
+let reminders: LaterPart<LocalNotifications> | undefined;
+
+/** Loads the reminders' part (once the first screen is drawn). */
+export async function loadReminders(): Promise<void> {
+  await reminders?.load();
 }
 
 export function laterPushMessaging(serviceBase: string): PushMessaging {
@@ -89,18 +98,17 @@ export function laterPushMessaging(serviceBase: string): PushMessaging {
 }
 
 export function laterLocalNotifications(): LocalNotifications {
-  const part = registered(
-    laterPart(
-      () => import('./BrowserLocalNotifications').then((module) => module.createBrowserLocalNotifications()),
-      'reminders',
-    ),
+  const part = laterPart(
+    () => import('./BrowserLocalNotifications').then((module) => module.createBrowserLocalNotifications()),
+    'reminders',
   );
+  reminders = part;
   return {
     schedule: async (request) => (await part.load()).schedule(request),
     cancel: async (id) => (await part.load()).cancel(id),
     cancelAll: async () => (await part.load()).cancelAll(),
     scheduled: async () => (await part.load()).scheduled(),
-    onPress: (listener) => part.listen((reminders) => reminders.onPress(listener)),
+    onPress: (listener) => part.listen((loaded) => loaded.onPress(listener)),
   };
 }
 

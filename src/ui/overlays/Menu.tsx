@@ -1,5 +1,7 @@
 import type { ComponentProps } from 'react';
 import { laterParts } from './laterParts';
+// The kit's look is part of the start, so that the primitives need no style sheet of their own.
+import './overlays.css';
 import type * as Parts from './MenuParts';
 
 export type { MenuProps, OverlayAlign, OverlaySide } from './MenuParts';

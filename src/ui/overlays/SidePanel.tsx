@@ -1,4 +1,6 @@
 import { laterParts } from './laterParts';
+// The kit's look is part of the start, so that the primitives need no style sheet of their own.
+import './overlays.css';
 import type { SidePanelProps } from './SidePanelParts';
 
 export type { SidePanelProps } from './SidePanelParts';
