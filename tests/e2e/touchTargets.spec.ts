@@ -44,3 +44,17 @@ test('the rows of the insert list and the back button of the screen a row opens'
   await page.getByTestId('insert-hyperlink').click();
   await expectFingerSized([page.getByTestId('hyperlink-panel').getByRole('button', { name: 'Back' })]);
 });
+
+test('the back and delete buttons of the notes screen', async ({ page }) => {
+  await openWithAppFolder(page);
+  await scene(page).locator('.browser-actions-button').first().click();
+  await page.getByRole('menuitem', { name: 'Create a New Map' }).click();
+  await mapScreenReady(page);
+  await page.getByTestId('header-insert').click();
+  await page.getByTestId('insert-notes').click();
+  const notes = page.getByTestId('notes-screen');
+  await expectFingerSized([
+    notes.getByRole('button', { name: 'Back' }),
+    notes.getByRole('button', { name: 'Delete' }),
+  ]);
+});
