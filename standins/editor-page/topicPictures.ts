@@ -66,7 +66,12 @@ function pictureOf(
 
 /** Where a topic's picture stands by its title, as the app sends it: 0 above, 1 below, 3 left, 4 right. */
 type PictureSide = 'above' | 'below' | 'left' | 'right';
-const PICTURE_SIDES: Readonly<Record<number, PictureSide>> = { 0: 'above', 1: 'below', 3: 'left', 4: 'right' };
+const PICTURE_SIDES: Readonly<Record<number, PictureSide>> = {
+  0: 'above',
+  1: 'below',
+  3: 'left',
+  4: 'right',
+};
 
 function pictureSide(topic: Topic): PictureSide {
   return (typeof topic.thumbnailAlign === 'number' && PICTURE_SIDES[topic.thumbnailAlign]) || 'above';
