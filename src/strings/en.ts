@@ -353,6 +353,10 @@ export const en = {
   leftFishbone: 'Fishbone - Left - Ishikawa diagram',
   textMultimedia: 'Multimedia',
   textRounded: 'Rounded',
+  pictureAboveText: 'Picture above the text',
+  pictureBelowText: 'Picture below the text',
+  pictureLeftOfText: 'Picture left of the text',
+  pictureRightOfText: 'Picture right of the text',
   clearStyle: 'Clear Custom Style',
   size: 'Size',
 

@@ -203,9 +203,12 @@ test('the Topic tab puts the picture left of the title and rounds its corners', 
   }).toPass();
   await page.getByTestId('header-format').tap();
   const group = page.locator('[data-group="multimedia_menu"]');
-  await group.getByRole('button', { name: 'Alignment 3' }).tap();
+  await group.getByRole('button', { name: 'Picture left of the text' }).tap();
   await expect(picture).toHaveAttribute('data-side', 'left');
-  await expect(group.getByRole('button', { name: 'Alignment 3' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(group.getByRole('button', { name: 'Picture left of the text' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
   // The picture takes the left part of the topic, the title's text the rest.
   const topic = canvas(page).locator(`.topic[data-id="${rootId}"]`);
   const [pictureBox, topicBox] = [(await picture.boundingBox())!, (await topic.boundingBox())!];

@@ -15,10 +15,10 @@ import './styleMenus.css';
 
 /** The alignment buttons, left to right: the value each sends and its picture. */
 export const MEDIA_ALIGNMENTS = [
-  { value: 4, icon: MEDIA_RIGHT_ICON, box: 36 },
-  { value: 3, icon: MEDIA_LEFT_ICON, box: 36 },
-  { value: 1, icon: MEDIA_BELOW_ICON, box: 28 },
-  { value: 0, icon: MEDIA_ABOVE_ICON, box: 28 },
+  { value: 4, icon: MEDIA_RIGHT_ICON, box: 36, label: 'pictureRightOfText' },
+  { value: 3, icon: MEDIA_LEFT_ICON, box: 36, label: 'pictureLeftOfText' },
+  { value: 1, icon: MEDIA_BELOW_ICON, box: 28, label: 'pictureBelowText' },
+  { value: 0, icon: MEDIA_ABOVE_ICON, box: 28, label: 'pictureAboveText' },
 ] as const;
 
 export function hasMultimedia(node: NodeInfo | null): boolean {
@@ -55,7 +55,7 @@ export function MultimediaMenu({ darkTheme }: { darkTheme?: boolean }) {
       <Menu.Group theme={themeNameOf(darkTheme)} title={Strings.textMultimedia}>
         <Menu.Item touchable={false} style={{ height: 70 }} disabled={!media}>
           <div className="media-alignments">
-            {MEDIA_ALIGNMENTS.map(({ value, icon, box }) => {
+            {MEDIA_ALIGNMENTS.map(({ value, icon, box, label }) => {
               const marked = isAlignmentMarked(node, value);
               return (
                 <div key={value} className="media-alignment-cell">
@@ -64,7 +64,7 @@ export function MultimediaMenu({ darkTheme }: { darkTheme?: boolean }) {
                     className="style-button media-alignment"
                     aria-pressed={marked}
                     aria-disabled={!media || undefined}
-                    aria-label={`${Strings.alignment} ${value}`}
+                    aria-label={Strings[label]}
                     data-align={value}
                     style={marked ? base.getButtonActiveState() : { borderColor: 'transparent' }}
                     onClick={() => {
