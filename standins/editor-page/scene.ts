@@ -401,7 +401,8 @@ export class Scene {
       return path;
     });
     shape.replaceChildren(...paths);
-    const title = element.lastElementChild as HTMLElement;
+    // The title by its class: the icons and the picture are appended after it.
+    const title = element.querySelector<HTMLElement>(':scope > .title')!;
     const pad = paddingOf(look);
     // The text being edited is the user's; only its box follows what they type.
     if (!element.classList.contains('editing')) title.textContent = view.topic.title ?? '';

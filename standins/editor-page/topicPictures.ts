@@ -151,6 +151,10 @@ export class TopicPictures {
     const padX = Math.round(look.fontSize * 0.85);
     const padY = Math.round(look.fontSize * 0.5);
     const side = pictureSide(topic);
+    // Beside a picture, the title stands in the middle of the topic's height.
+    const beside = Boolean(picture) && (side === 'left' || side === 'right');
+    title.style.top = beside ? '50%' : '';
+    title.style.transform = beside ? 'translateY(-50%)' : '';
     // Room the picture takes above the title and, beside it, to the left of the icons.
     const top = picture && side === 'above' ? PICTURE_SIZE + PICTURE_GAP : 0;
     const left = picture && side === 'left' ? PICTURE_SIZE + PICTURE_GAP : 0;

@@ -214,6 +214,12 @@ test('the Topic tab puts the picture left of the title and rounds its corners', 
   const [pictureBox, topicBox] = [(await picture.boundingBox())!, (await topic.boundingBox())!];
   expect(pictureBox.x + pictureBox.width / 2).toBeLessThan(topicBox.x + topicBox.width / 3);
   expect(topicBox.width).toBeGreaterThan(pictureBox.width * 1.5);
+  // The title's text starts right of the picture, also when the picture stood above it before.
+  const title = topic.locator('.title');
+  await expect
+    .poll(() => title.evaluate((element) => parseFloat(getComputedStyle(element).paddingLeft)))
+    .toBeGreaterThan(120);
+  await expect(title).toHaveCSS('padding-top', /^\d{1,2}(\.\d+)?px$/);
   await group.getByTestId('rounded-switch').tap();
   await expect(picture).toHaveClass(/topic-picture-rounded/);
 });
