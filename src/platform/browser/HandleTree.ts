@@ -33,6 +33,26 @@ function isNotFound(error: unknown): boolean {
   );
 }
 
+/** How often a read starts again when a write put a new file in place while it read. */
+const READ_ATTEMPTS = 5;
+
+/**
+ * The file's whole content. A `File` is a snapshot: when a write lands between taking it and
+ * reading it, the browser refuses the read (NotReadableError), and the read starts again from
+ * the new file.
+ */
+async function readWhole(handle: FileSystemFileHandle): Promise<Uint8Array> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      const file = await handle.getFile();
+      return new Uint8Array(await file.arrayBuffer());
+    } catch (error) {
+      const stale = error instanceof DOMException && error.name === 'NotReadableError';
+      if (!stale || attempt >= READ_ATTEMPTS) throw error;
+    }
+  }
+}
+
 const keyOf = (segments: readonly string[]) => segments.join('/');
 
 export class HandleTree {
@@ -152,8 +172,7 @@ export class HandleTree {
     return this.fresh(async () => {
       const handle = await this.need(segments, what);
       if (handle.kind !== 'file') throw new HandleTreeError('EISDIR', what);
-      const file = await (handle as FileSystemFileHandle).getFile();
-      return new Uint8Array(await file.arrayBuffer());
+      return readWhole(handle as FileSystemFileHandle);
     });
   }
 
