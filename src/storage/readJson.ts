@@ -14,10 +14,21 @@ export function parseDocument(text: string | undefined | null, name: string): un
 /** How many records of a list written one a line are parsed in one step (about 50 ms on a phone). */
 const LINES_PER_STEP = 2500;
 
+/** Where the step that starts at `from` ends: past `LINES_PER_STEP` line breaks, or at `end`. */
+function stepEnd(text: string, from: number, end: number): number {
+  let at = from;
+  for (let line = 0; line < LINES_PER_STEP; line++) {
+    const next = text.indexOf('\n', at);
+    if (next < 0 || next >= end) return end;
+    at = next + 1;
+  }
+  return at - 1;
+}
+
 /**
  * Like `parseDocument`, in steps with `pause` between them for a list written one record a line
  * ("[", then each record on its own line with a comma after all but the last, then "]"), the form
- * the app writes its topics in. Any other text, and a list whose lines do not parse on their own,
+ * the app writes its topics in. Any other text, and a list whose steps do not parse on their own,
  * is parsed whole: the answer is always what `parseDocument` answers.
  */
 export async function parseDocumentInSteps(
@@ -28,24 +39,25 @@ export async function parseDocumentInSteps(
   if (text === undefined || text === null || !text.startsWith('[\n{') || !text.endsWith('}\n]')) {
     return parseDocument(text, name);
   }
-  const lines = text.slice(2, -2).split('\n');
-  const last = lines.length - 1;
-  if (!lines.every((line, n) => line.startsWith('{') && line.endsWith(n === last ? '}' : '},'))) {
-    return parseDocument(text, name);
-  }
-  // Splitting and checking the lines is a step of its own, before the first records are parsed.
-  await pause();
+  // The lines between "[\n" and "\n]" are cut at line breaks, a few thousand at a time. Each piece
+  // but the last ends with the comma between two records; taken off, the piece in brackets is a
+  // list of whole records, and the pieces' records one after the other are the whole list.
+  const end = text.length - 2;
   const records: unknown[] = [];
-  for (let from = 0; from < lines.length; from += LINES_PER_STEP) {
-    const body = lines.slice(from, from + LINES_PER_STEP).join('\n');
-    let part: unknown[];
+  for (let from = 2; from < end;) {
+    const to = stepEnd(text, from, end);
+    const last = to === end;
+    if (!last && text.charCodeAt(to - 1) !== 0x2c) return parseDocument(text, name);
+    let part: unknown;
     try {
-      part = JSON.parse(`[${body.endsWith(',') ? body.slice(0, -1) : body}]`) as unknown[];
+      part = JSON.parse(`[${text.slice(from, last ? to : to - 1)}]`);
     } catch {
       return parseDocument(text, name);
     }
+    if (!Array.isArray(part) || part.length === 0) return parseDocument(text, name);
     for (const record of part) records.push(record);
-    await pause();
+    from = to + 1;
+    if (from < end) await pause();
   }
   return records;
 }
@@ -99,12 +111,22 @@ interface NestingScan {
 /** Scans `bytes` from `scan.at` up to `end`; true as soon as the nesting passes `limit`. */
 function scanNesting(bytes: Uint8Array, scan: NestingScan, end: number, limit: number): boolean {
   let { depth, inString, at } = scan;
-  for (; at < end; at++) {
-    const byte = bytes[at]!;
+  while (at < end) {
     if (inString) {
-      if (byte === BACKSLASH) at++;
-      else if (byte === QUOTE) inString = false;
-    } else if (byte === QUOTE) inString = true;
+      // Most of a map's bytes are inside strings: they are passed in a loop of their own.
+      for (;;) {
+        if (at >= end) break;
+        const byte = bytes[at++]!;
+        if (byte === QUOTE) {
+          inString = false;
+          break;
+        }
+        if (byte === BACKSLASH) at++;
+      }
+      continue;
+    }
+    const byte = bytes[at++]!;
+    if (byte === QUOTE) inString = true;
     else if (byte === OPEN_ARRAY || byte === OPEN_OBJECT) {
       if (++depth > limit) return true;
     } else if (byte === CLOSE_ARRAY || byte === CLOSE_OBJECT) depth--;
