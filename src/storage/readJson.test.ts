@@ -33,6 +33,40 @@ describe('parseDocumentInSteps', () => {
     if (text === lines(many)) expect(pauses).toBe(2);
   });
 
+  // Records with commas, brackets and escaped quotes inside strings, and lists of records in them.
+  const large = Array.from({ length: 3000 }, (_unused, n) => ({
+    id: `t${n}`,
+    title: `a "quoted" },{ title, ${n} ${'x'.repeat(900)}`,
+    comments: [
+      { id: 'c1', text: '[{' },
+      { id: 'c2', text: '\\' },
+    ],
+  }));
+  it.each([
+    ['a large list on one line', JSON.stringify(large)],
+    ['a large pretty-printed list', JSON.stringify(large, null, 1)],
+    [
+      'a large list of numbers and lists',
+      JSON.stringify(Array.from({ length: 400000 }, (_unused, n) => (n % 2 ? n : [n, [n]]))),
+    ],
+  ])('%s is parsed in steps, the same as parsing it whole', async (_case, text) => {
+    let pauses = 0;
+    expect(await parseDocumentInSteps(text, 'nodes.json', async () => void pauses++)).toEqual(
+      JSON.parse(text),
+    );
+    expect(pauses).toBeGreaterThan(1);
+  });
+
+  it('fails like the whole parse on a large list on one line that is not JSON', async () => {
+    const text = JSON.stringify(large);
+    const at = text.indexOf(',"comments"', 2_000_000);
+    const broken = `${text.slice(0, at)},${text.slice(at)}`;
+    expect(() => JSON.parse(broken)).toThrow();
+    await expect(parseDocumentInSteps(broken, 'nodes.json', async () => undefined)).rejects.toThrow(
+      'nodes.json is not valid JSON',
+    );
+  });
+
   const record = (n: number) => JSON.stringify({ id: `t${n}` });
   const records = (from: number, count: number) =>
     Array.from({ length: count }, (_unused, n) => record(from + n));
