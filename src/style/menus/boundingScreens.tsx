@@ -1,15 +1,21 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
+import type { ReactNode } from 'react';
 import { selectDarkTheme } from '../../state/appReducer';
-import type { BoundingShape, BoundingValue } from '../../state/editActions';
+import { deleteBoundary, type BoundingShape, type BoundingValue } from '../../state/editActions';
 import type { FillColor } from '../../state/snapshots';
 import { updateMenuSize } from '../../state/viewActions';
-import type { Route } from '../../ui/navigation/navigationTypes';
+import { useBaseMenu } from '../../ui/BaseMenu';
+import { Menu } from '../../ui/menu/Menu';
+import type { Navigation, Route } from '../../ui/navigation/navigationTypes';
+import { themeNameOf } from '../../ui/ThemeColors';
 import { ColorPaletteComponent } from './ColorPaletteComponent';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { selectNodeInfo } from '../../state/nodeReducer';
 import type { AppState } from '../../state/store';
 import type { MemberRecord, ShapeChoice } from '../StyleChoice';
-import { decimalPick, idOf } from './elementRecords';
+import { DeleteRow, ElementRow, useFocusHeight, useSentNumber, type GroupGiven } from './elementKit';
+import { BOUNDING_MAX_WIDTH, decimalPick, idOf, shownWidth } from './elementRecords';
+import { InputSpinner } from './InputSpinner';
 import { useInsertTarget } from './insertTarget';
 import { ChoiceGrid, useReportedHeight } from './pickerKit';
 
@@ -99,5 +105,83 @@ export function BoundingColor({
       updateMenuSize={(size) => dispatch(updateMenuSize(size))}
       onChange={(pick) => dispatch(action({ value: decimalPick(pick), boundingID }))}
     />
+  );
+}
+
+/**
+ * What the boundary's and the summary's own menus start with: the theme, the icon colour, and
+ * the menu's height reported each time the menu is shown.
+ */
+export function useBoundingMenu(navigation: Navigation | undefined, height: number) {
+  const dispatch = useAppDispatch();
+  const darkTheme = useAppSelector(selectDarkTheme);
+  const iconColor = useBaseMenu({ darkTheme }).getSVGIconColor();
+  useFocusHeight(navigation, () => dispatch(updateMenuSize({ height })));
+  return { dispatch, darkTheme, iconColor };
+}
+
+/** A boundary's or summary's menu: its rows, then the row that deletes the element. */
+export function BoundingMenuGroup({
+  darkTheme,
+  iconColor,
+  boundingID,
+  children,
+}: {
+  darkTheme: boolean;
+  iconColor: string;
+  boundingID: string | null;
+  children: ReactNode;
+}) {
+  const dispatch = useAppDispatch();
+  return (
+    <Menu.Container>
+      <Menu.Group theme={themeNameOf(darkTheme)}>
+        {children}
+        <DeleteRow
+          iconColor={iconColor}
+          onPress={() => {
+            if (boundingID !== null) dispatch(deleteBoundary(boundingID));
+          }}
+        />
+      </Menu.Group>
+    </Menu.Container>
+  );
+}
+
+/** The border width of a boundary or summary, stepped ahead of the page until it reports the element again. */
+export function BoundingWidthRow({
+  label,
+  testId,
+  thickness,
+  record,
+  boundingID,
+  action,
+  ...given
+}: GroupGiven & {
+  label: string;
+  testId: string;
+  thickness: number;
+  record: unknown;
+  boundingID: string | null;
+  action(payload: BoundingValue<number>): UnknownAction;
+}) {
+  const dispatch = useAppDispatch();
+  const darkTheme = useAppSelector(selectDarkTheme);
+  const [width, sendWidth] = useSentNumber(shownWidth(thickness), record);
+  return (
+    <ElementRow {...given} label={label}>
+      <InputSpinner
+        value={width}
+        min={0}
+        max={BOUNDING_MAX_WIDTH}
+        darkTheme={darkTheme}
+        label={label}
+        testId={testId}
+        onChange={(value) => {
+          sendWidth(value);
+          dispatch(action({ value, boundingID }));
+        }}
+      />
+    </ElementRow>
   );
 }
