@@ -8,12 +8,10 @@ import { ColorPaletteComponent } from './ColorPaletteComponent';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { selectNodeInfo } from '../../state/nodeReducer';
 import type { AppState } from '../../state/store';
-import { useBaseMenu } from '../../ui/BaseMenu';
 import type { MemberRecord, ShapeChoice } from '../StyleChoice';
 import { decimalPick, idOf } from './elementRecords';
 import { useInsertTarget } from './insertTarget';
-import { memberName } from './memberName';
-import { IconCell, useReportedHeight } from './pickerKit';
+import { ChoiceGrid, useReportedHeight } from './pickerKit';
 
 /** What sets the boundary's shape grid apart from the summary's. */
 export interface BoundingGridKind {
@@ -52,31 +50,28 @@ export function BoundingShapeGrid({
   const current = boundingID === null ? undefined : kind.shape(record);
   useReportedHeight(kind.height);
   const { cell } = kind;
-  const base = useBaseMenu<ShapeChoice>(
-    { darkTheme },
-    {
-      getFlatItemDimension: () => cell.size,
-      getItemKey: (item) => `${kind.testId}_${item.type}`,
-      renderItem: ({ item }) => (
-        <IconCell
-          xml={item.source}
-          value={item.type}
-          label={memberName(kind.table, item.type)}
-          active={item.type === current}
-          activeStyle={base.getButtonActiveState()}
-          inset={cell.inset}
-          size={cell.size}
-          height={cell.height}
-          pressFeedback={cell.pressFeedback}
-          borderColor={String(base.getBorderColor().borderColor)}
-          stroke={base.getSVGIconColor()}
-          fill={kind.filled ? base.getSVGIconColor() : 'none'}
-          onPress={() => dispatch(kind.action({ value: item.type, boundingID, nodeID }))}
-        />
-      ),
-    },
+  return (
+    <ChoiceGrid
+      testId={kind.testId}
+      choices={kind.shapes}
+      table={kind.table}
+      isCurrent={(type) => type === current}
+      itemKey={(item) => `${kind.testId}_${item.type}`}
+      look={(_item, base) => ({
+        inset: cell.inset,
+        size: cell.size,
+        height: cell.height,
+        pressFeedback: cell.pressFeedback,
+        borderColor: String(base.getBorderColor().borderColor),
+        stroke: base.getSVGIconColor(),
+        fill: kind.filled ? base.getSVGIconColor() : 'none',
+      })}
+      onPick={(type) => dispatch(kind.action({ value: type, boundingID, nodeID }))}
+      darkTheme={darkTheme}
+      dimension={dimension}
+      slot={cell.size}
+    />
   );
-  return <div data-testid={kind.testId}>{base.renderFlatListItems(kind.shapes, dimension)}</div>;
 }
 
 /** A boundary's or summary's colour screen: the default swatch first, a pick sent with the element's id. */
