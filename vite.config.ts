@@ -16,6 +16,7 @@ import { templateAssetsPlugin } from './src/resources/templates/templateAssetsPl
 import { fontFacesPlugin } from './src/style/fonts/fontFacesPlugin.ts';
 import { iconSubsetsPlugin } from './src/ui/icons/iconSubsetsPlugin.ts';
 import { ocrAssetsPlugin } from './src/platform/browser/ocrAssetsPlugin.ts';
+import { LATER_MODULES_META } from './src/platform/browser/laterModules.ts';
 import { mapPicturesPlugin } from './src/resources/maps/mapPicturesPlugin.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -227,7 +228,8 @@ const LATER_OVERLAYS = /\/src\/ui\/overlays\/(Menu|Dialog|AlertDialog|SidePanel)
 
 /**
  * The chunks of the overlays' primitives and what they import, beside the start path: fetched
- * with the page (not run), so that they open at once and also when the connection is gone.
+ * (not run) as soon as the first screen is drawn, so that they open at once and also when the
+ * connection is gone by then, without taking from the start.
  */
 function laterOverlayChunks(chunks: OutputChunk[]): string[] {
   const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
@@ -247,8 +249,9 @@ function laterOverlayChunks(chunks: OutputChunk[]): string[] {
 
 /**
  * The app page's start path: the start chunk's style sheet is written into the page (one file
- * less that holds the first drawing back), and the navigator's code is fetched beside the start
- * chunk rather than after it has run, and so is its style sheet.
+ * less that holds the first drawing back), and the navigator's code (with the small entry the
+ * launch imports it through) is fetched beside the start chunk rather than after it has run,
+ * and so is its style sheet. The overlays' chunks are named in the page, to be fetched after.
  */
 function startPathPage(): Plugin {
   return {
@@ -269,14 +272,20 @@ function startPathPage(): Plugin {
         }
         const navigator = named('navigator');
         if (navigator) {
+          const navigatorRoot = fileURLToPath(new URL(`./${START_ROOTS.navigator}`, import.meta.url));
+          const entry = chunks.find(
+            (chunk) => chunk.isDynamicEntry && chunk.facadeModuleId === navigatorRoot,
+          );
+          const later = laterOverlayChunks(chunks).map((fileName) => `/${fileName}`);
           const preloads = [
-            `<link rel="modulepreload" crossorigin href="/${navigator.fileName}">`,
-            ...laterOverlayChunks(chunks).map(
-              (fileName) => `<link rel="modulepreload" crossorigin href="/${fileName}">`,
+            ...(entry && entry !== navigator ? [entry] : []).map(
+              (chunk) => `<link rel="modulepreload" crossorigin href="/${chunk.fileName}">`,
             ),
+            `<link rel="modulepreload" crossorigin href="/${navigator.fileName}">`,
             ...[...(navigator.viteMetadata?.importedCss ?? [])].map(
               (sheet) => `<link rel="preload" as="style" crossorigin href="/${sheet}">`,
             ),
+            ...(later.length > 0 ? [`<meta name="${LATER_MODULES_META}" content="${later.join(' ')}">`] : []),
           ];
           page = page.replace('</head>', `  ${preloads.join('\n  ')}\n  </head>`);
         }

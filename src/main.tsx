@@ -1,5 +1,6 @@
 import { createBrowserPlatform } from './platform/browser/createBrowserPlatform';
 import { afterStart, registerServiceWorker } from './platform/browser/serviceWorker';
+import { fetchLaterModules } from './platform/browser/laterModules';
 import { registerRootComponent } from './shell/AppEntry';
 import { setDateLocale } from './core/dates';
 import { startDeepLinkHandler } from './shell/externalOpen';
@@ -14,6 +15,7 @@ import { loadAlertDialog } from './ui/AlertHost';
 import { loadOverlayParts } from './ui/overlays/overlayParts';
 import { loadLaterParts, loadReminders } from './platform/browser/laterParts';
 import { loadNotificationService } from './shell/laterNotifications';
+import { TemplatesData } from './templates/TemplatesData';
 import './styles.css';
 
 // Composition root: the browser platform, the process-wide services, then the app.
@@ -28,10 +30,11 @@ setGlyphMapLoader((family) => fetch(GLYPH_MAP_URLS[family]).then((reply) => repl
 setDateLocale(Strings.currentLanguage);
 document.documentElement.lang = Strings.currentLanguage;
 const deepLinks = startDeepLinkHandler();
-// What the first screen does not need waits until it is drawn: the service worker (which fetches
-// the app's offline copy when it installs), the bridge, the overlays' primitives (so that the
-// drawer and the menus open at once, also when the connection is gone by then), the reminders
-// (those due show then) and the notification service; a launch that has not drawn after ten
+// What the first screen does not need waits until it is drawn: the overlays' code is fetched at
+// once then (not run, so that the drawer and the menus open at once, also when the connection is
+// gone by then), then come the service worker (which fetches the app's offline copy when it
+// installs), the bridge, the overlays' primitives, the reminders (those due show then), the
+// notification service and the template catalogue; a launch that has not drawn after ten
 // seconds does not keep them waiting. The platform's media and picture parts load ahead of their
 // first use at the user's first touch or key, and the menu screens with the first map. One piece
 // loads per idle moment, so that a screen scrolled meanwhile stays smooth.
@@ -42,6 +45,7 @@ const AFTER_START: readonly Piece[] = [
   ['alert dialog', loadAlertDialog],
   ['reminders', loadReminders],
   ['notification service', loadNotificationService],
+  ['template catalogue', () => TemplatesData.loadData()],
 ];
 const AT_FIRST_INPUT: readonly Piece[] = [["platform's media and picture parts", loadLaterParts]];
 function loadInTurn(pieces: readonly Piece[], index = 0): void {
@@ -64,6 +68,7 @@ function atFirstInput(): void {
   for (const type of FIRST_INPUT) window.addEventListener(type, first, { capture: true, passive: true });
 }
 void Promise.race([launchDrawn, new Promise((resolve) => setTimeout(resolve, LAUNCH_WAIT_MS))]).then(() => {
+  fetchLaterModules();
   registerServiceWorker();
   afterStart(() => {
     preloadBridge();

@@ -28,6 +28,16 @@ const ICON_SIZE = 22;
 const sparkle = (x: number, y: number, r: number) =>
   `M${x} ${y - r}Q${x} ${y} ${x + r} ${y}Q${x} ${y} ${x} ${y + r}Q${x} ${y} ${x - r} ${y}Q${x} ${y} ${x} ${y - r}z`;
 
+/** A small topic tree: a topic on the left joined to two, `spread` above and below its middle. */
+const topicTree = (spread: number) => (
+  <>
+    <rect x="5" y="9" width="4" height="4" rx="0.8" />
+    <rect x="13" y={9.5 - spread} width="4" height="3" rx="0.8" />
+    <rect x="13" y={9.5 + spread} width="4" height="3" rx="0.8" />
+    <path d={`M9 11h2v-${spread}h2M11 11v${spread}h2`} />
+  </>
+);
+
 const GLYPHS: Readonly<Record<InsertIconName, ReactNode>> = {
   notes: (
     <>
@@ -53,10 +63,7 @@ const GLYPHS: Readonly<Record<InsertIconName, ReactNode>> = {
   linkToMap: (
     <>
       <rect x="1.5" y="2.5" width="19" height="17" rx="2" />
-      <rect x="5" y="9" width="4" height="4" rx="0.8" />
-      <rect x="13" y="5.5" width="4" height="3" rx="0.8" />
-      <rect x="13" y="13.5" width="4" height="3" rx="0.8" />
-      <path d="M9 11h2v-4h2M11 11v4h2" />
+      {topicTree(4)}
     </>
   ),
   attachment: (
@@ -123,10 +130,7 @@ const GLYPHS: Readonly<Record<InsertIconName, ReactNode>> = {
   boundary: (
     <>
       <rect x="1.5" y="2.5" width="19" height="17" rx="5" strokeDasharray="3 2" />
-      <rect x="5" y="9" width="4" height="4" rx="0.8" />
-      <rect x="13" y="6" width="4" height="3" rx="0.8" />
-      <rect x="13" y="13" width="4" height="3" rx="0.8" />
-      <path d="M9 11h2v-3.5h2M11 11v3.5h2" />
+      {topicTree(3.5)}
     </>
   ),
   summary: (

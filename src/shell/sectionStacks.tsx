@@ -28,8 +28,11 @@ const MovePanel = lazy(() =>
 const MoveOnlinePanel = lazy(() =>
   import('../browsers/MoveOnlinePanel').then((module) => ({ default: module.MoveOnlinePanel })),
 );
+// The gallery draws the template catalogue as it finds it when it opens, so it waits for the read.
 const TemplatesView = lazy(() =>
-  import('../templates/TemplatesView').then((module) => ({ default: module.TemplatesView })),
+  Promise.all([import('../templates/TemplatesView'), TemplatesData.loadData()]).then(([module]) => ({
+    default: module.TemplatesView,
+  })),
 );
 const AiGenerateView = lazy(() =>
   import('../ai/AiGenerateView').then((module) => ({ default: module.AiGenerateView })),
@@ -54,9 +57,6 @@ registerSearchScreen({
 
 // The browsers' scan runs through the AI service, which loads with the first scan.
 registerAiScan(() => import('../ai/AiService').then((module) => module.AiService));
-
-// The template catalogue loads as the navigator is set up, so that the gallery finds it.
-void TemplatesData.loadData();
 
 // Each section that holds several screens has its own container and history: back inside a
 // section never pops the root stack.

@@ -137,12 +137,21 @@ export function newSampleMap(page: Page, name: string): Promise<string> {
   }, name);
 }
 
+/** Waits until the editor page has a focused topic; answers the page. */
+async function withFocusedTopic(editor: Frame): Promise<Frame> {
+  await expect.poll(() => editor.evaluate(() => window.__editorPage?.focusedId() ?? null)).not.toBeNull();
+  return editor;
+}
+
 /** Opens a device map from the maps section and waits until the editor page has a focused topic. */
 export async function openDeviceMap(page: Page, path: string): Promise<Frame> {
   await page.evaluate((filePath) => window.__nodavel.loadMap({ filePath }), path);
   await expect(page.getByTestId('map-busy')).toHaveCount(0);
   await expect.poll(() => page.frames().some((frame) => frame.url().includes('/app/maps/'))).toBe(true);
-  const editor = editorPage(page);
-  await expect.poll(() => editor.evaluate(() => window.__editorPage?.focusedId() ?? null)).not.toBeNull();
-  return editor;
+  return withFocusedTopic(editorPage(page));
+}
+
+/** Opens a map of the maps folder through a restart and waits until the editor page has a focused topic. */
+export async function openFocusedFromOutside(page: Page, path: string): Promise<Frame> {
+  return withFocusedTopic(await openMapFromOutside(page, path));
 }

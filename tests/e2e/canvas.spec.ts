@@ -1,5 +1,5 @@
 import { expect, test, type CDPSession, type Frame, type Page } from '@playwright/test';
-import { editorPage, openWithAppFolder } from './appFolder';
+import { newSampleMap, openFocusedFromOutside, openWithAppFolder } from './appFolder';
 
 // The map canvas as a person uses it on a phone or a tablet: where the map opens, tapping,
 // editing in place, adding topics with the keyboard, pinching and wheeling, dragging a topic
@@ -15,26 +15,11 @@ test.beforeEach(async ({ page }) => openWithAppFolder(page));
 
 /** Makes a map from the light sample and opens it as a map opened from outside is (through a restart). */
 async function openSample(page: Page, name = 'Canvas'): Promise<{ editor: Frame; path: string }> {
-  const path = await page.evaluate(async (mapName) => {
-    const { storage, appMapsFolder, samples } = window.__nodavel.storage;
-    return storage.createNewFile(appMapsFolder(), mapName, 'ndv', samples.light);
-  }, name);
+  const path = await newSampleMap(page, name);
   return { editor: await open(page, path), path };
 }
 
-async function open(page: Page, path: string): Promise<Frame> {
-  await page.evaluate(() => ((window as unknown as { beforeRestart: boolean }).beforeRestart = true));
-  await page.evaluate((filePath) => window.__nodavel.loadMap({ filePath }), path);
-  await page.waitForFunction(
-    () => !(window as unknown as { beforeRestart?: boolean }).beforeRestart && window.__nodavel !== undefined,
-  );
-  await expect(page.getByTestId('map-screen')).toBeVisible();
-  await expect.poll(() => page.frames().some((frame) => frame.url().includes('/app/maps/'))).toBe(true);
-  await expect(page.getByTestId('map-busy')).toHaveCount(0);
-  const editor = editorPage(page);
-  await expect.poll(() => editor.evaluate(() => window.__editorPage?.focusedId() ?? null)).not.toBeNull();
-  return editor;
-}
+const open = openFocusedFromOutside;
 
 /** A topic's drawn box in page pixels. */
 async function rect(page: Page, editor: Frame, topicId: string) {

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { editorPage, openCloudMap, openWithAppFolder, PREFS } from './appFolder';
+import { newSampleMap, openCloudMap, openFocusedFromOutside, openWithAppFolder, PREFS } from './appFolder';
 
 // The map's options menu and its exports, the connected users of a cloud map, the search bar,
 // the hyperlink panel and the synchronization-error dialog, against the stand-in page and cloud.
@@ -22,20 +22,7 @@ async function openSample(page: Page, dark = false): Promise<Frame> {
     }) as typeof window.open;
   });
   await openWithAppFolder(page);
-  const path = await page.evaluate(async () => {
-    const { storage, appMapsFolder, samples } = window.__nodavel.storage;
-    return storage.createNewFile(appMapsFolder(), 'Options', 'ndv', samples.light);
-  });
-  await page.evaluate(() => ((window as unknown as { beforeRestart: boolean }).beforeRestart = true));
-  await page.evaluate((filePath) => window.__nodavel.loadMap({ filePath }), path);
-  await page.waitForFunction(
-    () => !(window as unknown as { beforeRestart?: boolean }).beforeRestart && window.__nodavel !== undefined,
-  );
-  await expect(page.getByTestId('map-busy')).toHaveCount(0);
-  await expect.poll(() => page.frames().some((frame) => frame.url().includes('/app/maps/'))).toBe(true);
-  const editor = editorPage(page);
-  await expect.poll(() => editor.evaluate(() => window.__editorPage?.focusedId() ?? null)).not.toBeNull();
-  return editor;
+  return openFocusedFromOutside(page, await newSampleMap(page, 'Options'));
 }
 
 const received = (editor: Frame) =>

@@ -1,5 +1,5 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { editorPage, openWithAppFolder } from './appFolder';
+import { newSampleMap, openFocusedFromOutside, openWithAppFolder } from './appFolder';
 
 // The topic media editors against the stand-in editor page: a clip recorded with the fake
 // microphone, attached and played in the bar over the map; and a picture of printed text
@@ -11,21 +11,7 @@ const IDEAS = id(2);
 test.beforeEach(async ({ page }) => openWithAppFolder(page));
 
 async function openSample(page: Page, name: string): Promise<Frame> {
-  const path = await page.evaluate(async (mapName) => {
-    const { storage, appMapsFolder, samples } = window.__nodavel.storage;
-    return storage.createNewFile(appMapsFolder(), mapName, 'ndv', samples.light);
-  }, name);
-  await page.evaluate(() => ((window as unknown as { beforeRestart: boolean }).beforeRestart = true));
-  await page.evaluate((filePath) => window.__nodavel.loadMap({ filePath }), path);
-  await page.waitForFunction(
-    () => !(window as unknown as { beforeRestart?: boolean }).beforeRestart && window.__nodavel !== undefined,
-  );
-  await expect(page.getByTestId('map-screen')).toBeVisible();
-  await expect.poll(() => page.frames().some((frame) => frame.url().includes('/app/maps/'))).toBe(true);
-  await expect(page.getByTestId('map-busy')).toHaveCount(0);
-  const editor = editorPage(page);
-  await expect.poll(() => editor.evaluate(() => window.__editorPage?.focusedId() ?? null)).not.toBeNull();
-  return editor;
+  return openFocusedFromOutside(page, await newSampleMap(page, name));
 }
 
 const received = (editor: Frame, method: string) =>

@@ -1,5 +1,5 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { editorPage, openWithAppFolder } from './appFolder';
+import { newSampleMap, openFocusedFromOutside, openWithAppFolder } from './appFolder';
 
 // The editor's menus on a phone and a tablet: the style panel and its empty slots, back, a
 // focused relationship switching the open menu, the topic popover's copy and paste, and the
@@ -11,20 +11,7 @@ const IDEAS = id(2);
 test.beforeEach(async ({ page }) => openWithAppFolder(page));
 
 async function openSample(page: Page): Promise<Frame> {
-  const path = await page.evaluate(async () => {
-    const { storage, appMapsFolder, samples } = window.__nodavel.storage;
-    return storage.createNewFile(appMapsFolder(), 'Menus', 'ndv', samples.light);
-  });
-  await page.evaluate(() => ((window as unknown as { beforeRestart: boolean }).beforeRestart = true));
-  await page.evaluate((filePath) => window.__nodavel.loadMap({ filePath }), path);
-  await page.waitForFunction(
-    () => !(window as unknown as { beforeRestart?: boolean }).beforeRestart && window.__nodavel !== undefined,
-  );
-  await expect(page.getByTestId('map-busy')).toHaveCount(0);
-  await expect.poll(() => page.frames().some((frame) => frame.url().includes('/app/maps/'))).toBe(true);
-  const editor = editorPage(page);
-  await expect.poll(() => editor.evaluate(() => window.__editorPage?.focusedId() ?? null)).not.toBeNull();
-  return editor;
+  return openFocusedFromOutside(page, await newSampleMap(page, 'Menus'));
 }
 
 /** The centre of a topic in page pixels. */

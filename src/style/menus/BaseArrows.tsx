@@ -1,5 +1,3 @@
-import type { CSSProperties } from 'react';
-import { useBaseMenu } from '../../ui/BaseMenu';
 import type { Route } from '../../ui/navigation/navigationTypes';
 import {
   isIconColorInvertedRequired,
@@ -7,9 +5,7 @@ import {
   RelationshipArrowsType,
   RelationshipArrowsTypes,
 } from '../LineEndings';
-import type { ShapeChoice } from '../StyleChoice';
-import { memberName } from './memberName';
-import { IconCell } from './pickerKit';
+import { ChoiceGrid } from './pickerKit';
 import { endingStroke } from './TopicLineMenu';
 
 export const ARROW_CELL = 66;
@@ -32,36 +28,30 @@ export function isLeftEnding(route: Route | undefined): boolean {
 /** The line endings for one end of a line, as a grid; the base end's icons are turned. */
 export function BaseArrows({ darkTheme, dimension, route, isCurrent, selectItem }: BaseArrowsProps) {
   const leftEnding = isLeftEnding(route);
-  const base = useBaseMenu<ShapeChoice>(
-    { darkTheme },
-    {
-      getFlatItemDimension: () => ARROW_CELL,
-      getItemKey: (item, index) => `${index}_bl_${item.type}`,
-      renderItem: ({ item }) => {
-        const active: CSSProperties = base.getButtonActiveState();
-        return (
-          <IconCell
-            xml={item.source}
-            value={item.type}
-            label={memberName(RelationshipArrowsType, item.type)}
-            active={isCurrent(item.type)}
-            activeStyle={active}
-            border={false}
-            inset={10}
-            pressFeedback
-            rotate={leftEnding}
-            fill={base.getSVGIconColor()}
-            stroke={endingStroke(
-              isIconStrokeColorRequired(item.type),
-              isIconColorInvertedRequired(item.type),
-              base.getSVGIconColor(),
-              base.getSVGIconColorInverted(),
-            )}
-            onPress={() => selectItem(item.type)}
-          />
-        );
-      },
-    },
+  return (
+    <ChoiceGrid
+      testId="ending-grid"
+      choices={RelationshipArrowsTypes}
+      table={RelationshipArrowsType}
+      isCurrent={isCurrent}
+      itemKey={(item, index) => `${index}_bl_${item.type}`}
+      look={(item, base) => ({
+        border: false,
+        inset: 10,
+        pressFeedback: true,
+        rotate: leftEnding,
+        fill: base.getSVGIconColor(),
+        stroke: endingStroke(
+          isIconStrokeColorRequired(item.type),
+          isIconColorInvertedRequired(item.type),
+          base.getSVGIconColor(),
+          base.getSVGIconColorInverted(),
+        ),
+      })}
+      onPick={selectItem}
+      darkTheme={darkTheme}
+      dimension={dimension}
+      slot={ARROW_CELL}
+    />
   );
-  return <div data-testid="ending-grid">{base.renderFlatListItems(RelationshipArrowsTypes, dimension)}</div>;
 }

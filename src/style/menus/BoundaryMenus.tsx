@@ -4,7 +4,6 @@ import { selectDarkTheme } from '../../state/appReducer';
 import { selectBoundaryInfo } from '../../state/boundaryReducer';
 import {
   addBoundaryLabel,
-  deleteBoundary,
   deleteBoundaryLabel,
   editBoundaryLabel,
   updateBoundaryBorderColor,
@@ -14,27 +13,26 @@ import {
   updateBoundaryShape,
 } from '../../state/editActions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { updateMenuSize } from '../../state/viewActions';
-import { useBaseMenu } from '../../ui/BaseMenu';
-import { Menu } from '../../ui/menu/Menu';
 import type { MenuScreenProps, StackScreenProps } from '../../ui/menuScreens';
-import { themeNameOf } from '../../ui/ThemeColors';
 import { BoundaryShapes, BoundaryType, getBoundaryBorderIcon, getBoundaryShapeIcon } from '../BoundaryShapes';
 import { BaseLinePattern } from './BaseLinePattern';
-import { BoundingColor, BoundingShapeGrid, type BoundingGridKind } from './boundingScreens';
 import {
-  DeleteRow,
+  BoundingColor,
+  BoundingMenuGroup,
+  BoundingShapeGrid,
+  BoundingWidthRow,
+  useBoundingMenu,
+  type BoundingGridKind,
+} from './boundingScreens';
+import {
   ElementRow,
   ElementStack,
   ElementSwatch,
   RowIcon,
   titleParamOr,
-  useFocusHeight,
-  useSentNumber,
   type ElementRoute,
 } from './elementKit';
-import { BOUNDING_MAX_WIDTH, boundaryView, shownWidth } from './elementRecords';
-import { InputSpinner } from './InputSpinner';
+import { boundaryView } from './elementRecords';
 
 export const BOUNDARY_MENU_HEIGHT = 378;
 
@@ -42,15 +40,10 @@ type Sized = { dimension?: number };
 
 /** The focused boundary's menu: shape, colours, border width and pattern, label, delete. */
 export function BoundaryMenu({ navigation }: StackScreenProps & Sized) {
-  const dispatch = useAppDispatch();
-  const darkTheme = useAppSelector(selectDarkTheme);
   const record = useAppSelector(selectBoundaryInfo);
   const boundary = boundaryView(record);
   const { boundingID } = boundary;
-  const base = useBaseMenu({ darkTheme });
-  const iconColor = base.getSVGIconColor();
-  useFocusHeight(navigation, () => dispatch(updateMenuSize({ height: BOUNDARY_MENU_HEIGHT })));
-  const [width, sendWidth] = useSentNumber(shownWidth(boundary.thickness), record);
+  const { dispatch, darkTheme, iconColor } = useBoundingMenu(navigation, BOUNDARY_MENU_HEIGHT);
   const labelRows = !boundary.enableLabel
     ? []
     : boundary.hasLabel
@@ -60,73 +53,56 @@ export function BoundaryMenu({ navigation }: StackScreenProps & Sized) {
         ] as const)
       : ([['addLabel', addBoundaryLabel]] as const);
   return (
-    <Menu.Container>
-      <Menu.Group theme={themeNameOf(darkTheme)}>
-        <ElementRow label={Strings.shape} onPress={() => navigation.navigate('BoundaryShape')}>
-          <RowIcon
-            xml={getBoundaryShapeIcon(boundary.shape)}
-            stroke={iconColor}
-            fill={iconColor}
-            testId="boundary-shape-icon"
-            value={boundary.shape}
-          />
-        </ElementRow>
+    <BoundingMenuGroup darkTheme={darkTheme} iconColor={iconColor} boundingID={boundingID}>
+      <ElementRow label={Strings.shape} onPress={() => navigation.navigate('BoundaryShape')}>
+        <RowIcon
+          xml={getBoundaryShapeIcon(boundary.shape)}
+          stroke={iconColor}
+          fill={iconColor}
+          testId="boundary-shape-icon"
+          value={boundary.shape}
+        />
+      </ElementRow>
+      <ElementRow
+        label={Strings.fillColor}
+        onPress={() => navigation.navigate('FillColor', { title: Strings.fillColor, default: true })}
+      >
+        <ElementSwatch color={boundary.fill} testId="boundary-fill-swatch" />
+      </ElementRow>
+      <ElementRow
+        label={Strings.borderColor}
+        onPress={() => navigation.navigate('BorderColor', { title: Strings.borderColor, default: true })}
+      >
+        <ElementSwatch color={boundary.border} testId="boundary-border-swatch" />
+      </ElementRow>
+      <BoundingWidthRow
+        label={Strings.borderWidth}
+        testId="boundary-width"
+        thickness={boundary.thickness}
+        record={record}
+        boundingID={boundingID}
+        action={updateBoundaryBorderWidth}
+      />
+      <ElementRow label={Strings.borderPattern} onPress={() => navigation.navigate('BoundaryBorderPattern')}>
+        <RowIcon
+          xml={getBoundaryBorderIcon(boundary.pattern)}
+          stroke={iconColor}
+          fill={iconColor}
+          testId="boundary-pattern-icon"
+          value={boundary.pattern}
+        />
+      </ElementRow>
+      {labelRows.map(([label, action]) => (
         <ElementRow
-          label={Strings.fillColor}
-          onPress={() => navigation.navigate('FillColor', { title: Strings.fillColor, default: true })}
-        >
-          <ElementSwatch color={boundary.fill} testId="boundary-fill-swatch" />
-        </ElementRow>
-        <ElementRow
-          label={Strings.borderColor}
-          onPress={() => navigation.navigate('BorderColor', { title: Strings.borderColor, default: true })}
-        >
-          <ElementSwatch color={boundary.border} testId="boundary-border-swatch" />
-        </ElementRow>
-        <ElementRow label={Strings.borderWidth}>
-          <InputSpinner
-            value={width}
-            min={0}
-            max={BOUNDING_MAX_WIDTH}
-            darkTheme={darkTheme}
-            label={Strings.borderWidth}
-            testId="boundary-width"
-            onChange={(value) => {
-              sendWidth(value);
-              dispatch(updateBoundaryBorderWidth({ value, boundingID }));
-            }}
-          />
-        </ElementRow>
-        <ElementRow
-          label={Strings.borderPattern}
-          onPress={() => navigation.navigate('BoundaryBorderPattern')}
-        >
-          <RowIcon
-            xml={getBoundaryBorderIcon(boundary.pattern)}
-            stroke={iconColor}
-            fill={iconColor}
-            testId="boundary-pattern-icon"
-            value={boundary.pattern}
-          />
-        </ElementRow>
-        {labelRows.map(([label, action]) => (
-          <ElementRow
-            key={label}
-            label={Strings[label]}
-            chevron={false}
-            onPress={() => {
-              if (boundingID !== null) dispatch(action(boundingID));
-            }}
-          />
-        ))}
-        <DeleteRow
-          iconColor={iconColor}
+          key={label}
+          label={Strings[label]}
+          chevron={false}
           onPress={() => {
-            if (boundingID !== null) dispatch(deleteBoundary(boundingID));
+            if (boundingID !== null) dispatch(action(boundingID));
           }}
         />
-      </Menu.Group>
-    </Menu.Container>
+      ))}
+    </BoundingMenuGroup>
   );
 }
 

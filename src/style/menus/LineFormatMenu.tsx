@@ -3,7 +3,6 @@ import { selectDarkTheme } from '../../state/appReducer';
 import { updateLineFormat } from '../../state/editActions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { selectNodeInfo } from '../../state/nodeReducer';
-import { useBaseMenu } from '../../ui/BaseMenu';
 import type { MenuScreenProps } from '../../ui/menuScreens';
 import {
   isLineFormatIconColorInvertedRequired,
@@ -12,9 +11,7 @@ import {
   LineFormatType,
 } from '../LineFormats';
 import { LineType } from '../LineTypes';
-import type { ShapeChoice } from '../StyleChoice';
-import { memberName } from './memberName';
-import { IconCell, useLeaveWhen, useReportedHeight } from './pickerKit';
+import { ChoiceGrid, useLeaveWhen, useReportedHeight } from './pickerKit';
 import { endingStroke } from './TopicLineMenu';
 
 /** The line endings of every line type but straight-2; it leaves once the line becomes straight-2. */
@@ -26,30 +23,26 @@ export function LineFormatMenu({ navigation }: MenuScreenProps['LineFormatMenu']
   const lineStyle = computed?.lineStyle ?? LineType.Default;
   useReportedHeight(DEFAULT_MENU_HEIGHT);
   useLeaveWhen(navigation, lineStyle === LineType.Straight2, [lineFormat, lineStyle]);
-  const base = useBaseMenu<ShapeChoice>(
-    { darkTheme },
-    {
-      renderItem: ({ item }) => (
-        <IconCell
-          xml={item.source}
-          value={item.type}
-          label={memberName(LineFormatType, item.type)}
-          active={item.type === lineFormat}
-          activeStyle={base.getButtonActiveState()}
-          inset={10}
-          pressFeedback
-          fill={base.getSVGIconColor()}
-          stroke={endingStroke(
-            isLineFormatIconStrokeColorRequired(item.type),
-            isLineFormatIconColorInvertedRequired(item.type),
-            base.getSVGIconColor(),
-            base.getSVGIconColorInverted(),
-          )}
-          onPress={() => dispatch(updateLineFormat(item.type))}
-        />
-      ),
-      getItemKey: (item) => `format_${item.type}`,
-    },
+  return (
+    <ChoiceGrid
+      testId="line-format-grid"
+      choices={LineFormat}
+      table={LineFormatType}
+      isCurrent={(type) => type === lineFormat}
+      itemKey={(item) => `format_${item.type}`}
+      look={(item, base) => ({
+        inset: 10,
+        pressFeedback: true,
+        fill: base.getSVGIconColor(),
+        stroke: endingStroke(
+          isLineFormatIconStrokeColorRequired(item.type),
+          isLineFormatIconColorInvertedRequired(item.type),
+          base.getSVGIconColor(),
+          base.getSVGIconColorInverted(),
+        ),
+      })}
+      onPick={(type) => dispatch(updateLineFormat(type))}
+      darkTheme={darkTheme}
+    />
   );
-  return <div data-testid="line-format-grid">{base.renderFlatListItems(LineFormat)}</div>;
 }

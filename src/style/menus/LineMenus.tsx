@@ -52,9 +52,8 @@ import {
   type ElementRoute,
 } from './elementKit';
 import { arrowsWithSide, endingOf, hexPick, LINE_MAX_WIDTH, lineView, shownWidth } from './elementRecords';
-import { memberName } from './memberName';
 import { DEFAULT_COLOR } from './palette';
-import { IconCell, useReportedHeight } from './pickerKit';
+import { ChoiceGrid, useReportedHeight } from './pickerKit';
 import { DefaultColor } from './SentinelSwatches';
 import { endingStroke } from './TopicLineMenu';
 import type { UnknownAction } from '@reduxjs/toolkit';
@@ -259,30 +258,27 @@ function LineShape({ kind, dimension }: { kind: LineKind } & Sized) {
   const { line } = useLine(kind);
   useReportedHeight(LINE_SHAPE_HEIGHT);
   const cell = lineShapeCell(dimension);
-  const base = useBaseMenu<ShapeChoice>(
-    { darkTheme },
-    {
-      getFlatItemDimension: () => Math.max(cell, kind.tile.width ?? 0, kind.tile.height),
-      getItemKey: (item) => `${kind.name}_type_${item.type}`,
-      renderItem: ({ item }) => (
-        <IconCell
-          xml={item.source}
-          value={item.type}
-          label={memberName(kind.shapeTable, item.type)}
-          active={item.type === line.type}
-          activeStyle={base.getButtonActiveState()}
-          inset={14}
-          size={kind.tile.width ?? cell}
-          height={kind.tile.height}
-          fill="none"
-          strokeWidth={1.5}
-          stroke={base.getSVGIconColor()}
-          onPress={() => dispatch(kind.type(item.type))}
-        />
-      ),
-    },
+  return (
+    <ChoiceGrid
+      testId="line-shape-grid"
+      choices={kind.shapes}
+      table={kind.shapeTable}
+      isCurrent={(type) => type === line.type}
+      itemKey={(item) => `${kind.name}_type_${item.type}`}
+      look={(_item, base) => ({
+        inset: 14,
+        size: kind.tile.width ?? cell,
+        height: kind.tile.height,
+        fill: 'none',
+        strokeWidth: 1.5,
+        stroke: base.getSVGIconColor(),
+      })}
+      onPick={(type) => dispatch(kind.type(type))}
+      darkTheme={darkTheme}
+      dimension={dimension}
+      slot={Math.max(cell, kind.tile.width ?? 0, kind.tile.height)}
+    />
   );
-  return <div data-testid="line-shape-grid">{base.renderFlatListItems(kind.shapes, dimension)}</div>;
 }
 
 function LineArrows({ kind, route, dimension }: { kind: LineKind } & StackScreenProps & Sized) {

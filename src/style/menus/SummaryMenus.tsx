@@ -1,34 +1,25 @@
 import { createContext, useContext, useState } from 'react';
 import { Strings } from '../../core/Strings';
-import { selectDarkTheme } from '../../state/appReducer';
 import {
-  deleteBoundary,
   updateSummaryBorderColor,
   updateSummaryBorderWidth,
   updateSummaryShape,
 } from '../../state/editActions';
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { useAppSelector } from '../../state/hooks';
 import type { SummaryInfo } from '../../state/snapshots';
 import { selectSummaryInfo } from '../../state/summaryReducer';
-import { updateMenuSize } from '../../state/viewActions';
-import { useBaseMenu } from '../../ui/BaseMenu';
-import { Menu } from '../../ui/menu/Menu';
 import type { MenuScreenProps, StackScreenProps } from '../../ui/menuScreens';
-import { themeNameOf } from '../../ui/ThemeColors';
 import { getSummaryShapeIcon, SummaryShapes, SummaryType } from '../SummaryTypes';
-import { BoundingColor, BoundingShapeGrid, type BoundingGridKind } from './boundingScreens';
 import {
-  DeleteRow,
-  ElementRow,
-  ElementStack,
-  ElementSwatch,
-  RowIcon,
-  useFocusHeight,
-  useSentNumber,
-  type ElementRoute,
-} from './elementKit';
-import { BOUNDING_MAX_WIDTH, idOf, shownWidth, summaryView } from './elementRecords';
-import { InputSpinner } from './InputSpinner';
+  BoundingColor,
+  BoundingMenuGroup,
+  BoundingShapeGrid,
+  BoundingWidthRow,
+  useBoundingMenu,
+  type BoundingGridKind,
+} from './boundingScreens';
+import { ElementRow, ElementStack, ElementSwatch, RowIcon, type ElementRoute } from './elementKit';
+import { idOf, summaryView } from './elementRecords';
 
 export const SUMMARY_MENU_HEIGHT = 244;
 export const SUMMARY_SHAPE_HEIGHT = 336;
@@ -57,54 +48,32 @@ function useShownSummary(): SummaryInfo {
 
 /** The focused summary's menu: shape, colour, width, delete. */
 export function SummaryMenu({ navigation }: StackScreenProps & Sized) {
-  const dispatch = useAppDispatch();
-  const darkTheme = useAppSelector(selectDarkTheme);
   const record = useShownSummary();
   const summary = summaryView(record);
   const { boundingID } = summary;
-  const base = useBaseMenu({ darkTheme });
-  const iconColor = base.getSVGIconColor();
-  useFocusHeight(navigation, () => dispatch(updateMenuSize({ height: SUMMARY_MENU_HEIGHT })));
-  const [width, sendWidth] = useSentNumber(shownWidth(summary.thickness), record);
+  const { darkTheme, iconColor } = useBoundingMenu(navigation, SUMMARY_MENU_HEIGHT);
   return (
-    <Menu.Container>
-      <Menu.Group theme={themeNameOf(darkTheme)}>
-        <ElementRow label={Strings.shape} onPress={() => navigation.navigate('SummaryShape')}>
-          <RowIcon
-            xml={getSummaryShapeIcon(summary.shape)}
-            stroke={iconColor}
-            testId="summary-shape-icon"
-            value={summary.shape}
-          />
-        </ElementRow>
-        <ElementRow
-          label={Strings.color}
-          onPress={() => navigation.navigate('BorderColor', { default: true })}
-        >
-          <ElementSwatch color={summary.border} testId="summary-color-swatch" />
-        </ElementRow>
-        <ElementRow label={Strings.width}>
-          <InputSpinner
-            value={width}
-            min={0}
-            max={BOUNDING_MAX_WIDTH}
-            darkTheme={darkTheme}
-            label={Strings.width}
-            testId="summary-width"
-            onChange={(value) => {
-              sendWidth(value);
-              dispatch(updateSummaryBorderWidth({ value, boundingID }));
-            }}
-          />
-        </ElementRow>
-        <DeleteRow
-          iconColor={iconColor}
-          onPress={() => {
-            if (boundingID !== null) dispatch(deleteBoundary(boundingID));
-          }}
+    <BoundingMenuGroup darkTheme={darkTheme} iconColor={iconColor} boundingID={boundingID}>
+      <ElementRow label={Strings.shape} onPress={() => navigation.navigate('SummaryShape')}>
+        <RowIcon
+          xml={getSummaryShapeIcon(summary.shape)}
+          stroke={iconColor}
+          testId="summary-shape-icon"
+          value={summary.shape}
         />
-      </Menu.Group>
-    </Menu.Container>
+      </ElementRow>
+      <ElementRow label={Strings.color} onPress={() => navigation.navigate('BorderColor', { default: true })}>
+        <ElementSwatch color={summary.border} testId="summary-color-swatch" />
+      </ElementRow>
+      <BoundingWidthRow
+        label={Strings.width}
+        testId="summary-width"
+        thickness={summary.thickness}
+        record={record}
+        boundingID={boundingID}
+        action={updateSummaryBorderWidth}
+      />
+    </BoundingMenuGroup>
   );
 }
 

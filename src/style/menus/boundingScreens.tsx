@@ -1,19 +1,23 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
+import type { ReactNode } from 'react';
 import { selectDarkTheme } from '../../state/appReducer';
-import type { BoundingShape, BoundingValue } from '../../state/editActions';
+import { deleteBoundary, type BoundingShape, type BoundingValue } from '../../state/editActions';
 import type { FillColor } from '../../state/snapshots';
 import { updateMenuSize } from '../../state/viewActions';
-import type { Route } from '../../ui/navigation/navigationTypes';
+import { useBaseMenu } from '../../ui/BaseMenu';
+import { Menu } from '../../ui/menu/Menu';
+import type { Navigation, Route } from '../../ui/navigation/navigationTypes';
+import { themeNameOf } from '../../ui/ThemeColors';
 import { ColorPaletteComponent } from './ColorPaletteComponent';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { selectNodeInfo } from '../../state/nodeReducer';
 import type { AppState } from '../../state/store';
-import { useBaseMenu } from '../../ui/BaseMenu';
 import type { MemberRecord, ShapeChoice } from '../StyleChoice';
-import { decimalPick, idOf } from './elementRecords';
+import { DeleteRow, ElementRow, useFocusHeight, useSentNumber, type GroupGiven } from './elementKit';
+import { BOUNDING_MAX_WIDTH, decimalPick, idOf, shownWidth } from './elementRecords';
+import { InputSpinner } from './InputSpinner';
 import { useInsertTarget } from './insertTarget';
-import { memberName } from './memberName';
-import { IconCell, useReportedHeight } from './pickerKit';
+import { ChoiceGrid, useReportedHeight } from './pickerKit';
 
 /** What sets the boundary's shape grid apart from the summary's. */
 export interface BoundingGridKind {
@@ -52,31 +56,28 @@ export function BoundingShapeGrid({
   const current = boundingID === null ? undefined : kind.shape(record);
   useReportedHeight(kind.height);
   const { cell } = kind;
-  const base = useBaseMenu<ShapeChoice>(
-    { darkTheme },
-    {
-      getFlatItemDimension: () => cell.size,
-      getItemKey: (item) => `${kind.testId}_${item.type}`,
-      renderItem: ({ item }) => (
-        <IconCell
-          xml={item.source}
-          value={item.type}
-          label={memberName(kind.table, item.type)}
-          active={item.type === current}
-          activeStyle={base.getButtonActiveState()}
-          inset={cell.inset}
-          size={cell.size}
-          height={cell.height}
-          pressFeedback={cell.pressFeedback}
-          borderColor={String(base.getBorderColor().borderColor)}
-          stroke={base.getSVGIconColor()}
-          fill={kind.filled ? base.getSVGIconColor() : 'none'}
-          onPress={() => dispatch(kind.action({ value: item.type, boundingID, nodeID }))}
-        />
-      ),
-    },
+  return (
+    <ChoiceGrid
+      testId={kind.testId}
+      choices={kind.shapes}
+      table={kind.table}
+      isCurrent={(type) => type === current}
+      itemKey={(item) => `${kind.testId}_${item.type}`}
+      look={(_item, base) => ({
+        inset: cell.inset,
+        size: cell.size,
+        height: cell.height,
+        pressFeedback: cell.pressFeedback,
+        borderColor: String(base.getBorderColor().borderColor),
+        stroke: base.getSVGIconColor(),
+        fill: kind.filled ? base.getSVGIconColor() : 'none',
+      })}
+      onPick={(type) => dispatch(kind.action({ value: type, boundingID, nodeID }))}
+      darkTheme={darkTheme}
+      dimension={dimension}
+      slot={cell.size}
+    />
   );
-  return <div data-testid={kind.testId}>{base.renderFlatListItems(kind.shapes, dimension)}</div>;
 }
 
 /** A boundary's or summary's colour screen: the default swatch first, a pick sent with the element's id. */
@@ -104,5 +105,83 @@ export function BoundingColor({
       updateMenuSize={(size) => dispatch(updateMenuSize(size))}
       onChange={(pick) => dispatch(action({ value: decimalPick(pick), boundingID }))}
     />
+  );
+}
+
+/**
+ * What the boundary's and the summary's own menus start with: the theme, the icon colour, and
+ * the menu's height reported each time the menu is shown.
+ */
+export function useBoundingMenu(navigation: Navigation | undefined, height: number) {
+  const dispatch = useAppDispatch();
+  const darkTheme = useAppSelector(selectDarkTheme);
+  const iconColor = useBaseMenu({ darkTheme }).getSVGIconColor();
+  useFocusHeight(navigation, () => dispatch(updateMenuSize({ height })));
+  return { dispatch, darkTheme, iconColor };
+}
+
+/** A boundary's or summary's menu: its rows, then the row that deletes the element. */
+export function BoundingMenuGroup({
+  darkTheme,
+  iconColor,
+  boundingID,
+  children,
+}: {
+  darkTheme: boolean;
+  iconColor: string;
+  boundingID: string | null;
+  children: ReactNode;
+}) {
+  const dispatch = useAppDispatch();
+  return (
+    <Menu.Container>
+      <Menu.Group theme={themeNameOf(darkTheme)}>
+        {children}
+        <DeleteRow
+          iconColor={iconColor}
+          onPress={() => {
+            if (boundingID !== null) dispatch(deleteBoundary(boundingID));
+          }}
+        />
+      </Menu.Group>
+    </Menu.Container>
+  );
+}
+
+/** The border width of a boundary or summary, stepped ahead of the page until it reports the element again. */
+export function BoundingWidthRow({
+  label,
+  testId,
+  thickness,
+  record,
+  boundingID,
+  action,
+  ...given
+}: GroupGiven & {
+  label: string;
+  testId: string;
+  thickness: number;
+  record: unknown;
+  boundingID: string | null;
+  action(payload: BoundingValue<number>): UnknownAction;
+}) {
+  const dispatch = useAppDispatch();
+  const darkTheme = useAppSelector(selectDarkTheme);
+  const [width, sendWidth] = useSentNumber(shownWidth(thickness), record);
+  return (
+    <ElementRow {...given} label={label}>
+      <InputSpinner
+        value={width}
+        min={0}
+        max={BOUNDING_MAX_WIDTH}
+        darkTheme={darkTheme}
+        label={label}
+        testId={testId}
+        onChange={(value) => {
+          sendWidth(value);
+          dispatch(action({ value, boundingID }));
+        }}
+      />
+    </ElementRow>
   );
 }

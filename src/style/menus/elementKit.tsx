@@ -119,7 +119,7 @@ export function RowIcon({
 }
 
 /** What a group hands its rows. */
-interface GroupGiven {
+export interface GroupGiven {
   theme?: ThemeName;
   divider?: boolean;
 }

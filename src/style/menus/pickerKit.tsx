@@ -1,14 +1,16 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { useAppDispatch } from '../../state/hooks';
 import { updateMenuSize } from '../../state/viewActions';
+import { useBaseMenu, type BaseMenu } from '../../ui/BaseMenu';
 import type { Navigation } from '../../ui/navigation/navigationTypes';
 import { SVGView } from '../../ui/SVGView';
 import { usePress } from '../../ui/usePress';
-import { NO_SHAPE_COLOR, THEME_CHOICE_COLOR } from '../StyleChoice';
+import { NO_SHAPE_COLOR, THEME_CHOICE_COLOR, type ShapeChoice } from '../StyleChoice';
+import { memberName } from './memberName';
 import './styleMenus.css';
 
 // What the style pickers share: the height they report once, leaving by themselves when the
-// snapshot no longer fits them, and the icon cell of their grids.
+// snapshot no longer fits them, the icon cell of their grids and the grid of choices itself.
 
 /** Reports the picker's height once, when it is first shown. */
 export function useReportedHeight(height: number): void {
@@ -106,4 +108,51 @@ export function IconCell(props: IconCellProps) {
 export function choiceStroke(type: number, themeChoice: number, none: number, iconColor: string): string {
   if (type === themeChoice) return THEME_CHOICE_COLOR;
   return type === none ? NO_SHAPE_COLOR : iconColor;
+}
+
+/** How a grid draws one cell: all of the cell but what the grid gives it from the choice. */
+export type CellLook = Omit<
+  IconCellProps,
+  'xml' | 'value' | 'label' | 'active' | 'activeStyle' | 'onPress' | 'children'
+>;
+
+export interface ChoiceGridProps {
+  testId: string;
+  choices: readonly ShapeChoice[];
+  /** The enumeration the cells take their accessible names from. */
+  table: Readonly<Record<string, unknown>>;
+  isCurrent(type: number): boolean;
+  itemKey(item: ShapeChoice, index: number): string;
+  /** The cell's look, the menu's colours given. */
+  look(item: ShapeChoice, base: BaseMenu<ShapeChoice>): CellLook;
+  onPick(type: number): void;
+  darkTheme?: boolean;
+  /** The frame's width; the grid fills what it can of it. */
+  dimension?: number;
+  /** The side of a grid slot; the menus' own unless given. */
+  slot?: number;
+}
+
+/** A picker's choices as a grid of icon cells: the current one marked, a tap picks one. */
+export function ChoiceGrid(props: ChoiceGridProps) {
+  const { table, isCurrent, look, onPick, slot } = props;
+  const base = useBaseMenu<ShapeChoice>(
+    { darkTheme: props.darkTheme },
+    {
+      ...(slot === undefined ? null : { getFlatItemDimension: () => slot }),
+      getItemKey: props.itemKey,
+      renderItem: ({ item }) => (
+        <IconCell
+          {...look(item, base)}
+          xml={item.source}
+          value={item.type}
+          label={memberName(table, item.type)}
+          active={isCurrent(item.type)}
+          activeStyle={base.getButtonActiveState()}
+          onPress={() => onPick(item.type)}
+        />
+      ),
+    },
+  );
+  return <div data-testid={props.testId}>{base.renderFlatListItems(props.choices, props.dimension)}</div>;
 }
