@@ -4,18 +4,11 @@
 // loaded, then with the picker's code and tables cached (the menu closed and opened again).
 // Target once cached: each under 200 ms.
 // Needs the build for tests in dist-e2e/ (npm run bench makes it; BENCH_TEST_DIST names another).
-import { generateMapDocuments, installFrameWatch, openBenchMap } from './support/benchMap.mjs';
+import { installFrameWatch, openGeneratedMap } from './support/benchMap.mjs';
 import { openPhone } from './support/gridFrames.mjs';
 
 const TOPICS = 50;
 const TARGET_MS = 200;
-
-async function writeMap(documents) {
-  const { storage, appMapsFolder } = window.__nodavel.storage;
-  const path = `${appMapsFolder()}%2FIcon%20bench.ndv`;
-  await storage.saveMap(documents, path);
-  return path;
-}
 
 /** Runs in the app page: opens the picker and shows two tabs, timing each to its drawn grid. */
 async function openPicker() {
@@ -55,10 +48,7 @@ async function openPicker() {
 const { context, page, origin, close } = await openPhone(process.env.BENCH_TEST_DIST ?? 'dist-e2e');
 let ok;
 try {
-  await page.goto(origin);
-  await page.getByTestId('local-maps').waitFor();
-  const path = await page.evaluate(writeMap, generateMapDocuments(TOPICS));
-  await openBenchMap(page, context, path, 1);
+  await openGeneratedMap(page, context, origin, { topics: TOPICS, name: 'Icon bench', slowdown: 1 });
   await installFrameWatch(page);
   const first = await page.evaluate(openPicker);
   const cached = await page.evaluate(openPicker);

@@ -2,7 +2,9 @@
 // folders at its top, 10 maps in each folder), in Chromium with the phone viewport and a 4x CPU
 // slowdown. Reports the time from opening the device section (from the drawer, and by walking
 // into a folder) to its grid drawn, and the longest frame while the top grid is scrolled from
-// end to end. Targets: the grid in under 300 ms, no frame over 50 ms.
+// end to end. Targets: the grid in under 250 ms, no frame over 50 ms. The slowdown reaches the
+// page alone: the listing worker runs at this machine's speed (it lists 550 entries by name in
+// about 13 ms here, with dates in about 45 ms).
 // Needs the build for tests in dist-e2e/ (npm run bench makes it; LISTING_DIST names another).
 import { readFileSync } from 'node:fs';
 import { median, openPhone, scrollGrid } from './support/gridFrames.mjs';
@@ -14,7 +16,7 @@ const RUNS = Number(process.env.RUNS ?? 5);
 const FOLDERS = 50;
 const TOP_MAPS = 500;
 const MAPS_PER_FOLDER = 10;
-const GRID_TARGET_MS = 300;
+const GRID_TARGET_MS = 250;
 const FRAME_TARGET_MS = 50;
 const BROWSER = '.nv-scene:not(.nv-scene-hidden) [data-testid="local-maps"]';
 

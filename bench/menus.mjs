@@ -3,20 +3,12 @@
 // place reported to the editor page), and the longest frame meanwhile. Targets: shown within
 // 300 ms (its slide takes 200 ms of that), no frame over 50 ms.
 // Needs the build for tests in dist-e2e/ (npm run bench makes it; BENCH_TEST_DIST names another).
-import { generateMapDocuments, openBenchMap } from './support/benchMap.mjs';
+import { openGeneratedMap } from './support/benchMap.mjs';
 import { openPhone } from './support/gridFrames.mjs';
 
 const TOPICS = 500;
 const RUNS = 5;
 const TARGET = { shown: 300, frame: 50 };
-
-/** Runs in the app page: writes the map into the maps folder and answers its path. */
-async function writeMap(documents) {
-  const { storage, appMapsFolder } = window.__nodavel.storage;
-  const path = `${appMapsFolder()}%2FMenus%20bench.ndv`;
-  await storage.saveMap(documents, path);
-  return path;
-}
 
 /** Runs in the app page: taps format, waits for the panel's report to the page, then closes it. */
 async function openStylePanel() {
@@ -44,10 +36,7 @@ async function openStylePanel() {
 const { context, page, origin, close } = await openPhone(process.env.BENCH_TEST_DIST ?? 'dist-e2e');
 let ok;
 try {
-  await page.goto(origin);
-  await page.getByTestId('local-maps').waitFor();
-  const path = await page.evaluate(writeMap, generateMapDocuments(TOPICS));
-  await openBenchMap(page, context, path);
+  await openGeneratedMap(page, context, origin, { topics: TOPICS, name: 'Menus bench' });
   const runs = [];
   for (let run = 0; run < RUNS; run++) runs.push(await page.evaluate(openStylePanel));
   const worst = {

@@ -3,7 +3,7 @@
 // progress segments drawn) and one step to the next slide (the segment turned), with the longest
 // frame in each. Target: no frame over 50 ms.
 // Needs the build for tests in dist-e2e/ (npm run bench makes it; BENCH_TEST_DIST names another).
-import { generateMapDocuments, installFrameWatch, openBenchMap } from './support/benchMap.mjs';
+import { installFrameWatch, openGeneratedMap } from './support/benchMap.mjs';
 import { median, openPhone } from './support/gridFrames.mjs';
 
 const TOPICS = 500;
@@ -70,10 +70,7 @@ async function presentationRun(slides) {
 const { context, page, origin, close } = await openPhone(process.env.BENCH_TEST_DIST ?? 'dist-e2e');
 let ok = true;
 try {
-  await page.goto(origin);
-  await page.getByTestId('local-maps').waitFor();
-  const path = await page.evaluate(writeMap, { documents: generateMapDocuments(TOPICS), slides: SLIDES });
-  await openBenchMap(page, context, path);
+  await openGeneratedMap(page, context, origin, { topics: TOPICS, write: writeMap, slides: SLIDES });
   await installFrameWatch(page);
   const runs = [];
   for (let run = 0; run < RUNS; run++) runs.push(await page.evaluate(presentationRun, SLIDES));

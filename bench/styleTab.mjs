@@ -3,21 +3,13 @@
 // groups are drawn, and the shape grid's first draw after a tap on "Shape", each with its longest
 // frame. Targets: under 150 ms each, no frame over 50 ms.
 // Needs the build for tests in dist-e2e/ (npm run bench makes it; BENCH_TEST_DIST names another).
-import { generateMapDocuments, installFrameWatch, openBenchMap } from './support/benchMap.mjs';
+import { installFrameWatch, openGeneratedMap } from './support/benchMap.mjs';
 import { median, openPhone } from './support/gridFrames.mjs';
 
 const TOPICS = 500;
 const RUNS = 5;
 const TARGET = { time: 150, frame: 50 };
 const GROUPS = ['text_menu', 'style_menu', 'line_menu', 'multimedia_menu'];
-
-/** Runs in the app page: writes the map into the maps folder and answers its path. */
-async function writeMap(documents) {
-  const { storage, appMapsFolder } = window.__nodavel.storage;
-  const path = `${appMapsFolder()}%2FStyle%20tab%20bench.ndv`;
-  await storage.saveMap(documents, path);
-  return path;
-}
 
 /** Runs in the app page: opens the panel, then the shape grid; closes both again. */
 async function styleRun(groups) {
@@ -49,10 +41,7 @@ async function styleRun(groups) {
 const { context, page, origin, close } = await openPhone(process.env.BENCH_TEST_DIST ?? 'dist-e2e');
 let ok = true;
 try {
-  await page.goto(origin);
-  await page.getByTestId('local-maps').waitFor();
-  const path = await page.evaluate(writeMap, generateMapDocuments(TOPICS));
-  await openBenchMap(page, context, path);
+  await openGeneratedMap(page, context, origin, { topics: TOPICS, name: 'Style tab bench' });
   await installFrameWatch(page);
   const runs = [];
   for (let run = 0; run < RUNS; run++) runs.push(await page.evaluate(styleRun, GROUPS));

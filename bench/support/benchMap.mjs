@@ -31,6 +31,32 @@ export async function openBenchMap(page, context, path, slowdown = 4) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
 }
 
+/** Runs in the app page: writes `documents` into the maps folder as "`name`.ndv" and answers its path. */
+export async function writeBenchMap({ documents, name }) {
+  const { storage, appMapsFolder } = window.__nodavel.storage;
+  const path = `${appMapsFolder()}%2F${encodeURIComponent(name)}.ndv`;
+  await storage.saveMap(documents, path);
+  return path;
+}
+
+/**
+ * Goes to the app's maps section, has the page write a generated map of `topics` topics (by
+ * `write`, a function run in the page that is handed the map's documents and `given` and answers
+ * the path) and opens it as `openBenchMap` does, with the CPU slowed by `slowdown`.
+ */
+export async function openGeneratedMap(
+  page,
+  context,
+  origin,
+  { topics, slowdown, write = writeBenchMap, ...given },
+) {
+  await page.goto(origin);
+  await page.getByTestId('local-maps').waitFor();
+  const path = await page.evaluate(write, { ...given, documents: generateMapDocuments(topics) });
+  await openBenchMap(page, context, path, slowdown);
+  return path;
+}
+
 /**
  * Installs `window.__benchFrames(start, done)` in the page: it does `start`, then answers the time
  * until `done()` holds and the longest frame until three frames after that (the drawing of what

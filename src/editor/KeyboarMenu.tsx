@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { getPlatform } from '../platform/Platform';
 import { Strings } from '../core/Strings';
 import { addChild, addSibling, deleteNode, duplicateNode, getTextProperties } from '../state/editActions';
@@ -18,6 +18,40 @@ import {
 import { getScreenSignals } from './screenSignals';
 import { TextMenu, activeColor, type TextMenuHandle } from './TextMenu';
 import './mapBars.css';
+
+/** The two cells that add a topic: their pictures and sizes. */
+const ADD_CELLS = [
+  { testId: 'toolbar-add-child', label: 'addChild', action: addChild, xml: ADD_CHILD_ICON, size: 36 },
+  { testId: 'toolbar-add-sibling', label: 'addSibling', action: addSibling, xml: ADD_SIBLING_ICON, size: 30 },
+] as const;
+
+/** One button of the toolbar. */
+function ToolbarCell({
+  testId,
+  label,
+  pressed,
+  onClick,
+  children,
+}: {
+  testId: string;
+  label: string;
+  pressed?: boolean;
+  onClick(): void;
+  children: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      className="keyboard-cell"
+      data-testid={testId}
+      aria-label={label}
+      aria-pressed={pressed}
+      onClick={onClick}
+    >
+      {children}
+    </button>
+  );
+}
 
 export interface KeyboarMenuProps {
   darkTheme?: boolean;
@@ -88,12 +122,10 @@ function KeyboarMenuBar({ darkTheme = false }: KeyboarMenuProps) {
         className={ios ? 'keyboard-row keyboard-row-ios' : 'keyboard-row'}
         style={base.getMenuBackground()}
       >
-        <button
-          type="button"
-          className="keyboard-cell"
-          data-testid="toolbar-text-style"
-          aria-label={Strings.text}
-          aria-pressed={showStyle}
+        <ToolbarCell
+          testId="toolbar-text-style"
+          label={Strings.text}
+          pressed={showStyle}
           onClick={toggleStyle}
         >
           <span className="keyboard-text-box" style={showStyle ? base.getButtonActiveState() : undefined}>
@@ -104,66 +136,37 @@ function KeyboarMenuBar({ darkTheme = false }: KeyboarMenuProps) {
               color={showStyle ? activeColor(darkTheme) : iconColor}
             />
           </span>
-        </button>
-        <button
-          type="button"
-          className="keyboard-cell"
-          data-testid="toolbar-icons"
-          aria-label={Strings.icons}
-          onClick={openIcons}
-        >
+        </ToolbarCell>
+        <ToolbarCell testId="toolbar-icons" label={Strings.icons} onClick={openIcons}>
           <Icon type="MaterialCommunityIcons" name="emoticon-outline" size={22} color={iconColor} />
-        </button>
-        <button
-          type="button"
-          className="keyboard-cell"
-          data-testid="toolbar-delete"
-          aria-label={Strings.delete}
-          onClick={() => dispatch(deleteNode())}
-        >
+        </ToolbarCell>
+        <ToolbarCell testId="toolbar-delete" label={Strings.delete} onClick={() => dispatch(deleteNode())}>
           <Icon type="AntDesign" name="delete" size={22} color={iconColor} />
-        </button>
-        <button
-          type="button"
-          className="keyboard-cell"
-          data-testid="toolbar-duplicate"
-          aria-label={Strings.duplicate}
+        </ToolbarCell>
+        <ToolbarCell
+          testId="toolbar-duplicate"
+          label={Strings.duplicate}
           onClick={() => dispatch(duplicateNode())}
         >
           <Icon type="MaterialCommunityIcons" name="content-duplicate" size={22} color={iconColor} />
-        </button>
-        <button
-          type="button"
-          className="keyboard-cell"
-          data-testid="toolbar-add-child"
-          aria-label={Strings.addChild}
-          onClick={() => dispatch(addChild())}
-        >
-          <SVGView
-            xml={ADD_CHILD_ICON}
-            width={36}
-            height={36}
-            stroke={svgColor}
-            fill={svgColor}
-            strokeWidth={1.2}
-          />
-        </button>
-        <button
-          type="button"
-          className="keyboard-cell"
-          data-testid="toolbar-add-sibling"
-          aria-label={Strings.addSibling}
-          onClick={() => dispatch(addSibling())}
-        >
-          <SVGView
-            xml={ADD_SIBLING_ICON}
-            width={30}
-            height={30}
-            stroke={svgColor}
-            fill={svgColor}
-            strokeWidth={1.2}
-          />
-        </button>
+        </ToolbarCell>
+        {ADD_CELLS.map((cell) => (
+          <ToolbarCell
+            key={cell.testId}
+            testId={cell.testId}
+            label={Strings[cell.label]}
+            onClick={() => dispatch(cell.action())}
+          >
+            <SVGView
+              xml={cell.xml}
+              width={cell.size}
+              height={cell.size}
+              stroke={svgColor}
+              fill={svgColor}
+              strokeWidth={1.2}
+            />
+          </ToolbarCell>
+        ))}
       </div>
     </div>
   );

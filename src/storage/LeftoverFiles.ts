@@ -39,7 +39,11 @@ export class LeftoverFiles {
     const pending = [folder];
     while (pending.length > 0) {
       const at = pending.pop()!;
-      const entries = await this.listed(at);
+      // The dates matter only beside a new package: other folders are read by name alone.
+      let entries = await this.listed(at, false);
+      if (entries.some((entry) => entry.type !== 'directory' && entry.name.endsWith(SAVING_SUFFIX))) {
+        entries = await this.listed(at);
+      }
       const saved = new Map(entries.map((entry) => [entry.name, entry.lastModified]));
       for (const entry of entries) {
         if (entry.type === 'directory') {
@@ -80,9 +84,9 @@ export class LeftoverFiles {
     await files.remove(own ? folder : path);
   }
 
-  private async listed(folder: string) {
+  private async listed(folder: string, details = true) {
     try {
-      return await this.storage.scoped.listFiles(folder);
+      return await this.storage.scoped.listFiles(folder, details);
     } catch (error) {
       this.logged(folder)(error);
       return [];

@@ -7,6 +7,7 @@ import {
   type DocumentEntry,
   type DocumentTree,
 } from '../DocumentTree';
+import type { FolderLister } from './FolderLister';
 import { HandleTree, type HandleEntry } from './HandleTree';
 
 /** The permission API of folder handles, which the DOM typings of this TypeScript lack. */
@@ -28,8 +29,9 @@ const APP_FOLDER = 'Nodavel';
  * Document trees in the browser. A folder the user picks with the directory picker, where the
  * browser has one, is kept as a handle in IndexedDB and asked for its permission when used;
  * without a picker the maps folder is the "Nodavel" folder inside the origin private file system.
+ * Folders are listed by `lister` (on the page unless given).
  */
-export function createBrowserDocumentTree(): DocumentTree {
+export function createBrowserDocumentTree(lister?: FolderLister): DocumentTree {
   const handles = createStore('nodavel-trees', 'handles');
   let known: Promise<Map<string, FileSystemDirectoryHandle>> | undefined;
   const knownTrees = () => {
@@ -65,7 +67,7 @@ export function createBrowserDocumentTree(): DocumentTree {
     let tree = trees.get(treeId);
     if (!tree) {
       // The tree's root is asked for at every use, so a permission taken away is seen at once.
-      tree = new HandleTree(() => rootOf(treeId, treeUri(treeId)));
+      tree = new HandleTree(() => rootOf(treeId, treeUri(treeId)), lister);
       trees.set(treeId, tree);
     }
     return { treeId, segments, tree };

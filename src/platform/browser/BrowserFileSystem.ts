@@ -1,5 +1,6 @@
 import type { FileStat, FileSystem } from '../FileSystem';
 import { isInside, joinSegments, splitPath } from '../paths';
+import type { FolderLister } from './FolderLister';
 import { HandleTree, HandleTreeError } from './HandleTree';
 
 const encoder = new TextEncoder();
@@ -11,15 +12,16 @@ const ASSET_DIR = '/android_asset';
 
 /**
  * The app's files in the origin private file system. The asset folder is the app as it is
- * served: its files are fetched from the address of the app's page.
+ * served: its files are fetched from the address of the app's page. Folders are listed by
+ * `lister` (on the page unless given).
  */
-export function createBrowserFileSystem(): FileSystem {
+export function createBrowserFileSystem(lister?: FolderLister): FileSystem {
   let root: Promise<FileSystemDirectoryHandle> | undefined;
   const tree = new HandleTree(() => {
     root ??= navigator.storage.getDirectory();
     root.catch(() => (root = undefined));
     return root;
-  });
+  }, lister);
   const assetSegments = splitPath(ASSET_DIR);
 
   const isAsset = (path: string) => isInside(path, ASSET_DIR);

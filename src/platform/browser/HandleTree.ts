@@ -1,5 +1,7 @@
 // File operations over a folder handle of the browser's file system access (OPFS or a folder
 // the user picked), addressed by path segments below that folder.
+import type { FolderLister } from './FolderLister';
+import { describe, listFolder } from './folderListing';
 
 /** The parts of the handle API that the DOM typings of this TypeScript lack. */
 interface MovableHandle {
@@ -63,7 +65,11 @@ export class HandleTree {
    */
   private readonly known = new Map<string, FileSystemDirectoryHandle>();
 
-  constructor(private readonly root: () => Promise<FileSystemDirectoryHandle>) {}
+  /** `lister` lists a folder found here: on the page unless another is given. */
+  constructor(
+    private readonly root: () => Promise<FileSystemDirectoryHandle>,
+    private readonly lister: FolderLister = listFolder,
+  ) {}
 
   /** Forgets the handles of a path and of everything below it. */
   private forget(segments: readonly string[]): void {
@@ -147,21 +153,7 @@ export class HandleTree {
 
   /** The entries of a folder; without `details` the files are not asked for size and date (0). */
   list(segments: readonly string[], what: string, details = true): Promise<HandleEntry[]> {
-    return this.fresh(async () => {
-      const folder = await this.folder(segments, what);
-      const found: [string, FileSystemHandle][] = [];
-      for await (const entry of (folder as unknown as IterableDirectory).entries()) found.push(entry);
-      if (!details) {
-        return found.map(([name, handle]) => ({
-          name,
-          isDirectory: handle.kind === 'directory',
-          size: 0,
-          mtime: 0,
-        }));
-      }
-      // The files' details are asked for all at once: one after the other costs a round trip each.
-      return Promise.all(found.map(([name, handle]) => describe(name, handle)));
-    });
+    return this.fresh(async () => this.lister(await this.folder(segments, what), details));
   }
 
   async mkdirs(segments: readonly string[], what: string): Promise<void> {
@@ -260,10 +252,4 @@ export class HandleTree {
       await this.copyInto(child, folder, childName);
     }
   }
-}
-
-async function describe(name: string, handle: FileSystemHandle): Promise<HandleEntry> {
-  if (handle.kind === 'directory') return { name, isDirectory: true, size: 0, mtime: 0 };
-  const file = await (handle as FileSystemFileHandle).getFile();
-  return { name, isDirectory: false, size: file.size, mtime: file.lastModified };
 }

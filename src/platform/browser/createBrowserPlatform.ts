@@ -9,6 +9,7 @@ import { createBrowserDeviceInfo } from './BrowserDeviceInfo';
 import { createBrowserDocumentTree } from './BrowserDocumentTree';
 import { createBrowserErrorHook } from './BrowserErrorHook';
 import { createBrowserFileSystem } from './BrowserFileSystem';
+import { createFolderLister } from './FolderLister';
 import { createBrowserHtmlConverter } from './BrowserHtmlConverter';
 import { createBrowserHttp } from './BrowserHttp';
 import { createBrowserSharing } from './BrowserSharing';
@@ -45,7 +46,9 @@ function serviceBase(): string {
 export function createBrowserPlatform(): Platform {
   const ids = createBrowserIds();
   const preferences = createBrowserPreferences();
-  const files = createBrowserFileSystem();
+  // One worker lists the folders of the app's files and of the document trees.
+  const lister = createFolderLister();
+  const files = createBrowserFileSystem(lister);
   const device = createBrowserDeviceInfo();
   // Presses on notifications that come before the reminders' and push messages' code wait for it.
   listenForWorkerPresses();
@@ -60,7 +63,7 @@ export function createBrowserPlatform(): Platform {
     preferences,
     secureStore: createBrowserSecureStore(),
     files,
-    documentTree: createBrowserDocumentTree(),
+    documentTree: createBrowserDocumentTree(lister),
     documentPicker: createBrowserDocumentPicker(files, ids),
     zip: createBrowserZip(),
     tasks: createBrowserTasks(),
