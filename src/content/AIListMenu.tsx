@@ -46,21 +46,16 @@ export function AIListMenu(_props: MenuScreenProps['AIListMenu']) {
       {AI_GROUPS.map((rows, index) => (
         <Menu.Group key={index} theme={theme}>
           {rows.map((row) => (
-            <Menu.Item
+            <Menu.IconItem
               key={row.label}
               disabled={inProgress}
               onPress={() => {
                 if (!inProgress) generateContent(row.type);
               }}
               data-testid={`ai-${row.label}`}
-            >
-              <Menu.Left>
-                <InsertIcon name="aiRequest" color={iconColor} />
-              </Menu.Left>
-              <Menu.Body>
-                <Menu.Text>{Strings[row.label]}</Menu.Text>
-              </Menu.Body>
-            </Menu.Item>
+              glyph={<InsertIcon name="aiRequest" color={iconColor} />}
+              text={Strings[row.label]}
+            />
           ))}
         </Menu.Group>
       ))}

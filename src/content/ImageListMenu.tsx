@@ -90,14 +90,14 @@ export function ImageListMenu({ navigation }: MenuScreenProps['ImageListMenu']) 
     <Menu.Container>
       <Menu.Group theme={themeNameOf(darkTheme)} style={{ marginBottom: 0 }}>
         {rows.map((row) => (
-          <Menu.Item key={row.label} icon onPress={() => void row.press()} data-testid={`image-${row.id}`}>
-            <Menu.Left>
-              <InsertIcon name={row.glyph} color={iconColor} strokeWidth={GLYPH_STROKE} />
-            </Menu.Left>
-            <Menu.Body>
-              <Menu.Text>{Strings[row.label]}</Menu.Text>
-            </Menu.Body>
-          </Menu.Item>
+          <Menu.IconItem
+            key={row.label}
+            icon
+            onPress={() => void row.press()}
+            data-testid={`image-${row.id}`}
+            glyph={<InsertIcon name={row.glyph} color={iconColor} strokeWidth={GLYPH_STROKE} />}
+            text={Strings[row.label]}
+          />
         ))}
       </Menu.Group>
     </Menu.Container>

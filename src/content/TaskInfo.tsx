@@ -196,14 +196,12 @@ export function TaskInfo({ navigation, readOnly }: MenuScreenProps['TaskInfo']) 
             </Menu.Right>
           </Menu.Item>
         ))}
-        <Menu.Item onPress={() => send(removeTaskInfo())} data-testid="task-delete">
-          <Menu.Left>
-            <Icon type="AntDesign" name="delete" size={22} color={iconColor} />
-          </Menu.Left>
-          <Menu.Body>
-            <Menu.Text>{Strings.delete}</Menu.Text>
-          </Menu.Body>
-        </Menu.Item>
+        <Menu.IconItem
+          onPress={() => send(removeTaskInfo())}
+          data-testid="task-delete"
+          glyph={<Icon type="AntDesign" name="delete" size={22} color={iconColor} />}
+          text={Strings.delete}
+        />
       </Menu.Group>
     </Menu.Container>
   );

@@ -86,19 +86,14 @@ export function TextScanMenu({ processImage }: MenuScreenProps['TextScanMenu']) 
     <Menu.Container>
       <Menu.Group theme={themeNameOf(darkTheme)}>
         {rows.map((row) => (
-          <Menu.Item
+          <Menu.IconItem
             key={row.label}
             icon
             onPress={() => void row.press()}
             data-testid={`text-scan-${row.label}`}
-          >
-            <Menu.Left>
-              <InsertIcon name={row.icon} color={iconColor} />
-            </Menu.Left>
-            <Menu.Body>
-              <Menu.Text>{Strings[row.label]}</Menu.Text>
-            </Menu.Body>
-          </Menu.Item>
+            glyph={<InsertIcon name={row.icon} color={iconColor} />}
+            text={Strings[row.label]}
+          />
         ))}
       </Menu.Group>
     </Menu.Container>

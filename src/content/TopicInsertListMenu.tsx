@@ -54,19 +54,14 @@ export function TopicInsertListMenu(props: MenuScreenProps['TopicInsertListMenu'
   const groups = INSERT_GROUPS.map((rows, index) => (
     <Menu.Group key={index} theme={theme}>
       {rows.map((row) => (
-        <Menu.Item
+        <Menu.IconItem
           key={row.label}
           disabled={row.disabled?.(topic)}
           onPress={() => pressInsertRow(row, topic, press)}
           data-testid={`insert-${row.label}`}
-        >
-          <Menu.Left>
-            <InsertIcon name={row.icon} color={iconColor} />
-          </Menu.Left>
-          <Menu.Body>
-            <Menu.Text>{Strings[row.label]}</Menu.Text>
-          </Menu.Body>
-        </Menu.Item>
+          glyph={<InsertIcon name={row.icon} color={iconColor} />}
+          text={Strings[row.label]}
+        />
       ))}
     </Menu.Group>
   ));

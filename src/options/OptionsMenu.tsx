@@ -64,19 +64,14 @@ export function OptionsMenu({ navigation, readOnly }: OptionsMenuProps) {
         {optionGroups(getPlatform().device.os, Boolean(readOnly)).map((group) => (
           <Menu.Group key={group.title} theme={theme} title={Strings[group.title]}>
             {group.rows.map((row) => (
-              <Menu.Item
+              <Menu.IconItem
                 key={row.label}
                 icon={row.leads}
                 onPress={() => row.press(press)}
                 data-testid={`option-${row.label}`}
-              >
-                <Menu.Left>
-                  <OptionIcon name={row.icon} color={iconColor} />
-                </Menu.Left>
-                <Menu.Body>
-                  <Menu.Text>{Strings[row.label]}</Menu.Text>
-                </Menu.Body>
-              </Menu.Item>
+                glyph={<OptionIcon name={row.icon} color={iconColor} />}
+                text={Strings[row.label]}
+              />
             ))}
           </Menu.Group>
         ))}

@@ -39,14 +39,12 @@ export function PNGMenu({ darkTheme }: PNGMenuProps) {
       <Menu.Container>
         <Menu.Group theme={themeNameOf(darkTheme)}>
           {PNG_SCALES.map((scale) => (
-            <Menu.Item key={scale} onPress={() => exportPng(scale)}>
-              <Menu.Left>
-                <OptionIcon name="png" color={iconColor} />
-              </Menu.Left>
-              <Menu.Body>
-                <Menu.Text>{supplant(Strings.actualSize, [scale])}</Menu.Text>
-              </Menu.Body>
-            </Menu.Item>
+            <Menu.IconItem
+              key={scale}
+              onPress={() => exportPng(scale)}
+              glyph={<OptionIcon name="png" color={iconColor} />}
+              text={supplant(Strings.actualSize, [scale])}
+            />
           ))}
         </Menu.Group>
       </Menu.Container>

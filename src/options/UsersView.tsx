@@ -29,14 +29,13 @@ export function UsersMenu() {
     <Menu.Container>
       <Menu.Group theme={themeNameOf(darkTheme)}>
         {list.map((user, index) => (
-          <Menu.Item key={index} touchable={false} data-testid="connected-user">
-            <Menu.Left>
-              <Icon type="Feather" name="user" size={22} color={base.getIconColor().color} />
-            </Menu.Left>
-            <Menu.Body>
-              <Menu.Text>{labelOf(user)}</Menu.Text>
-            </Menu.Body>
-          </Menu.Item>
+          <Menu.IconItem
+            key={index}
+            touchable={false}
+            data-testid="connected-user"
+            glyph={<Icon type="Feather" name="user" size={22} color={base.getIconColor().color} />}
+            text={labelOf(user)}
+          />
         ))}
       </Menu.Group>
     </Menu.Container>

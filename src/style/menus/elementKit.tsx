@@ -157,14 +157,13 @@ export function DeleteRow({
   ...given
 }: GroupGiven & { iconColor: string; onPress(): void }) {
   return (
-    <Menu.Item {...given} onPress={onPress} data-testid="element-delete">
-      <Menu.Left>
-        <Icon type="AntDesign" name="delete" size={22} color={iconColor} />
-      </Menu.Left>
-      <Menu.Body>
-        <Menu.Text>{Strings.delete}</Menu.Text>
-      </Menu.Body>
-    </Menu.Item>
+    <Menu.IconItem
+      {...given}
+      onPress={onPress}
+      data-testid="element-delete"
+      glyph={<Icon type="AntDesign" name="delete" size={22} color={iconColor} />}
+      text={Strings.delete}
+    />
   );
 }
 

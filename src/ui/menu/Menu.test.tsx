@@ -44,6 +44,19 @@ describe('groups and rows', () => {
     expect(rowsOf(container).map(divided)).toEqual([true, false]);
   });
 
+  it('a row with a picture takes the divider and the theme from its group as a plain row does', () => {
+    const { container } = render(
+      <Menu.Group theme="dark">
+        <Menu.IconItem glyph={<svg data-testid="glyph" />} text="First" />
+        <Menu.Item />
+      </Menu.Group>,
+    );
+    expect(rowsOf(container).map(divided)).toEqual([true, false]);
+    expect(shownColor(rowsOf(container)[0]!, 'borderBottomColor')).toBe('#636365');
+    expect(screen.getByTestId('glyph').closest('.menu-item')).toBe(rowsOf(container)[0]);
+    expect(colorOf(screen.getByText('First'))).toBe('#ffffff');
+  });
+
   it('the title strip shows only with a title, in its own colour when given', () => {
     const { container, rerender } = render(<Menu.Group theme="dark" />);
     expect(container.querySelector('.menu-group-title')).toBeNull();

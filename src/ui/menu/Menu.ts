@@ -1,6 +1,7 @@
 import { BodyItem } from './BodyItem';
 import { Container } from './Container';
 import { Header } from './Header';
+import { IconItem } from './IconItem';
 import { LeftItem } from './LeftItem';
 import { ListItem } from './ListItem';
 import { MenuGroup } from './MenuGroup';
@@ -11,6 +12,7 @@ import { TextItem } from './TextItem';
 export const Menu = {
   Container,
   Item: ListItem,
+  IconItem,
   Group: MenuGroup,
   Body: BodyItem,
   Left: LeftItem,
