@@ -10,7 +10,7 @@ import { preloadBridge, wireBridge } from './shell/wireBridge';
 import { GLYPH_MAP_URLS } from './ui/icons/glyphMapUrls';
 import { setGlyphMapLoader } from './ui/icons/iconFonts';
 import { installBrowserBack } from './ui/navigation/browserBack';
-import { launchDrawn, startLaunch } from './shell/launchStart';
+import { launchDrawn, launchKnown, startLaunch } from './shell/launchStart';
 import { loadAlertDialog } from './ui/AlertHost';
 import { loadOverlayParts } from './ui/overlays/overlayParts';
 import { loadLaterParts, loadReminders } from './platform/browser/laterParts';
@@ -84,4 +84,8 @@ if (import.meta.env.MODE === 'e2e') {
   window.__nodavel = appTestApi(deepLinks);
 }
 
+// A plain launch is drawn once, as the browser, when the started checks have answered; the boot
+// splash shows meanwhile. Checks that take long leave the launch to show its loading view.
+const LAUNCH_KNOWN_WAIT_MS = 1000;
+await launchKnown(LAUNCH_KNOWN_WAIT_MS);
 registerRootComponent(document.getElementById('root')!, launchProperties);

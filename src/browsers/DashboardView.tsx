@@ -136,7 +136,12 @@ export function DashboardView({ navigation, route, screenProps }: SectionScreen)
   }, [openMap]);
 
   useEffect(() => {
+    // A screen shown focused is told so once more after its first drawing: the folder is listed
+    // once for each time the screen gains the focus.
+    let focused = false;
     const onFocus = () => {
+      if (focused) return;
+      focused = true;
       // Coming back with a chosen template makes the new map, and nothing else.
       if (choosing.current) return;
       NotificationService.storeDeviceToken();
@@ -145,8 +150,14 @@ export function DashboardView({ navigation, route, screenProps }: SectionScreen)
       reload();
     };
     const off = navigation.addListener('focus', onFocus);
+    const offBlur = navigation.addListener('blur', () => {
+      focused = false;
+    });
     if (navigation.isFocused()) onFocus();
-    return off;
+    return () => {
+      off();
+      offBlur();
+    };
   }, [navigation, reload]);
 
   useEffect(() => {

@@ -15,7 +15,7 @@ import { applyColorScheme } from './colorScheme';
 import { setDateLocale } from '../core/dates';
 import { fileTitleOf } from '../core/fileTitle';
 import { LoadingView } from './LoadingView';
-import { markLaunchDrawn, takeStartedPermission } from './launchStart';
+import { launchFolder, markLaunchDrawn, takePlainLaunch, takeStartedPermission } from './launchStart';
 import { formOf, hasMapToLoad, type MapToLoad, type ResolvedMapToLoad } from '../storage/MapToLoad';
 import { RevisionApp } from './RevisionApp';
 import { Strings } from '../core/Strings';
@@ -50,6 +50,8 @@ function reviewRows(record: MapToLoad): MapNotificationRow[] {
 export class App extends AppBase<RootState> {
   private started = false;
   private legacyCheckPending = false;
+  /** The launch was known to be a plain one before the first drawing, which shows the browser. */
+  private readonly plain: boolean;
 
   constructor(props: LaunchProperties) {
     super(props);
@@ -60,10 +62,13 @@ export class App extends AppBase<RootState> {
     );
     setDateLocale(Strings.currentLanguage);
     this.setErrorHandler();
-    this.state = { loading: true, nodavelPath: props.nodavelPath ?? null };
     getPlatform().preferences.setName(PREFERENCES_FILE_NAME);
+    const folder = launchFolder(props);
+    this.plain = folder !== null && takePlainLaunch(folder);
+    this.state = { loading: !this.plain, nodavelPath: (this.plain ? folder : props.nodavelPath) ?? null };
     if (props.nodavelPath) Storage.updateLocalFilesPath(props.nodavelPath);
     else Storage.updateLocalSettings(SettingKey.skipNotificationsCheck, true);
+    if (this.plain && folder) Storage.updateLocalFilesPath(folder);
     Storage.updateLocalSettings(SettingKey.dragFeedback, props.dragFeedback);
     Storage.updateLocalSettings(SettingKey.selectionFeedback, props.selectionFeedback);
   }
@@ -72,7 +77,15 @@ export class App extends AppBase<RootState> {
     this.registerBackHandler();
     if (this.started) return;
     this.started = true;
-    void this.initAppData();
+    if (this.plain) this.finishPlainLaunch();
+    else void this.initAppData();
+  }
+
+  /** A plain launch, drawn at once: what the launch does once it has decided, without a decision. */
+  private finishPlainLaunch(): void {
+    this.hideSplash();
+    void Storage.removeLeftovers().catch(logged('Leftover files not removed'));
+    markLaunchDrawn();
   }
 
   override componentDidUpdate(_props: LaunchProperties, previous: RootState): void {

@@ -1,6 +1,7 @@
 import type { LaunchProperties } from '../platform/LaunchHost';
 import { getPlatform } from '../platform/Platform';
 import { PREFERENCES_FILE_NAME } from '../platform/Preferences';
+import { MAP_TO_LOAD_KEY } from '../storage/MapToLoad';
 import { PreferenceKey } from '../storage/settingsKeys';
 import { Storage } from '../storage/Storage';
 import { prefetchNavigator } from './AppView';
@@ -8,12 +9,19 @@ import { prefetchNavigator } from './AppView';
 // The launch's first waits, started by the composition root before the first drawing, so that
 // they run alongside it rather than one after the other behind it: the navigator's code, the
 // check that the maps folder may still be used, and the settings read with the app's folders.
-// The root takes each answer once; a later start of the root asks anew.
+// The root takes each answer once; a later start of the root asks anew. When they show a plain
+// launch (the folder may be used, the settings and the navigator are in, and no restart record,
+// map request or notification asks for more), the root draws the browser at once, without a
+// loading view first: the composition root waits for that answer (for a while) before drawing.
 
 interface Started {
   folder: string | null;
   permission: Promise<boolean> | undefined;
   settings: Promise<void> | undefined;
+  /** True once known to be a plain launch in `folder`. */
+  plain: boolean;
+  /** Settles when it is known whether the launch is a plain one. */
+  known: Promise<void>;
 }
 
 let started: Started | undefined;
@@ -51,7 +59,43 @@ export function startLaunch(props: LaunchProperties): void {
   const settings = Storage.loadAppData();
   // A failure is the launch's to report, when it asks for the settings; until then it waits.
   settings.catch(() => {});
-  started = { folder, permission, settings };
+  const entry: Started = { folder, permission, settings, plain: false, known: Promise.resolve() };
+  if (permission && !props.mapToLoad)
+    entry.known = isPlainLaunch(permission, settings).then((plain) => {
+      entry.plain = plain;
+    });
+  started = entry;
+}
+
+/** Whether nothing but the browser is to be shown: any failure or doubt leaves it to the root. */
+async function isPlainLaunch(permission: Promise<boolean>, settings: Promise<void>): Promise<boolean> {
+  const { keyValue, launch } = getPlatform();
+  try {
+    const [allowed, navigator, record, notification, message] = await Promise.all([
+      permission,
+      prefetchNavigator(),
+      keyValue.getItem(MAP_TO_LOAD_KEY),
+      launch.initialNotification(),
+      launch.initialPushMessage(),
+      settings,
+    ]);
+    return allowed && navigator !== undefined && record === null && !notification && !message?.data;
+  } catch {
+    return false;
+  }
+}
+
+/** Settles once the started checks tell whether the launch is a plain one, or after `waitMs`. */
+export function launchKnown(waitMs: number): Promise<void> {
+  if (!started) return Promise.resolve();
+  return Promise.race([started.known, getPlatform().clock.delay(waitMs)]);
+}
+
+/** Whether the launch in `folder` is known to be a plain one; answered true once. */
+export function takePlainLaunch(folder: string): boolean {
+  if (!started || !started.plain || started.folder !== folder) return false;
+  started.plain = false;
+  return true;
 }
 
 /** The started check of `folder`, once; none when the check was not started for that folder. */
