@@ -3,7 +3,7 @@ import { IntMaxValue } from '../core/AppUtils';
 import type { DateWords } from './dateWords';
 import { DUE_WORDS, PAST_WORDS, START_WORDS, startOfDay, toTime } from './dateWords';
 import { convertHtmlToText } from './htmlText';
-import { phraseIndex } from './textMatch';
+import { phraseIndex, type Phrase } from './textMatch';
 import { COMPLETE_PERCENT, StateWord, type SearchKey } from './SearchField';
 import { MultimediaType } from '../style/MultimediaTypes';
 
@@ -371,36 +371,33 @@ export function wholeTextIncludes(topic: SearchTopic, needle: string, currentUse
 }
 
 /**
- * Whether a phrase (its cleaned words; a match is `length` characters long) stands in the topic's
- * whole text. Each part is tried alone, and each seam between parts on a window around it, so the
- * whole text is never made.
+ * Whether a phrase stands in the topic's whole text. Each part is tried alone, and each seam
+ * between parts on a window around it, so the whole text is never made.
  */
-export function wholeTextMatches(
-  topic: SearchTopic,
-  phrase: readonly string[],
-  length: number,
-  currentUserId: CurrentUserId,
-): boolean {
+export function wholeTextMatches(topic: SearchTopic, phrase: Phrase, currentUserId: CurrentUserId): boolean {
   // A match that covers a seam lies within `length` characters on each side of it; one more on
   // each side holds the characters that must not be part of a word.
-  const span = length + 1;
-  // Right after a seam that a match covers stands one of the phrase's later words (or, for a
-  // phrase with an empty word, perhaps a separator): other seams need no window.
-  const later = phrase.slice(1);
-  const anySeam = later.includes('');
+  const span = phrase.length + 1;
   const before: string[] = [];
   return someWholeTextPart(topic, currentUserId, (part) => {
-    if (phraseIndex(part, phrase) >= 0) return true;
-    if (
-      before.length > 0 &&
-      (anySeam || later.some((word) => part.startsWith(word))) &&
-      coversSeam(phrase, `${tailOf(before, span)} ${part.slice(0, span)}`, tailOf(before, span).length)
-    ) {
-      return true;
+    if (phraseIndex(part, phrase.words, 0, phrase.anchor) >= 0) return true;
+    if (before.length > 0 && mayCoverSeam(phrase, part)) {
+      const tail = tailOf(before, span);
+      if (coversSeam(phrase, `${tail} ${part.slice(0, span)}`, tail.length)) return true;
     }
     before.push(part);
     return false;
   });
+}
+
+/**
+ * Whether a match could cover the seam before the part: right after such a seam stands one of the
+ * phrase's later words (or, for a phrase with an empty word, perhaps a separator).
+ */
+function mayCoverSeam(phrase: Phrase, part: string): boolean {
+  if (phrase.laterEmpty) return true;
+  for (const word of phrase.later) if (part.startsWith(word)) return true;
+  return false;
 }
 
 /** The last `span` characters of the parts joined by blanks. */
@@ -411,14 +408,13 @@ function tailOf(parts: readonly string[], span: number): string {
 }
 
 /** Whether a match of the phrase in the window covers the place `seam`. */
-function coversSeam(phrase: readonly string[], window: string, seam: number): boolean {
-  const length = phrase.join(' ').length;
+function coversSeam(phrase: Phrase, window: string, seam: number): boolean {
   for (
-    let at = phraseIndex(window, phrase);
+    let at = phraseIndex(window, phrase.words, 0, phrase.anchor);
     at >= 0 && at <= seam;
-    at = phraseIndex(window, phrase, at + 1)
+    at = phraseIndex(window, phrase.words, at + 1, phrase.anchor)
   ) {
-    if (at + length > seam) return true;
+    if (at + phrase.length > seam) return true;
   }
   return false;
 }

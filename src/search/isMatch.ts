@@ -7,7 +7,16 @@ import {
   type CurrentUserId,
   type SearchTopic,
 } from './SearchTopic';
-import { cleanPhrase, hasWord, isLoose, isWildcard, phraseIndex, wildcardPattern } from './textMatch';
+import {
+  cleanPhrase,
+  hasWord,
+  isLoose,
+  isWildcard,
+  phraseIndex,
+  preparePhrase,
+  wildcardPattern,
+  type Phrase,
+} from './textMatch';
 
 // The re-check of a candidate against the whole query. A query is compiled once into a predicate;
 // each candidate's texts are made when a node first asks for them.
@@ -91,12 +100,12 @@ export class MatchTexts {
     return (inComments ? this.provenInComments : this.provenInWhole)?.includes(word) ?? false;
   }
 
-  /** Whether a phrase (its cleaned words; matches `length` long) stands in the key's text. */
-  matchesPhrase(key: string, phrase: readonly string[], length: number): boolean {
+  /** Whether a phrase stands in the key's text. */
+  matchesPhrase(key: string, phrase: Phrase): boolean {
     if (key === ALL && this.whole === undefined) {
-      return wholeTextMatches(this.topic, phrase, length, this.currentUserId);
+      return wholeTextMatches(this.topic, phrase, this.currentUserId);
     }
-    return phraseIndex(this.text(key), phrase) >= 0;
+    return phraseIndex(this.text(key), phrase.words, 0, phrase.anchor) >= 0;
   }
 
   isLoose(key: string): boolean {
@@ -154,17 +163,15 @@ export function compileQuery(node: SearchQueryNode): QueryPredicate {
       return (texts, inComments) => !child(texts, inComments);
     }
     case 'Exactly': {
-      const phrase = cleanPhrase(node[1]);
-      if (phrase.length === 0) return () => false;
-      const distinct = [...new Set(phrase)].filter((word) => word !== '');
-      // A match is the phrase's words with one separator between each two.
-      const length = phrase.join(' ').length;
+      const words = cleanPhrase(node[1]);
+      if (words.length === 0) return () => false;
+      const distinct = [...new Set(words)].filter((word) => word !== '');
+      const phrase = preparePhrase(words);
       return (texts, inComments) => {
         const key = freeTextKey(inComments);
         // Each word must stand in the text before the phrase is worth looking for.
-        return (
-          distinct.every((word) => texts.includes(key, word)) && texts.matchesPhrase(key, phrase, length)
-        );
+        for (const word of distinct) if (!texts.includes(key, word)) return false;
+        return texts.matchesPhrase(key, phrase);
       };
     }
     case 'Text': {

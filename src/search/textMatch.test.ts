@@ -54,6 +54,14 @@ describe('exact phrases', () => {
     return byWords;
   };
 
+  it('finds every match in turn, from a given place on', () => {
+    const text = 'a plan, a planet, a plan and a plan';
+    const phrase = cleanPhrase('a plan');
+    const starts: number[] = [];
+    for (let at = phraseIndex(text, phrase); at >= 0; at = phraseIndex(text, phrase, at + 1)) starts.push(at);
+    expect(starts).toEqual([0, 18, 29]);
+  });
+
   it.each([
     ['the plan is a big plan', 'big plan', true],
     ['plan first, then the big plan', 'big plan', true],
@@ -72,6 +80,14 @@ describe('exact phrases', () => {
     ['big,, plan', 'big, plan', false],
     ['x big\u00A0plan', 'big plan', true],
     ['(a+b) c', 'a+b', true],
+    // Found through its longest word: where that word stands elsewhere, or inside longer words.
+    ['a planet, a plan', 'a plan', true],
+    ['aa plan, a plan', 'a plan', true],
+    ['ba plan', 'a plan', false],
+    ['plan plan', 'a plan', false],
+    ['the plan big,, plan', 'big,, plan', true],
+    ['big,, planning then big,,plan', 'big,, plan', false],
+    ['road map and more maps', 'road map and more', true],
   ])('%j holds %j: %s', (text, phrase, expected) => {
     expect(passes(text, phrase)).toBe(expected);
   });

@@ -100,15 +100,67 @@ function isPhraseWordCode(code: number): boolean {
   );
 }
 
+/** The word of a phrase that its search looks for first (the longest), and how far into a match it stands. */
+export interface PhraseAnchor {
+  word: string;
+  offset: number;
+}
+
+/**
+ * The longest word of a phrase: looked for first, it stands in fewer places than a shorter one.
+ * A match has one separator before each word after the first, so the anchor stands at the same
+ * distance from the start of every match.
+ */
+export function phraseAnchor(phrase: readonly string[]): PhraseAnchor {
+  let anchor = 0;
+  for (let n = 1; n < phrase.length; n++) if (phrase[n]!.length > phrase[anchor]!.length) anchor = n;
+  let offset = 0;
+  for (let n = 0; n < anchor; n++) offset += phrase[n]!.length + 1;
+  return { word: phrase[anchor] ?? '', offset };
+}
+
+/** A phrase made ready for the search of many texts. */
+export interface Phrase {
+  /** Its cleaned words (see `cleanPhrase`). */
+  readonly words: readonly string[];
+  /** The length of a match: the words with one separator between each two. */
+  readonly length: number;
+  readonly anchor: PhraseAnchor;
+  /** The words after the first. */
+  readonly later: readonly string[];
+  /** Whether a later word is empty (a further separator). */
+  readonly laterEmpty: boolean;
+}
+
+export function preparePhrase(words: readonly string[]): Phrase {
+  const later = words.slice(1);
+  return {
+    words,
+    length: words.join(' ').length,
+    anchor: phraseAnchor(words),
+    later,
+    laterEmpty: later.includes(''),
+  };
+}
+
 /**
  * Where `phrasePattern` of the phrase's words first matches the text at or after `from`, or -1:
- * found by plain string search, without a pattern.
+ * found by plain string search, without a pattern. The matches are found through the places of
+ * the phrase's anchor (`phraseAnchor`, worked out here when not given).
  */
-export function phraseIndex(text: string, phrase: readonly string[], from = 0): number {
+export function phraseIndex(
+  text: string,
+  phrase: readonly string[],
+  from = 0,
+  anchor: PhraseAnchor = phraseAnchor(phrase),
+): number {
   const first = phrase[0];
   if (first === undefined || first === '') return -1;
-  for (let at = text.indexOf(first, from); at >= 0; at = text.indexOf(first, at + 1)) {
+  const { word, offset } = anchor;
+  for (let found = text.indexOf(word, from + offset); found >= 0; found = text.indexOf(word, found + 1)) {
+    const at = found - offset;
     if (at > 0 && isPhraseWordCode(text.charCodeAt(at - 1))) continue;
+    if (!text.startsWith(first, at)) continue;
     let end = at + first.length;
     let n = 1;
     // Each further word follows one separator.

@@ -132,11 +132,18 @@ export class MapFileOperations {
 
   /** Opens a map file: unpacks it into a fresh folder and lists its documents. */
   async loadMap(path: string, online = false): Promise<MapLoadResult> {
-    const exists = await step(`ERROR checking file exists: ${path}`, () => this.storage.fileExists(path));
-    if (!exists) throw { fileNotFound: true };
+    // The checks and the read go to the disk together; their failures count in this order.
+    const read = this.scoped.readFile(path);
+    read.catch(() => undefined);
+    const [exists, free, stat] = await Promise.allSettled([
+      this.storage.fileExists(path),
+      this.files.freeSpace(),
+      this.scoped.stat(path),
+    ]);
+    if (exists.status === 'rejected') throw failure(`ERROR checking file exists: ${path}`, exists.reason);
+    if (!exists.value) throw { fileNotFound: true };
     const resourceFolder = online ? withoutLastExtension(path) : null;
     // Free space and size are read together; a failure of the first is reported first.
-    const [free, stat] = await Promise.allSettled([this.files.freeSpace(), this.scoped.stat(path)]);
     if (free.status === 'rejected') {
       throw failure(`ERROR checking device free space before load map${path}`, free.reason);
     }
@@ -145,7 +152,7 @@ export class MapFileOperations {
     const folder = this.newFolder();
     let unpacked: Unpacked;
     try {
-      unpacked = await this.unpack(path, folder);
+      unpacked = await this.unpackBytes(await read, folder);
     } catch (error) {
       throw this.unzipFailure(path, online, error);
     }
@@ -413,7 +420,12 @@ export class MapFileOperations {
    * root documents can be read from memory meanwhile.
    */
   async unpack(source: string, folder: string): Promise<Unpacked> {
-    const files = await this.platform.zip.unzip(await this.scoped.readFile(source));
+    return this.unpackBytes(await this.scoped.readFile(source), folder);
+  }
+
+  /** `unpack` of a package already read. */
+  private async unpackBytes(archive: Uint8Array, folder: string): Promise<Unpacked> {
+    const files = await this.platform.zip.unzip(archive);
     await refuseDeepDocumentsInSteps(files, () => this.platform.tasks.yieldToPage());
     const targets = files.map((file) => {
       const path = normalizePath(`${folder}/${file.name}`);

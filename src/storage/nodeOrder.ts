@@ -91,22 +91,30 @@ export function correctRootNodes(topics: readonly Topic[]): Topic[] {
  * written after its parent. Answers how many cycles were broken.
  */
 export function breakParentCycles(topics: readonly Topic[]): number {
-  const byId = new Map(topics.map((topic) => [String(topic.id), topic]));
-  const onWalk = new Set<Topic>();
-  const settled = new Set<Topic>();
+  const positions = new Map<string, number>();
+  for (let at = 0; at < topics.length; at++) positions.set(String(topics[at]!.id), at);
+  // The position of each topic's parent in the list, -1 for none.
+  const parents = new Int32Array(topics.length);
+  for (let at = 0; at < topics.length; at++) {
+    const topic = topics[at]!;
+    parents[at] = hasParent(topic) ? (positions.get(String(topic.parentId)) ?? -1) : -1;
+  }
+  // The walk that reached each topic first, counted from 1; 0 while none has.
+  const walks = new Int32Array(topics.length);
   let broken = 0;
-  for (const start of topics) {
-    let topic: Topic | undefined = start;
-    while (topic && !settled.has(topic) && !onWalk.has(topic)) {
-      onWalk.add(topic);
-      topic = hasParent(topic) ? byId.get(String(topic.parentId)) : undefined;
+  for (let start = 0; start < topics.length; start++) {
+    const walk = start + 1;
+    let at = start;
+    while (at >= 0 && walks[at] === 0) {
+      walks[at] = walk;
+      at = parents[at]!;
     }
-    if (topic && onWalk.has(topic)) {
-      delete topic.parentId;
+    // Back at a topic of this very walk: a cycle, closed at that topic.
+    if (at >= 0 && walks[at] === walk) {
+      delete topics[at]!.parentId;
+      parents[at] = -1;
       broken++;
     }
-    for (const walked of onWalk) settled.add(walked);
-    onWalk.clear();
   }
   return broken;
 }

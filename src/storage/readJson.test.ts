@@ -16,6 +16,12 @@ describe('parseDocumentInSteps', () => {
     ['compact JSON', JSON.stringify(many)],
     ['pretty-printed JSON', JSON.stringify(many.slice(0, 30), null, 2)],
     ['lines of nested lists', '[\n{"a":[\n1,\n2]},\n{"b":2}\n]'],
+    // Records over two lines after one of one line, so that a step ends inside a record.
+    [
+      'records over two lines',
+      `[\n${many.map((record, n) => JSON.stringify(record).replace(',', n === 0 ? ',' : ',\n')).join(',\n')}\n]`,
+    ],
+    ['spaces after the commas', `[\n${many.map((record) => JSON.stringify(record)).join(', \n')}\n]`],
     ['an empty list', '[]'],
     ['an object', '{"a":1}'],
   ])('%s: the same as parsing it whole', async (_name, text) => {
@@ -23,15 +29,66 @@ describe('parseDocumentInSteps', () => {
     expect(await parseDocumentInSteps(text, 'nodes.json', async () => void pauses++)).toEqual(
       parseDocument(text, 'nodes.json'),
     );
-    // One step splits and checks the lines, then 6,000 records take three.
-    if (text === lines(many)) expect(pauses).toBe(4);
+    // 6,000 records take three steps, the page getting a turn between two.
+    if (text === lines(many)) expect(pauses).toBe(2);
   });
 
-  it('fails like the whole parse on text that is not JSON, even in the form of lines', async () => {
-    const broken = '[\n{"id":"a"},\n{"id":},\n{"id":"c"}\n]';
+  // Records with commas, brackets and escaped quotes inside strings, and lists of records in them.
+  const large = Array.from({ length: 3000 }, (_unused, n) => ({
+    id: `t${n}`,
+    title: `a "quoted" },{ title, ${n} ${'x'.repeat(900)}`,
+    comments: [
+      { id: 'c1', text: '[{' },
+      { id: 'c2', text: '\\' },
+    ],
+  }));
+  it.each([
+    ['a large list on one line', JSON.stringify(large)],
+    ['a large pretty-printed list', JSON.stringify(large, null, 1)],
+    [
+      'a large list of numbers and lists',
+      JSON.stringify(Array.from({ length: 400000 }, (_unused, n) => (n % 2 ? n : [n, [n]]))),
+    ],
+  ])('%s is parsed in steps, the same as parsing it whole', async (_case, text) => {
+    let pauses = 0;
+    expect(await parseDocumentInSteps(text, 'nodes.json', async () => void pauses++)).toEqual(
+      JSON.parse(text),
+    );
+    expect(pauses).toBeGreaterThan(1);
+  });
+
+  it('fails like the whole parse on a large list on one line that is not JSON', async () => {
+    const text = JSON.stringify(large);
+    const at = text.indexOf(',"comments"', 2_000_000);
+    const broken = `${text.slice(0, at)},${text.slice(at)}`;
+    expect(() => JSON.parse(broken)).toThrow();
     await expect(parseDocumentInSteps(broken, 'nodes.json', async () => undefined)).rejects.toThrow(
       'nodes.json is not valid JSON',
     );
+  });
+
+  const record = (n: number) => JSON.stringify({ id: `t${n}` });
+  const records = (from: number, count: number) =>
+    Array.from({ length: count }, (_unused, n) => record(from + n));
+  it.each([
+    ['a record that is not JSON', '[\n{"id":"a"},\n{"id":},\n{"id":"c"}\n]'],
+    // Each step would parse on its own; the whole has no comma between them, or two.
+    ['no comma where a step ends', `[\n${records(0, 2500).join(',\n')}\n${records(2500, 10).join(',\n')}\n]`],
+    [
+      'a step of blank lines between two commas',
+      `[\n${records(0, 2500).join(',\n')},\n${'\n'.repeat(2499)},\n${records(2500, 10).join(',\n')}\n]`,
+    ],
+  ])(
+    'fails like the whole parse on text that is not JSON, even in the form of lines: %s',
+    async (_case, broken) => {
+      expect(() => JSON.parse(broken)).toThrow();
+      await expect(parseDocumentInSteps(broken, 'nodes.json', async () => undefined)).rejects.toThrow(
+        'nodes.json is not valid JSON',
+      );
+    },
+  );
+
+  it('answers null for a missing text', async () => {
     expect(await parseDocumentInSteps(undefined, 'nodes.json', async () => undefined)).toBeNull();
   });
 });

@@ -13,39 +13,106 @@ export function parseDocument(text: string | undefined | null, name: string): un
 
 /** How many records of a list written one a line are parsed in one step (about 50 ms on a phone). */
 const LINES_PER_STEP = 2500;
+/** About how many characters of a list written on one line are parsed in one step. */
+const CHARACTERS_PER_STEP = 1 << 20;
+/** A list written on one line is parsed in steps from this length on. */
+const STEPPED_LIST_LENGTH = 2 * CHARACTERS_PER_STEP;
+
+// Characters of JSON's structure, as codes of text and as bytes of UTF-8 alike.
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+const COMMA = 0x2c;
+const OPEN_ARRAY = 0x5b;
+const OPEN_OBJECT = 0x7b;
+const CLOSE_ARRAY = 0x5d;
+const CLOSE_OBJECT = 0x7d;
+
+/** The records of a step run from `from` to `to`; the next step starts at `next`. */
+interface Piece {
+  to: number;
+  next: number;
+}
 
 /**
- * Like `parseDocument`, in steps with `pause` between them for a list written one record a line
- * ("[", then each record on its own line with a comma after all but the last, then "]"), the form
- * the app writes its topics in. Any other text, and a list whose lines do not parse on their own,
- * is parsed whole: the answer is always what `parseDocument` answers.
+ * The pieces of a list written one record a line ("[", then each record on its own line with a
+ * comma after all but the last, then "]"), the form the app writes its topics in: a few thousand
+ * lines, cut at a line break; the comma before it ends the piece. Null where that comma is missing.
+ */
+function linePiece(text: string, from: number, end: number): Piece | null {
+  let at = from;
+  for (let line = 0; line < LINES_PER_STEP; line++) {
+    const next = text.indexOf('\n', at);
+    if (next < 0 || next >= end) return { to: end, next: end + 1 };
+    at = next + 1;
+  }
+  const lineBreak = at - 1;
+  return text.charCodeAt(lineBreak - 1) === COMMA ? { to: lineBreak - 1, next: lineBreak + 1 } : null;
+}
+
+/**
+ * The pieces of a list on one line: about `CHARACTERS_PER_STEP` characters, cut at a comma
+ * between two of its records (outside strings, not inside a record).
+ */
+function commaPiece(text: string, from: number, end: number): Piece {
+  let depth = 0;
+  let at = from;
+  while (at < end) {
+    const code = text.charCodeAt(at++);
+    if (code === QUOTE) {
+      for (;;) {
+        if (at >= end) return { to: end, next: end + 1 };
+        const inner = text.charCodeAt(at++);
+        if (inner === QUOTE) break;
+        if (inner === BACKSLASH) at++;
+      }
+    } else if (code === OPEN_ARRAY || code === OPEN_OBJECT) depth++;
+    else if (code === CLOSE_ARRAY || code === CLOSE_OBJECT) depth--;
+    else if (code === COMMA && depth === 0 && at - from > CHARACTERS_PER_STEP) {
+      return { to: at - 1, next: at };
+    }
+  }
+  return { to: end, next: end + 1 };
+}
+
+/**
+ * Like `parseDocument`, in steps with `pause` between them for a large list: written one record
+ * a line (the form the app writes its topics in), cut at line breaks; written on one line, cut at
+ * commas between records. Each piece in brackets is a list of whole records, and the pieces'
+ * records one after the other are the whole list. Any other text, and a list whose pieces do not
+ * parse on their own, is parsed whole: the answer is always what `parseDocument` answers.
  */
 export async function parseDocumentInSteps(
   text: string | undefined | null,
   name: string,
   pause: () => Promise<void>,
 ): Promise<unknown> {
-  if (text === undefined || text === null || !text.startsWith('[\n{') || !text.endsWith('}\n]')) {
-    return parseDocument(text, name);
-  }
-  const lines = text.slice(2, -2).split('\n');
-  const last = lines.length - 1;
-  if (!lines.every((line, n) => line.startsWith('{') && line.endsWith(n === last ? '}' : '},'))) {
-    return parseDocument(text, name);
-  }
-  // Splitting and checking the lines is a step of its own, before the first records are parsed.
-  await pause();
+  if (text === undefined || text === null) return parseDocument(text, name);
+  let start: number;
+  let end: number;
+  let pieceOf: (from: number) => Piece | null;
+  if (text.startsWith('[\n{') && text.endsWith('}\n]')) {
+    start = 2;
+    end = text.length - 2;
+    pieceOf = (from) => linePiece(text, from, end);
+  } else if (text.length >= STEPPED_LIST_LENGTH && text.startsWith('[') && text.endsWith(']')) {
+    start = 1;
+    end = text.length - 1;
+    pieceOf = (from) => commaPiece(text, from, end);
+  } else return parseDocument(text, name);
   const records: unknown[] = [];
-  for (let from = 0; from < lines.length; from += LINES_PER_STEP) {
-    const body = lines.slice(from, from + LINES_PER_STEP).join('\n');
-    let part: unknown[];
+  for (let from = start; from < end;) {
+    const piece = pieceOf(from);
+    if (!piece) return parseDocument(text, name);
+    let part: unknown;
     try {
-      part = JSON.parse(`[${body.endsWith(',') ? body.slice(0, -1) : body}]`) as unknown[];
+      part = JSON.parse(`[${text.slice(from, piece.to)}]`);
     } catch {
       return parseDocument(text, name);
     }
+    if (!Array.isArray(part) || part.length === 0) return parseDocument(text, name);
     for (const record of part) records.push(record);
-    await pause();
+    from = piece.next;
+    if (from < end) await pause();
   }
   return records;
 }
@@ -82,13 +149,6 @@ export function recordsWithId<T extends { id: unknown }>(value: unknown, name: s
  */
 export const MAX_JSON_DEPTH = 1000;
 
-const QUOTE = 0x22;
-const BACKSLASH = 0x5c;
-const OPEN_ARRAY = 0x5b;
-const OPEN_OBJECT = 0x7b;
-const CLOSE_ARRAY = 0x5d;
-const CLOSE_OBJECT = 0x7d;
-
 interface NestingScan {
   depth: number;
   inString: boolean;
@@ -99,12 +159,22 @@ interface NestingScan {
 /** Scans `bytes` from `scan.at` up to `end`; true as soon as the nesting passes `limit`. */
 function scanNesting(bytes: Uint8Array, scan: NestingScan, end: number, limit: number): boolean {
   let { depth, inString, at } = scan;
-  for (; at < end; at++) {
-    const byte = bytes[at]!;
+  while (at < end) {
     if (inString) {
-      if (byte === BACKSLASH) at++;
-      else if (byte === QUOTE) inString = false;
-    } else if (byte === QUOTE) inString = true;
+      // Most of a map's bytes are inside strings: they are passed in a loop of their own.
+      for (;;) {
+        if (at >= end) break;
+        const byte = bytes[at++]!;
+        if (byte === QUOTE) {
+          inString = false;
+          break;
+        }
+        if (byte === BACKSLASH) at++;
+      }
+      continue;
+    }
+    const byte = bytes[at++]!;
+    if (byte === QUOTE) inString = true;
     else if (byte === OPEN_ARRAY || byte === OPEN_OBJECT) {
       if (++depth > limit) return true;
     } else if (byte === CLOSE_ARRAY || byte === CLOSE_OBJECT) depth--;
