@@ -1,8 +1,8 @@
 // Listing the device maps: a maps folder of 1,000 maps in 50 folders (500 maps and the 50
 // folders at its top, 10 maps in each folder), in Chromium with the phone viewport and a 4x CPU
 // slowdown. Reports the time from opening the device section (from the drawer, and by walking
-// into a folder) to its grid drawn, and the longest frame while the top grid is scrolled from
-// end to end. Targets: the grid in under 250 ms, no frame over 50 ms. The slowdown reaches the
+// into a folder) to its grid drawn, the longest frame while the top grid is scrolled from end to
+// end, and the time from the launch (a reload) to the top grid drawn. Targets: the grid in under 250 ms, no frame over 50 ms. The slowdown reaches the
 // page alone: the listing worker runs at this machine's speed (it lists 550 entries by name in
 // about 13 ms here, with dates in about 45 ms).
 // Needs the build for tests in dist-e2e/ (npm run bench makes it; LISTING_DIST names another).
@@ -37,6 +37,17 @@ async function writeMapsFolder({ bytes, folders, topMaps, perFolder }) {
     const folder = await maps.getDirectoryHandle(`Folder ${String(f).padStart(2, '0')}`, { create: true });
     for (let m = 0; m < perFolder; m++) await write(folder, `Plan ${f}-${m}.ndv`);
   }
+}
+
+/** Runs in the page before its scripts: `firstCellDrawn` answers when the first grid cell is drawn. */
+function watchFirstCell() {
+  window.firstCellDrawn = new Promise((resolve) => {
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector('[data-testid="item-cell"]')) return;
+      observer.disconnect();
+      requestAnimationFrame(() => requestAnimationFrame(resolve));
+    }).observe(document, { subtree: true, childList: true });
+  });
 }
 
 /**
@@ -99,6 +110,14 @@ try {
     await page.locator(BROWSER).getByRole('button', { name: 'Folder 00', exact: true }).waitFor();
   }
   const scroll = await scrollGrid(page, BROWSER);
+  // The launch: from the navigation's start to the top folder's first grid drawn, the app's files
+  // in the browser's cache.
+  await context.addInitScript(watchFirstCell);
+  const launch = [];
+  for (let run = 0; run < RUNS; run++) {
+    await page.reload();
+    launch.push(await page.evaluate(() => window.firstCellDrawn));
+  }
   await context.close();
 
   const topMs = median(backToTop);
@@ -120,6 +139,10 @@ try {
   console.log(
     `  scrolling the top grid (${scroll.height} px in ${scroll.frames} frames): longest frame ` +
       `${scroll.longest.toFixed(0)} ms (worst: ${scroll.worst.map((ms) => ms.toFixed(0)).join(', ')}) ${scroll.longest <= FRAME_TARGET_MS ? 'ok' : `(OVER ${FRAME_TARGET_MS} ms)`}`,
+  );
+  console.log(
+    `  launch to the top folder's grid drawn: ${median(launch).toFixed(0)} ms ` +
+      `(runs: ${launch.map((ms) => ms.toFixed(0)).join(', ')})`,
   );
 } finally {
   await close();

@@ -1,5 +1,4 @@
 import { useCallback, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { Icon } from './Icon';
 import { Menu } from './menu/Menu';
 import { SVGView } from './SVGView';
 import { themeNameOf } from './ThemeColors';
@@ -153,18 +152,11 @@ export function useBaseMenu<T = unknown>(
     <Menu.Container>
       <Menu.Group theme={themeNameOf(darkTheme)} style={{ marginBottom: 0 }}>
         {items.map((item, index) => (
-          <Menu.Item key={index} onPress={() => onRowItemPress(item)}>
-            <Menu.Left>
-              {isRowSelected(item) ? (
-                <Icon type="MaterialCommunityIcons" name="check" size={24} color={getIconColor().color} />
-              ) : null}
-            </Menu.Left>
-            <Menu.Body>
-              <div className="menu-picture">
-                <SVGView xml={pictureOf(item)} width="100%" height="100%" stroke={getSVGIconColor(item)} />
-              </div>
-            </Menu.Body>
-          </Menu.Item>
+          <Menu.CheckItem key={index} onPress={() => onRowItemPress(item)} checked={isRowSelected(item)}>
+            <div className="menu-picture">
+              <SVGView xml={pictureOf(item)} width="100%" height="100%" stroke={getSVGIconColor(item)} />
+            </div>
+          </Menu.CheckItem>
         ))}
       </Menu.Group>
     </Menu.Container>

@@ -1,5 +1,4 @@
 import { useBaseMenu } from '../../ui/BaseMenu';
-import { Icon } from '../../ui/Icon';
 import { Menu } from '../../ui/menu/Menu';
 import { SVGView } from '../../ui/SVGView';
 import { themeNameOf } from '../../ui/ThemeColors';
@@ -18,32 +17,21 @@ export function BaseLinePattern({ darkTheme, isRowSelected, onRowItemPress }: Ba
     <Menu.Container>
       <Menu.Group theme={themeNameOf(darkTheme)} style={{ marginBottom: 0 }}>
         {RelationshipPatterns.map((entry) => (
-          <Menu.Item
+          <Menu.CheckItem
             key={entry.type}
             onPress={() => onRowItemPress(entry.type)}
             data-pattern={entry.type}
             aria-selected={isRowSelected(entry.type)}
+            checked={isRowSelected(entry.type)}
           >
-            <Menu.Left>
-              {isRowSelected(entry.type) ? (
-                <Icon
-                  type="MaterialCommunityIcons"
-                  name="check"
-                  size={24}
-                  color={base.getIconColor().color}
-                />
-              ) : null}
-            </Menu.Left>
-            <Menu.Body>
-              <SVGView
-                xml={entry.source}
-                width="100%"
-                height={22}
-                stroke={base.getSVGIconColor()}
-                fill={base.getSVGIconColor()}
-              />
-            </Menu.Body>
-          </Menu.Item>
+            <SVGView
+              xml={entry.source}
+              width="100%"
+              height={22}
+              stroke={base.getSVGIconColor()}
+              fill={base.getSVGIconColor()}
+            />
+          </Menu.CheckItem>
         ))}
       </Menu.Group>
     </Menu.Container>

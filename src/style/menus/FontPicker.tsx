@@ -2,8 +2,6 @@ import { selectDarkTheme } from '../../state/appReducer';
 import { updateFontFamily } from '../../state/editActions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { selectNodeInfo } from '../../state/nodeReducer';
-import { useBaseMenu } from '../../ui/BaseMenu';
-import { Icon } from '../../ui/Icon';
 import { Menu } from '../../ui/menu/Menu';
 import type { MenuScreenProps } from '../../ui/menuScreens';
 import { themeNameOf } from '../../ui/ThemeColors';
@@ -21,37 +19,23 @@ export function FontPicker(_props: MenuScreenProps['FontPicker']) {
   const dispatch = useAppDispatch();
   const darkTheme = useAppSelector(selectDarkTheme);
   const fontFamily = useAppSelector(selectNodeInfo)?.textFormat?.fontFamily;
-  const base = useBaseMenu<FontChoice>({ darkTheme });
   return (
     <Menu.Container>
       <Menu.Group theme={themeNameOf(darkTheme)} style={{ marginBottom: 0 }}>
         {FontWithPreview.map((entry) => {
           const selected = isFontSelected(fontFamily, entry);
           return (
-            <Menu.Item
+            <Menu.CheckItem
               key={entry.name}
               onPress={() => dispatch(updateFontFamily(entry.name))}
               aria-selected={selected}
               data-font={entry.name}
+              checked={selected}
             >
-              <Menu.Left>
-                {selected ? (
-                  <Icon
-                    type="MaterialCommunityIcons"
-                    name="check"
-                    size={24}
-                    color={base.getIconColor().color}
-                  />
-                ) : null}
-              </Menu.Left>
-              <Menu.Body>
-                <Menu.Text
-                  style={{ lineHeight: '36px', fontFamily: cssFontName(entry.source ?? entry.name) }}
-                >
-                  {entry.name}
-                </Menu.Text>
-              </Menu.Body>
-            </Menu.Item>
+              <Menu.Text style={{ lineHeight: '36px', fontFamily: cssFontName(entry.source ?? entry.name) }}>
+                {entry.name}
+              </Menu.Text>
+            </Menu.CheckItem>
           );
         })}
       </Menu.Group>

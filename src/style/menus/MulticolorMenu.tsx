@@ -2,8 +2,6 @@ import { selectDarkTheme } from '../../state/appReducer';
 import { updateMulticolor } from '../../state/editActions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { selectNodeInfo } from '../../state/nodeReducer';
-import { useBaseMenu } from '../../ui/BaseMenu';
-import { Icon } from '../../ui/Icon';
 import { Menu } from '../../ui/menu/Menu';
 import type { MenuScreenProps } from '../../ui/menuScreens';
 import { themeNameOf } from '../../ui/ThemeColors';
@@ -17,7 +15,6 @@ export function MulticolorMenu({ navigation }: MenuScreenProps['MulticolorMenu']
   const computed = useAppSelector(selectNodeInfo)?.computedValues;
   const styles = computed?.multicolorStyles;
   const active = computed?.activeMulticolor;
-  const base = useBaseMenu({ darkTheme });
   useLeaveWhen(navigation, !Array.isArray(styles), [styles, active]);
   return (
     <Menu.Container>
@@ -25,30 +22,20 @@ export function MulticolorMenu({ navigation }: MenuScreenProps['MulticolorMenu']
         {(styles ?? []).map((style) => {
           const checked = active !== undefined && active !== null && active.guid === style.guid;
           return (
-            <Menu.Item
+            <Menu.CheckItem
               key={style.guid}
               onPress={() => dispatch(updateMulticolor(style))}
               data-guid={style.guid}
               aria-selected={checked}
+              checked={checked}
+              checkStyle={{ width: 20, height: 20 }}
             >
-              <Menu.Left style={{ width: 20, height: 20 }}>
-                {checked ? (
-                  <Icon
-                    type="MaterialCommunityIcons"
-                    name="check"
-                    size={24}
-                    color={base.getIconColor().color}
-                  />
-                ) : null}
-              </Menu.Left>
-              <Menu.Body>
-                <span className="multicolor-row">
-                  {multicolorColors(style).map((color, index) => (
-                    <span key={index} style={{ backgroundColor: `#${color}` }} />
-                  ))}
-                </span>
-              </Menu.Body>
-            </Menu.Item>
+              <span className="multicolor-row">
+                {multicolorColors(style).map((color, index) => (
+                  <span key={index} style={{ backgroundColor: `#${color}` }} />
+                ))}
+              </span>
+            </Menu.CheckItem>
           );
         })}
       </Menu.Group>

@@ -57,6 +57,23 @@ describe('groups and rows', () => {
     expect(colorOf(screen.getByText('First'))).toBe('#ffffff');
   });
 
+  it('a choice row marks only the checked row, and takes the divider from its group', () => {
+    const { container } = render(
+      <Menu.Group theme="dark">
+        <Menu.CheckItem checked>
+          <Menu.Text>Picked</Menu.Text>
+        </Menu.CheckItem>
+        <Menu.CheckItem checked={false}>
+          <Menu.Text>Other</Menu.Text>
+        </Menu.CheckItem>
+      </Menu.Group>,
+    );
+    const rows = rowsOf(container);
+    expect(rows.map(divided)).toEqual([true, false]);
+    expect(rows.map((row) => row.querySelector('.menu-left')!.childElementCount)).toEqual([1, 0]);
+    expect(colorOf(screen.getByText('Other'))).toBe('#ffffff');
+  });
+
   it('the title strip shows only with a title, in its own colour when given', () => {
     const { container, rerender } = render(<Menu.Group theme="dark" />);
     expect(container.querySelector('.menu-group-title')).toBeNull();

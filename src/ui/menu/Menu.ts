@@ -1,4 +1,5 @@
 import { BodyItem } from './BodyItem';
+import { CheckItem } from './CheckItem';
 import { Container } from './Container';
 import { Header } from './Header';
 import { IconItem } from './IconItem';
@@ -13,6 +14,7 @@ export const Menu = {
   Container,
   Item: ListItem,
   IconItem,
+  CheckItem,
   Group: MenuGroup,
   Body: BodyItem,
   Left: LeftItem,
