@@ -425,18 +425,30 @@ export class MapFileOperations {
 
   /** `unpack` of a package already read. */
   private async unpackBytes(archive: Uint8Array, folder: string): Promise<Unpacked> {
-    const files = await this.platform.zip.unzip(archive);
-    await refuseDeepDocumentsInSteps(files, () => this.platform.tasks.yieldToPage());
-    const targets = files.map((file) => {
-      const path = normalizePath(`${folder}/${file.name}`);
-      if (!isInside(path, folder) || path === folder) {
-        throw new Error(`Refused zip entry: ${file.name}`);
-      }
-      return { name: file.name, path, data: file.data };
-    });
-    const folders = new Set([normalizePath(folder)]);
+    const root = normalizePath(folder);
+    // The folder is made while the archive is read; a package refused meanwhile takes it away again.
+    const made = this.files.mkdir(root);
+    made.catch(() => undefined);
+    let targets: { name: string; path: string; data: Uint8Array }[];
+    try {
+      const files = await this.platform.zip.unzip(archive);
+      await refuseDeepDocumentsInSteps(files, () => this.platform.tasks.yieldToPage());
+      targets = files.map((file) => {
+        const path = normalizePath(`${folder}/${file.name}`);
+        if (!isInside(path, folder) || path === folder) {
+          throw new Error(`Refused zip entry: ${file.name}`);
+        }
+        return { name: file.name, path, data: file.data };
+      });
+    } catch (error) {
+      await made.then(() => this.files.remove(root)).catch(() => undefined);
+      throw error;
+    }
+    await made;
+    const folders = new Set<string>();
     for (const { path } of targets) folders.add(path.slice(0, path.lastIndexOf('/')));
-    for (const made of [...folders].sort()) await this.files.mkdir(made);
+    folders.delete(root);
+    for (const inner of [...folders].sort()) await this.files.mkdir(inner);
     const written = Promise.all(targets.map(({ path, data }) => this.files.writeFile(path, data))).then(
       () => undefined,
     );

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { nestsDeeperThan, nestsDeeperThanInSteps, parseDocument, parseDocumentInSteps } from './readJson';
+import {
+  NESTING_STEP_BYTES,
+  nestsDeeperThan,
+  nestsDeeperThanInSteps,
+  parseDocument,
+  parseDocumentInSteps,
+} from './readJson';
 
 // Topics written one a line are parsed in steps; whatever the text, the answer is the whole parse's.
 
@@ -94,19 +100,19 @@ describe('parseDocumentInSteps', () => {
 });
 
 describe('the nesting check in steps', () => {
-  const MB = 1024 * 1024;
+  const STEP = NESTING_STEP_BYTES;
   const bytes = (text: string) => new TextEncoder().encode(text);
   // A string that ends a step on its escape character, with brackets inside strings on both sides.
   const padded = (inner: string) => {
     const head = `["${'['.repeat(10)}`;
-    const pad = 'x'.repeat(MB - head.length - 1);
+    const pad = 'x'.repeat(STEP - head.length - 1);
     return `${head}${pad}\\"${']'.repeat(10)}",${inner}]`;
   };
   it.each([
     ['shallow, across two steps', padded('[[1]]'), 3],
     ['deep after the boundary', padded('[[[[1]]]]'), 3],
     ['an escaped quote at the boundary does not end the string', padded('"[[[[[["'), 3],
-    ['deep in the third step', `["${'y'.repeat(2 * MB)}",[[[1]]]]`, 3],
+    ['deep in the third step', `["${'y'.repeat(2 * STEP)}",[[[1]]]]`, 3],
   ])('%s answers as the check at once does', async (_case, text, limit) => {
     let pauses = 0;
     const pause = async () => void pauses++;

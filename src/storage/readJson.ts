@@ -189,9 +189,9 @@ export function nestsDeeperThan(bytes: Uint8Array, limit: number = MAX_JSON_DEPT
 }
 
 /** How many bytes `nestsDeeperThanInSteps` scans between two turns of the page. */
-const NESTING_STEP_BYTES = 1024 * 1024;
+export const NESTING_STEP_BYTES = 4 * 1024 * 1024;
 
-/** `nestsDeeperThan`, a megabyte at a time with `pause` between the steps. */
+/** `nestsDeeperThan`, a few megabytes at a time (some 30 ms on a phone) with `pause` between the steps. */
 export async function nestsDeeperThanInSteps(
   bytes: Uint8Array,
   pause: () => Promise<void>,
