@@ -127,6 +127,24 @@ describe('createFolderLister', () => {
       1,
     ],
     ['the worker fails as a whole', () => withWorker((_request, worker) => worker.fail()), 1],
+    [
+      'the worker fails other than the file system does',
+      () =>
+        withWorker((request, worker) =>
+          worker.answer({
+            id: request.id,
+            error: 'entries is not a function',
+            name: 'TypeError',
+            dom: false,
+          }),
+        ),
+      1,
+    ],
+    [
+      'the worker cannot read the request',
+      () => withWorker((_request, worker) => worker.answer({ unreadable: true })),
+      1,
+    ],
   ])('lists on the page, with the same entries, when %s', async (_case, setUp, started) => {
     setUp();
     const list = createFolderLister();

@@ -12,15 +12,15 @@ interface Waiting {
   reject(error: unknown): void;
 }
 
-/** The failure the worker reported, of the kind the page's own listing would have thrown. */
-function failureOf(answer: Extract<ListingAnswer, { error: string }>): Error {
-  if (answer.dom) return new DOMException(answer.error, answer.name);
-  return Object.assign(new Error(answer.error), { name: answer.name });
+/** The file system's failure that the worker reported, as the page's own listing would have thrown it. */
+function failureOf(answer: Extract<ListingAnswer, { error: string }>): DOMException {
+  return new DOMException(answer.error, answer.name);
 }
 
 /**
  * Folders listed in a dedicated worker, started with the first listing. Where no worker can
- * start, or the worker fails as a whole, the page lists them itself, with the same answers.
+ * start, or the worker cannot list (it fails as a whole, cannot read a request, or fails other
+ * than the file system does), the page lists them itself, with the same answers.
  */
 export function createFolderLister(): FolderLister {
   let worker: Worker | null = null;
@@ -31,26 +31,39 @@ export function createFolderLister(): FolderLister {
   const onPage = (request: Waiting) =>
     listFolder(request.folder, request.details).then(request.resolve, request.reject);
 
+  /** Leaves this listing and every later one to the page. */
+  const giveUp = () => {
+    usable = false;
+    worker?.terminate();
+    worker = null;
+    const left = [...waiting.values()];
+    waiting.clear();
+    for (const request of left) void onPage(request);
+  };
+
   const start = (): Worker => {
     if (worker) return worker;
     const started = new Worker(new URL('./listingWorker.ts', import.meta.url), { type: 'module' });
     started.onmessage = (event: MessageEvent<ListingAnswer>) => {
       const answer = event.data;
+      if ('unreadable' in answer) {
+        giveUp();
+        return;
+      }
       const request = waiting.get(answer.id);
       if (!request) return;
+      if ('error' in answer && !answer.dom) {
+        giveUp();
+        return;
+      }
       waiting.delete(answer.id);
       if ('error' in answer) request.reject(failureOf(answer));
       else request.resolve(answer.entries);
     };
     started.onerror = (event) => {
-      // A worker that cannot run (its script failed to load, say) leaves the listings to the page.
+      // Its script failed to load, say.
       event.preventDefault();
-      usable = false;
-      started.terminate();
-      worker = null;
-      const left = [...waiting.values()];
-      waiting.clear();
-      for (const request of left) void onPage(request);
+      giveUp();
     };
     worker = started;
     return started;

@@ -13,9 +13,14 @@ export interface ListingRequest {
   details: boolean;
 }
 
-/** The answer: the entries, or the failure's name and message (`dom` for a DOMException). */
+/**
+ * The answer: the entries, or the failure's name and message (`dom` for a DOMException, as the
+ * file system fails); `unreadable` when a request could not be read here.
+ */
 export type ListingAnswer =
-  { id: number; entries: HandleEntry[] } | { id: number; error: string; name: string; dom: boolean };
+  | { id: number; entries: HandleEntry[] }
+  | { id: number; error: string; name: string; dom: boolean }
+  | { unreadable: true };
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 
@@ -32,3 +37,6 @@ scope.onmessage = async (event: MessageEvent<ListingRequest>) => {
     } satisfies ListingAnswer);
   }
 };
+
+// A request whose folder could not be handed over has no number to answer: the page takes over.
+scope.onmessageerror = () => scope.postMessage({ unreadable: true } satisfies ListingAnswer);
