@@ -354,7 +354,11 @@ function someWholeTextPart(
   for (const comment of topic.comments) if (seen(comment.text)) return true;
   if (seen(topic.link)) return true;
   for (const attachment of topic.attachments) if (seen(attachment)) return true;
-  if (topic.assignees !== null && seen(assigneeText(topic, currentUserId) ?? '')) return true;
+  // The assignees' text, its " me" as a part of its own: the parts are joined by blanks all the same.
+  if (topic.assignees !== null) {
+    if (seen(topic.assignees)) return true;
+    if (topic.assignedTo.some((id) => sameId(id, currentUserId)) && seen(StateWord.ME)) return true;
+  }
   return (
     seen(topic.multimediaUrl) || seen(topic.multimediaPath) || seen(topic.audioUrl) || seen(topic.audioPath)
   );
@@ -380,7 +384,8 @@ export function wholeTextMatches(topic: SearchTopic, phrase: Phrase, currentUser
   const span = phrase.length + 1;
   const before: string[] = [];
   return someWholeTextPart(topic, currentUserId, (part) => {
-    if (phraseIndex(part, phrase.words, 0, phrase.anchor) >= 0) return true;
+    // A part shorter than a match holds none; a match may still cover its seams.
+    if (part.length >= phrase.length && phraseIndex(part, phrase.words, 0, phrase.anchor) >= 0) return true;
     if (before.length > 0 && mayCoverSeam(phrase, part)) {
       const tail = tailOf(before, span);
       if (coversSeam(phrase, `${tail} ${part.slice(0, span)}`, tail.length)) return true;
