@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appMapsFolder } from '../../tests/appMapsFolder';
 import type { MemoryPlatform } from '../platform/memory/createMemoryPlatform';
 import { getPlatform } from '../platform/Platform';
 import { configureServer, resetServerForTests } from '../cloud/Server';
@@ -21,11 +22,7 @@ import { NodavelException } from '../core/NodavelException';
 let root: string;
 let alerts: AlertQueue;
 beforeEach(async () => {
-  const platform = getPlatform() as MemoryPlatform;
-  root = platform.documentTree.appTreeUri;
-  Storage.updateLocalFilesPath(root);
-  await Storage.initFolderPath();
-  platform.files.addAsset('app/plan.ndv', 'map');
+  root = await appMapsFolder();
   alerts = resetAlertsForTests();
 });
 

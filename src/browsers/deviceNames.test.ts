@@ -1,17 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appMapsFolder } from '../../tests/appMapsFolder';
 import { NotificationService } from '../storage/NotificationService';
-import type { MemoryPlatform } from '../platform/memory/createMemoryPlatform';
-import { getPlatform } from '../platform/Platform';
 import { getStorage, Storage } from '../storage/Storage';
 import { renameDeviceItem } from './deviceNames';
 
 let root: string;
 beforeEach(async () => {
-  const platform = getPlatform() as MemoryPlatform;
-  root = platform.documentTree.appTreeUri;
-  Storage.updateLocalFilesPath(root);
-  await Storage.initFolderPath();
-  platform.files.addAsset('app/plan.ndv', 'map');
+  root = await appMapsFolder();
 });
 afterEach(() => vi.restoreAllMocks());
 

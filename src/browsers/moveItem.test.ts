@@ -1,18 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appMapsFolder } from '../../tests/appMapsFolder';
 import { NotificationService } from '../storage/NotificationService';
-import type { MemoryPlatform } from '../platform/memory/createMemoryPlatform';
-import { getPlatform } from '../platform/Platform';
 import { getStorage, Storage } from '../storage/Storage';
 import { moveDeviceItem, moveTargetOf } from './moveItem';
 import { destinationRows } from './MovePanel';
 
 let root: string;
 beforeEach(async () => {
-  const platform = getPlatform() as MemoryPlatform;
-  root = platform.documentTree.appTreeUri;
-  Storage.updateLocalFilesPath(root);
-  await Storage.initFolderPath();
-  platform.files.addAsset('app/plan.ndv', 'map');
+  root = await appMapsFolder();
 });
 
 const names = async (folder: string) =>

@@ -61,8 +61,20 @@ test('format opens the style panel with its empty slots; a focused relationship 
   expect(await methods(editor)).not.toContain('closeMap');
   const reports = (await methods(editor)).filter((method) => method === 'updateMenuDimensions').length;
   expect(reports).toBeGreaterThan(covered.length);
+  // The app page keeps the editor page's record, so it can be read after the frame has gone.
+  await editor.evaluate(() => {
+    (parent as unknown as { editorReceived: unknown }).editorReceived = window.__editorPage.received;
+  });
   await page.keyboard.press('Escape');
-  await expect.poll(() => methods(editor)).toContain('closeMap');
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        (window as unknown as { editorReceived: { payload: { method: string } }[] }).editorReceived.map(
+          (message) => message.payload.method,
+        ),
+      ),
+    )
+    .toContain('closeMap');
 });
 
 test('a tap on the focused topic offers copy and paste; paste adds the copied branch', async ({ page }) => {

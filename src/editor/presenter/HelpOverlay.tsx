@@ -2,6 +2,12 @@ import { Strings } from '../../core/Strings';
 import { Icon } from '../../ui/Icon';
 import type { HelpHint } from './presenterKit';
 
+/** The two tap zones' hints: which side, how the hand leans, what it says. */
+const PHASES = [
+  { side: 'right', turn: 20, text: 'rightTapHint' },
+  { side: 'left', turn: -20, text: 'leftTapHint' },
+] as const;
+
 /** The help over the whole player: the hint for one tap zone at a time; a tap closes it. */
 export function HelpOverlay({ hint }: { hint: HelpHint }) {
   return (
@@ -12,30 +18,24 @@ export function HelpOverlay({ hint }: { hint: HelpHint }) {
       aria-label={Strings.help}
       onClick={hint.close}
     >
-      {hint.right ? (
-        <span className="presenter-help-phase presenter-help-right" data-testid="presenter-help-right">
-          <Icon
-            type="MaterialCommunityIcons"
-            name="gesture-tap"
-            size={60}
-            color="#FFFFFF"
-            style={{ transform: 'rotate(20deg)' }}
-          />
-          <span>{Strings.rightTapHint}</span>
-        </span>
-      ) : null}
-      {hint.left ? (
-        <span className="presenter-help-phase presenter-help-left" data-testid="presenter-help-left">
-          <Icon
-            type="MaterialCommunityIcons"
-            name="gesture-tap"
-            size={60}
-            color="#FFFFFF"
-            style={{ transform: 'rotate(-20deg)' }}
-          />
-          <span>{Strings.leftTapHint}</span>
-        </span>
-      ) : null}
+      {PHASES.map(({ side, turn, text }) =>
+        hint[side] ? (
+          <span
+            key={side}
+            className={`presenter-help-phase presenter-help-${side}`}
+            data-testid={`presenter-help-${side}`}
+          >
+            <Icon
+              type="MaterialCommunityIcons"
+              name="gesture-tap"
+              size={60}
+              color="#FFFFFF"
+              style={{ transform: `rotate(${turn}deg)` }}
+            />
+            <span>{Strings[text]}</span>
+          </span>
+        ) : null,
+      )}
     </button>
   );
 }
