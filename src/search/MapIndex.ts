@@ -4,6 +4,8 @@
 // Letters are compared without regard to case; characters other than letters and digits
 // separate words.
 
+import { isPhraseWord } from './textMatch';
+
 const TOKEN = /[\p{L}\p{N}]+/gu;
 /** A hit is one number: the key's place in the key list times SLOTS, plus the record's slot. */
 const SLOTS = 2 ** 24;
@@ -77,23 +79,53 @@ function ofKey(hits: Int32Array, key: number): Int32Array {
 /** One text object for each word, shared by the indexes of every map. */
 export class WordPool {
   private readonly words = new Map<string, string>();
+  /** The words with a character that the phrase rule takes as a separator (few, in most texts). */
+  private readonly split = new Set<string>();
 
   shared(word: string): string {
     const known = this.words.get(word);
     if (known !== undefined) return known;
     this.words.set(word, word);
+    if (!isPhraseWord(word)) this.split.add(word);
     return word;
+  }
+
+  /** Whether the phrase rule splits any of the words into more words. */
+  anySplit(words: readonly string[]): boolean {
+    return this.split.size > 0 && words.some((word) => this.split.has(word));
   }
 }
 
 export class MapIndexBuilder {
   private readonly words = new Map<string, number[]>();
+  /** The hit lists of the common words, in their order. */
+  private readonly commonHits: number[][] = [];
+  /**
+   * For each record's slot, the pairs of common words that stand one after the other in one of
+   * the texts added with `pairs` (bit `first * count + second`, as `commonPairBits` gives them).
+   */
+  readonly pairs: number[] = [];
+  /** Whether, once built, no word holds a character that the phrase rule takes as a separator. */
+  unsplit = true;
 
-  constructor(private readonly pool: WordPool = new WordPool()) {}
+  constructor(
+    private readonly pool: WordPool = new WordPool(),
+    private readonly common: readonly string[] = [],
+  ) {
+    for (const word of common) {
+      const hits: number[] = [];
+      this.words.set(word, hits);
+      this.commonHits.push(hits);
+    }
+  }
 
-  /** Adds the words of a text as hits of a record's slot under a key (its place in the key list). */
-  add(slot: number, key: number, text: string): void {
-    this.addWords(slot, key, tokenize(text));
+  /**
+   * Adds the words of a text as hits of a record's slot under a key (its place in the key list);
+   * with `pairs`, also notes which common words follow each other in it.
+   */
+  add(slot: number, key: number, text: string, pairs = false): void {
+    if (pairs && this.commonHits.length > 0) this.addPairedWords(slot, key, tokenize(text));
+    else this.addWords(slot, key, tokenize(text));
   }
 
   addWords(slot: number, key: number, words: readonly string[]): void {
@@ -105,8 +137,34 @@ export class MapIndexBuilder {
     }
   }
 
+  private addPairedWords(slot: number, key: number, words: readonly string[]): void {
+    const hit = key * SLOTS + slot;
+    const common = this.commonHits;
+    let bits = 0;
+    let last = -1;
+    for (const word of words) {
+      const hits = this.words.get(word);
+      if (!hits) {
+        this.words.set(word, [hit]);
+        last = -1;
+        continue;
+      }
+      if (hits[hits.length - 1] !== hit) hits.push(hit);
+      // A common word's hits are the list made for it.
+      const place = common.indexOf(hits);
+      if (place >= 0 && last >= 0) bits |= 1 << (last * common.length + place);
+      last = place;
+    }
+    if (bits !== 0) this.pairs[slot] = (this.pairs[slot] ?? 0) | bits;
+  }
+
   build(): MapIndex {
+    // A common word that no text holds is not a word of the map.
+    this.common.forEach((word, n) => {
+      if (this.commonHits[n]!.length === 0) this.words.delete(word);
+    });
     const words = [...this.words.keys()].sort().map((word) => this.pool.shared(word));
+    this.unsplit = !this.pool.anySplit(words);
     const starts = new Int32Array(words.length + 1);
     let total = 0;
     for (const word of words) total += this.words.get(word)!.length;
@@ -157,6 +215,36 @@ export class MapIndex {
       at += this.starts[n + 1]! - this.starts[n]!;
     }
     return sortedUnique(all);
+  }
+
+  /**
+   * Up to `count` words that stand in the most records under the keys of a mask (bits of key
+   * places) and that `accept` takes, most found first, each with the number of its hits there.
+   */
+  mostFound(count: number, keyBits: number, accept: (word: string) => boolean): [string, number][] {
+    const top: number[] = [];
+    const found: number[] = [];
+    for (let n = 0; n < this.words.length; n++) {
+      const from = this.starts[n]!;
+      const to = this.starts[n + 1]!;
+      // A word's hits under the keys are at most all its hits.
+      if (top.length === count && to - from <= found[count - 1]!) continue;
+      let hits = 0;
+      for (let at = from; at < to; at++) if ((keyBits & (1 << hitKey(this.hits[at]!))) !== 0) hits++;
+      if (hits === 0 || (top.length === count && hits <= found[count - 1]!)) continue;
+      if (!accept(this.words[n]!)) continue;
+      let place = Math.min(top.length, count - 1);
+      while (place > 0 && found[place - 1]! < hits) {
+        if (place < count) {
+          top[place] = top[place - 1]!;
+          found[place] = found[place - 1]!;
+        }
+        place--;
+      }
+      top[place] = n;
+      found[place] = hits;
+    }
+    return top.map((n, place) => [this.words[n]!, found[place]!]);
   }
 
   /** Hits of the words that begin with the prefix. */

@@ -2,6 +2,7 @@ import { getPlatform } from '../platform/Platform';
 import { getErrorData } from '../core/AppUtils';
 import { getFileName } from '../core/fileTitle';
 import { DateWords } from './dateWords';
+import { COMMON_WORD_COUNT, CommonPairs, mayBeCommon } from './commonPairs';
 import { compileQuery, MatchTexts, type QueryPredicate } from './isMatch';
 import type { MapIndex } from './MapIndex';
 import { hitKey, hitSlot, MapIndexBuilder, tokenize, WordPool } from './MapIndex';
@@ -13,10 +14,11 @@ import {
   currentDay,
   mapTopic,
   readTopic,
+  wholeTextParts,
   type CurrentUserId,
   type SearchTopic,
 } from './SearchTopic';
-import { isWildcard } from './textMatch';
+import { commonPairBits, isWildcard } from './textMatch';
 
 // One index per map, and the answer to a query over all of them: the query's terms retrieve
 // candidates from each map's index, then every candidate is re-checked against the whole query.
@@ -54,6 +56,8 @@ interface MapEntry {
   hitMasks: Int32Array;
   /** No two topics share an id. */
   uniqueIds: boolean;
+  /** Which of the map's common words stand side by side in each topic. */
+  pairs: CommonPairs;
 }
 
 /** Keys whose texts are part of a topic's whole text (the assignees' "me" depends on the user). */
@@ -68,6 +72,18 @@ const WHOLE_TEXT_KEYS: readonly SearchKey[] = [
   'audio',
   'video',
 ];
+
+/**
+ * Keys whose texts are the first parts of a topic's whole text (title, notes, comments): the
+ * index finds their pairs of common words as it reads their words.
+ */
+const PAIRED_KEYS: ReadonlySet<string> = new Set<SearchKey>([
+  'name',
+  'description',
+  'title',
+  'note',
+  'comment',
+]);
 
 /** Keys whose texts repeat from topic to topic (numbers, date and state words, creators). */
 const REPEATED_TEXT_KEYS: ReadonlySet<string> = new Set<SearchKey>([
@@ -95,6 +111,8 @@ const PROVABLE_PAIR_KEYS: ReadonlySet<string> = new Set<SearchKey>([
 ]);
 
 const MAX_FIELDS = 31;
+/** How many maps the common words are learnt from. */
+const LEARNT_MAPS = 20;
 
 /** A free word shorter than this retrieves nothing. */
 const MIN_TEXT_TERM = 2;
@@ -126,6 +144,10 @@ export class SearchData {
   private readonly fieldLists = new Map<number, readonly string[]>();
   /** The words of texts that repeat, worked out once. */
   private readonly repeatedWords = new Map<string, string[]>();
+  /** The common words of the maps indexed so far, with how often they were found. */
+  private readonly commonCounts = new Map<string, number>();
+  private commonWords: readonly string[] = [];
+  private learntMaps = 0;
 
   constructor(dates: DateWords = new DateWords()) {
     this.dates = dates;
@@ -173,7 +195,7 @@ export class SearchData {
   /** Bytes held by the word lists and hits of every map, roughly (the kept texts not counted). */
   get indexBytes(): number {
     let bytes = 0;
-    for (const entry of this._indexes.values()) bytes += entry.index.size;
+    for (const entry of this._indexes.values()) bytes += entry.index.size + entry.pairs.size;
     return bytes;
   }
 
@@ -201,7 +223,7 @@ export class SearchData {
       const map = mapTopic(getPlatform().ids.randomUUID().replace(/-/g, ''), name, description);
       const topics: SearchTopic[] = [map];
       const today = currentDay();
-      const builder = new MapIndexBuilder(this.words);
+      const builder = new MapIndexBuilder(this.words, this.commonWords);
       this.addText(builder, 0, 'name', map.title);
       this.addText(builder, 0, 'description', map.note);
       for (const raw of content.nodes) {
@@ -211,12 +233,14 @@ export class SearchData {
         topics.push(topic);
         addDataToDOC(topic, currentUserId, today, (key, text) => this.addText(builder, slot, key, text));
       }
+      const index = builder.build();
       this._indexes.set(mapKey, {
-        index: builder.build(),
+        index,
         topics,
         hits: [],
         hitMasks: new Int32Array(topics.length),
         uniqueIds: new Set(topics.map((topic) => topic.id)).size === topics.length,
+        pairs: this.commonPairs(index, topics, builder),
       });
       return null;
     } catch (error) {
@@ -224,11 +248,66 @@ export class SearchData {
     }
   }
 
+  /**
+   * Which common words stand side by side in each topic: the words most common in the maps
+   * indexed before (for the first map, its own). Their pairs in titles, notes and comments were
+   * found as the index read their words, unless the phrase rule splits the map's words in other
+   * places than the index does; all other texts, and the blanks between texts, are searched here.
+   */
+  private commonPairs(
+    index: MapIndex,
+    topics: readonly SearchTopic[],
+    builder: MapIndexBuilder,
+  ): CommonPairs {
+    // The common words are learnt from the first maps; later maps change them little.
+    const learning = this.learntMaps < LEARNT_MAPS;
+    const own =
+      learning || this.commonWords.length === 0
+        ? index.mostFound(COMMON_WORD_COUNT * 2, this.wholeTextBits(), mayBeCommon)
+        : [];
+    const read =
+      this.commonWords.length > 0 &&
+      builder.unsplit &&
+      [...PAIRED_KEYS].every((key) => this.keyPlace.has(key));
+    const common =
+      this.commonWords.length > 0 ? this.commonWords : own.slice(0, COMMON_WORD_COUNT).map(([word]) => word);
+    const bits = new Uint32Array(topics.length);
+    const parts: string[] = [];
+    if (common.length > 0) {
+      for (let slot = 0; slot < topics.length; slot++) {
+        const topic = topics[slot]!;
+        wholeTextParts(topic, parts);
+        bits[slot] = read
+          ? (builder.pairs[slot] ?? 0) | commonPairBits(parts, common, pairedParts(topic))
+          : commonPairBits(parts, common);
+      }
+    }
+    if (learning) this.learnCommonWords(own);
+    return new CommonPairs(common, bits);
+  }
+
+  /** Counts a map's most common words in; the most counted are the next map's common words. */
+  private learnCommonWords(found: readonly (readonly [string, number])[]): void {
+    this.learntMaps++;
+    for (const [word, hits] of found) this.commonCounts.set(word, (this.commonCounts.get(word) ?? 0) + hits);
+    this.commonWords = [...this.commonCounts]
+      .sort((a, b) => b[1] - a[1] || (a[0] < b[0] ? -1 : 1))
+      .slice(0, COMMON_WORD_COUNT)
+      .map(([word]) => word);
+  }
+
+  /** The key places of the texts that are part of a topic's whole text, as bits. */
+  private wholeTextBits(): number {
+    let bits = 0;
+    for (const key of WHOLE_TEXT_KEYS) bits |= keyBit(this.keyPlace.get(key));
+    return bits;
+  }
+
   private addText(builder: MapIndexBuilder, slot: number, key: SearchKey, text: string): void {
     const place = this.keyPlace.get(key);
     if (place === undefined || text === '') return;
     if (!REPEATED_TEXT_KEYS.has(key)) {
-      builder.add(slot, place, text);
+      builder.add(slot, place, text, PAIRED_KEYS.has(key));
       return;
     }
     let words = this.repeatedWords.get(text);
@@ -288,8 +367,7 @@ export class SearchData {
     const predicate = compileQuery(tree);
     const today = currentDay();
     const commentBit = keyBit(this.keyPlace.get(COMMENT));
-    let wholeTextBits = 0;
-    for (const key of WHOLE_TEXT_KEYS) wholeTextBits |= keyBit(this.keyPlace.get(key));
+    const wholeTextBits = this.wholeTextBits();
     let matchTexts: MatchTexts | null = null;
     const entries: Iterable<[string, MapEntry]> =
       onlyMap === null
@@ -319,6 +397,8 @@ export class SearchData {
           const topic = entry.topics[slot]!;
           if (matchTexts) matchTexts.reset(topic);
           else matchTexts = new MatchTexts(topic, currentUserId, today);
+          matchTexts.pairs = entry.pairs;
+          matchTexts.slot = slot;
           // What the index found needs no second look: the term's words stand in the texts it was found in.
           if (term.proofKey !== null) {
             matchTexts.provenKey = term.proofKey;
@@ -381,6 +461,11 @@ export class SearchData {
     }
     return prepared;
   }
+}
+
+/** How many parts of the topic's whole text come from the keys of `PAIRED_KEYS`: they come first. */
+function pairedParts(topic: SearchTopic): number {
+  return (topic.titleLower === '' ? 0 : 1) + (topic.note === '' ? 0 : 1) + topic.comments.length;
 }
 
 function keyBit(place: number | undefined): number {

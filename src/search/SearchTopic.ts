@@ -365,6 +365,19 @@ function someWholeTextPart(
 }
 
 /**
+ * The non-empty parts of the topic's whole text, in order, as anybody's: without the assignees'
+ * "me", which only the signed-in user's whole text holds. They replace what `parts` held.
+ */
+export function wholeTextParts(topic: SearchTopic, parts: string[] = []): string[] {
+  parts.length = 0;
+  someWholeTextPart(topic, null, (part) => {
+    parts.push(part);
+    return false;
+  });
+  return parts;
+}
+
+/**
  * Whether the topic's whole text contains the needle, looked for part by part: a needle without
  * blanks cannot reach across the blank between two parts.
  */

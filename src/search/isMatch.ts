@@ -1,3 +1,4 @@
+import type { CommonPairs } from './commonPairs';
 import { SearchField, StateWord } from './SearchField';
 import type { SearchQueryNode } from './SearchQueryNode';
 import {
@@ -47,6 +48,9 @@ export class MatchTexts {
   /** A pair's value that the text of its key is known to hold, found there by the index. */
   provenKey: string | null = null;
   provenValue: string | null = null;
+  /** The common-word pairs of the topic's map, and the topic's slot there. */
+  pairs: CommonPairs | null = null;
+  slot = 0;
 
   constructor(
     public topic: SearchTopic,
@@ -62,6 +66,7 @@ export class MatchTexts {
     this.provenInComments = null;
     this.provenKey = null;
     this.provenValue = null;
+    this.pairs = null;
     this.whole = undefined;
     this.wholeLoose = undefined;
     this.commentText = undefined;
@@ -102,6 +107,9 @@ export class MatchTexts {
 
   /** Whether a phrase stands in the key's text. */
   matchesPhrase(key: string, phrase: Phrase): boolean {
+    // The pairs are those of the whole text; the comments are a part of it.
+    if ((key === ALL || key === COMMENT) && this.pairs?.mayHold(this.slot, phrase.words) === false)
+      return false;
     if (key === ALL && this.whole === undefined) {
       return wholeTextMatches(this.topic, phrase, this.currentUserId);
     }

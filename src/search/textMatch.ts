@@ -178,6 +178,77 @@ export function phraseIndex(
   return -1;
 }
 
+/** Whether a word can be a word of a phrase: every character stays in a phrase's words. */
+export function isPhraseWord(word: string): boolean {
+  if (word === '') return false;
+  for (let n = 0; n < word.length; n++) if (!isPhraseWordCode(word.charCodeAt(n))) return false;
+  return true;
+}
+
+/** Whether a phrase word that ends before `at` ends there (the text ends or a separator follows). */
+function endsAt(text: string, at: number): boolean {
+  return at >= text.length || !isPhraseWordCode(text.charCodeAt(at));
+}
+
+/**
+ * The pairs of common words that stand side by side in the parts joined by blanks: bit
+ * `first * count + second` for each. Empty parts are not joined (the whole text leaves them out).
+ * The parts before `from` are not searched inside (their pairs are known), only across their ends.
+ */
+export function commonPairBits(parts: readonly string[], common: readonly string[], from = 0): number {
+  const count = common.length;
+  let bits = 0;
+  let previous = '';
+  for (let p = 0; p < parts.length; p++) {
+    const part = parts[p]!;
+    if (part === '') continue;
+    // A word at the end of the part before stands one blank before this part's start.
+    if (previous !== '') {
+      for (let first = 0; first < count; first++) {
+        const word = common[first]!;
+        if (!previous.endsWith(word)) continue;
+        const at = previous.length - word.length;
+        if (at > 0 && isPhraseWordCode(previous.charCodeAt(at - 1))) continue;
+        bits |= followers(part, 0, common, first);
+      }
+    }
+    for (let first = 0; first < count && p >= from; first++) {
+      const word = common[first]!;
+      for (let at = part.indexOf(word); at >= 0; at = part.indexOf(word, at + 1)) {
+        if (at > 0 && isPhraseWordCode(part.charCodeAt(at - 1))) continue;
+        const end = at + word.length;
+        // A word at the part's end is followed in the next part (above).
+        if (end >= part.length || isPhraseWordCode(part.charCodeAt(end))) continue;
+        bits |= followers(part, end + 1, common, first);
+      }
+    }
+    previous = part;
+  }
+  return bits >>> 0;
+}
+
+/** The bits of the common words that stand as words at `at`, each after the common word `first`. */
+function followers(text: string, at: number, common: readonly string[], first: number): number {
+  let bits = 0;
+  for (let second = 0; second < common.length; second++) {
+    const word = common[second]!;
+    if (text.startsWith(word, at) && endsAt(text, at + word.length))
+      bits |= 1 << (first * common.length + second);
+  }
+  return bits;
+}
+
+/** The bits a topic must hold for the phrase's words to stand in it one after the other. */
+export function phrasePairBits(phrase: readonly string[], common: readonly string[]): number {
+  let bits = 0;
+  for (let n = 0; n + 1 < phrase.length; n++) {
+    const first = common.indexOf(phrase[n]!);
+    const second = common.indexOf(phrase[n + 1]!);
+    if (first >= 0 && second >= 0) bits |= 1 << (first * common.length + second);
+  }
+  return bits >>> 0;
+}
+
 function isWordChar(char: string | undefined): boolean {
   return char !== undefined && LETTER_OR_DIGIT.test(char);
 }
