@@ -137,3 +137,31 @@ describe('a database that did not open', () => {
     closed.cleanDB();
   });
 });
+
+describe('a database still opening', () => {
+  it('lets the operations called meanwhile wait for it, so that no reminder row is lost', async () => {
+    platform = setUpTestPlatform(createMemoryPlatform());
+    let letOpen = () => {};
+    const gate = new Promise<void>((resolve) => (letOpen = resolve));
+    const open = platform.sql.open.bind(platform.sql);
+    platform.sql.open = async (name) => {
+      await gate;
+      await open(name);
+    };
+    const opening = new DbServiceImpl(platform.sql, platform.clock);
+    const later = platform.clock.now() + HOUR;
+    const added = opening.addMap('/a.ndv', 'a'.repeat(32), 5, later, false, 'A');
+    opening.updateNotificationSettings('p', {
+      name: 'P',
+      time: { hours: 20, minutes: 0 },
+      days: [1],
+      repeat: 1,
+    });
+    const read = opening.getNotificationData(5);
+    expect(opening.isOpen()).toBe(false);
+    letOpen();
+    expect(await added).toBe(true);
+    expect((await read)?.map((row) => row.title)).toEqual(['A']);
+    expect((await opening.getNotificationSettings())?.map((row) => row.name)).toEqual(['P']);
+  });
+});

@@ -82,6 +82,11 @@ function grouped(rows: readonly SqlRow[], key: 'notification_id' | 'notification
  */
 export class DbServiceImpl {
   private ready = false;
+  /**
+   * Whether the database is open, once its opening has ended. An operation called while it still
+   * opens waits for it (the browser's database takes a while to open, and a map closed meanwhile
+   * would lose its reminders); only a failed opening leaves the operations on their closed branch.
+   */
   readonly opened: Promise<boolean>;
 
   constructor(
@@ -124,16 +129,15 @@ export class DbServiceImpl {
 
   /** Runs a fire-and-forget change on an open database; failures are ignored. */
   private forget(statement: SqlStatement): void {
-    if (!this.ready) return;
-    void this.run([statement]).catch(() => undefined);
+    void this.opened.then((open) => (open ? this.run([statement]) : undefined)).catch(() => undefined);
   }
 
-  private requireOpen(): void {
-    if (!this.ready) throw new NodavelException(NOT_INITIALIZED);
+  private async requireOpen(): Promise<void> {
+    if (!(await this.opened)) throw new NodavelException(NOT_INITIALIZED);
   }
 
-  private requireReady(): void {
-    if (!this.ready) throw new Error('the reminder database is not open');
+  private async requireReady(): Promise<void> {
+    if (!(await this.opened)) throw new Error('the reminder database is not open');
   }
 
   async addMap(
@@ -144,7 +148,7 @@ export class DbServiceImpl {
     cloudMap: boolean,
     title: string,
   ): Promise<boolean> {
-    if (!this.ready) return false;
+    if (!(await this.opened)) return false;
     await this.run([
       {
         sql:
@@ -158,7 +162,7 @@ export class DbServiceImpl {
 
   /** All rows of one reminder, of any date; the id may come as its decimal text. */
   async getNotificationData(notificationId: number | string): Promise<MapNotificationRow[] | null> {
-    this.requireOpen();
+    await this.requireOpen();
     const id = typeof notificationId === 'number' ? notificationId : Number(String(notificationId).trim());
     if (!Number.isSafeInteger(id)) return null;
     const rows = await this.rows(
@@ -171,7 +175,7 @@ export class DbServiceImpl {
   async getExistingNotifications(
     ids: readonly number[],
   ): Promise<Record<string, MapNotificationRow[]> | null> {
-    this.requireReady();
+    await this.requireReady();
     if (ids.length === 0) return null;
     const rows = await this.rows(
       `SELECT * FROM maps_notifications WHERE notification_id IN (${placeholders(ids.length)}) ${ROWS_IN_ORDER}`,
@@ -183,7 +187,7 @@ export class DbServiceImpl {
   async getExistingNotificationForDates(
     times: readonly number[],
   ): Promise<Record<string, MapNotificationRow[]> | null> {
-    if (!this.ready || times.length === 0) return null;
+    if (!(await this.opened) || times.length === 0) return null;
     const rows = await this.rows(
       `SELECT * FROM maps_notifications WHERE notification_date IN (${placeholders(times.length)}) ${ROWS_IN_ORDER}`,
       times,
@@ -193,7 +197,7 @@ export class DbServiceImpl {
 
   /** The ids of the map's reminders still to come. */
   async getMapNotifications(mapPath: string): Promise<number[]> {
-    if (!this.ready) return [];
+    if (!(await this.opened)) return [];
     const rows = await this.rows(
       `SELECT notification_id FROM maps_notifications WHERE map_path = ? AND notification_date > ? ${ROWS_IN_ORDER}`,
       [mapPath, this.clock.now()],
@@ -203,7 +207,7 @@ export class DbServiceImpl {
 
   /** The paths among `mapPaths` with reminders still to come, one entry per row. */
   async getMapsNotifications(mapPaths: readonly string[]): Promise<string[] | null> {
-    this.requireReady();
+    await this.requireReady();
     if (mapPaths.length === 0) return null;
     const rows = await this.rows(
       `SELECT map_path FROM maps_notifications WHERE notification_date > ? AND map_path IN (${placeholders(mapPaths.length)}) ${ROWS_IN_ORDER}`,
@@ -213,7 +217,7 @@ export class DbServiceImpl {
   }
 
   async getCloudMapsNotifications(): Promise<MapNotificationRow[]> {
-    this.requireReady();
+    await this.requireReady();
     const rows = await this.rows(
       `SELECT * FROM maps_notifications WHERE cloud_map = ? ${ROWS_IN_ORDER}`,
       [1],
@@ -222,12 +226,12 @@ export class DbServiceImpl {
   }
 
   async clearMapNotifications(mapPath: string): Promise<void> {
-    this.requireReady();
+    await this.requireReady();
     await this.run([{ sql: 'DELETE FROM maps_notifications WHERE map_path = ?', bind: [mapPath] }]);
   }
 
   async clearMapsNotifications(mapPaths: readonly string[]): Promise<void> {
-    this.requireReady();
+    await this.requireReady();
     if (mapPaths.length === 0) return;
     await this.run([
       {
@@ -238,14 +242,14 @@ export class DbServiceImpl {
   }
 
   async updateMapPath(newPath: string, oldPath: string): Promise<void> {
-    this.requireReady();
+    await this.requireReady();
     await this.run([
       { sql: 'UPDATE maps_notifications SET map_path = ? WHERE map_path = ?', bind: [newPath, oldPath] },
     ]);
   }
 
   async updateMapPathAndName(newPath: string, oldPath: string, title: string): Promise<void> {
-    this.requireReady();
+    await this.requireReady();
     await this.run([
       {
         sql: 'UPDATE maps_notifications SET map_path = ?, title = ? WHERE map_path = ?',
@@ -255,7 +259,7 @@ export class DbServiceImpl {
   }
 
   async updateMapName(mapPath: string, title: string): Promise<void> {
-    this.requireReady();
+    await this.requireReady();
     await this.run([
       { sql: 'UPDATE maps_notifications SET title = ? WHERE map_path = ?', bind: [title, mapPath] },
     ]);
@@ -287,7 +291,7 @@ export class DbServiceImpl {
   }
 
   async getNotificationSettings(): Promise<RecapProfileRow[] | null> {
-    if (!this.ready) return null;
+    if (!(await this.opened)) return null;
     const rows = await this.rows(`SELECT * FROM quick_recap_profiles ${ROWS_IN_ORDER}`);
     if (rows.length === 0) return null;
     return rows.map((row) => ({
@@ -305,7 +309,7 @@ export class DbServiceImpl {
 
   /** Every reminder row for display, or nothing when there are none. */
   async queryDB(): Promise<ReminderDisplayRow[] | undefined> {
-    if (!this.ready) return undefined;
+    if (!(await this.opened)) return undefined;
     const rows = await this.rows(`SELECT * FROM maps_notifications ${ROWS_IN_ORDER}`);
     if (rows.length === 0) return undefined;
     return rows.map((row) => ({
