@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { editorPage, openWithAppFolder } from './appFolder';
+import { editorPage, openWithAppFolder, setNetwork } from './appFolder';
 import { signInFreshUser } from './freshUser';
 
 // The AI diagram screen against the stand-in: a generated brainstorm opening as a new device
@@ -98,7 +98,7 @@ test('offline, "Create" says only that there is no connection, even with an empt
   context,
 }) => {
   await openAiScreen(page);
-  await context.setOffline(true);
+  await setNetwork(page, false);
   await screen(page).getByRole('button', { name: 'Create' }).click();
   await expect(page.getByRole('alertdialog')).toContainText('No internet connection');
   await expect(screen(page).getByRole('alert')).toHaveCount(0);

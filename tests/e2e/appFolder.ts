@@ -155,3 +155,12 @@ export async function openDeviceMap(page: Page, path: string): Promise<Frame> {
 export async function openFocusedFromOutside(page: Page, path: string): Promise<Frame> {
   return withFocusedTopic(await openMapFromOutside(page, path));
 }
+
+/**
+ * Takes the browser off the network (or back on) and waits until the app has heard of it, as a
+ * user sees the phone's connection go before tapping: the browser tells the page a moment later.
+ */
+export async function setNetwork(page: Page, online: boolean): Promise<void> {
+  await page.context().setOffline(!online);
+  await expect.poll(() => page.evaluate(() => window.__nodavel.cloud.isConnected())).toBe(online);
+}

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { mapScreenReady, openWithAppFolder } from './appFolder';
+import { mapScreenReady, openWithAppFolder, setNetwork } from './appFolder';
 
 // The cloud maps browser against the stand-in service: each test signs in as a user of its own
 // (a copy of Anna's space), so that what it changes stays its own.
@@ -109,7 +109,7 @@ test.describe('offline', () => {
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
     });
-    await page.context().setOffline(true);
+    await setNetwork(page, false);
     await cloud(page).getByRole('button', { name: 'Search' }).click();
     const field = cloud(page).getByRole('textbox', { name: 'Search' });
     await field.fill('Budget');
@@ -130,7 +130,7 @@ test.describe('offline', () => {
     await expect(cloud(page).getByText('Create your first Mind Map')).toBeVisible();
     expect(await listings()).toHaveLength(before);
     // Back online, the watch lists the folder from the service.
-    await page.context().setOffline(false);
+    await setNetwork(page, true);
     await expect.poll(async () => (await listings()).length).toBe(before + 1);
   });
 });
@@ -246,7 +246,7 @@ test.describe('move panel', () => {
     await dialog.getByRole('textbox').fill('Archive');
     await dialog.getByRole('button', { name: 'Create' }).click();
     await expect(panel.locator('.move-panel-row', { hasText: 'Archive' })).toBeVisible();
-    await page.context().setOffline(true);
+    await setNetwork(page, false);
     await panel.getByRole('button', { name: 'Create a New Folder' }).click();
     await dialog.getByRole('textbox').fill('Later');
     await dialog.getByRole('button', { name: 'Create' }).click();
@@ -331,7 +331,7 @@ test('a new user signs in, makes a map, finds it in the grid and opens it offlin
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });
-  await page.context().setOffline(true);
+  await setNetwork(page, false);
   await cloud(page).locator('.dash-leading').first().click();
   await page.getByTestId('custom-drawer').getByRole('button', { name: 'Device', exact: true }).click();
   await openCloudSection(page);

@@ -1,6 +1,6 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
 import { FIXTURE } from '../../standins/cloud/fixtures';
-import { editorPage, openWithAppFolder, uploadsOfThisPage } from './appFolder';
+import { editorPage, openWithAppFolder, uploadsOfThisPage, setNetwork } from './appFolder';
 
 // The device browser's own actions on maps: new maps and their free names, deleting a map with
 // its record, "Copy to Cloud" without a connection and with an app too old for the service, and
@@ -89,7 +89,7 @@ test('"Delete" asks, and "Yes" removes the map and its record', async ({ page })
 
 test('"Copy to Cloud" without a connection says "No internet connection"', async ({ page, context }) => {
   await createdMap(page, 'Mind Map');
-  await context.setOffline(true);
+  await setNetwork(page, false);
   try {
     await itemMenu(page, 'Mind Map', 'Copy to Cloud');
     const dialog = page.getByRole('alertdialog');

@@ -1,5 +1,5 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { editorPage, openCloudMap, openWithAppFolder, restartAfter } from './appFolder';
+import { editorPage, openCloudMap, openWithAppFolder, restartAfter, setNetwork } from './appFolder';
 
 // The map editor screen with the stand-in editor page: opening a map from the maps folder in
 // the browser's own storage, the page's messages, renaming, leaving, saving in the background,
@@ -224,7 +224,7 @@ test.describe('a cloud map', () => {
   }) => {
     const editor = await openCloudMap(page);
     const snapshot = await page.evaluate(() => window.__nodavel.storage.model.getCurrentMapData());
-    await context.setOffline(true);
+    await setNetwork(page, false);
     await editor.evaluate((value) => window.__editorPage.post({ method: 'cloneMap', value }), snapshot);
     const dialog = page.getByRole('alertdialog');
     await expect(dialog).toContainText('No internet connection');

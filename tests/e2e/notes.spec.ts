@@ -83,15 +83,21 @@ test('a notes badge opens the notes; a bold word typed there reaches the topic a
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByTestId('notes-screen')).toHaveCount(0);
   const notes = '<p>Start and <strong>bold</strong></p>';
-  await expect
-    .poll(() =>
-      editor.evaluate(() =>
-        window.__editorPage.received
-          .filter((message) => message.payload.method === 'updateNotes')
-          .map((message) => message.payload.value),
-      ),
-    )
-    .toEqual([{ content: notes, firstAutoSave: true }]);
+  const saves = () =>
+    editor.evaluate(() =>
+      window.__editorPage.received
+        .filter((message) => message.payload.method === 'updateNotes')
+        .map((message) => message.payload.value as Record<string, unknown>),
+    );
+  await expect.poll(async () => (await saves()).at(-1)?.content).toBe(notes);
+  // How many saves the typing took depends on when the screen's timer ticked; each save says
+  // whether the timer made it, and only the first of the screen's saves, or one after a save on
+  // leaving, is a first save: a first save that the timer makes carries both flags.
+  const sent = await saves();
+  for (const [i, save] of sent.entries()) {
+    expect([true, undefined]).toContain(save.autoSave);
+    expect(save.firstAutoSave).toBe(i === 0 || sent[i - 1]!.autoSave !== true);
+  }
   await expect
     .poll(() =>
       editor.evaluate((id) => window.__editorPage.topics().find((t) => t.id === id)?.description, rootId),

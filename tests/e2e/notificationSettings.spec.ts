@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openWithAppFolder } from './appFolder';
+import { openWithAppFolder, setNetwork } from './appFolder';
 
 // The notification settings behind the settings screen, with the browser's permission given:
 // the Quick Recap days and hour, and the cloud topics for a device without a signed-in user.
@@ -93,7 +93,7 @@ test('signed out: "News" goes to the service for this device; the account topics
 test('offline every cloud topic says there is no connection', async ({ page, context }) => {
   await openWithAppFolder(page);
   const screen = await openNotificationSettings(page);
-  await context.setOffline(true);
+  await setNetwork(page, false);
   for (const name of ['News', 'Shares/Requests', 'Tasks & Assignments']) {
     await screen.getByRole('switch', { name }).click();
     await expect(alert(page)).toContainText('No internet connection');

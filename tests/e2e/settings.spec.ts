@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openMapFromOutside, openWithAppFolder, PREFS, TREES } from './appFolder';
+import { openMapFromOutside, openWithAppFolder, PREFS, TREES, setNetwork } from './appFolder';
 
 // The settings screen as a person meets it: the dark theme that survives a reload, the
 // vibration and speech switches, and back to the section shown before.
@@ -141,7 +141,7 @@ test('About offline: the current version shows and the latest stays empty', asyn
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });
-  await context.setOffline(true);
+  await setNetwork(page, false);
   await openSection(page, 'About');
   await expect(page.getByTestId('current-version')).not.toHaveText('');
   await expect(page.getByTestId('latest-version')).toHaveText('');
