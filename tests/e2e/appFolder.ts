@@ -164,3 +164,22 @@ export async function setNetwork(page: Page, online: boolean): Promise<void> {
   await page.context().setOffline(!online);
   await expect.poll(() => page.evaluate(() => window.__nodavel.cloud.isConnected())).toBe(online);
 }
+
+/** The focused topic of the editor page. */
+export const focusedTopic = (editor: Frame) => editor.evaluate(() => window.__editorPage.focusedId() ?? null);
+
+/** Waits until a topic other than `before` is focused and in title editing; answers its id. */
+export async function newTopicInEditing(editor: Frame, before: string | null): Promise<string> {
+  const state = () =>
+    editor.evaluate(() => ({
+      focused: window.__editorPage.focusedId() ?? null,
+      editing: window.__editorPage.editingId() ?? null,
+    }));
+  await expect
+    .poll(async () => {
+      const { focused, editing } = await state();
+      return focused !== null && focused !== before && editing === focused;
+    })
+    .toBe(true);
+  return (await state()).focused!;
+}

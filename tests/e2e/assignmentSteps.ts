@@ -1,5 +1,5 @@
 import { expect, type Frame, type Page } from '@playwright/test';
-import { openWithAppFolder, PREFS } from './appFolder';
+import { focusedTopic, newTopicInEditing, openWithAppFolder, PREFS } from './appFolder';
 
 // Steps of the assignment tests: signing in from the cloud browser, joining by code, and the
 // stand-in's fresh students and assignment copies, so that parallel tests never share a change.
@@ -80,10 +80,9 @@ export const topicTitles = (editor: Frame) =>
 
 /** Adds a subtopic of the focused topic from the footer and types its title. */
 export async function addTopic(page: Page, editor: Frame, title: string): Promise<void> {
+  const before = await focusedTopic(editor);
   await page.getByTestId('footer-add-child').click();
-  await expect
-    .poll(() => editor.evaluate(() => window.__editorPage.editingId() ?? null))
-    .toBe(await editor.evaluate(() => window.__editorPage.focusedId()));
+  await newTopicInEditing(editor, before);
   await page.keyboard.type(title);
   await page.keyboard.press('Enter');
   await expect.poll(() => topicTitles(editor)).toContain(title);

@@ -1,5 +1,11 @@
 import { expect, test, type CDPSession, type Frame, type Page } from '@playwright/test';
-import { newSampleMap, openFocusedFromOutside, openWithAppFolder } from './appFolder';
+import {
+  focusedTopic,
+  newSampleMap,
+  newTopicInEditing,
+  openFocusedFromOutside,
+  openWithAppFolder,
+} from './appFolder';
 
 // The map canvas as a person uses it on a phone or a tablet: where the map opens, tapping,
 // editing in place, adding topics with the keyboard, pinching and wheeling, dragging a topic
@@ -65,29 +71,48 @@ async function savedParent(page: Page, path: string, topicId: string): Promise<s
   );
 }
 
-async function touches(
-  page: Page,
-): Promise<(type: string, points: { x: number; y: number }[]) => Promise<void>> {
+type Point = { x: number; y: number };
+type TouchType = 'touchStart' | 'touchMove' | 'touchEnd';
+
+async function touches(page: Page): Promise<(type: TouchType, points: Point[]) => Promise<void>> {
   const cdp: CDPSession = await page.context().newCDPSession(page);
   return async (type, points) => {
     await cdp.send('Input.dispatchTouchEvent', {
-      type: type as 'touchStart' | 'touchMove' | 'touchEnd',
+      type,
       touchPoints: points.map((point, n) => ({ x: point.x, y: point.y, id: n })),
     });
   };
 }
 
+/**
+ * One finger put down at `from` and moved to `to` in `steps` even steps, lifted there unless told
+ * otherwise. The touches are sent all at once, so that they follow each other as a real
+ * finger's do: sent one by one, a loaded machine could leave the finger still long enough for
+ * a long press.
+ */
+async function stroke(
+  touch: (type: TouchType, points: Point[]) => Promise<void>,
+  from: Point,
+  to: Point,
+  steps: number,
+  lift = true,
+): Promise<void> {
+  const moves = Array.from({ length: steps }, (_, n) => ({
+    x: from.x + ((to.x - from.x) * (n + 1)) / steps,
+    y: from.y + ((to.y - from.y) * (n + 1)) / steps,
+  }));
+  await Promise.all([
+    touch('touchStart', [from]),
+    ...moves.map((point) => touch('touchMove', [point])),
+    ...(lift ? [touch('touchEnd', [])] : []),
+  ]);
+}
+
 /** One finger from the centre of one topic to the centre of another. */
 async function drag(page: Page, editor: Frame, fromId: string, toId: string) {
-  const touch = await touches(page);
   const from = await rect(page, editor, fromId);
   const to = await rect(page, editor, toId);
-  await touch('touchStart', [{ x: from.cx, y: from.cy }]);
-  for (let step = 1; step <= 8; step++)
-    await touch('touchMove', [
-      { x: from.cx + ((to.cx - from.cx) * step) / 8, y: from.cy + ((to.cy - from.cy) * step) / 8 },
-    ]);
-  await touch('touchEnd', []);
+  await stroke(await touches(page), { x: from.cx, y: from.cy }, { x: to.cx, y: to.cy }, 8);
 }
 
 test('the central topic opens fully visible, below the header, above the footer and centred', async ({
@@ -154,10 +179,9 @@ test('a topic added from the footer is in title editing, so what the user types 
     ['footer-add-child', 'Flights abroad'],
     ['footer-add-sibling', 'Hotel stay'],
   ] as const) {
+    const before = await focusedTopic(editor);
     await page.getByTestId(button).tap();
-    await expect
-      .poll(() => editor.evaluate(() => window.__editorPage.editingId() ?? null))
-      .toBe(await editor.evaluate(() => window.__editorPage.focusedId()));
+    await newTopicInEditing(editor, before);
     await page.keyboard.type(title);
     await page.keyboard.press('Enter');
     await expect.poll(() => editor.evaluate(() => window.__editorPage.editingId() ?? null)).toBeNull();
@@ -173,11 +197,9 @@ test('Tab adds a child right of a right-side parent, in title editing with its t
   await tap(page, editor, IDEAS);
   const before = await deltas(editor);
   await page.keyboard.press('Tab');
+  const child = await newTopicInEditing(editor, IDEAS);
   await expect.poll(() => deltas(editor)).toBe(before + 1);
-  const child = (await editor.evaluate(() => window.__editorPage.focusedId()))!;
-  expect(child).not.toBe(IDEAS);
-  expect(await editor.evaluate(() => window.__editorPage.editingId())).toBe(child);
-  expect(await editor.evaluate(() => getSelection()?.toString())).toBe('Subtopic');
+  await expect.poll(() => editor.evaluate(() => getSelection()?.toString())).toBe('Subtopic');
   const parent = await rect(page, editor, IDEAS);
   const added = await rect(page, editor, child);
   expect(added.x).toBeGreaterThan(parent.x + parent.width);
@@ -186,7 +208,7 @@ test('Tab adds a child right of a right-side parent, in title editing with its t
   await expect(
     page.frameLocator('[data-testid="map-webview"]').locator(`.topic[data-id="${child}"]`),
   ).toHaveText('Beach');
-  expect(await deltas(editor)).toBe(before + 2);
+  await expect.poll(() => deltas(editor)).toBe(before + 2);
 });
 
 test('keys: Enter and Shift+Enter add siblings, arrows move the focus, Delete removes a branch, undo and redo; one delta each', async ({
@@ -416,18 +438,9 @@ test('a main topic dragged to the other side of the central topic moves to that 
   const root = await rect(page, editor, ROOT);
   const ideas = await rect(page, editor, IDEAS);
   expect(ideas.cx).toBeGreaterThan(root.cx);
-  const touch = await touches(page);
   // Beside the left side's main topics, level with the central topic.
   const target = { x: root.x - 56 - ideas.width / 2, y: root.cy + root.height };
-  await touch('touchStart', [{ x: ideas.cx, y: ideas.cy }]);
-  for (let step = 1; step <= 10; step++)
-    await touch('touchMove', [
-      {
-        x: ideas.cx + ((target.x - ideas.cx) * step) / 10,
-        y: ideas.cy + ((target.y - ideas.cy) * step) / 10,
-      },
-    ]);
-  await touch('touchEnd', []);
+  await stroke(await touches(page), { x: ideas.cx, y: ideas.cy }, target, 10);
   await expect.poll(async () => (await rect(page, editor, IDEAS)).cx).toBeLessThan(root.x);
   expect(
     await editor.evaluate((id) => window.__editorPage.topics().find((t) => t.id === id)?.side, IDEAS),
@@ -441,12 +454,11 @@ test('a topic held near the edge of the view while dragged scrolls the map', asy
   const { editor } = await openSample(page);
   const frame = (await page.locator('[data-testid="map-webview"]').boundingBox())!;
   const from = await rect(page, editor, BRAINSTORM);
-  const touch = await touches(page);
   const before = await view(editor);
-  await touch('touchStart', [{ x: from.cx, y: from.cy }]);
   const edge = { x: frame.x + frame.width - 8, y: from.cy };
-  for (let step = 1; step <= 6; step++)
-    await touch('touchMove', [{ x: from.cx + ((edge.x - from.cx) * step) / 6, y: edge.y }]);
+  // Held at the edge: the finger stays down while the map scrolls.
+  const touch = await touches(page);
+  await stroke(touch, { x: from.cx, y: from.cy }, edge, 6, false);
   await expect.poll(async () => (await view(editor)).x).toBeLessThan(before.x - 60);
   await touch('touchEnd', []);
 });

@@ -175,6 +175,7 @@ test.describe('a cloud map downloaded again', () => {
         return Array.from(await storage.scoped.readFile(path)).join(',');
       }, PLAN);
     const before = await copy();
+    // The failure is this page's alone: other tests download the same map at the same time.
     await page.evaluate(
       (path) =>
         fetch('/cloud/__standin/fail', {
@@ -184,6 +185,7 @@ test.describe('a cloud map downloaded again', () => {
             status: 200,
             body: '<html><body>Maintenance</body></html>',
             times: 1,
+            csrf: /csrfToken=([^;]+)/.exec(document.cookie)?.[1] ?? '',
           }),
         }),
       `/api/offline/mobile/export/${PLAN}/pndv`,
