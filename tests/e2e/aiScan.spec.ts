@@ -141,7 +141,7 @@ test('a photographed page becomes a map of its text, heading first, and the pict
     expect.stringMatching(/^Panels on the roof turn light into/),
     expect.stringMatching(/^Batteries keep the energy for/),
   ]);
-  expect(await picturesLeft(page)).toBe(0);
+  await expect.poll(() => picturesLeft(page)).toBe(0);
   await page.getByTestId('header-back').click();
   await expect(browser(page).getByRole('button', { name: 'Solar power', exact: true })).toBeVisible({
     timeout: 10000,
@@ -173,7 +173,7 @@ test('a cancelled camera or crop, or a page without text, sends nothing', async 
   await expect(alert).toHaveCount(0);
 
   expect(await diagramRequests(page)).toEqual([]);
-  expect(await picturesLeft(page)).toBe(0);
+  await expect.poll(() => picturesLeft(page)).toBe(0);
   await expect(page.getByTestId('map-screen')).toHaveCount(0);
   await expect(browser(page)).toBeVisible();
 });
@@ -194,7 +194,7 @@ test('from the cloud browser, the scanned map goes into the cloud folder and ope
   await takePhoto(page);
   await page.getByTestId('crop-view').getByRole('button', { name: 'Done' }).click();
   await expectTopics(page, ['Garden plan', 'Tomatoes by the wall']);
-  expect(await picturesLeft(page)).toBe(0);
+  await expect.poll(() => picturesLeft(page)).toBe(0);
   await page.getByTestId('header-back').click();
   await expect(cloud.getByRole('button', { name: 'Garden plan', exact: true })).toBeVisible({
     timeout: 10000,
@@ -214,5 +214,5 @@ test('a page the service refuses shows the content policy dialog, and no map ope
   await expect(dialog).toHaveCount(0);
   await expect(page.getByTestId('map-screen')).toHaveCount(0);
   await expect(browser(page)).toBeVisible();
-  expect(await picturesLeft(page)).toBe(0);
+  await expect.poll(() => picturesLeft(page)).toBe(0);
 });

@@ -183,3 +183,16 @@ export async function newTopicInEditing(editor: Frame, before: string | null): P
     .toBe(true);
   return (await state()).focused!;
 }
+
+/**
+ * Makes sure the style menu of the element just tapped shows. A panel that was open already
+ * turns to that menu by itself, a moment after the tap; else the header's format button opens
+ * it. Tried until the menu stays, so a tap that met the panel mid-turn is made good.
+ */
+export async function showElementMenu(page: Page, menuTestId: string): Promise<void> {
+  const menu = page.getByTestId(menuTestId);
+  await expect(async () => {
+    if (!(await menu.isVisible())) await page.getByTestId('header-format').tap();
+    await expect(menu).toBeVisible({ timeout: 3000 });
+  }).toPass();
+}

@@ -100,9 +100,7 @@ test('sorting by name stores the choice and lists folders first', async ({ page 
   await expect
     .poll(() => page.evaluate(() => window.__nodavel.storage.storage.getSetting('sortByDate')))
     .toBe('false');
-  await expect(browser(page).getByTestId('item-cell').first()).toHaveAccessibleName('a-folder', {
-    timeout: 3000,
-  });
+  await expect(browser(page).getByTestId('item-cell').first()).toHaveAccessibleName('a-folder');
 });
 
 test('a map moved into a folder leaves the list and is found in the folder', async ({ page }) => {

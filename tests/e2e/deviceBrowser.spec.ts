@@ -145,9 +145,20 @@ test('the overflow menu: "Sort by Date" by default; "Sort by Name" blanks the li
     'aria-checked',
     'false',
   );
+  // The blank list shows for a moment only: a watch set before the tap sees it, however slow.
+  await page.evaluate(() => {
+    const state = window as unknown as { blanked: boolean };
+    state.blanked = false;
+    new MutationObserver(() => {
+      if (document.querySelectorAll('[data-testid="local-maps"] [data-testid="item-cell"]').length === 0)
+        state.blanked = true;
+    }).observe(document.body, { childList: true, subtree: true });
+  });
   await page.getByRole('menuitemradio', { name: 'Sort by Name' }).click();
-  await expect(cells(page)).toHaveCount(0);
-  await expect(cells(page)).toHaveCount(2, { timeout: 5000 });
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { blanked: boolean }).blanked))
+    .toBe(true);
+  await expect(cells(page)).toHaveCount(2);
   await expect(cells(page).nth(0)).toHaveAccessibleName('Mind Map');
   await expect(cells(page).nth(1)).toHaveAccessibleName('Mind Map (1)');
   expect(await page.evaluate(() => window.__nodavel.storage.storage.getSetting('sortByDate'))).toBe('false');

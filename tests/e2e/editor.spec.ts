@@ -1,5 +1,12 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { editorPage, openCloudMap, openWithAppFolder, restartAfter, setNetwork } from './appFolder';
+import {
+  editorPage,
+  openCloudMap,
+  openWithAppFolder,
+  restartAfter,
+  savedDocument,
+  setNetwork,
+} from './appFolder';
 
 // The map editor screen with the stand-in editor page: opening a map from the maps folder in
 // the browser's own storage, the page's messages, renaming, leaving, saving in the background,
@@ -57,16 +64,8 @@ async function mapNames(page: Page): Promise<string[]> {
 
 /** The topic titles the map file holds. */
 async function savedTitles(page: Page, path: string): Promise<string[]> {
-  return page.evaluate(async (mapPath) => {
-    const { storage } = window.__nodavel.storage;
-    const result = await storage.loadMap(mapPath, false);
-    let titles: string[] = [];
-    await storage.readDocuments(result.docList, 1, (file, text) => {
-      if (file.endsWith('/nodes.json'))
-        titles = (JSON.parse(text) as { title?: string }[]).map((n) => n.title ?? '');
-    });
-    return titles;
-  }, path);
+  const nodes = await savedDocument(page, path, 'nodes.json');
+  return Array.isArray(nodes) ? (nodes as { title?: string }[]).map((node) => node.title ?? '') : [];
 }
 
 test('opening: the page gets the documents, the platform and the cache folder; the id is kept', async ({
@@ -132,7 +131,7 @@ test('back without "mapClosed": one "closeMap", the map is left after the wait',
   // A second press while the map closes does nothing (the busy veil covers the bar, so it is sent).
   await page.getByTestId('header-back').dispatchEvent('click');
   await expect(page.getByTestId('map-screen')).toBeVisible();
-  await expect(page.getByTestId('local-maps')).toBeVisible({ timeout: 5000 });
+  await expect(page.getByTestId('local-maps')).toBeVisible();
   // Counted once the map has been left, after the whole close wait: no second "closeMap" came.
   const methods = await page.evaluate(() =>
     (window as unknown as { editorReceived: { payload: { method: string } }[] }).editorReceived.map(
@@ -195,7 +194,7 @@ test('the main road: add a child, name it, leave, open again; the map file holds
 
   await openMap(page, path);
   await expect(page.frameLocator('[data-testid="map-webview"]').getByText('Groceries')).toBeVisible();
-  expect(await savedTitles(page, path)).toContain('Groceries');
+  await expect.poll(() => savedTitles(page, path)).toContain('Groceries');
 });
 
 test.describe('a cloud map', () => {

@@ -1,5 +1,5 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { openMapFromOutside, openWithAppFolder } from './appFolder';
+import { openMapFromOutside, openWithAppFolder, showElementMenu } from './appFolder';
 
 // Boundaries and relationships end to end against the stand-in editor page: inserted from the
 // insert menu, focused by a tap on their drawing, styled from their menus, drawn again by the
@@ -109,7 +109,7 @@ test('a boundary inserted around a topic, filled from its menu, kept when the ma
   await expect.poll(async () => (await paths(editor, 'boundary', boundingID)).length).toBeGreaterThan(0);
 
   await tapElement(page, editor, 'boundary', boundingID);
-  if (!(await page.getByTestId('boundary-menu').isVisible())) await page.getByTestId('header-format').tap();
+  await showElementMenu(page, 'boundary-menu');
   const menu = page.getByTestId('boundary-menu');
   await menu.getByText('Fill Color', { exact: true }).tap();
   await menu.getByTestId('color-palette').locator('[data-color="#0076B3"]').tap();
@@ -161,8 +161,7 @@ test('a relationship drawn between two topics, recoloured and dashed from its me
     .toContain('hidePopOver');
 
   await tapElement(page, editor, 'relationship', relationId);
-  if (!(await page.getByTestId('relationship-menu').isVisible()))
-    await page.getByTestId('header-format').tap();
+  await showElementMenu(page, 'relationship-menu');
   const menu = page.getByTestId('relationship-menu');
   await menu.getByText('Color', { exact: true }).tap();
   await menu.getByTestId('color-palette').locator('[data-color="#662C90"]').tap();
@@ -231,7 +230,7 @@ test('a summary added from the insert menu, and a branch line focused as a conne
 
   // The bracket takes another shape from the summary's menu.
   await tapElement(page, editor, 'summary', summaryId);
-  if (!(await page.getByTestId('summary-menu').isVisible())) await page.getByTestId('header-format').tap();
+  await showElementMenu(page, 'summary-menu');
   const summaryMenu = page.getByTestId('summary-menu');
   await summaryMenu.getByText('Shape', { exact: true }).tap();
   await summaryMenu.getByRole('button', { name: 'SummaryAngle', exact: true }).tap();
@@ -248,7 +247,7 @@ test('a summary added from the insert menu, and a branch line focused as a conne
   );
 
   await tapElement(page, editor, 'connection', PLANS);
-  if (!(await page.getByTestId('connection-menu').isVisible())) await page.getByTestId('header-format').tap();
+  await showElementMenu(page, 'connection-menu');
   const menu = page.getByTestId('connection-menu');
   await menu.getByText('Pattern', { exact: true }).tap();
   await menu.locator('[data-pattern="2"]').tap();

@@ -221,12 +221,17 @@ test('after a failed synchronization the copy is made and the error reported on 
   await page.mouse.click(5, 5);
   await expect(dialog).toBeVisible();
   await editor.evaluate(() => window.__editorPage.clear());
-  await editor.evaluate(() => window.__editorPage.holdReply('closeLoadingState', 800));
+  // The page's answer waits until the spinner has been seen, however slow the machine.
+  await editor.evaluate(() => window.__editorPage.holdReply('closeLoadingState', null));
   await dialog.getByRole('button', { name: 'OK' }).tap();
   await expect(dialog).toHaveCount(0);
   await expect(page.getByTestId('map-busy')).toBeVisible();
+  await expect.poll(async () => (await received(editor)).map((p) => p.method)).toContain('makeACopy');
+  await editor.evaluate(() => {
+    window.__editorPage.holdReply('closeLoadingState', undefined);
+    window.__editorPage.post({ method: 'closeLoadingState' });
+  });
   await expect(page.getByTestId('map-busy')).toHaveCount(0);
-  expect((await received(editor)).map((p) => p.method)).toContain('makeACopy');
   await expect.poll(async () => (await reports(failure)).length).toBe(1);
   const [sent] = await reports(failure);
   expect(sent!.message).toBe(failure);

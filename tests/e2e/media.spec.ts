@@ -33,11 +33,16 @@ test('a clip recorded with the microphone is attached to the topic and plays in 
 
   await page.getByTestId('audio-record').click();
   await expect(page.getByTestId('audio-record')).toHaveAttribute('aria-pressed', 'true');
-  await expect
-    .poll(() => page.getByTestId('audio-clock').textContent(), { timeout: 10000 })
-    .toMatch(/00:00:0[2-9]/);
+  // The clock reads hours:minutes:seconds.hundredths; its whole seconds, however far it ran.
+  const seconds = async (testId: string) => {
+    const parts = ((await page.getByTestId(testId).textContent()) ?? '').split(/[:.]/).map(Number);
+    const [hours, minutes, secs] = parts.length === 4 ? parts : [0, ...parts];
+    return (hours ?? 0) * 3600 + (minutes ?? 0) * 60 + (secs ?? 0);
+  };
+  await expect.poll(() => seconds('audio-clock')).toBeGreaterThanOrEqual(2);
   await page.getByTestId('audio-record').click();
   await expect(page.getByTestId('audio-record')).toHaveAttribute('aria-pressed', 'false');
+  const recorded = await seconds('audio-clock');
 
   await page.getByTestId('audio-attach').click();
   await expect.poll(() => received(editor, 'saveAudio')).toEqual(['android://Ideas.wav']);
@@ -66,11 +71,10 @@ test('a clip recorded with the microphone is attached to the topic and plays in 
   const bar = page.getByTestId('audio-player');
   await expect(bar).toBeVisible();
   await expect(bar).toHaveAttribute('data-playing', 'true');
-  // The clip is as long as the recording ran: two seconds, or a little more on a busy machine.
-  await expect(page.getByTestId('audio-player-duration')).toHaveText(/^00:0[2-4]$/);
-  await expect
-    .poll(() => page.getByTestId('audio-player-position').textContent(), { timeout: 5000 })
-    .not.toBe('00:00');
+  // The clip is as long as the recording ran (the recorder's clock, to the second).
+  await expect(page.getByTestId('audio-player-duration')).toHaveText(/^\d\d:\d\d$/);
+  expect(Math.abs((await seconds('audio-player-duration')) - recorded)).toBeLessThanOrEqual(1);
+  await expect.poll(() => page.getByTestId('audio-player-position').textContent()).not.toBe('00:00');
 });
 
 test('a picture of printed text becomes one subtopic per line, with nothing fetched from elsewhere', async ({

@@ -100,42 +100,42 @@ test.describe('playing a presentation', () => {
     await (await options()).getByText('Edit Presentation', { exact: true }).click();
     await expect(page.getByTestId('slide-editor')).toBeVisible();
     await expect(page.getByTestId('slide-tile')).toHaveText(['1', '2']);
-    expect(await sent(editor, 'openPresenter')).toEqual([null, true]);
+    await expect.poll(() => sent(editor, 'openPresenter')).toEqual([null, true]);
   });
 
   test('steps through the slides, finishes, restarts and closes', async ({ page }) => {
     const editor = await openMap(page, await createMap(page, 'Trip', 3));
     await play(page, editor);
     await expect(page.getByTestId('presenter-player')).toBeVisible();
-    expect(await sent(editor, 'openPresenter')).toEqual([null]);
+    await expect.poll(() => sent(editor, 'openPresenter')).toEqual([null]);
     await expect(page.getByTestId('map-header')).toHaveCount(0);
     await expect(page.getByTestId('presenter-segment')).toHaveCount(3);
     // Before the page reports a slide, the first segment counts as current.
     expect(await segmentColours(page)).toEqual([RED, GREY, GREY]);
     await page.getByTestId('presenter-zone-left').click();
-    expect(await sent(editor, 'moveToSlide')).toEqual([]);
+    await expect.poll(() => sent(editor, 'moveToSlide')).toEqual([]);
     await page.getByTestId('presenter-zone-right').click();
     await expect.poll(() => segmentColours(page)).toEqual([RED, RED, GREY]);
-    expect(await sent(editor, 'moveToSlide')).toEqual([1]);
+    await expect.poll(() => sent(editor, 'moveToSlide')).toEqual([1]);
     await page.getByTestId('presenter-zone-right').click();
     await expect.poll(() => segmentColours(page)).toEqual([RED, RED, RED]);
     await expect(editor.getByTestId('slide-caption')).toHaveText('Trip 3');
     await page.getByTestId('presenter-zone-right').click();
     await expect(page.getByText("You've finished your presentation")).toBeVisible();
-    expect(await sent(editor, 'moveToSlide')).toEqual([1, 2]);
+    await expect.poll(() => sent(editor, 'moveToSlide')).toEqual([1, 2]);
     // A tap beside the buttons only hides the overlay.
     await page.getByTestId('presenter-end-backdrop').click({ position: { x: 10, y: 10 } });
     await expect(page.getByTestId('presenter-end')).toHaveCount(0);
     await page.getByTestId('presenter-zone-right').click();
     await page.getByRole('button', { name: 'Restart' }).click();
     await expect.poll(() => segmentColours(page)).toEqual([RED, GREY, GREY]);
-    expect(await sent(editor, 'moveToSlide')).toEqual([1, 2, 0]);
+    await expect.poll(() => sent(editor, 'moveToSlide')).toEqual([1, 2, 0]);
     await page.getByTestId('presenter-zone-right').click();
     await page.getByTestId('presenter-zone-right').click();
     await page.getByTestId('presenter-zone-right').click();
     await page.getByRole('button', { name: 'Close' }).last().click();
     await expect(page.getByTestId('map-header')).toBeVisible();
-    expect(await sent(editor, 'closePresenter')).toEqual([null]);
+    await expect.poll(() => sent(editor, 'closePresenter')).toEqual([null]);
     await expect(page.getByTestId('presenter-player')).toHaveCount(0);
   });
 
@@ -163,7 +163,7 @@ test.describe('playing a presentation', () => {
     await page.getByTestId('presenter-more').click();
     await page.getByRole('menuitem', { name: 'Help' }).click();
     await expect(page.getByText('Tap right to skip to next slide')).toBeVisible();
-    await expect(page.getByText('Tap left to see the previous slide')).toBeVisible({ timeout: 4000 });
+    await expect(page.getByText('Tap left to see the previous slide')).toBeVisible();
     await expect(page.getByText('Tap right to skip to next slide')).toHaveCount(0);
     await page.getByTestId('presenter-help').click();
     await expect(page.getByTestId('presenter-help')).toHaveCount(0);
@@ -176,7 +176,7 @@ test.describe('playing a presentation', () => {
     await page.getByTestId('presenter-more').click();
     await page.getByRole('menuitem', { name: 'Edit Presentation' }).click();
     await expect(page.getByTestId('slide-editor')).toBeVisible();
-    expect(await sent(editor, 'openPresenter')).toEqual([null, true]);
+    await expect.poll(() => sent(editor, 'openPresenter')).toEqual([null, true]);
     await expect(page.getByTestId('slide-tile')).toHaveText(['1', '2']);
   });
 });
@@ -194,17 +194,22 @@ test.describe('the slide editor', () => {
     await second.click();
     await expect(second).toHaveCSS('background-color', FOCUSED);
     await expect(page.getByTestId('slide-tile').first()).toHaveCSS('background-color', TILE);
-    expect(await sent(editor, 'focusOnSlide')).toEqual(['Deck-slide-1']);
-    const tileBox = (await second.boundingBox())!;
-    const menuBox = (await page.getByTestId('slide-menu').boundingBox())!;
-    expect(Math.round(tileBox.y - menuBox.y)).toBe(70);
+    await expect.poll(() => sent(editor, 'focusOnSlide')).toEqual(['Deck-slide-1']);
+    // The menu stands 70 px above the tile once it is laid out.
+    await expect
+      .poll(async () => {
+        const tileBox = await second.boundingBox();
+        const menuBox = await page.getByTestId('slide-menu').boundingBox();
+        return tileBox && menuBox ? Math.round(tileBox.y - menuBox.y) : null;
+      })
+      .toBe(70);
 
     // Expand: pressed while the slide does not expand its leaves.
     await expect(page.getByTestId('slide-expand')).toHaveAttribute('aria-pressed', 'false');
     await page.getByTestId('slide-expand').click();
-    expect(await sent(editor, 'expandSlideLeaves')).toEqual([
-      { slideID: 'Deck-slide-1', expandLeaves: false },
-    ]);
+    await expect
+      .poll(() => sent(editor, 'expandSlideLeaves'))
+      .toEqual([{ slideID: 'Deck-slide-1', expandLeaves: false }]);
     await expect(page.getByTestId('slide-menu')).toHaveCount(0);
     await second.click();
     await expect(page.getByTestId('slide-expand')).toHaveAttribute('aria-pressed', 'true');
@@ -223,7 +228,7 @@ test.describe('the slide editor', () => {
     // Plus: insert mode on, then a topic tap on the canvas makes a slide.
     await page.getByTestId('slide-plus').click();
     await expect(page.getByTestId('slide-plus')).toHaveCSS('opacity', '0.3');
-    expect(await sent(editor, 'insertSlide')).toEqual([true]);
+    await expect.poll(() => sent(editor, 'insertSlide')).toEqual([true]);
     const rootId = await editor.evaluate(
       () => window.__editorPage.topics().find((topic) => !topic.parentId)!.id,
     );
@@ -245,7 +250,7 @@ test.describe('the slide editor', () => {
     await expect(page.getByTestId('slide-editor')).toBeVisible();
     await page.getByTestId('header-back').click();
     await expect(page.getByTestId('slide-editor')).toHaveCount(0);
-    expect(await sent(editor, 'closePresenter')).toEqual([true]);
+    await expect.poll(() => sent(editor, 'closePresenter')).toEqual([true]);
     await expect(page.getByTestId('map-header')).toBeVisible();
   });
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { editorPage, openMapFromOutside, openWithAppFolder } from './appFolder';
+import { editorPage, openMapFromOutside, openWithAppFolder, showElementMenu } from './appFolder';
 
 // The store-rating prompt as a person meets it: after enough good work, leaving a map asks
 // "How do you like Nodavel?"; an unhappy answer sends feedback to the cloud service, and the
@@ -122,7 +122,7 @@ test('a new boundary and eleven fill colours given to it, then back: the prompt 
   await expect
     .poll(() => editor.evaluate(() => window.__editorPage.focusedElement()))
     .toEqual({ kind: 'boundary', id: boundingID });
-  if (!(await page.getByTestId('boundary-menu').isVisible())) await page.getByTestId('header-format').tap();
+  await showElementMenu(page, 'boundary-menu');
   const menu = page.getByTestId('boundary-menu');
   await menu.getByText('Fill Color', { exact: true }).tap();
   const swatches = menu.getByTestId('color-palette').locator('[data-color]');
