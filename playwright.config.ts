@@ -7,6 +7,8 @@ export default defineConfig({
   workers: process.env.CI ? 4 : undefined,
   retries: 0,
   // A shared CI machine can run several suites at once: the waits give the app room, never a sleep.
+  // The longest tests take some 20 s on a busy eight-core machine; twice that leaves room.
+  timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
   use: {
