@@ -17,6 +17,8 @@ test('every page of the app says it may be framed by the app alone, with its con
     '/app/maps/index_de.html',
     '/app/tiptap/index.html',
     '/sw.js',
+    '/cloud/privacy.htm',
+    '/cloud/api/ping',
   ]) {
     const reply = await request.get(path);
     expect(reply.status(), path).toBe(200);
@@ -30,17 +32,19 @@ test('every page of the app says it may be framed by the app alone, with its con
   }
 });
 
-test('a page of another site cannot show the app in a frame', async ({ page, baseURL }) => {
-  await page.route(`${FOREIGN}/`, (route) =>
-    route.fulfill({ contentType: 'text/html', body: `<iframe src="${baseURL}/"></iframe>` }),
-  );
-  await page.goto(`${FOREIGN}/`);
-  // The browser puts its own error page in the frame in place of the app.
-  await expect
-    .poll(() => page.frames().map((frame) => frame.url()))
-    .toContain('chrome-error://chromewebdata/');
-  expect(page.frames().some((frame) => frame.url().startsWith(baseURL!))).toBe(false);
-});
+for (const path of ['/', '/cloud/privacy.htm']) {
+  test(`a page of another site cannot show ${path} in a frame`, async ({ page, baseURL }) => {
+    await page.route(`${FOREIGN}/`, (route) =>
+      route.fulfill({ contentType: 'text/html', body: `<iframe src="${baseURL}${path}"></iframe>` }),
+    );
+    await page.goto(`${FOREIGN}/`);
+    // The browser puts its own error page in the frame in place of the app.
+    await expect
+      .poll(() => page.frames().map((frame) => frame.url()))
+      .toContain('chrome-error://chromewebdata/');
+    expect(page.frames().some((frame) => frame.url().startsWith(baseURL!))).toBe(false);
+  });
+}
 
 /** Collects what the content policy refuses, in the app page and in its frames. */
 function watchRefusals(page: Page): string[] {
