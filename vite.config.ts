@@ -75,16 +75,29 @@ const cloudProxy: Record<string, ProxyOptions> | undefined = cloudTarget
   ? { '/cloud': { target: cloudTarget, changeOrigin: true, rewrite: (path) => path.replace(/^\/cloud/, '') } }
   : undefined;
 
+/**
+ * The stand-in cloud, sent with the same headers as the app's pages (its pages, such as the
+ * privacy policy, may be framed by the app alone): the stand-in's middleware answers before the
+ * server's own headers are set.
+ */
 function cloudStandin(): Plugin {
   const mount = (
     attach: (path: string, handler: (req: IncomingMessage, res: ServerResponse) => void) => void,
+    headers: Record<string, string>,
   ) => {
-    if (!cloudTarget) attach('/cloud', createCloud().nodeHandler());
+    if (cloudTarget) return;
+    const cloud = createCloud().nodeHandler();
+    attach('/cloud', (req, res) => {
+      for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
+      cloud(req, res);
+    });
   };
   return {
     name: 'nodavel-cloud-standin',
-    configureServer: (server) => mount((path, handler) => server.middlewares.use(path, handler)),
-    configurePreviewServer: (server) => mount((path, handler) => server.middlewares.use(path, handler)),
+    configureServer: (server) =>
+      mount((path, handler) => server.middlewares.use(path, handler), FRAMING_HEADERS),
+    configurePreviewServer: (server) =>
+      mount((path, handler) => server.middlewares.use(path, handler), APP_HEADERS),
   };
 }
 

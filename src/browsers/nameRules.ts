@@ -1,7 +1,9 @@
 import { Strings } from '../core/Strings';
+import { INVALID_FILE_NAME_CHARACTERS } from '../storage/fileNames';
 
-/** Characters a file or folder name may not hold. */
-export const INVALID_NAME_CHARACTERS = /[/\\:?*#<>|%"]/;
+/** Whether a typed name holds a character a file or folder name may not hold. */
+const holdsInvalidCharacter = (text: string) =>
+  [...INVALID_FILE_NAME_CHARACTERS].some((character) => text.includes(character));
 
 /**
  * The fault in a typed name, or null when it may be used. Emptiness is judged after trimming,
@@ -9,7 +11,7 @@ export const INVALID_NAME_CHARACTERS = /[/\\:?*#<>|%"]/;
  */
 export function nameError(text: string): string | null {
   if (text.trim() === '') return Strings.canNotBeEmpty;
-  if (INVALID_NAME_CHARACTERS.test(text)) return Strings.invalidCharacters;
+  if (holdsInvalidCharacter(text)) return Strings.invalidCharacters;
   return null;
 }
 

@@ -162,13 +162,15 @@ describe('openOnlineItem', () => {
 });
 
 describe('downloadTempMap', () => {
-  it('saves "<name>.<kind>" in the temporary folder, a name with a separator made safe', async () => {
+  it.each([
+    ['Q1/Q2 plan', '/tmp/Q1Q2 plan.ndv'],
+    ['../../x\\y:evil', '/tmp/....xyevil.ndv'],
+    ['..', '/tmp/Nodavel.ndv'],
+  ])('saves %j as "<name>.<kind>" in the temporary folder, made a plain file name', async (name, path) => {
     h = await startHarness(fetch);
     h.storeSignIn(anna.userId);
-    const result = await outcome<string>((ok, err) =>
-      h.server.downloadTempMap(plan, 'Q1/Q2 plan', 'ndv', ok, err),
-    );
-    expect(result).toEqual({ ok: true, value: '/tmp/Q1-Q2 plan.ndv' });
+    const result = await outcome<string>((ok, err) => h.server.downloadTempMap(plan, name, 'ndv', ok, err));
+    expect(result).toEqual({ ok: true, value: path });
   });
 });
 
@@ -190,6 +192,13 @@ describe('downloadAiMap', () => {
     const [sent] = h.requests('/api/ai/generate-diagram');
     expect(sent?.headers['x-csrf-token']).toBe(h.storage.getCsrfToken());
     expect(JSON.parse(sent?.body ?? '')).toEqual(request);
+  });
+
+  it('names the diagram once decoded, without the characters a file name may not hold', async () => {
+    h = await startHarness(fetch);
+    h.storeSignIn(anna.userId);
+    const file = await h.server.downloadAiMap({ ...request, query: '%2F%2Fevil<br>Scope' });
+    expect(file.name).toBe('2F2Fevil');
   });
 
   it.each(['412', '413'])('passes fault "%s" on as the faultCode of a NodavelException', async (code) => {
@@ -337,6 +346,9 @@ describe('copyCloudMap', () => {
     const path = await h.server.copyCloudMap(plan, 'Plan copy', false);
     expect(path).toBe('/data/maps/Plan copy.ndv');
     expect(await h.platform.files.exists(path)).toBe(true);
+    await expect(h.server.copyCloudMap(plan, '../../x\\y:evil', false)).resolves.toBe(
+      '/data/maps/....xyevil.ndv',
+    );
     const previewID = h.storage.mapData.get(path)?.previewID;
     expect(previewID).toMatch(/^[0-9a-f]{32}$/);
     expect(await h.platform.files.readText(`${previews}/${previewID}.png`)).toBe('png');

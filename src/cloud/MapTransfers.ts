@@ -17,7 +17,8 @@ import { settle, type OnErr, type OnOk } from './CloudTransport';
 import { fileNameFromDisposition, splitFileName } from './contentDisposition';
 import { ServerError } from './ServerError';
 import { asksForSignIn, bodyText, checkReadable, createServerResponse, headerOf } from './serverResponse';
-import { isSafeSegment, safeFileName, servicePath } from './servicePath';
+import { isSafeSegment, servicePath } from './servicePath';
+import { fileNameFromTitle } from '../storage/fileNames';
 
 /** The suffix of a first download of a cloud map, beside the local copy it is to become. */
 const DOWNLOAD_SUFFIX = '.download';
@@ -140,7 +141,7 @@ export class MapTransfers extends CloudItems {
     err: OnErr,
   ): void {
     const run = async () => {
-      const target = `${this.files.tempDir}/${safeFileName(name) || DEFAULT_IMPORT_NAME}.${kind}`;
+      const target = `${this.files.tempDir}/${fileNameFromTitle(name, DEFAULT_IMPORT_NAME)}.${kind}`;
       if (await this.files.exists(target)) await this.files.remove(target);
       try {
         return await new Promise<string>((resolve, reject) =>
@@ -298,7 +299,7 @@ export class MapTransfers extends CloudItems {
     const source = fromStoredCopy
       ? await this.storage.packMap(`${online}/${String(userId)}/${mapGUID}.ndv`, name, true)
       : await this.openOnlineItem(online, mapGUID, userId);
-    const fileName = safeFileName(name) || DEFAULT_IMPORT_NAME;
+    const fileName = fileNameFromTitle(name, DEFAULT_IMPORT_NAME);
     const suffix = `/${fileName}.ndv`;
     const dest =
       this.storage.getLocalFilesPath() + (this.os === 'android' ? encodeURIComponent(suffix) : suffix);

@@ -31,8 +31,7 @@ export const MAP_NAME_LIMIT = 30;
 export const DEFAULT_IMPORT_NAME = 'Nodavel';
 export const DEFAULT_AI_MAP_NAME = 'Mind map';
 
-export const CSRF_COOKIE = 'csrfToken';
-export const CSRF_HEADER = 'x-csrf-token';
+export { CSRF_COOKIE, CSRF_HEADER } from '../platform/Http';
 export const JSON_TYPE = 'application/json';
 export const FORM_TYPE = 'application/x-www-form-urlencoded;charset=UTF-8';
 

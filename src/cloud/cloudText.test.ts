@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { redact, withoutQuery } from './cloudLog';
 import { fileNameFromDisposition, splitFileName } from './contentDisposition';
 import { errorLocation } from './errorReport';
-import { isSafeSegment, isServicePath, safeFileName, servicePath } from './servicePath';
+import { isSafeSegment, isServicePath, servicePath } from './servicePath';
 import { timezoneHours } from './timezone';
 
 describe('file names from "Content-Disposition"', () => {
@@ -11,7 +11,12 @@ describe('file names from "Content-Disposition"', () => {
     ['attachment; filename="report.pdf"', 'report.pdf'],
     ['attachment; filename=plain.txt; size=3', 'plain.txt'],
     ['inline; FILENAME="Bob\'s notes.txt"', "Bob's notes.txt"],
-    ['attachment; filename="a%2Fb.pdf"', 'a%2Fb.pdf'],
+    ['attachment; filename="a%2Fb.pdf"', 'b.pdf'],
+    ["attachment; filename*=UTF-8''%252F%252Fevil.ndv", '2F2Fevil.ndv'],
+    ["attachment; filename*=UTF-8''..%2F..%2Fx%5Cy%3Aevil.ndv", 'yevil.ndv'],
+    ['attachment; filename="re:port<1>?.pdf"', 'report1.pdf'],
+    ['attachment; filename="CON.pdf"', 'CON_.pdf'],
+    ['attachment; filename="tab%09name.pdf"', 'tabname.pdf'],
     ['attachment; filename="../../etc/passwd"', 'passwd'],
     ['attachment; filename="..\\\\..\\\\boot.ini"', 'boot.ini'],
     ['attachment; filename=".."', undefined],
@@ -50,14 +55,6 @@ describe('service paths', () => {
     ['/api\\ping', false],
   ])('%s may be sent: %s', (path, allowed) => {
     expect(isServicePath(path)).toBe(allowed);
-  });
-
-  it.each([
-    ['Q1/Q2 plan', 'Q1-Q2 plan'],
-    ['..', ''],
-    ['  tidy  ', 'tidy'],
-  ])('makes %j a file name: %j', (name, safe) => {
-    expect(safeFileName(name)).toBe(safe);
   });
 
   it.each([

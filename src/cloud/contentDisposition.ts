@@ -1,25 +1,23 @@
-import { withoutControlCharacters } from './servicePath';
+import { fileNameFromTitle } from '../storage/fileNames';
 
 // The file name of a download, from its "Content-Disposition" header.
 
 /**
  * The first "filename=" or "filename*=" value, with a character-set prefix ("UTF-8''") skipped,
- * running to the next ";"; percent-escapes are decoded as in a whole URI, so escapes of reserved
- * characters stay. Fails (URIError) when the escapes cannot be decoded.
+ * running to the next ";"; its percent-escapes are decoded once. Fails (URIError) when the
+ * escapes cannot be decoded.
  *
- * The name is then made safe to use as a file name on the device: only its last path segment is
- * kept, without quotes, control characters and "." or ".." alone. Undefined without a header or
- * a name.
+ * Only the name's last path segment is kept, without quotes, and it is made a file name as every
+ * name from outside is (`fileNameFromTitle`). Undefined without a header or a name.
  */
 export function fileNameFromDisposition(header: string | undefined): string | undefined {
   if (!header) return undefined;
   const match = /filename\*?=(?:[\w!#$%&+^`{}~-]*'[\w-]*')?([^;]*)/i.exec(header);
   if (!match) return undefined;
-  const decoded = decodeURI(match[1] ?? '');
+  const decoded = decodeURIComponent(match[1] ?? '');
   const lastSegment = decoded.split(/[/\\]/).pop() ?? '';
-  const name = withoutControlCharacters(lastSegment.replace(/"/g, '').replace(/^'+|'+$/g, '')).trim();
-  if (name === '' || name === '.' || name === '..') return undefined;
-  return name;
+  const name = fileNameFromTitle(lastSegment.replace(/^'+|'+$/g, ''), '');
+  return name === '' ? undefined : name;
 }
 
 /** A file name split at its last ".": the name before it, the type after; without "." the name is empty. */

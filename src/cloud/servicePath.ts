@@ -41,16 +41,6 @@ function hasControlCharacter(text: string): boolean {
   return [...text].some((character) => character.charCodeAt(0) < 0x20);
 }
 
-/** The text without its control characters. */
-export function withoutControlCharacters(text: string): string {
-  return [...text].filter((character) => character.charCodeAt(0) >= 0x20).join('');
-}
-
-/** A name that may be used as one file name on the device: separators and ".." removed. */
-export function safeFileName(name: string): string {
-  return withoutControlCharacters(name.replace(/[/\\]/g, '-')).replace(/^\.+$/, '').trim();
-}
-
 /** Whether a value from a link or a reply may name one file or folder on the device. */
 export function isSafeSegment(value: string): boolean {
   return (

@@ -5,12 +5,12 @@ import { supplant } from '../core/supplant';
 import { viewableType } from '../core/viewableTypes';
 import { Server } from '../cloud/Server';
 import { getPlatform } from '../platform/Platform';
-import { isInside, normalizePath } from '../platform/paths';
 import { moveToTopicLink } from '../state/viewActions';
 import type { AppDispatch } from '../state/store';
 import type { TopicAttachment } from '../state/snapshots';
 import { safeDecode } from '../storage/fileNames';
 import { setMapToLoad } from '../storage/MapToLoad';
+import { attachedMapPath, openableFilePath } from '../storage/openablePaths';
 import { SettingKey } from '../storage/settingsKeys';
 import { Storage } from '../storage/Storage';
 import { kindOf, linkedMapGuid } from './attachmentKinds';
@@ -20,7 +20,6 @@ import { kindOf, linkedMapGuid } from './attachmentKinds';
 // app's own folders are opened; anything else is told as a file that is not there.
 
 const MAP_SCHEME = 'map://';
-const FILE_SCHEME = 'file://';
 const GUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
 function fileNotFound(path: string): void {
@@ -33,34 +32,6 @@ function fileNotFound(path: string): void {
       cancelable: true,
     },
   );
-}
-
-/** A path in the maps folder from the text after "map://", or null when it would leave the folder. */
-export function attachedMapPath(relative: string): string | null {
-  const root = Storage.getLocalFilesPath();
-  const rest = root && relative.startsWith(root) ? relative.slice(root.length) : relative;
-  const segments = safeDecode(rest)
-    .split(/[/\\]/)
-    .filter((segment) => segment !== '');
-  if (segments.length === 0 || segments.some((segment) => segment === '.' || segment === '..')) return null;
-  return Storage.getAbsoulteMapPath(rest, false);
-}
-
-/** A file's path inside the cache, the open map's resource folder or the maps folder; else null. */
-export function openableFilePath(uri: string): string | null {
-  const path = uri.startsWith(FILE_SCHEME) ? uri.slice(FILE_SCHEME.length) : uri;
-  const root = Storage.getLocalFilesPath();
-  if (root && path.startsWith(root)) return attachedMapPath(path);
-  let plain: string;
-  try {
-    plain = normalizePath(path);
-  } catch {
-    return null;
-  }
-  const folders = [Storage.paths.cache, Storage.openResourceFolder].filter(
-    (folder): folder is string => typeof folder === 'string' && folder !== '',
-  );
-  return folders.some((folder) => isInside(plain, folder)) ? plain : null;
 }
 
 /** Opens a linked cloud map: in the browser without a user, else here, or after a restart when offline. */

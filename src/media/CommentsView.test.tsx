@@ -5,6 +5,7 @@ import { renderWithProviders } from '../../tests/renderWithProviders';
 import { Alerts } from '../core/alerts';
 import type { MemoryPlatform } from '../platform/memory/createMemoryPlatform';
 import { getPlatform } from '../platform/Platform';
+import { Storage } from '../storage/Storage';
 import type { NodeInfo, TopicComment } from '../state/snapshots';
 import type { Navigation, Route } from '../ui/navigation/navigationTypes';
 import { commentDate } from './commentDates';
@@ -66,7 +67,8 @@ describe('CommentsView', () => {
 
   it('a missing file: "File not found", "report.pdf no longer exists."; a file there goes to the viewer', async () => {
     const platform = getPlatform() as MemoryPlatform;
-    await platform.files.writeFile('/data/kept.txt', 'hello');
+    await platform.files.mkdir(Storage.paths.cache);
+    await platform.files.writeFile(`${Storage.paths.cache}/kept.txt`, 'hello');
     show([
       {
         userID: 'u1',
@@ -74,7 +76,7 @@ describe('CommentsView', () => {
         comment: 'See files',
         resources: [
           { guid: 'g1', name: 'report.pdf', uri: 'file:///data/report.pdf' },
-          { guid: 'g2', name: 'kept.txt', uri: 'file:///data/kept.txt' },
+          { guid: 'g2', name: 'kept.txt', uri: `file://${Storage.paths.cache}/kept.txt` },
           { guid: 'g3', name: '', uri: 'file:///data/gone/scan.png' },
         ],
       },
@@ -93,6 +95,37 @@ describe('CommentsView', () => {
     await waitFor(() => expect(platform.sharing.viewed.map((file) => file.name)).toEqual(['kept.txt']));
     expect(platform.sharing.viewed[0]!.type).toBe('text/plain');
   });
+
+  it.each([
+    ['a map kept for the cloud', (paths: typeof Storage.paths) => `${paths.online}/u1/secret.ndv`, ''],
+    [
+      'a path that climbs out of the cache',
+      (paths: typeof Storage.paths) => `${paths.online}/u1/secret.ndv`,
+      '/cache/../files/ONLINE/u1/secret.ndv',
+    ],
+    ['a folder beside the cache', (paths: typeof Storage.paths) => `${paths.cache}-other/secret.ndv`, ''],
+  ])(
+    'a file outside the cache and resource folders (%s) is told as not there, never read',
+    async (_, stored, asked) => {
+      const platform = getPlatform() as MemoryPlatform;
+      const secret = stored(Storage.paths);
+      await platform.files.mkdir(secret.slice(0, secret.lastIndexOf('/')));
+      await platform.files.writeFile(secret, 'private');
+      show([
+        {
+          userID: 'u1',
+          timestamp: platform.clock.now(),
+          comment: 'Look',
+          resources: [
+            { guid: 'g1', name: 'secret.ndv', uri: `file://${asked ? Storage.paths.base + asked : secret}` },
+          ],
+        },
+      ]);
+      fireEvent.click(screen.getByRole('button', { name: 'secret.ndv' }));
+      await waitFor(() => expect(Alerts.current?.message).toBe('secret.ndv no longer exists.'));
+      expect(platform.sharing.viewed).toEqual([]);
+    },
+  );
 
   it('strips "file://" only at the start of the address', () => {
     expect(resourcePath('file:///data/a.pdf')).toBe('/data/a.pdf');

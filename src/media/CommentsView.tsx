@@ -8,6 +8,7 @@ import { selectDarkTheme } from '../state/appReducer';
 import { useAppSelector } from '../state/hooks';
 import { selectMapInfo } from '../state/mapInfoReducer';
 import { selectNodeInfo } from '../state/nodeReducer';
+import { openableFilePath } from '../storage/openablePaths';
 import type { CommentResource, MapUser, NodeInfo, TopicComment } from '../state/snapshots';
 import { HeaderBack } from '../ui/HeaderBack';
 import { Icon } from '../ui/Icon';
@@ -42,18 +43,22 @@ export function resourcePath(uri: string): string {
   return uri.startsWith(FILE_SCHEME) ? uri.slice(FILE_SCHEME.length) : uri;
 }
 
-/** Opens a comment's file in the viewer, or says that it is gone. */
+/**
+ * Opens a comment's file in the viewer, or says that it is gone. As for a topic's attachments,
+ * only a file inside the app's cache, the open map's resource folder or the maps folder is opened.
+ */
 export async function onPressAction(resource: CommentResource): Promise<void> {
-  const path = resourcePath(resource.uri);
-  const name = resource.name || path.slice(path.lastIndexOf('/') + 1);
+  const asked = resourcePath(resource.uri);
+  const name = resource.name || asked.slice(asked.lastIndexOf('/') + 1);
+  const path = openableFilePath(resource.uri);
   const { files, sharing } = getPlatform();
   let exists: boolean;
   try {
-    exists = path !== '' && (await files.exists(path));
+    exists = path !== null && (await files.exists(path));
   } catch {
     exists = false;
   }
-  if (!exists) {
+  if (path === null || !exists) {
     Alerts.alert(Strings.fileNotFound, supplant(Strings.fileNotExist, { 0: name }), [{ text: Strings.ok }], {
       cancelable: true,
     });

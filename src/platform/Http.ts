@@ -4,6 +4,13 @@
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'HEAD';
 
+/**
+ * The service's cross-site request rule: a call that changes something carries the value of
+ * this cookie, which the app sets on its own origin, in this header.
+ */
+export const CSRF_COOKIE = 'csrfToken';
+export const CSRF_HEADER = 'x-csrf-token';
+
 /** One file part of a multipart upload. */
 export interface HttpFormPart {
   /** The form field name. */

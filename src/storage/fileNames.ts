@@ -10,10 +10,38 @@ export const INVALID_FILE_NAME_CHARACTERS = '/:?*\\"<>|#%';
 const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f]/g;
 const INVALID = new RegExp(`[${INVALID_FILE_NAME_CHARACTERS.replace(/[\\\]^-]/g, '\\$&')}]`, 'g');
 
-/** A title made fit to name a file: without the invalid and control characters, trimmed. */
+/**
+ * The longest file name made, in UTF-8 bytes: folders take 255, and room is left for a number
+ * (" (2)") and an extension.
+ */
+const FILE_NAME_MAX_BYTES = 200;
+/** Names that folders of some systems keep for devices, alone or before a ".": "CON", "com1.txt". */
+const DEVICE_NAME = /^(con|prn|aux|nul|clock\$|com[0-9]|lpt[0-9])(?=\.|$)/i;
+const utf8 = new TextEncoder();
+
+/** The text cut to at most `max` UTF-8 bytes, never inside a letter. */
+function cutToBytes(text: string, max: number): string {
+  if (utf8.encode(text).length <= max) return text;
+  let cut = '';
+  let bytes = 0;
+  for (const letter of text) {
+    bytes += utf8.encode(letter).length;
+    if (bytes > max) break;
+    cut += letter;
+  }
+  return cut;
+}
+
+/**
+ * A title made fit to name a file, as typed names and every name from outside (the cloud
+ * service, a shared file, a reply header) are: without the invalid and control characters, cut
+ * to a length folders take, with no blank or "." at its end, and a device name ("CON") followed
+ * by "_"; the fallback when nothing is left.
+ */
 export function fileNameFromTitle(title: string, fallback: string): string {
-  const cleaned = title.replace(CONTROL_CHARACTERS, '').replace(INVALID, '').trim();
-  return cleaned === '' || /^\.+$/.test(cleaned) ? fallback : cleaned;
+  const plain = title.replace(CONTROL_CHARACTERS, '').replace(INVALID, '').trim();
+  const cleaned = cutToBytes(plain, FILE_NAME_MAX_BYTES).replace(/[\s.]+$/, '');
+  return cleaned === '' ? fallback : cleaned.replace(DEVICE_NAME, '$1_');
 }
 
 /** A title cut to its first 30 characters and trimmed, as shared and packed files are named. */

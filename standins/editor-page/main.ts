@@ -23,8 +23,10 @@ import { TopicPictures } from './topicPictures';
 
 // The stand-in editor page. It speaks the app's message protocol: it asks for its map, reads the
 // map's documents through the app, lays the map out and draws it, edits it by touch, pointer and
-// keyboard, reports every change as one delta, and answers the app's requests. Every envelope
-// it receives is kept, and `window.__editorPage` lets end-to-end tests watch and steer it.
+// keyboard, reports every change as one delta, and answers the app's requests. In builds for
+// tests alone (mode "e2e") every envelope it receives and sends is kept, and `window.__editorPage`
+// lets end-to-end tests watch and steer it; the mode is a constant of the build, so the pages
+// users get keep no messages and have no such window.
 
 export interface EditorPageTestApi {
   /** Every envelope received from the app, oldest first. */
@@ -79,6 +81,7 @@ export interface EditorPageTestApi {
 
 declare global {
   interface Window {
+    /** In builds for tests alone. */
     __editorPage: EditorPageTestApi;
     /** "android" or "ios", as the host names its platform. */
     PLATFORM: string;
@@ -112,7 +115,7 @@ function postRaw(text: string): void {
 }
 
 function post(payload: Payload): void {
-  sent.push(payload);
+  if (import.meta.env.MODE === 'e2e') sent.push(payload);
   postRaw(JSON.stringify(envelope(payload)));
 }
 
@@ -504,51 +507,52 @@ const handlers: Record<string, (value: unknown) => void> = {
   ...pictures.handlers(),
 };
 
-window.__editorPage = {
-  received,
-  sent,
-  post,
-  postRaw,
-  clear: () => {
-    received.length = 0;
-    sent.length = 0;
-  },
-  holdReply: (method, ms) => (ms === undefined ? heldReplies.delete(method) : heldReplies.set(method, ms)),
-  topics: () => [...model.topics.values()],
-  focusedId: () => focusedId,
-  loadPayload: () => loadPayload,
-  view: () => ({ ...map.scene.view }),
-  topicRect: (id) => {
-    const box = map.box(id);
-    if (!box) return undefined;
-    const corner = map.toScreen({ x: box.x - box.width / 2, y: box.y - box.height / 2 });
-    const scale = map.scene.view.scale;
-    return { x: corner.x, y: corner.y, width: box.width * scale, height: box.height * scale };
-  },
-  editingId: () => editor.editingId,
-  focusTopic: (id) => focus(id),
-  setStyleReport: (next) => {
-    setStyleReport(next);
-    focus(focusedId, 'none');
-  },
-  searchMarks: () => search.marks(),
-  elements: () => ({ relations: [...model.relations.values()], boundings: [...model.boundings.values()] }),
-  focusElement: (kind, id) => elements.focusElement(kind, id),
-  focusedElement: () => elements.focusedElement(),
-  elementPoint: (kind, id) => {
-    // A branch line is taken nearer its subtopic, clear of the badges at its parent's side.
-    const point = map.scene.pointOn(drawingKey(kind, id), kind === 'connection' ? 0.75 : 0.5);
-    return point ? map.toScreen(point) : undefined;
-  },
-  elementPaths: (kind, id) => map.scene.pathsOf(drawingKey(kind, id)),
-  mapStyle: () => mapLook.shown(),
-};
+if (import.meta.env.MODE === 'e2e')
+  window.__editorPage = {
+    received,
+    sent,
+    post,
+    postRaw,
+    clear: () => {
+      received.length = 0;
+      sent.length = 0;
+    },
+    holdReply: (method, ms) => (ms === undefined ? heldReplies.delete(method) : heldReplies.set(method, ms)),
+    topics: () => [...model.topics.values()],
+    focusedId: () => focusedId,
+    loadPayload: () => loadPayload,
+    view: () => ({ ...map.scene.view }),
+    topicRect: (id) => {
+      const box = map.box(id);
+      if (!box) return undefined;
+      const corner = map.toScreen({ x: box.x - box.width / 2, y: box.y - box.height / 2 });
+      const scale = map.scene.view.scale;
+      return { x: corner.x, y: corner.y, width: box.width * scale, height: box.height * scale };
+    },
+    editingId: () => editor.editingId,
+    focusTopic: (id) => focus(id),
+    setStyleReport: (next) => {
+      setStyleReport(next);
+      focus(focusedId, 'none');
+    },
+    searchMarks: () => search.marks(),
+    elements: () => ({ relations: [...model.relations.values()], boundings: [...model.boundings.values()] }),
+    focusElement: (kind, id) => elements.focusElement(kind, id),
+    focusedElement: () => elements.focusedElement(),
+    elementPoint: (kind, id) => {
+      // A branch line is taken nearer its subtopic, clear of the badges at its parent's side.
+      const point = map.scene.pointOn(drawingKey(kind, id), kind === 'connection' ? 0.75 : 0.5);
+      return point ? map.toScreen(point) : undefined;
+    },
+    elementPaths: (kind, id) => map.scene.pathsOf(drawingKey(kind, id)),
+    mapStyle: () => mapLook.shown(),
+  };
 
 window.addEventListener('message', (event) => {
   if (event.origin !== location.origin) return;
   const message = readEnvelope(event.data);
   if (!message || message.prefix !== MESSAGE_PREFIX) return;
-  received.push(message);
+  if (import.meta.env.MODE === 'e2e') received.push(message);
   document.body.dataset.lastMethod = message.payload.method;
   // Presentation methods go to the slides; every other method is accepted and only recorded.
   const method = message.payload.method;

@@ -8,8 +8,9 @@ import { sanitiseNotes } from './sanitise';
 
 // The stand-in notes page: a rich-text editor that speaks the notes protocol. It reads its
 // configuration from `__CONFIG__` (set by its host before this script runs), says when it is
-// ready, applies the host's messages and reports its state after every change. Every message
-// is kept, and `window.__notesPage` lets end-to-end tests watch and steer it.
+// ready, applies the host's messages and reports its state after every change. In builds for
+// tests alone (mode "e2e") every message it receives and sends is kept, and `window.__notesPage`
+// lets end-to-end tests watch and steer it; the pages users get keep no messages.
 
 interface NotesPageConfig {
   editable?: boolean;
@@ -43,6 +44,7 @@ export interface NotesPageTestApi {
 declare global {
   interface Window {
     __CONFIG__?: NotesPageConfig;
+    /** In builds for tests alone. */
     __notesPage: NotesPageTestApi;
   }
 }
@@ -65,7 +67,7 @@ function postRaw(text: string): void {
 }
 
 function post(message: NotesPageMessage): void {
-  sent.push(message);
+  if (import.meta.env.MODE === 'e2e') sent.push(message);
   postRaw(JSON.stringify(message));
 }
 
@@ -159,7 +161,7 @@ window.addEventListener('message', (event) => {
     return;
   }
   if (!isRecord(message) || typeof message.kind !== 'string') return;
-  received.push(message as unknown as NotesPageMessage);
+  if (import.meta.env.MODE === 'e2e') received.push(message as unknown as NotesPageMessage);
   try {
     handle(message as unknown as NotesPageMessage);
   } catch (error) {
@@ -167,19 +169,20 @@ window.addEventListener('message', (event) => {
   }
 });
 
-window.__notesPage = {
-  received,
-  sent,
-  post,
-  postRaw,
-  clear: () => {
-    received.length = 0;
-    sent.length = 0;
-  },
-  config: () => window.__CONFIG__,
-  html: () => editor.getHTML(),
-  state: () => editorState(editor),
-  focused: () => editor.isFocused,
-};
+if (import.meta.env.MODE === 'e2e')
+  window.__notesPage = {
+    received,
+    sent,
+    post,
+    postRaw,
+    clear: () => {
+      received.length = 0;
+      sent.length = 0;
+    },
+    config: () => window.__CONFIG__,
+    html: () => editor.getHTML(),
+    state: () => editorState(editor),
+    focused: () => editor.isFocused,
+  };
 
 post({ kind: 'editorInitialised' });

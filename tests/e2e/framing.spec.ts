@@ -1,3 +1,5 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { expect, test, type ConsoleMessage, type Page } from '@playwright/test';
 import { mapScreenReady, openWithAppFolder } from './appFolder';
 
@@ -5,7 +7,20 @@ import { mapScreenReady, openWithAppFolder } from './appFolder';
 // origin alone: another site cannot show the app (and its folder-permission dialog) in a frame,
 // while the editor page, the service worker, workers and pictures of the app all still work.
 
-const FOREIGN = 'http://foreign.example';
+// Another site: a server of its own on another port, so another origin, that frames the address
+// in its query. (A page the test answers itself cannot frame the app's server at all.)
+let foreign: Server;
+let foreignURL: string;
+test.beforeAll(async () => {
+  foreign = createServer((req, res) => {
+    const framed = new URL(req.url ?? '/', 'http://foreign').searchParams.get('frame') ?? '';
+    res.setHeader('Content-Type', 'text/html');
+    res.end(`<iframe src="${encodeURI(framed)}"></iframe>`);
+  });
+  await new Promise<void>((resolve) => foreign.listen(0, '127.0.0.1', resolve));
+  foreignURL = `http://127.0.0.1:${(foreign.address() as AddressInfo).port}/`;
+});
+test.afterAll(() => new Promise<void>((resolve) => foreign.close(() => resolve())));
 
 test('every page of the app says it may be framed by the app alone, with its content policy', async ({
   request,
@@ -17,6 +32,8 @@ test('every page of the app says it may be framed by the app alone, with its con
     '/app/maps/index_de.html',
     '/app/tiptap/index.html',
     '/sw.js',
+    '/cloud/privacy.htm',
+    '/cloud/api/ping',
   ]) {
     const reply = await request.get(path);
     expect(reply.status(), path).toBe(200);
@@ -30,17 +47,16 @@ test('every page of the app says it may be framed by the app alone, with its con
   }
 });
 
-test('a page of another site cannot show the app in a frame', async ({ page, baseURL }) => {
-  await page.route(`${FOREIGN}/`, (route) =>
-    route.fulfill({ contentType: 'text/html', body: `<iframe src="${baseURL}/"></iframe>` }),
-  );
-  await page.goto(`${FOREIGN}/`);
-  // The browser puts its own error page in the frame in place of the app.
-  await expect
-    .poll(() => page.frames().map((frame) => frame.url()))
-    .toContain('chrome-error://chromewebdata/');
-  expect(page.frames().some((frame) => frame.url().startsWith(baseURL!))).toBe(false);
-});
+for (const path of ['/', '/cloud/privacy.htm']) {
+  test(`a page of another site cannot show ${path} in a frame`, async ({ page, baseURL }) => {
+    await page.goto(`${foreignURL}?frame=${encodeURIComponent(`${baseURL}${path}`)}`);
+    // The browser puts its own error page in the frame in place of the app.
+    await expect
+      .poll(() => page.frames().map((frame) => frame.url()))
+      .toContain('chrome-error://chromewebdata/');
+    expect(page.frames().some((frame) => frame.url().startsWith(baseURL!))).toBe(false);
+  });
+}
 
 /** Collects what the content policy refuses, in the app page and in its frames. */
 function watchRefusals(page: Page): string[] {

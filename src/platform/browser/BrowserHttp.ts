@@ -26,6 +26,11 @@ function readDocumentCookies(): Map<string, string> {
   return found;
 }
 
+/** The value of a cookie of the app's origin that scripts may read, or undefined. */
+export function documentCookie(name: string): string | undefined {
+  return readDocumentCookies().get(name);
+}
+
 /** "name=value" lines of the cookies that differ between two readings. */
 function changedCookies(before: Map<string, string>, after: Map<string, string>): string | undefined {
   const lines: string[] = [];
