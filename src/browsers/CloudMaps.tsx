@@ -291,11 +291,20 @@ export function CloudMaps({ navigation, route, screenProps }: SectionScreen) {
         >
           <Icon type="MaterialIcons" name="refresh" size={20} color={themeVar('menu.iconColor')} />
         </button>
-        <EmptyState
-          testId="browser-empty"
-          picture={EMPTY_MAPS_PICTURE}
-          text={state.back ? Strings.emptyFolder : Strings.dashboardCreateFirstMindMap}
-        />
+        {state.listingFailed ? (
+          <EmptyState
+            testId="browser-list-failed"
+            picture={EMPTY_MAPS_PICTURE}
+            text={Strings.cloudListFailed}
+            action={{ text: Strings.reTry, onPress: () => onRefresh(host) }}
+          />
+        ) : (
+          <EmptyState
+            testId="browser-empty"
+            picture={EMPTY_MAPS_PICTURE}
+            text={state.back ? Strings.emptyFolder : Strings.dashboardCreateFirstMindMap}
+          />
+        )}
       </div>
     );
 

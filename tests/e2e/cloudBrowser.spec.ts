@@ -135,6 +135,60 @@ test.describe('offline', () => {
   });
 });
 
+/** Makes the stand-in fail a path for this page's requests alone. */
+async function failFor(page: Page, rule: Record<string, unknown>) {
+  const csrf = await csrfOf(page);
+  await page.evaluate(
+    (body) => fetch('/cloud/__standin/fail', { method: 'POST', body: JSON.stringify(body) }),
+    { ...rule, csrf },
+  );
+}
+
+test.describe('a listing that fails', () => {
+  for (const [kind, rule] of [
+    ['a dropped connection', { drop: true }],
+    ['a service error', { status: 503 }],
+  ] as const) {
+    test(`${kind} says the maps could not be listed, never "Create your first Mind Map"; "Retry" lists`, async ({
+      page,
+    }) => {
+      await openWithAppFolder(page);
+      await openCloudSection(page);
+      const user = await freshUser(page);
+      await failFor(page, { path: '/api/offline/mobile/All/items', status: 0, ...rule, times: 1 });
+      await signIn(page, user);
+      await expect(alert(page)).toBeVisible();
+      await alert(page).getByRole('button', { name: 'OK' }).click();
+      await expect(cloud(page).getByText('Your maps could not be listed.')).toBeVisible();
+      await expect(cloud(page).getByText('Create your first Mind Map')).toHaveCount(0);
+      await cloud(page).getByRole('button', { name: 'Retry', exact: true }).click();
+      await expect(cell(page, 'Plan')).toBeVisible();
+      await expect(cloud(page).getByText('Your maps could not be listed.')).toHaveCount(0);
+    });
+  }
+});
+
+test.describe('a map download the service holds', () => {
+  test('back ends the spinner and says the opening was cancelled, by Escape and by the browser back', async ({
+    page,
+  }) => {
+    await signedInAsNewUser(page);
+    await failFor(page, { path: '/api/offline/mobile/export/*', status: 0, hold: true });
+    const spinner = cloud(page).locator('.activity-overlay');
+    const flash = page.getByTestId('flash-message');
+    for (const back of [() => page.keyboard.press('Escape'), () => page.goBack()]) {
+      await cell(page, 'Plan').click();
+      await expect(spinner).toBeVisible();
+      await back();
+      await expect(spinner).toHaveCount(0);
+      await expect(flash).toContainText('Opening the map was cancelled.');
+      await expect(page.getByTestId('map-screen')).toHaveCount(0);
+      await expect(flash).toHaveCount(0, { timeout: 10000 });
+    }
+    await expect(cell(page, 'Plan')).toBeVisible();
+  });
+});
+
 test.describe('version gate', () => {
   test('a required build 12 shows "Update Required"; "Cancel" goes to the device browser', async ({
     page,
