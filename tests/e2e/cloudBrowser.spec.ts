@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, type Route } from '@playwright/test';
 import { mapScreenReady, openWithAppFolder } from './appFolder';
 
 // The cloud maps browser against the stand-in service: each test signs in as a user of its own
@@ -145,22 +145,39 @@ async function failFor(page: Page, rule: Record<string, unknown>) {
 }
 
 test.describe('a listing that fails', () => {
-  for (const [kind, rule] of [
-    ['a dropped connection', { drop: true }],
-    ['a service error', { status: 503 }],
-  ] as const) {
+  const LISTING = '/api/offline/mobile/All/items';
+  /** Makes the next listings fail; returns what lets them through again. */
+  const failures: [string, (page: Page) => Promise<() => Promise<void>>][] = [
+    [
+      'a dropped connection',
+      async (page) => {
+        const drop = (route: Route) => route.abort('connectionreset');
+        await page.route(`**/cloud${LISTING}`, drop);
+        return () => page.unroute(`**/cloud${LISTING}`, drop);
+      },
+    ],
+    [
+      'a service error',
+      async (page) => {
+        await failFor(page, { path: LISTING, status: 503, times: 1 });
+        return async () => undefined;
+      },
+    ],
+  ];
+  for (const [kind, failing] of failures) {
     test(`${kind} says the maps could not be listed, never "Create your first Mind Map"; "Retry" lists`, async ({
       page,
     }) => {
       await openWithAppFolder(page);
       await openCloudSection(page);
       const user = await freshUser(page);
-      await failFor(page, { path: '/api/offline/mobile/All/items', status: 0, ...rule, times: 1 });
+      const restore = await failing(page);
       await signIn(page, user);
       await expect(alert(page)).toBeVisible();
       await alert(page).getByRole('button', { name: 'OK' }).click();
       await expect(cloud(page).getByText('Your maps could not be listed.')).toBeVisible();
       await expect(cloud(page).getByText('Create your first Mind Map')).toHaveCount(0);
+      await restore();
       await cloud(page).getByRole('button', { name: 'Retry', exact: true }).click();
       await expect(cell(page, 'Plan')).toBeVisible();
       await expect(cloud(page).getByText('Your maps could not be listed.')).toHaveCount(0);
