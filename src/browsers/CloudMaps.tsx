@@ -15,6 +15,7 @@ import { SettingKey, SHARED_BY_OTHERS } from '../storage/settingsKeys';
 import { Storage } from '../storage/Storage';
 import type { CloudTreeItem } from '../storage/storageTypes';
 import { ActivityIndicator } from '../ui/ActivityIndicator';
+import { endNewestWait } from '../ui/backOut';
 import { EMPTY_MAPS_PICTURE } from '../ui/artwork';
 import { DashboardHeader, type ButtonPlace } from '../ui/DashboardHeader';
 import { EmptyState } from '../ui/EmptyState';
@@ -351,7 +352,7 @@ export function CloudMaps({ navigation, route, screenProps }: SectionScreen) {
           setMorePosition(place);
           host.update({ more: show });
         }}
-        goBack={() => navigation.goBack()}
+        goBack={() => endNewestWait() || navigation.goBack()}
         toggleDrawer={() => rootNavigation.toggleDrawer()}
       />
       {body}

@@ -130,7 +130,10 @@ describe('time limits', () => {
     const result = outcome((ok, err) =>
       h.server.downloadOnlineMap(maps.plan, '/data/plan.ndv', 'pndv', ok, err),
     );
-    await h.until(() => h.requests(`/api/offline/mobile/export/${maps.plan}/pndv`).length === 1, 'the request');
+    await h.until(
+      () => h.requests(`/api/offline/mobile/export/${maps.plan}/pndv`).length === 1,
+      'the request',
+    );
     await h.platform.clock.advance(60_000);
     expect(await failureOf(result)).toBe(
       `Download error, message: ${ServerError.NoInternetConnection.message}`,

@@ -4,6 +4,17 @@ import { BackHandler } from './navigation/BackHandler';
 // A full-screen wait on the network that the user may leave: back (the browser's, Escape, the
 // device's key) ends the wait at once and says so; the work itself runs on to its end unseen.
 
+/** The ends of the waits under way, newest last. */
+const waits: (() => boolean)[] = [];
+
+/**
+ * Ends the newest wait under way, as the back key would; false when there is none. For a back
+ * button of a screen, which goes back only when no wait took the press.
+ */
+export function endNewestWait(): boolean {
+  return waits.at(-1)?.() ?? false;
+}
+
 /** What a wait that back may end came to. */
 export type BackOutcome<T> = { cancelled: false; value: T } | { cancelled: true };
 
@@ -14,17 +25,20 @@ export type BackOutcome<T> = { cancelled: false; value: T } | { cancelled: true 
 export function unlessBackPressed<T>(work: Promise<T>, message: string): Promise<BackOutcome<T>> {
   return new Promise((resolve, reject) => {
     let settled = false;
-    const settle = () => {
-      settled = true;
-      remove();
-    };
-    const remove = BackHandler.add(() => {
+    const cancel = () => {
       if (settled) return false;
       settle();
       Flash.show({ message });
       resolve({ cancelled: true });
       return true;
-    });
+    };
+    const remove = BackHandler.add(cancel);
+    waits.push(cancel);
+    const settle = () => {
+      settled = true;
+      remove();
+      waits.splice(waits.indexOf(cancel), 1);
+    };
     work.then(
       (value) => {
         if (settled) return;

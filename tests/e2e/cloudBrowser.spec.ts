@@ -186,7 +186,7 @@ test.describe('a listing that fails', () => {
 });
 
 test.describe('a map download the service holds', () => {
-  test('back ends the spinner and says the opening was cancelled, by Escape and by the browser back', async ({
+  test('back ends the spinner and says the opening was cancelled: Escape, the browser back, the header back', async ({
     page,
   }) => {
     await signedInAsNewUser(page);
@@ -203,6 +203,16 @@ test.describe('a map download the service holds', () => {
       await expect(flash).toHaveCount(0, { timeout: 10000 });
     }
     await expect(cell(page, 'Plan')).toBeVisible();
+    // In a folder, the header's back ends the wait first and stays in the folder.
+    await cell(page, 'Projects').dblclick();
+    await expect(cell(page, 'Trip')).toBeVisible();
+    await cell(page, 'Trip').click();
+    await expect(spinner).toBeVisible();
+    await cloud(page).getByRole('button', { name: 'Back' }).click();
+    await expect(spinner).toHaveCount(0);
+    await expect(flash).toContainText('Opening the map was cancelled.');
+    await expect(cell(page, 'Trip')).toBeVisible();
+    await expect(page.getByTestId('map-screen')).toHaveCount(0);
   });
 });
 
