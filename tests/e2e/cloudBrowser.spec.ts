@@ -216,6 +216,33 @@ test.describe('a map download the service holds', () => {
   });
 });
 
+test.describe('a map link whose download the service holds', () => {
+  test('back at launch ends the wait, says the opening was cancelled and shows the app', async ({ page }) => {
+    await signedInAsNewUser(page);
+    const planId = await page.evaluate(async () => {
+      const items = await window.__nodavel.cloud.getCloudFolderStructure();
+      return String(items.find((item) => item.name === 'Plan')?.id);
+    });
+    // The map is this user's own copy; the app starts anew with another CSRF cookie.
+    await page.evaluate(
+      (path) =>
+        fetch('/cloud/__standin/fail', {
+          method: 'POST',
+          body: JSON.stringify({ path, status: 0, hold: true }),
+        }),
+      `/api/offline/mobile/export/${planId}/*`,
+    );
+    await page.goto(`/?mapGUID=${planId}`);
+    await expect
+      .poll(async () => (await requestsOf(page, `/api/offline/mobile/export/${planId}/pndv`)).length)
+      .toBe(1);
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('flash-message')).toContainText('Opening the map was cancelled.');
+    await expect(cloud(page)).toBeVisible();
+    await expect(page.getByTestId('map-screen')).toHaveCount(0);
+  });
+});
+
 test.describe('version gate', () => {
   test('a required build 12 shows "Update Required"; "Cancel" goes to the device browser', async ({
     page,
