@@ -12,6 +12,7 @@ import { useAppDispatch, useAppSelector } from '../state/hooks';
 import type { AssignmentComment, AssignmentDetails, ServiceId } from '../state/records';
 import { SettingKey } from '../storage/settingsKeys';
 import { Storage } from '../storage/Storage';
+import { unlessBackPressed } from '../ui/backOut';
 import { ActivityIndicator } from '../ui/ActivityIndicator';
 import { useBaseMenu } from '../ui/BaseMenu';
 import { DashboardHeader, type ButtonPlace } from '../ui/DashboardHeader';
@@ -241,8 +242,13 @@ export function Assignment({ navigation, route }: AssignmentProps) {
     }
     setLoading(true);
     try {
-      const path = await Server.openOnlineItem(Storage.getAssignmentsFilePath(), mapId, userID);
+      const opened = await unlessBackPressed(
+        Server.openOnlineItem(Storage.getAssignmentsFilePath(), mapId, userID),
+        Strings.openingCancelled,
+      );
       hide();
+      if (opened.cancelled) return;
+      const path = opened.value;
       navigation.navigate('Map', { path, onlineMap: true, isAssignment: true });
       onOpened?.();
     } catch (failure) {

@@ -15,6 +15,7 @@ import { SettingKey, SHARED_BY_OTHERS } from '../storage/settingsKeys';
 import { Storage } from '../storage/Storage';
 import type { CloudTreeItem } from '../storage/storageTypes';
 import { ActivityIndicator } from '../ui/ActivityIndicator';
+import { endNewestWait } from '../ui/backOut';
 import { EMPTY_MAPS_PICTURE } from '../ui/artwork';
 import { DashboardHeader, type ButtonPlace } from '../ui/DashboardHeader';
 import { EmptyState } from '../ui/EmptyState';
@@ -291,11 +292,20 @@ export function CloudMaps({ navigation, route, screenProps }: SectionScreen) {
         >
           <Icon type="MaterialIcons" name="refresh" size={20} color={themeVar('menu.iconColor')} />
         </button>
-        <EmptyState
-          testId="browser-empty"
-          picture={EMPTY_MAPS_PICTURE}
-          text={state.back ? Strings.emptyFolder : Strings.dashboardCreateFirstMindMap}
-        />
+        {state.listingFailed ? (
+          <EmptyState
+            testId="browser-list-failed"
+            picture={EMPTY_MAPS_PICTURE}
+            text={Strings.cloudListFailed}
+            action={{ text: Strings.reTry, onPress: () => onRefresh(host) }}
+          />
+        ) : (
+          <EmptyState
+            testId="browser-empty"
+            picture={EMPTY_MAPS_PICTURE}
+            text={state.back ? Strings.emptyFolder : Strings.dashboardCreateFirstMindMap}
+          />
+        )}
       </div>
     );
 
@@ -342,7 +352,7 @@ export function CloudMaps({ navigation, route, screenProps }: SectionScreen) {
           setMorePosition(place);
           host.update({ more: show });
         }}
-        goBack={() => navigation.goBack()}
+        goBack={() => endNewestWait() || navigation.goBack()}
         toggleDrawer={() => rootNavigation.toggleDrawer()}
       />
       {body}

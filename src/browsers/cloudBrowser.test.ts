@@ -4,12 +4,14 @@ import { startCloud, type RunningCloud } from '../../standins/cloud/server';
 import { configureServer, Server } from '../cloud/Server';
 import { ServerError } from '../cloud/ServerError';
 import { resetAlertsForTests, type AlertQueue } from '../core/alerts';
+import { Flash } from '../core/flash';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory/createMemoryPlatform';
 import type { OsName } from '../platform/DeviceInfo';
 import { NotificationService } from '../storage/NotificationService';
 import { SettingKey } from '../storage/settingsKeys';
 import { Storage } from '../storage/Storage';
 import type { CloudTreeItem } from '../storage/storageTypes';
+import { BackHandler } from '../ui/navigation/BackHandler';
 import type { Navigation } from '../ui/navigation/navigationTypes';
 import { setUpTestPlatform } from '../../tests/testPlatform';
 import { logout, onRemoveAccount } from './cloudAccount';
@@ -159,6 +161,18 @@ describe('listing', () => {
     expect(alerts.current?.title).toBe(title);
   });
 
+  it('a first listing that fails with no stored tree is marked failed, until a listing succeeds', async () => {
+    await signIn();
+    Storage.updateOnlineFolderData([]);
+    const { host } = hostOf();
+    running.cloud.fail({ path: '/api/offline/mobile/All/items', status: 0, drop: true, times: 1 });
+    await expect(loadCloudData(host)).rejects.toBeDefined();
+    expect(host.state()).toMatchObject({ itemsList: [], listingFailed: true, refreshing: false });
+    await loadCloudData(host);
+    expect(host.state().listingFailed).toBe(false);
+    expect(host.state().itemsList).toHaveLength(6);
+  });
+
   it('an answer overtaken by a newer listing is dropped', async () => {
     await signIn();
     const { host } = hostOf();
@@ -280,6 +294,23 @@ describe('opening maps', () => {
     expect(alerts.current?.title).toBe(title);
     expect(host.state().userAuthenticated).toBe(signedIn);
     if (signedIn) await vi.waitFor(() => expect(requests('/api/offline/mobile/All/items')).toHaveLength(1));
+  });
+
+  it('back while the map downloads ends the overlay and says so; the map does not open later', async () => {
+    await signIn();
+    const { host, root } = hostOf();
+    let arrive: (path: string) => void = () => undefined;
+    vi.spyOn(Server, 'openOnlineItem').mockImplementation(() => new Promise((resolve) => (arrive = resolve)));
+    const done = openItem(host, entry(maps.plan));
+    await vi.waitFor(() => expect(host.state().loadingOption).toBe(true));
+    expect(BackHandler.press()).toBe(true);
+    await done;
+    expect(host.state().loadingOption).toBe(false);
+    expect(Flash.current?.message).toBe('Opening the map was cancelled.');
+    arrive('/data/online/plan.ndv');
+    await platform.clock.advance(500);
+    expect(root.navigate).not.toHaveBeenCalled();
+    expect(alerts.current).toBeUndefined();
   });
 
   it('an id that cannot name a file opens nothing', async () => {

@@ -26,6 +26,8 @@ export interface CloudScreenState {
   back: boolean;
   /** The entries shown; null before the first listing. */
   itemsList: CloudTreeItem[] | null;
+  /** The last listing failed and nothing is shown in its place: the screen offers to try again. */
+  listingFailed: boolean;
   userAuthenticated: boolean;
   refreshing: boolean;
   /** The blocking progress overlay. */
@@ -45,6 +47,7 @@ export const INITIAL_CLOUD_STATE: CloudScreenState = {
   currentPath: null,
   back: false,
   itemsList: null,
+  listingFailed: false,
   userAuthenticated: false,
   refreshing: true,
   loadingOption: false,

@@ -11,6 +11,7 @@ import type { ResolvedMapToLoad } from '../storage/MapToLoad';
 import { NotificationService } from '../storage/NotificationService';
 import { Storage } from '../storage/Storage';
 import type { CloudTreeItem } from '../storage/storageTypes';
+import { unlessBackPressed } from '../ui/backOut';
 import { appStoreUrl } from '../ui/errorAlerts';
 import {
   currentCloudFolder,
@@ -81,18 +82,25 @@ export async function loadCloudData(host: CloudMapsHost): Promise<void> {
   try {
     const items = await Server.getCloudFolderStructure(host.currentPath?.id);
     if (run !== host.runs.listing) return;
-    host.update({ itemsList: items, loadingOption: false, refreshing: false, previewRefreshDate: now() });
+    host.update({
+      itemsList: items,
+      listingFailed: false,
+      loadingOption: false,
+      refreshing: false,
+      previewRefreshDate: now(),
+    });
     void Server.getCloudOfflineStructure();
   } catch (failure) {
     if (run !== host.runs.listing) throw failure;
     host.update({ loadingOption: false, refreshing: false });
     // Only a refused sign-in asks for a new one; any other failure keeps what is shown, or
-    // shows the stored tree when nothing is shown yet.
+    // shows the stored tree when nothing is shown yet. With nothing to show, the screen says
+    // that the listing failed rather than that the folder is empty.
     if (isServerErrorOf(failure, 'UserAuthentication')) {
       host.update({ userAuthenticated: false });
     } else {
-      if (host.state().itemsList === null)
-        host.update({ itemsList: Storage.getUserCloudOfflineStructure(host.currentPath) });
+      const shown = host.state().itemsList ?? Storage.getUserCloudOfflineStructure(host.currentPath);
+      host.update({ itemsList: shown, listingFailed: shown.length === 0 });
       handlerServerError(failure);
     }
     throw failure;
@@ -104,6 +112,7 @@ export function loadOfflineCloudData(host: CloudMapsHost): void {
   ++host.runs.listing;
   host.update({
     itemsList: Storage.getUserCloudOfflineStructure(host.currentPath),
+    listingFailed: false,
     loadingOption: false,
     refreshing: false,
   });
@@ -189,7 +198,8 @@ export async function refreshFromStore(host: CloudMapsHost): Promise<void> {
   const run = ++host.runs.listing;
   try {
     const items = await Server.getCloudFolderStructure(host.currentPath?.id);
-    if (run === host.runs.listing) host.update({ itemsList: items, previewRefreshDate: now() });
+    if (run === host.runs.listing)
+      host.update({ itemsList: items, listingFailed: false, previewRefreshDate: now() });
   } catch (failure) {
     console.warn(`Cloud list not refreshed: ${getErrorData(failure)}`);
   }
@@ -252,7 +262,8 @@ function mayModify(item: CloudTreeItem): boolean {
 
 /**
  * Opens a cloud map: online its stored copy (downloaded first when missing), offline the stored
- * copy alone. Settles once the map screen was opened or the failure was shown.
+ * copy alone. Settles once the map screen was opened, the failure was shown, or back ended the
+ * wait for the download.
  */
 export async function openItem(
   host: CloudMapsHost,
@@ -277,7 +288,16 @@ export async function openItem(
     }
     host.update({ loadingOption: true });
     try {
-      const path = await Server.openOnlineItem(Storage.getOnlineFilePath(), id, user);
+      // Back ends the wait; a download that still arrives stays as the stored copy.
+      const opened = await unlessBackPressed(
+        Server.openOnlineItem(Storage.getOnlineFilePath(), id, user),
+        Strings.openingCancelled,
+      );
+      if (opened.cancelled) {
+        host.update({ loadingOption: false });
+        return;
+      }
+      const path = opened.value;
       host.openMap({
         title,
         id,

@@ -7,6 +7,7 @@ import { enableSearch, startSearching, updateSearchResults } from '../state/sear
 import type { MapSearchResult } from '../state/records';
 import type { SearchState } from '../state/searchReducer';
 import { Storage } from '../storage/Storage';
+import { unlessBackPressed } from '../ui/backOut';
 import type { SearchIndexing, SearchScreenParts } from '../ui/searchScreen';
 import {
   currentCloudFolder,
@@ -155,8 +156,13 @@ export async function scanMap(host: CloudMapsHost): Promise<void> {
   }
   await removeTemporary(file);
   try {
-    const path = await Server.openOnlineItem(Storage.getOnlineFilePath(), result.mapId, signedInUser());
+    const opened = await unlessBackPressed(
+      Server.openOnlineItem(Storage.getOnlineFilePath(), result.mapId, signedInUser()),
+      Strings.openingCancelled,
+    );
     host.update({ loadingOption: false });
+    if (opened.cancelled) return;
+    const path = opened.value;
     host.openMap({
       title: file.name,
       id: result.mapId,

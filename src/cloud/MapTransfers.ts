@@ -37,8 +37,9 @@ export function importName(name: string | null | undefined): string {
 /** Map files between the device and the service: exports, AI diagrams and uploads. */
 export class MapTransfers extends CloudItems {
   /**
-   * Downloads a cloud map export over `dest`. "pndv" falls back to "ndv" once; an access refusal
-   * ("104") with a stored sign-in restores it and tries once more.
+   * Downloads a cloud map export over `dest`; it gives up when it stands still for 60 s. "pndv"
+   * falls back to "ndv" once (not after standing still); an access refusal ("104") with a stored
+   * sign-in restores it and tries once more.
    */
   downloadOnlineMap(
     mapGUID: string,
@@ -61,11 +62,13 @@ export class MapTransfers extends CloudItems {
     let reply;
     try {
       reply = await this.sendDirect(
-        { method: 'GET', url: this.buildUrl(path), timeoutMs: TRANSFER_TIMEOUT_MS },
+        { method: 'GET', url: this.buildUrl(path), idleTimeoutMs: TRANSFER_IDLE_MS },
         '/api/offline/mobile/export',
       );
     } catch (failure) {
-      if (isRepeat || kind === 'ndv') throw `Download error, message: ${messageOf(failure)}`;
+      // A download that stood still says the network is gone: the other form would wait as long.
+      if (isRepeat || kind === 'ndv' || failure === ServerError.NoInternetConnection)
+        throw `Download error, message: ${messageOf(failure)}`;
       return this.fetchMap(mapGUID, dest, 'ndv', true);
     }
     const userId = this.storage.getSetting('userID');

@@ -6,7 +6,7 @@ import type { GoogleSignInConfig } from '../platform/Accounts';
 export const COOKIE_CLEAR_RETRIES = 10;
 export const COOKIE_CLEAR_WAIT_MS = 50;
 
-/** Time-out of map exports and AI diagrams: 3 h. */
+/** Time-out of AI diagrams, which the service makes before it answers: 3 h. */
 export const TRANSFER_TIMEOUT_MS = 10_800_000;
 
 /**
@@ -16,8 +16,8 @@ export const TRANSFER_TIMEOUT_MS = 10_800_000;
 export const CALL_TIMEOUT_MS = 30_000;
 
 /**
- * File transfers (attachment downloads, uploads) may take long on a slow network; they give up
- * only when they stand still for 60 s, the time an attachment batch waits for one download.
+ * File transfers (map and attachment downloads, uploads) may take long on a slow network; they
+ * give up only when they stand still for 60 s, the time an attachment batch waits for one download.
  */
 export const TRANSFER_IDLE_MS = 60_000;
 

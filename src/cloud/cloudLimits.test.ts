@@ -84,9 +84,9 @@ describe('time limits', () => {
       failure: CONNECTION_FAILURE,
     },
     {
-      call: 'a map export download',
+      call: 'a map export download, standing still',
       path: `/api/offline/mobile/export/${maps.plan}/ndv`,
-      limit: 10_800_000,
+      limit: 60_000,
       start: () =>
         outcome((ok, err) => h.server.downloadOnlineMap(maps.plan, '/data/plan.ndv', 'ndv', ok, err)),
       failure: `Download error, message: ${ServerError.NoInternetConnection.message}`,
@@ -120,6 +120,25 @@ describe('time limits', () => {
     const failure = await failureOf(result);
     if (typeof c.failure === 'string') expect(failure).toBe(c.failure);
     else expect(failure).toMatchObject(c.failure as object);
+  });
+
+  it('a packed download that stands still fails after 60 s, with no second try as "ndv"', async () => {
+    await h.signIn(anna.userId);
+    await h.until(() => h.platform.http.inFlight === 0, 'the calls of the sign-in to end');
+    const exports = `/api/offline/mobile/export/${maps.plan}/*`;
+    h.running.cloud.fail({ path: exports, status: 0, hold: true });
+    const result = outcome((ok, err) =>
+      h.server.downloadOnlineMap(maps.plan, '/data/plan.ndv', 'pndv', ok, err),
+    );
+    await h.until(
+      () => h.requests(`/api/offline/mobile/export/${maps.plan}/pndv`).length === 1,
+      'the request',
+    );
+    await h.platform.clock.advance(60_000);
+    expect(await failureOf(result)).toBe(
+      `Download error, message: ${ServerError.NoInternetConnection.message}`,
+    );
+    expect(h.requests(`/api/offline/mobile/export/${maps.plan}/ndv`)).toHaveLength(0);
   });
 
   it('gives every request the client sends a limit of time', async () => {

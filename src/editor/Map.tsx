@@ -9,6 +9,7 @@ import { Strings } from '../core/Strings';
 import { Storage } from '../storage/Storage';
 import type { ScreenProps } from '../ui/navigation/navigationTypes';
 import { ActivityIndicator } from '../ui/ActivityIndicator';
+import { unlessBackPressed } from '../ui/backOut';
 import { MAP_SWAP_DELAY_MS } from './editorTimes';
 import { allowedMapPath, LINKED_CLOUD_MAP_TITLE } from './mapFileNames';
 import { readMapRouteParams, type MapRouteParams } from '../ui/navigation/MapRouteParams';
@@ -102,10 +103,14 @@ export function Map({ navigation, route, exitAtBack }: MapProps) {
         return;
       }
       EventDispatcher.dispatchEvent('updateLoadingState', true);
-      Server.openOnlineItem(Storage.getOnlineFilePath(), mapGUID, userId).then(
-        (path) => {
+      unlessBackPressed(
+        Server.openOnlineItem(Storage.getOnlineFilePath(), mapGUID, userId),
+        Strings.openingCancelled,
+      ).then(
+        (opened) => {
           EventDispatcher.dispatchEvent('updateLoadingState', false);
-          void swap({ title: LINKED_CLOUD_MAP_TITLE, id: mapGUID, path, onlineMap: true });
+          if (opened.cancelled) return;
+          void swap({ title: LINKED_CLOUD_MAP_TITLE, id: mapGUID, path: opened.value, onlineMap: true });
         },
         (error: unknown) => {
           console.warn('cloud map not opened', getErrorData(error));

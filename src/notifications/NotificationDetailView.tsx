@@ -14,6 +14,7 @@ import { getPlatform } from '../platform/Platform';
 import type { NotificationData } from '../storage/notificationTypes';
 import { SettingKey } from '../storage/settingsKeys';
 import { Storage } from '../storage/Storage';
+import { unlessBackPressed } from '../ui/backOut';
 import { ActivityIndicator } from '../ui/ActivityIndicator';
 import { DashboardHeader } from '../ui/DashboardHeader';
 import { appStoreUrl } from '../ui/errorAlerts';
@@ -211,7 +212,15 @@ export function NotificationDetailView({
     }
     setLoading(true);
     try {
-      const path = await Server.openOnlineItem(Storage.getOnlineFilePath(), mapGuid, userId);
+      const opened = await unlessBackPressed(
+        Server.openOnlineItem(Storage.getOnlineFilePath(), mapGuid, userId),
+        Strings.openingCancelled,
+      );
+      if (opened.cancelled) {
+        setLoading(false);
+        return;
+      }
+      const path = opened.value;
       const title = await documentTitle(path);
       setLoading(false);
       openMap({ title, id: mapGuid, path, onlineMap: true, matchItem });

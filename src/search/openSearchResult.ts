@@ -8,6 +8,7 @@ import { Strings } from '../core/Strings';
 import { Storage } from '../storage/Storage';
 import type { CloudTreeItem } from '../storage/storageTypes';
 import { Alerts } from '../core/alerts';
+import { unlessBackPressed } from '../ui/backOut';
 import { showGeneralErrorMessage as showErrorAlert } from '../ui/errorAlerts';
 import type { SearchResultItem } from './searchResultItem';
 
@@ -143,8 +144,17 @@ function openCloudMap(host: SearchOpenHost, item: SearchResultItem, matchItem: M
       fail(host, 'No userID found for opening online map');
       return;
     }
-    Server.openOnlineItem(Storage.getOnlineFilePath(), id, userId).then(
-      (path) => {
+    unlessBackPressed(
+      Server.openOnlineItem(Storage.getOnlineFilePath(), id, userId),
+      Strings.openingCancelled,
+    ).then(
+      (opened) => {
+        if (opened.cancelled) {
+          host.pendingOpen.delete(id);
+          host.showLoading(false);
+          return;
+        }
+        const path = opened.value;
         if (host.pendingOpen.has(id)) {
           host.navigate('Map', {
             path,

@@ -10,6 +10,7 @@ import { createAppStore, type AppStore } from '../state/store';
 import { SettingKey } from '../storage/settingsKeys';
 import { Storage } from '../storage/Storage';
 import { Alerts } from '../core/alerts';
+import { unlessBackPressed } from '../ui/backOut';
 import { BackHandler } from '../ui/navigation/BackHandler';
 import { DEFAULT_MAP_NAME, getErrorData } from '../core/AppUtils';
 import { ErrorMapping } from '../core/ErrorMapping';
@@ -147,8 +148,9 @@ export class AppBase<S extends RootState = RootState> extends Component<LaunchPr
         return;
       }
       try {
-        const filePath = await Server.openOnlineItem(Storage.getOnlineFilePath(), mapGUID, userId);
-        this.resolveCloudMap({ filePath, editPresentation, id: mapGUID, tempUser: true });
+        const opened = await this.openCloudCopy(mapGUID, userId);
+        if (opened.cancelled) return;
+        this.resolveCloudMap({ filePath: opened.value, editPresentation, id: mapGUID, tempUser: true });
         this.exitAtBack = true;
       } catch (error) {
         this.showErrorMessage(`Open online item err: ${getErrorData(error)}`);
@@ -158,8 +160,9 @@ export class AppBase<S extends RootState = RootState> extends Component<LaunchPr
     const userId = Storage.getSetting(SettingKey.userID);
     if (userId !== undefined && userId !== '') {
       try {
-        const filePath = await Server.openOnlineItem(Storage.getOnlineFilePath(), mapGUID, userId);
-        this.resolveCloudMap({ filePath, editPresentation, id: mapGUID });
+        const opened = await this.openCloudCopy(mapGUID, userId);
+        if (!opened.cancelled)
+          this.resolveCloudMap({ filePath: opened.value, editPresentation, id: mapGUID });
       } catch (error) {
         this.showErrorMessage(`Open online map err: ${getErrorData(error)}`);
       }
@@ -175,6 +178,14 @@ export class AppBase<S extends RootState = RootState> extends Component<LaunchPr
           onDismiss: resolve,
         },
       ),
+    );
+  }
+
+  /** The stored copy of a cloud map, downloaded first when missing; back ends the wait. */
+  private openCloudCopy(mapGUID: string, userId: unknown) {
+    return unlessBackPressed(
+      Server.openOnlineItem(Storage.getOnlineFilePath(), mapGUID, userId),
+      Strings.openingCancelled,
     );
   }
 

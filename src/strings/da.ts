@@ -612,4 +612,6 @@ export const da = {
   cropPicture: 'Beskær billede',
   cropDone: 'Færdig',
   aiSignInNotice: 'Diagrammer med AI kræver en Nodavel Cloud-konto. Log ind fra Cloud-sektionen.',
+  openingCancelled: 'Åbningen af kortet blev annulleret.',
+  cloudListFailed: 'Dine kort kunne ikke vises.',
 } as const satisfies TranslationTable;

@@ -633,4 +633,6 @@ export const de = {
   cropPicture: 'Bild zuschneiden',
   cropDone: 'Fertig',
   aiSignInNotice: 'Für KI-Diagramme ist ein Nodavel Cloud-Konto nötig. Bitte melde dich im Cloud-Bereich an.',
+  openingCancelled: 'Das Öffnen der Karte wurde abgebrochen.',
+  cloudListFailed: 'Ihre Karten konnten nicht aufgelistet werden.',
 } as const satisfies TranslationTable;

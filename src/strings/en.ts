@@ -634,5 +634,8 @@ export const en = {
   cropDone: 'Done',
   aiSignInNotice:
     'Generating diagrams with AI needs a Nodavel Cloud account. Please log in from the Cloud section.',
+  // Waits that back ends; a cloud listing that failed
+  openingCancelled: 'Opening the map was cancelled.',
+  cloudListFailed: 'Your maps could not be listed.',
 } as const satisfies Record<string, string>;
 export type StringKey = keyof typeof en;

@@ -623,4 +623,6 @@ export const es = {
   cropDone: 'Listo',
   aiSignInNotice:
     'Para generar diagramas con IA se necesita una cuenta de Nodavel Cloud. Inicia sesión desde la sección Cloud.',
+  openingCancelled: 'Se canceló la apertura del mapa.',
+  cloudListFailed: 'No se pudieron mostrar sus mapas.',
 } as const satisfies TranslationTable;

@@ -609,4 +609,6 @@ export const fi = {
   cropPicture: 'Rajaa kuva',
   cropDone: 'Valmis',
   aiSignInNotice: 'Tekoälykaaviot vaativat Nodavel Cloud -tilin. Kirjaudu sisään Cloud-osiossa.',
+  openingCancelled: 'Kartan avaaminen peruutettiin.',
+  cloudListFailed: 'Karttojasi ei voitu näyttää.',
 } as const satisfies TranslationTable;

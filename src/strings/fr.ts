@@ -630,4 +630,6 @@ export const fr = {
   cropDone: 'Terminé',
   aiSignInNotice:
     'La génération de cartes par l’IA nécessite un compte Nodavel Cloud. Veuillez vous connecter depuis la section Cloud.',
+  openingCancelled: 'L’ouverture de la carte a été annulée.',
+  cloudListFailed: 'Vos cartes n’ont pas pu être affichées.',
 } as const satisfies TranslationTable;

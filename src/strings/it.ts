@@ -623,4 +623,6 @@ export const it = {
   cropDone: 'Fatto',
   aiSignInNotice:
     'Per generare diagrammi con l’IA serve un account Nodavel Cloud. Accedi dalla sezione Cloud.',
+  openingCancelled: "L'apertura della mappa è stata annullata.",
+  cloudListFailed: 'Non è stato possibile elencare le tue mappe.',
 } as const satisfies TranslationTable;

@@ -607,4 +607,6 @@ export const ja = {
   cropDone: '完了',
   aiSignInNotice:
     'AIで図を作成するにはNodavel Cloudのアカウントが必要です。クラウドのセクションからログインしてください。',
+  openingCancelled: 'マップを開く操作をキャンセルしました。',
+  cloudListFailed: 'マップの一覧を読み込めませんでした。',
 } as const satisfies TranslationTable;

@@ -609,4 +609,6 @@ export const nb = {
   cropPicture: 'Beskjær bilde',
   cropDone: 'Ferdig',
   aiSignInNotice: 'Diagrammer med KI krever en Nodavel Cloud-konto. Logg inn fra Cloud-delen.',
+  openingCancelled: 'Åpningen av kartet ble avbrutt.',
+  cloudListFailed: 'Kartene dine kunne ikke vises.',
 } as const satisfies TranslationTable;

@@ -619,4 +619,6 @@ export const nl = {
   cropPicture: 'Afbeelding bijsnijden',
   cropDone: 'Klaar',
   aiSignInNotice: 'Voor diagrammen met AI is een Nodavel Cloud-account nodig. Log in via het Cloud-gedeelte.',
+  openingCancelled: 'Het openen van de mindmap is geannuleerd.',
+  cloudListFailed: 'Je mindmaps konden niet worden weergegeven.',
 } as const satisfies TranslationTable;

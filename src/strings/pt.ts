@@ -623,4 +623,6 @@ export const pt = {
   cropDone: 'Concluído',
   aiSignInNotice:
     'Para gerar diagramas com IA é necessária uma conta Nodavel Cloud. Inicie sessão na secção Cloud.',
+  openingCancelled: 'A abertura do mapa foi cancelada.',
+  cloudListFailed: 'Não foi possível listar os seus mapas.',
 } as const satisfies TranslationTable;

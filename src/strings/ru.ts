@@ -619,4 +619,6 @@ export const ru = {
   cropDone: 'Готово',
   aiSignInNotice:
     'Для создания диаграмм с помощью ИИ нужна учётная запись Nodavel Cloud. Войдите в разделе Cloud.',
+  openingCancelled: 'Открытие карты отменено.',
+  cloudListFailed: 'Не удалось загрузить список ваших карт.',
 } as const satisfies TranslationTable;

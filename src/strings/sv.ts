@@ -610,4 +610,6 @@ export const sv = {
   cropPicture: 'Beskär bild',
   cropDone: 'Klar',
   aiSignInNotice: 'Diagram med AI kräver ett Nodavel Cloud-konto. Logga in från Cloud-avsnittet.',
+  openingCancelled: 'Öppnandet av kartan avbröts.',
+  cloudListFailed: 'Dina kartor kunde inte visas.',
 } as const satisfies TranslationTable;

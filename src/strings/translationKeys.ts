@@ -570,6 +570,8 @@ export const TRANSLATED_KEYS = [
   'cropPicture',
   'cropDone',
   'aiSignInNotice',
+  'openingCancelled',
+  'cloudListFailed',
 ] as const;
 
 export const ENGLISH_ONLY_KEYS = [

@@ -381,12 +381,27 @@ function showLoaded(): void {
   slides.afterLoad(loadPayload);
 }
 
-function loadMap(value: Record<string, unknown>): void {
+/** The map documents a load names, or undefined when it names none the page can read. */
+function documentsOf(value: unknown): string[] | undefined {
+  if (!isRecord(value) || !Array.isArray(value.filesPath)) return undefined;
+  const paths: unknown[] = value.filesPath;
+  if (!paths.every((path) => typeof path === 'string')) return undefined;
+  const documents = (paths as string[]).filter((path) => path.endsWith('.json'));
+  return documents.length > 0 ? documents : undefined;
+}
+
+/**
+ * A load the page cannot use is refused, as a map whose documents cannot be read: the map
+ * shown stays as it was rather than being replaced by an empty one.
+ */
+function loadMap(value: unknown): void {
+  const files = documentsOf(value);
+  if (!files || !isRecord(value)) {
+    refuseMap('The map to load names no documents the page can read');
+    return;
+  }
   loadPayload = value;
   readOnly = Boolean(value.readOnly);
-  const files = (Array.isArray(value.filesPath) ? value.filesPath : []).filter(
-    (path): path is string => typeof path === 'string' && path.endsWith('.json'),
-  );
   // The page reads the documents through the app, which answers one file at a time.
   send('errorLoadingFiles', { errorFiles: files, successFiles: [] });
 }
@@ -405,7 +420,7 @@ function need<T>(ok: boolean, value: T, what: string): T {
 }
 
 const handlers: Record<string, (value: unknown) => void> = {
-  loadMapData: (value) => loadMap(need(isRecord(value), value as Record<string, unknown>, 'a map to load')),
+  loadMapData: (value) => loadMap(value),
   loadMapDataFile: (value) => {
     const file = need(isRecord(value), value as { filename?: unknown; content?: unknown }, 'a file');
     if (typeof file.filename === 'string' && typeof file.content === 'string')

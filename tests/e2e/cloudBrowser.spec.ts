@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, type Route } from '@playwright/test';
 import { mapScreenReady, openWithAppFolder, setNetwork } from './appFolder';
 
 // The cloud maps browser against the stand-in service: each test signs in as a user of its own
@@ -132,6 +132,114 @@ test.describe('offline', () => {
     // Back online, the watch lists the folder from the service.
     await setNetwork(page, true);
     await expect.poll(async () => (await listings()).length).toBe(before + 1);
+  });
+});
+
+/** Makes the stand-in fail a path for this page's requests alone. */
+async function failFor(page: Page, rule: Record<string, unknown>) {
+  const csrf = await csrfOf(page);
+  await page.evaluate(
+    (body) => fetch('/cloud/__standin/fail', { method: 'POST', body: JSON.stringify(body) }),
+    { ...rule, csrf },
+  );
+}
+
+test.describe('a listing that fails', () => {
+  const LISTING = '/api/offline/mobile/All/items';
+  /** Makes the next listings fail; returns what lets them through again. */
+  const failures: [string, (page: Page) => Promise<() => Promise<void>>][] = [
+    [
+      'a dropped connection',
+      async (page) => {
+        const drop = (route: Route) => route.abort('connectionreset');
+        await page.route(`**/cloud${LISTING}`, drop);
+        return () => page.unroute(`**/cloud${LISTING}`, drop);
+      },
+    ],
+    [
+      'a service error',
+      async (page) => {
+        await failFor(page, { path: LISTING, status: 503, times: 1 });
+        return async () => undefined;
+      },
+    ],
+  ];
+  for (const [kind, failing] of failures) {
+    test(`${kind} says the maps could not be listed, never "Create your first Mind Map"; "Retry" lists`, async ({
+      page,
+    }) => {
+      await openWithAppFolder(page);
+      await openCloudSection(page);
+      const user = await freshUser(page);
+      const restore = await failing(page);
+      await signIn(page, user);
+      await expect(alert(page)).toBeVisible();
+      await alert(page).getByRole('button', { name: 'OK' }).click();
+      await expect(cloud(page).getByText('Your maps could not be listed.')).toBeVisible();
+      await expect(cloud(page).getByText('Create your first Mind Map')).toHaveCount(0);
+      await restore();
+      await cloud(page).getByRole('button', { name: 'Retry', exact: true }).click();
+      await expect(cell(page, 'Plan')).toBeVisible();
+      await expect(cloud(page).getByText('Your maps could not be listed.')).toHaveCount(0);
+    });
+  }
+});
+
+test.describe('a map download the service holds', () => {
+  test('back ends the spinner and says the opening was cancelled: Escape, the browser back, the header back', async ({
+    page,
+  }) => {
+    await signedInAsNewUser(page);
+    await failFor(page, { path: '/api/offline/mobile/export/*', status: 0, hold: true });
+    const spinner = cloud(page).locator('.activity-overlay');
+    const flash = page.getByTestId('flash-message');
+    for (const back of [() => page.keyboard.press('Escape'), () => page.goBack()]) {
+      await cell(page, 'Plan').click();
+      await expect(spinner).toBeVisible();
+      await back();
+      await expect(spinner).toHaveCount(0);
+      await expect(flash).toContainText('Opening the map was cancelled.');
+      await expect(page.getByTestId('map-screen')).toHaveCount(0);
+      await expect(flash).toHaveCount(0, { timeout: 10000 });
+    }
+    await expect(cell(page, 'Plan')).toBeVisible();
+    // In a folder, the header's back ends the wait first and stays in the folder.
+    await cell(page, 'Projects').dblclick();
+    await expect(cell(page, 'Trip')).toBeVisible();
+    await cell(page, 'Trip').click();
+    await expect(spinner).toBeVisible();
+    await cloud(page).getByRole('button', { name: 'Back' }).click();
+    await expect(spinner).toHaveCount(0);
+    await expect(flash).toContainText('Opening the map was cancelled.');
+    await expect(cell(page, 'Trip')).toBeVisible();
+    await expect(page.getByTestId('map-screen')).toHaveCount(0);
+  });
+});
+
+test.describe('a map link whose download the service holds', () => {
+  test('back at launch ends the wait, says the opening was cancelled and shows the app', async ({ page }) => {
+    await signedInAsNewUser(page);
+    const planId = await page.evaluate(async () => {
+      const items = await window.__nodavel.cloud.getCloudFolderStructure();
+      return String(items.find((item) => item.name === 'Plan')?.id);
+    });
+    // The map is this user's own copy; the app starts anew with another CSRF cookie.
+    await page.evaluate(
+      (path) =>
+        fetch('/cloud/__standin/fail', {
+          method: 'POST',
+          body: JSON.stringify({ path, status: 0, hold: true }),
+        }),
+      `/api/offline/mobile/export/${planId}/*`,
+    );
+    await page.goto(`/?mapGUID=${planId}`);
+    await expect
+      .poll(async () => (await requestsOf(page, `/api/offline/mobile/export/${planId}/pndv`)).length)
+      .toBe(1);
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('flash-message')).toContainText('Opening the map was cancelled.');
+    await expect(cloud(page)).toBeVisible();
+    await expect(page.getByTestId('map-screen')).toHaveCount(0);
   });
 });
 

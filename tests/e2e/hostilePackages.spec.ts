@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { zipSync } from 'fflate';
-import { editorPage, openWithAppFolder } from './appFolder';
+import { editorPage, mapScreenReady, openWithAppFolder } from './appFolder';
 
 // Map files that cannot be opened, as a person meets them: tapped in the maps list, dropped on
 // the app. Each ends in its dialog, the spinner stops, nothing of it stays behind.
@@ -148,6 +148,33 @@ test.describe('a map whose documents cannot be read', () => {
     await alert(page).getByRole('button', { name: 'OK' }).click();
     await expect(browser(page)).toBeVisible();
   });
+});
+
+test.describe('a map load the editor page cannot use', () => {
+  for (const [kind, value] of [
+    ['documents of the wrong form', { nodes: 'x' }],
+    ['a list of documents that are not paths', { filesPath: [1, null] }],
+    ['no record at all', 'x'],
+  ] as const) {
+    test(`${kind} ends in "Error opening map", not in an empty map`, async ({ page }) => {
+      await putMap(page, 'Plan.ndv', mapPackage());
+      await cell(page, 'Plan').click();
+      const editor = await mapScreenReady(page);
+      // The message reaches the page as one from the app would.
+      await editor.evaluate(
+        (load) =>
+          window.postMessage(
+            JSON.stringify({ prefix: 'nodavel', payload: { method: 'loadMapData', value: load } }),
+            location.origin,
+          ),
+        value,
+      );
+      await expect(alert(page)).toContainText('Error opening map');
+      await expect(page.getByTestId('map-busy')).toHaveCount(0);
+      await alert(page).getByRole('button', { name: 'OK' }).click();
+      await expect(browser(page)).toBeVisible();
+    });
+  }
 });
 
 test.describe('a cloud map downloaded again', () => {

@@ -130,6 +130,33 @@ test('a picture of printed text becomes one subtopic per line, with nothing fetc
   expect(outside).toEqual([]);
 });
 
+test('a picture that cannot be read says the text cannot be recognised, with no crash report', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const editor = await openSample(page, 'Unreadable');
+  await editor.evaluate((topic) => window.__editorPage.focusTopic(topic), IDEAS);
+  const path = await page.evaluate(async () => {
+    const { files } = window.__nodavel.storage;
+    await files.mkdir(`${files.tempDir}/scans`);
+    const file = `${files.tempDir}/scans/page.png`;
+    await files.writeFile(file, new TextEncoder().encode('this is no picture at all'));
+    return file;
+  });
+  await page.evaluate((file) => window.__nodavel.dispatchEvent('showTextScan', file), path);
+  await expect(page.getByTestId('text-scan')).toBeVisible();
+  const alert = page.getByRole('alertdialog');
+  await expect(alert).toContainText("Can't recognize the text from the image. Please try again.", {
+    timeout: 60000,
+  });
+  await expect(page.getByText('You have just encountered an error')).toHaveCount(0);
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByTestId('text-scan')).toHaveCount(0);
+  await expect(page.getByTestId('map-screen')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
 test('dictated text goes on the map as a subtopic through the speech panel', async ({ page }) => {
   // A scripted recogniser in place of the browser's: the test says what it heard.
   await page.addInitScript(() => {

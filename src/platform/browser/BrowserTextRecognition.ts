@@ -7,6 +7,8 @@ import type { TextRecognition } from '../TextRecognition';
 
 export const OCR_BASE = '/ocr';
 
+function ignoreJobFailure(): void {}
+
 export function createBrowserTextRecognition(files: FileSystem, origin: string): TextRecognition {
   return {
     async recognize(path, language) {
@@ -20,6 +22,9 @@ export function createBrowserTextRecognition(files: FileSystem, origin: string):
         workerBlobURL: false,
         cacheMethod: 'none',
         gzip: true,
+        // A job that fails rejects its own promise; without a handler the engine also throws the
+        // failure where nobody can catch it (a picture it cannot read, for one).
+        errorHandler: ignoreJobFailure,
       });
       try {
         // The page's own layout: headings, columns and paragraphs come back as blocks of their own.
