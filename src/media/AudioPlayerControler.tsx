@@ -59,22 +59,25 @@ function PlayerBar({ request, readOnly }: { request: AudioPlayerState; readOnly?
   const dispatch = useAppDispatch();
   const lightness = useAppSelector(selectMapLightness) ?? 1;
   const colours = lightness < 0.5 ? LIGHT_BAR : DARK_BAR;
-  const [playing, setPlaying] = useState(false);
+  const [playing, setPlayingState] = useState(false);
   const [playSeconds, setPlaySeconds] = useState(0);
   const [duration, setDuration] = useState(0);
   const sound = useRef<Sound | undefined>(undefined);
   const sliding = useRef(false);
   const generation = useRef(0);
+  // What the position timer reads: set together with the state, so that a tick right after the
+  // sound starts already moves the position.
   const playingNow = useRef(false);
-  useEffect(() => {
-    playingNow.current = playing;
-  }, [playing]);
+  const setPlaying = useCallback((value: boolean) => {
+    playingNow.current = value;
+    setPlayingState(value);
+  }, []);
 
   const onEnd = useCallback(() => {
     setPlaying(false);
     setPlaySeconds(0);
     sound.current?.setCurrentTime(0);
-  }, []);
+  }, [setPlaying]);
 
   /** Looks for the file, loads it and plays it, unless another request came meanwhile. */
   const loadAndPlay = useCallback(async () => {
@@ -102,7 +105,7 @@ function PlayerBar({ request, readOnly }: { request: AudioPlayerState; readOnly?
       console.warn('failed to load the sound', getErrorData(error));
       if (own === generation.current) setPlaying(false);
     }
-  }, [request, onEnd]);
+  }, [request, onEnd, setPlaying]);
 
   const play = () => {
     if (!sound.current) return void loadAndPlay();
