@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { FIXTURE } from '../../standins/cloud/fixtures';
 import { mapScreenReady, openWithAppFolder } from './appFolder';
+import { insert, menuFrame } from './insertSteps';
 
 // The cloud maps browser against the stand-in service: each test signs in as a user of its own
 // (a copy of Anna's space), so that what it changes stays its own.
@@ -245,6 +246,37 @@ test.describe('maps', () => {
     await expect(cell(page, 'Plan')).toBeVisible();
     await expect(page.locator('[data-testid="cloud-maps"]')).toHaveCount(1);
     await expect(cloud(page).getByRole('button', { name: 'Back' })).toHaveCount(0);
+  });
+});
+
+test.describe('map links', () => {
+  test("a topic's link to another cloud map opens that map when tapped", async ({ page }) => {
+    await signedInAsNewUser(page);
+    await cell(page, 'Plan').click();
+    const plan = await mapScreenReady(page);
+    expect(await plan.evaluate(() => window.__editorPage.topics().map((topic) => topic.title))).not.toContain(
+      'Packing list',
+    );
+    await insert(page, 'linkToMap');
+    const picker = menuFrame(page);
+    await picker.getByTestId('link-row').filter({ hasText: 'Trip' }).tap();
+    await expect(picker.getByTestId('link-row').filter({ hasText: 'Trip' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await picker.getByRole('button', { name: 'Back' }).tap();
+    const link = menuFrame(page).getByTestId('attachment-row').filter({ hasText: 'Trip' });
+    await link.tap();
+
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    // The map screen loads the linked map (its editor page may be made anew meanwhile).
+    await expect
+      .poll(async () => {
+        const editor = page.frames().find((frame) => frame.url().includes('/app/maps/'));
+        const titles = editor?.evaluate(() => window.__editorPage.topics().map((topic) => topic.title));
+        return (await titles?.catch(() => [])) ?? [];
+      })
+      .toContain('Packing list');
   });
 });
 

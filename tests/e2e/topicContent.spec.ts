@@ -1,6 +1,7 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
 import { mapScreenReady, newSampleMap, openDeviceMap, openWithAppFolder, restartAfter } from './appFolder';
 import { signInFreshUser } from './freshUser';
+import { insert, menuFrame } from './insertSteps';
 
 // The topic's content menus on a phone (the general bottom panel) and a tablet (the popover):
 // a file attached from the insert list and listed under "Links", task information with a
@@ -11,27 +12,6 @@ test.beforeEach(async ({ page }) => openWithAppFolder(page));
 
 const newMap = (page: Page) => newSampleMap(page, 'Content');
 const openMap = openDeviceMap;
-
-const tablet = (page: Page) => page.viewportSize()!.width >= 600;
-/** Where the insert list shows, and where the screens it opens show. */
-const insertFrame = (page: Page) =>
-  tablet(page) ? page.getByTestId('top-menu') : page.getByTestId('menu-sheet-insert');
-const menuFrame = (page: Page) =>
-  tablet(page) ? page.getByTestId('top-menu') : page.getByTestId('footer-sheet-menu');
-
-async function insert(page: Page, row: string) {
-  // The tablet's popover closes by back first; the phone's insert sheet opens over its panel.
-  // Back goes up the popover's stack first, then closes it.
-  const popover = page.getByTestId('top-menu');
-  if (tablet(page)) {
-    await expect(async () => {
-      if (await popover.isVisible()) await page.keyboard.press('Escape');
-      await expect(popover).toBeHidden({ timeout: 500 });
-    }).toPass();
-  }
-  await page.getByTestId('header-insert').tap();
-  await insertFrame(page).getByTestId(`insert-${row}`).tap();
-}
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
