@@ -31,6 +31,23 @@ test('a picked PDF is attached and listed under Links', async ({ page }) => {
   await expect(badge(editor, 'attachments')).toHaveText('1');
 });
 
+test('an attached web page is offered as a download under its own name, not shown in a tab', async ({
+  page,
+}) => {
+  await openMap(page, await newMap(page));
+  const chooser = page.waitForEvent('filechooser');
+  await insert(page, 'attachment');
+  await (
+    await chooser
+  ).setFiles({ name: 'page.html', mimeType: 'text/html', buffer: Buffer.from('<p>Hello</p>') });
+  const tabs: string[] = [];
+  page.context().on('page', (opened) => tabs.push(opened.url()));
+  const download = page.waitForEvent('download');
+  await menuFrame(page).getByTestId('attachment-row').filter({ hasText: 'page.html' }).tap();
+  expect((await download).suggestedFilename()).toBe('page.html');
+  expect(tabs).toEqual([]);
+});
+
 test.describe('hostile file names', () => {
   test('are stored under safe names and listed under the picked name', async ({ page }) => {
     const editor = await openMap(page, await newMap(page));
