@@ -185,12 +185,7 @@ export function AiGenerateView({ navigation, route, screenProps, cloud = false, 
 
   return (
     <div className="ai-screen" data-testid="ai-generate">
-      <DashboardHeader
-        darkTheme={darkTheme}
-        back
-        goBack={goBack}
-        title={Strings.createAIDiagrams}
-      />
+      <DashboardHeader darkTheme={darkTheme} back goBack={goBack} title={Strings.createAIDiagrams} />
       <div className="ai-content" style={{ paddingBottom: 24 + keyboardHeight }}>
         <div className="ai-kinds">
           <Grid
