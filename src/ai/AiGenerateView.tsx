@@ -12,6 +12,7 @@ import type { CloudTreeItem } from '../storage/storageTypes';
 import { AiFilterContentError } from '../ui/AiFilterContentError';
 import { AIGeneratingView } from '../ui/AIGeneratingView';
 import { DashboardHeader } from '../ui/DashboardHeader';
+import { BackHandler } from '../ui/navigation/BackHandler';
 import { showReportDialog } from '../ui/errorAlerts';
 import type { Navigation, ScreenProps } from '../ui/navigation/navigationTypes';
 import { paletteOf } from '../ui/ThemeColors';
@@ -116,6 +117,27 @@ export function AiGenerateView({ navigation, route, screenProps, cloud = false, 
     };
   }, []);
 
+  // Back (the header's arrow or the back key) dismisses the keyboard and leaves the screen. The
+  // back key is taken here, ahead of the drawer, which would otherwise go back to the section
+  // shown before this one.
+  const goBack = () => {
+    prompt.current?.blur();
+    navigation.goBack();
+  };
+  const goBackRef = useRef(goBack);
+  useLayoutEffect(() => {
+    goBackRef.current = goBack;
+  });
+  useEffect(
+    () =>
+      BackHandler.add(() => {
+        if (!navigation.isFocused()) return false;
+        goBackRef.current();
+        return true;
+      }),
+    [navigation],
+  );
+
   const host: GenerationHost = {
     cloud,
     currentPath,
@@ -163,15 +185,7 @@ export function AiGenerateView({ navigation, route, screenProps, cloud = false, 
 
   return (
     <div className="ai-screen" data-testid="ai-generate">
-      <DashboardHeader
-        darkTheme={darkTheme}
-        back
-        goBack={() => {
-          prompt.current?.blur();
-          navigation.goBack();
-        }}
-        title={Strings.createAIDiagrams}
-      />
+      <DashboardHeader darkTheme={darkTheme} back goBack={goBack} title={Strings.createAIDiagrams} />
       <div className="ai-content" style={{ paddingBottom: 24 + keyboardHeight }}>
         <div className="ai-kinds">
           <Grid

@@ -17,7 +17,8 @@ vi.mock('../cloud/Server', () => ({ Server: cloud }));
 const cleanups: (() => void)[] = [];
 afterEach(() => cleanups.splice(0).forEach((cleanup) => cleanup()));
 
-const GUID = '0b5e7a34-1c2d-4e5f-8a9b-0c1d2e3f4a5b';
+/** A cloud map's id as the service gives it: 32 hex digits. */
+const GUID = '0b5e7a341c2d4e5f8a9b0c1d2e3f4a5b';
 
 async function setUp(attachments: TopicAttachment[], options: { readOnly?: boolean; userID?: string } = {}) {
   const menu = setUpContentMenu({ node: { id: 'me', attachments }, userID: options.userID });
@@ -116,8 +117,28 @@ describe('attachments list', () => {
     expect(menu.platform.hostCalls.restarts).toBe(1);
   });
 
-  it('does not open a cloud map link whose id is not a GUID', async () => {
-    const menu = await setUp([{ isLinkToMap: true, url: 'mindmap/../x', name: 'Cloud', index: 0 }], {
+  it.each([GUID, GUID.toUpperCase(), '0b5e7a34-1c2d-4e5f-8a9b-0c1d2e3f4a5b'])(
+    'online with a user, opens the cloud map %s here',
+    async (id) => {
+      const menu = await setUp([{ isLinkToMap: true, url: `mindmap/${id}`, name: 'Cloud', index: 0 }], {
+        userID: 'u1',
+      });
+      await menu.tap(0);
+      expect(menu.opened).toEqual([{ mapGUID: id, online: true }]);
+      expect(menu.alertTexts()).toEqual([]);
+    },
+  );
+
+  it.each([
+    '../x',
+    GUID.slice(1),
+    `${GUID}0`,
+    'g'.repeat(32),
+    '0b5e7a341-c2d-4e5f-8a9b-0c1d2e3f4a5b',
+    `${GUID}%0A`,
+    '',
+  ])('does not open a cloud map link whose id %j is not a map id', async (id) => {
+    const menu = await setUp([{ isLinkToMap: true, url: `mindmap/${id}`, name: 'Cloud', index: 0 }], {
       userID: 'u1',
     });
     await menu.tap(0);

@@ -20,7 +20,8 @@ import { kindOf, linkedMapGuid } from './attachmentKinds';
 // app's own folders are opened; anything else is told as a file that is not there.
 
 const MAP_SCHEME = 'map://';
-const GUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+/** A cloud map's id: 32 hex digits as the service gives them, or the same in dashed groups. */
+const MAP_GUID = /^(?:[0-9a-f]{32}|[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12})$/i;
 
 function fileNotFound(path: string): void {
   const name = path.slice(path.lastIndexOf('/') + 1);
@@ -87,7 +88,7 @@ export async function onPressAction(entry: TopicAttachment, dispatch: AppDispatc
   }
   if (kind === 'mapLink') {
     const guid = linkedMapGuid(entry);
-    if (GUID.test(guid)) await openCloudMap(guid);
+    if (MAP_GUID.test(guid)) await openCloudMap(guid);
     else fileNotFound(guid);
     return;
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isOpenableAddress } from './Sharing';
+import { isOpenableAddress, isShownType } from './Sharing';
 
 describe('outside addresses', () => {
   it.each([
@@ -15,5 +15,22 @@ describe('outside addresses', () => {
     ['', false],
   ])('%s may be opened: %s', (url, openable) => {
     expect(isOpenableAddress(url)).toBe(openable);
+  });
+});
+
+describe('types a file may be shown under', () => {
+  it.each([
+    ['application/pdf', true],
+    ['image/png', true],
+    ['text/plain; charset=utf-8', true],
+    ['IMAGE/JPEG', true],
+    ['video/mp4', true],
+    ['text/html', false],
+    ['image/svg+xml', false],
+    ['application/octet-stream', false],
+    ['application/xhtml+xml', false],
+    ['', false],
+  ])('%s: %s', (type, shown) => {
+    expect(isShownType(type)).toBe(shown);
   });
 });

@@ -15,7 +15,10 @@ export interface ShareRequest {
 export interface Sharing {
   /** Completes with true when shared, false when cancelled or not possible; never fails. */
   share(request: ShareRequest): Promise<boolean>;
-  /** Shows a file to the user; completes when it is handed over. */
+  /**
+   * Shows a file to the user, or offers it as a download under its own name when it is of a
+   * type that may not be shown; completes when it is handed over.
+   */
   viewFile(file: SharedFile): Promise<void>;
   copyText(text: string): Promise<void>;
   /** The clipboard's text; fails when the clipboard may not be read. */
@@ -23,6 +26,28 @@ export interface Sharing {
   vibrate(pattern: number | readonly number[]): void;
   /** Opens an address outside the app; only http, https, mailto and tel are opened. */
   openExternal(url: string): boolean;
+}
+
+/**
+ * The content types under which a file may be shown in a browser tab: none of them can run
+ * anything. A file of any other type is offered as a download.
+ */
+const SHOWN_TYPES: ReadonlySet<string> = new Set([
+  'application/pdf',
+  'image/png',
+  'image/jpeg',
+  'image/gif',
+  'image/webp',
+  'text/plain',
+  'audio/mpeg',
+  'audio/wav',
+  'audio/mp4',
+  'video/mp4',
+]);
+
+/** Whether a file of this content type (parameters such as a charset aside) may be shown. */
+export function isShownType(type: string): boolean {
+  return SHOWN_TYPES.has(type.split(';')[0]!.trim().toLowerCase());
 }
 
 const OPENABLE = /^(https?:|mailto:|tel:)/i;

@@ -1,7 +1,7 @@
 import { addAiTopicContentRoutes } from './aiTopicContent.ts';
 import { CloudStandin } from './CloudStandin.ts';
 import { CloudState } from './CloudState.ts';
-import { addEducationRoutes, copyOfAssignment } from './educationRoutes.ts';
+import { addEducationRoutes, addTeacherWithAssignment, copyOfAssignment } from './educationRoutes.ts';
 import { addBulkUser, addCopyOfAnna, addStudent, cloudFixtures, FIXTURE } from './fixtures.ts';
 import { addItemRoutes } from './itemRoutes.ts';
 import { addNotificationRoutes } from './notificationRoutes.ts';
@@ -35,6 +35,14 @@ export function createCloud(): StandinCloud {
   cloud.control('assignment', (body) => {
     const copy = copyOfAssignment(state, typeof body.id === 'string' ? body.id : FIXTURE.classroom.water.id);
     return copy ? { body: copy } : { status: 404, body: { error: 'No such assignment' } };
+  });
+  // A fresh teacher with an assignment of the teacher's own (the past-due one unless `id` names another).
+  cloud.control('teacher', (body) => {
+    const teacher = addTeacherWithAssignment(
+      state,
+      typeof body.id === 'string' ? body.id : FIXTURE.classroom.pastDue.id,
+    );
+    return teacher ? { body: teacher } : { status: 404, body: { error: 'No such assignment' } };
   });
   // A user with a long listing, for the benchmarks.
   cloud.control('bulk-user', (body) => {

@@ -149,4 +149,27 @@ describe('groups', () => {
     expect(held.groups[12]).toHaveLength(3);
     expect(held.folderOf).toEqual({});
   });
+
+  it("makes a teacher whose folder lists an assignment of the teacher's own, which the teacher may clone", async () => {
+    const teacher = (await (
+      await fetch(`${running.url}/__standin/teacher`, { method: 'POST', body: '{}' })
+    ).json()) as { userId: number; assignment: { id: string } };
+    const call = as(teacher.userId);
+    const folder = `f${teacher.userId}classes`;
+    const listed = async () =>
+      (
+        (await call('POST', `/api/offline/mobile/${folder}/items`)).body as unknown as {
+          assignments: { name: string }[];
+        }
+      ).assignments;
+    expect((await listed()).map((entry) => entry.name)).toEqual([pastDue.name]);
+    expect(running.cloud.state.assignment(teacher.assignment.id)!.students).toEqual({});
+    expect((await call('PUT', `/api/assignment/${teacher.assignment.id}/clone`)).status).toBe(200);
+    expect(await listed()).toHaveLength(2);
+    const refused = await fetch(`${running.url}/__standin/teacher`, {
+      method: 'POST',
+      body: '{"id":"asg-none"}',
+    });
+    expect(refused.status).toBe(404);
+  });
 });

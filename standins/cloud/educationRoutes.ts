@@ -7,6 +7,7 @@ import {
   type StandinProgress,
   type StandinUser,
 } from './CloudState.ts';
+import { addTeacher } from './fixtures.ts';
 import { accessDenied, badRequest, fault, jsonBody, jsonText, notFound, signedIn } from './rules.ts';
 
 // Assignments, teams and map shares.
@@ -49,6 +50,37 @@ export function copyOfAssignment(state: CloudState, id: string): { id: string; c
   if (!source) return undefined;
   const copy = addCopy(state, source, { folderOf: {} });
   return { id: copy.id, code: copy.code };
+}
+
+/**
+ * A fresh teacher whose folder "Classes" lists an assignment of the teacher's own (a copy of
+ * `sourceId` without students), for a test that changes the teacher's space.
+ */
+export function addTeacherWithAssignment(
+  state: CloudState,
+  sourceId: string,
+): { userId: number; email: string; password: string; assignment: { id: string; code: string } } | undefined {
+  const source = state.assignment(sourceId);
+  if (!source) return undefined;
+  const teacher = addTeacher(state);
+  const folder = `f${teacher.userId}classes`;
+  state.folders.push({
+    id: folder,
+    name: 'Classes',
+    ownerId: teacher.userId,
+    parentId: `f${teacher.userId}root`,
+    isRoot: false,
+  });
+  const copy = addCopy(state, source, {
+    creatorId: teacher.userId,
+    students: {},
+    groups: {},
+    discussions: {},
+    comments: [],
+    sharedWith: [],
+    folderOf: { [teacher.userId]: folder },
+  });
+  return { ...teacher, assignment: { id: copy.id, code: copy.code } };
 }
 
 export function addEducationRoutes(cloud: CloudStandin, state: CloudState): void {

@@ -367,24 +367,41 @@ export function sharedMapPage(mapGUID: string): Record<string, unknown> {
   };
 }
 
+/** A fresh user made from a fixture user, with an empty root of its own. */
+function addFreshUser(
+  data: Pick<StandinData, 'users' | 'folders' | 'maps'>,
+  model: { userId: number; password: string },
+  kind: string,
+): { userId: number; email: string; password: string } {
+  const source = cloudFixtures().users.find((user) => user.userId === model.userId)!;
+  const userId = unusedUserId(data);
+  const email = `${kind.toLowerCase()}${userId}@example.com`;
+  data.users.push({
+    ...source,
+    userId,
+    email,
+    firstName: kind,
+    lastName: String(userId),
+    accessToken: undefined,
+  });
+  data.folders.push({ id: `f${userId}root`, name: 'My maps', ownerId: userId, parentId: null, isRoot: true });
+  return { userId, email, password: model.password };
+}
+
 /** A fresh student with an empty root, for a test that joins and works on an assignment. */
 export function addStudent(data: Pick<StandinData, 'users' | 'folders' | 'maps'>): {
   userId: number;
   email: string;
   password: string;
 } {
-  const { sara } = FIXTURE;
-  const source = cloudFixtures().users.find((user) => user.userId === sara.userId)!;
-  const userId = unusedUserId(data);
-  const email = `student${userId}@example.com`;
-  data.users.push({
-    ...source,
-    userId,
-    email,
-    firstName: 'Student',
-    lastName: String(userId),
-    accessToken: undefined,
-  });
-  data.folders.push({ id: `f${userId}root`, name: 'My maps', ownerId: userId, parentId: null, isRoot: true });
-  return { userId, email, password: sara.password };
+  return addFreshUser(data, FIXTURE.sara, 'Student');
+}
+
+/** A fresh teacher (as Ben) with an empty root, for a test that changes the teacher's space. */
+export function addTeacher(data: Pick<StandinData, 'users' | 'folders' | 'maps'>): {
+  userId: number;
+  email: string;
+  password: string;
+} {
+  return addFreshUser(data, FIXTURE.ben, 'Teacher');
 }

@@ -93,6 +93,33 @@ test('signed out, "Create" sends nothing, tells why and moves to the cloud secti
   await expect(page.getByTestId('cloud-maps')).toBeVisible();
 });
 
+test('back returns to the device browser also once the drawer has a history', async ({ page }) => {
+  const drawer = async (section: string) => {
+    await scene(page).locator('.dash-leading').first().click();
+    await page.getByTestId('custom-drawer').getByRole('button', { name: section, exact: true }).click();
+  };
+  await drawer('Cloud');
+  const cloud = scene(page).locator('[data-testid="cloud-maps"]');
+  const user = (await (await page.context().request.post('/cloud/__standin/user')).json()) as {
+    email: string;
+    password: string;
+  };
+  await cloud.getByRole('textbox', { name: 'Username / E-mail' }).fill(user.email);
+  await cloud.getByLabel('Password', { exact: true }).fill(user.password);
+  await cloud.getByRole('button', { name: 'Log In', exact: true }).click();
+  await expect(cloud.getByRole('button', { name: 'Plan', exact: true })).toBeVisible();
+  await drawer('Device');
+  await expect(browser(page)).toBeVisible();
+
+  await openAiScreen(page);
+  await expect(prompt(page)).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(screen(page)).toHaveCount(0);
+  await expect(browser(page)).toBeVisible();
+  await expect(cloud).toHaveCount(0);
+  await expect(prompt(page)).toHaveCount(0);
+});
+
 test('offline, "Create" says only that there is no connection, even with an empty box', async ({
   page,
   context,

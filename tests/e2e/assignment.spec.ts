@@ -3,6 +3,7 @@ import { mapScreenReady } from './appFolder';
 import {
   addTopic,
   BEN,
+  type Account,
   cloud,
   inDarkTheme,
   joinByCode,
@@ -204,4 +205,23 @@ test("a student's work reaches the teacher: a topic, the preview, one download, 
   await row.getByRole('button', { name: 'View progress' }).click();
   expect(await topicTitles(await mapScreenReady(teacher))).toContain('Elbe');
   await context.close();
+});
+
+test('"Duplicate" in a folder brings the section back to its root, and the folder lists the copy', async ({
+  page,
+}) => {
+  const reply = await page.context().request.post('/cloud/__standin/teacher', { data: {} });
+  const teacher = (await reply.json()) as Account;
+  await signedIn(page, teacher);
+  await cloud(page).getByRole('button', { name: 'Classes', exact: true }).click();
+  const assignment = cloud(page).getByRole('button', { name: 'Volcanoes', exact: true });
+  await expect(assignment).toHaveCount(1);
+  await assignment.click({ button: 'right' });
+  await page.getByRole('menu', { name: 'Volcanoes' }).getByRole('menuitem', { name: 'Duplicate' }).click();
+
+  await expect(cloud(page).getByRole('button', { name: 'Classes', exact: true })).toBeVisible();
+  await expect(page.locator('[data-testid="cloud-maps"]')).toHaveCount(1);
+  await cloud(page).getByRole('button', { name: 'Classes', exact: true }).click();
+  await expect(cloud(page).getByRole('button', { name: 'Volcanoes', exact: true })).toHaveCount(2);
+  expect(await requestsTo(page, '/clone')).toHaveLength(1);
 });

@@ -1,5 +1,7 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
+import { FIXTURE } from '../../standins/cloud/fixtures';
 import { mapScreenReady, openWithAppFolder, setNetwork } from './appFolder';
+import { insert, menuFrame } from './insertSteps';
 
 // The cloud maps browser against the stand-in service: each test signs in as a user of its own
 // (a copy of Anna's space), so that what it changes stays its own.
@@ -91,6 +93,28 @@ test.describe('listing', () => {
       await cell(page, 'Team space').click({ timeout: 1000 });
       await expect(cloud(page).getByText('Folder is empty')).toBeVisible({ timeout: 500 });
     }).toPass();
+  });
+});
+
+test.describe('sign-in', () => {
+  test('a second-factor sign-in reaches the maps, and back does not bring the sign-in again', async ({
+    page,
+  }) => {
+    await openWithAppFolder(page);
+    await openCloudSection(page);
+    await signIn(page, FIXTURE.mia);
+    const second = cloud(page);
+    await expect(second.getByRole('heading', { name: 'Two-Factor Authentication' })).toBeVisible();
+    await second.getByRole('textbox', { name: 'Enter the code' }).fill(FIXTURE.mia.code);
+    await second.getByRole('button', { name: 'Verify' }).click();
+
+    await expect(cell(page, 'Shared with me')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Two-Factor Authentication' })).toHaveCount(0);
+    await expect(page.locator('[data-testid="cloud-maps"]')).toHaveCount(1);
+    expect(await requestsOf(page, '/api/offline/mobile/All/items')).not.toHaveLength(0);
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('button', { name: 'Log In', exact: true })).toHaveCount(0);
+    await expect(cell(page, 'Shared with me')).toBeVisible();
   });
 });
 
@@ -315,6 +339,52 @@ test.describe('maps', () => {
     await (await openMenu(page, 'Plan')).getByRole('menuitem', { name: 'Copy to Device' }).click();
     const device = page.locator('.nv-scene:not(.nv-scene-hidden) [data-testid="local-maps"]').last();
     await expect(device.getByRole('button', { name: 'Plan', exact: true })).toBeVisible({ timeout: 10000 });
+  });
+
+  test('"Copy to Device" in a folder shows the map in the device browser; the cloud starts again at its root', async ({
+    page,
+  }) => {
+    await signedInAsNewUser(page);
+    await cell(page, 'Projects').click();
+    await expect(cell(page, 'Trip')).toBeVisible();
+    await (await openMenu(page, 'Trip')).getByRole('menuitem', { name: 'Copy to Device' }).click();
+    const device = page.locator('.nv-scene:not(.nv-scene-hidden) [data-testid="local-maps"]').last();
+    await expect(device.getByRole('button', { name: 'Trip', exact: true })).toBeVisible({ timeout: 10000 });
+    await openCloudSection(page);
+    await expect(cell(page, 'Plan')).toBeVisible();
+    await expect(page.locator('[data-testid="cloud-maps"]')).toHaveCount(1);
+    await expect(cloud(page).getByRole('button', { name: 'Back' })).toHaveCount(0);
+  });
+});
+
+test.describe('map links', () => {
+  test("a topic's link to another cloud map opens that map when tapped", async ({ page }) => {
+    await signedInAsNewUser(page);
+    await cell(page, 'Plan').click();
+    const plan = await mapScreenReady(page);
+    expect(await plan.evaluate(() => window.__editorPage.topics().map((topic) => topic.title))).not.toContain(
+      'Packing list',
+    );
+    await insert(page, 'linkToMap');
+    const picker = menuFrame(page);
+    await picker.getByTestId('link-row').filter({ hasText: 'Trip' }).tap();
+    await expect(picker.getByTestId('link-row').filter({ hasText: 'Trip' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await picker.getByRole('button', { name: 'Back' }).tap();
+    const link = menuFrame(page).getByTestId('attachment-row').filter({ hasText: 'Trip' });
+    await link.tap();
+
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    // The map screen loads the linked map (its editor page may be made anew meanwhile).
+    await expect
+      .poll(async () => {
+        const editor = page.frames().find((frame) => frame.url().includes('/app/maps/'));
+        const titles = editor?.evaluate(() => window.__editorPage.topics().map((topic) => topic.title));
+        return (await titles?.catch(() => [])) ?? [];
+      })
+      .toContain('Packing list');
   });
 });
 

@@ -70,6 +70,32 @@ test('over the map only the speech card shows, and back closes the layer', async
   await expect(page.getByTestId('map-screen')).toBeVisible();
 });
 
+test("the layer lies over the map's bars, and its back arrow closes it", async ({ page }) => {
+  await openWithAppFolder(page);
+  const browser = page.locator('.nv-scene:not(.nv-scene-hidden) [data-testid="local-maps"]').last();
+  await browser.locator('.browser-actions-button').click();
+  await page.getByRole('menuitem', { name: 'Create a New Map' }).click();
+  await expect(page.getByTestId('map-busy')).toHaveCount(0, { timeout: 15000 });
+  await page.getByTestId('footer-speech').click();
+  await page.getByTestId('speech-menu').getByRole('button', { name: 'Options' }).click();
+  const layer = page.getByTestId('map-settings');
+  await expect(layer.getByText('Speech Recognition')).toBeVisible();
+
+  // What a tap on the places of the map's buttons meets is the layer.
+  for (const button of ['header-back', 'footer-speech']) {
+    const box = (await page.getByTestId(button).boundingBox())!;
+    const hit = await page.evaluate(
+      ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid="map-settings"]') !== null,
+      { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+    );
+    expect(hit, button).toBe(true);
+  }
+  await layer.getByRole('button', { name: 'Back' }).click();
+  await expect(layer).toHaveCount(0);
+  await expect(page.getByTestId('map-screen')).toBeVisible();
+  await expect(page.getByTestId('speech-menu')).toBeVisible();
+});
+
 test('"Select Device Folder": the picked folder becomes the maps folder the device browser lists', async ({
   page,
 }) => {

@@ -1,6 +1,7 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
 import { mapScreenReady, newSampleMap, openDeviceMap, openWithAppFolder, restartAfter } from './appFolder';
 import { signInFreshUser } from './freshUser';
+import { insert, menuFrame } from './insertSteps';
 
 // The topic's content menus on a phone (the general bottom panel) and a tablet (the popover):
 // a file attached from the insert list and listed under "Links", task information with a
@@ -11,27 +12,6 @@ test.beforeEach(async ({ page }) => openWithAppFolder(page));
 
 const newMap = (page: Page) => newSampleMap(page, 'Content');
 const openMap = openDeviceMap;
-
-const tablet = (page: Page) => page.viewportSize()!.width >= 600;
-/** Where the insert list shows, and where the screens it opens show. */
-const insertFrame = (page: Page) =>
-  tablet(page) ? page.getByTestId('top-menu') : page.getByTestId('menu-sheet-insert');
-const menuFrame = (page: Page) =>
-  tablet(page) ? page.getByTestId('top-menu') : page.getByTestId('footer-sheet-menu');
-
-async function insert(page: Page, row: string) {
-  // The tablet's popover closes by back first; the phone's insert sheet opens over its panel.
-  // Back goes up the popover's stack first, then closes it.
-  const popover = page.getByTestId('top-menu');
-  if (tablet(page)) {
-    await expect(async () => {
-      if (await popover.isVisible()) await page.keyboard.press('Escape');
-      await expect(popover).toBeHidden({ timeout: 500 });
-    }).toPass();
-  }
-  await page.getByTestId('header-insert').tap();
-  await insertFrame(page).getByTestId(`insert-${row}`).tap();
-}
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
@@ -49,6 +29,23 @@ test('a picked PDF is attached and listed under Links', async ({ page }) => {
   await expect(frame.getByRole('heading', { name: 'Links' })).toBeVisible();
   await expect(frame.getByTestId('attachment-row').filter({ hasText: 'report.pdf' })).toBeVisible();
   await expect(badge(editor, 'attachments')).toHaveText('1');
+});
+
+test('an attached web page is offered as a download under its own name, not shown in a tab', async ({
+  page,
+}) => {
+  await openMap(page, await newMap(page));
+  const chooser = page.waitForEvent('filechooser');
+  await insert(page, 'attachment');
+  await (
+    await chooser
+  ).setFiles({ name: 'page.html', mimeType: 'text/html', buffer: Buffer.from('<p>Hello</p>') });
+  const tabs: string[] = [];
+  page.context().on('page', (opened) => tabs.push(opened.url()));
+  const download = page.waitForEvent('download');
+  await menuFrame(page).getByTestId('attachment-row').filter({ hasText: 'page.html' }).tap();
+  expect((await download).suggestedFilename()).toBe('page.html');
+  expect(tabs).toEqual([]);
 });
 
 test.describe('hostile file names', () => {

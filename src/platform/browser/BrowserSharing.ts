@@ -1,4 +1,4 @@
-import { isOpenableAddress, type SharedFile, type Sharing } from '../Sharing';
+import { isOpenableAddress, isShownType, type SharedFile, type Sharing } from '../Sharing';
 
 function asFile(file: SharedFile): File {
   return new File([file.bytes as BlobPart], file.name, { type: file.type });
@@ -35,6 +35,11 @@ export function createBrowserSharing(): Sharing {
       return Boolean(file);
     },
     async viewFile(file) {
+      // A tab would show nothing of a type it may not show, and save it under a made-up name.
+      if (!isShownType(file.type)) {
+        download(file);
+        return;
+      }
       const url = URL.createObjectURL(asFile(file));
       // Asked without "noopener", the browser tells whether the tab opened; the new tab's link
       // back to the app is cut at once. Only a refused tab falls back to a download.

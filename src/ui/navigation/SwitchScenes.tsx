@@ -16,7 +16,8 @@ interface SwitchScenesProps {
 
 /**
  * The screens of a drawer or of tabs: each is mounted when first shown and then kept, hidden
- * while another is shown, unless its options take it down whenever it is left.
+ * while another is shown, unless its options take it down whenever it is left or a reset
+ * replaced its route.
  */
 export function SwitchScenes({
   core,
@@ -33,7 +34,11 @@ export function SwitchScenes({
     mounted = new Set([...visited, activeKey]);
     setVisited(mounted);
   }
-  const torn = [...mounted].filter((key) => key !== activeKey && descriptors.get(key)?.options.unmountOnBlur);
+  // A screen goes when it is left with `unmountOnBlur`, and when a reset put a new route in its place.
+  const torn = [...mounted].filter((key) => {
+    const descriptor = descriptors.get(key);
+    return !descriptor || (key !== activeKey && descriptor.options.unmountOnBlur);
+  });
   if (torn.length > 0) {
     mounted = new Set([...mounted].filter((key) => !torn.includes(key)));
     setVisited(mounted);

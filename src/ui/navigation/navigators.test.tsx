@@ -126,7 +126,11 @@ describe('stack', () => {
 });
 
 describe('drawer with section stacks under a root stack', () => {
-  function Section({ first }: { first: string }) {
+  /** A section's stack; `root` is the drawer's handle of the section, kept under its name. */
+  function Section({ first, root }: { first: string; root: Navigation }) {
+    useEffect(() => {
+      handles[first.replace(/View$/, '')] = root;
+    }, [first, root]);
     return (
       <NavigationContainer>
         <StackNavigator screenOptions={{ headerShown: false }}>
@@ -158,8 +162,12 @@ describe('drawer with section stacks under a root stack', () => {
     }, [navigation]);
     return (
       <DrawerNavigator initialRouteName="CloudMaps" drawerContent={Content}>
-        <Screen name="LocalMaps">{() => <Section first="LocalMapsView" />}</Screen>
-        <Screen name="CloudMaps">{() => <Section first="CloudMapsView" />}</Screen>
+        <Screen name="LocalMaps">
+          {({ navigation }) => <Section first="LocalMapsView" root={navigation} />}
+        </Screen>
+        <Screen name="CloudMaps">
+          {({ navigation }) => <Section first="CloudMapsView" root={navigation} />}
+        </Screen>
         <Screen name="Settings" component={Probe} options={{ unmountOnBlur: true }} />
         <Screen
           name="Notifications"
@@ -229,6 +237,31 @@ describe('drawer with section stacks under a root stack', () => {
     expect(at('CloudMapsViewInner')).toBeTruthy();
     fireEvent.click(screen.getByText('item Settings'));
     expect(at('Settings').textContent).toBe('Settings 0 {}');
+  });
+
+  it('a reset to one section starts every section afresh on its first screen; back goes nowhere', () => {
+    render(<App />);
+    fireEvent.click(screen.getByText('item LocalMaps'));
+    go(() => handles.LocalMapsView!.push('LocalMapsViewInner'));
+    fireEvent.click(screen.getByText('item CloudMaps'));
+    go(() => handles.CloudMapsView!.push('CloudMapsViewInner'));
+    fireEvent.click(at('CloudMapsViewInner'));
+    expect(at('CloudMapsViewInner').textContent).toBe('CloudMapsViewInner 1 {}');
+    log.length = 0;
+
+    go(() => handles.CloudMaps!.reset({ index: 0, routes: [{ name: 'CloudMaps', params: { fresh: 1 } }] }));
+    expect(screen.queryByText(/^CloudMapsViewInner /)).toBeNull();
+    expect(at('CloudMapsView').textContent).toBe('CloudMapsView 0 {}');
+    expect(handles.CloudMapsView!.canGoBack()).toBe(false);
+    expect(log).toContain('focus CloudMapsView');
+    expect(ref.getCurrentRoute()?.name).toBe('CloudMaps');
+    expect(press()).toBe(false);
+
+    go(() => handles.CloudMaps!.reset({ index: 0, routes: [{ name: 'LocalMaps' }] }));
+    expect(screen.queryByText(/^CloudMapsView /)).toBeNull();
+    expect(screen.queryByText(/^LocalMapsViewInner /)).toBeNull();
+    expect(at('LocalMapsView')).toBeTruthy();
+    expect(handles.LocalMapsView!.canGoBack()).toBe(false);
   });
 
   it('an item press that is prevented leaves the section as it is', () => {

@@ -140,4 +140,21 @@ describe('drawer and tab routers', () => {
     expect([state.index, state.history]).toEqual([1, [1]]);
     expect(reduce(state, { type: 'GO_BACK' }, cfg)).toBeNull();
   });
+
+  it('a reset gives every route a new key and the given params, unless it names a route by its key', () => {
+    const cfg = config('drawer');
+    const start = run(cfg, [{ type: 'JUMP_TO', name: 'B', params: { folder: 'x' } }])!;
+    const kept = start.routes[2]!;
+    const state = reduce(
+      start,
+      { type: 'RESET', state: { index: 0, routes: [{ name: 'B', params: { loading: true } }, kept] } },
+      cfg,
+    )!;
+    const keys = (of: NavigatorState) => of.routes.map((route) => route.key);
+    expect(keys(state)[0]).not.toBe(keys(start)[0]);
+    expect(keys(state)[1]).not.toBe(keys(start)[1]);
+    expect(state.routes[1]!.params).toEqual({ fromStart: true, loading: true });
+    expect(state.routes[2]).toEqual(kept);
+    expect(reduce(start, { type: 'RESET', state: { routes: [{ name: 'Z' }] } }, cfg)).toBeNull();
+  });
 });

@@ -156,11 +156,18 @@ function reduceSwitch(
       return { ...state, index: target, history: [...history, target], drawerOpen: false };
     }
     case 'RESET': {
-      const index = state.routes.findIndex(
-        (route) => route.name === action.state.routes[action.state.index ?? 0]?.name,
-      );
-      // The shown route is all the history there is afterwards: back does not return past it.
-      return index < 0 ? null : { ...state, index, history: [index], drawerOpen: false };
+      const shown = action.state.routes[action.state.index ?? 0]?.name;
+      const index = state.routes.findIndex((route) => route.name === shown);
+      if (index < 0) return null;
+      // The navigator starts again: each screen is a new route (its old screen, and whatever
+      // it held, goes), except one whose key the reset names. The shown route is all the
+      // history there is afterwards: back does not return past it.
+      const routes = state.routes.map((route) => {
+        const given = action.state.routes.find((entry) => entry.name === route.name);
+        if (given?.key === route.key) return given.params ? { ...route, params: given.params } : route;
+        return makeRoute(config, route.name, given?.params);
+      });
+      return { ...state, routes, index, history: [index], drawerOpen: false };
     }
     case 'OPEN_DRAWER':
       return drawer ? { ...state, drawerOpen: true } : null;
