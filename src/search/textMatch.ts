@@ -78,8 +78,9 @@ export function isWildcardMatch(text: string, pattern: string, loose: boolean): 
  * before and after it are settled by marks that only move forward.
  */
 export function wildcardMatches(text: string, wildcard: Wildcard, loose: boolean): boolean {
-  // Word characters may be none: the loose rule asks only for the core.
-  if (loose) return someCoreStart(text, wildcard, () => true);
+  // Word characters may be none: the loose rule asks only for the core (found as it is written
+  // at once, most often).
+  if (loose) return text.includes(wildcard.core) || someCoreStart(text, wildcard, () => true);
   const edges = new WordEdges(text);
   const { leading, trailing } = wildcard;
   const length = wildcard.folded.length;
