@@ -114,7 +114,7 @@ function isWordCode(code: number): boolean {
  * the unicode flag gives it: its upper case when that is one code unit, except that a character
  * beyond ASCII never becomes an ASCII one.
  */
-export function foldCode(code: number): number {
+function foldCode(code: number): number {
   if (code < 0x80) return code >= 0x61 && code <= 0x7a ? code - 0x20 : code;
   const known = foldedCodes[code]!;
   if (known !== 0) return known - 1;
