@@ -98,6 +98,14 @@ async function searchAtOnce(page: Page, query: string) {
   }, query);
 }
 
+/** Starts the app again, waits until the map is listed and opens search: answers the search field. */
+async function openSearchOnceListed(page: Page, name: string) {
+  await page.reload();
+  await expect(browser(page).getByRole('button', { name, exact: true })).toBeVisible({ timeout: 10000 });
+  await browser(page).getByRole('button', { name: 'Search' }).click();
+  return browser(page).getByRole('textbox', { name: 'Search' });
+}
+
 test('"due:week" finds the task of this week and opens the map at it', async ({ page }) => {
   await createMap(page, 'Weekly', { id: TASK_ID, title: TASK_TITLE });
   for (const name of ['Ideas', 'Notes', 'Trips', 'Books', 'Garden']) await createMap(page, name);
@@ -160,12 +168,7 @@ test('a map with more than six tasks found lists five and "Show more results" li
 
 test('hints fill the query; nothing found says so; leaving search shows the list again', async ({ page }) => {
   await createMap(page, 'Ideas');
-  await page.reload();
-  await expect(browser(page).getByRole('button', { name: 'Ideas', exact: true })).toBeVisible({
-    timeout: 10000,
-  });
-  await browser(page).getByRole('button', { name: 'Search' }).click();
-  const field = browser(page).getByRole('textbox', { name: 'Search' });
+  const field = await openSearchOnceListed(page, 'Ideas');
   const hints = browser(page).getByTestId('search-hints').getByRole('listitem');
   await expect(hints).toHaveCount(37);
 
@@ -198,12 +201,7 @@ test('a wildcard finds the words it stands for among words of 40,000 letters', a
     { id: 'e2e-long-only', title: 'Long only', description: `<p>${long}. ${long}. ${long}.</p>` },
   ]);
   await createMap(page, 'Ideas');
-  await page.reload();
-  await expect(browser(page).getByRole('button', { name: 'Long words', exact: true })).toBeVisible({
-    timeout: 10000,
-  });
-  await browser(page).getByRole('button', { name: 'Search' }).click();
-  const field = browser(page).getByRole('textbox', { name: 'Search' });
+  const field = await openSearchOnceListed(page, 'Long words');
   const item = browser(page).getByTestId('search-item');
 
   for (const [query, titles] of [
