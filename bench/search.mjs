@@ -6,6 +6,9 @@
 // the median and worst query time per kind. Targets: no step over 50 ms, the median query of each
 // kind under 50 ms (the worst is reported beside it; its time grows with the size of its answer).
 // Maps and topics: SEARCH_BENCH_MAPS (default 1000) and SEARCH_BENCH_TOPICS (default 200).
+// Then shared maps whose topics hold words of 40,000 letters (SEARCH_BENCH_SHARED_MAPS, default 4),
+// as the signed-in user's cloud copies, indexed on their own and searched with every wildcard form.
+// Target: each such query takes under 200 ms per map (CPU at full speed), and no step over 50 ms.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -20,6 +23,9 @@ const TOPICS = Number(process.env.SEARCH_BENCH_TOPICS ?? 200);
 const QUERIES_PER_KIND = 20;
 const STEP_LIMIT_MS = 50;
 const QUERY_LIMIT_MS = 50;
+const SHARED_MAPS = Number(process.env.SEARCH_BENCH_SHARED_MAPS ?? 4);
+const LONG_WORD = 40_000;
+const LONG_QUERY_LIMIT_MS = 200;
 /** An answer holds a map's first six topics; "Show more results" asks for the rest of one map. */
 const FIRST_HITS = 6;
 const DAY = 86_400_000;
@@ -194,7 +200,7 @@ console.log(
 );
 
 let unpackMs = 0;
-const indexer = new app.SearchIndexerService({
+const services = {
   storage: {
     getUnzipPathForIndex: () => storage.getUnzipPathForIndex(),
     getMapsData: async (target, cloud) => {
@@ -209,7 +215,8 @@ const indexer = new app.SearchIndexerService({
   },
   reportMapError: (text) => console.log(`map error: ${text}`),
   templatePreviews: () => null,
-});
+};
+const indexer = new app.SearchIndexerService(services);
 
 gc();
 const heapBefore = process.memoryUsage().heapUsed;
@@ -361,4 +368,98 @@ for (const [kind, queries] of Object.entries(KINDS)) {
   }
 }
 indexer.closeIndexing();
+
+// Shared maps with long words. The syllables hold neither "z" nor "w": those mark the long words'
+// ends and insides. "'" is a word character but not an ASCII one, so a word of syllables joined
+// by it has a word boundary after every syllable.
+const longWord = (joint = '') => {
+  let text = '';
+  while (text.length < LONG_WORD) text += pick(SYLLABLES) + joint;
+  return text.slice(0, LONG_WORD);
+};
+function sharedMapDocuments(n) {
+  const documents = mapDocuments(MAPS + n);
+  const nodes = JSON.parse(documents['nodes.json']);
+  const rootId = nodes[0].id;
+  const topic = (t, fields) => ({
+    id: `long-${n}-${t}`,
+    parentId: rootId,
+    title: words(3),
+    creationDate: NOW,
+    modificationDate: NOW,
+    ...fields,
+  });
+  nodes.push(
+    topic(0, { description: `<p>${longWord()} ${longWord()}z ${longWord()}</p>` }),
+    topic(1, { title: `z${longWord()}`, description: `${longWord()} ${longWord()}` }),
+    topic(2, {
+      comments: { comments: [{ id: `c-long-${n}`, comment: `${longWord()}zw${longWord()} ${longWord()}` }] },
+    }),
+    topic(3, { description: `${longWord("'")} ${longWord("'")}z ${longWord("'")}` }),
+    topic(4, { title: words(2), link: `https://example.com/${longWord()}w`, description: longWord() }),
+  );
+  documents['nodes.json'] = JSON.stringify(nodes);
+  return documents;
+}
+const sharedRoot = `${storage.paths.online}/42`;
+await platform.files.mkdir(sharedRoot);
+for (let n = 0; n < SHARED_MAPS; n++) {
+  await storage.saveMap(sharedMapDocuments(n), `${sharedRoot}/Shared%20long%20words%20${n}.ndv`);
+}
+steps.length = 0;
+stepStart = null;
+const shared = new app.SearchIndexerService(services);
+start = performance.now();
+await shared.startIndexing(false, true);
+if (stepStart !== null) steps.push(performance.now() - stepStart);
+const sharedStep = Math.max(...steps);
+ok = ok && sharedStep <= STEP_LIMIT_MS;
+console.log(
+  `shared maps with words of ${LONG_WORD} letters: indexed ${shared._searchData.size} maps in ` +
+    `${((performance.now() - start) / 1000).toFixed(2)} s, longest step ${sharedStep.toFixed(1)} ms ` +
+    `${sharedStep <= STEP_LIMIT_MS ? 'ok' : `OVER ${STEP_LIMIT_MS} ms`}`,
+);
+// Every wildcard form, over the long words and over the common syllables of every topic; a
+// word with "*" inside is a plain word.
+const LONG_QUERIES = [
+  '*z*',
+  'z*',
+  '*z',
+  '*zw*',
+  'zw*',
+  '*zw',
+  "*'z",
+  `*${SYLLABLES[0]}*`,
+  `${SYLLABLES[0]}*`,
+  `*${SYLLABLES[0]}`,
+  `*${SYLLABLES[1]}${SYLLABLES[2]}*`,
+  'note:*z',
+  'comment:*zw*',
+  'title:z*',
+  'link:*w',
+  '*z -*zw*',
+  '*z OR z*',
+  `${SYLLABLES[0]}*z`,
+  '*q*',
+];
+let longWorst = { perMap: -1, query: '' };
+const longTimes = [];
+for (const query of LONG_QUERIES) {
+  const began = performance.now();
+  const answer = await shared.search(query);
+  const perMap = (performance.now() - began) / SHARED_MAPS;
+  longTimes.push(perMap);
+  if (perMap > longWorst.perMap) longWorst = { perMap, query };
+  if (process.env.SEARCH_BENCH_VERBOSE) {
+    const topics = answer.reduce((sum, result) => sum + Object.keys(result.results).length, 0);
+    console.log(`  ${query}: ${perMap.toFixed(1)} ms per map, ${topics} topics`);
+  }
+}
+const longPass = longWorst.perMap < LONG_QUERY_LIMIT_MS;
+ok = ok && longPass;
+console.log(
+  `  ${LONG_QUERIES.length} wildcard queries: median ${median(longTimes).toFixed(1)} ms per map, worst ` +
+    `${longWorst.perMap.toFixed(1)} ms per map (${longWorst.query}) ${longPass ? 'ok' : `OVER ${LONG_QUERY_LIMIT_MS} ms`}`,
+);
+shared.closeIndexing();
 process.exitCode = ok ? 0 : 1;

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { random } from '../../tests/seededRandom';
 import type { MemoryPlatform } from '../platform/memory/createMemoryPlatform';
 import { getPlatform } from '../platform/Platform';
 import { SearchData, type MapContent } from './SearchData';
@@ -12,15 +13,6 @@ const DAY = 86_400_000;
 const ME = '42';
 const LIMIT = 6;
 const WORDS = 'plan plans planning budget risk review launch team goal road map week ideas'.split(' ');
-
-/** A repeatable pseudo-random sequence. */
-function random(seed: number): () => number {
-  let state = seed;
-  return () => {
-    state = (state * 1103515245 + 12345) % 2147483648;
-    return state / 2147483648;
-  };
-}
 
 function corpus(maps: number): [string, MapContent][] {
   const next = random(7);

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { random } from '../../tests/seededRandom';
 import type { MemoryPlatform } from '../platform/memory/createMemoryPlatform';
 import { getPlatform } from '../platform/Platform';
 import { CommonPairs } from './commonPairs';
@@ -16,14 +17,6 @@ const WORDS = ['plan', 'big', 'review', 'plan', 'big', 'review', 'the', 'team', 
 const SEPARATORS = [' ', ' ', ' ', ', ', '  ', ',', '\u00B4', "'", '. ', '<br>', ' &amp; ', '\u00D7'];
 /** A letter that the phrase rule takes as a separator: the index reads the words differently. */
 const GREEK = '\u03B1';
-
-function random(seed: number): () => number {
-  let state = seed;
-  return () => {
-    state = (state * 1103515245 + 12345) % 2147483648;
-    return state / 2147483648;
-  };
-}
 
 function corpus(maps: number, separators: readonly string[]): [string, MapContent][] {
   const next = random(5);

@@ -168,6 +168,49 @@ describe('search of one map', () => {
   });
 });
 
+describe('wildcards over long words', () => {
+  // Topics whose texts hold words of 40,000 letters: each wildcard reads them once.
+  const LONG = 'a'.repeat(40_000);
+  const path = '/maps/Long%20words.ndv';
+  const long: MapContent = {
+    nodes: [
+      { id: 'ends', title: 'Ends', description: `<p>${LONG} ${LONG}b ${LONG}</p>` },
+      { id: 'begins', title: `b${LONG}`, description: `${LONG} ${LONG}` },
+      { id: 'inside', title: 'Inside', description: `${LONG}x${LONG} ${LONG}` },
+      { id: 'star', title: 'Star', description: `${LONG}*b${LONG} ${LONG}` },
+      // "'" is a word character: the comment is matched loosely, where a boundary stands everywhere.
+      {
+        id: 'quoted',
+        title: 'Quoted',
+        comments: { comments: [{ id: 'c', comment: `${"a'".repeat(20_000)}y ${LONG}` }] },
+      },
+      { id: 'short', title: 'Short', description: 'bob ab' },
+    ],
+    doc: { mapInfo: { name: 'Long words' }, mapUsers: users, mapUsersVirtual: {} },
+  };
+
+  it.each([
+    ['*b*', ['begins', 'ends', 'short', 'star']],
+    ['b*', ['begins', 'short', 'star']],
+    ['*b', ['ends', 'short', 'star']],
+    ['*ab*', ['ends', 'short']],
+    ['*ba*', ['begins', 'star']],
+    ['*x*', ['inside']],
+    ['x*', []],
+    ['*y', ['quoted']],
+    ["*'y", ['quoted']],
+    ['a*b', ['star']],
+    ['*a*', ['begins', 'ends', 'inside', 'quoted', 'short', 'star']],
+    ['note:*b', ['ends', 'short', 'star']],
+    ['*b* -*x*', ['begins', 'ends', 'short', 'star']],
+    ['*zz*', []],
+  ])('%j finds %j', (query, ids) => {
+    const other = new SearchData();
+    expect(other.indexMap(path, long, ME, INDEXER_FIELDS, false)).toBeNull();
+    expect(Object.keys(other.search(query, ME).get(path) ?? {}).sort()).toEqual(ids);
+  });
+});
+
 describe('indexing', () => {
   it('leaves out a map without nodes or document, and reports a map it cannot index', () => {
     const other = new SearchData();

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { random } from '../../tests/seededRandom';
 import { CommonPairs, mayBeCommon } from './commonPairs';
 import { cleanPhrase, commonPairBits, phraseIndex } from './textMatch';
 
@@ -81,11 +82,7 @@ describe('the common-word pairs of a topic', () => {
   });
 
   it('never rules out a phrase the rule finds, on generated texts', () => {
-    let state = 11;
-    const next = () => {
-      state = (state * 1103515245 + 12345) % 2147483648;
-      return state / 2147483648;
-    };
+    const next = random(11);
     const pick = <T>(list: readonly T[]) => list[Math.floor(next() * list.length)]!;
     const words = ['big', 'plan', 'review', 'the', 'bigs', 'x', "big'", 'replan'];
     const separators = [' ', ' ', ' ', ',', ', ', '  ', '\u03B1', '\u00B4', '.', '\n'];

@@ -15,7 +15,8 @@ import {
   isWildcard,
   phraseIndex,
   preparePhrase,
-  wildcardPattern,
+  prepareWildcard,
+  wildcardMatches,
   type Phrase,
 } from './textMatch';
 
@@ -133,10 +134,9 @@ function freeTextKey(inComments: boolean): string {
 /** Containment of a word, or the wildcard rule for a word that begins or ends with "*". */
 function wordRule(word: string): (texts: MatchTexts, key: string) => boolean {
   if (!isWildcard(word)) return (texts, key) => texts.includes(key, word);
-  const strict = wildcardPattern(word, false);
-  const loose = wildcardPattern(word, true);
-  if (!strict || !loose) return () => false;
-  return (texts, key) => (texts.isLoose(key) ? loose : strict).test(texts.text(key));
+  const wildcard = prepareWildcard(word);
+  if (!wildcard) return () => false;
+  return (texts, key) => wildcardMatches(texts.text(key), wildcard, texts.isLoose(key));
 }
 
 function numberRule(value: string): (texts: MatchTexts, key: string) => boolean {

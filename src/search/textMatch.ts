@@ -24,16 +24,42 @@ export function isLoose(text: string): boolean {
   return !STRICT_TEXT.test(text);
 }
 
-/** The pattern of a wildcard, or null for one that never matches. */
+/**
+ * The wildcard rule as one pattern, or null for a wildcard that never matches. The search uses
+ * `wildcardMatches`, which answers what this pattern answers in one pass over the text: the
+ * pattern, tried from every place of a long word, takes time that grows with the square of its
+ * length.
+ */
 export function wildcardPattern(pattern: string, loose: boolean): RegExp | null {
+  const wildcard = prepareWildcard(pattern);
+  if (!wildcard) return null;
+  const before = wildcard.leading ? `${WORD_CHAR}*` : '';
+  const after = wildcard.trailing ? `${WORD_CHAR}*` : '';
+  const edge = loose ? '' : '\\b';
+  return new RegExp(`${edge}${before}${escapeRegExp(wildcard.core)}${after}${edge}`, 'i');
+}
+
+/** A wildcard made ready for the search of many texts. */
+export interface Wildcard {
+  /** The pattern without its "*" at either end, matched literally. */
+  readonly core: string;
+  /** Whether "*" stands before the core, and after it. */
+  readonly leading: boolean;
+  readonly trailing: boolean;
+  /** The core's characters as they are compared (`foldCode`), and its partial-match table. */
+  readonly folded: Uint16Array;
+  readonly fallback: Int32Array;
+}
+
+/** The wildcard of a pattern that begins or ends with "*", or null for one that never matches. */
+export function prepareWildcard(pattern: string): Wildcard | null {
   if (pattern.length < 2) return null;
   const leading = pattern.startsWith(WILDCARD);
   const trailing = pattern.endsWith(WILDCARD);
-  const core = escapeRegExp(pattern.slice(leading ? 1 : 0, trailing ? -1 : undefined));
-  const before = leading ? `${WORD_CHAR}*` : '';
-  const after = trailing ? `${WORD_CHAR}*` : '';
-  const edge = loose ? '' : '\\b';
-  return new RegExp(`${edge}${before}${core}${after}${edge}`, 'i');
+  const core = pattern.slice(leading ? 1 : 0, trailing ? -1 : undefined);
+  const folded = new Uint16Array(core.length);
+  for (let n = 0; n < core.length; n++) folded[n] = foldCode(core.charCodeAt(n));
+  return { core, leading, trailing, folded, fallback: fallbackTable(folded) };
 }
 
 /**
@@ -42,7 +68,154 @@ export function wildcardPattern(pattern: string, loose: boolean): RegExp | null 
  * also wants an ASCII word boundary at both ends.
  */
 export function isWildcardMatch(text: string, pattern: string, loose: boolean): boolean {
-  return wildcardPattern(pattern, loose)?.test(text) ?? false;
+  const wildcard = prepareWildcard(pattern);
+  return wildcard !== null && wildcardMatches(text, wildcard, loose);
+}
+
+/**
+ * `isWildcardMatch` of a prepared wildcard, in time that grows with the length of the text: each
+ * place of the core is found once (a search that never steps back), and the word characters
+ * before and after it are settled by marks that only move forward.
+ */
+export function wildcardMatches(text: string, wildcard: Wildcard, loose: boolean): boolean {
+  // Word characters may be none: the loose rule asks only for the core (found as it is written
+  // at once, most often).
+  if (loose) return text.includes(wildcard.core) || someCoreStart(text, wildcard, () => true);
+  const edges = new WordEdges(text);
+  const { leading, trailing } = wildcard;
+  const length = wildcard.folded.length;
+  return someCoreStart(
+    text,
+    wildcard,
+    (at) =>
+      (leading ? edges.edgeBefore(at) : isAsciiBoundary(text, at)) &&
+      (trailing ? edges.edgeAfter(at + length) : isAsciiBoundary(text, at + length)),
+  );
+}
+
+/** One character of the word-character class, as the pattern reads it without regard to case. */
+const WORD_CHAR_ALONE = new RegExp(`^${WORD_CHAR}$`, 'i');
+/** For each code unit: 0 not yet known, 1 a word character, 2 not one. */
+const wordCodes = new Uint8Array(0x10000);
+/** For each code unit: its folded form plus one, 0 not yet known. */
+const foldedCodes = new Uint32Array(0x10000);
+
+function isWordCode(code: number): boolean {
+  let known = wordCodes[code]!;
+  if (known === 0) {
+    known = WORD_CHAR_ALONE.test(String.fromCharCode(code)) ? 1 : 2;
+    wordCodes[code] = known;
+  }
+  return known === 1;
+}
+
+/**
+ * The form in which a code unit is compared without regard to case, the one a pattern without
+ * the unicode flag gives it: its upper case when that is one code unit, except that a character
+ * beyond ASCII never becomes an ASCII one.
+ */
+function foldCode(code: number): number {
+  if (code < 0x80) return code >= 0x61 && code <= 0x7a ? code - 0x20 : code;
+  const known = foldedCodes[code]!;
+  if (known !== 0) return known - 1;
+  const upper = String.fromCharCode(code).toUpperCase();
+  const folded = upper.length === 1 && upper.charCodeAt(0) >= 0x80 ? upper.charCodeAt(0) : code;
+  foldedCodes[code] = folded + 1;
+  return folded;
+}
+
+/** For each length of a matched start of the core, the length of its longest proper end that is also a start. */
+function fallbackTable(core: Uint16Array): Int32Array {
+  const table = new Int32Array(core.length + 1);
+  table[0] = -1;
+  let k = -1;
+  for (let n = 0; n < core.length; n++) {
+    while (k >= 0 && core[k] !== core[n]) k = table[k]!;
+    table[n + 1] = ++k;
+  }
+  return table;
+}
+
+/**
+ * Whether `accept` takes one of the places where the core stands in the text, without regard to
+ * case; asked in the order of the places. Each character of the text is read once.
+ */
+function someCoreStart(text: string, wildcard: Wildcard, accept: (at: number) => boolean): boolean {
+  const { folded, fallback } = wildcard;
+  const length = folded.length;
+  let matched = 0;
+  for (let n = 0; ; n++) {
+    if (matched === length) {
+      if (accept(n - length)) return true;
+      matched = fallback[matched]!;
+    }
+    if (n === text.length) return false;
+    const code = foldCode(text.charCodeAt(n));
+    while (matched >= 0 && folded[matched] !== code) matched = fallback[matched]!;
+    matched++;
+  }
+}
+
+function isAsciiWordCode(code: number): boolean {
+  return (
+    (code >= 0x61 && code <= 0x7a) ||
+    (code >= 0x41 && code <= 0x5a) ||
+    (code >= 0x30 && code <= 0x39) ||
+    code === 0x5f
+  );
+}
+
+/** Whether an ASCII word character stands on one side of the place and not on the other. */
+function isAsciiBoundary(text: string, at: number): boolean {
+  const before = at > 0 && isAsciiWordCode(text.charCodeAt(at - 1));
+  const after = at < text.length && isAsciiWordCode(text.charCodeAt(at));
+  return before !== after;
+}
+
+/**
+ * Where word characters may begin and end around the places of a text, asked in the order of
+ * the places: every mark moves forward only, so all the questions about one text together take
+ * one pass over it.
+ */
+class WordEdges {
+  /** Places before this one are read for `edgeBefore`. */
+  private read = 0;
+  /** The start of the run of word characters that ends at the place read last, and the last boundary up to it. */
+  private runStart = 0;
+  private lastBoundary = -1;
+  /** The first boundary, and the first character that is not a word character, at or after the place asked last. */
+  private nextBoundary = -1;
+  private runEnd = -1;
+
+  constructor(private readonly text: string) {}
+
+  /** Whether word characters (any number) from a boundary reach the place. */
+  edgeBefore(at: number): boolean {
+    const { text } = this;
+    for (; this.read <= at; this.read++) {
+      const place = this.read;
+      if (place > 0 && !isWordCode(text.charCodeAt(place - 1))) this.runStart = place;
+      if (isAsciiBoundary(text, place)) this.lastBoundary = place;
+    }
+    return this.lastBoundary >= this.runStart;
+  }
+
+  /** Whether word characters (any number) from the place reach a boundary. */
+  edgeAfter(at: number): boolean {
+    const { text } = this;
+    // A mark at or after the place is still the first one there: nothing before it was one.
+    if (this.nextBoundary < at) {
+      let place = at;
+      while (place <= text.length && !isAsciiBoundary(text, place)) place++;
+      this.nextBoundary = place;
+    }
+    if (this.runEnd < at) {
+      let place = at;
+      while (place < text.length && isWordCode(text.charCodeAt(place))) place++;
+      this.runEnd = place;
+    }
+    return this.nextBoundary <= this.runEnd;
+  }
 }
 
 /** The words of a text for the phrase rule; two separators in a row leave an empty word. */
@@ -212,15 +385,20 @@ export function commonPairBits(parts: readonly string[], common: readonly string
         bits |= followers(part, 0, common, first);
       }
     }
-    for (let first = 0; first < count && p >= from; first++) {
-      const word = common[first]!;
-      for (let at = part.indexOf(word); at >= 0; at = part.indexOf(word, at + 1)) {
-        if (at > 0 && isPhraseWordCode(part.charCodeAt(at - 1))) continue;
+    // Common words are phrase words: each stands at the start of a word. Looked for only there,
+    // they are compared with no more of the text than the word and the character after it, so a
+    // long word costs its length once, not once for every place inside it.
+    for (let at = 0; at < part.length && p >= from; at++) {
+      if (!isPhraseWordCode(part.charCodeAt(at))) continue;
+      for (let first = 0; first < count; first++) {
+        const word = common[first]!;
+        if (!part.startsWith(word, at)) continue;
         const end = at + word.length;
         // A word at the part's end is followed in the next part (above).
         if (end >= part.length || isPhraseWordCode(part.charCodeAt(end))) continue;
         bits |= followers(part, end + 1, common, first);
       }
+      while (at + 1 < part.length && isPhraseWordCode(part.charCodeAt(at + 1))) at++;
     }
     previous = part;
   }

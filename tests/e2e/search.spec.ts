@@ -13,17 +13,35 @@ test.beforeEach(async ({ page }) => openWithAppFolder(page));
 const browser = (page: Page) =>
   page.locator('.nv-scene:not(.nv-scene-hidden) [data-testid="local-maps"]').last();
 
+/** A topic added under the root of a sample map: a task that ends today, or a topic with notes. */
+interface NewTopic {
+  id: string;
+  title: string;
+  description?: string;
+  task?: boolean;
+}
+
 /** A map made from the sample; with `task`, one more topic: a task that ends today (or several). */
 async function createMap(
   page: Page,
   name: string,
   task?: { id: string; title: string } | { id: string; title: string }[],
 ): Promise<string> {
+  const tasks = task === undefined ? [] : Array.isArray(task) ? task : [task];
+  return createMapWith(
+    page,
+    name,
+    tasks.map((one) => ({ ...one, task: true })),
+  );
+}
+
+/** A map made from the sample, with the topics added under its root. */
+async function createMapWith(page: Page, name: string, added: NewTopic[]): Promise<string> {
   return page.evaluate(
-    async ({ name, task }) => {
+    async ({ name, added }) => {
       const { storage, appMapsFolder, samples, model } = window.__nodavel.storage;
       const path = await storage.createNewFile(appMapsFolder(), name, 'ndv', samples.light);
-      if (!task) return path;
+      if (added.length === 0) return path;
       const result = await storage.loadMap(path, false);
       const documents: Record<string, string> = {};
       await storage.readDocuments(result.docList, 1, (file, text) => {
@@ -34,10 +52,9 @@ async function createMap(
       const topics = Object.values(data.nodesMap ?? {});
       const root = topics.find((topic) => !topic.parentId)!;
       const now = Date.now();
-      const tasks = Array.isArray(task) ? task : [task];
       storage.updateMapModel({
         nodes: Object.fromEntries(
-          tasks.map((one, n) => [
+          added.map((one, n) => [
             one.id,
             {
               ...root,
@@ -45,17 +62,16 @@ async function createMap(
               parentId: root.id,
               index: topics.length + n,
               title: one.title,
-              description: '',
-              isTask: true,
-              completion: 0,
-              startDate: now,
-              endDate: now,
+              description: one.description ?? '',
+              ...(one.task
+                ? { isTask: true, completion: 0, startDate: now, endDate: now }
+                : { isTask: false }),
               creationDate: now,
               modificationDate: now,
             },
           ]),
         ),
-        nodesNo: topics.length + tasks.length,
+        nodesNo: topics.length + added.length,
         commandsFromOrder: 0,
         commandsFromOrderUndo: 0,
       });
@@ -63,7 +79,7 @@ async function createMap(
       storage.setMapModel(null);
       return path;
     },
-    { name, task },
+    { name, added },
   );
 }
 
@@ -80,6 +96,14 @@ async function searchAtOnce(page: Page, query: string) {
     await new Promise((resolve) => requestAnimationFrame(resolve));
     field.form!.requestSubmit();
   }, query);
+}
+
+/** Starts the app again, waits until the map is listed and opens search: answers the search field. */
+async function openSearchOnceListed(page: Page, name: string) {
+  await page.reload();
+  await expect(browser(page).getByRole('button', { name, exact: true })).toBeVisible({ timeout: 10000 });
+  await browser(page).getByRole('button', { name: 'Search' }).click();
+  return browser(page).getByRole('textbox', { name: 'Search' });
 }
 
 test('"due:week" finds the task of this week and opens the map at it', async ({ page }) => {
@@ -144,12 +168,7 @@ test('a map with more than six tasks found lists five and "Show more results" li
 
 test('hints fill the query; nothing found says so; leaving search shows the list again', async ({ page }) => {
   await createMap(page, 'Ideas');
-  await page.reload();
-  await expect(browser(page).getByRole('button', { name: 'Ideas', exact: true })).toBeVisible({
-    timeout: 10000,
-  });
-  await browser(page).getByRole('button', { name: 'Search' }).click();
-  const field = browser(page).getByRole('textbox', { name: 'Search' });
+  const field = await openSearchOnceListed(page, 'Ideas');
   const hints = browser(page).getByTestId('search-hints').getByRole('listitem');
   await expect(hints).toHaveCount(37);
 
@@ -166,4 +185,44 @@ test('hints fill the query; nothing found says so; leaving search shows the list
   await expect(browser(page).getByTestId('search-view')).toHaveCount(0);
   await expect(browser(page).getByRole('button', { name: 'Ideas', exact: true })).toBeVisible();
   await expect(browser(page).locator('.browser-actions-button')).toHaveCount(1);
+});
+
+test('a wildcard finds the words it stands for among words of 40,000 letters', async ({ page }) => {
+  // Neither "z" nor "j" stands in the sample's texts. A text with a character other than letters,
+  // digits and blanks (here "," and ".") is matched loosely: "*" may stand inside a word there.
+  const long = 'z'.repeat(40_000);
+  await createMapWith(page, 'Long words', [
+    {
+      id: 'e2e-long-end',
+      title: 'Long ending',
+      description: `<p>${long}, ${long}, ${long}, ${long}j, ${long}.</p>`,
+    },
+    { id: 'e2e-long-start', title: 'Long beginning', description: `<p>j${long} ${long} ${long}</p>` },
+    { id: 'e2e-long-only', title: 'Long only', description: `<p>${long}. ${long}. ${long}.</p>` },
+  ]);
+  await createMap(page, 'Ideas');
+  const field = await openSearchOnceListed(page, 'Long words');
+  const item = browser(page).getByTestId('search-item');
+
+  for (const [query, titles] of [
+    ['*j', ['Long ending']],
+    // The index finds the words that begin with the rest: "zz…zj" is not among them.
+    ['j*', ['Long beginning']],
+    ['*zjz*', []],
+    ['*zj*', ['Long ending']],
+    ['*jz*', ['Long beginning']],
+    ['zz*', ['Long ending', 'Long beginning', 'Long only']],
+    ['jz*', ['Long beginning']],
+    ['*j*', ['Long ending', 'Long beginning']],
+  ] as const) {
+    await field.fill(query);
+    await field.press('Enter');
+    if (titles.length === 0) {
+      await expect(browser(page).getByText('No results found')).toBeVisible({ timeout: 10000 });
+      continue;
+    }
+    await expect(item).toHaveCount(1, { timeout: 10000 });
+    await expect(item.getByRole('button', { name: 'Long words', exact: true })).toBeVisible();
+    await expect(item.locator('.search-topic-title')).toHaveText([...titles]);
+  }
 });
