@@ -612,4 +612,7 @@ export const da = {
   cropPicture: 'Beskær billede',
   cropDone: 'Færdig',
   aiSignInNotice: 'Diagrammer med AI kræver en Nodavel Cloud-konto. Log ind fra Cloud-sektionen.',
+  // The word of why, shown while the notification permission waits for a tap
+  notificationPermissionReason:
+    'Ved dit næste tryk beder Nodavel om lov til at vise notifikationer: påmindelser om at gennemgå dine kort og nyt om det, der deles med dig.',
 } as const satisfies TranslationTable;

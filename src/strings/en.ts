@@ -634,5 +634,8 @@ export const en = {
   cropDone: 'Done',
   aiSignInNotice:
     'Generating diagrams with AI needs a Nodavel Cloud account. Please log in from the Cloud section.',
+  // The word of why, shown while the notification permission waits for a tap
+  notificationPermissionReason:
+    'At your next tap, Nodavel asks to show notifications: reminders to review your maps, and news of what is shared with you.',
 } as const satisfies Record<string, string>;
 export type StringKey = keyof typeof en;

@@ -623,4 +623,7 @@ export const es = {
   cropDone: 'Listo',
   aiSignInNotice:
     'Para generar diagramas con IA se necesita una cuenta de Nodavel Cloud. Inicia sesión desde la sección Cloud.',
+  // The word of why, shown while the notification permission waits for a tap
+  notificationPermissionReason:
+    'En tu próximo toque, Nodavel pedirá permiso para mostrar notificaciones: recordatorios para repasar tus mapas y avisos de lo que se comparte contigo.',
 } as const satisfies TranslationTable;

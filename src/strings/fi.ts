@@ -609,4 +609,7 @@ export const fi = {
   cropPicture: 'Rajaa kuva',
   cropDone: 'Valmis',
   aiSignInNotice: 'Tekoälykaaviot vaativat Nodavel Cloud -tilin. Kirjaudu sisään Cloud-osiossa.',
+  // The word of why, shown while the notification permission waits for a tap
+  notificationPermissionReason:
+    'Seuraavalla napautuksella Nodavel pyytää lupaa näyttää ilmoituksia: muistutuksia karttojesi kertaamisesta ja tietoa sinulle jaetuista asioista.',
 } as const satisfies TranslationTable;

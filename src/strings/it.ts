@@ -623,4 +623,7 @@ export const it = {
   cropDone: 'Fatto',
   aiSignInNotice:
     'Per generare diagrammi con l’IA serve un account Nodavel Cloud. Accedi dalla sezione Cloud.',
+  // The word of why, shown while the notification permission waits for a tap
+  notificationPermissionReason:
+    'Al prossimo tocco, Nodavel chiederà di mostrare notifiche: promemoria per ripassare le tue mappe e avvisi su ciò che viene condiviso con te.',
 } as const satisfies TranslationTable;

@@ -610,4 +610,7 @@ export const sv = {
   cropPicture: 'Beskär bild',
   cropDone: 'Klar',
   aiSignInNotice: 'Diagram med AI kräver ett Nodavel Cloud-konto. Logga in från Cloud-avsnittet.',
+  // The word of why, shown while the notification permission waits for a tap
+  notificationPermissionReason:
+    'Vid nästa tryck ber Nodavel om att få visa aviseringar: påminnelser om att repetera dina kartor och nyheter om det som delas med dig.',
 } as const satisfies TranslationTable;

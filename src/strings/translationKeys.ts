@@ -570,6 +570,7 @@ export const TRANSLATED_KEYS = [
   'cropPicture',
   'cropDone',
   'aiSignInNotice',
+  'notificationPermissionReason',
 ] as const;
 
 export const ENGLISH_ONLY_KEYS = [
