@@ -1,5 +1,6 @@
 import * as v from 'valibot';
 import type { NotificationPermission, PushMessage, PushMessaging } from '../PushMessaging';
+import { askAtTap, browserTapPage, type TapPage } from './askAtTap';
 import { onWorkerPress, PUSH_PRESS, showSystemNotification } from './swMessages';
 
 const TOKEN_KEY = 'nodavel.pushToken';
@@ -24,10 +25,12 @@ function parseMessage(text: string): PushMessage | undefined {
  * (a random id kept by the browser). While the page shows, a message goes to the app; while it
  * is hidden, its notification part shows as a system notification, whose press opens it.
  */
-export function createBrowserPushMessaging(serviceBase: string): PushMessaging {
+export function createBrowserPushMessaging(serviceBase: string, tapPage: TapPage = browserTapPage): PushMessaging {
   const messageListeners = new Set<(message: PushMessage) => void>();
   const openedListeners = new Set<(message: PushMessage) => void>();
   let channel: EventSource | undefined;
+  /** The question waiting for a tap: a second request while it waits takes its answer. */
+  let asking: Promise<NotificationPermission> | undefined;
 
   const token = (): string => {
     let stored = localStorage.getItem(TOKEN_KEY);
@@ -72,9 +75,13 @@ export function createBrowserPushMessaging(serviceBase: string): PushMessaging {
     async permissionStatus() {
       return 'Notification' in window ? (Notification.permission as NotificationPermission) : 'denied';
     },
-    async requestPermission() {
+    async requestPermission(reason) {
       if (!('Notification' in window)) return 'denied';
-      return (await Notification.requestPermission()) as NotificationPermission;
+      const ask = async () => (await Notification.requestPermission()) as NotificationPermission;
+      // Once answered, the browser answers again without asking the user.
+      if (Notification.permission !== 'default') return ask();
+      asking ??= askAtTap(tapPage, ask, reason).finally(() => (asking = undefined));
+      return asking;
     },
     async getToken() {
       return token();
