@@ -1,6 +1,7 @@
 import * as v from 'valibot';
 import type { NotificationPermission, PushMessage, PushMessaging } from '../PushMessaging';
-import { askAtTap, browserTapPage, type TapPage } from './askAtTap';
+import { askAtTap, type TapPage } from './askAtTap';
+import { browserTapPage } from './browserTapPage';
 import { onWorkerPress, PUSH_PRESS, showSystemNotification } from './swMessages';
 
 const TOKEN_KEY = 'nodavel.pushToken';
@@ -25,7 +26,10 @@ function parseMessage(text: string): PushMessage | undefined {
  * (a random id kept by the browser). While the page shows, a message goes to the app; while it
  * is hidden, its notification part shows as a system notification, whose press opens it.
  */
-export function createBrowserPushMessaging(serviceBase: string, tapPage: TapPage = browserTapPage): PushMessaging {
+export function createBrowserPushMessaging(
+  serviceBase: string,
+  tapPage: TapPage = browserTapPage,
+): PushMessaging {
   const messageListeners = new Set<(message: PushMessage) => void>();
   const openedListeners = new Set<(message: PushMessage) => void>();
   let channel: EventSource | undefined;

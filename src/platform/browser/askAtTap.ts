@@ -1,5 +1,3 @@
-import './permissionNotice.css';
-
 // A browser lets a page ask for a permission only right after the user's tap (transient user
 // activation). A question that comes at another moment waits for the next tap, with a short word
 // of why on screen meanwhile, and is asked within that tap.
@@ -30,27 +28,3 @@ export function askAtTap<T>(page: TapPage, ask: () => Promise<T>, reason: string
     });
   });
 }
-
-const TAP_EVENTS = ['click', 'keydown'] as const;
-
-/** The document's own page: its user activation, its taps and a notice at the foot of the screen. */
-export const browserTapPage: TapPage = {
-  // A browser that cannot tell lets the question through; it then decides itself.
-  hasActivation: () => ('userActivation' in navigator ? navigator.userActivation.isActive : true),
-  onTap(listener) {
-    // Capturing, so that a screen that stops the event does not keep the question back.
-    for (const type of TAP_EVENTS) window.addEventListener(type, listener, true);
-    return () => {
-      for (const type of TAP_EVENTS) window.removeEventListener(type, listener, true);
-    };
-  },
-  showNotice(text) {
-    const notice = document.createElement('div');
-    notice.className = 'permission-notice';
-    notice.setAttribute('role', 'status');
-    notice.dataset.testid = 'permission-notice';
-    notice.textContent = text;
-    document.body.appendChild(notice);
-    return () => notice.remove();
-  },
-};
