@@ -5,7 +5,7 @@ import { scheduledReminders } from './reminders';
 // The notification permission as a new user meets it, in a browser that was given none: the
 // first launch picks the maps folder and asks nothing; the next launch says why it will ask and
 // asks at the user's first tap; the grant stores the push token, the device registers with the
-// cloud service, and the next closed map gets its Quick Recap reminders.
+// cloud service, the next closed map gets its Quick Recap reminders, and the cloud switches work.
 
 const browser = (page: Page) =>
   page.locator('.nv-scene:not(.nv-scene-hidden) [data-testid="local-maps"]').last();
@@ -36,11 +36,14 @@ const registrations = (page: Page, token: string) =>
     const log = (await (await fetch('/cloud/__standin/log')).json()) as { path: string; body: string }[];
     return log
       .filter((entry) => entry.path === '/api/public/offline/mobile/notifications/update/settings')
-      .map((entry) => JSON.parse(entry.body) as { token: string; enabled: boolean; platform: string })
+      .map(
+        (entry) =>
+          JSON.parse(entry.body) as { token: string; enabled: boolean; platform: string; settings: unknown },
+      )
       .filter((body) => body.token === wanted);
   }, token);
 
-test('a new user is asked at the first tap of the next launch, registers the device and gets reminders', async ({
+test('a new user is asked at the first tap of the next launch; the device registers, reminders are planned and the cloud switches work', async ({
   page,
   context,
 }) => {
@@ -84,6 +87,19 @@ test('a new user is asked at the first tap of the next launch, registers the dev
   await expect(cell(page, 'Mind Map')).toBeVisible();
   await expect
     .poll(() => registrations(page, token))
-    .toEqual([expect.objectContaining({ token, enabled: true, platform: 'android' })]);
+    .toEqual([expect.objectContaining({ token, enabled: true, platform: 'android', settings: null })]);
   await expect.poll(() => scheduledReminders(page), { timeout: 15000 }).toBe(4);
+
+  // The cloud switches now reach the service with the stored token.
+  await page.locator('.nv-scene:not(.nv-scene-hidden) .dash-leading').first().click();
+  await page.getByTestId('custom-drawer').getByRole('button', { name: 'Settings' }).click();
+  await page.getByTestId('notifications-settings-row').click();
+  const news = page.getByTestId('notifications-settings').getByRole('switch', { name: 'News' });
+  await news.click();
+  await expect(page.getByTestId('notifications-busy')).toHaveCount(0);
+  await expect(news).toHaveAttribute('aria-checked', 'false');
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await expect
+    .poll(async () => (await registrations(page, token)).map((body) => body.settings))
+    .toContainEqual({ news: false });
 });
