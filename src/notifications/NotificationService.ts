@@ -72,7 +72,7 @@ export class NotificationServiceImpl extends QuickRecap {
     try {
       if (device.os === 'android') {
         if (device.apiLevel <= 23) return;
-        const answer = await push.requestPermission();
+        const answer = await push.requestPermission(Strings.notificationPermissionReason);
         if (answer === 'denied') {
           const until = new Date(clock.now() + PERMISSION_BACKOFF_MS).toString();
           Storage.updateLocalSettings(SettingKey.skipNotificationsCheck, true);
@@ -80,7 +80,7 @@ export class NotificationServiceImpl extends QuickRecap {
           return;
         }
         await this.getFCMToken();
-      } else if ((await push.requestPermission()) === 'granted') {
+      } else if ((await push.requestPermission(Strings.notificationPermissionReason)) === 'granted') {
         await this.getFCMToken();
       }
     } catch (error) {

@@ -12,7 +12,7 @@ const query = (text: string) => new URLSearchParams(text);
 const tree = 'content://com.android.externalstorage.documents/tree/primary%3ANodavel';
 
 describe('launch properties', () => {
-  it('take the appearance, the feedback flags and the section shown last from the shared preferences', () => {
+  it('take the maps folder, the appearance, the feedback flags and the section shown last from the shared preferences', () => {
     const prefs = preferences({
       dark_theme: 'true',
       drag_feedback: 'false',
@@ -20,6 +20,7 @@ describe('launch properties', () => {
       nodavel_path: tree,
     });
     expect(buildLaunchProperties(query(''), prefs)).toEqual<LaunchProperties>({
+      nodavelPath: tree,
       darkTheme: true,
       dragFeedback: false,
       selectionFeedback: true,
@@ -27,7 +28,7 @@ describe('launch properties', () => {
     });
   });
 
-  it('start light, with feedback, when nothing was stored', () => {
+  it('start light, with feedback and without a maps folder, when nothing was stored', () => {
     expect(buildLaunchProperties(query(''), preferences({}))).toEqual({
       darkTheme: false,
       dragFeedback: true,

@@ -89,6 +89,7 @@ export const MAP_QUERY_KEYS = [
 ] as const;
 
 const PREFERENCE = {
+  nodavelPath: 'nodavel_path',
   breadCrumb: 'bread_crumb',
   darkTheme: 'dark_theme',
   dragFeedback: 'drag_feedback',
@@ -120,9 +121,9 @@ export function mapRequestOf(query: URLSearchParams): LoadMapRequest | undefined
 }
 
 /**
- * The launch properties: the appearance and feedback flags and the section shown last from the
- * shared preferences, and the map that the page address names. The maps folder is not among
- * them; the launch reads its preference itself.
+ * The launch properties: the maps folder chosen before, the appearance and feedback flags and the
+ * section shown last from the shared preferences, and the map that the page address names. A
+ * launch before any folder was chosen names none, as a native host's first launch does.
  */
 export function buildLaunchProperties(query: URLSearchParams, preferences: Preferences): LaunchProperties {
   const read = (key: string): string | null => {
@@ -138,6 +139,8 @@ export function buildLaunchProperties(query: URLSearchParams, preferences: Prefe
     dragFeedback: read(PREFERENCE.dragFeedback) !== 'false',
     selectionFeedback: read(PREFERENCE.selectionFeedback) !== 'false',
   };
+  const nodavelPath = read(PREFERENCE.nodavelPath);
+  if (nodavelPath) properties.nodavelPath = nodavelPath;
   const breadCrumb = read(PREFERENCE.breadCrumb);
   if (breadCrumb) properties.breadCrumb = breadCrumb;
   const request = mapRequestOf(query);

@@ -13,7 +13,11 @@ export interface PushMessage {
  */
 export interface PushMessaging {
   permissionStatus(): Promise<NotificationPermission>;
-  requestPermission(): Promise<NotificationPermission>;
+  /**
+   * Asks the user. Where the system lets the app ask only right after a tap, the question waits
+   * for the next one, and `reason` (why the app asks) shows meanwhile.
+   */
+  requestPermission(reason?: string): Promise<NotificationPermission>;
   /** The device's token; fails when push messages cannot be had. */
   getToken(): Promise<string>;
   subscribeToTopic(topic: string): Promise<void>;

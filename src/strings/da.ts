@@ -614,4 +614,7 @@ export const da = {
   aiSignInNotice: 'Diagrammer med AI kræver en Nodavel Cloud-konto. Log ind fra Cloud-sektionen.',
   openingCancelled: 'Åbningen af kortet blev annulleret.',
   cloudListFailed: 'Dine kort kunne ikke vises.',
+  // The word of why, shown while the notification permission waits for a tap
+  notificationPermissionReason:
+    'Ved dit næste tryk beder Nodavel om lov til at vise notifikationer: påmindelser om at gennemgå dine kort og nyt om det, der deles med dig.',
 } as const satisfies TranslationTable;

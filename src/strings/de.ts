@@ -635,4 +635,7 @@ export const de = {
   aiSignInNotice: 'Für KI-Diagramme ist ein Nodavel Cloud-Konto nötig. Bitte melde dich im Cloud-Bereich an.',
   openingCancelled: 'Das Öffnen der Karte wurde abgebrochen.',
   cloudListFailed: 'Ihre Karten konnten nicht aufgelistet werden.',
+  // The word of why, shown while the notification permission waits for a tap
+  notificationPermissionReason:
+    'Beim nächsten Tippen fragt Nodavel, ob es Mitteilungen zeigen darf: Erinnerungen zum Wiederholen deiner Maps und Neuigkeiten zu dem, was mit dir geteilt wird.',
 } as const satisfies TranslationTable;

@@ -637,5 +637,8 @@ export const en = {
   // Waits that back ends; a cloud listing that failed
   openingCancelled: 'Opening the map was cancelled.',
   cloudListFailed: 'Your maps could not be listed.',
+  // The word of why, shown while the notification permission waits for a tap
+  notificationPermissionReason:
+    'At your next tap, Nodavel asks to show notifications: reminders to review your maps, and news of what is shared with you.',
 } as const satisfies Record<string, string>;
 export type StringKey = keyof typeof en;

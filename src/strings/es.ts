@@ -625,4 +625,7 @@ export const es = {
     'Para generar diagramas con IA se necesita una cuenta de Nodavel Cloud. Inicia sesión desde la sección Cloud.',
   openingCancelled: 'Se canceló la apertura del mapa.',
   cloudListFailed: 'No se pudieron mostrar sus mapas.',
+  // The word of why, shown while the notification permission waits for a tap
+  notificationPermissionReason:
+    'En tu próximo toque, Nodavel pedirá permiso para mostrar notificaciones: recordatorios para repasar tus mapas y avisos de lo que se comparte contigo.',
 } as const satisfies TranslationTable;

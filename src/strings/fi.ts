@@ -611,4 +611,7 @@ export const fi = {
   aiSignInNotice: 'Tekoälykaaviot vaativat Nodavel Cloud -tilin. Kirjaudu sisään Cloud-osiossa.',
   openingCancelled: 'Kartan avaaminen peruutettiin.',
   cloudListFailed: 'Karttojasi ei voitu näyttää.',
+  // The word of why, shown while the notification permission waits for a tap
+  notificationPermissionReason:
+    'Seuraavalla napautuksella Nodavel pyytää lupaa näyttää ilmoituksia: muistutuksia karttojesi kertaamisesta ja tietoa sinulle jaetuista asioista.',
 } as const satisfies TranslationTable;

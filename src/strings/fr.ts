@@ -632,4 +632,7 @@ export const fr = {
     'La génération de cartes par l’IA nécessite un compte Nodavel Cloud. Veuillez vous connecter depuis la section Cloud.',
   openingCancelled: 'L’ouverture de la carte a été annulée.',
   cloudListFailed: 'Vos cartes n’ont pas pu être affichées.',
+  // The word of why, shown while the notification permission waits for a tap
+  notificationPermissionReason:
+    'À votre prochain appui, Nodavel demandera à afficher des notifications : des rappels pour revoir vos cartes et les nouvelles de ce qui est partagé avec vous.',
 } as const satisfies TranslationTable;

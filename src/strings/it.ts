@@ -625,4 +625,7 @@ export const it = {
     'Per generare diagrammi con l’IA serve un account Nodavel Cloud. Accedi dalla sezione Cloud.',
   openingCancelled: "L'apertura della mappa è stata annullata.",
   cloudListFailed: 'Non è stato possibile elencare le tue mappe.',
+  // The word of why, shown while the notification permission waits for a tap
+  notificationPermissionReason:
+    'Al prossimo tocco, Nodavel chiederà di mostrare notifiche: promemoria per ripassare le tue mappe e avvisi su ciò che viene condiviso con te.',
 } as const satisfies TranslationTable;

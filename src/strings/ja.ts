@@ -609,4 +609,7 @@ export const ja = {
     'AIで図を作成するにはNodavel Cloudのアカウントが必要です。クラウドのセクションからログインしてください。',
   openingCancelled: 'マップを開く操作をキャンセルしました。',
   cloudListFailed: 'マップの一覧を読み込めませんでした。',
+  // The word of why, shown while the notification permission waits for a tap
+  notificationPermissionReason:
+    '次にタップすると、Nodavelが通知の表示の許可を求めます。マップを振り返るためのリマインダーと、共有された内容のお知らせに使います。',
 } as const satisfies TranslationTable;

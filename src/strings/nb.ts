@@ -611,4 +611,7 @@ export const nb = {
   aiSignInNotice: 'Diagrammer med KI krever en Nodavel Cloud-konto. Logg inn fra Cloud-delen.',
   openingCancelled: 'Åpningen av kartet ble avbrutt.',
   cloudListFailed: 'Kartene dine kunne ikke vises.',
+  // The word of why, shown while the notification permission waits for a tap
+  notificationPermissionReason:
+    'Ved neste trykk ber Nodavel om å få vise varsler: påminnelser om å gå gjennom kartene dine og nytt om det som deles med deg.',
 } as const satisfies TranslationTable;

@@ -621,4 +621,7 @@ export const nl = {
   aiSignInNotice: 'Voor diagrammen met AI is een Nodavel Cloud-account nodig. Log in via het Cloud-gedeelte.',
   openingCancelled: 'Het openen van de mindmap is geannuleerd.',
   cloudListFailed: 'Je mindmaps konden niet worden weergegeven.',
+  // The word of why, shown while the notification permission waits for a tap
+  notificationPermissionReason:
+    'Bij je volgende tik vraagt Nodavel om meldingen te mogen tonen: herinneringen om je kaarten te herhalen en nieuws over wat met je gedeeld wordt.',
 } as const satisfies TranslationTable;

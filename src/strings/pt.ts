@@ -625,4 +625,7 @@ export const pt = {
     'Para gerar diagramas com IA é necessária uma conta Nodavel Cloud. Inicie sessão na secção Cloud.',
   openingCancelled: 'A abertura do mapa foi cancelada.',
   cloudListFailed: 'Não foi possível listar os seus mapas.',
+  // The word of why, shown while the notification permission waits for a tap
+  notificationPermissionReason:
+    'No próximo toque, o Nodavel pedirá para mostrar notificações: lembretes para rever os seus mapas e novidades sobre o que é partilhado consigo.',
 } as const satisfies TranslationTable;

@@ -621,4 +621,7 @@ export const ru = {
     'Для создания диаграмм с помощью ИИ нужна учётная запись Nodavel Cloud. Войдите в разделе Cloud.',
   openingCancelled: 'Открытие карты отменено.',
   cloudListFailed: 'Не удалось загрузить список ваших карт.',
+  // The word of why, shown while the notification permission waits for a tap
+  notificationPermissionReason:
+    'При следующем касании Nodavel попросит разрешение показывать уведомления: напоминания повторить ваши карты и новости о том, чем с вами поделились.',
 } as const satisfies TranslationTable;

@@ -612,4 +612,7 @@ export const sv = {
   aiSignInNotice: 'Diagram med AI kräver ett Nodavel Cloud-konto. Logga in från Cloud-avsnittet.',
   openingCancelled: 'Öppnandet av kartan avbröts.',
   cloudListFailed: 'Dina kartor kunde inte visas.',
+  // The word of why, shown while the notification permission waits for a tap
+  notificationPermissionReason:
+    'Vid nästa tryck ber Nodavel om att få visa aviseringar: påminnelser om att repetera dina kartor och nyheter om det som delas med dig.',
 } as const satisfies TranslationTable;

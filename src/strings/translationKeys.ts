@@ -572,6 +572,7 @@ export const TRANSLATED_KEYS = [
   'aiSignInNotice',
   'openingCancelled',
   'cloudListFailed',
+  'notificationPermissionReason',
 ] as const;
 
 export const ENGLISH_ONLY_KEYS = [

@@ -146,3 +146,31 @@ describe('control calls of the cloud browser tests', () => {
     expect(state.maps.filter((map) => map.ownerId === 1001)).toHaveLength(4);
   });
 });
+
+describe('device registrations for notifications', () => {
+  const register = (body: unknown) =>
+    call('/api/public/offline/mobile/notifications/update/settings', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', cookie: 'csrfToken=t1', 'x-csrf-token': 't1' },
+      body: JSON.stringify(body),
+    });
+  const device = { token: 'd1', version: '1.0.0', enabled: true, platform: 'android', settings: null };
+
+  it.each<[string, Record<string, unknown>]>([
+    ['all switches as the defaults', device],
+    ['the switches that differ', { ...device, settings: { news: false } }],
+  ])('keeps a registration with %s', async (_case, body) => {
+    expect((await register(body)).status).toBe(200);
+    expect(running.cloud.state.notificationSettings.get('d1')).toEqual(body);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['no token', { ...device, token: '' }],
+    ['no version', { ...device, version: undefined }],
+    ['an unknown switch', { ...device, settings: { weather: true } }],
+    ['a switch that is not a boolean', { ...device, settings: { news: 'off' } }],
+  ])('refuses a registration with %s', async (_case, body) => {
+    expect((await register(body)).status).toBe(400);
+    expect(running.cloud.state.notificationSettings.size).toBe(0);
+  });
+});

@@ -4,13 +4,33 @@ import { badRequest, jsonBody, open, signedIn } from './rules.ts';
 
 // Cloud notifications and the push settings of devices.
 
+const SWITCHES = ['notices', 'invitations', 'collaborations', 'news'];
+
+/** The switches that differ from the defaults: null, or some of the four, each a boolean. */
+function isSettingsDifference(value: unknown): boolean {
+  if (value === null) return true;
+  if (typeof value !== 'object' || Array.isArray(value)) return false;
+  return Object.entries(value).every(([key, on]) => SWITCHES.includes(key) && typeof on === 'boolean');
+}
+
 export function addNotificationRoutes(cloud: CloudStandin, state: CloudState): void {
+  // A device's registration: its token, the app's version, whether it wants notifications, its
+  // platform and the switches that differ from the defaults.
   const settings = (request: Parameters<Parameters<typeof open>[0]>[0]) => {
-    const body = jsonBody<{ token?: unknown; enabled?: unknown; platform?: unknown }>(request);
+    const body = jsonBody<{
+      token?: unknown;
+      version?: unknown;
+      enabled?: unknown;
+      platform?: unknown;
+      settings?: unknown;
+    }>(request);
     if (
       typeof body?.token !== 'string' ||
+      body.token === '' ||
+      typeof body.version !== 'string' ||
       typeof body.enabled !== 'boolean' ||
-      typeof body.platform !== 'string'
+      typeof body.platform !== 'string' ||
+      !isSettingsDifference(body.settings)
     ) {
       return undefined;
     }

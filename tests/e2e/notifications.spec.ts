@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { FIXTURE, sharedMapPage } from '../../standins/cloud/fixtures';
 import { mapScreenReady, openWithAppFolder } from './appFolder';
+import { scheduledReminders } from './reminders';
 
 // Notifications in Chromium with the permission granted: a push message of the cloud stand-in
 // through the banner to its page and the map it shares, and Quick Recap reminders under
@@ -151,23 +152,7 @@ test('a closed device map gets a "Quick recap" notification at 20:00 the next da
   await page.clock.runFor(3000);
   await expect(page.getByTestId('local-maps')).toBeVisible();
   // The reminders are planned by the notification service, which loads apart once the list shows.
-  await expect
-    .poll(
-      () =>
-        page.evaluate(async () => {
-          // Opening a store the app has not made yet would make an empty one in its place.
-          const made = (await indexedDB.databases()).some(({ name }) => name === 'nodavel-reminders');
-          if (!made) return 0;
-          const open = indexedDB.open('nodavel-reminders');
-          const db = await new Promise<IDBDatabase>(
-            (resolve) => (open.onsuccess = () => resolve(open.result)),
-          );
-          const all = db.transaction('schedule').objectStore('schedule').getAll();
-          return new Promise<number>((resolve) => (all.onsuccess = () => resolve(all.result.length)));
-        }),
-      { timeout: 15000 },
-    )
-    .toBe(4);
+  await expect.poll(() => scheduledReminders(page), { timeout: 15000 }).toBe(4);
   const evening = new Date(morning);
   evening.setDate(evening.getDate() + 1);
   evening.setHours(20, 0, 1, 0);

@@ -36,3 +36,17 @@ it('an address without a map is a plain launch and stays as it is', async () => 
   expect(await host.initialNotification()).toBeNull();
   expect(await host.initialPushMessage()).toBeNull();
 });
+
+it.each<[string, string | null, string | undefined]>([
+  ['a first launch names no maps folder', null, undefined],
+  [
+    'a launch after the folder was chosen names it',
+    'content://com.android.externalstorage.documents/tree/primary%3ANodavel',
+    'content://com.android.externalstorage.documents/tree/primary%3ANodavel',
+  ],
+])('%s', (_case, stored, expected) => {
+  history.replaceState(null, '', '/');
+  if (stored) preferences.setItem('nodavel_path', stored);
+  const host = createBrowserLaunchHost(files, preferences, ids);
+  expect(host.launchProperties().nodavelPath).toBe(expected);
+});

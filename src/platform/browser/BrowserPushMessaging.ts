@@ -2,6 +2,8 @@ import * as v from 'valibot';
 import { CSRF_COOKIE, CSRF_HEADER } from '../Http';
 import type { NotificationPermission, PushMessage, PushMessaging } from '../PushMessaging';
 import { documentCookie } from './BrowserHttp';
+import { askAtTap, type TapPage } from './askAtTap';
+import { browserTapPage } from './browserTapPage';
 import { onWorkerPress, PUSH_PRESS, showSystemNotification } from './swMessages';
 
 const TOKEN_KEY = 'nodavel.pushToken';
@@ -59,9 +61,14 @@ async function readEvents(body: ReadableStream<Uint8Array>, onData: (data: strin
  * channel and the subscriptions are calls of the service like its others: the token travels in
  * their bodies, never in an address, and they carry the CSRF header.
  */
-export function createBrowserPushMessaging(serviceBase: string): PushMessaging {
+export function createBrowserPushMessaging(
+  serviceBase: string,
+  tapPage: TapPage = browserTapPage,
+): PushMessaging {
   const messageListeners = new Set<(message: PushMessage) => void>();
   const openedListeners = new Set<(message: PushMessage) => void>();
+  /** The question waiting for a tap: a second request while it waits takes its answer. */
+  let asking: Promise<NotificationPermission> | undefined;
 
   const token = (): string => {
     let stored = localStorage.getItem(TOKEN_KEY);
@@ -131,9 +138,13 @@ export function createBrowserPushMessaging(serviceBase: string): PushMessaging {
     async permissionStatus() {
       return 'Notification' in window ? (Notification.permission as NotificationPermission) : 'denied';
     },
-    async requestPermission() {
+    async requestPermission(reason) {
       if (!('Notification' in window)) return 'denied';
-      return (await Notification.requestPermission()) as NotificationPermission;
+      const ask = async () => (await Notification.requestPermission()) as NotificationPermission;
+      // Once answered, the browser answers again without asking the user.
+      if (Notification.permission !== 'default') return ask();
+      asking ??= askAtTap(tapPage, ask, reason).finally(() => (asking = undefined));
+      return asking;
     },
     async getToken() {
       return token();

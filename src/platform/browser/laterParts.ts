@@ -88,7 +88,7 @@ export function laterPushMessaging(serviceBase: string): PushMessaging {
   );
   return {
     permissionStatus: async () => (await part.load()).permissionStatus(),
-    requestPermission: async () => (await part.load()).requestPermission(),
+    requestPermission: async (reason) => (await part.load()).requestPermission(reason),
     getToken: async () => (await part.load()).getToken(),
     subscribeToTopic: async (topic) => (await part.load()).subscribeToTopic(topic),
     onTokenRefresh: (listener) => part.listen((push) => push.onTokenRefresh(listener)),
