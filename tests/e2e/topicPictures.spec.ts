@@ -176,6 +176,8 @@ for (const dark of [false, true])
       value: String(dark),
     });
     await page.reload();
+    // The test window of the reloaded page is there once the app has drawn its first screen.
+    await expect(page.getByTestId('local-maps')).toBeVisible();
     await newMap(page);
     await expect(page.locator('html')).toHaveAttribute('data-color-scheme', dark ? 'dark' : 'light');
     await openInsert(page, 'icon');
