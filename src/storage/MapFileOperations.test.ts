@@ -62,6 +62,12 @@ describe('saving a map', () => {
     });
     // Shared, the saved package travels as it is.
     expect(await files.readFile(await fixture.storage.packMap(path, 'Plan', false))).toEqual(saved);
+    // A copy saved elsewhere carries the open map's files too.
+    const copyPath = await fixture.storage.cloneAndSaveTempMap({
+      ...fixture.model.getCurrentMapData(),
+      nodeList: Object.values(fixture.model.getCurrentMapData().nodesMap ?? {}),
+    });
+    expect((await readPackage(await files.readFile(copyPath)))['files/k1.bin']).toBe('JPEG');
 
     const other = await storageFixture();
     const copy = await mapFile(other, 'Plan.ndv', {});

@@ -456,7 +456,8 @@ export class MapFileOperations {
       records = null;
     }
     if (!records) return { carried: documents, packed: [] };
-    const resources = this.resourceFolderOf(path);
+    // A copy of the open map saved elsewhere takes the open map's files.
+    const resources = this.resourceFolderOf(path) ?? this.storage.openResourceFolder;
     const packed: ZipFile[] = [];
     for (const [key, record] of Object.entries(records)) {
       const source = await this.recordSource(key, record, resources);

@@ -1,6 +1,14 @@
-import { expect, test, type Browser, type Frame, type Page } from '@playwright/test';
+import { expect, test, type Frame, type Page } from '@playwright/test';
 import { unzipSync } from 'fflate';
-import { newSampleMap, openDeviceMap, openWithAppFolder, restartAfter, mapScreenReady } from './appFolder';
+import {
+  dropFile,
+  mapScreenReady,
+  newSampleMap,
+  openDeviceMap,
+  openWithAppFolder,
+  restartAfter,
+  secondProfile,
+} from './appFolder';
 
 // What the user puts into a map travels inside its file: a library photo, a sketch, a recorded
 // clip, a PDF and a text file, each added through the menus of the map screen, are held by the
@@ -95,21 +103,6 @@ function carriedFiles(entries: Record<string, Buffer>): Record<string, Buffer> {
     if (data) files[`${record.name}.${record.type}`] = data;
   }
   return files;
-}
-
-async function freshProfile(browser: Browser): Promise<Page> {
-  const { viewport, isMobile, hasTouch, deviceScaleFactor, baseURL, locale } = test.info().project.use;
-  const context = await browser.newContext({
-    viewport,
-    isMobile,
-    hasTouch,
-    deviceScaleFactor,
-    baseURL,
-    locale,
-  });
-  const page = await context.newPage();
-  await openWithAppFolder(page);
-  return page;
 }
 
 test('a photo, a sketch, a clip, a PDF and a text file travel inside the map file and open on a second profile', async ({
@@ -216,21 +209,10 @@ test('a photo, a sketch, a clip, a PDF and a text file travel inside the map fil
   expect(Object.keys(carriedFiles(receivedEntries)).sort()).toEqual(Object.keys(carried).sort());
 
   // A second profile: the received file dropped on the app opens with everything there.
-  const other = await freshProfile(browser);
+  const other = await secondProfile(browser);
+  await openWithAppFolder(other);
   try {
-    await restartAfter(other, () =>
-      other.evaluate(
-        ({ name, text }) => {
-          const bytes = Uint8Array.from(atob(text), (char) => char.charCodeAt(0));
-          const transfer = new DataTransfer();
-          transfer.items.add(new File([bytes], name));
-          window.dispatchEvent(
-            new DragEvent('drop', { dataTransfer: transfer, bubbles: true, cancelable: true }),
-          );
-        },
-        { name: shared.suggestedFilename(), text: received.toString('base64') },
-      ),
-    );
+    await restartAfter(other, () => dropFile(other, shared.suggestedFilename(), received));
     await mapScreenReady(other);
     await expect.poll(() => pictureDrawn(other, rootId)).toBe(true);
     await expect.poll(() => pictureDrawn(other, first!)).toBe(true);
