@@ -39,7 +39,7 @@ beforeEach(async () => {
     },
     getMapDataForMapPath: (path) => records[path] ?? null,
     updateMapDataForMapPath: async (path, fields) => void (records[path] = { ...records[path], ...fields }),
-    copyIntoCache: async (source, name) => {
+    copyIntoResources: async (source, name) => {
       await files.writeFile(`${TEMP}/${name}`, source);
       return { fullPath: `${TEMP}/${name}`, name };
     },

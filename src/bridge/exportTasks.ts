@@ -21,7 +21,7 @@ export interface ExportStorage {
   saveExportData(name: string, extension: string, text: string): Promise<string>;
   getMapDataForMapPath(path: string): { previewID?: string } | null;
   updateMapDataForMapPath(path: string, fields: { previewID: string }): Promise<void>;
-  copyIntoCache(source: string, fileName: string): Promise<{ fullPath: string; name: string }>;
+  copyIntoResources(source: string, fileName: string): Promise<{ fullPath: string; name: string }>;
 }
 
 const SHARED_FILE_LIFETIME_MS = 10_000;
@@ -263,7 +263,7 @@ export class ExportTasks {
     const name = request.imageUri.slice(request.imageUri.lastIndexOf('/') + 1);
     for (let attempt = 0; attempt < 2; attempt++) {
       try {
-        done((await this.storage.copyIntoCache(request.imageUri, name)).name);
+        done((await this.storage.copyIntoResources(request.imageUri, name)).name);
         return;
       } catch (error) {
         console.warn('image copy failed', getErrorData(error));
@@ -292,7 +292,7 @@ export class ExportTasks {
         Flash.show({ message: Strings.attachmentNoSpace, type: 'danger' });
         return;
       }
-      const copy = await this.storage.copyIntoCache(uri, file.name);
+      const copy = await this.storage.copyIntoResources(uri, file.name);
       done({ uri: `${device.os}://${copy.name}`, name: file.name });
     } catch (error) {
       console.warn('attachment copy failed', getErrorData(error));

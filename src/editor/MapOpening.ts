@@ -65,8 +65,11 @@ export class MapOpening {
   }
 
   private completePayload(base: MapLoadPayload, result: MapLoadResult): MapLoadPayload {
+    const { storage } = this.kit;
     return {
       ...base,
+      // The page finds the map's own files ("android://<name>") in the map's resource folder.
+      resourcesURI: `file://${result.unpackedLocation ?? storage.getTempPath()}`,
       filesPath: result.docList,
       unpackedFilesLocation: result.unpackedLocation ?? null,
       userSettings: (result.userSettings as object | null) ?? null,
@@ -94,6 +97,7 @@ export class MapOpening {
         this.onLoadModelError(getErrorData(error));
       }
     }
+    await storage.adoptCachedFiles();
     return result;
   }
 

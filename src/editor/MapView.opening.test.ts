@@ -25,7 +25,7 @@ async function cloudCopy(overrides?: Record<string, unknown>): Promise<string> {
 }
 
 describe('opening a map', () => {
-  it('answers "loadMapFromFile" with the documents, the platform and the cache folder, then ends loading', async () => {
+  it('answers "loadMapFromFile" with the documents, the platform and the map\'s resource folder, then ends loading', async () => {
     const path = await h.writeMap('Plan.ndv');
     const view = h.start({ path, title: 'Plan', newMap: true, defaultThemeId: 'theme-1' });
     expect(view.getState().loading).toBe(true);
@@ -44,7 +44,9 @@ describe('opening a map', () => {
       localMapsPath: h.root,
       readOnly: false,
     });
-    expect(payload.resourcesURI).toBe(`file://${h.storage.getTempPath()}`);
+    // The page finds the map's own files in the map's resource folder.
+    expect(payload.unpackedFilesLocation).toBe(h.storage.openResourceFolder);
+    expect(payload.resourcesURI).toBe(`file://${payload.unpackedFilesLocation}`);
     expect(h.storage.model.getCurrentMapData().mapInfo?.name).toBe('Plan');
     expect(h.rating.positive).toBe(1);
     expect(view.getState().loading).toBe(true);

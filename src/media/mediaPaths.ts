@@ -17,7 +17,7 @@ export function appFilePath(reference: string | null | undefined): string | unde
   if (!reference) return undefined;
   const resource = RESOURCE.exec(reference)?.[1];
   const path =
-    resource !== undefined ? `${Storage.getTempPath()}/${resource}` : reference.replace(/^file:\/\//, '');
+    resource !== undefined ? `${Storage.getResourcePath()}/${resource}` : reference.replace(/^file:\/\//, '');
   const segments = path.split('/');
   if (!path.startsWith('/') || segments.some((segment) => segment === '..' || segment === '.'))
     return undefined;

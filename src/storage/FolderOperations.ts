@@ -273,13 +273,14 @@ export class FolderOperations {
     return this.scoped.copyFile(source, await this.freeTargetFor(target));
   }
 
-  /** Keeps a recording in the cache folder under a free name. */
+  /** Keeps a recording in the open map's resource folder (else the cache folder) under a free name. */
   async copyAudioFile(source: string, name: string, extension: string): Promise<NamedFile> {
-    const cache = this.storage.paths.cache;
+    const folder = this.storage.getResourcePath();
     const clean = fileNameFromTitle(name, 'Audio');
-    let result: NamedFile = { fullPath: `${cache}/${clean}.${extension}`, name: clean };
+    let result: NamedFile = { fullPath: `${folder}/${clean}.${extension}`, name: clean };
     if (await this.files.exists(result.fullPath))
-      result = await this.retryFileRename(`${cache}/`, clean, extension, 1);
+      result = await this.retryFileRename(`${folder}/`, clean, extension, 1);
+    await this.files.mkdir(folder);
     await this.files.copyFile(source.replace(/^file:\/\//, ''), result.fullPath);
     return result;
   }

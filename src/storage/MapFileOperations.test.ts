@@ -32,6 +32,52 @@ const rename = (title: string) => ({
 });
 
 describe('saving a map', () => {
+  it("carries the map's pictures, clips and attachments as packed files, which a second device opens", async () => {
+    const fixture = await storageFixture();
+    const { files } = fixture.platform;
+    const { path } = await openedMap(fixture);
+    await files.writeFile('/tmp/picked.jpg', 'JPEG');
+    const photo = await fixture.storage.copyIntoResources('/tmp/picked.jpg', 'photo.jpg');
+    // A clip an earlier version left in the cache folder.
+    await files.writeFile(`${fixture.storage.paths.cache}/clip.wav`, 'WAVE');
+    const folder = fixture.storage.openResourceFolder!;
+    fixture.storage.updateMapModel({
+      nodes: { a: { id: 'a', parentId: 'r', index: 0, multimediaUrl: 'android://photo.jpg' } },
+      attachmentsMap: {
+        k1: { name: 'photo', type: 'jpg', attachmentIds: [], unpackedPath: `file://${photo.fullPath}` },
+        k2: { name: 'clip', type: 'wav', attachmentIds: [] },
+        k3: { name: 'gone', type: 'pdf', attachmentIds: ['a1'] },
+      },
+    });
+    await fixture.storage.saveMapModel(path);
+    const saved = await fixture.platform.documentTree.readFile(path);
+    const entries = await readPackage(saved);
+    expect(entries['files/k1.bin']).toBe('JPEG');
+    expect(entries['files/k2.bin']).toBe('WAVE');
+    expect(entries['files/k3.bin']).toBeUndefined();
+    expect(JSON.parse(entries['attachments.json']!).k1).toEqual({
+      name: 'photo',
+      type: 'jpg',
+      attachmentIds: [],
+    });
+    // Shared, the saved package travels as it is.
+    expect(await files.readFile(await fixture.storage.packMap(path, 'Plan', false))).toEqual(saved);
+    // A copy saved elsewhere carries the open map's files too.
+    const copyPath = await fixture.storage.cloneAndSaveTempMap({
+      ...fixture.model.getCurrentMapData(),
+      nodeList: Object.values(fixture.model.getCurrentMapData().nodesMap ?? {}),
+    });
+    expect((await readPackage(await files.readFile(copyPath)))['files/k1.bin']).toBe('JPEG');
+
+    const other = await storageFixture();
+    const copy = await mapFile(other, 'Plan.ndv', {});
+    await other.platform.documentTree.writeFile(copy, saved);
+    const opened = await other.storage.loadMap(copy, false);
+    expect(opened.unpackedLocation).not.toBe(folder);
+    expect(await other.platform.files.readText(`${opened.unpackedLocation}/photo.jpg`)).toBe('JPEG');
+    expect(await other.platform.files.readText(`${opened.unpackedLocation}/clip.wav`)).toBe('WAVE');
+  });
+
   it('writes the changed model into the map file, which reopens with the change', async () => {
     const fixture = await storageFixture();
     const { path } = await openedMap(fixture);
@@ -152,11 +198,14 @@ describe('saving a map', () => {
 describe('opening a map', () => {
   it('lists "Document.xml" first, then the JSON documents, and records the resource folder', async () => {
     const fixture = await storageFixture();
-    const { result } = await openedMap(fixture);
+    const { path, result } = await openedMap(fixture);
     const names = result.docList.map((path) => path.slice(path.lastIndexOf('/') + 1));
     expect(names[0]).toBe('Document.xml');
     expect(names.slice(1).sort()).toEqual(['changes.json', 'document.json', 'nodes.json', 'themes.json']);
-    expect(result.unpackedLocation).toBeNull();
+    // A map without a resource folder gets one at its first opening, named in its record.
+    const { fileID } = fixture.storage.getMapDataForMapPath(path)!;
+    expect(result.unpackedLocation).toBe(fixture.storage.getMapFilesPath(fileID!));
+    expect(fixture.storage.openResourceFolder).toBe(result.unpackedLocation);
     expect(result.userSettings).toBeNull();
   });
 
@@ -224,36 +273,50 @@ describe('opening a map', () => {
     );
   });
 
-  it('moves the packed files of a cloud map copy beside it and rewrites it plain, without "properties.txt"', async () => {
+  it('puts the packed files of a cloud map copy beside it under their names and keeps them in the package', async () => {
     const fixture = await storageFixture();
     const { files } = fixture.platform;
     const folder = `${fixture.storage.paths.online}/42`;
     await files.mkdir(folder);
     const path = `${folder}/m1.ndv`;
-    const packed = { ...mapDocuments(), 'files/f1.bin': text('PDF BYTES') };
+    const packed = {
+      ...mapDocuments(),
+      'attachments.json': JSON.stringify({ f1: { name: 'report', type: 'pdf', attachmentIds: ['a1'] } }),
+      'files/f1.bin': text('PDF BYTES'),
+      'files/f2.bin': text('NO RECORD'),
+    };
     await files.writeFile(path, zipOf(packed));
+    const before = await files.readFile(path);
     const result = await fixture.storage.loadMap(path, true);
     expect(result.unpackedLocation).toBe(`${folder}/m1`);
-    expect(await files.readText(`${folder}/m1/f1.bin`)).toBe('PDF BYTES');
-    const entries = await readPackage(await files.readFile(path));
-    expect(Object.keys(entries).sort()).toEqual(Object.keys(mapDocuments()).sort());
+    expect(await files.readText(`${folder}/m1/report.pdf`)).toBe('PDF BYTES');
+    expect(await files.readText(`${folder}/m1/f2.bin`)).toBe('NO RECORD');
+    expect(await files.readFile(path)).toEqual(before);
     expect(fixture.storage.getMapDataForMapPath(path)).toBeNull();
   });
 
-  it('gives a packed device map a new resource folder each time, with its fileID recorded', async () => {
+  it('gives a packed device map the resource folder of its record, else a new one written into the package', async () => {
     const fixture = await storageFixture();
-    const packed = { ...mapDocuments(), 'files/f1.bin': text('A') };
+    const packed = {
+      ...mapDocuments(),
+      'attachments.json': JSON.stringify({ f1: { name: 'photo', type: 'jpg', attachmentIds: [] } }),
+      'files/f1.bin': text('A'),
+    };
+    const kept = await mapFile(fixture, 'Kept.ndv', packed);
+    await fixture.storage.updateMapDataForMapPath(kept, { fileID: 'old-id', previewID: 'p' });
+    const reopened = await fixture.storage.loadMap(kept, false);
+    expect(fixture.storage.getMapDataForMapPath(kept)).toEqual({ fileID: 'old-id', previewID: 'p' });
+    expect(reopened.unpackedLocation).toBe(fixture.storage.getMapFilesPath('old-id'));
+    expect(await fixture.platform.files.readText(`${reopened.unpackedLocation}/photo.jpg`)).toBe('A');
+
     const path = await mapFile(fixture, 'Packed.ndv', packed);
-    await fixture.storage.updateMapDataForMapPath(path, { fileID: 'old-id', previewID: 'p' });
     const result = await fixture.storage.loadMap(path, false);
     const record = fixture.storage.getMapDataForMapPath(path)!;
-    expect(record.fileID).not.toBe('old-id');
-    expect(record.previewID).toBe('p');
     expect(result.unpackedLocation).toBe(fixture.storage.getMapFilesPath(record.fileID!));
-    expect(await fixture.platform.files.readText(`${result.unpackedLocation}/f1.bin`)).toBe('A');
+    expect(await fixture.platform.files.readText(`${result.unpackedLocation}/photo.jpg`)).toBe('A');
     const entries = await readPackage(await fixture.platform.documentTree.readFile(path));
     expect(JSON.parse(entries['properties.txt']!)).toEqual({ fileID: record.fileID });
-    expect(Object.keys(entries).some((name) => name.startsWith('files/'))).toBe(false);
+    expect(entries['files/f1.bin']).toBe('A');
   });
 
   it('keeps the packed package whole when its rewrite fails', async () => {
@@ -281,7 +344,11 @@ describe('opening a map', () => {
       ...mapDocuments(),
       'properties.txt': '{"fileID":"../../x"}',
     });
-    expect((await fixture.storage.loadMap(unsafe)).unpackedLocation).toBeNull();
+    // An unsafe id names no folder: the map gets a new one of its own.
+    const opened = await fixture.storage.loadMap(unsafe);
+    const { fileID } = fixture.storage.getMapDataForMapPath(unsafe)!;
+    expect(fileID).not.toContain('..');
+    expect(opened.unpackedLocation).toBe(fixture.storage.getMapFilesPath(fileID!));
   });
 
   it('answers while the unpacked files are still being written, and a deletion waits for them', async () => {
@@ -354,22 +421,62 @@ describe('bringing a file in and packing', () => {
       f1: { name: 'Report', type: 'pdf', attachmentIds: ['a1'] },
       f2: { name: 'Outside', type: 'txt', unpackedPath: 'file:///data/secret.txt', attachmentIds: ['a2'] },
       f3: { name: 'Missing', type: 'png', attachmentIds: ['a3'] },
+      f4: { name: 'Old', type: 'txt', unpackedPath: 'file://file:///data/old.txt', attachmentIds: ['a4'] },
     };
+    // A map saved plain by an earlier version; its files as the app lays them out: the file
+    // picked while the map is open goes into its resource folder, an older one waits in the cache.
     const path = await mapFile(fixture, 'Plan.ndv', {
       ...mapDocuments(),
       'attachments.json': JSON.stringify(attachments),
     });
-    await fixture.storage.updateMapDataForMapPath(path, { fileID: 'res' });
-    const resources = fixture.storage.getMapFilesPath('res');
-    await files.mkdir(resources);
-    await files.writeFile(`${resources}/Report.pdf`, 'REPORT');
+    await fixture.storage.loadMap(path, false);
+    await files.writeFile('/tmp/picked.pdf', 'REPORT');
+    expect((await fixture.storage.copyIntoResources('/tmp/picked.pdf', 'Report.pdf')).name).toBe(
+      'Report.pdf',
+    );
+    await files.writeFile(`${fixture.storage.paths.cache}/Old.txt`, 'OLD');
     await files.writeFile('/data/secret.txt', 'SECRET');
     const packed = await fixture.storage.packMap(path, 'Plan', false);
     const entries = await readPackage(await files.readFile(packed));
     expect(entries['files/f1.bin']).toBe('REPORT');
     expect(entries['files/f2.bin']).toBeUndefined();
     expect(entries['files/f3.bin']).toBeUndefined();
-    expect(JSON.parse(entries['attachments.json']!)).toEqual(attachments);
+    expect(entries['files/f4.bin']).toBe('OLD');
+    // The package tells no path of this device.
+    expect(JSON.parse(entries['attachments.json']!)).toEqual({
+      f1: attachments.f1,
+      f2: { name: 'Outside', type: 'txt', attachmentIds: ['a2'] },
+      f3: attachments.f3,
+      f4: { name: 'Old', type: 'txt', attachmentIds: ['a4'] },
+    });
+  });
+
+  it('packs the files of a cloud map that was opened on the device before', async () => {
+    const fixture = await storageFixture();
+    const { files } = fixture.platform;
+    const folder = `${fixture.storage.paths.online}/42`;
+    await files.mkdir(folder);
+    const path = `${folder}/m1.ndv`;
+    const attachments = {
+      f1: { name: 'report', type: 'pdf', attachmentIds: ['a1'] },
+      f2: { name: 'notes', type: 'txt', attachmentIds: ['a2'] },
+    };
+    await files.writeFile(
+      path,
+      zipOf({ ...mapDocuments(), 'attachments.json': JSON.stringify(attachments), 'files/f1.bin': 'PDF' }),
+    );
+    await fixture.storage.loadMap(path, true);
+    // Earlier versions left the packed files under their keys and the package plain.
+    await files.writeFile(`${folder}/m1/f2.bin`, 'TEXT');
+    await files.writeFile(
+      path,
+      zipOf({ ...mapDocuments(), 'attachments.json': JSON.stringify(attachments) }),
+    );
+    const entries = await readPackage(
+      await files.readFile(await fixture.storage.packMap(path, 'Plan', true)),
+    );
+    expect(entries['files/f1.bin']).toBe('PDF');
+    expect(entries['files/f2.bin']).toBe('TEXT');
   });
 
   it('fails to pack without enough space and for a missing file', async () => {

@@ -8,9 +8,11 @@ import {
   MAP_EXTENSION,
   MapDocument,
   PACKED_FILE_EXTENSION,
+  stringify,
   PACKED_FILES_FOLDER,
   PACKED_MAP_EXTENSION,
 } from './MapPackage';
+import { portableRecords, recordFileName, type AttachmentRecords } from './mapResourceFiles';
 import type { AttachmentRecord, PackageDocuments } from './mapTypes';
 import { packageFilesInSteps } from './packageWriter';
 import { checkPackageFiles, refuseDeepDocumentsInSteps } from './packageCheck';
@@ -175,6 +177,12 @@ export class MapFileOperations {
       // A fresh folder holds just what was unpacked, in archive order.
       listing = unpacked.names.filter((name) => !name.includes('/')).map((name) => `${folder}/${name}`);
     }
+    // The files the user adds to a map are kept in its own folder from its first opening on.
+    location.unpackedLocation = await step(`ERROR loading map attached resources ${path}`, async () => {
+      const resources = location.unpackedLocation ?? (online ? null : await this.newResourceFolder(path));
+      if (resources) await this.files.mkdir(resources);
+      return resources;
+    });
     let docList: string[] | null;
     try {
       docList = await this.processMapData(folder, location.docPath, listing);
@@ -246,7 +254,54 @@ export class MapFileOperations {
     return this.fileIdLocation(await this.files.readText(properties));
   }
 
-  /** Moves the packed attachment files of a package out and rewrites the package without them. */
+  /** A new resource folder for a device map, named in its record. */
+  private async newResourceFolder(path: string): Promise<string> {
+    const fileID = this.platform.ids.randomUUID();
+    await this.storage.records.updateMapDataForMapPath(path, { fileID });
+    return this.storage.records.getMapFilesPath(fileID);
+  }
+
+  /**
+   * The resource folder of the map at `path`: beside a cloud map copy, else the one its record
+   * names; null without one.
+   */
+  private resourceFolderOf(path: string): string | null {
+    if (path.startsWith(`${this.storage.paths.online}/`)) return withoutLastExtension(path);
+    const record = this.storage.records.getMapDataForMapPath(path);
+    return isSafeId(record?.fileID) ? this.storage.records.getMapFilesPath(record.fileID) : null;
+  }
+
+  /**
+   * Puts the packed files of a package into the resource folder under the names their records
+   * give ("<name>.<type>"), where the map's topics find them; a file without a record keeps its
+   * packed name. A file already there with the same size stays.
+   */
+  private async unpackResourceFiles(packed: string, folder: string, resources: string): Promise<void> {
+    let records: AttachmentRecords | null = null;
+    try {
+      records = await this.readAttachments(folder);
+    } catch (error) {
+      console.warn(`attachments.json not readable: ${getErrorData(error)}`);
+    }
+    await this.files.mkdir(resources);
+    for (const entry of await this.files.readDir(packed)) {
+      if (entry.isDirectory) continue;
+      const key = entry.name.endsWith(PACKED_FILE_EXTENSION)
+        ? entry.name.slice(0, -PACKED_FILE_EXTENSION.length)
+        : entry.name;
+      const record = records && Object.hasOwn(records, key) ? records[key] : null;
+      const name = (record && typeof record === 'object' && recordFileName(record)) || entry.name;
+      const target = `${resources}/${name}`;
+      if ((await this.files.exists(target)) && (await this.files.stat(target)).size === entry.size) continue;
+      await this.files.copyFile(entry.path, target);
+    }
+  }
+
+  /**
+   * Puts the packed files of a package into the map's resource folder. The package keeps them,
+   * so that the map file carries its files wherever it is copied; it is rewritten only to record
+   * a new resource folder of a device map ("properties.txt").
+   */
   async loadMapResources(
     path: string,
     folder: string,
@@ -266,23 +321,23 @@ export class MapFileOperations {
       await dropPacked();
       throw { notAvailableSpace: true };
     }
-    let resources = resourceFolder;
+    let resources = resourceFolder ?? this.resourceFolderOf(path);
+    let recorded = false;
     try {
       if (!resources) {
         const fileID = this.platform.ids.randomUUID();
         resources = this.storage.records.getMapFilesPath(fileID);
         await this.files.writeFile(`${folder}/${MapDocument.properties}`, JSON.stringify({ fileID }));
         await this.storage.records.updateMapDataForMapPath(path, { fileID });
+        recorded = true;
       }
-      await this.storage.folders.copyFolder(packed, resources);
-      await this.files.remove(packed);
+      await this.unpackResourceFiles(packed, folder, resources);
     } catch (error) {
       await dropPacked();
       throw failure(`ERROR loading map attached resources ${path}`, error);
     }
-    // The package is replaced only by a whole new one, never deleted first; so a cloud map copy
-    // and a device map take the same way here.
-    await step(`Load pack map error, dir: ${folder}`, () => this.zipMap(folder, path));
+    // The package is replaced only by a whole new one, never deleted first.
+    if (recorded) await step(`Load pack map error, dir: ${folder}`, () => this.zipMap(folder, path));
     return { docPath: `${folder}/${MapDocument.xml}`, unpackedLocation: resources };
   }
 
@@ -365,10 +420,11 @@ export class MapFileOperations {
   async saveMap(documents: PackageDocuments, path: string): Promise<void> {
     const staging = `${this.storage.paths.saveStaging}/${this.platform.ids.randomUUID()}`;
     await step(`SAVE MAP ERROR - creating temp dir: ${staging}`, () => this.files.mkdir(staging));
-    const zipFiles = await packageFilesInSteps(documents, () => this.platform.tasks.yieldToPage());
+    const { carried, packed } = await this.withResourceFiles(documents, path);
+    const zipFiles = await packageFilesInSteps(carried, () => this.platform.tasks.yieldToPage());
     const [written, zipped] = await Promise.allSettled([
       Promise.all(zipFiles.map((file) => this.files.writeFile(`${staging}/${file.name}`, file.data))),
-      this.platform.zip.zip(zipFiles),
+      this.platform.zip.zip([...zipFiles, ...packed]),
     ]);
     if (written.status === 'rejected') {
       throw failure(`SAVE MAP ERROR - writing temp dir: ${staging}, to: ${path}`, written.reason);
@@ -380,6 +436,41 @@ export class MapFileOperations {
     this.files.remove(staging).catch((error: unknown) => {
       console.warn(`Save staging folder not deleted: ${getErrorData(error)}`);
     });
+  }
+
+  /**
+   * The documents as the package carries them, and the map's files as "files/<key>.bin" entries:
+   * every record of "attachments.json" whose file is found where packing finds it.
+   * Records that cannot be read leave the documents as they are and carry no file.
+   */
+  private async withResourceFiles(
+    documents: PackageDocuments,
+    path: string,
+  ): Promise<{ carried: PackageDocuments; packed: ZipFile[] }> {
+    const text = documents[MapDocument.attachments];
+    if (text === undefined) return { carried: documents, packed: [] };
+    let records: AttachmentRecords | null;
+    try {
+      records = objectOrNull(JSON.parse(text)) as AttachmentRecords | null;
+    } catch {
+      records = null;
+    }
+    if (!records) return { carried: documents, packed: [] };
+    // A copy of the open map saved elsewhere takes the open map's files.
+    const resources = this.resourceFolderOf(path) ?? this.storage.openResourceFolder;
+    const packed: ZipFile[] = [];
+    for (const [key, record] of Object.entries(records)) {
+      const source = await this.recordSource(key, record, resources);
+      if (source === undefined) continue;
+      try {
+        const data = await this.files.readFile(normalizePath(source));
+        packed.push({ name: `${PACKED_FILES_FOLDER}/${key}${PACKED_FILE_EXTENSION}`, data, compress: false });
+      } catch (error) {
+        console.warn(`Map file not carried: ${getErrorData(error)}`);
+      }
+    }
+    const carried = { ...documents, [MapDocument.attachments]: stringify(portableRecords(records)) };
+    return { carried, packed };
   }
 
   /** Zips a folder's files (sub-folders included) over the target; answers the target's reference. */
@@ -502,7 +593,7 @@ export class MapFileOperations {
       const hasFiles = await step(`ERROR checking zip files: ${path}`, () =>
         this.files.exists(`${unpack}/${PACKED_FILES_FOLDER}`),
       );
-      let attachments: Record<string, AttachmentRecord | null> | null;
+      let attachments: AttachmentRecords | null;
       try {
         await this.files.mkdir(output);
         attachments = await this.readAttachments(unpack);
@@ -527,37 +618,25 @@ export class MapFileOperations {
     }
   }
 
-  private async readAttachments(folder: string): Promise<Record<string, AttachmentRecord | null> | null> {
+  private async readAttachments(folder: string): Promise<AttachmentRecords | null> {
     const path = `${folder}/${MapDocument.attachments}`;
     if (!(await this.files.exists(path))) return null;
     const parsed = objectOrNull(JSON.parse(await this.files.readText(path)));
     if (!parsed) throw new Error('attachments.json is not an object');
-    return parsed as Record<string, AttachmentRecord | null>;
+    return parsed as AttachmentRecords;
   }
 
   /**
-   * Copies each attachment's file into "files/<key>.bin". Only the map's own files are taken:
-   * files inside its resource folder, and without one the file of the cache folder that the
-   * record itself names; a path from the package that leads anywhere else is logged and skipped.
+   * Copies each attachment's file into "files/<key>.bin", and carries the records without the
+   * paths of this device's copies.
    */
   private async packAttachments(
-    attachments: Record<string, AttachmentRecord | null>,
+    attachments: AttachmentRecords,
     resources: string | null,
     unpack: string,
   ): Promise<void> {
-    const cache = this.storage.paths.cache;
     for (const [key, record] of Object.entries(attachments)) {
-      if (!record || typeof record !== 'object' || !isSafeId(key)) continue;
-      const fileName = `${String(record.name)}.${String(record.type)}`;
-      const named = `${resources ?? cache}/${fileName}`;
-      const own = (path: string) => this.isOwnAttachment(path, resources, `${cache}/${fileName}`);
-      let source: string | undefined;
-      if (typeof record.unpackedPath === 'string') {
-        const path = plainPath(record.unpackedPath);
-        if (!own(path)) console.warn(`Attachment ${key} not packed from outside the map's folder: ${path}`);
-        else if (await this.existsSafely(path)) source = path;
-      }
-      if (source === undefined && own(named) && (await this.existsSafely(named))) source = named;
+      const source = await this.recordSource(key, record, resources);
       if (source === undefined) continue;
       try {
         await this.scoped.copyFile(
@@ -568,6 +647,42 @@ export class MapFileOperations {
         console.warn(`Attachment not packed: ${getErrorData(error)}`);
       }
     }
+    await this.files.writeFile(
+      `${unpack}/${MapDocument.attachments}`,
+      stringify(portableRecords(attachments)),
+    );
+  }
+
+  /**
+   * The file of a record, found in this order: the copy its `unpackedPath` names; the resource
+   * folder under the record's name, then under the key (where earlier openings left packed
+   * files); the cache folder under the record's name, where files the user added waited before
+   * maps had their own folder. Only the map's own files are taken: files inside its resource
+   * folder and the cache folder's own files; a path from the package that leads anywhere else is
+   * logged and skipped.
+   */
+  private async recordSource(
+    key: string,
+    record: AttachmentRecord | null,
+    resources: string | null,
+  ): Promise<string | undefined> {
+    if (!record || typeof record !== 'object' || !isSafeId(key)) return undefined;
+    const cache = this.storage.paths.cache;
+    const fileName = `${String(record.name)}.${String(record.type)}`;
+    const cached = `${cache}/${fileName}`;
+    const own = (path: string) => this.isOwnAttachment(path, resources, cached);
+    if (typeof record.unpackedPath === 'string') {
+      const path = plainPath(record.unpackedPath);
+      if (!own(path)) console.warn(`Attachment ${key} not packed from outside the map's folder: ${path}`);
+      else if (await this.existsSafely(path)) return path;
+    }
+    const candidates = resources
+      ? [`${resources}/${fileName}`, `${resources}/${key}${PACKED_FILE_EXTENSION}`, cached]
+      : [cached];
+    for (const candidate of candidates) {
+      if (own(candidate) && (await this.existsSafely(candidate))) return candidate;
+    }
+    return undefined;
   }
 
   /**

@@ -136,12 +136,14 @@ describe('copies into the cache folder', () => {
     const cache = fixture.storage.paths.cache;
     await files.writeFile(`${cache}/photo.jpg`, 'other topic');
     await files.writeFile(`${cache}/photo (1).jpg`, 'third topic');
-    expect(await fixture.storage.copyIntoCache('/tmp/photo.jpg', 'photo.jpg')).toEqual({
+    expect(await fixture.storage.copyIntoResources('/tmp/photo.jpg', 'photo.jpg')).toEqual({
       fullPath: `${cache}/photo (2).jpg`,
       name: 'photo (2).jpg',
     });
     expect(await files.readText(`${cache}/photo.jpg`)).toBe('other topic');
-    expect((await fixture.storage.copyIntoCache(new TextEncoder().encode('b'), 'note')).name).toBe('note');
+    expect((await fixture.storage.copyIntoResources(new TextEncoder().encode('b'), 'note')).name).toBe(
+      'note',
+    );
   });
 
   it.each([
@@ -154,9 +156,47 @@ describe('copies into the cache folder', () => {
     const fixture = await storageFixture();
     const { files } = fixture.platform;
     await files.writeFile('/tmp/picked', 'bytes');
-    const copy = await fixture.storage.copyIntoCache('/tmp/picked', picked);
+    const copy = await fixture.storage.copyIntoResources('/tmp/picked', picked);
     expect(copy).toEqual({ fullPath: `${fixture.storage.paths.cache}/${stored}`, name: stored });
     expect(await files.readText(copy.fullPath)).toBe('bytes');
+  });
+
+  it("copies into the open map's resource folder once a map is open", async () => {
+    const fixture = await storageFixture();
+    const { files } = fixture.platform;
+    fixture.storage.openResourceFolder = fixture.storage.getMapFilesPath('m1');
+    await files.writeFile('/tmp/picked.jpg', 'bytes');
+    const copy = await fixture.storage.copyIntoResources('/tmp/picked.jpg', 'photo.jpg');
+    expect(copy.fullPath).toBe(`${fixture.storage.getMapFilesPath('m1')}/photo.jpg`);
+    expect(await files.readText(copy.fullPath)).toBe('bytes');
+  });
+
+  it("copies the files an earlier version kept in the cache folder into the open map's folder", async () => {
+    const fixture = await storageFixture();
+    const { files } = fixture.platform;
+    const cache = fixture.storage.paths.cache;
+    const folder = fixture.storage.getMapFilesPath('m1');
+    fixture.storage.openResourceFolder = folder;
+    fixture.model.mapModel = {
+      nodesMap: {
+        a: { id: 'a', multimediaUrl: 'android://photo.jpg', audioUrl: 'ios://clip.wav' },
+        b: { id: 'b', multimediaUrl: 'android://../../secret.jpg' },
+        c: { id: 'c', multimediaUrl: 'android://deleted.jpg', deleted: true },
+      },
+      attachmentsMap: { g1: report('g1', 'a1'), g2: { name: 'Missing', type: 'txt', attachmentIds: ['a2'] } },
+    };
+    for (const name of ['photo.jpg', 'clip.wav', 'Report.pdf', 'deleted.jpg']) {
+      await files.writeFile(`${cache}/${name}`, name);
+    }
+    await files.mkdir(folder);
+    await files.writeFile(`${folder}/Report.pdf`, 'newer');
+    await fixture.storage.adoptCachedFiles();
+    expect(await files.readText(`${folder}/photo.jpg`)).toBe('photo.jpg');
+    expect(await files.readText(`${folder}/clip.wav`)).toBe('clip.wav');
+    expect(await files.readText(`${folder}/Report.pdf`)).toBe('newer');
+    expect(await files.exists(`${folder}/deleted.jpg`)).toBe(false);
+    expect(await files.exists(`${folder}/Missing.txt`)).toBe(false);
+    expect(await files.exists(`${cache}/photo.jpg`)).toBe(true);
   });
 
   it('leaves nothing under the new name when the copy fails', async () => {
@@ -164,7 +204,7 @@ describe('copies into the cache folder', () => {
     const { files } = fixture.platform;
     await files.writeFile('/tmp/report.pdf', 'bytes');
     files.faults.fail('copyFile');
-    await expect(fixture.storage.copyIntoCache('/tmp/report.pdf', 'report.pdf')).rejects.toThrow();
+    await expect(fixture.storage.copyIntoResources('/tmp/report.pdf', 'report.pdf')).rejects.toThrow();
     expect(await files.exists(`${fixture.storage.paths.cache}/report.pdf`)).toBe(false);
   });
 

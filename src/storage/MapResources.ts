@@ -2,6 +2,7 @@ import { isInside, normalizePath } from '../platform/paths';
 import { getErrorData, idTable } from '../core/AppUtils';
 import { isSafeId, safeName } from './fileNames';
 import type { AttachmentRecord } from './mapTypes';
+import { leavesFolder, mediaFileNames, recordFileName } from './mapResourceFiles';
 import type { StorageService } from './Storage';
 import type { AttachmentCheck, NamedFile, TempResource, TempResourceRequest } from './storageTypes';
 
@@ -9,11 +10,6 @@ const FILE_SCHEME = 'file://';
 /** The longest name part and extension of a copy in the cache folder. */
 const MAX_STEM = 120;
 const MAX_EXTENSION = 16;
-
-/** A name from a map file that would reach outside the folder it is put in. */
-function leavesFolder(name: unknown): boolean {
-  return typeof name === 'string' && (/[/\\]/.test(name) || name.includes('..'));
-}
 
 function plainPath(path: string): string {
   return path.startsWith(FILE_SCHEME) ? path.slice(FILE_SCHEME.length) : path;
@@ -110,6 +106,33 @@ export class MapResources {
     return Object.fromEntries(answers);
   }
 
+  /**
+   * Copies into the open map's resource folder the files its topics and records name that still
+   * lie only in the cache folder, where maps of earlier versions kept them; the copies in the
+   * cache stay. Names that would leave the folder are skipped; a failed copy is logged.
+   */
+  async adoptCachedFiles(): Promise<void> {
+    const folder = this.storage.openResourceFolder;
+    if (!folder) return;
+    const cache = this.storage.paths.cache;
+    const model = this.storage.model.getCurrentMapData();
+    const names = new Set(mediaFileNames(Object.values(model.nodesMap ?? {})));
+    for (const record of Object.values(model.attachmentsMap ?? {})) {
+      const name = record && typeof record === 'object' ? recordFileName(record) : undefined;
+      if (name) names.add(name);
+    }
+    for (const name of names) {
+      const target = `${folder}/${name}`;
+      try {
+        if ((await this.files.exists(target)) || !(await this.files.exists(`${cache}/${name}`))) continue;
+        await this.files.mkdir(folder);
+        await this.files.copyFile(`${cache}/${name}`, target);
+      } catch (error) {
+        console.warn(`Map file not copied into its folder: ${getErrorData(error)}`);
+      }
+    }
+  }
+
   private async existsSafely(path: string): Promise<boolean> {
     try {
       return await this.files.exists(path);
@@ -173,12 +196,12 @@ export class MapResources {
   }
 
   /**
-   * Copies a file into the cache folder under its name, or under the first free
-   * "<name> (<n>).<ext>" when that name is taken, so that a copy never replaces another
-   * topic's file. Answers the copy's path and file name.
+   * Copies a file into the open map's resource folder (the cache folder while no map has one)
+   * under its name, or under the first free "<name> (<n>).<ext>" when that name is taken, so
+   * that a copy never replaces another topic's file. Answers the copy's path and file name.
    */
-  async copyIntoCache(source: string | Uint8Array, fileName: string): Promise<NamedFile> {
-    const cache = this.storage.paths.cache;
+  async copyIntoResources(source: string | Uint8Array, fileName: string): Promise<NamedFile> {
+    const folder = this.storage.getResourcePath();
     const whole = safeName(fileName, 'file');
     const dot = whole.lastIndexOf('.');
     const extension = dot > 0 && whole.length - dot <= MAX_EXTENSION ? whole.slice(dot) : '';
@@ -190,11 +213,11 @@ export class MapResources {
         .trimEnd() || 'file';
     const name = `${stem}${extension}`;
     let candidate = name;
-    for (let n = 1; await this.files.exists(`${cache}/${candidate}`); n++) {
+    for (let n = 1; await this.files.exists(`${folder}/${candidate}`); n++) {
       candidate = `${stem} (${n})${extension}`;
     }
-    const target = `${cache}/${candidate}`;
-    await this.files.mkdir(cache);
+    const target = `${folder}/${candidate}`;
+    await this.files.mkdir(folder);
     try {
       if (typeof source === 'string') await this.storage.scoped.copyFile(source, target);
       else await this.files.writeFile(target, source);

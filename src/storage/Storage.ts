@@ -71,7 +71,13 @@ const FORWARDED = {
     'moveFilesPreviewFromFolder',
   ],
   /** The open map's attachments and resources. */
-  resources: ['getMapAttachments', 'checkAttachmentsMap', 'copyResourceToTemp', 'copyIntoCache'],
+  resources: [
+    'getMapAttachments',
+    'checkAttachmentsMap',
+    'copyResourceToTemp',
+    'copyIntoResources',
+    'adoptCachedFiles',
+  ],
   /** The map model of the open map. */
   model: ['loadMapModel', 'updateMapModel'],
   /** The cloud folder cache. */
@@ -208,6 +214,11 @@ export class StorageService {
 
   getTempPath(): string {
     return this.paths.cache;
+  }
+
+  /** The folder the open map keeps the files added to it in: its resource folder, else the cache folder. */
+  getResourcePath(): string {
+    return this.openResourceFolder ?? this.paths.cache;
   }
 
   getTempBlobPath(): string {

@@ -16,7 +16,7 @@ import { searchAndLinkHandlers } from './searchAndLinks';
 import { envelope, MESSAGE_PREFIX, readEnvelope, type Envelope, type Payload } from './protocol';
 import { topicElementId } from './scene';
 import { topicContentHandlers } from './topicContent';
-import { topicMediaHandlers } from './topicMedia';
+import { resolveMediaPaths, topicMediaHandlers } from './topicMedia';
 import { topicLinkHandlers } from './topicLinks';
 import { topicAiHandlers } from './topicAi';
 import { TopicPictures } from './topicPictures';
@@ -354,6 +354,7 @@ map.scene.onDrawn = () => {
 function finishLoading(): void {
   try {
     model.load(Object.fromEntries(pendingFiles));
+    resolveMediaPaths(model.topics.values(), resourcesFolder());
     slides.load(Object.fromEntries(pendingFiles));
   } catch (error) {
     pendingFiles.clear();

@@ -1,3 +1,5 @@
+import { syncMediaRecords } from './mediaRecords';
+
 // The stand-in page's copy of one map: topics in an id-keyed map, a command history for undo
 // and redo, and the deltas it reports to the app after each change.
 
@@ -146,6 +148,8 @@ export class EditorModel {
       stored && typeof stored === 'object' && !Array.isArray(stored)
         ? (stored as Record<string, unknown>)
         : {};
+    // Maps of earlier versions name media files without records; the first change adds them.
+    syncMediaRecords(this.attachmentsMap, this.topics.values());
     const themes = JSON.parse(documents['themes.json'] ?? '{}') as Record<string, Record<string, unknown>>;
     const themeId = typeof this.mapInfo.themeId === 'string' ? this.mapInfo.themeId : '';
     this.theme = themes[themeId] ?? Object.values(themes)[0] ?? {};
@@ -324,7 +328,7 @@ export class EditorModel {
       boundings: written.boundings.changed,
       boundingsRemoved: written.boundings.removed,
       changes: { [change.id]: change },
-      attachmentsMap: copy(this.attachmentsMap),
+      attachmentsMap: this.mediaRecordsSynced(),
     };
   }
 
@@ -351,6 +355,12 @@ export class EditorModel {
   }
 
   /** A change report that changes nothing yet: the parts of the map other than topics fill it in. */
+  /** The file records, with those of the topics' pictures and clips brought up to date. */
+  private mediaRecordsSynced(): Record<string, unknown> {
+    syncMediaRecords(this.attachmentsMap, this.topics.values());
+    return copy(this.attachmentsMap);
+  }
+
   bareDelta(): MapModelDelta {
     return {
       nodes: {},

@@ -244,7 +244,10 @@ export function topicLinkHandlers(deps: TopicLinkDeps) {
           name: storedDot > 0 ? stored.slice(0, storedDot) : stored,
           type: storedDot > 0 ? stored.slice(storedDot + 1) : '',
           attachmentIds: [entry.id],
-          ...(folder ? { unpackedPath: `file://${folder.replace(/\/+$/, '')}/${stored}` } : {}),
+          // The folder comes as "file://<path>": the record names the copy once, with one scheme.
+          ...(folder
+            ? { unpackedPath: `file://${folder.replace(/^file:\/\//, '').replace(/\/+$/, '')}/${stored}` }
+            : {}),
         };
       }
       editFocused((topic) => (topic.attachments = [...attachmentsOf(topic), entry]));

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { EditorModel } from './model';
-import { resourceName, topicMediaHandlers } from './topicMedia';
+import { resolveMediaPaths, resourceName, topicMediaHandlers } from './topicMedia';
 
 function setUp(focused = 'a') {
   const model = new EditorModel();
@@ -65,5 +65,23 @@ describe('what the media screens put on topics', () => {
     expect(model.live('a')?.audioUrl).toBeUndefined();
     expect(() => handlers.saveAudio('android://../x.wav')).toThrow();
     expect(resourceName('ios://a/b.png')).toBeUndefined();
+  });
+});
+
+describe('the local paths of a map made elsewhere', () => {
+  it('point at the resource folder of this load; other references keep theirs', () => {
+    const topics = [
+      { id: 'a', multimediaUrl: 'android://photo.png', multimediaPath: '/elsewhere/photo.png' },
+      { id: 'b', audioUrl: 'ios://clip.wav', audioPath: '/elsewhere/clip.wav' },
+      { id: 'c', multimediaUrl: '/pictures/gallery/x.png', multimediaPath: '/kept.png' },
+      { id: 'd', multimediaUrl: 'android://../x.png' },
+    ];
+    resolveMediaPaths(topics, 'file:///data/attachments/m1/');
+    expect(topics.map((topic) => [topic.multimediaPath, topic.audioPath])).toEqual([
+      ['/data/attachments/m1/photo.png', undefined],
+      [undefined, '/data/attachments/m1/clip.wav'],
+      ['/kept.png', undefined],
+      [undefined, undefined],
+    ]);
   });
 });

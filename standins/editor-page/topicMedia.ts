@@ -31,6 +31,22 @@ function folderPath(resourcesURI: string | undefined): string | undefined {
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
+/**
+ * Points the local paths of the topics' pictures and clips that are "android://" names at the
+ * resource folder of this load: a map made elsewhere holds the paths of the device it was
+ * saved on.
+ */
+export function resolveMediaPaths(topics: Iterable<Topic>, resourcesURI: string | undefined): void {
+  const folder = folderPath(resourcesURI);
+  if (!folder) return;
+  for (const topic of topics) {
+    const picture = resourceName(topic.multimediaUrl);
+    if (picture) topic.multimediaPath = `${folder}/${picture}`;
+    const clip = resourceName(topic.audioUrl);
+    if (clip) topic.audioPath = `${folder}/${clip}`;
+  }
+}
+
 export const MEDIA_BADGES: BadgeKind[] = [
   {
     name: 'audio',

@@ -1,4 +1,4 @@
-import { expect, type Frame, type Page } from '@playwright/test';
+import { expect, test, type Browser, type Frame, type Page } from '@playwright/test';
 
 // The shared preferences and the maps folder that a launched app would already have chosen.
 
@@ -195,4 +195,33 @@ export async function showElementMenu(page: Page, menuTestId: string): Promise<v
     if (!(await menu.isVisible())) await page.getByTestId('header-format').tap();
     await expect(menu).toBeVisible({ timeout: 3000 });
   }).toPass();
+}
+
+/** Drops a file on the app, as from the desktop or another app. */
+export async function dropFile(page: Page, name: string, data: Uint8Array): Promise<void> {
+  await page.evaluate(
+    ({ fileName, text }) => {
+      const bytes = Uint8Array.from(atob(text), (char) => char.charCodeAt(0));
+      const transfer = new DataTransfer();
+      transfer.items.add(new File([bytes], fileName));
+      window.dispatchEvent(
+        new DragEvent('drop', { dataTransfer: transfer, bubbles: true, cancelable: true }),
+      );
+    },
+    { fileName: name, text: Buffer.from(data).toString('base64') },
+  );
+}
+
+/** A page of a second browser profile (a fresh context), with the device of this test's project. */
+export async function secondProfile(browser: Browser): Promise<Page> {
+  const { viewport, isMobile, hasTouch, deviceScaleFactor, baseURL, locale } = test.info().project.use;
+  const context = await browser.newContext({
+    viewport,
+    isMobile,
+    hasTouch,
+    deviceScaleFactor,
+    baseURL,
+    locale,
+  });
+  return context.newPage();
 }

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { mapScreenReady } from './appFolder';
+import { mapScreenReady, secondProfile } from './appFolder';
 import {
   addTopic,
   BEN,
@@ -186,16 +186,8 @@ test("a student's work reaches the teacher: a topic, the preview, one download, 
   await view.getByRole('button', { name: 'Submit', exact: true }).click();
   await expect(view.getByRole('button', { name: 'Unsubmit' })).toBeVisible();
 
-  const { viewport, isMobile, hasTouch, deviceScaleFactor, baseURL, locale } = test.info().project.use;
-  const context = await browser.newContext({
-    viewport,
-    isMobile,
-    hasTouch,
-    deviceScaleFactor,
-    baseURL,
-    locale,
-  });
-  const teacher = await context.newPage();
+  const teacher = await secondProfile(browser);
+  const context = teacher.context();
   await signedIn(teacher, BEN);
   await cloud(teacher).getByRole('button', { name: 'Rivers of Europe', exact: true }).last().click();
   const row = screen(teacher)

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { zipSync } from 'fflate';
-import { editorPage, mapScreenReady, openWithAppFolder } from './appFolder';
+import { dropFile, editorPage, mapScreenReady, openWithAppFolder } from './appFolder';
 
 // Map files that cannot be opened, as a person meets them: tapped in the maps list, dropped on
 // the app. Each ends in its dialog, the spinner stops, nothing of it stays behind.
@@ -69,21 +69,6 @@ async function leftovers(page: Page): Promise<{ maps: string[]; cache: number }>
   });
 }
 
-/** Drops a file on the app, as from the desktop or another app. */
-async function drop(page: Page, name: string, data: Uint8Array): Promise<void> {
-  await page.evaluate(
-    ({ fileName, text }) => {
-      const bytes = Uint8Array.from(atob(text), (char) => char.charCodeAt(0));
-      const transfer = new DataTransfer();
-      transfer.items.add(new File([bytes], fileName));
-      window.dispatchEvent(
-        new DragEvent('drop', { dataTransfer: transfer, bubbles: true, cancelable: true }),
-      );
-    },
-    { fileName: name, text: base64(data) },
-  );
-}
-
 test('a map that inflates past the limits is refused with "Error opening map"; nothing is written', async ({
   page,
 }) => {
@@ -115,7 +100,7 @@ test.describe('a map file dropped on the app', () => {
   ] as const) {
     test(`${kind} is refused with "Error opening map" and does not enter the maps list`, async ({ page }) => {
       const before = await leftovers(page);
-      await restartAfter(page, () => drop(page, 'Broken.ndv', data()));
+      await restartAfter(page, () => dropFile(page, 'Broken.ndv', data()));
       await expect(alert(page)).toContainText('Error opening map');
       await alert(page).getByRole('button', { name: 'OK' }).click();
       await expect(browser(page)).toBeVisible();

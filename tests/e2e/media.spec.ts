@@ -238,7 +238,7 @@ test('a topic picture is drawn over and saved as its new picture', async ({ page
     context.fillRect(0, 0, 300, 200);
     const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
     const { files, storage } = window.__nodavel.storage;
-    await files.writeFile(`${storage.getTempPath()}/blue.png`, bytes);
+    await files.writeFile(`${storage.getResourcePath()}/blue.png`, bytes);
     window.__nodavel.sendToEditor('updateImage', 'android://blue.png');
   });
   await editor.locator(`.badge-row[data-topic="${IDEAS}"] [data-badge="picture"]`).click();
@@ -261,7 +261,7 @@ test('a topic picture is drawn over and saved as its new picture', async ({ page
   const size = await page.evaluate(async (file) => {
     const { files, storage } = window.__nodavel.storage;
     const bitmap = await createImageBitmap(
-      new Blob([(await files.readFile(`${storage.getTempPath()}/${file}`)) as Uint8Array<ArrayBuffer>]),
+      new Blob([(await files.readFile(`${storage.getResourcePath()}/${file}`)) as Uint8Array<ArrayBuffer>]),
     );
     return { width: bitmap.width, height: bitmap.height };
   }, name);

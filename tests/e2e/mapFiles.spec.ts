@@ -1,0 +1,244 @@
+import { expect, test, type Frame, type Page } from '@playwright/test';
+import { unzipSync } from 'fflate';
+import {
+  dropFile,
+  mapScreenReady,
+  newSampleMap,
+  openDeviceMap,
+  openWithAppFolder,
+  restartAfter,
+  secondProfile,
+} from './appFolder';
+
+// What the user puts into a map travels inside its file: a library photo, a sketch, a recorded
+// clip, a PDF and a text file, each added through the menus of the map screen, are held by the
+// saved map file itself; the map shared with its attachments opens on a second browser profile
+// with the picture drawn, the clip playing and the PDF opening.
+
+test.beforeEach(async ({ page }) => openWithAppFolder(page));
+
+/** A small PNG: a red square of 8 by 8 pixels. */
+const RED_SQUARE = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAIAQMAAAD+wSzIAAAABlBMVEX/AAD///9BHTQRAAAAC0lEQVQI12NgwA8AABAAAd2RBeEAAAAASUVORK5CYII=',
+  'base64',
+);
+const PDF = Buffer.from('%PDF-1.4\n% the report\n');
+const TEXT = Buffer.from('packing list: tent, stove');
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47]);
+
+const tablet = (page: Page) => page.viewportSize()!.width >= 600;
+const insertFrame = (page: Page) =>
+  tablet(page) ? page.getByTestId('top-menu') : page.getByTestId('menu-sheet-insert');
+const menuFrame = (page: Page) =>
+  tablet(page) ? page.getByTestId('top-menu') : page.getByTestId('footer-sheet-menu');
+const canvas = (page: Page) => page.frameLocator('[data-testid="map-webview"]');
+const topic = (page: Page, id: string) => canvas(page).locator(`.topic[data-id="${id}"]`);
+const badge = (page: Page, id: string, kind: string) =>
+  canvas(page).locator(`.badge-row[data-topic="${id}"] [data-badge="${kind}"]`);
+
+/** Closes the open menus as a user does, with the back key, until the map is bare. */
+async function closeMenus(page: Page): Promise<void> {
+  const open = page.locator(
+    '[data-testid="top-menu"], [data-testid="menu-sheet-insert"], [data-testid="footer-sheet-menu"]',
+  );
+  await expect(async () => {
+    if ((await open.count()) > 0) await page.keyboard.press('Escape');
+    await expect(open).toHaveCount(0, { timeout: 500 });
+  }).toPass();
+}
+
+async function insert(page: Page, row: string): Promise<void> {
+  await closeMenus(page);
+  await page.getByTestId('header-insert').tap();
+  await insertFrame(page).getByTestId(`insert-${row}`).tap();
+}
+
+async function focusTopic(page: Page, editor: Frame, id: string): Promise<void> {
+  await closeMenus(page);
+  // A tap in the middle of the topic, where the page draws it.
+  const frame = (await page.getByTestId('map-webview').boundingBox())!;
+  const box = await editor.evaluate((topicId) => window.__editorPage.topicRect(topicId), id);
+  if (!box) throw new Error(`${id} is not drawn`);
+  await page.touchscreen.tap(frame.x + box.x + box.width / 2, frame.y + box.y + box.height / 2);
+  await expect.poll(() => editor.evaluate(() => window.__editorPage.focusedId())).toBe(id);
+}
+
+/** Whether the topic's picture has loaded and has a size. */
+const pictureDrawn = (page: Page, id: string) =>
+  topic(page, id)
+    .locator('img.topic-picture')
+    .evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)
+    .catch(() => false);
+
+/** The map file's entries, as the maps folder holds it. */
+async function savedEntries(page: Page, path: string): Promise<Record<string, Buffer>> {
+  const base64 = await page.evaluate(async (mapPath) => {
+    const bytes = await window.__nodavel.storage.storage.scoped.readFile(mapPath);
+    let binary = '';
+    for (const byte of bytes) binary += String.fromCharCode(byte);
+    return btoa(binary);
+  }, path);
+  try {
+    const entries = unzipSync(Buffer.from(base64, 'base64'));
+    return Object.fromEntries(Object.entries(entries).map(([name, data]) => [name, Buffer.from(data)]));
+  } catch {
+    // Caught while a save replaces it.
+    return {};
+  }
+}
+
+interface FileRecord {
+  name: string;
+  type: string;
+  attachmentIds?: unknown[];
+  unpackedPath?: string;
+}
+
+/** The files a package holds, by their file names: "<name>.<type>" → bytes. */
+function carriedFiles(entries: Record<string, Buffer>): Record<string, Buffer> {
+  const records = JSON.parse(entries['attachments.json']?.toString() ?? '{}') as Record<string, FileRecord>;
+  const files: Record<string, Buffer> = {};
+  for (const [key, record] of Object.entries(records)) {
+    const data = entries[`files/${key}.bin`];
+    if (data) files[`${record.name}.${record.type}`] = data;
+  }
+  return files;
+}
+
+test('a photo, a sketch, a clip, a PDF and a text file travel inside the map file and open on a second profile', async ({
+  page,
+  browser,
+}) => {
+  test.slow();
+  const path = await newSampleMap(page, 'Trip');
+  const editor = await openDeviceMap(page, path);
+  const rootId = (await editor.evaluate(() => window.__editorPage.focusedId()))!;
+  const [first, second] = await editor.evaluate(
+    (root) =>
+      window.__editorPage
+        .topics()
+        .filter((t) => t.parentId === root && !t.deleted)
+        .sort((a, b) => (a.index ?? 0) - (b.index ?? 0))
+        .map((t) => t.id),
+    rootId,
+  );
+  expect(first && second).toBeTruthy();
+
+  // A photo from the library on the central topic.
+  await insert(page, 'image');
+  const chooser = page.waitForEvent('filechooser');
+  await menuFrame(page).getByTestId('image-library').tap();
+  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: RED_SQUARE });
+  await expect.poll(() => pictureDrawn(page, rootId)).toBe(true);
+
+  // A sketch on the first topic.
+  await focusTopic(page, editor, first!);
+  await insert(page, 'draw');
+  const strokes = page.getByTestId('sketch-strokes');
+  await expect(strokes).toBeVisible();
+  const box = (await strokes.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2 - 60, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2 + 60, box.y + box.height / 2 + 30, { steps: 6 });
+  await page.mouse.up();
+  await page.getByTestId('sketch-save').tap();
+  await expect(page.getByTestId('sketch-screen')).toHaveCount(0);
+  await expect.poll(() => pictureDrawn(page, first!)).toBe(true);
+
+  // A clip recorded on the second topic, and the two files attached to it.
+  await focusTopic(page, editor, second!);
+  await insert(page, 'audio');
+  await expect(page.getByTestId('audio-menu')).toBeVisible();
+  await page.getByTestId('audio-record').tap();
+  await expect
+    .poll(() => page.getByTestId('audio-clock').textContent(), { timeout: 10000 })
+    .toMatch(/00:00:0[2-9]/);
+  await page.getByTestId('audio-record').tap();
+  await expect(page.getByTestId('audio-record')).toHaveAttribute('aria-pressed', 'false');
+  await page.getByTestId('audio-attach').tap();
+  await expect(badge(page, second!, 'audio')).toBeVisible();
+
+  const pdfChooser = page.waitForEvent('filechooser');
+  await insert(page, 'attachment');
+  await (await pdfChooser).setFiles({ name: 'report.pdf', mimeType: 'application/pdf', buffer: PDF });
+  await expect(badge(page, second!, 'attachments')).toHaveText('1');
+  const textChooser = page.waitForEvent('filechooser');
+  await menuFrame(page).getByTestId('attachments-add').tap();
+  await page.getByTestId('attachment-add-menu').getByText('Attachment', { exact: true }).tap();
+  await (await textChooser).setFiles({ name: 'list.txt', mimeType: 'text/plain', buffer: TEXT });
+  await expect(badge(page, second!, 'attachments')).toHaveText('2');
+
+  // The saved map file holds every one of them, bytes and all.
+  await expect
+    .poll(async () => Object.keys(carriedFiles(await savedEntries(page, path))).length, { timeout: 20000 })
+    .toBe(5);
+  const entries = await savedEntries(page, path);
+  const names = Object.keys(entries).sort();
+  test.info().annotations.push({ type: 'map file', description: names.join(', ') });
+  expect(names.filter((name) => !name.startsWith('files/'))).toEqual(
+    expect.arrayContaining(['Document.xml', 'attachments.json', 'document.json', 'nodes.json']),
+  );
+  expect(names.filter((name) => name.startsWith('files/'))).toHaveLength(5);
+  const carried = carriedFiles(entries);
+  const byType = (type: string) =>
+    Object.entries(carried)
+      .filter(([name]) => name.endsWith(`.${type}`))
+      .map(([, data]) => data);
+  expect(carried['report.pdf']).toEqual(PDF);
+  expect(carried['list.txt']).toEqual(TEXT);
+  expect(byType('png')).toHaveLength(2);
+  for (const picture of byType('png')) expect(picture.subarray(0, 4)).toEqual(PNG_SIGNATURE);
+  const [clip] = byType('wav');
+  expect(clip?.subarray(0, 4).toString()).toBe('RIFF');
+  expect(clip!.length).toBeGreaterThan(16000);
+  // No path of this device goes with the map.
+  expect(entries['attachments.json']!.toString()).not.toContain('file://');
+
+  // Shared with its attachments: the browser hands the file out as a download.
+  await closeMenus(page);
+  await page.getByTestId('header-options').tap();
+  const download = page.waitForEvent('download');
+  await page.getByTestId('options-menu').getByRole('button', { name: 'Share with Attachments' }).tap();
+  const shared = await download;
+  expect(shared.suggestedFilename()).toMatch(/\.pndv$/);
+  const { readFileSync } = await import('node:fs');
+  const received = readFileSync(await shared.path());
+  const receivedEntries = Object.fromEntries(
+    Object.entries(unzipSync(received)).map(([name, data]) => [name, Buffer.from(data)]),
+  );
+  expect(Object.keys(carriedFiles(receivedEntries)).sort()).toEqual(Object.keys(carried).sort());
+
+  // A second profile: the received file dropped on the app opens with everything there.
+  const other = await secondProfile(browser);
+  await openWithAppFolder(other);
+  try {
+    await restartAfter(other, () => dropFile(other, shared.suggestedFilename(), received));
+    await mapScreenReady(other);
+    await expect.poll(() => pictureDrawn(other, rootId)).toBe(true);
+    await expect.poll(() => pictureDrawn(other, first!)).toBe(true);
+
+    await badge(other, second!, 'audio').tap();
+    const bar = other.getByTestId('audio-player');
+    await expect(bar).toBeVisible();
+    await expect(bar).toHaveAttribute('data-playing', 'true');
+    await expect(other.getByTestId('audio-player-duration')).toHaveText(/^00:0[2-9]$/);
+    await expect
+      .poll(() => other.getByTestId('audio-player-position').textContent(), { timeout: 5000 })
+      .not.toBe('00:00');
+
+    await badge(other, second!, 'attachments').tap();
+    const rows = menuFrame(other).getByTestId('attachment-row');
+    await expect(rows).toHaveCount(2);
+    const viewer = other.context().waitForEvent('page');
+    await rows.filter({ hasText: 'report.pdf' }).tap();
+    const tab = await viewer;
+    const opened = await other.evaluate(async (url) => {
+      const blob = await (await fetch(url)).blob();
+      return { type: blob.type, text: await blob.text() };
+    }, tab.url());
+    expect(opened).toEqual({ type: 'application/pdf', text: PDF.toString() });
+    await expect(other.getByRole('alertdialog')).toHaveCount(0);
+  } finally {
+    await other.context().close();
+  }
+});
