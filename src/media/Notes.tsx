@@ -6,6 +6,7 @@ import { selectDarkTheme } from '../state/appReducer';
 import { updateNodeDescription } from '../state/editActions';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { selectNodeInfo } from '../state/nodeReducer';
+import { forTopic } from '../state/topicWrites';
 import { ActivityIndicator } from '../ui/ActivityIndicator';
 import { HeaderBack } from '../ui/HeaderBack';
 import { Icon } from '../ui/Icon';
@@ -38,11 +39,14 @@ export function Notes({ navigation, route }: ScreenProps) {
   const dispatch = useAppDispatch();
   const darkTheme = useAppSelector(selectDarkTheme);
   const description = useAppSelector((state) => selectNodeInfo(state)?.description ?? null);
+  const focusedId = useAppSelector((state) => selectNodeInfo(state)?.id);
+  // The topic these notes are of: the one focused when the screen opened.
+  const [topicId] = useState(focusedId);
   const keyboardMargin = useKeyboardHeight();
   const { size, isPortrait } = useFormFactor();
 
   const [saver] = useState(
-    () => new NotesSaver(description, (change) => dispatch(updateNodeDescription(change))),
+    () => new NotesSaver(description, (change) => dispatch(forTopic(topicId, updateNodeDescription(change)))),
   );
   const [attachments, setAttachments] = useState<Record<string, string> | null>(() => {
     const all = Storage.getMapAttachments();
@@ -88,13 +92,20 @@ export function Notes({ navigation, route }: ScreenProps) {
 
   useEffect(() => BackHandler.add(handleBackPress), [handleBackPress]);
 
+  // Another topic focused while the screen is open: these notes are no longer the focused
+  // topic's, and the screen goes back rather than showing or writing them over that topic.
+  useEffect(() => {
+    if (focusedId !== topicId) handleBackPress();
+  }, [focusedId, topicId, handleBackPress]);
+
   // Notes changed in the map while the screen is open (not the echo of its own saves) replace
   // what the page shows.
   useEffect(() => {
+    if (focusedId !== topicId) return;
     if (description === saver.saved || description === saver.notes) return;
     saver.replace(description);
     tiptap.current?.setContent(description);
-  }, [description, saver]);
+  }, [description, focusedId, topicId, saver]);
 
   // A turned or resized window takes the cursor out of the notes.
   const firstSize = useRef(size);
