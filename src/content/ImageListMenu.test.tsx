@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { focusableNavigation, recordMenuSizes } from '../../tests/menuTestKit';
 import { renderWithProviders } from '../../tests/renderWithProviders';
@@ -123,8 +123,10 @@ describe('image source menu', () => {
     },
   );
 
-  it('refuses a library file that is not a picture, with a flash', async () => {
+  it('refuses a library file that is not a picture, with a flash, and drops the picked file', async () => {
     const { platform, saved, press } = setUp();
+    await platform.files.mkdir('/tmp/picked');
+    await platform.files.writeFile('/tmp/picked/report.pdf', '%PDF');
     platform.imagePicker.answerResponse({
       assets: [
         { uri: '/tmp/picked/report.pdf', fileName: 'report.pdf', type: 'application/pdf', fileSize: 9 },
@@ -136,6 +138,7 @@ describe('image source menu', () => {
       type: 'danger',
       message: 'This file is not a picture. Choose a photo or an image.',
     });
+    await waitFor(async () => expect(await platform.files.exists('/tmp/picked/report.pdf')).toBe(false));
   });
 
   it('saves each of two library pictures of one name', async () => {

@@ -1,3 +1,4 @@
+import { dropPickedPicture } from '../core/pickedPictures';
 import { Alerts } from '../core/alerts';
 import { Flash } from '../core/flash';
 import { PermissionManager } from '../core/PermissionManager';
@@ -48,6 +49,7 @@ export function ImageListMenu({ navigation }: MenuScreenProps['ImageListMenu']) 
   const save = (asset: PickedImage | undefined, target: string | undefined) => {
     if (!asset) return;
     if (!isPicture(asset)) {
+      void dropPickedPicture(asset.uri);
       Flash.show({ message: Strings.notAPicture, type: 'danger' });
       return;
     }
