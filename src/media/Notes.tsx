@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import type { TimerHandle } from '../platform/Clock';
 import { getPlatform } from '../platform/Platform';
 import { Strings } from '../core/Strings';
+import { keepNotesDraft } from '../storage/notesDrafts';
 import { Storage } from '../storage/Storage';
 import { selectDarkTheme } from '../state/appReducer';
 import { updateNodeDescription } from '../state/editActions';
@@ -23,15 +25,19 @@ import { Tiptap, type TiptapBridge } from './Tiptap';
 import { Toolbar, type ToolbarHandle } from './Toolbar';
 import './Notes.css';
 
-/** Timer saves of the notes. */
+/** Timer saves of the notes while typing goes on. */
 export const NOTES_AUTOSAVE_MS = 5000;
+/** A save this long after typing stops. */
+export const NOTES_QUIET_SAVE_MS = 1000;
 /** From the back button to leaving: the page has this long to report its last change. */
 export const NOTES_LEAVE_DELAY_MS = 100;
 
 /**
  * The notes of the focused topic (route "Notes"), as rich text in the notes page with the
- * formatting toolbar below. The notes go to the map every five seconds when they changed
- * enough, and always when the screen is left.
+ * formatting toolbar below. Any change goes to the map a second after typing stops, every five
+ * seconds while it goes on, at once when the page is hidden or goes away, and always when the
+ * screen is left. What was typed is also kept as a draft at once, for a page that goes away
+ * before the map file has it.
  */
 export function Notes({ navigation, route }: ScreenProps) {
   const readOnly = route.params?.readOnly === true;
@@ -68,13 +74,20 @@ export function Notes({ navigation, route }: ScreenProps) {
     };
   }, [attachments, saver]);
 
+  const quietTimer = useRef<TimerHandle | undefined>(undefined);
   useEffect(() => {
-    const { clock } = getPlatform();
+    const { clock, screenSignals } = getPlatform();
     const timer = clock.setInterval(() => saver.saveContent(true), NOTES_AUTOSAVE_MS);
     const stopFocus = navigation.addListener('focus', () => saver.shown());
+    // A hidden page may be dropped without another word: its notes go to the map at once.
+    const stopAppState = screenSignals.onAppStateChange((state) => {
+      if (state !== 'active') saver.saveContent(true);
+    });
     return () => {
       clock.clearInterval(timer);
+      clock.clearTimeout(quietTimer.current);
       stopFocus();
+      stopAppState();
       // Editable notes left by any way (the back button comes here too) get a last save.
       if (editable) tiptap.current?.blur();
       saver.close(editable);
@@ -114,12 +127,19 @@ export function Notes({ navigation, route }: ScreenProps) {
     tiptap.current?.blur();
   }, [size, isPortrait]);
 
+  const [mapPath] = useState(() => Storage.openMapPath);
   const onStateChange = useCallback(
     (state: NotesEditorState) => {
       saver.report(state);
       toolbar.current?.changeState(state);
+      if (!editable || !saver.unsaved) return;
+      if (mapPath && topicId)
+        keepNotesDraft({ mapPath, topicId, notes: saver.notes ?? '', earlier: [...saver.history] });
+      const { clock } = getPlatform();
+      clock.clearTimeout(quietTimer.current);
+      quietTimer.current = clock.setTimeout(() => saver.saveContent(true), NOTES_QUIET_SAVE_MS);
     },
-    [saver],
+    [editable, mapPath, topicId, saver],
   );
 
   const clearNote = () => tiptap.current?.setContent('');

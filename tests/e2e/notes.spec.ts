@@ -100,15 +100,15 @@ test('a notes badge opens the notes; a bold word typed there reaches the topic a
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByTestId('notes-screen')).toHaveCount(0);
   const notes = '<p>Start and <strong>bold</strong></p>';
-  await expect
-    .poll(() =>
-      editor.evaluate(() =>
-        window.__editorPage.received
-          .filter((message) => message.payload.method === 'updateNotes')
-          .map((message) => message.payload.value),
-      ),
-    )
-    .toEqual([{ content: notes, firstAutoSave: true }]);
+  // The notes go soon after each pause in the typing; the last ones sent are the notes typed.
+  const updates = () =>
+    editor.evaluate(() =>
+      window.__editorPage.received
+        .filter((message) => message.payload.method === 'updateNotes')
+        .map((message) => message.payload.value as { content: string; firstAutoSave: boolean }),
+    );
+  await expect.poll(async () => (await updates()).at(-1)?.content).toBe(notes);
+  expect((await updates())[0]).toMatchObject({ firstAutoSave: true });
   await expect
     .poll(() =>
       editor.evaluate((id) => window.__editorPage.topics().find((t) => t.id === id)?.description, rootId),
@@ -245,4 +245,31 @@ test("a topic with a comment the app cannot read is still the focused one: its n
   await badge(page, rootId, 'comments').click();
   await expect(page.getByTestId('comment-row')).toHaveCount(1);
   await expect(page.getByTestId('comment-row')).toContainText('Odd date');
+});
+
+test('five characters typed in the notes are there when the page reloads straight after', async ({
+  page,
+}) => {
+  const { path, rootId } = await createMapWith(page, { description: '<p>Start</p>' });
+  await openMap(page, path);
+  await notesBadge(page, rootId).click();
+  const text = notesFrame(page).locator('.tiptap');
+  await expect(text).toBeFocused();
+  await page.keyboard.type('abcde');
+  await expect(text).toHaveText('Startabcde');
+  await page.reload();
+  await expect(page.getByTestId('local-maps')).toBeVisible();
+
+  const editor = await openMap(page, path);
+  await expect
+    .poll(() =>
+      editor.evaluate((id) => window.__editorPage.topics().find((t) => t.id === id)?.description, rootId),
+    )
+    .toBe('<p>Startabcde</p>');
+  await notesBadge(page, rootId).click();
+  await expect(notesFrame(page).locator('.tiptap')).toHaveText('Startabcde');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByTestId('header-back').click();
+  await expect(page.getByTestId('local-maps')).toBeVisible();
+  await expect.poll(() => savedNotes(page, path, rootId)).toBe('<p>Startabcde</p>');
 });
