@@ -34,6 +34,10 @@ describe('page messages that become store actions', () => {
     ['updateTextStyle', { isBold: 'yes', isItalic: true }, 'UPDATE_TEXT_STYLE', { isItalic: true }],
     ['updateConnectedClients', [{ label: 3 }, { label: 'B' }], 'UPDATE_MAP_USERS', [{ label: 'B' }]],
     ['focusedRelationshipChange', { arrows: [1], width: 2 }, 'UPDATE_RELATIONSHIP', { width: 2 }],
+    // A popover of a kind the app does not know shows as the topic's.
+    ['showPopOver', { activePopoverMenu: 'sticker', x: 1, y: 2 }, 'SHOW_POP_OVER', { x: 1, y: 2 }],
+    // An icon the app cannot read opens the icon picker on its first tab.
+    ['showIcons', { id: 3 }, 'SHOW_CONTEXT_MENU', { activeMenu: 'icons', iconID: undefined }],
   ])('"%s" with %j dispatches %s without what does not fit, with a log line', (method, value, type, read) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     try {
