@@ -38,7 +38,7 @@ function setUp(os: 'android' | 'ios' = 'android') {
       for (let turn = 0; turn < 5; turn++) await Promise.resolve();
     });
   };
-  return { platform, alerts, saved, sizes, focus, navigate, press };
+  return { platform, alerts, saved, sizes, focus, navigate, press, store };
 }
 
 afterEach(() => vi.restoreAllMocks());
@@ -122,6 +122,26 @@ describe('image source menu', () => {
       expect(platform.permissions.asked).toEqual([]);
     },
   );
+
+  it('a photo is for the topic focused when it was asked for: another one focused meanwhile gets nothing', async () => {
+    const { platform, saved, press, store } = setUp();
+    const focusTopic = (id: string) =>
+      act(() => void store.dispatch({ type: 'UPDATE_NODE', payload: { id, computedValues: {} } }));
+    focusTopic('t1');
+    platform.imagePicker.answerPhoto();
+    await press('library');
+    expect(saved).toHaveLength(1);
+
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    platform.imagePicker.answerPhoto();
+    fireEvent.click(screen.getByTestId('image-library'));
+    focusTopic('t2');
+    await act(async () => {
+      for (let turn = 0; turn < 5; turn++) await Promise.resolve();
+    });
+    expect(saved).toHaveLength(1);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('no longer the focused one'));
+  });
 
   it('refuses a library file that is not a picture, with a flash, and drops the picked file', async () => {
     const { platform, saved, press } = setUp();
