@@ -150,16 +150,16 @@ describe('reading page messages', () => {
 });
 
 describe('page messages that do not fit their method', () => {
-  it('a reply that does not fit never reaches its waiter, and the next one that fits does', () => {
+  it('a reply reaches its waiter without the field that does not fit; one of the wrong kind never does', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const replies: unknown[] = [];
     communicator.addEventListener('onExportFinish', (payload) => replies.push(payload.value));
-    post({ method: 'onExportFinish', value: { type: 'md', data: 42 } });
+    post({ method: 'onExportFinish', value: 'md' });
     expect(replies).toEqual([]);
+    post({ method: 'onExportFinish', value: { type: 'md', data: 42 } });
+    expect(replies).toEqual([{ type: 'md' }]);
     expect(map.passed).toEqual([]);
-    post({ method: 'onExportFinish', value: { type: 'md', data: '# Plan' } });
-    expect(replies).toEqual([{ type: 'md', data: '# Plan' }]);
-    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn).toHaveBeenCalledTimes(2);
     warn.mockRestore();
   });
 

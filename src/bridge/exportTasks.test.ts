@@ -204,4 +204,19 @@ describe('copies into the cache', () => {
     expect(got).toEqual([]);
     expect(flash.history.map(({ type }) => type)).toEqual(['danger']);
   });
+
+  it.each<[string, string, boolean, boolean]>([
+    ['a picked photo, copied, goes from the temporary folder', '/tmp/picked/p1.png', false, false],
+    ['a picked photo whose copy failed goes too', '/tmp/picked/p1.png', true, false],
+    ['a drawn picture stays where it was drawn', '/data/Nodavel/sketch.png', false, true],
+  ])('%s', async (_case, source, copyFails, kept) => {
+    const { files } = platform;
+    await files.mkdir(source.slice(0, source.lastIndexOf('/')));
+    await files.writeFile(source, 'png');
+    if (copyFails) platform.files.faults.fail('writeFile');
+    const names: string[] = [];
+    await tasks.copyImage({ imageUri: source }, (name) => names.push(name));
+    expect(names).toEqual(copyFails ? [] : [source.slice(source.lastIndexOf('/') + 1)]);
+    expect(await files.exists(source)).toBe(kept);
+  });
 });

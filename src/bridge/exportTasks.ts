@@ -1,3 +1,4 @@
+import { dropPickedPicture } from '../core/pickedPictures';
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { getPlatform } from '../platform/Platform';
 import { DEFAULT_MAP_NAME, EXPORT_TIMEOUT, getErrorData } from '../core/AppUtils';
@@ -258,16 +259,24 @@ export class ExportTasks {
     if (written && !request.exitApp) passOn();
   }
 
-  /** Copies a picked or drawn image into the cache folder, under a free name; `done` gets the name. */
+  /**
+   * Copies a picked or drawn image into the map's resource folder, under a free name; `done` gets the name.
+   * A picture of the picker is removed from the temporary folder once copied, or after the copy
+   * failed.
+   */
   async copyImage(request: { imageUri: string }, done: (name: string) => void): Promise<void> {
     const name = request.imageUri.slice(request.imageUri.lastIndexOf('/') + 1);
-    for (let attempt = 0; attempt < 2; attempt++) {
-      try {
-        done((await this.storage.copyIntoResources(request.imageUri, name)).name);
-        return;
-      } catch (error) {
-        console.warn('image copy failed', getErrorData(error));
+    try {
+      for (let attempt = 0; attempt < 2; attempt++) {
+        try {
+          done((await this.storage.copyIntoResources(request.imageUri, name)).name);
+          return;
+        } catch (error) {
+          console.warn('image copy failed', getErrorData(error));
+        }
       }
+    } finally {
+      await dropPickedPicture(request.imageUri);
     }
   }
 

@@ -97,47 +97,131 @@ describe('messages that fit their method', () => {
   });
 });
 
-describe('messages that do not fit', () => {
+describe('fields that do not fit', () => {
+  // Each case: the method, the value sent, the value the app gets, and where the log line points.
   it.each([
-    ['focusedTopicChange', 42, 'value'],
-    ['focusedTopicChange', { ...standInTopic, id: 7 }, 'value.id'],
     [
       'focusedTopicChange',
-      { ...standInTopic, computedValues: { icons: 'star' } },
+      { ...standInTopic, computedValues: { icons: 'star', priority: 2 } },
+      { ...standInTopic, computedValues: { priority: 2 } },
       'value.computedValues.icons',
     ],
     // A layout is named by its id text, never by a number.
     [
       'focusedTopicChange',
       { ...standInTopic, computedValues: { topicLayout: { orgChart: true, selectedItem: 3 } } },
+      { ...standInTopic, computedValues: { topicLayout: { orgChart: true } } },
       'value.computedValues.topicLayout.selectedItem',
     ],
-    ['updateMapInfo', 'dark', 'value'],
-    ['updateMapInfo', { lightness: 'high' }, 'value.lightness'],
-    ['updateMapInfo', { themeColors: [{ id: 'c', colors: '00ff00' }] }, 'value.themeColors.0.colors'],
-    ['updateSyncChanges', { syncChanges: '3' }, 'value.syncChanges'],
+    // One comment's time does not take the topic, or the comment, with it.
+    [
+      'focusedTopicChange',
+      {
+        ...standInTopic,
+        comments: { comments: [{ userID: 'u', timestamp: 'bad', comment: '<p>A</p>' }] },
+      },
+      { ...standInTopic, comments: { comments: [{ userID: 'u', comment: '<p>A</p>' }] } },
+      'value.comments.comments.0.timestamp',
+    ],
+    // A comment without its text is left out of the list; the others stay.
+    [
+      'focusedTopicChange',
+      { ...standInTopic, comments: [{ comment: 5 }, { comment: '<p>B</p>' }] },
+      { ...standInTopic, comments: [{ comment: '<p>B</p>' }] },
+      'value.comments.0.comment',
+    ],
+    [
+      'focusedTopicChange',
+      { ...standInTopic, attachments: [{ name: 3, url: 'https://a.example' }] },
+      { ...standInTopic, attachments: [{ url: 'https://a.example' }] },
+      'value.attachments.0.name',
+    ],
+    [
+      'focusedTopicChange',
+      { ...standInTopic, title: ['a'] },
+      { ...standInTopic, title: undefined },
+      'value.title',
+    ],
+    ['updateMapInfo', { lightness: 'high', keepAligned: true }, { keepAligned: true }, 'value.lightness'],
+    [
+      'updateMapInfo',
+      {
+        themeColors: [
+          { id: 'c', colors: '00ff00' },
+          { id: 'd', colors: ['00ff00'] },
+        ],
+      },
+      { themeColors: [{ id: 'd', colors: ['00ff00'] }] },
+      'value.themeColors.0.colors',
+    ],
+    ['updateSyncChanges', { syncChanges: '3', offline: true }, { offline: true }, 'value.syncChanges'],
     // A list is not a record, and is not turned into one.
-    ['updateSyncChanges', [3], 'value'],
-    ['updateMapModel', { nodes: [{ id: 'a' }] }, 'value.nodes'],
-    ['updateConnectedClients', { label: 'A' }, 'value'],
-    ['focusedBoundaryChange', { boundaryShapeType: 'round' }, 'value.boundaryShapeType'],
-    ['showPopOver', { activePopoverMenu: 'topic', x: '10' }, 'value.x'],
-    ['onSlideDelete', { slideID: 5 }, 'value.slideID'],
-    ['updateMapName', 12, 'value'],
-    ['openMap', undefined, 'value'],
-    ['updateMapModel', { nodes: { a: { title: 'no id' } } }, 'value.nodes.a.id'],
-    ['copyResourceToTemp', { fileID: 'f' }, 'value.path'],
-  ])('"%s" with %j is dropped with a log line naming %s', (method, value, where) => {
-    expect(readPagePayload({ method, value })).toBeNull();
+    ['updateMapModel', { nodes: [{ id: 'a' }], nodesNo: 1 }, { nodesNo: 1 }, 'value.nodes'],
+    [
+      'updateMapModel',
+      { nodes: { a: { title: 'no id' }, b: { id: 'b' } } },
+      { nodes: { b: { id: 'b' } } },
+      'value.nodes.a.id',
+    ],
+    ['focusedBoundaryChange', { boundaryShapeType: 'round' }, {}, 'value.boundaryShapeType'],
+    // A popover of a kind the app does not know is drawn as the topic's.
+    [
+      'showPopOver',
+      { activePopoverMenu: 'sticker', x: 10, y: 20 },
+      { x: 10, y: 20 },
+      'value.activePopoverMenu',
+    ],
+    ['showPopOver', { activePopoverMenu: 'topic', x: '10' }, { activePopoverMenu: 'topic' }, 'value.x'],
+    // The icon picker opens on its first tab.
+    ['showIcons', { id: 12 }, undefined, 'value'],
+  ])('"%s" with %j is read as %j, with a log line naming %s', (method, value, read, where) => {
+    const result = readPagePayload({ method, value });
+    expect(result).not.toBeNull();
+    expect(result!.value).toEqual(read);
     expect(warn).toHaveBeenCalledTimes(1);
     const line = String(warn.mock.calls[0]![0]);
     expect(line).toContain(`"${method}"`);
     expect(line).toContain(where);
   });
 
-  it('a field beside the value is checked too', () => {
-    expect(readPagePayload({ method: 'showPresenterPlayer', value: [], edit: 'yes' })).toBeNull();
+  it('a field beside the value is read the same way', () => {
+    expect(readPagePayload({ method: 'showPresenterPlayer', value: [], edit: 'yes', showTip: true })).toEqual(
+      {
+        method: 'showPresenterPlayer',
+        value: [],
+        showTip: true,
+      },
+    );
     expect(String(warn.mock.calls[0]![0])).toContain('edit');
+  });
+
+  it("the page's own payload is left as it came", () => {
+    const value = { ...standInTopic, computedValues: { icons: 'star' } };
+    readPagePayload({ method: 'focusedTopicChange', value });
+    expect(value.computedValues.icons).toBe('star');
+  });
+});
+
+describe('messages that cannot be read', () => {
+  it.each([
+    ['focusedTopicChange', 42, 'value'],
+    // Without its id the snapshot names no topic.
+    ['focusedTopicChange', { ...standInTopic, id: 7 }, 'value.id'],
+    ['focusedTopicChange', { ...standInTopic, id: undefined }, 'value.id'],
+    ['updateMapInfo', 'dark', 'value'],
+    ['updateSyncChanges', [3], 'value'],
+    ['updateConnectedClients', { label: 'A' }, 'value'],
+    ['onSlideDelete', { slideID: 5 }, 'value.slideID'],
+    ['updateMapName', 12, 'value'],
+    ['openMap', undefined, 'value'],
+    ['copyResourceToTemp', { fileID: 'f' }, 'value.path'],
+  ])('"%s" with %j is dropped with a log line naming %s', (method, value, where) => {
+    expect(readPagePayload({ method, value })).toBeNull();
+    expect(warn).toHaveBeenCalledTimes(1);
+    const line = String(warn.mock.calls[0]![0]);
+    expect(line).toContain(`"${method}"`);
+    expect(line).toContain('dropped');
+    expect(line).toContain(where);
   });
 
   it('a method the app does not know is dropped with a log line', () => {

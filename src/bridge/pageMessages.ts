@@ -1,13 +1,15 @@
 import * as v from 'valibot';
 import type { EditorPayload } from './EditorMessage';
 import { AwaitedReply, BaseHandledMethod, ScreenHandledMethod } from './EditorMethods';
+import { readFieldByField } from './fieldRepair';
 import * as record from './pageRecords';
 import { maybe, shape } from './pageRecords';
 
 // What each message of the editor page carries, one schema per method: its `value` and the few
-// fields some methods carry beside it. A page message is read against its method's schema before
-// anything handles it; one that does not fit is logged and dropped. Members a method may leave
-// out stay optional, and every record lets the page's further members pass.
+// fields some methods carry beside it. A page message is read against its method's schema, field
+// by field, before anything handles it: what does not fit is logged and left out, and only a
+// message whose identifying members cannot be read is dropped. Members a method may leave out
+// stay optional, and every record lets the page's further members pass.
 
 type Schema<T> = v.GenericSchema<unknown, T>;
 
@@ -158,16 +160,19 @@ function isPageMethod(method: string): method is PageMethod {
   return Object.prototype.hasOwnProperty.call(PAGE_MESSAGES, method);
 }
 
-/** The kind of a value that did not fit, for the log: never the value itself. */
-function kindOf(input: unknown): string {
-  if (input === null) return 'null';
-  return Array.isArray(input) ? 'array' : typeof input;
-}
+/**
+ * The methods whose value may be left out when it does not fit: the message still does what it
+ * does without one (the icon picker opens on its first tab).
+ */
+const VALUE_MAY_BE_LEFT_OUT: ReadonlySet<PageMethod> = new Set([ScreenHandledMethod.showIcons]);
 
 /**
- * Reads a page payload against its method's schema. A method the app does not know, or a payload
- * that does not fit its method, is logged (the method and where it did not fit, never the page's
- * content) and gives null.
+ * Reads a page payload against its method's schema, field by field. A field that does not fit is
+ * left out, and an entry of a list or dictionary whose required field does not fit goes with it;
+ * the rest of the message is used, and what was left out is logged. The message is dropped (and
+ * logged) only when what identifies it cannot be read: a method the app does not know, a value
+ * of the wrong kind as a whole, or a required member of the value, such as a topic's id. The log
+ * names where and what kind, never the page's content.
  */
 export function readPagePayload(payload: EditorPayload): PagePayload | null {
   const { method } = payload;
@@ -175,15 +180,19 @@ export function readPagePayload(payload: EditorPayload): PagePayload | null {
     console.warn(`page message dropped: the method "${method}" is not one the app knows`);
     return null;
   }
-  const result = v.safeParse(PAGE_MESSAGES[method], payload);
-  if (!result.success) {
-    const misfits = result.issues.map(
-      (issue) =>
-        `${v.getDotPath(issue) ?? 'payload'}: ${issue.type === 'custom' ? 'record' : (issue.expected ?? 'other')} expected, ${kindOf(issue.input)} given`,
-    );
-    console.warn(`page message dropped: "${method}" does not fit (${misfits.join('; ')})`);
+  const read = readFieldByField(
+    PAGE_MESSAGES[method],
+    payload,
+    (steps) =>
+      steps[0] === 'method' ||
+      (steps.length === 1 && steps[0] === 'value' && !VALUE_MAY_BE_LEFT_OUT.has(method)),
+  );
+  if (read.kind === 'unusable') {
+    console.warn(`page message dropped: "${method}" does not fit (${read.misfits.join('; ')})`);
     return null;
   }
+  if (read.leftOut.length > 0)
+    console.warn(`page message "${method}": fields left out (${read.leftOut.join('; ')})`);
   // The schema was picked by the payload's own method, so the method names the variant.
-  return result.output as PagePayload;
+  return read.output as PagePayload;
 }

@@ -87,9 +87,10 @@ const topicAttachment = shape({
   uri: maybe(text),
 });
 
+// A comment without a readable author or time is still shown, with what it has.
 const topicComment = shape({
-  userID: text,
-  timestamp: number,
+  userID: maybe(text),
+  timestamp: maybe(number),
   comment: text,
   resources: maybe(list(shape({ guid: text, name: text, uri: text }))),
 });

@@ -81,15 +81,17 @@ export function MovePanel({ navigation, route }: ScreenProps) {
     if (samePath || moving.current) return;
     moving.current = true;
     try {
-      if (await Storage.fileExists(moveTargetOf(place.path, item)).catch(() => false)) {
+      // A check that fails keeps the item where it is: the failure is shown below.
+      if (await Storage.fileExists(moveTargetOf(place.path, item))) {
         const text = supplant(item.isDir ? Strings.folderExist : Strings.fileExist, [item.name]);
         Alerts.alert('', text, [{ text: Strings.ok, onPress: leave }], { cancelable: false });
         return;
       }
       await moveDeviceItem(item, place.path);
       leave();
-    } catch {
-      Alerts.alert(Strings.move, Strings.baseError, [{ text: Strings.ok }]);
+    } catch (error) {
+      const reason = error instanceof Error ? error.message : String(error);
+      Alerts.alert(Strings.move, `${Strings.baseError}\n${reason}`, [{ text: Strings.ok }]);
     } finally {
       moving.current = false;
     }

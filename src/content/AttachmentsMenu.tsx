@@ -10,6 +10,7 @@ import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { selectNodeInfo } from '../state/nodeReducer';
 import { selectCloudMaps } from '../state/onlineFileReducer';
 import type { TopicAttachment } from '../state/snapshots';
+import { forTopic } from '../state/topicWrites';
 import { updateMenuSize } from '../state/viewActions';
 import { useBaseMenu } from '../ui/BaseMenu';
 import { HeaderBack } from '../ui/HeaderBack';
@@ -121,15 +122,19 @@ export function AttachmentsMenu(props: AttachmentsMenuProps) {
   };
   const onRemoveItemAction = (item: TopicAttachment) => {
     if (readOnly) return;
+    const topicId = node?.id;
     if (KINDS[kindOf(item)].isLink)
-      dispatch(updateNodeHyperlink({ ...item, url: null } as { url: null; index: number }));
-    else dispatch(removeAttachment(item));
+      dispatch(
+        forTopic(topicId, updateNodeHyperlink({ ...item, url: null } as { url: null; index: number })),
+      );
+    else dispatch(forTopic(topicId, removeAttachment(item)));
   };
   const addAttachments = () => {
     hideMenu();
+    const topicId = node?.id;
     later(PICKER_STEP_MS, () => {
       documentPicker.pick().then(
-        (picked) => void dispatch(saveAttachment(picked)),
+        (picked) => void dispatch(forTopic(topicId, saveAttachment(picked))),
         (error: unknown) => console.log('err', error),
       );
     });

@@ -13,7 +13,8 @@ import { getPlatform } from '../platform/Platform';
 import { Strings } from '../core/Strings';
 import type { IconRequest } from '../state/editActions';
 import { updateIcon } from '../state/editActions';
-import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { useAppSelector } from '../state/hooks';
+import { useTopicWrite } from '../state/topicWrites';
 import type { EmojiCategory } from '../state/iconCategories';
 import { loadEmojis, type IconEntry } from '../state/iconTable';
 import { selectNodeInfo } from '../state/nodeReducer';
@@ -183,8 +184,8 @@ function iconTab(category: EmojiCategory) {
   const tab = ICON_TABS.find((candidate) => candidate.key === category)!;
   const getData = () => loadEmojis(category);
   return function IconTabGrid(props: BaseIconsProps) {
-    const dispatch = useAppDispatch();
-    const setIcon = useCallback((request: IconRequest) => dispatch(updateIcon(request)), [dispatch]);
+    const { write } = useTopicWrite();
+    const setIcon = useCallback((request: IconRequest) => write(updateIcon(request)), [write]);
     return (
       <BaseIcons
         {...props}

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { focusableNavigation, recordMenuSizes } from '../../tests/menuTestKit';
 import { renderWithProviders } from '../../tests/renderWithProviders';
@@ -38,7 +38,7 @@ function setUp(os: 'android' | 'ios' = 'android') {
       for (let turn = 0; turn < 5; turn++) await Promise.resolve();
     });
   };
-  return { platform, alerts, saved, sizes, focus, navigate, press };
+  return { platform, alerts, saved, sizes, focus, navigate, press, store };
 }
 
 afterEach(() => vi.restoreAllMocks());
@@ -123,8 +123,30 @@ describe('image source menu', () => {
     },
   );
 
-  it('refuses a library file that is not a picture, with a flash', async () => {
+  it('a photo is for the topic focused when it was asked for: another one focused meanwhile gets nothing', async () => {
+    const { platform, saved, press, store } = setUp();
+    const focusTopic = (id: string) =>
+      act(() => void store.dispatch({ type: 'UPDATE_NODE', payload: { id, computedValues: {} } }));
+    focusTopic('t1');
+    platform.imagePicker.answerPhoto();
+    await press('library');
+    expect(saved).toHaveLength(1);
+
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    platform.imagePicker.answerPhoto();
+    fireEvent.click(screen.getByTestId('image-library'));
+    focusTopic('t2');
+    await act(async () => {
+      for (let turn = 0; turn < 5; turn++) await Promise.resolve();
+    });
+    expect(saved).toHaveLength(1);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('no longer the focused one'));
+  });
+
+  it('refuses a library file that is not a picture, with a flash, and drops the picked file', async () => {
     const { platform, saved, press } = setUp();
+    await platform.files.mkdir('/tmp/picked');
+    await platform.files.writeFile('/tmp/picked/report.pdf', '%PDF');
     platform.imagePicker.answerResponse({
       assets: [
         { uri: '/tmp/picked/report.pdf', fileName: 'report.pdf', type: 'application/pdf', fileSize: 9 },
@@ -136,6 +158,7 @@ describe('image source menu', () => {
       type: 'danger',
       message: 'This file is not a picture. Choose a photo or an image.',
     });
+    await waitFor(async () => expect(await platform.files.exists('/tmp/picked/report.pdf')).toBe(false));
   });
 
   it('saves each of two library pictures of one name', async () => {

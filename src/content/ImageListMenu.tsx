@@ -1,3 +1,4 @@
+import { dropPickedPicture } from '../core/pickedPictures';
 import { Alerts } from '../core/alerts';
 import { Flash } from '../core/flash';
 import { PermissionManager } from '../core/PermissionManager';
@@ -6,7 +7,8 @@ import { firstImage, type PickedImage } from '../platform/ImagePicker';
 import { getPlatform } from '../platform/Platform';
 import { selectDarkTheme } from '../state/appReducer';
 import { saveImage } from '../state/editActions';
-import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { useAppSelector } from '../state/hooks';
+import { useTopicWrite } from '../state/topicWrites';
 import type { StringKey } from '../strings/en';
 import { Menu } from '../ui/menu/Menu';
 import type { MenuScreenProps } from '../ui/menuScreens';
@@ -39,21 +41,24 @@ export async function checkCameraPermissions(): Promise<boolean | undefined> {
 const isPicture = (asset: PickedImage) => /^image\//i.test(asset.type);
 
 export function ImageListMenu({ navigation }: MenuScreenProps['ImageListMenu']) {
-  const dispatch = useAppDispatch();
+  const { topicId, write } = useTopicWrite();
   const darkTheme = useAppSelector(selectDarkTheme);
   const { getSVGIconColor } = useStackMenu(IMAGE_LIST_MENU_HEIGHT, navigation, darkTheme);
 
   /** Hands a picked picture to the store, which copies it and tells the editor page; a file that is no picture is refused. */
-  const save = (asset: PickedImage | undefined) => {
+  const save = (asset: PickedImage | undefined, target: string | undefined) => {
     if (!asset) return;
     if (!isPicture(asset)) {
+      void dropPickedPicture(asset.uri);
       Flash.show({ message: Strings.notAPicture, type: 'danger' });
       return;
     }
-    dispatch(saveImage({ imageUri: asset.uri, isAsset: false }));
+    write(saveImage({ imageUri: asset.uri, isAsset: false }), target);
   };
 
+  // A picture is for the topic that was focused when the user went to take or pick it.
   const showCamera = async () => {
+    const target = topicId;
     const { device, imagePicker } = getPlatform();
     if (device.os === 'android' && (await checkCameraPermissions()) !== true) {
       // A refusal is told, as text scan tells it, rather than leaving the row silent.
@@ -68,11 +73,13 @@ export function ImageListMenu({ navigation }: MenuScreenProps['ImageListMenu']) 
           texts: { takePhoto: Strings.cameraShutter, cancel: Strings.cancel },
         }),
       ),
+      target,
     );
   };
 
   const showImagePicker = async () => {
-    save(firstImage(await getPlatform().imagePicker.launchImageLibrary()));
+    const target = topicId;
+    save(firstImage(await getPlatform().imagePicker.launchImageLibrary()), target);
   };
 
   const rows: { label: StringKey; glyph: InsertIconName; id: string; press: () => unknown }[] = [

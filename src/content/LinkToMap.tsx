@@ -10,6 +10,7 @@ import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { selectNodeInfo } from '../state/nodeReducer';
 import { selectCloudMaps } from '../state/onlineFileReducer';
 import type { TopicAttachment } from '../state/snapshots';
+import { forTopic } from '../state/topicWrites';
 import { Storage } from '../storage/Storage';
 import { BaseLink, LINK_ICON_SIZE, loadFailureText, useUntilReported } from './BaseLink';
 import { InsertIcon } from './insertIcons';
@@ -107,20 +108,22 @@ export function LinkToMap({ navigation, rootNavigation, route, onlineMap }: Link
   const onPressAction = (item: LinkRow) => {
     if (onlineMap) {
       const { change, next } = toggleLink(shownLinks, `map:${String(item.guid)}`);
-      dispatch(updateNodeTopicHyperlink(change));
+      dispatch(forTopic(node?.id, updateNodeTopicHyperlink(change)));
       setShownLinks(next);
       return;
     }
     const path = String(item.path);
     const reference = mapReferenceOf(path);
     if (!item.active) {
-      dispatch(attachLocalMap({ name: `${item.title}.${String(item.type)}`, uri: reference }));
+      dispatch(
+        forTopic(node?.id, attachLocalMap({ name: `${item.title}.${String(item.type)}`, uri: reference })),
+      );
     } else {
       const entry = attachments.find(
         (candidate) => candidate.uri === reference || candidate.url === reference,
       );
       if (!entry) return;
-      dispatch(removeAttachment(entry));
+      dispatch(forTopic(node?.id, removeAttachment(entry)));
     }
     const next = new Set(flipped);
     if (next.has(path)) next.delete(path);

@@ -1,7 +1,8 @@
 import type { CSSProperties } from 'react';
 import { updateMultimediaURL } from '../state/editActions';
-import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { useAppSelector } from '../state/hooks';
 import { selectNodeInfo } from '../state/nodeReducer';
+import { useTopicWrite } from '../state/topicWrites';
 import type { MenuScreenProps } from '../ui/menuScreens';
 import { MultimediaType } from '../style/MultimediaTypes';
 import { ImageView } from './ImageView';
@@ -21,7 +22,7 @@ export const CHOSEN_TILE_COLOR = '#dcdcd3';
 const GRID_MARGINS = 32;
 
 export function NodavelLibrary({ navigation, dimension }: MenuScreenProps['NodavelLibrary']) {
-  const dispatch = useAppDispatch();
+  const { write } = useTopicWrite();
   const multimediaUrl = useAppSelector((state) => selectNodeInfo(state)?.multimediaUrl || '');
   const mediaType = useAppSelector((state) => selectNodeInfo(state)?.mediaType ?? MultimediaType.Image);
   const { getMenuBackground } = useStackMenu(NODAVEL_LIBRARY_HEIGHT, navigation);
@@ -33,7 +34,7 @@ export function NodavelLibrary({ navigation, dimension }: MenuScreenProps['Nodav
       : undefined;
 
   const choose = (row: GalleryImage) =>
-    dispatch(updateMultimediaURL({ multimediaUrl: row.url, multimediaType: 'image', mediaType: 0 }));
+    write(updateMultimediaURL({ multimediaUrl: row.url, multimediaType: 'image', mediaType: 0 }));
 
   return (
     <div className="gallery-screen">

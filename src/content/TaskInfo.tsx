@@ -13,6 +13,7 @@ import {
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { selectNodeInfo } from '../state/nodeReducer';
 import type { NodeInfo } from '../state/snapshots';
+import { forTopic } from '../state/topicWrites';
 import { updateMenuSize } from '../state/viewActions';
 import { useBaseMenu } from '../ui/BaseMenu';
 import { Icon } from '../ui/Icon';
@@ -86,7 +87,7 @@ export function TaskInfo({ navigation, readOnly }: MenuScreenProps['TaskInfo']) 
   }, [navigation, onFocus]);
 
   const send = (action: Parameters<typeof dispatch>[0]) => {
-    if (!readOnly) dispatch(action);
+    if (!readOnly) dispatch(forTopic(node?.id, action));
   };
   const sendRef = useRef(send);
   useEffect(() => {

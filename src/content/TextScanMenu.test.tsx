@@ -113,3 +113,20 @@ describe('text scan source', () => {
     expect(menu.permissions.asked).toEqual([]);
   });
 });
+
+describe('the picked picture', () => {
+  it.each<[string, (menu: ReturnType<typeof setUp>) => void, boolean]>([
+    ['is removed once cropped; the crop stays for the scan', () => {}, true],
+    ['is removed when the crop is cancelled', (menu) => menu.imageCropper.cancelNext(), false],
+    ['is removed when the storage may not be read', (menu) => void (menu.permissions.storage = false), false],
+  ])('%s', async (_case, before, cropped) => {
+    const menu = setUp('android', 32);
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    before(menu);
+    menu.imagePicker.answerPhoto();
+    await menu.press('Choose from library');
+    const { files } = menu.platform;
+    expect(await files.exists('/tmp/picked/photo-1.png')).toBe(false);
+    expect(await files.exists('/tmp/cropped/crop-1.png')).toBe(cropped);
+  });
+});

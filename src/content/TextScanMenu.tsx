@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Alerts } from '../core/alerts';
 import { PermissionManager } from '../core/PermissionManager';
+import { dropPickedPicture } from '../core/pickedPictures';
 import { Strings } from '../core/Strings';
 import type { StringKey } from '../strings/en';
 import { getPlatform } from '../platform/Platform';
@@ -51,11 +52,17 @@ export function TextScanMenu({ processImage }: MenuScreenProps['TextScanMenu']) 
     return false;
   };
 
-  const crop = (path: string, size?: { width: number; height: number }) =>
-    imageCropper.openCropper({ path, ...FREE_CROP, ...size }).then(
-      (image) => processImage(image.path),
-      (error: unknown) => console.log(error),
-    );
+  /** Crops the picked picture; the picked file itself goes once cropped, cancelled or refused. */
+  const crop = async (path: string, size?: { width: number; height: number }) => {
+    try {
+      const image = await imageCropper.openCropper({ path, ...FREE_CROP, ...size });
+      processImage(image.path);
+      if (image.path === path) return;
+    } catch (error) {
+      console.log(error);
+    }
+    await dropPickedPicture(path);
+  };
 
   const showCamera = async () => {
     if (android && !(await PermissionManager.hasAccessToCamera())) {
@@ -64,7 +71,7 @@ export function TextScanMenu({ processImage }: MenuScreenProps['TextScanMenu']) 
     }
     const asset = (await imagePicker.launchCamera()).assets?.[0];
     if (!asset) return;
-    if (!(await storageAllowed())) return;
+    if (!(await storageAllowed())) return void dropPickedPicture(asset.uri);
     const { width, height } = device.windowSize();
     await crop(asset.uri, android ? undefined : { width, height });
   };
@@ -73,7 +80,7 @@ export function TextScanMenu({ processImage }: MenuScreenProps['TextScanMenu']) 
     const result = await imagePicker.launchImageLibrary();
     const asset = result.assets?.[0];
     if (result.didCancel || result.errorCode || !asset) return;
-    if (!(await storageAllowed())) return;
+    if (!(await storageAllowed())) return void dropPickedPicture(asset.uri);
     await crop(asset.uri);
   };
 

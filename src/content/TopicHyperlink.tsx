@@ -3,6 +3,7 @@ import { Strings } from '../core/Strings';
 import { updateNodeTopicHyperlink } from '../state/editActions';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { selectNodeInfo } from '../state/nodeReducer';
+import { forTopic } from '../state/topicWrites';
 import { getTopicsForHyperlink } from '../state/viewActions';
 import type { MenuScreenProps } from '../ui/menuScreens';
 import type { Navigation } from '../ui/navigation/navigationTypes';
@@ -41,7 +42,7 @@ export function TopicHyperlink({ navigation, rootNavigation, route }: LinkPicker
 
   const onPressAction = (item: LinkRow) => {
     const { change, next } = toggleLink(links, `topic:${String(item.guid)}`);
-    dispatch(updateNodeTopicHyperlink(change));
+    dispatch(forTopic(node?.id, updateNodeTopicHyperlink(change)));
     setLinks(next);
   };
   return (

@@ -4,6 +4,7 @@ import { getPlatform } from '../platform/Platform';
 import { addRelation, insertMathFormula, saveAttachment } from '../state/editActions';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { selectNodeInfo } from '../state/nodeReducer';
+import { forTopic } from '../state/topicWrites';
 import { updateMenuSize } from '../state/viewActions';
 import { useBaseMenu } from '../ui/BaseMenu';
 import { Menu } from '../ui/menu/Menu';
@@ -38,10 +39,11 @@ export function TopicInsertListMenu(props: MenuScreenProps['TopicInsertListMenu'
     ...props,
     hasAttachments: (nodeInfo?.attachments?.length ?? 0) > 0,
     attachFile: () => {
+      const topicId = nodeInfo?.id;
       getPlatform()
         .documentPicker.pick()
         .then((picked) => {
-          dispatch(saveAttachment(picked));
+          dispatch(forTopic(topicId, saveAttachment(picked)));
           props.showAttachments();
         })
         .catch((error: unknown) => console.log('err', error));

@@ -6,6 +6,7 @@ import { selectDarkTheme } from '../state/appReducer';
 import { updateNodeHyperlink } from '../state/editActions';
 import { useAppDispatch, useAppSelector, useAppStore } from '../state/hooks';
 import { selectNodeInfo } from '../state/nodeReducer';
+import { forTopic } from '../state/topicWrites';
 import type { NodeInfo } from '../state/snapshots';
 import { hideHyperLink, showContextMenu } from '../state/viewActions';
 import { selectHyperlink } from '../state/viewReducer';
@@ -61,6 +62,8 @@ export function Hyperlink() {
   const input = useRef<HTMLInputElement>(null);
   const lastSavedLink = useRef(initial);
   const closing = useRef(false);
+  // The topic the panel edits: the one focused when it opened.
+  const editing = useRef(selectNodeInfo(store.getState())?.id);
   const current = useRef({ text, index: typeof link?.index === 'number' ? link.index : -1 });
   useLayoutEffect(() => {
     current.current.text = text;
@@ -79,7 +82,7 @@ export function Hyperlink() {
           count += 1;
         }
         lastSavedLink.current = trimmed;
-        dispatch(updateNodeHyperlink({ index, url: trimmed }));
+        dispatch(forTopic(editing.current, updateNodeHyperlink({ index, url: trimmed })));
       }
       if (!close || closing.current) return;
       closing.current = true;

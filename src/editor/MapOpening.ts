@@ -92,7 +92,7 @@ export class MapOpening {
         documents[file.slice(file.lastIndexOf('/') + 1)] = text;
       });
       try {
-        await storage.loadMapModelInSteps(documents);
+        await storage.loadMapModelWithDraft(path, result.docList, documents);
       } catch (error) {
         this.onLoadModelError(getErrorData(error));
       }

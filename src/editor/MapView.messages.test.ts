@@ -29,14 +29,30 @@ describe('page messages that become store actions', () => {
   });
 
   it.each([
+    ['updateMapInfo', { lightness: 'high', keepAligned: true }, 'UPDATE_MAP_INFO', { keepAligned: true }],
+    ['updateMapInfo', { mapStyleGUID: 7 }, 'UPDATE_MAP_INFO', {}],
+    ['updateTextStyle', { isBold: 'yes', isItalic: true }, 'UPDATE_TEXT_STYLE', { isItalic: true }],
+    ['updateConnectedClients', [{ label: 3 }, { label: 'B' }], 'UPDATE_MAP_USERS', [{ label: 'B' }]],
+    ['focusedRelationshipChange', { arrows: [1], width: 2 }, 'UPDATE_RELATIONSHIP', { width: 2 }],
+    // A popover of a kind the app does not know shows as the topic's.
+    ['showPopOver', { activePopoverMenu: 'sticker', x: 1, y: 2 }, 'SHOW_POP_OVER', { x: 1, y: 2 }],
+    // An icon the app cannot read opens the icon picker on its first tab.
+    ['showIcons', { id: 3 }, 'SHOW_CONTEXT_MENU', { activeMenu: 'icons', iconID: undefined }],
+  ])('"%s" with %j dispatches %s without what does not fit, with a log line', (method, value, type, read) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      h.post(method, value);
+      expect(h.actions.find((action) => action.type === type)).toEqual({ type, payload: read });
+      expect(warn).toHaveBeenCalledWith(expect.stringContaining(`page message "${method}": fields left out`));
+    } finally {
+      warn.mockRestore();
+    }
+  });
+
+  it.each([
     ['focusedTopicChange', 42],
     ['focusedTopicChange', { id: 7, computedValues: {} }],
     ['updateMapInfo', 'dark'],
-    ['updateMapInfo', { lightness: 'high' }],
-    ['updateMapInfo', { mapStyleGUID: 7 }],
-    ['updateTextStyle', { isBold: 'yes' }],
-    ['updateConnectedClients', [{ label: 3 }]],
-    ['focusedRelationshipChange', { arrows: [1] }],
     ['onSlidePropertyChange', { slideID: 's1' }],
   ])('"%s" with %j is dropped with a log line; the store is unchanged', (method, value) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});

@@ -9,6 +9,7 @@ import { selectDarkTheme } from '../state/appReducer';
 import { removeAudio, saveAudio } from '../state/editActions';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { selectNodeInfo } from '../state/nodeReducer';
+import { forTopic } from '../state/topicWrites';
 import { hideAudioPlayer, hideContextMenu, showAudioPlayer, updateMenuSize } from '../state/viewActions';
 import { Storage } from '../storage/Storage';
 import { Icon } from '../ui/Icon';
@@ -202,7 +203,7 @@ export function Audio(_props: MenuScreenProps['Audio']) {
     try {
       const copy = await Storage.copyAudioFile(recorded, audioFileName(title.current), 'wav');
       if (pending.current !== recorded) return;
-      dispatch(saveAudio(`${getPlatform().device.os}://${copy.name}.wav`));
+      dispatch(forTopic(firstTopic.current, saveAudio(`${getPlatform().device.os}://${copy.name}.wav`)));
       pending.current = undefined;
       void deleteQuietly(recorded);
     } catch (error) {
@@ -217,7 +218,7 @@ export function Audio(_props: MenuScreenProps['Audio']) {
       setShowMore(false);
       setRecordTime(ZERO_CLOCK);
       dispatch(hideAudioPlayer());
-      dispatch(removeAudio());
+      dispatch(forTopic(firstTopic.current, removeAudio()));
     }, REMOVE_DELAY_MS);
   };
 

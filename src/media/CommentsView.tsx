@@ -32,8 +32,8 @@ export function getComments(nodeInfo: NodeInfo | null): TopicComment[] {
 }
 
 /** "First Last, " for an author among the map's users, else nothing. */
-export function authorOf(userID: string, mapUsers: Record<string, MapUser>): string {
-  const user = Object.hasOwn(mapUsers, userID) ? mapUsers[userID] : undefined;
+export function authorOf(userID: string | undefined, mapUsers: Record<string, MapUser>): string {
+  const user = userID !== undefined && Object.hasOwn(mapUsers, userID) ? mapUsers[userID] : undefined;
   if (!user) return '';
   return `${user.firstName ?? ''} ${user.lastName ?? ''}, `;
 }

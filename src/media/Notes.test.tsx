@@ -74,19 +74,73 @@ describe('Notes', () => {
     expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull();
   });
 
-  it('15 typed characters wait for the back button, which sends them and leaves 100 ms later', async () => {
+  it('five typed characters go a second after typing stops; back then sends nothing more and leaves 100 ms later', async () => {
     const { page, nav } = await open();
-    page.post(state(`<p>The notes of this topic${'a'.repeat(15)}</p>`));
-    await advance(5000);
+    page.post(state('<p>The notes of this topicabcde</p>'));
+    await advance(999);
     expect(notesSent()).toEqual([]);
-    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await advance(1);
     expect(notesSent()).toEqual([
-      { content: `<p>The notes of this topic${'a'.repeat(15)}</p>`, firstAutoSave: true },
+      { content: '<p>The notes of this topicabcde</p>', autoSave: true, firstAutoSave: true },
     ]);
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(notesSent()).toHaveLength(1);
     expect(received(page).at(-1)).toEqual({ kind: 'editor', payload: 'blur' });
     expect(nav.goBack).not.toHaveBeenCalled();
     await advance(100);
     expect(nav.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('typing that goes on is sent every five seconds, each change however small', async () => {
+    const { page } = await open();
+    for (let at = 1; at <= 10; at++) {
+      page.post(state(`<p>The notes of this topic${'c'.repeat(at)}</p>`));
+      await advance(600);
+    }
+    expect(notesSent()).toEqual([
+      { content: `<p>The notes of this topic${'c'.repeat(9)}</p>`, autoSave: true, firstAutoSave: true },
+    ]);
+  });
+
+  it.each(['background', 'inactive'] as const)(
+    'a page that turns %s sends the notes at once',
+    async (appState) => {
+      const { page } = await open();
+      page.post(state('<p>The notes of this topic!</p>'));
+      act(() => platform().screenSignals.appState(appState));
+      expect(notesSent()).toEqual([
+        { content: '<p>The notes of this topic!</p>', autoSave: true, firstAutoSave: true },
+      ]);
+    },
+  );
+
+  it('what is typed is kept as a draft of the map at once, with the notes it started from', async () => {
+    const { Storage } = await import('../storage/Storage');
+    Storage.openMapPath = '/maps/Plan.ndv';
+    const { page } = await open();
+    page.post(state('<p>The notes of this topic.</p>'));
+    expect(JSON.parse(platform().preferences.getItem('notes_draft') ?? 'null')).toEqual({
+      mapPath: '/maps/Plan.ndv',
+      topicId: 't1',
+      notes: '<p>The notes of this topic.</p>',
+      earlier: [START],
+    });
+  });
+
+  it('another topic focused while the screen is open: the screen goes back and writes nothing over it', async () => {
+    const { page, nav, view } = await open();
+    page.post(state('<p>The notes of this topic, more</p>'));
+    act(() => {
+      view.store.dispatch({
+        type: 'UPDATE_NODE',
+        payload: { id: 't2', description: '<p>Other</p>', computedValues: {} },
+      });
+    });
+    await advance(100);
+    expect(nav.goBack).toHaveBeenCalledTimes(1);
+    view.unmount();
+    await advance(5000);
+    expect(notesSent()).toEqual([]);
   });
 
   it('21 typed characters go at the next tick, with autoSave; the next save is not a first one', async () => {

@@ -1,11 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import type { TimerHandle } from '../platform/Clock';
 import { getPlatform } from '../platform/Platform';
 import { Strings } from '../core/Strings';
+import { keepNotesDraft } from '../storage/notesDrafts';
 import { Storage } from '../storage/Storage';
 import { selectDarkTheme } from '../state/appReducer';
 import { updateNodeDescription } from '../state/editActions';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { selectNodeInfo } from '../state/nodeReducer';
+import { forTopic } from '../state/topicWrites';
 import { ActivityIndicator } from '../ui/ActivityIndicator';
 import { HeaderBack } from '../ui/HeaderBack';
 import { Icon } from '../ui/Icon';
@@ -22,15 +25,19 @@ import { Tiptap, type TiptapBridge } from './Tiptap';
 import { Toolbar, type ToolbarHandle } from './Toolbar';
 import './Notes.css';
 
-/** Timer saves of the notes. */
+/** Timer saves of the notes while typing goes on. */
 export const NOTES_AUTOSAVE_MS = 5000;
+/** A save this long after typing stops. */
+export const NOTES_QUIET_SAVE_MS = 1000;
 /** From the back button to leaving: the page has this long to report its last change. */
 export const NOTES_LEAVE_DELAY_MS = 100;
 
 /**
  * The notes of the focused topic (route "Notes"), as rich text in the notes page with the
- * formatting toolbar below. The notes go to the map every five seconds when they changed
- * enough, and always when the screen is left.
+ * formatting toolbar below. Any change goes to the map a second after typing stops, every five
+ * seconds while it goes on, at once when the page is hidden or goes away, and always when the
+ * screen is left. What was typed is also kept as a draft at once, for a page that goes away
+ * before the map file has it.
  */
 export function Notes({ navigation, route }: ScreenProps) {
   const readOnly = route.params?.readOnly === true;
@@ -38,11 +45,14 @@ export function Notes({ navigation, route }: ScreenProps) {
   const dispatch = useAppDispatch();
   const darkTheme = useAppSelector(selectDarkTheme);
   const description = useAppSelector((state) => selectNodeInfo(state)?.description ?? null);
+  const focusedId = useAppSelector((state) => selectNodeInfo(state)?.id);
+  // The topic these notes are of: the one focused when the screen opened.
+  const [topicId] = useState(focusedId);
   const keyboardMargin = useKeyboardHeight();
   const { size, isPortrait } = useFormFactor();
 
   const [saver] = useState(
-    () => new NotesSaver(description, (change) => dispatch(updateNodeDescription(change))),
+    () => new NotesSaver(description, (change) => dispatch(forTopic(topicId, updateNodeDescription(change)))),
   );
   const [attachments, setAttachments] = useState<Record<string, string> | null>(() => {
     const all = Storage.getMapAttachments();
@@ -64,13 +74,20 @@ export function Notes({ navigation, route }: ScreenProps) {
     };
   }, [attachments, saver]);
 
+  const quietTimer = useRef<TimerHandle | undefined>(undefined);
   useEffect(() => {
-    const { clock } = getPlatform();
+    const { clock, screenSignals } = getPlatform();
     const timer = clock.setInterval(() => saver.saveContent(true), NOTES_AUTOSAVE_MS);
     const stopFocus = navigation.addListener('focus', () => saver.shown());
+    // A hidden page may be dropped without another word: its notes go to the map at once.
+    const stopAppState = screenSignals.onAppStateChange((state) => {
+      if (state !== 'active') saver.saveContent(true);
+    });
     return () => {
       clock.clearInterval(timer);
+      clock.clearTimeout(quietTimer.current);
       stopFocus();
+      stopAppState();
       // Editable notes left by any way (the back button comes here too) get a last save.
       if (editable) tiptap.current?.blur();
       saver.close(editable);
@@ -88,13 +105,20 @@ export function Notes({ navigation, route }: ScreenProps) {
 
   useEffect(() => BackHandler.add(handleBackPress), [handleBackPress]);
 
+  // Another topic focused while the screen is open: these notes are no longer the focused
+  // topic's, and the screen goes back rather than showing or writing them over that topic.
+  useEffect(() => {
+    if (focusedId !== topicId) handleBackPress();
+  }, [focusedId, topicId, handleBackPress]);
+
   // Notes changed in the map while the screen is open (not the echo of its own saves) replace
   // what the page shows.
   useEffect(() => {
+    if (focusedId !== topicId) return;
     if (description === saver.saved || description === saver.notes) return;
     saver.replace(description);
     tiptap.current?.setContent(description);
-  }, [description, saver]);
+  }, [description, focusedId, topicId, saver]);
 
   // A turned or resized window takes the cursor out of the notes.
   const firstSize = useRef(size);
@@ -103,12 +127,19 @@ export function Notes({ navigation, route }: ScreenProps) {
     tiptap.current?.blur();
   }, [size, isPortrait]);
 
+  const [mapPath] = useState(() => Storage.openMapPath);
   const onStateChange = useCallback(
     (state: NotesEditorState) => {
       saver.report(state);
       toolbar.current?.changeState(state);
+      if (!editable || !saver.unsaved) return;
+      if (mapPath && topicId)
+        keepNotesDraft({ mapPath, topicId, notes: saver.notes ?? '', earlier: [...saver.history] });
+      const { clock } = getPlatform();
+      clock.clearTimeout(quietTimer.current);
+      quietTimer.current = clock.setTimeout(() => saver.saveContent(true), NOTES_QUIET_SAVE_MS);
     },
-    [saver],
+    [editable, mapPath, topicId, saver],
   );
 
   const clearNote = () => tiptap.current?.setContent('');

@@ -8,8 +8,10 @@ const html = (body: string) => `<p>${body}</p>`;
 describe('notes saving', () => {
   it.each([
     ['identical texts', 'abc', 'abc', false],
-    ['20 characters longer', text(40), text(20), false],
-    ['21 characters longer', text(41), text(20), true],
+    ['null against absent', null, undefined, false],
+    ['one character longer', text(21), text(20), true],
+    ['one character changed', 'abd', 'abc', true],
+    ['20 characters longer', text(40), text(20), true],
     ['21 characters shorter', text(20), text(41), true],
     ['the current one empty', '', 'abc', true],
     ['the saved one missing', 'abc', null, true],
@@ -28,14 +30,18 @@ describe('notes saving', () => {
     return { sent, saver: new NotesSaver(initial, (change) => sent.push(change)) };
   }
 
-  it('holds 15 typed characters at the tick and sends them on leaving, without autoSave', () => {
+  it('sends 5 typed characters at the tick; the last save on leaving has nothing more to send', () => {
     const start = html('Some notes of a topic');
     const { sent, saver: notes } = saver(start);
-    notes.report({ isEmpty: false, html: html(`Some notes of a topic${text(15)}`) });
+    notes.report({ isEmpty: false, html: html(`Some notes of a topic${text(5)}`) });
+    expect(notes.unsaved).toBe(true);
     notes.saveContent(true);
-    expect(sent).toEqual([]);
+    expect(notes.unsaved).toBe(false);
     notes.saveContent(false);
-    expect(sent).toEqual([{ content: html(`Some notes of a topic${text(15)}`), firstAutoSave: true }]);
+    expect(sent).toEqual([
+      { content: html(`Some notes of a topic${text(5)}`), autoSave: true, firstAutoSave: true },
+    ]);
+    expect(notes.history).toEqual([start, html(`Some notes of a topic${text(5)}`)]);
   });
 
   it('sends 21 typed characters at the tick; the save after a timer save is not a first one', () => {

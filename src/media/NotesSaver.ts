@@ -1,8 +1,9 @@
 import type { NotesChange } from '../state/editActions';
 import type { NotesEditorState } from './notesProtocol';
 
-// When the notes screen sends the notes to the map: on every timer tick when they changed
-// enough, and always when the screen is left.
+// When the notes screen sends the notes to the map: whenever they changed, by the timer (soon
+// after typing stops, and now and then while it goes on), when the page is hidden, and always
+// when the screen is left.
 
 /** Notes as the screen holds them: HTML, "" for an empty document, null or absent for none. */
 export type NotesText = string | null | undefined;
@@ -12,14 +13,9 @@ export function sameNotes(a: NotesText, b: NotesText): boolean {
   return (a ?? null) === (b ?? null);
 }
 
-/**
- * Whether a timer save sends: not for identical texts; for two non-empty texts when their
- * lengths differ by more than 20 characters; whenever one of them is empty or missing.
- */
+/** Whether a timer save sends: for any change, however small. */
 export function shouldSave(current: NotesText, lastSaved: NotesText): boolean {
-  if (current === lastSaved) return false;
-  if (current && lastSaved) return Math.abs(current.length - lastSaved.length) > 20;
-  return true;
+  return !sameNotes(current, lastSaved);
 }
 
 /** The notes as a page state gives them. */
@@ -33,6 +29,8 @@ export class NotesSaver {
   private current: NotesText;
   private firstAutoSave = true;
   private closed = false;
+  /** The notes this editing started from and each text sent since, oldest first. */
+  private readonly sent: string[];
 
   constructor(
     initial: NotesText,
@@ -40,6 +38,17 @@ export class NotesSaver {
   ) {
     this.lastSaved = initial;
     this.current = initial;
+    this.sent = [initial ?? ''];
+  }
+
+  /** Whether there are notes the map has not been sent yet. */
+  get unsaved(): boolean {
+    return !this.closed && !sameNotes(this.current, this.lastSaved);
+  }
+
+  /** The notes this editing started from and those it sent since, oldest first. */
+  get history(): readonly string[] {
+    return this.sent;
   }
 
   /** Takes the notes of a state the page reported. */
@@ -66,6 +75,7 @@ export class NotesSaver {
   replace(notes: NotesText): void {
     this.lastSaved = notes;
     this.current = notes;
+    this.sent.push(notes ?? '');
   }
 
   /** Sends the current notes when they differ from those sent last (by the timer: enough). */
@@ -79,6 +89,7 @@ export class NotesSaver {
         : { content, firstAutoSave: this.firstAutoSave },
     );
     this.lastSaved = this.current;
+    this.sent.push(content);
     this.firstAutoSave = !autoSave;
   }
 

@@ -7,7 +7,9 @@ import type { DrawingSurface } from '../platform/DrawingCanvas';
 import { getPlatform } from '../platform/Platform';
 import { selectDarkTheme } from '../state/appReducer';
 import { saveImage } from '../state/editActions';
-import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../state/hooks';
+import { selectNodeInfo } from '../state/nodeReducer';
+import { forTopic } from '../state/topicWrites';
 import { ActivityIndicator } from '../ui/ActivityIndicator';
 import { Icon } from '../ui/Icon';
 import { BackHandler } from '../ui/navigation/BackHandler';
@@ -71,6 +73,9 @@ function HeaderButton({ label, icon, onPress, buttonRef, active, testId, darkThe
 
 export function Sketch({ navigation, route }: SketchProps) {
   const dispatch = useAppDispatch();
+  const store = useAppStore();
+  // The topic the sketch is for: the one focused when the screen opened.
+  const topicId = useRef(selectNodeInfo(store.getState())?.id);
   const darkTheme = useAppSelector(selectDarkTheme);
   const theme = paletteOf(darkTheme);
   const imageToLoad = typeof route.params?.imageToLoad === 'string' ? route.params.imageToLoad : undefined;
@@ -129,7 +134,7 @@ export function Sketch({ navigation, route }: SketchProps) {
       return false;
     }
     modified.current = false;
-    dispatch(saveImage({ imageUri: result.path, isAsset: false }));
+    dispatch(forTopic(topicId.current, saveImage({ imageUri: result.path, isAsset: false })));
     return true;
   };
 

@@ -6,7 +6,9 @@ import { getPlatform } from '../platform/Platform';
 import type { TextBlock } from '../platform/TextRecognition';
 import { selectDarkTheme } from '../state/appReducer';
 import { insertText, type TextInsertType } from '../state/editActions';
-import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../state/hooks';
+import { selectNodeInfo } from '../state/nodeReducer';
+import { forTopic } from '../state/topicWrites';
 import { ActivityIndicator } from '../ui/ActivityIndicator';
 import { BackHandler } from '../ui/navigation/BackHandler';
 import type { Navigation, Route } from '../ui/navigation/navigationTypes';
@@ -44,6 +46,9 @@ export function displaySize(
  */
 export function TextScan({ navigation, route }: TextScanProps) {
   const dispatch = useAppDispatch();
+  const store = useAppStore();
+  // The topic the text is for: the one focused when the scan opened.
+  const topicId = useRef(selectNodeInfo(store.getState())?.id);
   const darkTheme = useAppSelector(selectDarkTheme);
   const theme = paletteOf(darkTheme);
   const path = typeof route.params?.path === 'string' ? route.params.path : '';
@@ -110,7 +115,7 @@ export function TextScan({ navigation, route }: TextScanProps) {
 
   const insert = (type: TextInsertType) => {
     if (!text.trim() || left.current) return;
-    dispatch(insertText({ text, type }));
+    dispatch(forTopic(topicId.current, insertText({ text, type })));
     setLoading(true);
     const wait = SCAN_ENTRIES.find((entry) => entry.type === type)?.backAfterMs ?? 0;
     if (wait > 0) {

@@ -1,3 +1,14 @@
+/** The folder of the temporary folder that the picker writes its pictures into. */
+export const PICKED_FOLDER = 'picked';
+
+/** Whether a path (or "file://" address) is one of the picker's pictures. */
+export function isPickedPicture(uri: string, tempDir: string): boolean {
+  const path = uri.replace(/^file:\/\//, '');
+  const folder = `${tempDir.replace(/\/$/, '')}/${PICKED_FOLDER}/`;
+  const name = path.startsWith(folder) ? path.slice(folder.length) : '';
+  return name !== '' && !name.includes('/') && name !== '.' && name !== '..';
+}
+
 /** One picture the picker gave, already written into the platform's temporary folder. */
 export interface PickedImage {
   /** Absolute path of the picture file. */

@@ -38,8 +38,9 @@ export interface CommentResource {
 }
 
 export interface TopicComment {
-  userID: string;
-  timestamp: number;
+  userID?: string;
+  /** When the comment was written; absent when the page's value could not be read. */
+  timestamp?: number;
   /** The comment as HTML. */
   comment: string;
   resources?: CommentResource[];

@@ -1,11 +1,13 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpTestPlatform } from '../../tests/testPlatform';
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory/createMemoryPlatform';
 import { ActionType } from './ActionType';
+import { updateNode, updateNodeDescription } from './editActions';
 import { EDITOR_MESSAGES } from './editorMessages';
 import { createAppStore } from './store';
 import { resetStoreMiddleWareForTests, storeMiddleWare, type MiddlewareEffects } from './storeMiddleWare';
+import { forTopic } from './topicWrites';
 
 // Every effect lands in one log, in the order it happened, so a row's order is checked too.
 let log: unknown[];
@@ -164,5 +166,24 @@ describe('storeMiddleWare', () => {
     store.subscribe(() => order.push('slices'));
     store.dispatch({ type: 'SHOW_CONTEXT_MENU', payload: { activeMenu: 'topic' } });
     expect(order).toEqual(['send openContextMenu', 'event showEditorMenu', 'slices']);
+  });
+
+  it.each([
+    ['the focused topic', 'a', [send('updateNotes', { content: '<p>A</p>', firstAutoSave: true })]],
+    ['a topic that is no longer the focused one', 'b', []],
+  ])("an editor's write meant for %s: sent %j", (_name, meantFor, sent) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const store = createAppStore();
+    store.dispatch(updateNode({ id: 'a', computedValues: {} }));
+    store.dispatch(forTopic(meantFor, updateNodeDescription({ content: '<p>A</p>', firstAutoSave: true })));
+    expect(log).toEqual(sent);
+    expect(warn).toHaveBeenCalledTimes(sent.length === 0 ? 1 : 0);
+    warn.mockRestore();
+  });
+
+  it('a write that names no topic goes to the focused one as before', () => {
+    const store = createAppStore();
+    store.dispatch(forTopic(undefined, updateNodeDescription({ content: '', firstAutoSave: false })));
+    expect(log).toEqual([send('updateNotes', { content: '', firstAutoSave: false })]);
   });
 });

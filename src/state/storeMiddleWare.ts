@@ -7,6 +7,7 @@ import { Strings } from '../core/Strings';
 import { Flash } from '../core/flash';
 import { EDITOR_MESSAGES, type AsyncWork, type Step, type ValueSource } from './editorMessages';
 import type { AppState } from './rootReducer';
+import { topicOfWrite } from './topicWrites';
 
 type Next = (action: UnknownAction) => unknown;
 type ActionWithPayload = UnknownAction & { payload?: unknown };
@@ -110,10 +111,16 @@ function run(step: Step, action: ActionWithPayload, next: Next): void {
 /**
  * The store's second layer, after function actions: editing actions become editor-page messages
  * and bus events, and each action passes on at once, later, or never, as its row says. Actions
- * without a row pass on unchanged.
+ * without a row pass on unchanged. An editor's write meant for a topic that is no longer the
+ * focused one is refused: the page would apply it to the topic focused now.
  */
-export const storeMiddleWare: Middleware<unknown, AppState> = () => (next) => (raw) => {
+export const storeMiddleWare: Middleware<unknown, AppState> = (api) => (next) => (raw) => {
   const action = raw as ActionWithPayload;
+  const meantFor = topicOfWrite(action);
+  if (meantFor !== undefined && meantFor !== api.getState().nodeReducer.nodeInfo?.id) {
+    console.warn(`"${action.type}" refused: it was meant for a topic that is no longer the focused one`);
+    return undefined;
+  }
   const row = EDITOR_MESSAGES[action.type as keyof typeof EDITOR_MESSAGES];
   if (!row) return next(action);
   for (const step of row.steps) run(step, action, next as Next);

@@ -78,6 +78,8 @@ export class MapFileOperations {
   saveState: SaveState = 'done';
   /** The documents of the map opened last, while they are read. */
   private unpacked: UnpackedFolder | undefined;
+  /** Documents of the open map read from here instead of its folder, once. */
+  private readonly replaced = new Map<string, string>();
 
   constructor(private readonly storage: StorageService) {}
 
@@ -193,6 +195,7 @@ export class MapFileOperations {
     // The packed form was rewritten on disk; only a plain map's documents are read from memory.
     this.unpacked = hasFiles ? undefined : unpacked.folder;
     this.storage.openResourceFolder = location.unpackedLocation;
+    this.storage.openMapPath = path;
     return {
       docList,
       unpackedLocation: location.unpackedLocation,
@@ -379,7 +382,9 @@ export class MapFileOperations {
     const wanted = paths.slice(start);
     const decoder = new TextDecoder();
     const reads = await Promise.allSettled(
-      wanted.map(async (path) => this.unpacked?.take(path) ?? this.scoped.readFile(path)),
+      wanted.map(
+        async (path) => this.takeReplaced(path) ?? this.unpacked?.take(path) ?? this.scoped.readFile(path),
+      ),
     );
     for (const [index, read] of reads.entries()) {
       if (read.status === 'rejected') throw failure(`Error reading doc ${wanted[index]}`, read.reason);
@@ -387,6 +392,18 @@ export class MapFileOperations {
       if (index > 0 && read.value.length > LARGE_DOCUMENT_BYTES) await this.platform.tasks.yieldToPage();
       onDocument(wanted[index]!, decoder.decode(read.value));
     }
+  }
+
+  /** The next read of `path` gives `text` instead of the file's content. */
+  replaceDocument(path: string, text: string): void {
+    this.replaced.set(path, text);
+  }
+
+  private takeReplaced(path: string): Uint8Array | undefined {
+    const text = this.replaced.get(path);
+    if (text === undefined) return undefined;
+    this.replaced.delete(path);
+    return new TextEncoder().encode(text);
   }
 
   /** Writes the open map's model into its file; waits while another save runs. */

@@ -14,6 +14,8 @@ import { objectOrNull } from './readJson';
 import { from, ScopedStorageAccess } from './ScopedStorage';
 import { LOADED_TEXT_KEYS, PreferenceKey, SettingKey, UserKeyPart, type BreadCrumb } from './settingsKeys';
 import { storagePaths, type StoragePaths } from './StoragePaths';
+import { withNotesDraft } from './notesDrafts';
+import { MapDocument } from './MapPackage';
 import type { CloudTreeItem, LoginInfo, MapPathRecord, StoredCookie, UserSettings } from './storageTypes';
 
 const COOKIE_NAME = 'JWT';
@@ -163,6 +165,8 @@ export class StorageService {
   readonly leftovers: LeftoverFiles;
   /** The resource folder of the map that `loadMap` opened last; none before the first. */
   openResourceFolder: string | null = null;
+  /** The map file that `loadMap` opened last; none before the first. */
+  openMapPath: string | null = null;
   private localFilesPath: string;
   private readonly settings = new Map<string, unknown>();
   private readonly csrfToken: string;
@@ -540,6 +544,26 @@ export class StorageService {
   /** The same in steps, the page getting a turn between them (a large map opens without a long task). */
   loadMapModelInSteps(documents: PackageDocuments): Promise<void> {
     return this.model.loadMapModelInSteps(documents, () => this.platform.tasks.yieldToPage());
+  }
+
+  /**
+   * Builds the model of a map that was just opened, with notes typed before the page last went
+   * away and never saved put in (see `notesDrafts`): the editor page reads the same topics, and
+   * the model counts as changed, so that the next save writes them.
+   */
+  async loadMapModelWithDraft(
+    mapPath: string,
+    docList: readonly string[],
+    documents: PackageDocuments,
+  ): Promise<void> {
+    const nodesPath = docList.find((path) => path.endsWith(`/${MapDocument.nodes}`));
+    const drafted = nodesPath ? withNotesDraft(mapPath, documents[MapDocument.nodes]) : undefined;
+    if (nodesPath && drafted !== undefined) {
+      documents[MapDocument.nodes] = drafted;
+      this.packages.replaceDocument(nodesPath, drafted);
+    }
+    await this.loadMapModelInSteps(documents);
+    if (drafted !== undefined) this.model.setModified(true);
   }
 
   // Cloud folder cache.

@@ -13,28 +13,45 @@ async function createMapWith(
   page: Page,
   fields: Record<string, unknown>,
 ): Promise<{ path: string; rootId: string }> {
-  return page.evaluate(async (extra) => {
-    const { storage, appMapsFolder, samples, model } = window.__nodavel.storage;
-    const path = await storage.createNewFile(appMapsFolder(), 'Notes', 'ndv', samples.light);
-    const result = await storage.loadMap(path, false);
-    const documents: Record<string, string> = {};
-    await storage.readDocuments(result.docList, 1, (file, text) => {
-      documents[file.slice(file.lastIndexOf('/') + 1)] = text;
-    });
-    storage.loadMapModel(documents);
-    const data = model.getCurrentMapData();
-    const rootId = String(data.mapInfo?.rootId);
-    const root = data.nodesMap![rootId]!;
-    storage.updateMapModel({
-      nodes: { [rootId]: { ...root, ...extra } },
-      nodesNo: Object.keys(data.nodesMap ?? {}).length,
-      commandsFromOrder: 0,
-      commandsFromOrderUndo: 0,
-    });
-    await storage.saveMapModel(path);
-    storage.setMapModel(null);
-    return { path, rootId };
-  }, fields);
+  const { path, rootId } = await createMapOf(page, fields, {});
+  return { path, rootId };
+}
+
+/**
+ * A map from the sample whose central topic and first subtopic have the given fields; answers it,
+ * that topic and that subtopic.
+ */
+async function createMapOf(
+  page: Page,
+  rootFields: Record<string, unknown>,
+  childFields: Record<string, unknown>,
+): Promise<{ path: string; rootId: string; childId: string }> {
+  return page.evaluate(
+    async ({ extra, childExtra }) => {
+      const { storage, appMapsFolder, samples, model } = window.__nodavel.storage;
+      const path = await storage.createNewFile(appMapsFolder(), 'Notes', 'ndv', samples.light);
+      const result = await storage.loadMap(path, false);
+      const documents: Record<string, string> = {};
+      await storage.readDocuments(result.docList, 1, (file, text) => {
+        documents[file.slice(file.lastIndexOf('/') + 1)] = text;
+      });
+      storage.loadMapModel(documents);
+      const data = model.getCurrentMapData();
+      const rootId = String(data.mapInfo?.rootId);
+      const root = data.nodesMap![rootId]!;
+      const child = Object.values(data.nodesMap!).find((node) => node.parentId === rootId)!;
+      storage.updateMapModel({
+        nodes: { [rootId]: { ...root, ...extra }, [child.id]: { ...child, ...childExtra } },
+        nodesNo: Object.keys(data.nodesMap ?? {}).length,
+        commandsFromOrder: 0,
+        commandsFromOrderUndo: 0,
+      });
+      await storage.saveMapModel(path);
+      storage.setMapModel(null);
+      return { path, rootId, childId: child.id };
+    },
+    { extra: rootFields, childExtra: childFields },
+  );
 }
 
 /** The notes the map file holds for a topic. */
@@ -189,4 +206,76 @@ test("a picture of the notes shows the map's attachment it names, from the devic
       .locator('body')
       .evaluate(() => Object.keys(window.__CONFIG__?.attachments ?? {})),
   ).toEqual(['att-1']);
+});
+
+test("a topic with a comment the app cannot read is still the focused one: its notes are shown and written, not another topic's", async ({
+  page,
+}) => {
+  const { path, rootId, childId } = await createMapOf(
+    page,
+    {
+      description: '<p>Root notes</p>',
+      comments: { comments: [{ userID: 'u1', timestamp: 'bad', comment: '<p>Odd date</p>' }] },
+    },
+    { description: '<p>Child notes</p>' },
+  );
+  const editor = await openMap(page, path);
+  const frame = (await page.getByTestId('map-webview').boundingBox())!;
+  const tapTopic = async (id: string) => {
+    const box = (await editor.evaluate((topic) => window.__editorPage.topicRect(topic), id))!;
+    await page.touchscreen.tap(frame.x + box.x + box.width / 2, frame.y + box.y + box.height / 2);
+    await expect.poll(() => editor.evaluate(() => window.__editorPage.focusedId())).toBe(id);
+  };
+  await tapTopic(childId);
+  await tapTopic(rootId);
+
+  const insertMenu =
+    page.viewportSize()!.width >= 600 ? page.getByTestId('top-menu') : page.getByTestId('menu-sheet-insert');
+  await page.getByTestId('header-insert').tap();
+  await insertMenu.getByTestId('insert-notes').tap();
+  const text = notesFrame(page).locator('.tiptap');
+  await expect(text).toHaveText('Root notes');
+  await expect(text).toBeFocused();
+  await page.keyboard.type(' and more');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('notes-screen')).toHaveCount(0);
+
+  const notesOf = (id: string) =>
+    editor.evaluate((topic) => window.__editorPage.topics().find((t) => t.id === topic)?.description, id);
+  await expect.poll(() => notesOf(rootId)).toBe('<p>Root notes and more</p>');
+  expect(await notesOf(childId)).toBe('<p>Child notes</p>');
+  await expect.poll(() => savedNotes(page, path, rootId)).toBe('<p>Root notes and more</p>');
+  expect(await savedNotes(page, path, childId)).toBe('<p>Child notes</p>');
+
+  // The comment shows, without the date the app could not read.
+  await badge(page, rootId, 'comments').click();
+  await expect(page.getByTestId('comment-row')).toHaveCount(1);
+  await expect(page.getByTestId('comment-row')).toContainText('Odd date');
+});
+
+test('five characters typed in the notes are there when the page reloads straight after', async ({
+  page,
+}) => {
+  const { path, rootId } = await createMapWith(page, { description: '<p>Start</p>' });
+  await openMap(page, path);
+  await notesBadge(page, rootId).click();
+  const text = notesFrame(page).locator('.tiptap');
+  await expect(text).toBeFocused();
+  await page.keyboard.type('abcde');
+  await expect(text).toHaveText('Startabcde');
+  await page.reload();
+  await expect(page.getByTestId('local-maps')).toBeVisible();
+
+  const editor = await openMap(page, path);
+  await expect
+    .poll(() =>
+      editor.evaluate((id) => window.__editorPage.topics().find((t) => t.id === id)?.description, rootId),
+    )
+    .toBe('<p>Startabcde</p>');
+  await notesBadge(page, rootId).click();
+  await expect(notesFrame(page).locator('.tiptap')).toHaveText('Startabcde');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByTestId('header-back').click();
+  await expect(page.getByTestId('local-maps')).toBeVisible();
+  await expect.poll(() => savedNotes(page, path, rootId)).toBe('<p>Startabcde</p>');
 });

@@ -1,14 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import type { FileSystem } from '../FileSystem';
 import type { Ids } from '../Ids';
-import type { CameraTexts, ImagePicker, ImagePickerResponse } from '../ImagePicker';
+import { PICKED_FOLDER, type CameraTexts, type ImagePicker, type ImagePickerResponse } from '../ImagePicker';
 import { canvasBlob, mountModal, storePicture, useEscape } from './modalRoot';
 
 // The camera is the device's live view (getUserMedia) where there is one; without a camera, or
 // when it is refused, the file input with `capture`, which phones answer with their own camera.
 // The library is the file input for pictures. Picked files go to the temporary folder "picked".
 
-const PICKED_FOLDER = 'picked';
 const DEFAULT_TEXTS: CameraTexts = { takePhoto: 'Take photo', cancel: 'Cancel' };
 
 /** A hidden file input for pictures; null when the user cancels. */

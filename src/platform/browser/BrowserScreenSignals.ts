@@ -11,8 +11,14 @@ export function createBrowserScreenSignals(os: OsName): ScreenSignals {
     onAppStateChange(listener) {
       if (!hasDocument) return () => {};
       const onChange = () => listener(document.visibilityState === 'hidden' ? 'background' : 'active');
+      // A page going away (a reload, a tab the phone drops) may not turn hidden first.
+      const onPageHide = () => listener('background');
       document.addEventListener('visibilitychange', onChange);
-      return () => document.removeEventListener('visibilitychange', onChange);
+      window.addEventListener('pagehide', onPageHide);
+      return () => {
+        document.removeEventListener('visibilitychange', onChange);
+        window.removeEventListener('pagehide', onPageHide);
+      };
     },
     onKeyboard(listener) {
       const viewport = hasDocument ? window.visualViewport : null;

@@ -6,7 +6,7 @@ import {
   type CroppedImage,
   type ImageCropper,
 } from '../ImageCropper';
-import type { ImagePicker, ImagePickerResponse } from '../ImagePicker';
+import { PICKED_FOLDER, type ImagePicker, type ImagePickerResponse } from '../ImagePicker';
 import type { Permissions } from '../Permissions';
 
 // Memory forms of the camera, the library, the cropper and the permissions: each pick takes the
@@ -50,7 +50,7 @@ export class MemoryImagePicker implements ImagePicker {
   private async next(): Promise<ImagePickerResponse> {
     const answer = this.answers.shift() ?? { didCancel: true };
     if (!('photo' in answer)) return answer;
-    const folder = `${this.files.tempDir}/picked`;
+    const folder = `${this.files.tempDir}/${PICKED_FOLDER}`;
     await this.files.mkdir(folder);
     const uri = `${folder}/photo-${++this.count}.png`;
     await this.files.writeFile(uri, answer.photo);
