@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { HandleTree } from './HandleTree';
 
 /** A file handle whose first snapshots go stale before they are read, as when a write lands. */
@@ -45,5 +45,39 @@ describe('HandleTree read', () => {
     const handle = fileHandle('saved', staleReads, failure);
     await expect(treeWith(handle).read(['map.ndv'], 'map.ndv')).rejects.toThrow(DOMException);
     expect(handle.reads()).toBe(failure === 'NotReadableError' ? 5 : 1);
+  });
+});
+
+describe('HandleTree move over a file', () => {
+  it('lets a read that meets the gap of the replace read the new file', async () => {
+    let finish = () => {};
+    const gate = new Promise<void>((resolve) => (finish = resolve));
+    const files = new Map<string, unknown>([['map.ndv', fileHandle('old', 0)]]);
+    // As the browser does it: the old file goes first, then the moved one takes its name.
+    const saving = {
+      ...fileHandle('new', 0),
+      move: async (_parent: unknown, name: string) => {
+        files.delete(name);
+        await gate;
+        files.set(name, fileHandle('new', 0));
+      },
+    };
+    files.set('map.ndv.saving', saving);
+    const root = {
+      kind: 'directory',
+      getFileHandle: (name: string) =>
+        files.has(name)
+          ? Promise.resolve(files.get(name))
+          : Promise.reject(new DOMException('', 'NotFoundError')),
+      getDirectoryHandle: () => Promise.reject(new DOMException('', 'NotFoundError')),
+    };
+    const tree = new HandleTree(() => Promise.resolve(root as unknown as FileSystemDirectoryHandle));
+    const moving = tree.move(['map.ndv.saving'], ['map.ndv'], 'map.ndv.saving');
+    await vi.waitFor(() => expect(files.has('map.ndv')).toBe(false));
+    const read = tree.read(['map.ndv'], 'map.ndv');
+    // The move ends in a later task: a read that does not wait has met the gap by then.
+    setTimeout(finish, 0);
+    await moving;
+    expect(new TextDecoder().decode(await read)).toBe('new');
   });
 });

@@ -160,11 +160,26 @@ export class HandleTree {
     await this.fresh(() => this.folder(segments, what, true));
   }
 
+  /**
+   * Files being put in place by a move, by path. The browser takes the old file away before the
+   * new one takes its name, so a read in between would find nothing: it waits for the move.
+   */
+  private readonly replacing = new Map<string, Promise<unknown>>();
+
   read(segments: readonly string[], what: string): Promise<Uint8Array> {
+    const key = keyOf(segments);
     return this.fresh(async () => {
-      const handle = await this.need(segments, what);
-      if (handle.kind !== 'file') throw new HandleTreeError('EISDIR', what);
-      return readWhole(handle as FileSystemFileHandle);
+      for (;;) {
+        await this.replacing.get(key);
+        try {
+          const handle = await this.need(segments, what);
+          if (handle.kind !== 'file') throw new HandleTreeError('EISDIR', what);
+          return await readWhole(handle as FileSystemFileHandle);
+        } catch (error) {
+          // A move that began while this read ran: the new file is read once it is in place.
+          if (!this.replacing.has(key)) throw error;
+        }
+      }
     });
   }
 
@@ -230,7 +245,14 @@ export class HandleTree {
     const parent = await this.folder(to.slice(0, -1), what);
     const movable = handle as FileSystemHandle & MovableHandle;
     if (handle.kind === 'file' && movable.move) {
-      await movable.move(parent, name);
+      const key = keyOf(to);
+      const moving = movable.move(parent, name);
+      const settled = moving.catch(() => undefined);
+      this.replacing.set(key, settled);
+      void settled.then(() => {
+        if (this.replacing.get(key) === settled) this.replacing.delete(key);
+      });
+      await moving;
       return;
     }
     await this.copyInto(handle, parent, name);
