@@ -80,4 +80,32 @@ describe('HandleTree move over a file', () => {
     await moving;
     expect(new TextDecoder().decode(await read)).toBe('new');
   });
+
+  it('reads the new file when the old one went away under a read, also once the move has ended', async () => {
+    const files = new Map<string, unknown>();
+    const root = {
+      kind: 'directory',
+      getFileHandle: (name: string) =>
+        files.has(name)
+          ? Promise.resolve(files.get(name))
+          : Promise.reject(new DOMException('', 'NotFoundError')),
+      getDirectoryHandle: () => Promise.reject(new DOMException('', 'NotFoundError')),
+    };
+    const tree = new HandleTree(() => Promise.resolve(root as unknown as FileSystemDirectoryHandle));
+    const saving = {
+      ...fileHandle('new', 0),
+      move: async (_parent: unknown, name: string) => void files.set(name, fileHandle('new', 0)),
+    };
+    // The old file's content goes while it is read: a save's move lands and ends meanwhile.
+    const old = {
+      kind: 'file',
+      getFile: async () => {
+        await tree.move(['map.ndv.saving'], ['map.ndv'], 'map.ndv.saving');
+        throw new DOMException('', 'NotFoundError');
+      },
+    };
+    files.set('map.ndv', old);
+    files.set('map.ndv.saving', saving);
+    expect(new TextDecoder().decode(await tree.read(['map.ndv'], 'map.ndv'))).toBe('new');
+  });
 });

@@ -161,23 +161,27 @@ export class HandleTree {
   }
 
   /**
-   * Files being put in place by a move, by path. The browser takes the old file away before the
-   * new one takes its name, so a read in between would find nothing: it waits for the move.
+   * Files being put in place by a move, by path, and how many moves have put a file there. The
+   * browser takes the old file away before the new one takes its name, so a read in between
+   * would find nothing: it waits for the move, and a read that failed while a move began or ran
+   * reads the new file.
    */
   private readonly replacing = new Map<string, Promise<unknown>>();
+  private readonly moves = new Map<string, number>();
 
   read(segments: readonly string[], what: string): Promise<Uint8Array> {
     const key = keyOf(segments);
     return this.fresh(async () => {
-      for (;;) {
+      for (let attempt = 1; ; attempt++) {
         await this.replacing.get(key);
+        const moved = this.moves.get(key);
         try {
           const handle = await this.need(segments, what);
           if (handle.kind !== 'file') throw new HandleTreeError('EISDIR', what);
           return await readWhole(handle as FileSystemFileHandle);
         } catch (error) {
-          // A move that began while this read ran: the new file is read once it is in place.
-          if (!this.replacing.has(key)) throw error;
+          const metMove = this.replacing.has(key) || this.moves.get(key) !== moved;
+          if (!metMove || attempt >= READ_ATTEMPTS) throw error;
         }
       }
     });
@@ -246,6 +250,7 @@ export class HandleTree {
     const movable = handle as FileSystemHandle & MovableHandle;
     if (handle.kind === 'file' && movable.move) {
       const key = keyOf(to);
+      this.moves.set(key, (this.moves.get(key) ?? 0) + 1);
       const moving = movable.move(parent, name);
       const settled = moving.catch(() => undefined);
       this.replacing.set(key, settled);
