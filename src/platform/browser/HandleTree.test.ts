@@ -20,15 +20,20 @@ function fileHandle(content: string, staleReads: number, failure = 'NotReadableE
   };
 }
 
-function treeWith(handle: ReturnType<typeof fileHandle>): HandleTree {
+/** A tree over one folder holding these files, by name. */
+function treeOver(files: ReadonlyMap<string, unknown>): HandleTree {
   const root = {
     kind: 'directory',
     getFileHandle: (name: string) =>
-      name === 'map.ndv' ? Promise.resolve(handle) : Promise.reject(new DOMException('', 'NotFoundError')),
+      files.has(name)
+        ? Promise.resolve(files.get(name))
+        : Promise.reject(new DOMException('', 'NotFoundError')),
     getDirectoryHandle: () => Promise.reject(new DOMException('', 'NotFoundError')),
   };
   return new HandleTree(() => Promise.resolve(root as unknown as FileSystemDirectoryHandle));
 }
+
+const treeWith = (handle: ReturnType<typeof fileHandle>) => treeOver(new Map([['map.ndv', handle]]));
 
 describe('HandleTree read', () => {
   it('starts again from the new file when a write replaced it during the read', async () => {
@@ -63,15 +68,7 @@ describe('HandleTree move over a file', () => {
       },
     };
     files.set('map.ndv.saving', saving);
-    const root = {
-      kind: 'directory',
-      getFileHandle: (name: string) =>
-        files.has(name)
-          ? Promise.resolve(files.get(name))
-          : Promise.reject(new DOMException('', 'NotFoundError')),
-      getDirectoryHandle: () => Promise.reject(new DOMException('', 'NotFoundError')),
-    };
-    const tree = new HandleTree(() => Promise.resolve(root as unknown as FileSystemDirectoryHandle));
+    const tree = treeOver(files);
     const moving = tree.move(['map.ndv.saving'], ['map.ndv'], 'map.ndv.saving');
     await vi.waitFor(() => expect(files.has('map.ndv')).toBe(false));
     const read = tree.read(['map.ndv'], 'map.ndv');
@@ -83,15 +80,7 @@ describe('HandleTree move over a file', () => {
 
   it('reads the new file when the old one went away under a read, also once the move has ended', async () => {
     const files = new Map<string, unknown>();
-    const root = {
-      kind: 'directory',
-      getFileHandle: (name: string) =>
-        files.has(name)
-          ? Promise.resolve(files.get(name))
-          : Promise.reject(new DOMException('', 'NotFoundError')),
-      getDirectoryHandle: () => Promise.reject(new DOMException('', 'NotFoundError')),
-    };
-    const tree = new HandleTree(() => Promise.resolve(root as unknown as FileSystemDirectoryHandle));
+    const tree = treeOver(files);
     const saving = {
       ...fileHandle('new', 0),
       move: async (_parent: unknown, name: string) => void files.set(name, fileHandle('new', 0)),
