@@ -8,9 +8,14 @@ const scene = (page: Page) => page.locator('.nv-scene:not(.nv-scene-hidden)');
 async function expectFingerSized(targets: Locator[]) {
   for (const target of targets) {
     await expect(target).toBeVisible();
-    const box = (await target.boundingBox())!;
     const name = await target.getAttribute('aria-label').then((label) => label ?? target.textContent());
-    expect({ name, fits: box.width >= 48 && box.height >= 48 }).toEqual({ name, fits: true });
+    // Measured once the sheet or panel that shows it has finished rising into place.
+    await expect
+      .poll(async () => {
+        const box = await target.boundingBox();
+        return { name, fits: box !== null && box.width >= 48 && box.height >= 48 };
+      })
+      .toEqual({ name, fits: true });
   }
 }
 
