@@ -78,7 +78,11 @@ export interface StandinAssignment {
   name: string;
   code: string;
   creatorId: number;
+  /** A fixed due instant, 0 for none; `dueInDays` takes its place when set. */
   dueDate: number;
+  /** Due at the UTC midnight this many days after the day the assignment is read: a class
+   * fixture's "due today" stays today when a run crosses midnight. */
+  dueInDays?: number;
   mapType: number;
   /** The teacher's starting map; empty for the kinds that start from a new map. */
   mapId: string;

@@ -140,6 +140,7 @@ export function classFixtures(
       assignment({
         ...planets,
         dueDate: today,
+        dueInDays: 0,
         mapType: 1,
         mapId: '',
         description:
@@ -164,6 +165,7 @@ export function classFixtures(
         code: water.code,
         name: water.name,
         dueDate: today + DAY,
+        dueInDays: 1,
         mapType: 5,
         mapId: maps.waterCycle,
         groupSize: water.groupSize,
@@ -218,6 +220,7 @@ export function classFixtures(
       assignment({
         ...pastDue,
         dueDate: today - 3 * DAY,
+        dueInDays: -3,
         mapType: 5,
         mapId: maps.volcanoes,
         description: '<p>How does a volcano erupt?</p>',

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FIXTURE } from './fixtures';
 import { startCloud, type RunningCloud } from './server';
 
@@ -45,6 +45,26 @@ const DAY = 86_400_000;
 const utcToday = () => Math.floor(Date.now() / DAY) * DAY;
 
 describe('the class', () => {
+  it('keeps "due today" on the day of the request when a run crosses midnight', async () => {
+    running.close();
+    const midnight = utcToday() + DAY;
+    vi.useFakeTimers({ toFake: ['Date'], now: midnight - 1000 });
+    try {
+      running = await startCloud(0);
+      vi.setSystemTime(midnight + 1000);
+      const teacher = as(ben.userId);
+      const due = async (id: string) =>
+        (await teacher('POST', `/api/offline/mobile/assignment/${id}`)).body.assignment.dueDate;
+      expect([await due(planets.id), await due(water.id), await due(pastDue.id)]).toEqual([
+        midnight,
+        midnight + DAY,
+        midnight - 3 * DAY,
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('gives each assignment its due day, group size and kind, and the people of the class team', async () => {
     const teacher = as(ben.userId);
     const record = async (id: string) =>

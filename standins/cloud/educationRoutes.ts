@@ -24,6 +24,12 @@ function member(assignment: StandinAssignment, userId: number): boolean {
   return assignment.creatorId === userId || userId in assignment.students;
 }
 
+const DAY = 86_400_000;
+
+function dueDateOf({ dueDate, dueInDays }: StandinAssignment): number {
+  return dueInDays === undefined ? dueDate : (Math.floor(Date.now() / DAY) + dueInDays) * DAY;
+}
+
 const isGrouped = (assignment: StandinAssignment) => (assignment.groupSize ?? 1) > 1;
 
 /** A group id of a path: a whole number, or -1 for a new group. */
@@ -118,7 +124,7 @@ export function addEducationRoutes(cloud: CloudStandin, state: CloudState): void
       assignment: {
         id: assignment.id,
         name: assignment.name,
-        dueDate: assignment.dueDate,
+        dueDate: dueDateOf(assignment),
         creatorId: assignment.creatorId,
         groupNo: assignment.groupSize ?? 1,
         mapId: assignment.mapId || undefined,
