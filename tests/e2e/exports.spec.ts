@@ -3,7 +3,7 @@ import { zipSync } from 'fflate';
 import MarkdownIt from 'markdown-it';
 import { getDocument, OPS } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { PNG } from 'pngjs';
-import { openWithAppFolder } from './appFolder';
+import { mapScreenReady, openWithAppFolder } from './appFolder';
 import { HOSTILE_TITLES as HOSTILE } from '../hostileTitles';
 
 // Every export of a map with hostile titles, started as the map screen starts it (an action in
@@ -270,4 +270,62 @@ test.describe('exports that real readers accept', () => {
       await expect(page.getByTestId('map-busy')).toHaveCount(0);
     }
   });
+});
+
+test('after a rename in the device list, every export and share of the map takes its new name', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await openWithAppFolder(page);
+  const grid = page.locator('.nv-scene:not(.nv-scene-hidden) [data-testid="local-maps"]').last();
+  const cell = (name: string) => grid.getByRole('button', { name, exact: true });
+  await grid.locator('.browser-actions-button').click();
+  await page.getByRole('menuitem', { name: 'Create a New Map' }).click();
+  await mapScreenReady(page);
+  await page.getByTestId('header-back').click();
+  await expect(cell('Mind Map')).toBeVisible({ timeout: 10000 });
+  await cell('Mind Map').click({ button: 'right' });
+  await page.getByRole('menu', { name: 'Mind Map' }).getByRole('menuitem', { name: 'Rename' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Rename' });
+  await dialog.getByRole('textbox').fill('Trip');
+  await dialog.getByRole('button', { name: 'Rename' }).click();
+  await expect(cell('Trip')).toBeVisible();
+  await cell('Trip').click();
+  await mapScreenReady(page);
+
+  const fromMenu = (row: string, scale?: string) =>
+    test.step(row, () =>
+      exported(page, async () => {
+        await page.getByTestId('header-options').tap();
+        const menu = page.getByTestId('options-menu');
+        const heading = menu.getByRole('heading', { level: 2 });
+        await expect(heading).toBeVisible();
+        if ((await heading.textContent()) !== 'Options')
+          await menu.getByRole('button', { name: 'Back' }).tap();
+        await menu.getByRole('button', { name: row, exact: true }).tap();
+        if (scale) await menu.getByRole('button', { name: scale }).tap();
+      }),
+    );
+  expect((await fromMenu('Share')).name).toBe('Trip.ndv');
+  await expect(page.getByTestId('map-busy')).toHaveCount(0);
+  expect((await fromMenu('Share with Attachments')).name).toBe('Trip.pndv');
+  await expect(page.getByTestId('map-busy')).toHaveCount(0);
+  expect((await fromMenu('Export Markdown')).name).toBe('Trip.md');
+  await expect(page.getByTestId('map-busy')).toHaveCount(0);
+  await fromMenu('Export PDF');
+  await fromMenu('Export PNG', '1 x actual size');
+  // The PDF and the PNG are kept in the app's own download and picture folders under the map's name.
+  const kept = await page.evaluate(async () => {
+    const { files } = window.__nodavel.storage;
+    const names = async (folder: string) =>
+      (await files.readDir(`${files.dataDir}/${folder}`)).map((entry) => entry.name);
+    return [...(await names('Download')), ...(await names('Pictures/Nodavel'))];
+  });
+  expect(kept).toEqual(
+    expect.arrayContaining([
+      expect.stringMatching(/^Trip_\d+_\d+\.pdf$/),
+      expect.stringMatching(/^Trip_\d+_\d+\.png$/),
+    ]),
+  );
+  expect(kept.filter((name) => !name.startsWith('Trip_'))).toEqual([]);
 });
