@@ -18,6 +18,7 @@ import { iconSubsetsPlugin } from './src/ui/icons/iconSubsetsPlugin.ts';
 import { ocrAssetsPlugin } from './src/platform/browser/ocrAssetsPlugin.ts';
 import { LATER_MODULES_META } from './src/platform/browser/laterModules.ts';
 import { mapPicturesPlugin } from './src/resources/maps/mapPicturesPlugin.ts';
+import { MAP_PICTURE_CACHE } from './src/platform/mapPictureFiles.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -131,9 +132,10 @@ function offlineApp(): Plugin[] {
     } as Record<string, unknown>,
     workbox: {
       globPatterns: ['**/*.{js,css,html,json,ttf,woff,woff2,svg,png,ndv,zip,wasm}'],
-      // Text recognition's engine and data (about 15 MB) are kept once they are first used, and
-      // so are the pictures of icons and the gallery (some two thousand files): kept all at
-      // install, they would hold the app's offline copy back for many seconds.
+      // Text recognition's engine and data (about 15 MB) are kept once they are first used. The
+      // pictures of icons and the gallery (some two thousand files) would hold the app's offline
+      // copy back for many seconds if kept at install: the app fetches them into their own cache
+      // in the background once it has started online (the list "map-pictures.json" names them).
       globIgnores: ['standins/**', 'ocr/**', 'resources/maps/**'],
       navigateFallback: 'index.html',
       // The cloud service and the app's own pages are never answered with the app page.
@@ -150,9 +152,10 @@ function offlineApp(): Plugin[] {
           options: { cacheName: 'nodavel-ocr' },
         },
         {
+          // Written out: the worker's code is made from this function's text, without its module.
           urlPattern: ({ url }) => url.pathname.startsWith('/resources/maps/'),
           handler: 'CacheFirst',
-          options: { cacheName: 'nodavel-map-pictures' },
+          options: { cacheName: MAP_PICTURE_CACHE },
         },
         {
           urlPattern: ({ url, request }) =>

@@ -3,6 +3,7 @@ import { setUpTestPlatform } from '../../tests/testPlatform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory/createMemoryPlatform';
 import type { MemoryPage } from '../platform/memory/MemoryWebView';
 import { resetFlashForTests, type FlashMessages } from '../core/flash';
+import { Strings } from '../core/Strings';
 import type { EditorPayload } from './EditorMessage';
 import { ExportTasks, exportFileName, exportTitle, publicFolder, type ExportStorage } from './exportTasks';
 import { resetWebViewCommunicatorForTests, type WebViewCommunicatorImpl } from './WebViewCommunicator';
@@ -14,6 +15,8 @@ let flash: FlashMessages;
 let records: Record<string, { previewID?: string }>;
 let tasks: ExportTasks;
 let passed: unknown[];
+/** Copies into the resources asked for. */
+let copies: number;
 const next = (action: unknown) => void passed.push(action);
 const TEMP = '/data/cache';
 const PREVIEWS = '/data/previews';
@@ -27,6 +30,7 @@ beforeEach(async () => {
   page = platform.webView.lastPage!;
   records = {};
   passed = [];
+  copies = 0;
   const { files } = platform;
   await files.mkdir(TEMP);
   const storage: ExportStorage = {
@@ -40,6 +44,7 @@ beforeEach(async () => {
     getMapDataForMapPath: (path) => records[path] ?? null,
     updateMapDataForMapPath: async (path, fields) => void (records[path] = { ...records[path], ...fields }),
     copyIntoResources: async (source, name) => {
+      copies++;
       await files.writeFile(`${TEMP}/${name}`, source);
       return { fullPath: `${TEMP}/${name}`, name };
     },
@@ -218,5 +223,21 @@ describe('copies into the cache', () => {
     await tasks.copyImage({ imageUri: source }, (name) => names.push(name));
     expect(names).toEqual(copyFails ? [] : [source.slice(source.lastIndexOf('/') + 1)]);
     expect(await files.exists(source)).toBe(kept);
+  });
+
+  it.each([
+    ['a full storage is told as such, and not tried again', 'QuotaExceededError', 1, Strings.pictureNoSpace],
+    ['another failure is tried once more, then told', 'NotReadableError', 2, Strings.pictureCopyFailed],
+  ])('a picture whose copy fails: %s', async (_case, errorName, tries, message) => {
+    const source = '/tmp/picked/p1.png';
+    await platform.files.mkdir('/tmp/picked');
+    await platform.files.writeFile(source, 'png');
+    platform.files.faults.fail('writeFile', { error: new DOMException('no', errorName) });
+    const names: string[] = [];
+    await tasks.copyImage({ imageUri: source }, (name) => names.push(name));
+    expect(names).toEqual([]);
+    expect(copies).toBe(tries);
+    expect(flash.history.map(({ message, type }) => [message, type])).toEqual([[message, 'danger']]);
+    expect(await platform.files.exists(source)).toBe(false);
   });
 });

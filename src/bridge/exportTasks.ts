@@ -1,5 +1,6 @@
 import { dropPickedPicture } from '../core/pickedPictures';
 import type { UnknownAction } from '@reduxjs/toolkit';
+import { isNoSpaceError } from '../platform/FileSystem';
 import { getPlatform } from '../platform/Platform';
 import { DEFAULT_MAP_NAME, EXPORT_TIMEOUT, getErrorData } from '../core/AppUtils';
 import { Strings } from '../core/Strings';
@@ -262,7 +263,7 @@ export class ExportTasks {
   /**
    * Copies a picked or drawn image into the map's resource folder, under a free name; `done` gets the name.
    * A picture of the picker is removed from the temporary folder once copied, or after the copy
-   * failed.
+   * failed. A copy that fails twice is told, a full storage as such (and not tried again).
    */
   async copyImage(request: { imageUri: string }, done: (name: string) => void): Promise<void> {
     const name = request.imageUri.slice(request.imageUri.lastIndexOf('/') + 1);
@@ -273,8 +274,13 @@ export class ExportTasks {
           return;
         } catch (error) {
           console.warn('image copy failed', getErrorData(error));
+          if (isNoSpaceError(error)) {
+            Flash.show({ message: Strings.pictureNoSpace, type: 'danger' });
+            return;
+          }
         }
       }
+      Flash.show({ message: Strings.pictureCopyFailed, type: 'danger' });
     } finally {
       await dropPickedPicture(request.imageUri);
     }

@@ -6,6 +6,7 @@ import { renderWithProviders } from '../../tests/renderWithProviders';
 import { setUpTestPlatform } from '../../tests/testPlatform';
 import { resetAlertsForTests } from '../core/alerts';
 import { Flash } from '../core/flash';
+import { Strings } from '../core/Strings';
 import type { ImagePickerResponse } from '../platform/ImagePicker';
 import { createMemoryPlatform } from '../platform/memory/createMemoryPlatform';
 import { createAppStore } from '../state/store';
@@ -103,13 +104,6 @@ describe('image source menu', () => {
 
   it.each([
     ['a cancel', { didCancel: true }],
-    [
-      'an error',
-      {
-        errorCode: 'others',
-        assets: [{ uri: '/tmp/x.png', fileName: 'x.png', type: 'image/png', fileSize: 1 }],
-      },
-    ],
     ['no picture', { assets: [] }],
   ] as [string, ImagePickerResponse][])(
     'saves nothing and shows nothing after %s of the library',
@@ -122,6 +116,22 @@ describe('image source menu', () => {
       expect(platform.permissions.asked).toEqual([]);
     },
   );
+
+  it.each([
+    ['a picture of a format that cannot be drawn', 'unsupported', Strings.pictureNotSupported],
+    ['a full storage', 'noSpace', Strings.pictureNoSpace],
+    ['another failure', 'others', Strings.pictureCopyFailed],
+  ])('tells %s of the library and saves nothing', async (_case, errorCode, message) => {
+    const { platform, saved, press } = setUp();
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    platform.imagePicker.answerResponse({
+      errorCode,
+      assets: [{ uri: '/tmp/x.png', fileName: 'x.png', type: 'image/png', fileSize: 1 }],
+    });
+    await press('library');
+    expect(saved).toEqual([]);
+    expect(Flash.history.at(-1)).toMatchObject({ type: 'danger', message });
+  });
 
   it('a photo is for the topic focused when it was asked for: another one focused meanwhile gets nothing', async () => {
     const { platform, saved, press, store } = setUp();

@@ -3,7 +3,7 @@ import { Alerts } from '../core/alerts';
 import { Flash } from '../core/flash';
 import { PermissionManager } from '../core/PermissionManager';
 import { Strings } from '../core/Strings';
-import { firstImage, type PickedImage } from '../platform/ImagePicker';
+import { firstImage, PickError, type ImagePickerResponse, type PickedImage } from '../platform/ImagePicker';
 import { getPlatform } from '../platform/Platform';
 import { selectDarkTheme } from '../state/appReducer';
 import { saveImage } from '../state/editActions';
@@ -40,6 +40,22 @@ export async function checkCameraPermissions(): Promise<boolean | undefined> {
 /** Whether a picked file is a picture the topic can show. */
 const isPicture = (asset: PickedImage) => /^image\//i.test(asset.type);
 
+/** The messages of a pick that gave no picture; other failures are told as a failed copy. */
+const PICK_ERRORS: Partial<Record<string, StringKey>> = {
+  [PickError.unsupported]: 'pictureNotSupported',
+  [PickError.noSpace]: 'pictureNoSpace',
+};
+
+/** The picked picture; a pick that failed is told, a cancel is not. */
+function pickedImage(response: ImagePickerResponse): PickedImage | undefined {
+  if (response.errorCode && !response.didCancel) {
+    console.warn('no picture picked', response.errorCode, response.errorMessage);
+    Flash.show({ message: Strings[PICK_ERRORS[response.errorCode] ?? 'pictureCopyFailed'], type: 'danger' });
+    return undefined;
+  }
+  return firstImage(response);
+}
+
 export function ImageListMenu({ navigation }: MenuScreenProps['ImageListMenu']) {
   const { topicId, write } = useTopicWrite();
   const darkTheme = useAppSelector(selectDarkTheme);
@@ -68,7 +84,7 @@ export function ImageListMenu({ navigation }: MenuScreenProps['ImageListMenu']) 
       return;
     }
     save(
-      firstImage(
+      pickedImage(
         await imagePicker.launchCamera({
           texts: { takePhoto: Strings.cameraShutter, cancel: Strings.cancel },
         }),
@@ -79,7 +95,7 @@ export function ImageListMenu({ navigation }: MenuScreenProps['ImageListMenu']) 
 
   const showImagePicker = async () => {
     const target = topicId;
-    save(firstImage(await getPlatform().imagePicker.launchImageLibrary()), target);
+    save(pickedImage(await getPlatform().imagePicker.launchImageLibrary()), target);
   };
 
   const rows: { label: StringKey; glyph: InsertIconName; id: string; press: () => unknown }[] = [

@@ -51,3 +51,13 @@ export interface FileSystem {
   /** An address from which a page can show the file (an object URL in the browser). */
   objectUrl(path: string): Promise<string>;
 }
+
+/** Whether an error is the storage telling that it is full. */
+export function isNoSpaceError(error: unknown): boolean {
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    'name' in error &&
+    (error.name === 'QuotaExceededError' || error.name === 'NS_ERROR_DOM_QUOTA_REACHED')
+  );
+}

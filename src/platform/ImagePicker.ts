@@ -19,6 +19,15 @@ export interface PickedImage {
   fileSize: number;
 }
 
+/** Why a pick gave no picture, besides the platform's own codes. */
+export const PickError = {
+  /** The file is a picture of no format the app can draw, nor convert. */
+  unsupported: 'unsupported',
+  /** The device's storage is full. */
+  noSpace: 'noSpace',
+  others: 'others',
+} as const;
+
 /** What a pick ends with: a cancel, a failure, or the pictures. */
 export interface ImagePickerResponse {
   didCancel?: boolean;

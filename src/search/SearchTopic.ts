@@ -1,7 +1,7 @@
 import { getPlatform } from '../platform/Platform';
 import { IntMaxValue } from '../core/AppUtils';
 import type { DateWords } from './dateWords';
-import { DUE_WORDS, PAST_WORDS, START_WORDS, startOfDay, toTime } from './dateWords';
+import { DUE_WORDS, PAST_WORDS, START_WORDS, startOfDay, toTaskDay, toTime } from './dateWords';
 import { convertHtmlToText } from './htmlText';
 import { phraseIndex, type Phrase } from './textMatch';
 import { COMPLETE_PERCENT, StateWord, type SearchKey } from './SearchField';
@@ -186,10 +186,11 @@ export function readTopic(
     }
   }
   const completionTime = completed ? toTime(raw.completionDate) : null;
-  const start = dates.getDateAsString(raw.startDate, START_WORDS);
-  const hasStart = toTime(raw.startDate) !== null;
+  const startTime = toTaskDay(raw.startDate);
+  const start = dates.getDateAsString(startTime, START_WORDS);
+  const hasStart = startTime !== null;
   const title = convertHtmlToText(text(raw.title));
-  const endTime = toTime(raw.endDate);
+  const endTime = toTaskDay(raw.endDate);
   return {
     id,
     title,
@@ -203,7 +204,7 @@ export function readTopic(
     completed,
     isTask: raw.isTask === true,
     endDay: endTime === null ? null : startOfDay(endTime),
-    dueWords: dates.getDateAsString(raw.endDate, DUE_WORDS),
+    dueWords: dates.getDateAsString(endTime, DUE_WORDS),
     startWords: hasStart ? dates.shared(start ? `${StateWord.ALL} ${start}` : StateWord.ALL) : '',
     closedWords: completionTime === null ? '' : dates.getDateAsString(completionTime, PAST_WORDS),
     modifiedWords: dates.getDateAsString(raw.modificationDate, PAST_WORDS),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DateWords, DUE_WORDS, isDue, PAST_WORDS, START_WORDS, toTime } from './dateWords';
+import { DateWords, DUE_WORDS, isDue, PAST_WORDS, START_WORDS, toTaskDay, toTime } from './dateWords';
 
 // Wednesday 14 January 2026, in the local time zone.
 const NOW = new Date(2026, 0, 14, 10, 30).getTime();
@@ -59,5 +59,24 @@ describe('isDue', () => {
     expect(toTime(String(day(0, 13)))).toBe(day(0, 13));
     expect(toTime('2026-1-13')).toBe(new Date(2026, 0, 13).getTime());
     expect(toTime(-5)).toBeNull();
+  });
+});
+
+describe('toTaskDay', () => {
+  it.each([
+    ['a day kept as its UTC midnight', Date.UTC(2026, 0, 14), new Date(2026, 0, 14).getTime()],
+    ['the UTC midnight of a leap day', Date.UTC(2024, 1, 29), new Date(2024, 1, 29).getTime()],
+    ["an older map's instant of a local midnight", day(0, 13), day(0, 13)],
+    ["the page's day text", '2026-1-13', new Date(2026, 0, 13).getTime()],
+    ['no date', null, null],
+    ['the not-set marker', 2147483647, null],
+  ])('%s', (_name, stored, local) => {
+    expect(toTaskDay(stored)).toBe(local);
+  });
+
+  it("gives the day's words of the calendar day in any time zone", () => {
+    const words = new DateWords(NOW, 'en');
+    expect(words.getDateAsString(toTaskDay(Date.UTC(2026, 0, 14)), DUE_WORDS)).toBe('today week month');
+    expect(words.getDateAsString(toTaskDay(Date.UTC(2026, 0, 15)), START_WORDS)).toBe('tomorrow week month');
   });
 });

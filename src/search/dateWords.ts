@@ -35,6 +35,18 @@ export function toTime(value: unknown): number | null {
   return Number.isFinite(parsed) ? toTime(parsed) : null;
 }
 
+/**
+ * A stored task date (start or end) as the local midnight of the calendar day it names. The
+ * editor page keeps such a day as its midnight in UTC, the same day in every time zone; any
+ * other value is read as `toTime` reads it.
+ */
+export function toTaskDay(value: unknown): number | null {
+  const time = toTime(value);
+  if (time === null || time % DAY_MS !== 0) return time;
+  const day = new Date(time);
+  return new Date(day.getUTCFullYear(), day.getUTCMonth(), day.getUTCDate()).getTime();
+}
+
 export function startOfDay(time: number): number {
   const date = new Date(time);
   return new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime();

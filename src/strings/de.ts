@@ -625,6 +625,10 @@ export const de = {
     'Benachrichtigungen dieser Website sind blockiert. Um sie zu erlauben, öffnen Sie die Website-Einstellungen über das Symbol neben der Adressleiste und stellen Sie Benachrichtigungen auf Zulassen.',
   attachmentNoSpace: 'Auf diesem Gerät ist nicht genug Speicherplatz für diese Datei.',
   attachmentCopyFailed: 'Die Datei konnte nicht angehängt werden.',
+  pictureNotSupported:
+    'Dieses Bild kann nicht angezeigt werden. Wählen Sie ein JPEG-, PNG-, GIF- oder WebP-Bild.',
+  pictureNoSpace: 'Auf diesem Gerät ist nicht genug Speicherplatz, um dieses Bild hinzuzufügen.',
+  pictureCopyFailed: 'Das Bild konnte nicht hinzugefügt werden.',
   moreActions: 'Weitere Aktionen',
   addLinkOrAttachment: 'Link oder Anhang hinzufügen',
   clearPriority: 'Priorität entfernen',

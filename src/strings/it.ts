@@ -614,6 +614,10 @@ export const it = {
     "Le notifiche di questo sito sono bloccate. Per consentirle, apri le impostazioni del sito dall'icona accanto alla barra degli indirizzi e imposta Notifiche su Consenti.",
   attachmentNoSpace: 'Lo spazio di archiviazione di questo dispositivo non basta per questo file.',
   attachmentCopyFailed: 'Non è stato possibile allegare il file.',
+  pictureNotSupported: 'Questa immagine non può essere mostrata. Scegli un’immagine JPEG, PNG, GIF o WebP.',
+  pictureNoSpace:
+    'Lo spazio di archiviazione di questo dispositivo non basta per aggiungere questa immagine.',
+  pictureCopyFailed: 'Non è stato possibile aggiungere l’immagine.',
   moreActions: 'Altre azioni',
   addLinkOrAttachment: 'Aggiungi un link o un allegato',
   clearPriority: 'Cancella la priorità',

@@ -611,6 +611,10 @@ export const nl = {
     'Meldingen van deze site zijn geblokkeerd. Open de site-instellingen via het pictogram naast de adresbalk en zet Meldingen op Toestaan om ze toe te staan.',
   attachmentNoSpace: 'Er is niet genoeg opslagruimte op dit apparaat voor dit bestand.',
   attachmentCopyFailed: 'Het bestand kon niet worden bijgevoegd.',
+  pictureNotSupported:
+    'Deze afbeelding kan niet worden weergegeven. Kies een JPEG-, PNG-, GIF- of WebP-afbeelding.',
+  pictureNoSpace: 'Er is niet genoeg opslagruimte op dit apparaat om deze afbeelding toe te voegen.',
+  pictureCopyFailed: 'De afbeelding kon niet worden toegevoegd.',
   moreActions: 'Meer acties',
   addLinkOrAttachment: 'Een link of bijlage toevoegen',
   clearPriority: 'Prioriteit wissen',

@@ -602,6 +602,10 @@ export const sv = {
     'Aviseringar från den här webbplatsen är blockerade. Tillåt dem genom att öppna webbplatsinställningarna via ikonen bredvid adressfältet och ställa in Aviseringar på Tillåt.',
   attachmentNoSpace: 'Det finns inte tillräckligt med lagringsutrymme på den här enheten för filen.',
   attachmentCopyFailed: 'Filen kunde inte bifogas.',
+  pictureNotSupported: 'Den här bilden kan inte visas. Välj en JPEG-, PNG-, GIF- eller WebP-bild.',
+  pictureNoSpace:
+    'Det finns inte tillräckligt med lagringsutrymme på den här enheten för att lägga till bilden.',
+  pictureCopyFailed: 'Bilden kunde inte läggas till.',
   moreActions: 'Fler åtgärder',
   addLinkOrAttachment: 'Lägg till en länk eller bilaga',
   clearPriority: 'Rensa prioritet',

@@ -365,7 +365,18 @@ function finishLoading(): void {
   showLoaded();
 }
 
+/**
+ * A device map is named by its file: the title the app loads it with is the map's name, also
+ * after the file was renamed outside the map, so that every export and share uses it.
+ */
+function takeDeviceMapName(): void {
+  const title = loadPayload?.mapTitle;
+  if (loadPayload?.cloudMap || typeof title !== 'string' || title.trim() === '') return;
+  model.mapInfo.name = title;
+}
+
 function showLoaded(): void {
+  takeDeviceMapName();
   mapLook.reset();
   map.reset();
   loaded = true;

@@ -183,3 +183,67 @@ describe('text exports read back by real parsers', () => {
     expect(readText(exportText(model, 'txt'))).toEqual([tree]);
   });
 });
+
+describe("the topics' hyperlinks in the text exports", () => {
+  const WEB = 'https://example.com/a?b=1&c=<2>';
+  const MAIL = 'mailto:team@example.com';
+  function linkedModel(): EditorModel {
+    const model = new EditorModel();
+    model.load({
+      'document.json': JSON.stringify({ version: 40, mapInfo: { rootId: 'r', name: 'M', id: 'm' } }),
+      'nodes.json': JSON.stringify([
+        { id: 'r', title: 'Top', link: 'https://example.org' },
+        // A link to a topic stays in the map; a script address is never made a link.
+        {
+          id: 'c',
+          parentId: 'r',
+          index: 0,
+          title: 'Two links',
+          link: `${WEB}\n${MAIL}\ntopic:d\njavascript:alert(1)`,
+        },
+        { id: 'd', parentId: 'r', index: 1, title: 'Plain' },
+      ]),
+    });
+    return model;
+  }
+
+  it("OPML: the first link is the outline's address, the others link outlines inside it", () => {
+    const doc = new DOMParser().parseFromString(exportText(linkedModel(), 'opml'), 'application/xml');
+    expect(doc.getElementsByTagName('parsererror')).toHaveLength(0);
+    const outlines = [...doc.querySelectorAll('outline')].map((outline) => ({
+      text: outline.getAttribute('text'),
+      type: outline.getAttribute('type'),
+      url: outline.getAttribute('url'),
+      parent: outline.parentElement!.getAttribute('text'),
+    }));
+    expect(outlines).toEqual([
+      { text: 'Top', type: 'link', url: 'https://example.org', parent: null },
+      { text: 'Two links', type: 'link', url: WEB, parent: 'Top' },
+      { text: MAIL, type: 'link', url: MAIL, parent: 'Two links' },
+      { text: 'Plain', type: null, url: null, parent: 'Top' },
+    ]);
+  });
+
+  it("Markdown: each link is a link markdown-it follows, after its topic's title", () => {
+    const tokens = new MarkdownIt().parse(exportText(linkedModel(), 'md'), {});
+    const inline = tokens.filter((token) => token.type === 'inline');
+    const links = inline.map((token) =>
+      (token.children ?? [])
+        .filter((child) => child.type === 'link_open')
+        .map((child) => child.attrGet('href')),
+    );
+    expect(links).toEqual([
+      ['https://example.org'],
+      ['https://example.com/a?b=1&c=%3C2%3E', 'mailto:team@example.com'],
+      [],
+    ]);
+    expect(inline[1]!.content.startsWith('Two links ')).toBe(true);
+    expect(new MarkdownIt().render(exportText(linkedModel(), 'md'))).not.toContain('javascript');
+  });
+
+  it('text: the links are lines under their topic', () => {
+    expect(exportText(linkedModel(), 'txt')).toBe(
+      ['Top', '  https://example.org', '\tTwo links', `\t  ${WEB}`, `\t  ${MAIL}`, '\tPlain', ''].join('\n'),
+    );
+  });
+});

@@ -1,8 +1,11 @@
 import type { EditorModel, Topic } from './model';
+import { linksOf } from './searchAndLinks';
 
 // The map written as OPML, Markdown or plain text for the app's text exports. A title or a note is
 // always text: every format escapes what its readers would take as markup, and the notes (kept
-// as HTML) go along as plain text.
+// as HTML) go along as plain text. A topic's hyperlinks go along in each format's own way: the
+// outline's link address in OPML, links in Markdown, lines under the topic in text. Only web and
+// mail addresses become links a reader follows; links to topics of the map stay inside it.
 
 export type TextExportType = 'opml' | 'md' | 'txt';
 
@@ -10,6 +13,17 @@ interface Entry {
   depth: number;
   title: string;
   note: string;
+  links: string[];
+}
+
+/** The addresses a reader of an export may follow: web and mail addresses. */
+const FOLLOWED = /^(https?:\/\/|mailto:)/i;
+
+/** The topic's hyperlinks that leave the map, without blanks around them. */
+export function exportedLinks(topic: Topic): string[] {
+  return linksOf(topic)
+    .map((link) => link.trim())
+    .filter((link) => FOLLOWED.test(link));
 }
 
 /** The characters of a block element's end or a line break, where a note's text breaks its line. */
@@ -31,7 +45,12 @@ export function noteText(html: unknown): string {
 function entries(model: EditorModel): Entry[] {
   const list: Entry[] = [];
   const go = (topic: Topic, depth: number) => {
-    list.push({ depth, title: topic.title ?? '', note: noteText(topic.description) });
+    list.push({
+      depth,
+      title: topic.title ?? '',
+      note: noteText(topic.description),
+      links: exportedLinks(topic),
+    });
     for (const child of model.children(topic.id)) go(child, depth + 1);
   };
   const root = model.live(model.rootId);
@@ -67,13 +86,18 @@ function opml(model: EditorModel, list: Entry[], now: Date): string {
     '<body>',
   ];
   const open: number[] = [];
-  for (const { depth, title, note } of list) {
+  const linkAttributes = (url: string) => ` type="link" url="${xmlAttribute(url)}"`;
+  for (const { depth, title, note, links } of list) {
     while (open.length && open[open.length - 1]! >= depth) {
       open.pop();
       lines.push('</outline>');
     }
     const noteAttribute = note ? ` _note="${xmlAttribute(note)}"` : '';
-    lines.push(`<outline text="${xmlAttribute(title)}"${noteAttribute}>`);
+    // An outline has one address: the first link; any others are link outlines inside it.
+    const [first, ...more] = links;
+    const linkAttribute = first ? linkAttributes(first) : '';
+    lines.push(`<outline text="${xmlAttribute(title)}"${noteAttribute}${linkAttribute}>`);
+    for (const url of more) lines.push(`<outline text="${xmlAttribute(url)}"${linkAttributes(url)}/>`);
     open.push(depth);
   }
   while (open.length) {
@@ -101,21 +125,32 @@ function markdownLines(text: string, indent: string): string {
     .join(`\\\n${indent}`);
 }
 
+/**
+ * A link as a Markdown autolink: the address between angle brackets, with the characters an
+ * autolink may not hold (blanks, angle brackets, controls) percent-encoded.
+ */
+export function markdownLink(url: string): string {
+  // eslint-disable-next-line no-control-regex
+  const safe = url.replace(/[\u0000-\u0020<>\u007f]/g, (char) => encodeURIComponent(char));
+  return `<${safe}>`;
+}
+
 function markdown(list: Entry[]): string {
   let out = '';
-  list.forEach(({ depth, title, note }, index) => {
+  list.forEach(({ depth, title, note, links }, index) => {
     const previous = list[index - 1];
     // A blank line closes a note's paragraph; headings and list items follow each other directly.
     if (previous) out += previous.note ? '\n\n' : '\n';
+    const linked = links.map((url) => ` ${markdownLink(url)}`).join('');
     if (depth === 0) {
       // A heading of several lines is written underlined, the form that may span lines.
-      const text = markdownLines(title, '');
+      const text = markdownLines(title, '') + linked;
       out += title.includes('\n') ? `${text}\n===` : `# ${text}`;
       if (note) out += `\n\n${markdownLines(note, '')}`;
     } else {
       const indent = '  '.repeat(depth - 1);
       const inner = `${indent}  `;
-      out += `${indent}- ${markdownLines(title, inner)}`;
+      out += `${indent}- ${markdownLines(title, inner)}${linked}`;
       if (note) out += `\n\n${inner}${markdownLines(note, inner)}`;
     }
   });
@@ -124,17 +159,18 @@ function markdown(list: Entry[]): string {
 
 // --- Plain text ---
 
-/** Continuation lines of a title sit two blanks in from their topic's line; note lines four. */
+/** Continuation lines of a title, and its links, sit two blanks in from their topic's line; note lines four. */
 const CONTINUATION = '  ';
 const NOTE = '    ';
 
 function plainText(list: Entry[]): string {
   const lines: string[] = [];
-  for (const { depth, title, note } of list) {
+  for (const { depth, title, note, links } of list) {
     const tabs = '\t'.repeat(depth);
     const [first = '', ...rest] = title.split(/\r?\n/);
     lines.push(`${tabs}${first}`);
     for (const line of rest) lines.push(`${tabs}${CONTINUATION}${line}`);
+    for (const url of links) lines.push(`${tabs}${CONTINUATION}${url}`);
     if (note) for (const line of note.split('\n')) lines.push(`${tabs}${NOTE}${line}`);
   }
   return `${lines.join('\n')}\n`;

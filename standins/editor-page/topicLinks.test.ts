@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { EditorModel, type Topic } from './model';
-import { attachmentInfo, CONTENT_BADGES, taskInfo, topicLinkHandlers } from './topicLinks';
+import { attachmentInfo, CONTENT_BADGES, dayText, taskInfo, topicLinkHandlers } from './topicLinks';
 
 function setUp() {
   const model = new EditorModel();
@@ -34,11 +34,47 @@ describe('stand-in links, attachments and tasks', () => {
       method: 'updateTaskInfoDate',
       value: { date: new Date(2024, 2, 7).toISOString(), type: 0 },
     });
-    expect(page.root().startDate).toBe(new Date(2024, 2, 7).getTime());
+    expect(page.root().startDate).toBe(Date.UTC(2024, 2, 7));
     expect(taskInfo(page.model, page.root(), -9).startDate).toBe('2024-3-7');
     const dates = CONTENT_BADGES.find((badge) => badge.name === 'dates')!;
     expect(dates.shows(page.root())).toBe(true);
     expect(dates.text!(page.root())).toBe('07 Mar 2024');
+  });
+
+  describe('a task date picked in one time zone', () => {
+    const zone = process.env.TZ;
+    const inZone = (name: string) => {
+      process.env.TZ = name;
+    };
+    afterEach(() => {
+      if (zone === undefined) delete process.env.TZ;
+      else process.env.TZ = zone;
+    });
+
+    it.each([
+      ['Pacific/Auckland', 'America/Los_Angeles'],
+      ['America/Los_Angeles', 'Pacific/Auckland'],
+      ['Pacific/Kiritimati', 'Pacific/Pago_Pago'],
+      ['Asia/Kolkata', 'UTC'],
+    ])('set in %s reads as the same day in %s', (picked, read) => {
+      inZone(picked);
+      const page = setUp();
+      page.handlers.updateTaskInfo({
+        method: 'updateTaskInfoDate',
+        value: { date: new Date(2024, 0, 10).toISOString(), type: 1 },
+      });
+      inZone(read);
+      expect(taskInfo(page.model, page.root(), -9).endDate).toBe('2024-1-10');
+      expect(CONTENT_BADGES.find((badge) => badge.name === 'dates')!.text!(page.root())).toBe('10 Jan 2024');
+    });
+
+    it('reads a day kept by an older map, local midnight of its writer, as that local day', () => {
+      inZone('Pacific/Auckland');
+      const stored = new Date(2024, 0, 10).getTime();
+      expect(dayText(stored)).toBe('2024-1-10');
+      expect(dayText('soon')).toBe(null);
+      expect(dayText(Number.NaN)).toBe(null);
+    });
   });
 
   it('rolls progress up from the task children', () => {

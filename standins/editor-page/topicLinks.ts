@@ -36,17 +36,32 @@ export function attachmentsOf(topic: Topic | undefined): TopicAttachmentEntry[] 
   return Array.isArray(topic?.attachments) ? (topic.attachments as TopicAttachmentEntry[]) : [];
 }
 
-/** A stored day (local midnight as a time value) as the "year-month-day" text the app reads. */
-export function dayText(value: unknown): string | null {
+const DAY_MS = 86_400_000;
+
+/**
+ * The calendar day a stored task date names: a day is kept as the time value of its midnight in
+ * UTC, which reads as the same day in every time zone. Maps written before kept the instant of
+ * the writer's local midnight, which is never a whole UTC day (but in UTC itself, where both
+ * agree): such a value is read as the local day it falls on, as it always was.
+ */
+export function storedDay(value: unknown): { year: number; month: number; day: number } | null {
   if (typeof value !== 'number' || !Number.isFinite(value)) return null;
-  const day = new Date(value);
-  return `${day.getFullYear()}-${day.getMonth() + 1}-${day.getDate()}`;
+  const date = new Date(value);
+  if (Number.isNaN(date.getTime())) return null;
+  return value % DAY_MS === 0
+    ? { year: date.getUTCFullYear(), month: date.getUTCMonth(), day: date.getUTCDate() }
+    : { year: date.getFullYear(), month: date.getMonth(), day: date.getDate() };
+}
+
+/** A stored day as the "year-month-day" text the app reads. */
+export function dayText(value: unknown): string | null {
+  const day = storedDay(value);
+  return day && `${day.year}-${day.month + 1}-${day.day}`;
 }
 
 function shortDay(value: unknown): string {
-  if (typeof value !== 'number') return '';
-  const day = new Date(value);
-  return `${String(day.getDate()).padStart(2, '0')} ${MONTHS[day.getMonth()]} ${day.getFullYear()}`;
+  const day = storedDay(value);
+  return day ? `${String(day.day).padStart(2, '0')} ${MONTHS[day.month]} ${day.year}` : '';
 }
 
 /** The topic's links and attachments as the app's attachments list reads them. */
@@ -165,14 +180,17 @@ const TASK_FIELDS = [
   'endDate',
 ];
 
-/** A date-time (a text, or a date as the message event carries it) as its local day, at local midnight. */
-function localMidnight(value: unknown): number | undefined {
+/**
+ * A picked date-time (a text, or a date as the message event carries it) as the calendar day it
+ * falls on here, where the user picked it, kept as that day's midnight in UTC.
+ */
+function calendarDay(value: unknown): number | undefined {
   // A date made by the app is of the app's window, not this page's: it is told by its tag.
   const isDate = Object.prototype.toString.call(value) === '[object Date]';
   if (typeof value !== 'string' && !isDate) return undefined;
   const time = new Date(isDate ? (value as Date).getTime() : (value as string));
   if (Number.isNaN(time.getTime())) return undefined;
-  return new Date(time.getFullYear(), time.getMonth(), time.getDate()).getTime();
+  return Date.UTC(time.getFullYear(), time.getMonth(), time.getDate());
 }
 
 export function topicLinkHandlers(deps: TopicLinkDeps) {
@@ -200,7 +218,7 @@ export function topicLinkHandlers(deps: TopicLinkDeps) {
     updateTaskInfoDate: (topic, value) => {
       const { date, type } = isRecord(value) ? value : {};
       const field = type === 1 ? 'endDate' : 'startDate';
-      const day = localMidnight(date);
+      const day = calendarDay(date);
       if (day === undefined) delete topic[field];
       else topic[field] = day;
     },

@@ -69,7 +69,7 @@ class HostMap extends MapBase {
     });
     Storage.loadMapModel(documents);
     const value: MapLoadPayload = {
-      mapTitle: path.slice(path.lastIndexOf('%2F') + 3).replace(/\.ndv$/, ''),
+      mapTitle: decodeURIComponent(path.slice(path.lastIndexOf('%2F') + 3)).replace(/\.ndv$/, ''),
       cloudMap: false,
       newMap: false,
       localMapsPath: Storage.getLocalFilesPath(),

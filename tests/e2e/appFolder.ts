@@ -213,7 +213,7 @@ export async function dropFile(page: Page, name: string, data: Uint8Array): Prom
 }
 
 /** A page of a second browser profile (a fresh context), with the device of this test's project. */
-export async function secondProfile(browser: Browser): Promise<Page> {
+export async function secondProfile(browser: Browser, timezoneId?: string): Promise<Page> {
   const { viewport, isMobile, hasTouch, deviceScaleFactor, baseURL, locale } = test.info().project.use;
   const context = await browser.newContext({
     viewport,
@@ -222,6 +222,7 @@ export async function secondProfile(browser: Browser): Promise<Page> {
     deviceScaleFactor,
     baseURL,
     locale,
+    timezoneId,
   });
   return context.newPage();
 }

@@ -3,7 +3,7 @@ import { zipSync } from 'fflate';
 import MarkdownIt from 'markdown-it';
 import { getDocument, OPS } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { PNG } from 'pngjs';
-import { openWithAppFolder } from './appFolder';
+import { mapScreenReady, openWithAppFolder } from './appFolder';
 import { HOSTILE_TITLES as HOSTILE } from '../hostileTitles';
 
 // Every export of a map with hostile titles, started as the map screen starts it (an action in
@@ -14,12 +14,14 @@ import { HOSTILE_TITLES as HOSTILE } from '../hostileTitles';
 /** Titles the PDF's standard faces cannot write: drawn as pictures of their lines. */
 const PICTURED = ['日本', 'party 🎉'];
 const NOTE = 'A note with <b> & *stars*';
+/** The map file's name, which exports take, without the characters a file name may not hold. */
+const FILE_NAME = 'Q1?Q2 plan';
 
 const encoder = new TextEncoder();
 
 function mapPackage(): Uint8Array {
   const nodes = [
-    { id: 'r', title: 'Q1/Q2 plan' },
+    { id: 'r', title: 'Q1/Q2 plan', link: 'https://example.com/plan' },
     ...HOSTILE.map((title, index) => ({ id: `t${index}`, parentId: 'r', index, title })),
     { id: 'g', parentId: 't0', index: 0, title: 'Grandchild' },
   ];
@@ -43,19 +45,19 @@ async function openMap(page: Page, bytes?: Uint8Array): Promise<void> {
   await page.goto('/');
   await page.waitForFunction(() => window.__nodavel?.storage !== undefined);
   const path = await page.evaluate(
-    async (text) => {
+    async ({ text, name }) => {
       const { storage, appMapsFolder, samples } = window.__nodavel.storage;
       storage.updateLocalFilesPath(appMapsFolder());
       await storage.loadAppData();
       if (!text) return storage.createNewFile(appMapsFolder(), 'Sample', 'ndv', samples.light);
-      const path = `${appMapsFolder()}${encodeURIComponent('/Exports.ndv')}`;
+      const path = `${appMapsFolder()}${encodeURIComponent(`/${name}.ndv`)}`;
       await storage.scoped.writeFile(
         path,
         Uint8Array.from(atob(text), (char) => char.charCodeAt(0)),
       );
       return path;
     },
-    bytes && Buffer.from(bytes).toString('base64'),
+    { text: bytes && Buffer.from(bytes).toString('base64'), name: FILE_NAME },
   );
   await page.goto(`/standins/map-host/index.html?path=${encodeURIComponent(path)}`);
   await page.waitForFunction(() => window.__mapHost !== undefined);
@@ -224,15 +226,18 @@ test.describe('exports that real readers accept', () => {
   }) => {
     test.setTimeout(120_000);
     await openWithAppFolder(page);
-    const path = await page.evaluate(async (text) => {
-      const { storage, appMapsFolder } = window.__nodavel.storage;
-      const path = `${appMapsFolder()}${encodeURIComponent('/Exports.ndv')}`;
-      await storage.scoped.writeFile(
-        path,
-        Uint8Array.from(atob(text), (char) => char.charCodeAt(0)),
-      );
-      return path;
-    }, Buffer.from(mapPackage()).toString('base64'));
+    const path = await page.evaluate(
+      async ({ text, name }) => {
+        const { storage, appMapsFolder } = window.__nodavel.storage;
+        const path = `${appMapsFolder()}${encodeURIComponent(`/${name}.ndv`)}`;
+        await storage.scoped.writeFile(
+          path,
+          Uint8Array.from(atob(text), (char) => char.charCodeAt(0)),
+        );
+        return path;
+      },
+      { text: Buffer.from(mapPackage()).toString('base64'), name: FILE_NAME },
+    );
     await page.evaluate(() => ((window as unknown as { beforeRestart: boolean }).beforeRestart = true));
     await page.evaluate((filePath) => window.__nodavel.loadMap({ filePath }), path);
     await page.waitForFunction(
@@ -259,15 +264,75 @@ test.describe('exports that real readers accept', () => {
     expect((await pdfText(pdf.bytes)).text).toContain('Grandchild');
     const png = decodePng((await fromMenu('Export PNG', '2 x actual size')).bytes);
     expect(png.width).toBeGreaterThan(100);
-    for (const [row, extension] of [
-      ['Export OPML', 'opml'],
-      ['Export Markdown', 'md'],
-      ['Export Text', 'txt'],
+    // The central topic's hyperlink goes along in each format's own way.
+    for (const [row, extension, link] of [
+      ['Export OPML', 'opml', 'type="link" url="https://example.com/plan"'],
+      ['Export Markdown', 'md', ' <https://example.com/plan>'],
+      ['Export Text', 'txt', '\n  https://example.com/plan\n'],
     ] as const) {
       const file = await fromMenu(row);
       expect(file.name).toBe(`Q1Q2 plan.${extension}`);
       expect(file.bytes.toString('utf8')).toContain('Grandchild');
+      expect(file.bytes.toString('utf8')).toContain(link);
       await expect(page.getByTestId('map-busy')).toHaveCount(0);
     }
   });
+});
+
+test('after a rename in the device list, every export and share of the map takes its new name', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await openWithAppFolder(page);
+  const grid = page.locator('.nv-scene:not(.nv-scene-hidden) [data-testid="local-maps"]').last();
+  const cell = (name: string) => grid.getByRole('button', { name, exact: true });
+  await grid.locator('.browser-actions-button').click();
+  await page.getByRole('menuitem', { name: 'Create a New Map' }).click();
+  await mapScreenReady(page);
+  await page.getByTestId('header-back').click();
+  await expect(cell('Mind Map')).toBeVisible({ timeout: 10000 });
+  await cell('Mind Map').click({ button: 'right' });
+  await page.getByRole('menu', { name: 'Mind Map' }).getByRole('menuitem', { name: 'Rename' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Rename' });
+  await dialog.getByRole('textbox').fill('Trip');
+  await dialog.getByRole('button', { name: 'Rename' }).click();
+  await expect(cell('Trip')).toBeVisible();
+  await cell('Trip').click();
+  await mapScreenReady(page);
+
+  const fromMenu = (row: string, scale?: string) =>
+    test.step(row, () =>
+      exported(page, async () => {
+        await page.getByTestId('header-options').tap();
+        const menu = page.getByTestId('options-menu');
+        const heading = menu.getByRole('heading', { level: 2 });
+        await expect(heading).toBeVisible();
+        if ((await heading.textContent()) !== 'Options')
+          await menu.getByRole('button', { name: 'Back' }).tap();
+        await menu.getByRole('button', { name: row, exact: true }).tap();
+        if (scale) await menu.getByRole('button', { name: scale }).tap();
+      }),
+    );
+  expect((await fromMenu('Share')).name).toBe('Trip.ndv');
+  await expect(page.getByTestId('map-busy')).toHaveCount(0);
+  expect((await fromMenu('Share with Attachments')).name).toBe('Trip.pndv');
+  await expect(page.getByTestId('map-busy')).toHaveCount(0);
+  expect((await fromMenu('Export Markdown')).name).toBe('Trip.md');
+  await expect(page.getByTestId('map-busy')).toHaveCount(0);
+  await fromMenu('Export PDF');
+  await fromMenu('Export PNG', '1 x actual size');
+  // The PDF and the PNG are kept in the app's own download and picture folders under the map's name.
+  const kept = await page.evaluate(async () => {
+    const { files } = window.__nodavel.storage;
+    const names = async (folder: string) =>
+      (await files.readDir(`${files.dataDir}/${folder}`)).map((entry) => entry.name);
+    return [...(await names('Download')), ...(await names('Pictures/Nodavel'))];
+  });
+  expect(kept).toEqual(
+    expect.arrayContaining([
+      expect.stringMatching(/^Trip_\d+_\d+\.pdf$/),
+      expect.stringMatching(/^Trip_\d+_\d+\.png$/),
+    ]),
+  );
+  expect(kept.filter((name) => !name.startsWith('Trip_'))).toEqual([]);
 });

@@ -23,3 +23,14 @@ export async function insert(page: Page, row: string) {
   await page.getByTestId('header-insert').tap();
   await insertFrame(page).getByTestId(`insert-${row}`).tap();
 }
+
+/** Closes whatever menu panel, sheet or popover the map screen shows. */
+export async function closeMenus(page: Page): Promise<void> {
+  const open = page.locator(
+    '[data-testid="top-menu"], [data-testid="menu-sheet-insert"], [data-testid="footer-sheet-menu"]',
+  );
+  await expect(async () => {
+    if ((await open.count()) > 0) await page.keyboard.press('Escape');
+    await expect(open).toHaveCount(0, { timeout: 500 });
+  }).toPass();
+}

@@ -9,6 +9,7 @@ import {
   restartAfter,
   secondProfile,
 } from './appFolder';
+import { closeMenus } from './insertSteps';
 
 // What the user puts into a map travels inside its file: a library photo, a sketch, a recorded
 // clip, a PDF and a text file, each added through the menus of the map screen, are held by the
@@ -37,16 +38,6 @@ const badge = (page: Page, id: string, kind: string) =>
   canvas(page).locator(`.badge-row[data-topic="${id}"] [data-badge="${kind}"]`);
 
 /** Closes the open menus as a user does, with the back key, until the map is bare. */
-async function closeMenus(page: Page): Promise<void> {
-  const open = page.locator(
-    '[data-testid="top-menu"], [data-testid="menu-sheet-insert"], [data-testid="footer-sheet-menu"]',
-  );
-  await expect(async () => {
-    if ((await open.count()) > 0) await page.keyboard.press('Escape');
-    await expect(open).toHaveCount(0, { timeout: 500 });
-  }).toPass();
-}
-
 async function insert(page: Page, row: string): Promise<void> {
   await closeMenus(page);
   await page.getByTestId('header-insert').tap();

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { mapScreenReady, openWithAppFolder } from './appFolder';
+import { closeMenus, insert } from './insertSteps';
 
 // A saved map opens without a network: the service worker keeps the app, the editor page (loaded
 // with its query) and everything the map screen needs; a page that cannot load at all ends in
@@ -33,6 +34,61 @@ test('visited once, then offline: the app starts and a saved map opens with its 
   const titles = await editor.evaluate(() => window.__editorPage.topics().map((topic) => topic.title ?? ''));
   expect(titles.length).toBeGreaterThan(0);
   await expect(editorFrame(page).locator('.topic').first()).toBeVisible();
+});
+
+/** Whether every picture in the element has loaded and has a size. */
+const drawn = (locator: ReturnType<Page['locator']>) =>
+  locator.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0);
+
+test('visited once, then offline: a map shows its icon and its gallery picture', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(120_000);
+  await openWithAppFolder(page);
+  await browser(page).locator('.browser-actions-button').click();
+  await page.getByRole('menuitem', { name: 'Create a New Map' }).click();
+  const editor = await mapScreenReady(page);
+  const rootId = (await editor.evaluate(() => window.__editorPage.focusedId()))!;
+  const topic = editorFrame(page).locator(`.topic[data-id="${rootId}"]`);
+  await insert(page, 'icon');
+  await page.getByTestId('icons-menu').locator('[data-icon-id="2072"]').tap();
+  await expect(topic.locator('.topic-icon[data-icon-id="2072"]')).toBeVisible();
+  await insert(page, 'image');
+  await page.getByTestId('image-gallery').tap();
+  await page.getByTestId('nodavel-library').locator('[data-url$="/business/abacus.png"]').tap();
+  await expect.poll(() => drawn(topic.locator('img.topic-picture'))).toBe(true);
+  await closeMenus(page);
+  await page.getByTestId('header-back').click();
+  await expect(cell(page, 'Mind Map')).toBeVisible({ timeout: 10000 });
+  // The app keeps the pictures of icons and the gallery in the background once it runs online.
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          const list = (await (await fetch('/map-pictures.json')).json()) as string[];
+          const held = await (await caches.open('nodavel-map-pictures')).keys();
+          return list.length > 0 && held.length >= list.length;
+        }),
+      { timeout: 60_000 },
+    )
+    .toBe(true);
+
+  await context.setOffline(true);
+  await page.reload();
+  await cell(page, 'Mind Map').click();
+  await mapScreenReady(page);
+  await expect.poll(() => drawn(topic.locator('.topic-icon[data-icon-id="2072"] img'))).toBe(true);
+  await expect.poll(() => drawn(topic.locator('img.topic-picture'))).toBe(true);
+  // Pictures never drawn before are there too: the icon picker shows its tiles.
+  await insert(page, 'icon');
+  await page.getByRole('tab', { name: 'Food & Places' }).tap();
+  await expect
+    .poll(() => drawn(page.getByTestId('icons-menu').locator('[data-icon-id="3406"] img').first()))
+    .toBe(true);
 });
 
 test('an editor page that cannot load ends in the error dialog, and OK leaves the map', async ({ page }) => {

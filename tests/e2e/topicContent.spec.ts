@@ -1,7 +1,15 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { mapScreenReady, newSampleMap, openDeviceMap, openWithAppFolder, restartAfter } from './appFolder';
+import {
+  dropFile,
+  mapScreenReady,
+  newSampleMap,
+  openDeviceMap,
+  openWithAppFolder,
+  restartAfter,
+  secondProfile,
+} from './appFolder';
 import { signInFreshUser } from './freshUser';
-import { insert, menuFrame } from './insertSteps';
+import { closeMenus, insert, menuFrame } from './insertSteps';
 
 // The topic's content menus on a phone (the general bottom panel) and a tablet (the popover):
 // a file attached from the insert list and listed under "Links", task information with a
@@ -73,6 +81,52 @@ test.describe('hostile file names', () => {
     for (const { uri } of stored) expect(uri).toMatch(/^android:\/\/[^/\\]+$/);
     expect(new Set(stored.map((file) => file.uri)).size).toBe(4);
     await expect(menuFrame(page).getByTestId('attachment-row')).toHaveCount(4);
+  });
+});
+
+test.describe('a task date set in Pacific/Auckland', () => {
+  test.use({ timezoneId: 'Pacific/Auckland' });
+
+  test('reads as the same day in America/Los_Angeles, from the shared map file', async ({
+    page,
+    browser,
+  }) => {
+    test.setTimeout(120_000);
+    const grid = page.locator('.nv-scene:not(.nv-scene-hidden) [data-testid="local-maps"]').last();
+    await grid.locator('.browser-actions-button').click();
+    await page.getByRole('menuitem', { name: 'Create a New Map' }).click();
+    const editor = await mapScreenReady(page);
+    await insert(page, 'taskInfo');
+    const frame = menuFrame(page);
+    await frame.getByTestId('task-StartDate').tap();
+    await frame.getByRole('button', { name: /15/ }).first().tap();
+    await frame.getByTestId('date-save').tap();
+    const [month, year] = await page.evaluate(() => [new Date().getMonth(), new Date().getFullYear()]);
+    const shown = `15 ${MONTHS[month!]} ${year}`;
+    await expect(badge(editor, 'dates')).toHaveText(shown);
+
+    await closeMenus(page);
+    await page.getByTestId('header-options').tap();
+    const download = page.waitForEvent('download');
+    await page.getByTestId('options-menu').getByRole('button', { name: 'Share', exact: true }).tap();
+    const shared = await download;
+    const { readFileSync } = await import('node:fs');
+    const received = readFileSync(await shared.path());
+
+    const other = await secondProfile(browser, 'America/Los_Angeles');
+    try {
+      await openWithAppFolder(other);
+      expect(await other.evaluate(() => Intl.DateTimeFormat().resolvedOptions().timeZone)).toBe(
+        'America/Los_Angeles',
+      );
+      await restartAfter(other, () => dropFile(other, shared.suggestedFilename(), received));
+      const opened = await mapScreenReady(other);
+      await expect(badge(opened, 'dates')).toHaveText(shown);
+      await insert(other, 'taskInfo');
+      await expect(menuFrame(other).getByTestId('task-StartDate')).toContainText(shown);
+    } finally {
+      await other.context().close();
+    }
   });
 });
 

@@ -227,3 +227,84 @@ test('the Topic tab puts the picture left of the title and rounds its corners', 
   await group.getByTestId('rounded-switch').tap();
   await expect(picture).toHaveClass(/topic-picture-rounded/);
 });
+
+test.describe('a library picture of a format the topic does not draw as it is', () => {
+  const SVGS = [
+    ['an SVG with a size', 'width="40" height="20" viewBox="0 0 40 20"', 40],
+    // Drawn at the size the browser gives a picture without one.
+    ['an SVG with only a view box', 'viewBox="0 0 10 10"', undefined],
+  ] as const;
+  for (const [kind, size, width] of SVGS) {
+    test(`${kind} is kept as a PNG of it and drawn`, async ({ page }) => {
+      const { editor, rootId } = await newMap(page);
+      await openInsert(page, 'image');
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId('image-library').tap();
+      const svg = `<svg xmlns="http://www.w3.org/2000/svg" ${size}><rect width="100%" height="100%" fill="red"/></svg>`;
+      await (
+        await chooser
+      ).setFiles({ name: 'drawing.svg', mimeType: 'image/svg+xml', buffer: Buffer.from(svg) });
+      await expect(topicPicture(page, rootId)).toHaveAttribute('src', /^blob:/);
+      await expect.poll(() => drawn(topicPicture(page, rootId))).toBe(true);
+      const image = await editor.evaluate(
+        () =>
+          window.__editorPage.received.filter((m) => m.payload.method === 'updateImage').at(-1)?.payload
+            .value,
+      );
+      expect(image).toMatch(/^android:\/\/[^/]+\.png$/);
+      const shown = await topicPicture(page, rootId).evaluate(async (element: HTMLImageElement) => {
+        const bytes = new Uint8Array(await (await fetch(element.src)).arrayBuffer());
+        return { head: [...bytes.subarray(0, 4)], width: element.naturalWidth };
+      });
+      expect(shown.head).toEqual([0x89, 0x50, 0x4e, 0x47]);
+      if (width === undefined) expect(shown.width).toBeGreaterThan(0);
+      else expect(shown.width).toBe(width);
+    });
+  }
+
+  test('that cannot be drawn is refused with a message, and the topic keeps no picture', async ({ page }) => {
+    const { editor, rootId } = await newMap(page);
+    await openInsert(page, 'image');
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('image-library').tap();
+    await (
+      await chooser
+    ).setFiles({ name: 'photo.heic', mimeType: 'image/heic', buffer: Buffer.from('ftypheic, not drawable') });
+    await expect(page.getByTestId('flash-message')).toContainText(
+      'This picture cannot be shown. Choose a JPEG, PNG, GIF or WebP picture.',
+    );
+    await expect(topicPicture(page, rootId)).toHaveCount(0);
+    expect(
+      await editor.evaluate(
+        () => window.__editorPage.received.filter((m) => m.payload.method === 'updateImage').length,
+      ),
+    ).toBe(0);
+  });
+});
+
+test('a library photo picked when the storage is full is told, and nothing is added', async ({ page }) => {
+  const { editor, rootId } = await newMap(page);
+  await openInsert(page, 'image');
+  const cdp = await page.context().newCDPSession(page);
+  const origin = new URL(page.url()).origin;
+  const usage = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
+  // The disk fills up: the site may store only a little more than it holds.
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: usage + 4096 });
+  try {
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('image-library').tap();
+    const large = Buffer.concat([RED_SQUARE, Buffer.alloc(512 * 1024)]);
+    await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: large });
+    await expect(page.getByTestId('flash-message')).toContainText(
+      'There is not enough storage space on this device to add this picture.',
+    );
+    await expect(topicPicture(page, rootId)).toHaveCount(0);
+    expect(
+      await editor.evaluate(
+        () => window.__editorPage.received.filter((m) => m.payload.method === 'updateImage').length,
+      ),
+    ).toBe(0);
+  } finally {
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+  }
+});

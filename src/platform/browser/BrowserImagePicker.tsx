@@ -1,7 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
 import type { FileSystem } from '../FileSystem';
 import type { Ids } from '../Ids';
-import { PICKED_FOLDER, type CameraTexts, type ImagePicker, type ImagePickerResponse } from '../ImagePicker';
+import { isNoSpaceError } from '../FileSystem';
+import {
+  PickError,
+  PICKED_FOLDER,
+  type CameraTexts,
+  type ImagePicker,
+  type ImagePickerResponse,
+} from '../ImagePicker';
+import { drawablePicture } from './pictureFormats';
 import { canvasBlob, mountModal, storePicture, useEscape } from './modalRoot';
 
 // The camera is the device's live view (getUserMedia) where there is one; without a camera, or
@@ -116,19 +124,29 @@ export function createBrowserImagePicker(files: FileSystem, ids: Ids): ImagePick
   const answer = async (picture: Blob | null, name?: string): Promise<ImagePickerResponse> => {
     if (!picture) return { didCancel: true };
     try {
-      const uri = await storePicture(files, ids, PICKED_FOLDER, picture);
+      // A picture of another format is kept as a PNG of it; one the browser cannot draw is refused.
+      const drawable = await drawablePicture(picture);
+      if (!drawable)
+        return {
+          errorCode: PickError.unsupported,
+          errorMessage: `Not a picture that can be drawn: ${picture.type}`,
+        };
+      const uri = await storePicture(files, ids, PICKED_FOLDER, drawable.blob);
       return {
         assets: [
           {
             uri,
             fileName: name ?? uri.slice(uri.lastIndexOf('/') + 1),
-            type: picture.type,
-            fileSize: picture.size,
+            type: drawable.blob.type,
+            fileSize: drawable.blob.size,
           },
         ],
       };
     } catch (error) {
-      return { errorCode: 'others', errorMessage: String(error) };
+      return {
+        errorCode: isNoSpaceError(error) ? PickError.noSpace : PickError.others,
+        errorMessage: String(error),
+      };
     }
   };
   return {

@@ -1,3 +1,5 @@
+import { warmUpMapPictures } from './mapPicturesWarmUp';
+
 /** The longest the work after the start waits for the page to go idle once it has loaded. */
 const IDLE_TIMEOUT_MS = 5000;
 
@@ -15,7 +17,7 @@ export function afterStart(work: () => void): void {
  * Registers the service worker that keeps the app for offline starts. It waits until the page
  * has loaded and gone idle, so that it takes nothing from the start; its code loads then too. A
  * new version is fetched in the background and waits: it takes over at the next start after
- * every window has closed.
+ * every window has closed. The pictures of icons and the gallery are kept for offline use then too.
  */
 export function registerServiceWorker(): void {
   if (!('serviceWorker' in navigator)) return;
@@ -28,4 +30,8 @@ export function registerServiceWorker(): void {
         }),
       ),
   );
+  // Once the worker has kept the app itself, so that the two do not share the network.
+  void navigator.serviceWorker.ready
+    .then(() => warmUpMapPictures())
+    .catch((error: unknown) => console.warn('Map pictures not kept for offline use', error));
 }

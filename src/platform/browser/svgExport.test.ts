@@ -1,5 +1,6 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { standardFace } from './svgExport';
+import { prepareTextForPdf, standardFace } from './svgExport';
 
 describe('the PDF face of a topic font', () => {
   it.each([
@@ -11,5 +12,17 @@ describe('the PDF face of a topic font', () => {
     ['', 'helvetica'],
   ])('%s gives %s', (stack, face) => {
     expect(standardFace(stack)).toBe(face);
+  });
+});
+
+describe('the text of a PDF', () => {
+  it('writes a Latin letter made of a letter and a combining accent as text, as its one letter', () => {
+    const svg = new DOMParser().parseFromString(
+      '<svg xmlns="http://www.w3.org/2000/svg"><text font-family="serif"><tspan>Cafe\u0301</tspan></text></svg>',
+      'image/svg+xml',
+    ).documentElement as unknown as SVGSVGElement;
+    expect(prepareTextForPdf(svg)).toBe(0);
+    expect(svg.querySelector('tspan')!.textContent).toBe('Caf\u00e9');
+    expect(svg.querySelector('text')!.getAttribute('font-family')).toBe('times');
   });
 });

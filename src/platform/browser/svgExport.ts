@@ -118,8 +118,12 @@ export function prepareTextForPdf(svg: SVGSVGElement): number {
     text.setAttribute('font-family', standardFace(inherited(text, 'font-family') ?? ''));
     const spans = [...text.querySelectorAll('tspan')];
     for (const line of spans.length ? spans : [text]) {
-      const content = line.textContent ?? '';
-      if (STANDARD_FACE_TEXT.test(content)) continue;
+      // A letter written as a letter and a combining accent is the one letter the faces have.
+      const content = (line.textContent ?? '').normalize('NFC');
+      if (STANDARD_FACE_TEXT.test(content)) {
+        if (content !== line.textContent) line.textContent = content;
+        continue;
+      }
       const image = lineAsImage(line, content);
       if (image) text.before(image);
       pictures++;

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { mapPictureFiles } from './mapPicturesPlugin';
+import { mapPictureFiles, pictureList } from './mapPicturesPlugin';
 import { completionPicture, COMPLETION_STEPS } from './taskSymbolPictures';
 
 const readJson = <T>(path: string): T =>
@@ -21,6 +21,15 @@ describe('the pictures of the icons and the gallery', () => {
     const missing = sources.filter((source) => !files.has(source.slice(1)));
     expect(missing).toEqual([]);
     for (const source of sources) expect(svgOf(source)).toMatch(/^<svg[\s\S]*<\/svg>\s*$/);
+  });
+
+  it('lists every picture, and no other file, for the app to keep them for offline use', () => {
+    const list = JSON.parse(pictureList(files)) as string[];
+    expect(list).toHaveLength(files.size - 1);
+    expect(list).toContain('/resources/maps/images/gallery/business/abacus.svg');
+    expect(list.every((address) => address.startsWith('/resources/maps/') && address.endsWith('.svg'))).toBe(
+      true,
+    );
   });
 
   it('has a picture for every gallery row, different for rows that differ only by their counter', () => {

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import type { Plugin } from 'vite';
+import { MAP_PICTURE_LIST } from '../../platform/mapPictureFiles.ts';
 import { taskSymbolPictures } from './taskSymbolPictures.ts';
 
 // A build step: the pictures of the icon table and of the built-in gallery, served on the
@@ -80,6 +81,12 @@ export function mapPictureFiles(): Map<string, () => Uint8Array> {
   return files;
 }
 
+/** The addresses of the pictures (not of the licences), as the list the app keeps them by. */
+export function pictureList(files: Map<string, unknown>): string {
+  const pictures = [...files.keys()].filter((path) => path.endsWith('.svg')).sort();
+  return JSON.stringify(pictures.map((path) => `/${path}`));
+}
+
 export function mapPicturesPlugin(): Plugin {
   let files: Map<string, () => Uint8Array> | undefined;
   const all = () => (files ??= mapPictureFiles());
@@ -88,6 +95,11 @@ export function mapPicturesPlugin(): Plugin {
     configureServer(server) {
       server.middlewares.use((req, res, next) => {
         const path = decodeURIComponent((req.url ?? '').split('?')[0]!.replace(/^\//, ''));
+        if (path === MAP_PICTURE_LIST) {
+          res.setHeader('Content-Type', 'application/json');
+          res.end(pictureList(all()));
+          return;
+        }
         const read = path.startsWith('resources/maps/') ? all().get(path) : undefined;
         if (!read) return next();
         res.setHeader('Content-Type', path.endsWith('.svg') ? 'image/svg+xml' : 'text/plain; charset=utf-8');
@@ -96,6 +108,7 @@ export function mapPicturesPlugin(): Plugin {
     },
     generateBundle() {
       for (const [fileName, read] of all()) this.emitFile({ type: 'asset', fileName, source: read() });
+      this.emitFile({ type: 'asset', fileName: MAP_PICTURE_LIST, source: pictureList(all()) });
     },
   };
 }
