@@ -44,7 +44,7 @@ test('visited once, then offline: a map shows its icon and its gallery picture',
   page,
   context,
 }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(180_000);
   await openWithAppFolder(page);
   await browser(page).locator('.browser-actions-button').click();
   await page.getByRole('menuitem', { name: 'Create a New Map' }).click();
@@ -73,7 +73,7 @@ test('visited once, then offline: a map shows its icon and its gallery picture',
           const held = await (await caches.open('nodavel-map-pictures')).keys();
           return list.length > 0 && held.length >= list.length;
         }),
-      { timeout: 60_000 },
+      { timeout: 120_000 },
     )
     .toBe(true);
 

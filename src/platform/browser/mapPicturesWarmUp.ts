@@ -4,7 +4,8 @@ import { MAP_PICTURE_CACHE, MAP_PICTURE_FOLDER, MAP_PICTURE_LIST } from '../mapP
 // to keep when the app is installed for offline use. Once the app has started online they are
 // fetched in the background, a few at a time, into the cache the service worker answers them
 // from, so that every icon and gallery picture draws offline afterwards, not only those that
-// happened to be drawn before.
+// happened to be drawn before. Each batch waits for the page to be idle, so the fetching never
+// takes time from what the user does.
 
 /** Pictures fetched at the same time. */
 const AT_ONCE = 6;
@@ -18,8 +19,23 @@ export function pictureAddresses(list: unknown): string[] {
   );
 }
 
-/** Fetches into the cache every map picture it does not hold yet; failures are left for the next start. */
-export async function warmUpMapPictures(): Promise<void> {
+/** The longest a batch waits for the page to go idle. */
+const IDLE_TIMEOUT_MS = 2000;
+
+/** Settles when the page is idle (or after the longest wait for that). */
+export function pageIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(() => resolve(), { timeout: IDLE_TIMEOUT_MS });
+    else setTimeout(resolve, 0);
+  });
+}
+
+/**
+ * Fetches into the cache every map picture it does not hold yet, one batch after each `pause`;
+ * failures are left for the next start.
+ */
+export async function warmUpMapPictures(pause: () => Promise<void> = pageIdle): Promise<void> {
   if (typeof caches === 'undefined' || !navigator.onLine) return;
   const response = await fetch(`/${MAP_PICTURE_LIST}`);
   if (!response.ok) throw new Error(`The list of map pictures did not load: ${response.status}`);
@@ -29,6 +45,7 @@ export async function warmUpMapPictures(): Promise<void> {
   const missing = addresses.filter((address) => !held.has(address));
   let failed = 0;
   for (let start = 0; start < missing.length; start += AT_ONCE) {
+    await pause();
     if (!navigator.onLine) return;
     const batch = missing.slice(start, start + AT_ONCE);
     const results = await Promise.allSettled(batch.map((address) => cache.add(address)));

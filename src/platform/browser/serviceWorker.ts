@@ -3,6 +3,9 @@ import { warmUpMapPictures } from './mapPicturesWarmUp';
 /** The longest the work after the start waits for the page to go idle once it has loaded. */
 const IDLE_TIMEOUT_MS = 5000;
 
+/** How long the app has been open before the pictures for offline use start coming. */
+const PICTURES_AFTER_MS = 10_000;
+
 /** Runs `work` once the page has loaded and gone idle (or after the longest wait for that). */
 export function afterStart(work: () => void): void {
   const whenIdle = () => {
@@ -30,8 +33,10 @@ export function registerServiceWorker(): void {
         }),
       ),
   );
-  // Once the worker has kept the app itself, so that the two do not share the network.
+  // Once the worker has kept the app itself and the start is well over, so that neither shares
+  // the network with them.
   void navigator.serviceWorker.ready
+    .then(() => new Promise((resolve) => setTimeout(resolve, PICTURES_AFTER_MS)))
     .then(() => warmUpMapPictures())
     .catch((error: unknown) => console.warn('Map pictures not kept for offline use', error));
 }
