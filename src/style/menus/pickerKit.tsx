@@ -71,15 +71,20 @@ export interface IconCellProps {
 export function IconCell(props: IconCellProps) {
   const { xml, label, active, activeStyle, inset, size = 64, stroke, fill, strokeWidth, rotate } = props;
   const { pressed, handlers } = usePress({ onPress: props.onPress });
+  const borderless = props.border === false;
   const look: CSSProperties = {
     width: size,
     height: props.height ?? size,
     padding: inset,
     borderRadius: 5,
-    border: props.border === false ? 'none' : `1.5px solid ${props.borderColor ?? 'transparent'}`,
+    // Longhands only: the mark sets `borderColor`, and a shorthand beside it would leave the
+    // browser's own black once the mark moves on.
+    borderStyle: borderless ? 'none' : 'solid',
+    borderWidth: borderless ? 0 : 1.5,
+    borderColor: props.borderColor ?? 'transparent',
     opacity: props.pressFeedback && pressed ? 0.6 : 1,
     ...(active ? activeStyle : null),
-    ...(active && props.border === false ? { borderColor: 'transparent' } : null),
+    ...(active && borderless ? { borderColor: 'transparent' } : null),
   };
   return (
     <button

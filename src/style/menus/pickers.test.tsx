@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderWithProviders } from '../../../tests/renderWithProviders';
 import { setUpTestPlatform } from '../../../tests/testPlatform';
 import { IntMaxValue } from '../../core/AppUtils';
@@ -63,6 +63,29 @@ describe('the shape grids', () => {
       state(node({ style: { shape_type: shape } })),
     );
     expect(marked()).toEqual(mark);
+  });
+
+  it('a cell the mark left keeps its transparent border, in the shape and line grids', () => {
+    const warnings = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const grids = [
+      { grid: TopicShape, at: (shape: number) => node({ style: { shape_type: shape } }) },
+      { grid: LineShape, at: (type: number) => node({ computedValues: { lineStyle: type } }) },
+    ];
+    for (const { grid: Grid, at } of grids) {
+      const { store, unmount } = renderWithProviders(
+        <Grid navigation={navigation} route={routeOf()} dimension={390} />,
+        state(at(4)),
+      );
+      const left = document.querySelector<HTMLElement>('[data-value="4"]')!;
+      expect(left.getAttribute('aria-pressed')).toBe('true');
+      act(() => void store.dispatch({ type: 'UPDATE_NODE', payload: at(5) }));
+      expect(left.getAttribute('aria-pressed')).toBe('false');
+      expect(left.style.borderColor).toBe('transparent');
+      expect(left.style.borderStyle).toBe('solid');
+      unmount();
+    }
+    expect(warnings).not.toHaveBeenCalled();
+    warnings.mockRestore();
   });
 
   it('the line type grid reports 382 and sends a tap', () => {
