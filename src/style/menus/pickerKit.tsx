@@ -5,7 +5,7 @@ import { useBaseMenu, type BaseMenu } from '../../ui/BaseMenu';
 import type { Navigation } from '../../ui/navigation/navigationTypes';
 import { SVGView } from '../../ui/SVGView';
 import { usePress } from '../../ui/usePress';
-import { NO_SHAPE_COLOR, THEME_CHOICE_COLOR, type ShapeChoice } from '../StyleChoice';
+import type { ShapeChoice } from '../StyleChoice';
 import { memberName } from './memberName';
 import './styleMenus.css';
 
@@ -55,7 +55,7 @@ export interface IconCellProps {
   /** A visible border 1.5 wide in this colour. */
   borderColor?: string;
   stroke: string;
-  fill: string;
+  fill?: string;
   strokeWidth?: number;
   rotate?: boolean;
   /** Dims to 60 % while pressed. */
@@ -107,12 +107,6 @@ export function IconCell(props: IconCellProps) {
       />
     </button>
   );
-}
-
-/** A grid icon's stroke: grey for the theme's own choice, red for "none", else the theme icon colour. */
-export function choiceStroke(type: number, themeChoice: number, none: number, iconColor: string): string {
-  if (type === themeChoice) return THEME_CHOICE_COLOR;
-  return type === none ? NO_SHAPE_COLOR : iconColor;
 }
 
 /** How a grid draws one cell: all of the cell but what the grid gives it from the choice. */

@@ -49,6 +49,24 @@ describe('the layout list', () => {
     fireEvent.click(rows.at(-2)!);
     expect(sent).toEqual([{ method: 'updateLayoutType', value: 'leftFishbone' }]);
   });
+
+  it('draws every layout with its child blocks filled in its stroke colour, the theme layout in grey', () => {
+    renderWithProviders(
+      <LayoutShape navigation={navigation} route={routeOf()} dimension={390} />,
+      state(null),
+    );
+    const paint = (svg: SVGElement, name: string) =>
+      svg.getAttribute(name) ?? svg.style.getPropertyValue(name);
+    const paints = [...document.querySelectorAll<HTMLElement>('[data-layout]')].map((row) => {
+      const svg = row.querySelector('svg')!;
+      return { layout: row.dataset.layout, stroke: paint(svg, 'stroke'), fill: paint(svg, 'fill') };
+    });
+    expect(paints).toHaveLength(14);
+    for (const { layout, stroke, fill } of paints) {
+      expect(fill, layout).toBe(stroke);
+      expect(stroke.includes('#A3A393'), layout).toBe(layout === 'defaultMap');
+    }
+  });
 });
 
 describe('the shape grids', () => {
