@@ -145,6 +145,7 @@ describe('the notification screen', () => {
     await show({ guid: 'n-4', news: `<a href="#${GUID}?sh=eve@example.com">Share</a>` });
     tapLink(`${GUID}?sh=eve@example.com`);
     expect(alerts.current?.title).toBe(title);
+    Storage.cloud.tree = undefined;
   });
 
   it('reads no message of another window', async () => {
