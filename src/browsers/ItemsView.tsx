@@ -4,6 +4,7 @@ import { Strings } from '../core/Strings';
 import { Icon } from '../ui/Icon';
 import { useFormFactor } from '../ui/useFormFactor';
 import { usePress } from '../ui/usePress';
+import { useFitWords } from '../ui/fitWords';
 import { ItemContextMenu } from './ItemContextMenu';
 import { itemDimension, sortedItems, sortsByName } from './itemGrid';
 import { LazyMapPreviewImage } from '../ui/LazyMapPreviewImage';
@@ -246,6 +247,9 @@ const ItemCell = memo(function ItemCell({
   const { pressed, handlers } = usePress({ onPress: () => onPress?.(item), onLongPress: longPress });
   const height = width / 1.32;
   const label = itemLabelOf(item.name);
+  const labelBox = useRef<HTMLDivElement>(null);
+  const labelText = useRef<HTMLSpanElement>(null);
+  useFitWords(labelBox, labelText, [label, width]);
   return (
     <div
       role="button"
@@ -263,7 +267,9 @@ const ItemCell = memo(function ItemCell({
       <div className="item-picture" style={{ height }}>
         <ItemPicture item={item} height={height} online={online} refreshDate={refreshDate} />
       </div>
-      <div className="item-label">{label}</div>
+      <div ref={labelBox} className="item-label">
+        <span ref={labelText}>{label}</span>
+      </div>
     </div>
   );
 });

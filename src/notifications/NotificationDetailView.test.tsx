@@ -131,6 +131,23 @@ describe('the notification screen', () => {
     await waitFor(() => expect(shared).toHaveBeenCalled());
   });
 
+  it.each([
+    [
+      'the map is in the cloud folders',
+      [{ id: 'root', isDir: true, isRoot: true, map: [{ id: GUID, name: 'Plan' }] }],
+      'Plan',
+    ],
+    ['the folders do not hold it', [{ id: 'root', isDir: true, isRoot: true, map: [] }], 'Share'],
+  ])("the question's title names the map, never its id, when %s", async (_name, tree, title) => {
+    vi.spyOn(server, 'updateNotificationsState').mockResolvedValue(true);
+    Storage.updateLocalSettings('userID', '7');
+    Storage.cloud.tree = tree;
+    await show({ guid: 'n-4', news: `<a href="#${GUID}?sh=eve@example.com">Share</a>` });
+    tapLink(`${GUID}?sh=eve@example.com`);
+    expect(alerts.current?.title).toBe(title);
+    Storage.cloud.tree = undefined;
+  });
+
   it('reads no message of another window', async () => {
     const shared = vi.spyOn(server, 'shareMap');
     await show(requestPage());

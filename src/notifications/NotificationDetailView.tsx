@@ -284,14 +284,16 @@ export function NotificationDetailView({
       run();
       return;
     }
-    // The question names the e-mail, and the map, assignment or team by its id.
+    // The question names the e-mail and the team; the title names the map or assignment as the
+    // user's cloud folders call it (an id means nothing to a user), else the action itself.
+    const nameOf = (id: string) => Storage.cloud.nameOfOnlineItem(id) ?? Strings.share;
     const [question, item] =
       action.kind === 'joinTeam'
         ? [supplant(Strings.notificationJoinConfirm, [action.teamGuid]), '']
         : action.kind === 'shareMap'
-          ? [supplant(Strings.notificationShareConfirm, [action.email]), action.mapGuid]
+          ? [supplant(Strings.notificationShareConfirm, [action.email]), nameOf(action.mapGuid)]
           : action.kind === 'shareAssignment'
-            ? [supplant(Strings.notificationShareConfirm, [action.email]), action.id]
+            ? [supplant(Strings.notificationShareConfirm, [action.email]), nameOf(action.id)]
             : ['', ''];
     Alerts.alert(item, question, [
       { text: Strings.cancel, style: 'cancel' },

@@ -50,6 +50,23 @@ export class CloudFolderCache {
     return undefined;
   }
 
+  /**
+   * The name of the signed-in user's folder, map or assignment with that id, from the folder
+   * tree the cloud browser last read; none where the tree does not hold it.
+   */
+  nameOfOnlineItem(id: string | number): string | undefined {
+    const search = (list: readonly CloudTreeItem[] | undefined): string | undefined => {
+      for (const entry of list ?? []) {
+        if (String(entry.id) === String(id) && typeof entry.name === 'string' && entry.name !== '')
+          return entry.name;
+        const found = search(entry.folder) ?? search(entry.map) ?? search(entry.assignments);
+        if (found) return found;
+      }
+      return undefined;
+    };
+    return search(this.currentTree());
+  }
+
   private currentTree(): CloudTreeItem[] | undefined {
     return this.storage.userId() === undefined ? undefined : this.tree;
   }

@@ -142,7 +142,7 @@ export const TopicShapeDrawings: readonly TopicShapeDrawing[] = Object.freeze([
   row('MultipleDocuments_', 9, '0 0 47.39 33.29', 1.5),
   row('CurlyRectangle_', 10, '0 0 41.06 26.77'),
   row('WaveRectangle_', 9, '0 0 41.06 30.97', 1.5),
-  row('DoubleLineBottom_', 10, '0 0 39.56 1.5'),
+  row('DoubleLineBottom_', 10, '0 0 39.56 6'),
   row('TopBottomMarginRectangle_', 9, '0 0 41.06 21.06', 1.5),
   row('AngleBrackets_', 7, '0 0 40 40', 1.5),
   row('DoubleAngleBrackets_', 7, '0 0 40 40', 1.5),

@@ -36,7 +36,15 @@ describe('styleIconLook colours', () => {
     ['the double circle ending', { kind: 'ending', value: 12, place: 'grid' }, INVERTED, ICON, undefined],
     ['a glyph ending', { kind: 'ending', value: 3, place: 'grid' }, 'transparent', ICON, undefined],
     ['a pattern in the picker', { kind: 'pattern', value: 2, place: 'list' }, ICON, undefined, undefined],
-    ['a pattern in the style row', { kind: 'pattern', value: 2, place: 'row' }, ICON, ICON, undefined],
+    ['a pattern in the style row', { kind: 'pattern', value: 2, place: 'row' }, ICON, ICON, 1.5],
+    [
+      'a border pattern in the style row',
+      { kind: 'boundaryBorder', value: 2, place: 'row' },
+      ICON,
+      ICON,
+      1.5,
+    ],
+    ['a summary shape', { kind: 'summaryShape', value: 2, place: 'grid' }, ICON, 'none', undefined],
     ['a relationship type', { kind: 'relationshipType', value: 2, place: 'grid' }, ICON, 'none', 1.5],
     ['a boundary shape', { kind: 'boundaryShape', value: 2, place: 'grid' }, ICON, ICON, undefined],
     ["the theme's layout", { kind: 'layout', value: 'defaultMap', place: 'list' }, '#A3A393', '#A3A393', 2],
@@ -87,6 +95,12 @@ describe('styleIconLook boxes', () => {
   ] as const)('%s', (_name, request, [width, height, inset]) => {
     const result = look(request);
     expect([result.width, result.height, result.inset]).toEqual([width, height, inset]);
+  });
+
+  it('keeps a dash pattern in a style row at its width on screen, and a picker list as drawn', () => {
+    expect(look({ kind: 'pattern', value: 2, place: 'row' }).screenStroke).toBe(true);
+    expect(look({ kind: 'pattern', value: 2, place: 'list' }).screenStroke).toBeUndefined();
+    expect(look({ kind: 'lineType', value: 2, place: 'row' }).screenStroke).toBeUndefined();
   });
 
   it('turns only a base ending', () => {

@@ -16,7 +16,8 @@ export type StyleIconKind =
   | 'relationshipType'
   | 'connectionType'
   | 'boundaryShape'
-  | 'boundaryBorder';
+  | 'boundaryBorder'
+  | 'summaryShape';
 
 /** Where the icon is shown: a grid picker's cell, a list picker's row, or a style row's preview. */
 export type StyleIconPlace = 'grid' | 'list' | 'row';
@@ -53,6 +54,11 @@ export interface StyleIconLook {
   readonly rotate?: '180deg';
   /** The colour of the entry's label, where it differs from the menu's text colour. */
   readonly labelColor?: string;
+  /**
+   * `strokeWidth` is in screen pixels, however far the icon is scaled down: a dash pattern is
+   * drawn much wider than a row's box, and its own width would shrink to a hairline.
+   */
+  readonly screenStroke?: boolean;
 }
 
 export const GRID_CELL = 64;
@@ -62,6 +68,7 @@ const SHAPE_PREVIEW = 30;
 const LINE_PREVIEW = { width: 16.5, height: 20 };
 const LAYOUT_STROKE_WIDTH = 2;
 const PICKER_LINE_WIDTH = 1.5;
+const ROW_DASH_WIDTH = 1.5;
 
 /** The box an icon is drawn in, by place and table. */
 function boxOf(request: StyleIconRequest): Pick<StyleIconLook, 'width' | 'height' | 'inset'> {
@@ -72,7 +79,7 @@ function boxOf(request: StyleIconRequest): Pick<StyleIconLook, 'width' | 'height
   }
   if (place === 'grid') return { width: GRID_CELL, height: GRID_CELL, inset: request.inset ?? GRID_INSET };
   if (place === 'list') return { width: '100%', height: LIST_ICON_HEIGHT, inset: 0 };
-  if (kind === 'layout' || kind === 'topicShape' || kind === 'boundaryShape') {
+  if (kind === 'layout' || kind === 'topicShape' || kind === 'boundaryShape' || kind === 'summaryShape') {
     return { width: SHAPE_PREVIEW, height: SHAPE_PREVIEW, inset: 0 };
   }
   return { ...LINE_PREVIEW, inset: 0 };
@@ -86,7 +93,7 @@ function glyphStroke(request: StyleIconRequest, needsStroke: boolean, inverted: 
 
 function paintOf(
   request: StyleIconRequest,
-): Pick<StyleIconLook, 'stroke' | 'fill' | 'strokeWidth' | 'labelColor'> {
+): Pick<StyleIconLook, 'stroke' | 'fill' | 'strokeWidth' | 'labelColor' | 'screenStroke'> {
   const { kind, value, place, iconColor } = request;
   const picker = place !== 'row';
   switch (kind) {
@@ -137,12 +144,16 @@ function paintOf(
       };
     case 'pattern':
     case 'boundaryBorder':
-      return picker ? { stroke: iconColor } : { stroke: iconColor, fill: iconColor };
+      return picker
+        ? { stroke: iconColor }
+        : { stroke: iconColor, fill: iconColor, strokeWidth: ROW_DASH_WIDTH, screenStroke: true };
     case 'relationshipType':
     case 'connectionType':
       return { stroke: iconColor, fill: 'none', ...(picker ? { strokeWidth: PICKER_LINE_WIDTH } : {}) };
     case 'boundaryShape':
       return { stroke: iconColor, fill: iconColor };
+    case 'summaryShape':
+      return { stroke: iconColor, fill: 'none' };
   }
 }
 

@@ -1,3 +1,5 @@
+import { useRef } from 'react';
+import { useFitWords } from '../ui/fitWords';
 import { LazyMapPreviewImage } from '../ui/LazyMapPreviewImage';
 import { previewOf } from './templateGallery';
 import type { GalleryEntry } from './templateTypes';
@@ -13,6 +15,9 @@ export interface TemplateTileProps {
 /** One template of a gallery row: its picture, and for a catalogue template its title. */
 export function TemplateTile({ entry, width, labelled, onPress }: TemplateTileProps) {
   const title = 'title' in entry ? entry.title : '';
+  const label = useRef<HTMLSpanElement>(null);
+  const words = useRef<HTMLSpanElement>(null);
+  useFitWords(label, words, [title, width, labelled]);
   const source = previewOf({
     source: 'source' in entry ? entry.source : undefined,
     id: 'id' in entry ? entry.id : undefined,
@@ -29,7 +34,11 @@ export function TemplateTile({ entry, width, labelled, onPress }: TemplateTilePr
       <span className="template-picture" style={{ height: width / 1.32 }}>
         <LazyMapPreviewImage item={source === undefined ? {} : { source }} />
       </span>
-      {labelled ? <span className="template-title">{title}</span> : null}
+      {labelled ? (
+        <span ref={label} className="template-title">
+          <span ref={words}>{title}</span>
+        </span>
+      ) : null}
     </button>
   );
 }

@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { PopoverRequest } from '../../state/snapshots';
 import { useBaseContextMenu } from '../../ui/BaseContextMenu';
 import { useFormFactor } from '../../ui/useFormFactor';
@@ -9,7 +9,7 @@ import {
   RelationshipContextMenu,
   TopicContextMenu,
 } from './contextMenus';
-import { getRect } from './popoverRect';
+import { getRect, leastWidth, widestBox } from './popoverRect';
 
 export type PopOverProps = PopoverRequest & { darkTheme?: boolean };
 
@@ -42,15 +42,29 @@ export const PopOver = memo(
   function PopOver(props: PopOverProps) {
     const { size } = useFormFactor();
     const menu = useBaseContextMenu({ darkTheme: props.darkTheme });
-    const box = getRect(props, size.width);
+    const frame = useRef<HTMLDivElement>(null);
+    // The width the content takes in this language, measured before the box is painted.
+    const [contentWidth, setContentWidth] = useState(0);
+    useLayoutEffect(() => {
+      const element = frame.current;
+      if (element) setContentWidth(element.getBoundingClientRect().width);
+    }, [props.activePopoverMenu, props.x, props.y, size.width]);
+    const box = getRect(props, size.width, contentWidth);
     if (!box) return null;
     return (
       <div
+        ref={frame}
         className="canvas-popover"
         data-testid="canvas-popover"
         data-kind={props.activePopoverMenu ?? ''}
         role="toolbar"
-        style={{ ...box, ...menu.getMenuBackgroundColor() }}
+        style={{
+          ...box,
+          width: 'max-content',
+          minWidth: leastWidth(props.activePopoverMenu),
+          maxWidth: widestBox(size.width),
+          ...menu.getMenuBackgroundColor(),
+        }}
       >
         {getActivePopOver(props)}
       </div>

@@ -35,6 +35,39 @@ describe('the canvas popover stands over the tapped element', () => {
     expect(getRect(request, screenWidth)).toMatchObject(expected);
   });
 
+  it.each<[string, PopoverRequest, number, number, Partial<PopoverBox>]>([
+    [
+      'a text narrower than the box keeps it',
+      { activePopoverMenu: 'relationship', x: 200, y: 300 },
+      400,
+      90,
+      { width: 120, left: 140 },
+    ],
+    [
+      'a longer text widens it about the same centre',
+      { activePopoverMenu: 'relationship', x: 200, y: 300 },
+      400,
+      210.4,
+      { width: 211, left: 94.5 },
+    ],
+    [
+      'a wider box near the right edge stays inside the margin',
+      { activePopoverMenu: 'insertFloating', x: 360, y: 300 },
+      400,
+      250,
+      { width: 250, left: 140 },
+    ],
+    [
+      'a text wider than the screen is held to the screen less its margins',
+      { activePopoverMenu: 'insertFloating', x: 100, y: 300 },
+      390,
+      600,
+      { width: 370, left: 10 },
+    ],
+  ])('%s', (_name, request, screenWidth, contentWidth, expected) => {
+    expect(getRect(request, screenWidth, contentWidth)).toMatchObject(expected);
+  });
+
   it('draws nothing without a numeric place', () => {
     expect(getRect({ activePopoverMenu: 'topic', y: 10 }, 400)).toBeNull();
     expect(getRect({ activePopoverMenu: 'topic', x: Number.NaN, y: 10 }, 400)).toBeNull();

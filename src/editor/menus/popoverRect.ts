@@ -21,14 +21,33 @@ const MARGIN = 10;
 const GAP = 7;
 const MIN_TOP = 60;
 
-/** The box for a request on a screen of this width; none without numeric `x` and `y`. */
-export function getRect(request: PopoverRequest, screenWidth: number): PopoverBox | null {
+/** The box's least width for a kind: the width it keeps while its content is narrower. */
+export function leastWidth(kind: PopoverRequest['activePopoverMenu']): number {
+  return sizeOf(kind).width;
+}
+
+function sizeOf(kind: PopoverRequest['activePopoverMenu']) {
+  return kind === 'topic' ? SIZES.topic : kind === 'insertFloating' ? SIZES.insertFloating : SIZES.other;
+}
+
+/** The widest box the screen holds, its margin left free on both sides. */
+export function widestBox(screenWidth: number): number {
+  return Math.max(screenWidth - 2 * MARGIN, 0);
+}
+
+/**
+ * The box for a request on a screen of this width; none without numeric `x` and `y`. Given the
+ * width its content takes (`contentWidth`), the box grows to it, up to the screen's width less
+ * its margins, and stays centred over the element as far as the screen lets it.
+ */
+export function getRect(request: PopoverRequest, screenWidth: number, contentWidth = 0): PopoverBox | null {
   const { x, y } = request;
   if (typeof x !== 'number' || !Number.isFinite(x) || typeof y !== 'number' || !Number.isFinite(y))
     return null;
   const kind = request.activePopoverMenu;
-  const size =
-    kind === 'topic' ? SIZES.topic : kind === 'insertFloating' ? SIZES.insertFloating : SIZES.other;
+  const least = sizeOf(kind);
+  const grown = Math.min(Math.ceil(contentWidth), widestBox(screenWidth));
+  const size = { width: Math.max(least.width, grown), height: least.height };
   const anchorY = kind === 'insertFloating' ? y - FLOATING_LIFT : y;
   const right = screenWidth - MARGIN;
   const width = request.width ? request.width * (request.scale ?? 1) : 0;

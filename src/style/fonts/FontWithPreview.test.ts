@@ -54,10 +54,11 @@ describe('getFontPreviewSource', () => {
 
 describe('font stacks', () => {
   it.each([
-    ['Pacifico', '"Pacifico", cursive'],
+    ['Pacifico', '"Pacifico", "Dancing Script", cursive'],
     ['courier new', '"Courier New", monospace'],
-    ['Miniver', '"Miniver", cursive'],
-    ['Verdana', '"Verdana", sans-serif'],
+    ['Miniver', '"Miniver", "Dancing Script", cursive'],
+    ['Verdana', '"Verdana", "Arial", sans-serif'],
+    ['Georgia', '"Georgia", "Times New Roman", serif'],
     ['Comic Neue', '"Comic Neue"'],
     // A name from a map stays one quoted family name, whatever it holds.
     ['x"; color: red; a:"', '"x\\22 ; color: red; a:\\22 "'],
@@ -67,9 +68,12 @@ describe('font stacks', () => {
   });
 
   it('previews a family in its face, an unknown one in Verdana', () => {
-    expect(fontPreviewStack('lobster two', 'android')).toBe('"LobsterTwo-Regular", cursive');
-    expect(fontPreviewStack('Lobster Two', 'ios')).toBe('"LobsterTwo", cursive');
-    expect(fontPreviewStack('Comic Neue', 'android')).toBe('"Verdana", sans-serif');
-    expect(fontPreviewStack(undefined, 'android')).toBe('"Verdana", sans-serif');
+    expect(fontPreviewStack('lobster two', 'android')).toBe(
+      '"LobsterTwo-Regular", "Dancing Script", cursive',
+    );
+    expect(fontPreviewStack('Lobster Two', 'ios')).toBe('"LobsterTwo", "Dancing Script", cursive');
+    expect(fontPreviewStack('Miniver', 'android')).toBe('"Miniver-Regular", "Dancing Script", cursive');
+    expect(fontPreviewStack('Comic Neue', 'android')).toBe('"Verdana", "Arial", sans-serif');
+    expect(fontPreviewStack(undefined, 'android')).toBe('"Verdana", "Arial", sans-serif');
   });
 });

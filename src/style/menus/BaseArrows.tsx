@@ -1,12 +1,7 @@
 import type { Route } from '../../ui/navigation/navigationTypes';
-import {
-  isIconColorInvertedRequired,
-  isIconStrokeColorRequired,
-  RelationshipArrowsType,
-  RelationshipArrowsTypes,
-} from '../LineEndings';
+import { RelationshipArrowsType, RelationshipArrowsTypes } from '../LineEndings';
 import { ChoiceGrid } from './pickerKit';
-import { endingStroke } from './TopicLineMenu';
+import { cellPaint, iconLook } from './styleIcon';
 
 export const ARROW_CELL = 66;
 
@@ -39,14 +34,7 @@ export function BaseArrows({ darkTheme, dimension, route, isCurrent, selectItem 
         border: false,
         inset: 10,
         pressFeedback: true,
-        rotate: leftEnding,
-        fill: base.getSVGIconColor(),
-        stroke: endingStroke(
-          isIconStrokeColorRequired(item.type),
-          isIconColorInvertedRequired(item.type),
-          base.getSVGIconColor(),
-          base.getSVGIconColorInverted(),
-        ),
+        ...cellPaint(iconLook(base, { kind: 'ending', value: item.type, place: 'grid', base: leftEnding })),
       })}
       onPick={selectItem}
       darkTheme={darkTheme}

@@ -3,6 +3,7 @@ import { Menu } from '../../ui/menu/Menu';
 import { SVGView } from '../../ui/SVGView';
 import { themeNameOf } from '../../ui/ThemeColors';
 import { RelationshipPatterns } from '../LineEndings';
+import { iconLook, svgPaint } from './styleIcon';
 
 export interface BaseLinePatternProps {
   darkTheme?: boolean;
@@ -16,23 +17,20 @@ export function BaseLinePattern({ darkTheme, isRowSelected, onRowItemPress }: Ba
   return (
     <Menu.Container>
       <Menu.Group theme={themeNameOf(darkTheme)} style={{ marginBottom: 0 }}>
-        {RelationshipPatterns.map((entry) => (
-          <Menu.CheckItem
-            key={entry.type}
-            onPress={() => onRowItemPress(entry.type)}
-            data-pattern={entry.type}
-            aria-selected={isRowSelected(entry.type)}
-            checked={isRowSelected(entry.type)}
-          >
-            <SVGView
-              xml={entry.source}
-              width="100%"
-              height={22}
-              stroke={base.getSVGIconColor()}
-              fill={base.getSVGIconColor()}
-            />
-          </Menu.CheckItem>
-        ))}
+        {RelationshipPatterns.map((entry) => {
+          const look = iconLook(base, { kind: 'pattern', value: entry.type, place: 'list' });
+          return (
+            <Menu.CheckItem
+              key={entry.type}
+              onPress={() => onRowItemPress(entry.type)}
+              data-pattern={entry.type}
+              aria-selected={isRowSelected(entry.type)}
+              checked={isRowSelected(entry.type)}
+            >
+              <SVGView xml={entry.source} width={look.width} height={look.height} {...svgPaint(look)} />
+            </Menu.CheckItem>
+          );
+        })}
       </Menu.Group>
     </Menu.Container>
   );

@@ -32,6 +32,7 @@ import {
   titleParamOr,
   type ElementRoute,
 } from './elementKit';
+import { iconLook } from './styleIcon';
 import { boundaryView } from './elementRecords';
 
 export const BOUNDARY_MENU_HEIGHT = 378;
@@ -43,7 +44,7 @@ export function BoundaryMenu({ navigation }: StackScreenProps & Sized) {
   const record = useAppSelector(selectBoundaryInfo);
   const boundary = boundaryView(record);
   const { boundingID } = boundary;
-  const { dispatch, darkTheme, iconColor } = useBoundingMenu(navigation, BOUNDARY_MENU_HEIGHT);
+  const { dispatch, darkTheme, iconColor, menu } = useBoundingMenu(navigation, BOUNDARY_MENU_HEIGHT);
   const labelRows = !boundary.enableLabel
     ? []
     : boundary.hasLabel
@@ -57,8 +58,7 @@ export function BoundaryMenu({ navigation }: StackScreenProps & Sized) {
       <ElementRow label={Strings.shape} onPress={() => navigation.navigate('BoundaryShape')}>
         <RowIcon
           xml={getBoundaryShapeIcon(boundary.shape)}
-          stroke={iconColor}
-          fill={iconColor}
+          look={iconLook(menu, { kind: 'boundaryShape', value: boundary.shape, place: 'row' })}
           testId="boundary-shape-icon"
           value={boundary.shape}
         />
@@ -86,8 +86,7 @@ export function BoundaryMenu({ navigation }: StackScreenProps & Sized) {
       <ElementRow label={Strings.borderPattern} onPress={() => navigation.navigate('BoundaryBorderPattern')}>
         <RowIcon
           xml={getBoundaryBorderIcon(boundary.pattern)}
-          stroke={iconColor}
-          fill={iconColor}
+          look={iconLook(menu, { kind: 'boundaryBorder', value: boundary.pattern, place: 'row' })}
           testId="boundary-pattern-icon"
           value={boundary.pattern}
         />
@@ -112,7 +111,7 @@ const BOUNDARY_GRID: BoundingGridKind = {
   shapes: BoundaryShapes,
   table: BoundaryType,
   height: DEFAULT_MENU_HEIGHT,
-  filled: true,
+  icon: 'boundaryShape',
   record: selectBoundaryInfo,
   shape: (record) => boundaryView(record).shape,
   action: updateBoundaryShape,

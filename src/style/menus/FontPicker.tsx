@@ -6,7 +6,7 @@ import { Menu } from '../../ui/menu/Menu';
 import type { MenuScreenProps } from '../../ui/menuScreens';
 import { themeNameOf } from '../../ui/ThemeColors';
 import type { FontChoice } from '../StyleChoice';
-import { cssFontName } from '../fonts/cssFontName';
+import { fontPreviewStack } from '../fonts/fontStack';
 import { FontWithPreview } from '../fonts/FontWithPreview';
 
 /** Whether the topic's font is this entry: names compared without regard to case. */
@@ -32,7 +32,7 @@ export function FontPicker(_props: MenuScreenProps['FontPicker']) {
               data-font={entry.name}
               checked={selected}
             >
-              <Menu.Text style={{ lineHeight: '36px', fontFamily: cssFontName(entry.source ?? entry.name) }}>
+              <Menu.Text style={{ lineHeight: '36px', fontFamily: fontPreviewStack(entry.name) }}>
                 {entry.name}
               </Menu.Text>
             </Menu.CheckItem>

@@ -10,8 +10,8 @@ import type { MenuScreenProps } from '../../ui/menuScreens';
 import { SVGView } from '../../ui/SVGView';
 import { themeNameOf } from '../../ui/ThemeColors';
 import { LayoutShapes } from '../MapLayouts';
-import { THEME_CHOICE_COLOR } from '../StyleChoice';
 import { useReportedHeight } from './pickerKit';
+import { iconLook, svgPaint } from './styleIcon';
 
 export const LAYOUT_MENU_HEIGHT = 554;
 
@@ -27,8 +27,13 @@ export function LayoutShape(_props: MenuScreenProps['LayoutShape']) {
       <Menu.Group theme={themeNameOf(darkTheme)} style={{ marginBottom: 0 }}>
         {LayoutShapes.map((entry) => {
           const enabled = topicLayout?.[entry.ID] === true;
-          const theme = entry.ID === 'defaultMap';
-          const size = entry.size ?? { width: 30, height: 30 };
+          const look = iconLook(base, {
+            kind: 'layout',
+            value: entry.ID,
+            place: 'list',
+            size: entry.size,
+            strokeWidth: entry.strokeWidth,
+          });
           return (
             <Menu.Item
               key={entry.ID}
@@ -40,19 +45,12 @@ export function LayoutShape(_props: MenuScreenProps['LayoutShape']) {
               aria-selected={topicLayout?.selectedItem === entry.ID}
             >
               <Menu.Left>
-                <SVGView
-                  xml={entry.source}
-                  width={size.width}
-                  height={size.height}
-                  stroke={theme ? THEME_CHOICE_COLOR : base.getSVGIconColor()}
-                  fill="none"
-                  strokeWidth={entry.strokeWidth ?? 2}
-                />
+                <SVGView xml={entry.source} width={look.width} height={look.height} {...svgPaint(look)} />
               </Menu.Left>
               <Menu.Body>
                 <Menu.Text
                   numberOfLines={1}
-                  style={{ marginLeft: 10, ...(theme ? { color: THEME_CHOICE_COLOR } : null) }}
+                  style={{ marginLeft: 10, ...(look.labelColor ? { color: look.labelColor } : null) }}
                 >
                   {entry.text}
                 </Menu.Text>

@@ -4,15 +4,10 @@ import { updateLineFormat } from '../../state/editActions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { selectNodeInfo } from '../../state/nodeReducer';
 import type { MenuScreenProps } from '../../ui/menuScreens';
-import {
-  isLineFormatIconColorInvertedRequired,
-  isLineFormatIconStrokeColorRequired,
-  LineFormat,
-  LineFormatType,
-} from '../LineFormats';
+import { LineFormat, LineFormatType } from '../LineFormats';
 import { LineType } from '../LineTypes';
 import { ChoiceGrid, useLeaveWhen, useReportedHeight } from './pickerKit';
-import { endingStroke } from './TopicLineMenu';
+import { cellPaint, iconLook } from './styleIcon';
 
 /** The line endings of every line type but straight-2; it leaves once the line becomes straight-2. */
 export function LineFormatMenu({ navigation }: MenuScreenProps['LineFormatMenu']) {
@@ -33,13 +28,7 @@ export function LineFormatMenu({ navigation }: MenuScreenProps['LineFormatMenu']
       look={(item, base) => ({
         inset: 10,
         pressFeedback: true,
-        fill: base.getSVGIconColor(),
-        stroke: endingStroke(
-          isLineFormatIconStrokeColorRequired(item.type),
-          isLineFormatIconColorInvertedRequired(item.type),
-          base.getSVGIconColor(),
-          base.getSVGIconColorInverted(),
-        ),
+        ...cellPaint(iconLook(base, { kind: 'lineFormat', value: item.type, place: 'grid' })),
       })}
       onPick={(type) => dispatch(updateLineFormat(type))}
       darkTheme={darkTheme}

@@ -24,12 +24,7 @@ import { useBaseMenu } from '../../ui/BaseMenu';
 import { Menu } from '../../ui/menu/Menu';
 import type { MenuScreenProps, StackScreenProps } from '../../ui/menuScreens';
 import { themeNameOf } from '../../ui/ThemeColors';
-import {
-  getRelationshipArrowIcon,
-  getRelationshipPatternIcon,
-  isIconColorInvertedRequired,
-  isIconStrokeColorRequired,
-} from '../LineEndings';
+import { getRelationshipArrowIcon, getRelationshipPatternIcon } from '../LineEndings';
 import {
   ConnectionType,
   ConnectionTypeShapes,
@@ -55,7 +50,7 @@ import { arrowsWithSide, endingOf, hexPick, LINE_MAX_WIDTH, lineView, shownWidth
 import { DEFAULT_COLOR } from './palette';
 import { ChoiceGrid, useReportedHeight } from './pickerKit';
 import { DefaultColor } from './SentinelSwatches';
-import { endingStroke } from './TopicLineMenu';
+import { cellPaint, iconLook, type IconAsked } from './styleIcon';
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 export const LINE_MENU_HEIGHT = 376;
@@ -66,6 +61,8 @@ type Sized = { dimension?: number };
 /** What tells the relationship menu and the connection menu apart. */
 interface LineKind {
   name: 'relationship' | 'connection';
+  /** How the vocabulary paints its type icons. */
+  icon: 'relationshipType' | 'connectionType';
   record(state: AppState): object | null;
   idField: 'relationGUID' | 'nodeID';
   routes: { main: string; type: string; arrows: string; pattern: string };
@@ -85,6 +82,7 @@ interface LineKind {
 
 export const RelationshipKind: LineKind = {
   name: 'relationship',
+  icon: 'relationshipType',
   record: selectRelationshipInfo,
   idField: 'relationGUID',
   routes: {
@@ -108,6 +106,7 @@ export const RelationshipKind: LineKind = {
 
 export const ConnectionKind: LineKind = {
   name: 'connection',
+  icon: 'connectionType',
   record: selectConnectionInfo,
   idField: 'nodeID',
   routes: {
@@ -158,8 +157,7 @@ function LineMainMenu({ kind, navigation }: { kind: LineKind } & StackScreenProp
   const darkTheme = useAppSelector(selectDarkTheme);
   const { record, line } = useLine(kind);
   const base = useBaseMenu({ darkTheme });
-  const iconColor = base.getSVGIconColor();
-  const inverted = base.getSVGIconColorInverted();
+  const rowLook = (request: Omit<IconAsked, 'place'>) => iconLook(base, { ...request, place: 'row' });
   useFocusHeight(navigation, () => dispatch(updateMenuSize({ height: LINE_MENU_HEIGHT })));
   const endingRow = (left: boolean) => {
     const value = endingOf(line, left);
@@ -171,14 +169,7 @@ function LineMainMenu({ kind, navigation }: { kind: LineKind } & StackScreenProp
       >
         <RowIcon
           xml={getRelationshipArrowIcon(value)}
-          fill={iconColor}
-          stroke={endingStroke(
-            isIconStrokeColorRequired(value),
-            isIconColorInvertedRequired(value),
-            iconColor,
-            inverted,
-          )}
-          turned={left}
+          look={rowLook({ kind: 'ending', value, base: left })}
           testId={left ? 'left-ending-icon' : 'right-ending-icon'}
           value={value}
         />
@@ -197,7 +188,7 @@ function LineMainMenu({ kind, navigation }: { kind: LineKind } & StackScreenProp
         <ElementRow label={Strings.shape} onPress={() => navigation.navigate(kind.routes.type)}>
           <RowIcon
             xml={kind.shapeIcon(line.type)}
-            stroke={iconColor}
+            look={rowLook({ kind: kind.icon, value: line.type })}
             testId="line-shape-icon"
             value={line.type}
           />
@@ -205,8 +196,7 @@ function LineMainMenu({ kind, navigation }: { kind: LineKind } & StackScreenProp
         <ElementRow label={Strings.pattern} onPress={() => navigation.navigate(kind.routes.pattern)}>
           <RowIcon
             xml={getRelationshipPatternIcon(line.pattern)}
-            stroke={iconColor}
-            fill={iconColor}
+            look={rowLook({ kind: 'pattern', value: line.pattern })}
             testId="line-pattern-icon"
             value={line.pattern}
           />
@@ -221,7 +211,7 @@ function LineMainMenu({ kind, navigation }: { kind: LineKind } & StackScreenProp
             onRelease={(width) => dispatch(kind.width(width))}
           />
         </ElementRow>
-        <DeleteRow iconColor={iconColor} onPress={() => dispatch(kind.remove())} />
+        <DeleteRow iconColor={base.getSVGIconColor()} onPress={() => dispatch(kind.remove())} />
       </Menu.Group>
     </Menu.Container>
   );
@@ -265,13 +255,11 @@ function LineShape({ kind, dimension }: { kind: LineKind } & Sized) {
       table={kind.shapeTable}
       isCurrent={(type) => type === line.type}
       itemKey={(item) => `${kind.name}_type_${item.type}`}
-      look={(_item, base) => ({
+      look={(item, base) => ({
         inset: 14,
         size: kind.tile.width ?? cell,
         height: kind.tile.height,
-        fill: 'none',
-        strokeWidth: 1.5,
-        stroke: base.getSVGIconColor(),
+        ...cellPaint(iconLook(base, { kind: kind.icon, value: item.type, place: 'grid' })),
       })}
       onPick={(type) => dispatch(kind.type(type))}
       darkTheme={darkTheme}

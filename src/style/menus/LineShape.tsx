@@ -4,7 +4,8 @@ import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { selectNodeInfo } from '../../state/nodeReducer';
 import type { MenuScreenProps } from '../../ui/menuScreens';
 import { LineShapes, LineType } from '../LineTypes';
-import { choiceStroke, ChoiceGrid, useReportedHeight } from './pickerKit';
+import { ChoiceGrid, useReportedHeight } from './pickerKit';
+import { cellPaint, iconLook } from './styleIcon';
 
 export const LINE_SHAPE_MENU_HEIGHT = 382;
 
@@ -23,8 +24,7 @@ export function LineShape({ dimension }: MenuScreenProps['LineShape']) {
       itemKey={(item) => `line_${item.type}`}
       look={(item, base) => ({
         inset: 10,
-        fill: 'none',
-        stroke: choiceStroke(item.type, LineType.Default, LineType.NoLine, base.getSVGIconColor()),
+        ...cellPaint(iconLook(base, { kind: 'lineType', value: item.type, place: 'grid' })),
       })}
       onPick={(type) => dispatch(updateLineType(type))}
       darkTheme={darkTheme}

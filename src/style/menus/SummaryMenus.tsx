@@ -19,6 +19,7 @@ import {
   type BoundingGridKind,
 } from './boundingScreens';
 import { ElementRow, ElementStack, ElementSwatch, RowIcon, type ElementRoute } from './elementKit';
+import { iconLook } from './styleIcon';
 import { idOf, summaryView } from './elementRecords';
 
 export const SUMMARY_MENU_HEIGHT = 244;
@@ -51,13 +52,13 @@ export function SummaryMenu({ navigation }: StackScreenProps & Sized) {
   const record = useShownSummary();
   const summary = summaryView(record);
   const { boundingID } = summary;
-  const { darkTheme, iconColor } = useBoundingMenu(navigation, SUMMARY_MENU_HEIGHT);
+  const { darkTheme, iconColor, menu } = useBoundingMenu(navigation, SUMMARY_MENU_HEIGHT);
   return (
     <BoundingMenuGroup darkTheme={darkTheme} iconColor={iconColor} boundingID={boundingID}>
       <ElementRow label={Strings.shape} onPress={() => navigation.navigate('SummaryShape')}>
         <RowIcon
           xml={getSummaryShapeIcon(summary.shape)}
-          stroke={iconColor}
+          look={iconLook(menu, { kind: 'summaryShape', value: summary.shape, place: 'row' })}
           testId="summary-shape-icon"
           value={summary.shape}
         />
@@ -83,7 +84,7 @@ const SUMMARY_GRID: BoundingGridKind = {
   shapes: SummaryShapes,
   table: SummaryType,
   height: SUMMARY_SHAPE_HEIGHT,
-  filled: false,
+  icon: 'summaryShape',
   record: selectSummaryInfo,
   shape: (record) => summaryView(record).shape,
   action: updateSummaryShape,

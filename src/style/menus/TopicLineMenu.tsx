@@ -8,20 +8,12 @@ import { useBaseMenu } from '../../ui/BaseMenu';
 import { Menu } from '../../ui/menu/Menu';
 import { SVGView } from '../../ui/SVGView';
 import { themeNameOf } from '../../ui/ThemeColors';
-import {
-  getRelationshipArrowIcon,
-  getRelationshipPatternIcon,
-  isIconColorInvertedRequired,
-  isIconStrokeColorRequired,
-} from '../LineEndings';
-import {
-  getLineFormat,
-  isLineFormatIconColorInvertedRequired,
-  isLineFormatIconStrokeColorRequired,
-} from '../LineFormats';
+import { getRelationshipArrowIcon, getRelationshipPatternIcon } from '../LineEndings';
+import { getLineFormat } from '../LineFormats';
 import { getLineShapePath, LineType } from '../LineTypes';
 import { InputSpinner } from './InputSpinner';
 import { RowSwatch } from './RowSwatch';
+import { iconLook, svgPaint, type IconAsked } from './styleIcon';
 import { StyleSwitch } from './StyleSwitch';
 import type { GroupProps } from './TopicTextMenu';
 import './styleMenus.css';
@@ -32,12 +24,6 @@ export function multicolorColors(style: MulticolorStyle | undefined): string[] {
   return Array.isArray(colors) ? colors.filter((color) => typeof color === 'string') : [];
 }
 
-/** The stroke of an ending or format icon, after the table's two predicates. */
-export function endingStroke(required: boolean, inverted: boolean, iconColor: string, invertedColor: string) {
-  if (!required) return 'transparent';
-  return inverted ? invertedColor : iconColor;
-}
-
 const ICON_BOX: CSSProperties = { width: 16.5, height: 20 };
 
 /** The "Line" group: colour or combination, shape, width, and ending or pattern and end shapes. */
@@ -46,8 +32,7 @@ export function TopicLineMenu({ navigation, darkTheme }: GroupProps) {
   const node = useAppSelector(selectNodeInfo);
   const base = useBaseMenu({ darkTheme });
   const computed = node?.computedValues;
-  const iconColor = base.getSVGIconColor();
-  const inverted = base.getSVGIconColorInverted();
+  const paint = (request: Omit<IconAsked, 'place'>) => svgPaint(iconLook(base, { ...request, place: 'row' }));
   const rootLine = Boolean(node?.isRootOrFloating) && !node?.isSummary;
   const active = computed?.activeMulticolor;
   const styles = computed?.multicolorStyles ?? [];
@@ -83,14 +68,7 @@ export function TopicLineMenu({ navigation, darkTheme }: GroupProps) {
                 xml={getRelationshipArrowIcon(value)}
                 width="100%"
                 height="100%"
-                fill={iconColor}
-                stroke={endingStroke(
-                  isIconStrokeColorRequired(value),
-                  isIconColorInvertedRequired(value),
-                  iconColor,
-                  inverted,
-                )}
-                style={left ? { transform: 'rotate(180deg)' } : undefined}
+                {...paint({ kind: 'ending', value, base: left })}
               />
             )}
           </span>
@@ -154,8 +132,7 @@ export function TopicLineMenu({ navigation, darkTheme }: GroupProps) {
                 xml={getLineShapePath(lineStyle)}
                 width="100%"
                 height="100%"
-                stroke={iconColor}
-                fill="none"
+                {...paint({ kind: 'lineType', value: lineStyle })}
               />
             </span>
           </Menu.Right>
@@ -191,13 +168,16 @@ export function TopicLineMenu({ navigation, darkTheme }: GroupProps) {
                 <Menu.Text>{Strings.pattern}</Menu.Text>
               </Menu.Body>
               <Menu.Right>
-                <span style={ICON_BOX} className="line-row-icon">
+                <span
+                  style={ICON_BOX}
+                  className="line-row-icon"
+                  data-line-pattern={String(computed?.linePattern ?? '')}
+                >
                   <SVGView
                     xml={getRelationshipPatternIcon(computed?.linePattern)}
                     width="100%"
                     height="100%"
-                    stroke={iconColor}
-                    fill={iconColor}
+                    {...paint({ kind: 'pattern', value: computed?.linePattern })}
                   />
                 </span>
               </Menu.Right>
@@ -222,13 +202,7 @@ export function TopicLineMenu({ navigation, darkTheme }: GroupProps) {
                   xml={getLineFormat(lineFormat)}
                   width="100%"
                   height="100%"
-                  fill={iconColor}
-                  stroke={endingStroke(
-                    isLineFormatIconStrokeColorRequired(lineFormat),
-                    isLineFormatIconColorInvertedRequired(lineFormat),
-                    iconColor,
-                    inverted,
-                  )}
+                  {...paint({ kind: 'lineFormat', value: lineFormat })}
                 />
               </span>
             </Menu.Right>

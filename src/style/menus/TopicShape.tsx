@@ -5,7 +5,8 @@ import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { selectNodeInfo } from '../../state/nodeReducer';
 import type { MenuScreenProps } from '../../ui/menuScreens';
 import { TopicShapes, TopicShapeType } from '../TopicShapes';
-import { choiceStroke, ChoiceGrid, useReportedHeight } from './pickerKit';
+import { ChoiceGrid, useReportedHeight } from './pickerKit';
+import { cellPaint, iconLook } from './styleIcon';
 import { shapeTypeOf } from './TopicStyleMenu';
 
 /** The topic shapes as a grid; the current one is marked, a tap sets the shape. */
@@ -23,14 +24,7 @@ export function TopicShape({ dimension }: MenuScreenProps['TopicShape']) {
       itemKey={(item) => `shape_${item.type}`}
       look={(item, base) => ({
         inset: item.size ?? 10,
-        fill: 'none',
-        strokeWidth: 1.5,
-        stroke: choiceStroke(
-          item.type,
-          TopicShapeType.Default_,
-          TopicShapeType.NoShape_,
-          base.getSVGIconColor(),
-        ),
+        ...cellPaint(iconLook(base, { kind: 'topicShape', value: item.type, place: 'grid' })),
       })}
       onPick={(type) => dispatch(updateShapeType(type))}
       darkTheme={darkTheme}

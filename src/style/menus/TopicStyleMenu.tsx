@@ -8,10 +8,11 @@ import { Menu } from '../../ui/menu/Menu';
 import { SVGView } from '../../ui/SVGView';
 import { themeNameOf } from '../../ui/ThemeColors';
 import { getLayoutShapesIcon } from '../MapLayouts';
-import { NO_SHAPE_COLOR, wireNumber } from '../StyleChoice';
+import { wireNumber } from '../StyleChoice';
 import { getTopicShapeIcon, TopicShapeType } from '../TopicShapes';
 import { InputSpinner } from './InputSpinner';
 import { RowSwatch } from './RowSwatch';
+import { iconLook, svgPaint } from './styleIcon';
 import type { GroupProps } from './TopicTextMenu';
 import './styleMenus.css';
 
@@ -27,8 +28,10 @@ export function TopicStyleMenu({ navigation, darkTheme }: GroupProps) {
   const node = useAppSelector(selectNodeInfo);
   const base = useBaseMenu({ darkTheme });
   const computed = node?.computedValues;
-  const iconColor = base.getSVGIconColor();
   const shapeType = shapeTypeOf(node?.style?.shape_type);
+  const layout = computed?.topicLayout?.selectedItem;
+  const layoutLook = iconLook(base, { kind: 'layout', value: layout, place: 'row' });
+  const shapeLook = iconLook(base, { kind: 'topicShape', value: shapeType, place: 'row' });
   return (
     <div className="style-group" data-group="style_menu">
       <Menu.Group theme={themeNameOf(darkTheme)} title={Strings.style}>
@@ -38,11 +41,10 @@ export function TopicStyleMenu({ navigation, darkTheme }: GroupProps) {
           </Menu.Body>
           <Menu.Right>
             <SVGView
-              xml={getLayoutShapesIcon(computed?.topicLayout?.selectedItem)}
-              width={30}
-              height={30}
-              stroke={iconColor}
-              fill={iconColor}
+              xml={getLayoutShapesIcon(layout)}
+              width={layoutLook.width}
+              height={layoutLook.height}
+              {...svgPaint(layoutLook)}
               data-testid="layout-icon"
               data-layout={computed?.topicLayout?.selectedItem ?? ''}
             />
@@ -66,10 +68,9 @@ export function TopicStyleMenu({ navigation, darkTheme }: GroupProps) {
           <Menu.Right>
             <SVGView
               xml={getTopicShapeIcon(shapeType)}
-              width={30}
-              height={30}
-              fill="none"
-              stroke={shapeType === TopicShapeType.NoShape_ ? NO_SHAPE_COLOR : iconColor}
+              width={shapeLook.width}
+              height={shapeLook.height}
+              {...svgPaint(shapeLook)}
               data-testid="shape-icon"
               data-shape={shapeType}
             />

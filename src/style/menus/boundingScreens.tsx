@@ -18,6 +18,7 @@ import { BOUNDING_MAX_WIDTH, decimalPick, idOf, shownWidth } from './elementReco
 import { InputSpinner } from './InputSpinner';
 import { useInsertTarget } from './insertTarget';
 import { ChoiceGrid, useReportedHeight } from './pickerKit';
+import { cellPaint, iconLook } from './styleIcon';
 
 /** What sets the boundary's shape grid apart from the summary's. */
 export interface BoundingGridKind {
@@ -27,8 +28,8 @@ export interface BoundingGridKind {
   table: Readonly<Record<string, MemberRecord | { value: number }>>;
   /** The menu height reported when the grid opens. */
   height: number;
-  /** Whether the pictures have solids as well as outlines. */
-  filled: boolean;
+  /** How the vocabulary paints the pictures. */
+  icon: 'boundaryShape' | 'summaryShape';
   record(state: AppState): { boundingID?: unknown };
   shape(record: object): number;
   action(payload: BoundingShape): UnknownAction;
@@ -63,14 +64,13 @@ export function BoundingShapeGrid({
       table={kind.table}
       isCurrent={(type) => type === current}
       itemKey={(item) => `${kind.testId}_${item.type}`}
-      look={(_item, base) => ({
+      look={(item, base) => ({
         inset: cell.inset,
         size: cell.size,
         height: cell.height,
         pressFeedback: cell.pressFeedback,
         borderColor: String(base.getBorderColor().borderColor),
-        stroke: base.getSVGIconColor(),
-        fill: kind.filled ? base.getSVGIconColor() : 'none',
+        ...cellPaint(iconLook(base, { kind: kind.icon, value: item.type, place: 'grid' })),
       })}
       onPick={(type) => dispatch(kind.action({ value: type, boundingID, nodeID }))}
       darkTheme={darkTheme}
@@ -115,9 +115,9 @@ export function BoundingColor({
 export function useBoundingMenu(navigation: Navigation | undefined, height: number) {
   const dispatch = useAppDispatch();
   const darkTheme = useAppSelector(selectDarkTheme);
-  const iconColor = useBaseMenu({ darkTheme }).getSVGIconColor();
+  const menu = useBaseMenu({ darkTheme });
   useFocusHeight(navigation, () => dispatch(updateMenuSize({ height })));
-  return { dispatch, darkTheme, iconColor };
+  return { dispatch, darkTheme, iconColor: menu.getSVGIconColor(), menu };
 }
 
 /** A boundary's or summary's menu: its rows, then the row that deletes the element. */

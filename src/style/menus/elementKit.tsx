@@ -11,9 +11,11 @@ import { getHeaderStyle, getNavigationTheme } from '../../ui/navigationTheme';
 import { SVGView } from '../../ui/SVGView';
 import type { ThemeName } from '../../ui/ThemeColors';
 import { themeVar } from '../../ui/themeVariables';
+import type { StyleIconLook } from '../styleIconLook';
 import { DEFAULT_COLOR } from './palette';
 import { RowSwatch } from './RowSwatch';
 import { DefaultColor } from './SentinelSwatches';
+import { svgPaint } from './styleIcon';
 import './styleMenus.css';
 
 // What the boundary, summary, relationship and connection menus share: their stacks, the
@@ -89,31 +91,19 @@ export function ElementSwatch({ color, testId }: { color: string | undefined; te
 /** A 24 by 24 picture at the end of a row; nothing for no picture. */
 export function RowIcon({
   xml,
-  stroke,
-  fill = 'none',
-  turned,
+  look,
   testId,
   value,
 }: {
   xml: string | undefined;
-  stroke: string;
-  fill?: string;
-  turned?: boolean;
+  /** Its paint; the row's own box holds it. */
+  look: StyleIconLook;
   testId: string;
   value: number;
 }) {
   return (
     <span className="element-row-icon" data-testid={testId} data-value={value}>
-      {xml ? (
-        <SVGView
-          xml={xml}
-          width="100%"
-          height="100%"
-          stroke={stroke}
-          fill={fill}
-          style={turned ? { transform: 'rotate(180deg)' } : undefined}
-        />
-      ) : null}
+      {xml ? <SVGView xml={xml} width="100%" height="100%" {...svgPaint(look)} /> : null}
     </span>
   );
 }

@@ -5,7 +5,7 @@ import { useBaseMenu, type BaseMenu } from '../../ui/BaseMenu';
 import type { Navigation } from '../../ui/navigation/navigationTypes';
 import { SVGView } from '../../ui/SVGView';
 import { usePress } from '../../ui/usePress';
-import { NO_SHAPE_COLOR, THEME_CHOICE_COLOR, type ShapeChoice } from '../StyleChoice';
+import type { ShapeChoice } from '../StyleChoice';
 import { memberName } from './memberName';
 import './styleMenus.css';
 
@@ -55,7 +55,7 @@ export interface IconCellProps {
   /** A visible border 1.5 wide in this colour. */
   borderColor?: string;
   stroke: string;
-  fill: string;
+  fill?: string;
   strokeWidth?: number;
   rotate?: boolean;
   /** Dims to 60 % while pressed. */
@@ -71,15 +71,20 @@ export interface IconCellProps {
 export function IconCell(props: IconCellProps) {
   const { xml, label, active, activeStyle, inset, size = 64, stroke, fill, strokeWidth, rotate } = props;
   const { pressed, handlers } = usePress({ onPress: props.onPress });
+  const borderless = props.border === false;
   const look: CSSProperties = {
     width: size,
     height: props.height ?? size,
     padding: inset,
     borderRadius: 5,
-    border: props.border === false ? 'none' : `1.5px solid ${props.borderColor ?? 'transparent'}`,
+    // Longhands only: the mark sets `borderColor`, and a shorthand beside it would leave the
+    // browser's own black once the mark moves on.
+    borderStyle: borderless ? 'none' : 'solid',
+    borderWidth: borderless ? 0 : 1.5,
+    borderColor: props.borderColor ?? 'transparent',
     opacity: props.pressFeedback && pressed ? 0.6 : 1,
     ...(active ? activeStyle : null),
-    ...(active && props.border === false ? { borderColor: 'transparent' } : null),
+    ...(active && borderless ? { borderColor: 'transparent' } : null),
   };
   return (
     <button
@@ -102,12 +107,6 @@ export function IconCell(props: IconCellProps) {
       />
     </button>
   );
-}
-
-/** A grid icon's stroke: grey for the theme's own choice, red for "none", else the theme icon colour. */
-export function choiceStroke(type: number, themeChoice: number, none: number, iconColor: string): string {
-  if (type === themeChoice) return THEME_CHOICE_COLOR;
-  return type === none ? NO_SHAPE_COLOR : iconColor;
 }
 
 /** How a grid draws one cell: all of the cell but what the grid gives it from the choice. */

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderWithProviders } from '../../../tests/renderWithProviders';
 import { setUpTestPlatform } from '../../../tests/testPlatform';
 import { IntMaxValue } from '../../core/AppUtils';
@@ -49,6 +49,24 @@ describe('the layout list', () => {
     fireEvent.click(rows.at(-2)!);
     expect(sent).toEqual([{ method: 'updateLayoutType', value: 'leftFishbone' }]);
   });
+
+  it('draws every layout with its child blocks filled in its stroke colour, the theme layout in grey', () => {
+    renderWithProviders(
+      <LayoutShape navigation={navigation} route={routeOf()} dimension={390} />,
+      state(null),
+    );
+    const paint = (svg: SVGElement, name: string) =>
+      svg.getAttribute(name) ?? svg.style.getPropertyValue(name);
+    const paints = [...document.querySelectorAll<HTMLElement>('[data-layout]')].map((row) => {
+      const svg = row.querySelector('svg')!;
+      return { layout: row.dataset.layout, stroke: paint(svg, 'stroke'), fill: paint(svg, 'fill') };
+    });
+    expect(paints).toHaveLength(14);
+    for (const { layout, stroke, fill } of paints) {
+      expect(fill, layout).toBe(stroke);
+      expect(stroke.includes('#A3A393'), layout).toBe(layout === 'defaultMap');
+    }
+  });
 });
 
 describe('the shape grids', () => {
@@ -63,6 +81,29 @@ describe('the shape grids', () => {
       state(node({ style: { shape_type: shape } })),
     );
     expect(marked()).toEqual(mark);
+  });
+
+  it('a cell the mark left keeps its transparent border, in the shape and line grids', () => {
+    const warnings = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const grids = [
+      { grid: TopicShape, at: (shape: number) => node({ style: { shape_type: shape } }) },
+      { grid: LineShape, at: (type: number) => node({ computedValues: { lineStyle: type } }) },
+    ];
+    for (const { grid: Grid, at } of grids) {
+      const { store, unmount } = renderWithProviders(
+        <Grid navigation={navigation} route={routeOf()} dimension={390} />,
+        state(at(4)),
+      );
+      const left = document.querySelector<HTMLElement>('[data-value="4"]')!;
+      expect(left.getAttribute('aria-pressed')).toBe('true');
+      act(() => void store.dispatch({ type: 'UPDATE_NODE', payload: at(5) }));
+      expect(left.getAttribute('aria-pressed')).toBe('false');
+      expect(left.style.borderColor).toBe('transparent');
+      expect(left.style.borderStyle).toBe('solid');
+      unmount();
+    }
+    expect(warnings).not.toHaveBeenCalled();
+    warnings.mockRestore();
   });
 
   it('the line type grid reports 382 and sends a tap', () => {

@@ -1,0 +1,196 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { de } from '../../src/strings/de';
+import { en } from '../../src/strings/en';
+import { newSampleMap, openFocusedFromOutside, openWithAppFolder } from './appFolder';
+import { BEN, cloud, screen, type Account } from './assignmentSteps';
+import { insert } from './insertSteps';
+
+// Screens whose German texts are longer than the English ones, with the browser set to German as
+// a German user's is: every label whole, words never cut in the middle, dialogs holding their text.
+
+test.use({ locale: 'de-DE', permissions: ['notifications'] });
+
+/** A German text, or the English one where the German table has none. */
+const t = (key: keyof typeof en): string => String((de as Partial<Record<string, unknown>>)[key] ?? en[key]);
+
+interface Faults {
+  faults: string[];
+}
+
+/**
+ * What is wrong with the texts under each element: content wider or taller than its box, a word
+ * that runs past the box's padding, or (unless `breakable`, for a word no line could hold) a word
+ * cut across two lines.
+ */
+function textFaults(elements: Locator, breakable: boolean): Promise<Faults> {
+  return elements.evaluateAll((all, breakable) => {
+    const faults: string[] = [];
+    for (const element of all as HTMLElement[]) {
+      const name = (element.textContent ?? '').trim().slice(0, 40);
+      if (element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1)
+        faults.push(
+          `${name}: content ${element.scrollWidth}x${element.scrollHeight} in ${element.clientWidth}x${element.clientHeight}`,
+        );
+      const box = element.getBoundingClientRect();
+      const style = getComputedStyle(element);
+      const left =
+        box.left + Number.parseFloat(style.paddingLeft) + Number.parseFloat(style.borderLeftWidth) - 0.5;
+      const right =
+        box.right - Number.parseFloat(style.paddingRight) - Number.parseFloat(style.borderRightWidth) + 0.5;
+      const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent ?? '';
+        // Words, each hyphenated part on its own: a line may end after a hyphen.
+        for (const match of text.matchAll(/[^\s-]+-?/g)) {
+          const range = document.createRange();
+          range.setStart(node, match.index);
+          range.setEnd(node, match.index + match[0].length);
+          const rects = [...range.getClientRects()].filter((rect) => rect.width > 0);
+          if (rects.length > 1 && !breakable) faults.push(`"${match[0]}" cut across ${rects.length} lines`);
+          for (const rect of rects)
+            if (rect.left < left || rect.right > right)
+              faults.push(`"${match[0]}" at ${rect.left}..${rect.right} past ${left}..${right}`);
+        }
+      }
+    }
+    return { faults };
+  }, breakable);
+}
+
+async function expectWhole(elements: Locator, { breakable = false } = {}) {
+  expect(await elements.count()).toBeGreaterThan(0);
+  expect(await textFaults(elements, breakable)).toEqual({ faults: [] });
+}
+
+/** Signs in from the cloud section as `known`, else as a new user, through the German sign-in form. */
+async function signInAs(page: Page, known?: Account): Promise<void> {
+  await openWithAppFolder(page);
+  const account =
+    known ??
+    ((await page.evaluate(async () =>
+      (await fetch('/cloud/__standin/user', { method: 'POST' })).json(),
+    )) as Account);
+  await page.locator('.nv-scene:not(.nv-scene-hidden) .dash-leading').first().click();
+  await page
+    .getByTestId('custom-drawer')
+    .getByRole('button', { name: t('cloud'), exact: true })
+    .click();
+  await expect(cloud(page)).toBeVisible();
+  await cloud(page)
+    .getByRole('textbox', { name: t('baseUsernameEmail') })
+    .fill(account.email);
+  await cloud(page).getByLabel(t('basePassword'), { exact: true }).fill(account.password);
+  await cloud(page)
+    .getByRole('button', { name: t('logIn'), exact: true })
+    .click();
+}
+
+test("the teacher's assignment screen: the update's label beside its text, the progress links whole", async ({
+  page,
+}) => {
+  await signInAs(page, BEN);
+  await cloud(page).getByRole('button', { name: 'Rivers of Europe', exact: true }).last().click();
+  await expect(screen(page).getByTestId('assignment-table')).toBeVisible();
+
+  const update = screen(page).getByTestId('assignment-update').first();
+  await expect(update).toContainText(t('update'));
+  await expectWhole(update.locator('.assignment-update-day > span'));
+  const [label, body] = await Promise.all([
+    update.getByText(t('update'), { exact: true }).boundingBox(),
+    update.locator('.assignment-update-body').boundingBox(),
+  ]);
+  expect(label!.x + label!.width).toBeLessThanOrEqual(body!.x);
+
+  const links = screen(page).getByRole('button', { name: t('viewProgress') });
+  await expect(links.first()).toBeVisible();
+  await expectWhole(links);
+  await expectWhole(screen(page).getByTestId('assignment-table').getByRole('cell'));
+});
+
+test('the template names end their lines between words, in the gallery and in a whole category', async ({
+  page,
+}) => {
+  await openWithAppFolder(page);
+  const browser = page.locator('.nv-scene:not(.nv-scene-hidden) [data-testid="local-maps"]').last();
+  await browser.locator('.browser-actions-button').click();
+  await page.getByRole('menuitem', { name: t('chooseTemplate') }).click();
+  const gallery = page.getByTestId('templates-view');
+  await expect(gallery.locator('.template-title').first()).toBeVisible();
+  await expectWhole(gallery.locator('.template-title'));
+
+  // The category that holds the fishbone diagram, whole.
+  const row = gallery
+    .getByTestId('template-row')
+    .filter({ hasText: t('fishbone') })
+    .first();
+  await row.getByRole('button', { name: t('seeAll') }).click();
+  const grid = page.getByTestId('templates-category');
+  await expect(grid.getByText(t('fishbone'), { exact: true }).first()).toBeVisible();
+  await expectWhole(grid.locator('.item-label'));
+});
+
+test("the link picker's header holds its whole title", async ({ page }) => {
+  await openWithAppFolder(page);
+  await openFocusedFromOutside(page, await newSampleMap(page, 'Verknüpfungen'));
+  await insert(page, 'linkToMap');
+  const title = page.getByRole('heading', { name: t('linkToMap'), exact: true });
+  await expect(title).toBeVisible();
+  await expectWhole(title);
+});
+
+/** Sends a push message to this page's device through the stand-in's control call, once it listens. */
+async function push(page: Page, message: Record<string, unknown>): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(async (body) => {
+        const token = localStorage.getItem('nodavel.pushToken');
+        if (!token) return 0;
+        const reply = await fetch('/cloud/__standin/push', {
+          method: 'POST',
+          body: JSON.stringify({ ...body, token }),
+        });
+        return ((await reply.json()) as { delivered: number }).delivered;
+      }, message),
+    )
+    .toBeGreaterThan(0);
+}
+
+test("a page's confirmations name the map, and a long team id stays inside the dialog", async ({ page }) => {
+  await signInAs(page);
+  await expect(cloud(page).getByRole('button', { name: 'Plan', exact: true })).toBeVisible();
+  // The map's id, as the cloud browser's folders hold it.
+  const planId = await page.evaluate(() => {
+    type Item = { id?: unknown; name?: unknown; folder?: Item[]; map?: Item[] };
+    const find = (list: Item[] | undefined): unknown =>
+      (list ?? []).reduce<unknown>(
+        (found, item) => found ?? (item.name === 'Plan' ? item.id : (find(item.folder) ?? find(item.map))),
+        undefined,
+      );
+    return find((window.__nodavel.storage.storage as unknown as { cloud: { tree?: Item[] } }).cloud.tree);
+  });
+  expect(planId).toBeTruthy();
+  const team = 'T'.repeat(64);
+  await push(page, {
+    notification: { title: 'Anfrage', body: 'Zugriff auf Plan' },
+    data: {
+      guid: `push-${test.info().project.name}-${Date.now()}`,
+      news:
+        `<p><a href="#${String(planId)}?sh=eve@example.com">Zugriff erlauben</a></p>` +
+        `<p><a href="#team-join?gi=${team}&ac=true">Beitreten</a></p>`,
+    },
+  });
+  await page.getByTestId('notification-banner-message').first().click();
+  const frame = page.frameLocator('[data-testid="notification-page"]');
+  const dialog = page.getByRole('alertdialog');
+
+  await frame.getByRole('link', { name: 'Zugriff erlauben' }).click();
+  await expect(dialog.getByRole('heading')).toHaveText('Plan');
+  await expect(dialog).toContainText(de.notificationShareConfirm.replace('{0}', 'eve@example.com'));
+  await expectWhole(dialog);
+  await dialog.getByRole('button', { name: t('cancel'), exact: true }).click();
+  await expect(dialog).toBeHidden();
+
+  await frame.getByRole('link', { name: 'Beitreten' }).click();
+  await expect(dialog).toContainText(team);
+  await expectWhole(dialog, { breakable: true });
+});

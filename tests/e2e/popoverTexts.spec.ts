@@ -1,0 +1,69 @@
+import { expect, test, type Frame, type Locator, type Page } from '@playwright/test';
+import { newSampleMap, openFocusedFromOutside, openWithAppFolder } from './appFolder';
+
+// The canvas popovers in languages whose words are longer than the English ones: the box grows
+// to its text, every label whole inside it, and the box inside the screen.
+
+const LANGUAGES = [
+  { locale: 'de-DE', floating: 'Freies Thema einfügen', edit: 'Bearbeiten' },
+  { locale: 'ja-JP', floating: null, edit: null },
+  { locale: 'fi-FI', floating: null, edit: null },
+  { locale: 'pt-BR', floating: null, edit: null },
+];
+
+/** Every label of the popover whole: not cut by its button, inside the box, the box on screen. */
+async function expectWhole(page: Page, popover: Locator) {
+  const faults = await popover.evaluate((box, screen) => {
+    const found: string[] = [];
+    const outer = box.getBoundingClientRect();
+    if (outer.left < 0 || outer.right > screen) found.push(`box ${outer.left}..${outer.right} off screen`);
+    for (const button of box.querySelectorAll<HTMLElement>('button')) {
+      const name = button.textContent || button.getAttribute('aria-label') || '?';
+      if (button.scrollWidth > button.clientWidth + 1 || button.scrollHeight > button.clientHeight + 1)
+        found.push(`${name}: text wider or taller than its button`);
+      const range = document.createRange();
+      range.selectNodeContents(button);
+      const text = button.textContent ? range.getBoundingClientRect() : button.getBoundingClientRect();
+      if (text.left < outer.left - 0.5 || text.right > outer.right + 0.5)
+        found.push(`${name}: ${text.left}..${text.right} outside the box ${outer.left}..${outer.right}`);
+    }
+    return found;
+  }, page.viewportSize()!.width);
+  expect(faults).toEqual([]);
+}
+
+async function openSample(page: Page): Promise<Frame> {
+  await openWithAppFolder(page);
+  return openFocusedFromOutside(page, await newSampleMap(page, 'Popovers'));
+}
+
+for (const { locale, floating, edit } of LANGUAGES) {
+  test.describe(`in ${locale}`, () => {
+    test.use({ locale });
+
+    test('the floating topic popover and the edit and delete popover hold their texts', async ({ page }) => {
+      const editor = await openSample(page);
+      const frame = (await page.getByTestId('map-webview').boundingBox())!;
+      const popover = page.getByTestId('canvas-popover');
+
+      // Empty canvas near the left edge: the floating topic offer.
+      await page.touchscreen.tap(frame.x + 40, frame.y + frame.height * 0.7);
+      await expect(popover).toHaveAttribute('data-kind', 'insertFloating');
+      if (floating) await expect(popover.getByRole('button')).toHaveText(floating);
+      await expectWhole(page, popover);
+
+      // A relationship tapped near the right edge: its edit and delete buttons.
+      await editor.evaluate(
+        (x) =>
+          window.__editorPage.post({
+            method: 'showPopOver',
+            value: { activePopoverMenu: 'relationship', x, y: 400 },
+          }),
+        frame.width - 30,
+      );
+      await expect(popover).toHaveAttribute('data-kind', 'relationship');
+      if (edit) await expect(popover.getByRole('button').first()).toHaveText(edit);
+      await expectWhole(page, popover);
+    });
+  });
+}
