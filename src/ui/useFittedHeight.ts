@@ -1,0 +1,109 @@
+import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
+
+// A menu frame sized by what it shows: the frame's visible scrolling areas say how much taller
+// (or shorter) their content is than the room they have, and the frame takes that difference.
+
+const SCROLLING = new Set(['auto', 'scroll']);
+/** The screens of stacks and tabs (navigation.css): they fill the frame and clip what runs past it. */
+const SCREENS = '.nv-card, .nv-scene';
+/** Differences below this are layout rounding, not content. */
+const TOLERANCE = 1;
+
+function shown(element: HTMLElement, frame: HTMLElement): boolean {
+  if (element.clientHeight === 0) return false;
+  if (element.closest('[aria-hidden="true"]') && !frame.closest('[aria-hidden="true"]')) return false;
+  return (
+    typeof element.checkVisibility !== 'function' || element.checkVisibility({ visibilityProperty: true })
+  );
+}
+
+/** How tall a scrolling area's content is, in the area's own (untransformed) pixels. */
+function contentHeight(area: HTMLElement): number {
+  if (area.scrollHeight > area.clientHeight + TOLERANCE) return area.scrollHeight;
+  const box = area.getBoundingClientRect();
+  const scale = area.offsetHeight > 0 && box.height > 0 ? box.height / area.offsetHeight : 1;
+  const style = getComputedStyle(area);
+  let bottom = 0;
+  for (const child of Array.from(area.children)) {
+    if (!(child instanceof HTMLElement) || getComputedStyle(child).position === 'absolute') continue;
+    const childBottom = (child.getBoundingClientRect().bottom - box.top) / scale - area.clientTop;
+    bottom = Math.max(
+      bottom,
+      childBottom + area.scrollTop + parseFloat(getComputedStyle(child).marginBottom || '0'),
+    );
+  }
+  return bottom + parseFloat(style.paddingBottom || '0');
+}
+
+/** What the frame's visible scrolling areas lack (positive) or have to spare (negative). */
+export function contentSlack(frame: HTMLElement): number {
+  // Content that does not scroll and runs past the frame's edge, or its shown screen's.
+  let overflow = frame.scrollHeight - frame.clientHeight;
+  for (const screen of Array.from(frame.querySelectorAll<HTMLElement>(SCREENS))) {
+    if (shown(screen, frame)) overflow = Math.max(overflow, screen.scrollHeight - screen.clientHeight);
+  }
+  const slacks: number[] = [];
+  for (const element of Array.from(frame.querySelectorAll<HTMLElement>('*'))) {
+    if (!SCROLLING.has(getComputedStyle(element).overflowY) || !shown(element, frame)) continue;
+    slacks.push(contentHeight(element) - element.clientHeight);
+  }
+  const lacking = Math.max(overflow, ...slacks);
+  if (lacking > TOLERANCE) return lacking;
+  return slacks.length ? Math.max(...slacks) : 0;
+}
+
+/**
+ * The height of the frame `ref` points at: `base` at first and whenever `base` or `resetKey`
+ * changes, then the height its content asks for, as `fit` bounds it (the room the screen has).
+ */
+export function useFittedHeight(
+  ref: RefObject<HTMLElement | null>,
+  base: number,
+  fit: (wanted: number) => number,
+  resetKey?: unknown,
+): number {
+  const [fitted, setFitted] = useState({ base, resetKey, height: base });
+  const fitRef = useRef(fit);
+  useLayoutEffect(() => {
+    fitRef.current = fit;
+  });
+  const stale = fitted.base !== base || fitted.resetKey !== resetKey;
+  if (stale) setFitted({ base, resetKey, height: base });
+
+  useLayoutEffect(() => {
+    const frame = ref.current;
+    if (!frame || typeof ResizeObserver === 'undefined') return;
+    let pending = 0;
+    const measure = () => {
+      pending = 0;
+      const wanted = frame.offsetHeight + contentSlack(frame);
+      const next = Math.round(fitRef.current(wanted));
+      setFitted((last) => (Math.abs(last.height - next) < TOLERANCE ? last : { ...last, height: next }));
+      for (const element of Array.from(frame.querySelectorAll<HTMLElement>('*'))) {
+        if (SCROLLING.has(getComputedStyle(element).overflowY)) {
+          for (const child of Array.from(element.children)) sizes.observe(child);
+        }
+      }
+    };
+    const schedule = () => {
+      if (!pending) pending = requestAnimationFrame(measure);
+    };
+    const sizes = new ResizeObserver(schedule);
+    sizes.observe(frame);
+    const changes = new MutationObserver(schedule);
+    changes.observe(frame, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['class', 'style', 'aria-hidden', 'hidden'],
+    });
+    schedule();
+    return () => {
+      cancelAnimationFrame(pending);
+      sizes.disconnect();
+      changes.disconnect();
+    };
+  }, [ref, base, resetKey]);
+
+  return stale ? base : fitted.height;
+}
