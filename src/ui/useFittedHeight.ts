@@ -1,4 +1,6 @@
 import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import type { TimerHandle } from '../platform/Clock';
+import { getPlatform } from '../platform/Platform';
 
 // A menu frame sized by what it shows: the frame's visible scrolling areas say how much taller
 // (or shorter) their content is than the room they have, and the frame takes that difference.
@@ -8,6 +10,12 @@ const SCROLLING = new Set(['auto', 'scroll']);
 const SCREENS = '.nv-card, .nv-scene';
 /** Differences below this are layout rounding, not content. */
 const TOLERANCE = 1;
+
+function styleOf(element: Element): CSSStyleDeclaration | undefined {
+  return element.ownerDocument.defaultView?.getComputedStyle(element);
+}
+
+const scrolls = (element: Element) => SCROLLING.has(styleOf(element)?.overflowY ?? '');
 
 function shown(element: HTMLElement, frame: HTMLElement): boolean {
   if (element.clientHeight === 0) return false;
@@ -22,17 +30,14 @@ function contentHeight(area: HTMLElement): number {
   if (area.scrollHeight > area.clientHeight + TOLERANCE) return area.scrollHeight;
   const box = area.getBoundingClientRect();
   const scale = area.offsetHeight > 0 && box.height > 0 ? box.height / area.offsetHeight : 1;
-  const style = getComputedStyle(area);
+  const style = styleOf(area);
   let bottom = 0;
   for (const child of Array.from(area.children)) {
-    if (!(child instanceof HTMLElement) || getComputedStyle(child).position === 'absolute') continue;
+    if (!(child instanceof HTMLElement) || styleOf(child)?.position === 'absolute') continue;
     const childBottom = (child.getBoundingClientRect().bottom - box.top) / scale - area.clientTop;
-    bottom = Math.max(
-      bottom,
-      childBottom + area.scrollTop + parseFloat(getComputedStyle(child).marginBottom || '0'),
-    );
+    bottom = Math.max(bottom, childBottom + area.scrollTop + parseFloat(styleOf(child)?.marginBottom || '0'));
   }
-  return bottom + parseFloat(style.paddingBottom || '0');
+  return bottom + parseFloat(style?.paddingBottom || '0');
 }
 
 /** What the frame's visible scrolling areas lack (positive) or have to spare (negative). */
@@ -44,7 +49,7 @@ export function contentSlack(frame: HTMLElement): number {
   }
   const slacks: number[] = [];
   for (const element of Array.from(frame.querySelectorAll<HTMLElement>('*'))) {
-    if (!SCROLLING.has(getComputedStyle(element).overflowY) || !shown(element, frame)) continue;
+    if (!scrolls(element) || !shown(element, frame)) continue;
     slacks.push(contentHeight(element) - element.clientHeight);
   }
   const lacking = Math.max(overflow, ...slacks);
@@ -73,20 +78,22 @@ export function useFittedHeight(
   useLayoutEffect(() => {
     const frame = ref.current;
     if (!frame || typeof ResizeObserver === 'undefined') return;
-    let pending = 0;
+    const { clock } = getPlatform();
+    let pending: TimerHandle | undefined;
     const measure = () => {
-      pending = 0;
+      pending = undefined;
       const wanted = frame.offsetHeight + contentSlack(frame);
       const next = Math.round(fitRef.current(wanted));
       setFitted((last) => (Math.abs(last.height - next) < TOLERANCE ? last : { ...last, height: next }));
       for (const element of Array.from(frame.querySelectorAll<HTMLElement>('*'))) {
-        if (SCROLLING.has(getComputedStyle(element).overflowY)) {
+        if (scrolls(element)) {
           for (const child of Array.from(element.children)) sizes.observe(child);
         }
       }
     };
     const schedule = () => {
-      if (!pending) pending = requestAnimationFrame(measure);
+      // Once the changes of this turn are laid out.
+      if (pending === undefined) pending = clock.setTimeout(measure, 0);
     };
     const sizes = new ResizeObserver(schedule);
     sizes.observe(frame);
@@ -99,7 +106,7 @@ export function useFittedHeight(
     });
     schedule();
     return () => {
-      cancelAnimationFrame(pending);
+      clock.clearTimeout(pending);
       sizes.disconnect();
       changes.disconnect();
     };

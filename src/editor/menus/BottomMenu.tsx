@@ -214,9 +214,10 @@ export function BottomMenu(props: BottomMenuProps & { slide: PanelSlide; fitted?
   }, [panel]);
 
   // A shown panel whose content changed its height tells the page what it covers now.
+  const fits = fitted !== undefined;
   useEffect(() => {
-    if (visible.current && fitted) dispatch(updateMenuDimensions(latest.current.props.slide.covers));
-  }, [dispatch, fitted, height]);
+    if (visible.current && fits) dispatch(updateMenuDimensions(latest.current.props.slide.covers));
+  }, [dispatch, fits, height]);
 
   const content = contentOf({ ...props, slide }, menu, drawn.open);
   return (
