@@ -10,6 +10,8 @@ const SCROLLING = new Set(['auto', 'scroll']);
 const SCREENS = '.nv-card, .nv-scene';
 /** Differences below this are layout rounding, not content. */
 const TOLERANCE = 1;
+/** A frame changes its height at most this often for one content. */
+const MAX_CHANGES = 8;
 
 function styleOf(element: Element): CSSStyleDeclaration | undefined {
   return element.ownerDocument.defaultView?.getComputedStyle(element);
@@ -80,10 +82,21 @@ export function useFittedHeight(
     if (!frame || typeof ResizeObserver === 'undefined') return;
     const { clock } = getPlatform();
     let pending: TimerHandle | undefined;
+    // Content that grows with its frame asks for more at every height: once the heights go round
+    // in a circle, or keep changing, the frame keeps `base` (and its content scrolls).
+    const taken = new Set<number>([Math.round(base)]);
+    let settled = false;
     const measure = () => {
       pending = undefined;
-      const wanted = frame.offsetHeight + contentSlack(frame);
-      const next = Math.round(fitRef.current(wanted));
+      if (settled) return;
+      const now = Math.round(frame.offsetHeight);
+      let next = Math.round(fitRef.current(now + contentSlack(frame)));
+      if (Math.abs(next - now) < TOLERANCE) return;
+      if (taken.has(next) || taken.size >= MAX_CHANGES) {
+        settled = true;
+        next = base;
+      }
+      taken.add(next);
       setFitted((last) => (Math.abs(last.height - next) < TOLERANCE ? last : { ...last, height: next }));
       for (const element of Array.from(frame.querySelectorAll<HTMLElement>('*'))) {
         if (scrolls(element)) {
@@ -104,8 +117,13 @@ export function useFittedHeight(
       attributes: true,
       attributeFilter: ['class', 'style', 'aria-hidden', 'hidden'],
     });
+    // A screen that slides or fades in is measured once it stands.
+    frame.addEventListener('animationend', schedule);
+    frame.addEventListener('transitionend', schedule);
     schedule();
     return () => {
+      frame.removeEventListener('animationend', schedule);
+      frame.removeEventListener('transitionend', schedule);
       clock.clearTimeout(pending);
       sizes.disconnect();
       changes.disconnect();

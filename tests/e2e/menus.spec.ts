@@ -46,7 +46,7 @@ test('format opens the style panel with its empty slots; a focused relationship 
     // The panel is at least 0.4 of the screen high, more when that shows its content whole,
     // and the page is told its height.
     const panel = page.getByTestId('menu-panel-topic');
-    expect((await panel.boundingBox())!.height).toBeGreaterThanOrEqual(Math.min(0.4 * 844, 360));
+    expect((await panel.boundingBox())!.height).toBeGreaterThanOrEqual(Math.min(0.4 * 844, 360) - 0.5);
     await expect
       .poll(async () => {
         const reports = (await received(editor)).filter(

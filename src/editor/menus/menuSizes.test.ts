@@ -4,8 +4,8 @@ import { fitPanelHeight, getMenuHeight } from './menuSizes';
 describe('the bottom panel', () => {
   it.each([
     ['shorter content keeps the usual height', 200, 844, 337.6],
-    ['taller content that fits in 0.6 of the screen shows whole', 480, 844, 480],
-    ['content just at 0.6 of the screen shows whole', 506.4, 844, 506.4],
+    ['taller content that fits in 0.65 of the screen shows whole', 480, 844, 480],
+    ['content just at 0.65 of the screen shows whole', 548.6, 844, 548.6],
     ['content taller than that keeps the usual height and scrolls', 900, 844, 337.6],
     ['a tall screen keeps at most 360 for long content', 2000, 1366, 360],
   ])('%s', (_case, wanted, screen, height) => {

@@ -9,7 +9,7 @@ export const NAMED_MENU_DELAY = 50;
 export const PANEL_HEIGHT_SHARE = 0.4;
 export const MAX_PANEL_HEIGHT = 360;
 /** A panel grows to show its whole content when that takes at most this share of the screen. */
-export const PANEL_FIT_SHARE = 0.6;
+export const PANEL_FIT_SHARE = 0.65;
 /** The insert sheet's height as a share of the screen height. */
 export const SHEET_HEIGHT_SHARE = 0.9;
 /** The tablet popover. */
