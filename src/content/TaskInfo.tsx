@@ -115,30 +115,35 @@ export function TaskInfo({ navigation, readOnly }: MenuScreenProps['TaskInfo']) 
   return (
     <Menu.Container>
       <Menu.Group theme={theme}>
-        <Menu.Item touchable={false} style={{ height: PRIORITY_ROW_HEIGHT }}>
+        <Menu.Item touchable={false} style={{ height: 'auto', minHeight: PRIORITY_ROW_HEIGHT }}>
           <Menu.Body>
-            <div className="task-row">
-              <Menu.Text>{Strings.priority}</Menu.Text>
-              <div className="task-priorities">
-                {PRIORITY_BADGES.map((badge) => (
-                  <PriorityIcon
-                    key={badge.label}
-                    label={badge.label}
-                    colors={badge.colors}
-                    selected={isBadgeSelected(badge, task.priority)}
-                    onPress={() => send(updatePriority(badge.priority))}
-                  />
-                ))}
+            {/* On a narrow screen the badges go under the label rather than out of sight. */}
+            <div className="task-row task-priority-row">
+              <span className="task-label">
+                <Menu.Text>{Strings.priority}</Menu.Text>
+              </span>
+              <div className="task-priority-controls">
+                <div className="task-priorities">
+                  {PRIORITY_BADGES.map((badge) => (
+                    <PriorityIcon
+                      key={badge.label}
+                      label={badge.label}
+                      colors={badge.colors}
+                      selected={isBadgeSelected(badge, task.priority)}
+                      onPress={() => send(updatePriority(badge.priority))}
+                    />
+                  ))}
+                </div>
+                <button
+                  type="button"
+                  className="task-clear"
+                  aria-label={Strings.clearPriority}
+                  data-testid="priority-clear"
+                  onClick={() => send(updatePriority(-1))}
+                >
+                  <Icon type="AntDesign" name="delete" size={22} color={iconColor} />
+                </button>
               </div>
-              <button
-                type="button"
-                className="task-clear"
-                aria-label={Strings.clearPriority}
-                data-testid="priority-clear"
-                onClick={() => send(updatePriority(-1))}
-              >
-                <Icon type="AntDesign" name="delete" size={22} color={iconColor} />
-              </button>
             </div>
           </Menu.Body>
         </Menu.Item>

@@ -23,6 +23,7 @@ export class FlashMessages {
   private timer: TimerHandle | undefined;
   private nextId = 1;
   private listeners = new Set<Listener>();
+  private rooms: number[] = [];
   /** Every message shown, newest last (for tests and diagnostics). */
   readonly history: FlashMessage[] = [];
 
@@ -59,6 +60,25 @@ export class FlashMessages {
 
   get current(): FlashMessage | undefined {
     return this.shown;
+  }
+
+  /** The room kept free at the bottom of the screen: bottom messages show above it. */
+  get bottomRoom(): number {
+    return this.rooms.length ? Math.max(...this.rooms) : 0;
+  }
+
+  /** Keeps `height` free at the bottom (a bar along the bottom edge) until the returned call. */
+  reserveBottom(height: number): () => void {
+    this.rooms = [...this.rooms, height];
+    this.notify();
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      const at = this.rooms.indexOf(height);
+      if (at >= 0) this.rooms = [...this.rooms.slice(0, at), ...this.rooms.slice(at + 1)];
+      this.notify();
+    };
   }
 
   subscribe(listener: Listener): () => void {

@@ -88,4 +88,24 @@ describe('flash messages', () => {
     expect(screen.queryByTestId('flash-message')).toBeNull();
     expect(flash.history.map((m) => m.message)).toEqual(['first', 'second']);
   });
+
+  it('a bottom message stands above a bar that keeps the bottom free, until the bar goes; a top one stays', () => {
+    render(<FlashHost />);
+    const bottom = () => screen.getByTestId('flash-message').style.bottom;
+    act(() => void flash.show({ message: 'below', position: 'bottom' }));
+    expect(bottom()).toBe('');
+    let release = () => {};
+    act(() => void (release = flash.reserveBottom(100)));
+    expect(bottom()).toBe('calc(100px + env(safe-area-inset-bottom))');
+    act(() => void flash.show({ message: 'above', position: 'top' }));
+    expect(bottom()).toBe('');
+    act(() => void flash.show({ message: 'below again', position: 'bottom' }));
+    expect(bottom()).toBe('calc(100px + env(safe-area-inset-bottom))');
+    act(() => {
+      release();
+      release();
+    });
+    expect(bottom()).toBe('');
+    expect(flash.bottomRoom).toBe(0);
+  });
 });

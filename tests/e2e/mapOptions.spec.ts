@@ -41,9 +41,15 @@ test('"Export PDF" shows the spinner, hands the PDF to the browser, and ends the
   const editor = await openSample(page);
   const menu = await openOptions(page);
   if (isTablet(page)) {
-    // The popover's card takes the menu's height, within the window.
+    // The popover's card takes the whole list's height, within the window.
+    const help = page.getByTestId('option-help');
+    await expect
+      .poll(async () => {
+        const box = (await page.getByTestId('top-menu-card').boundingBox())!;
+        return (await help.boundingBox())!.y + (await help.boundingBox())!.height - (box.y + box.height);
+      })
+      .toBeLessThanOrEqual(0);
     const box = (await page.getByTestId('top-menu-card').boundingBox())!;
-    expect(Math.round(box.height)).toBe(744);
     expect(box.y + box.height).toBeLessThanOrEqual(page.viewportSize()!.height);
   }
   await editor.evaluate(() => window.__editorPage.holdReply('mapHtml', 400));

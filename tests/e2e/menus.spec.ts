@@ -43,7 +43,19 @@ test('format opens the style panel with its empty slots; a focused relationship 
   const covered = (await received(editor)).filter((payload) => payload.method === 'updateMenuDimensions');
   if (isTablet(page)) expect(covered.at(-1)?.value).toMatchObject({ right: 375 });
   else {
-    expect(covered[0]?.value).toEqual({ bottom: Math.min(0.4 * 844, 360) });
+    // The panel is at least 0.4 of the screen high, more when that shows its content whole,
+    // and the page is told its height.
+    const panel = page.getByTestId('menu-panel-topic');
+    expect((await panel.boundingBox())!.height).toBeGreaterThanOrEqual(Math.min(0.4 * 844, 360) - 0.5);
+    await expect
+      .poll(async () => {
+        const reports = (await received(editor)).filter(
+          (payload) => payload.method === 'updateMenuDimensions',
+        );
+        const told = (reports.at(-1)?.value as { bottom?: number } | undefined)?.bottom;
+        return told === undefined ? NaN : Math.abs(told - (await panel.boundingBox())!.height);
+      })
+      .toBeLessThan(1);
     await expect.poll(() => methods(editor)).toContain('ensureVisible');
   }
 

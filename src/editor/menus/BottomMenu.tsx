@@ -15,6 +15,7 @@ import { useAppDispatch } from '../../state/hooks';
 import { ensureVisible, updateMenuDimensions, type MenuDimensions } from '../../state/viewActions';
 import { BackHandlerRegistry } from '../../ui/navigation/BackHandler';
 import { BackScope } from '../../ui/navigation/BackScope';
+import { useFittedHeight } from '../../ui/useFittedHeight';
 import { ContentWrapper } from './ContentWrapper';
 import { FooterSheetMenu } from './FooterSheetMenu';
 import { MessageManager, type MenuPanel, type PanelType } from './MessageManager';
@@ -48,6 +49,12 @@ export interface PanelSlide {
   transform(offset: number): string;
 }
 
+/** A panel whose height follows its content: the bounds of that height, and the slide at a height. */
+export interface FittedSlide {
+  fit(wanted: number): number;
+  at(height: number): PanelSlide;
+}
+
 /** A panel handle with what the host asks of an open frame. */
 export interface ShownPanel extends MenuPanel {
   /** Back inside the panel's stacks; false when none could go back. */
@@ -72,8 +79,8 @@ function kindOf(value: unknown): string | null {
  * under its type, shown and hidden through the registry, following the page's focus while open.
  * It shows its own content, or a menu by name through `FooterSheetMenu`.
  */
-export function BottomMenu(props: BottomMenuProps & { slide: PanelSlide }) {
-  const { type, slide } = props;
+export function BottomMenu(props: BottomMenuProps & { slide: PanelSlide; fitted?: FittedSlide }) {
+  const { type, fitted } = props;
   const dispatch = useAppDispatch();
   // The menu, and whether the panel was open when it was set: the panel redraws only with it.
   const [drawn, setDrawn] = useState<{ menu: PanelMenu; open: boolean }>({ menu: NO_MENU, open: false });
@@ -84,9 +91,16 @@ export function BottomMenu(props: BottomMenuProps & { slide: PanelSlide }) {
   const opening = useRef(false);
   const box = useRef<HTMLDivElement>(null);
   const timer = useRef<TimerHandle | undefined>(undefined);
-  const latest = useRef({ props, dispatch });
+  const height = useFittedHeight(
+    box,
+    props.slide.size,
+    (wanted) => (fitted ? fitted.fit(wanted) : props.slide.size),
+    menu.activeMenu,
+  );
+  const slide = fitted ? fitted.at(height) : props.slide;
+  const latest = useRef({ props: { ...props, slide }, dispatch });
   useLayoutEffect(() => {
-    latest.current = { props, dispatch };
+    latest.current = { props: { ...props, slide }, dispatch };
   });
   const scope = useMemo(() => new BackHandlerRegistry(), []);
 
@@ -199,7 +213,13 @@ export function BottomMenu(props: BottomMenuProps & { slide: PanelSlide }) {
     };
   }, [panel]);
 
-  const content = contentOf(props, menu, drawn.open);
+  // A shown panel whose content changed its height tells the page what it covers now.
+  const fits = fitted !== undefined;
+  useEffect(() => {
+    if (visible.current && fits) dispatch(updateMenuDimensions(latest.current.props.slide.covers));
+  }, [dispatch, fits, height]);
+
+  const content = contentOf({ ...props, slide }, menu, drawn.open);
   return (
     <BackScope.Provider value={scope}>
       <div

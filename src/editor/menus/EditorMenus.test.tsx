@@ -306,21 +306,23 @@ describe('tablet', () => {
     const card = screen.getByTestId('top-menu-card');
     // The empty options slot reports the default height.
     expect(card.style.height).toBe('300px');
-    expect(screen.getByTestId('top-menu-arrow').style.right).toBe('11px');
-    expect(app.dimensions().at(-1)).toEqual({ top: 360, right: 375 });
+    // The arrow stands under the options button, the last of the header.
+    expect(screen.getByTestId('top-menu-arrow').style.right).toBe('2px');
+    // The page is told where the card ends: its top, the arrow's 16 and the card's height.
+    expect(app.dimensions().at(-1)).toEqual({ top: 376, right: 375 });
     await act(() => void app.store.dispatch(updateMenuSize({ height: 0 })));
     expect(card.style.height).toBe('160px');
     await act(() => void app.store.dispatch(updateMenuSize({ height: 400 })));
     expect(card.style.height).toBe('400px');
-    expect(app.dimensions().at(-1)).toEqual({ top: 460, right: 375 });
+    expect(app.dimensions().at(-1)).toEqual({ top: 476, right: 375 });
     await act(() => void app.store.dispatch(hideContextMenu()));
     expect(screen.queryByTestId('top-menu')).toBeNull();
     expect(app.dimensions().at(-1)).toBeUndefined();
 
     act(() => EventDispatcher.dispatchEvent('onHeaderLayoutUpdate', { ...header, width: 900, x: 24 }));
     await app.request('insert');
-    expect(screen.getByTestId('top-menu-arrow').style.right).toBe(`${107 + 100}px`);
-    expect(app.dimensions().at(-1)).toEqual({ top: 88 + 300, right: 375 });
+    expect(screen.getByTestId('top-menu-arrow').style.right).toBe(`${98 + 100}px`);
+    expect(app.dimensions().at(-1)).toEqual({ top: 88 + 16 + 300, right: 375 });
   });
 
   it('shows the users and, on a read-only map, the attachments in a bottom panel', async () => {
@@ -348,7 +350,7 @@ describe('tablet', () => {
     await app.request('icons');
     await app.focus('relationship');
     expect(screen.getByTestId('footer-sheet-menu').dataset.activeMenu).toBe('relationship');
-    expect(screen.getByTestId('top-menu-arrow').style.right).toBe('60px');
+    expect(screen.getByTestId('top-menu-arrow').style.right).toBe('50px');
     await app.focus(undefined);
     expect(screen.getByTestId('footer-sheet-menu').dataset.activeMenu).toBe('icons');
   });

@@ -1,7 +1,6 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { LayoutRect } from '../../core/AppEvent';
 import { EventDispatcher } from '../../core/EventDispatcher';
-import { Strings } from '../../core/Strings';
 import { getPlatform } from '../../platform/Platform';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { updateMenuDimensions } from '../../state/viewActions';
@@ -11,10 +10,11 @@ import { BackScope } from '../../ui/navigation/BackScope';
 import type { CloseReason } from '../../ui/overlays/overlayClose';
 import { Popover } from '../../ui/overlays/Popover';
 import { themeVar } from '../../ui/themeVariables';
+import { useFittedHeight } from '../../ui/useFittedHeight';
 import { useFormFactor } from '../../ui/useFormFactor';
 import { FooterSheetMenu } from './FooterSheetMenu';
 import { ARROW_HEIGHT, POPOVER_RIGHT } from './menuSizes';
-import { getArrowPosition, getCardHeight, getMenuTopPosition } from './topMenuPlace';
+import { getArrowPosition, getCardHeight, getMenuTopPosition, topMenuLabel } from './topMenuPlace';
 
 export interface TopMenuProps {
   /** The header rectangle, or none before the header reported it. */
@@ -38,11 +38,21 @@ const KEPT_MENUS = new Set(['insert', 'options']);
  */
 export function TopMenu({ layout, activeMenu, onlineMap, darkTheme, width, children, onBack }: TopMenuProps) {
   const dispatch = useAppDispatch();
-  const menuHeight = useAppSelector((state) => selectMenuSize(state)?.height ?? 0);
+  const menuSize = useAppSelector(selectMenuSize);
+  const menuHeight = menuSize?.height ?? 0;
   const [currentMenu, setCurrentMenu] = useState<string | null>(null);
   const { size } = useFormFactor();
   const scope = useMemo(() => new BackHandlerRegistry(), []);
   const top = getMenuTopPosition(layout, getPlatform().device.os);
+  const card = useRef<HTMLDivElement>(null);
+  const shownMenu = currentMenu ?? activeMenu;
+  // The menu's report is where the card starts; its content then decides, within the window.
+  const cardHeight = useFittedHeight(
+    card,
+    getCardHeight(menuHeight, top, size.height),
+    (wanted) => getCardHeight(wanted, top, size.height),
+    `${shownMenu ?? ''}|${menuSize ? JSON.stringify(menuSize) : ''}`,
+  );
 
   useEffect(() => {
     const update = (kind: string | undefined) => {
@@ -53,12 +63,11 @@ export function TopMenu({ layout, activeMenu, onlineMap, darkTheme, width, child
     return () => EventDispatcher.removeListener('updateCurrentMenu', update);
   }, [activeMenu]);
   useEffect(() => {
-    dispatch(updateMenuDimensions({ top: top + menuHeight, right: width }));
-  }, [dispatch, top, menuHeight, width, activeMenu, currentMenu]);
+    dispatch(updateMenuDimensions({ top: top + ARROW_HEIGHT + cardHeight, right: width }));
+  }, [dispatch, top, cardHeight, width, activeMenu, currentMenu]);
   useEffect(() => () => void dispatch(updateMenuDimensions()), [dispatch]);
 
-  const cardHeight = getCardHeight(menuHeight, top, size.height);
-  const arrow = getArrowPosition(currentMenu ?? activeMenu, layout, size.width);
+  const arrow = getArrowPosition(shownMenu, layout, size.width);
   const anchor = { left: size.width - POPOVER_RIGHT - width, top, width, height: 0 };
   const onClose = (reason: CloseReason) => {
     // The popover follows the map's focus: taps on the map leave it open.
@@ -72,9 +81,10 @@ export function TopMenu({ layout, activeMenu, onlineMap, darkTheme, width, child
       align="end"
       sideOffset={0}
       arrow={false}
+      collisionPadding={POPOVER_RIGHT}
       onClose={onClose}
       darkTheme={darkTheme}
-      label={Strings.format}
+      label={topMenuLabel(shownMenu)}
       className="top-menu"
       style={{ width, padding: 0, background: 'transparent', boxShadow: 'none' }}
       testId="top-menu"
@@ -85,6 +95,7 @@ export function TopMenu({ layout, activeMenu, onlineMap, darkTheme, width, child
         style={{ right: arrow, borderBottomColor: themeVar('backgroundColor') }}
       />
       <div
+        ref={card}
         className="top-menu-card"
         data-testid="top-menu-card"
         style={{ height: cardHeight, marginTop: ARROW_HEIGHT, backgroundColor: themeVar('backgroundColor') }}

@@ -8,6 +8,8 @@ export const NAMED_MENU_DELAY = 50;
 /** The bottom panel's height: this share of the screen height, at most `MAX_PANEL_HEIGHT`. */
 export const PANEL_HEIGHT_SHARE = 0.4;
 export const MAX_PANEL_HEIGHT = 360;
+/** A panel grows to show its whole content when that takes at most this share of the screen. */
+export const PANEL_FIT_SHARE = 0.65;
 /** The insert sheet's height as a share of the screen height. */
 export const SHEET_HEIGHT_SHARE = 0.9;
 /** The tablet popover. */
@@ -17,8 +19,22 @@ export const POPOVER_RIGHT = 3;
 export const POPOVER_MIN_HEIGHT = 160;
 export const POPOVER_BOTTOM_ROOM = 30;
 export const ARROW_HEIGHT = 16;
+/** The arrow's width at its base (an 18-wide tip with 14 on either side). */
+export const ARROW_WIDTH = 46;
+/** The map header's round buttons and the margin after the last (see mapBars.css). */
+export const HEADER_BUTTON_SIZE = 48;
+export const HEADER_END_MARGIN = 4;
 
 /** The bottom panel's height on a screen of this height. */
 export function getMenuHeight(screenHeight: number): number {
   return Math.min(PANEL_HEIGHT_SHARE * screenHeight, MAX_PANEL_HEIGHT);
+}
+
+/**
+ * The bottom panel's height for content `wanted` high: the whole content when it fits in
+ * `PANEL_FIT_SHARE` of the screen (the map stays in sight), else the usual height, which scrolls.
+ */
+export function fitPanelHeight(wanted: number, screenHeight: number): number {
+  const usual = getMenuHeight(screenHeight);
+  return wanted <= PANEL_FIT_SHARE * screenHeight ? Math.max(usual, wanted) : usual;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { getArrowPosition, getCardHeight, getMenuTopPosition } from './topMenuPlace';
+import { getArrowPosition, getCardHeight, getMenuTopPosition, topMenuLabel } from './topMenuPlace';
 
 describe('the tablet popover', () => {
   it('hangs 12 under the header, or at a fixed top before the header reported', () => {
@@ -9,19 +9,31 @@ describe('the tablet popover', () => {
   });
 
   it.each([
-    ['options', 11],
-    ['insert', 107],
-    ['audio', 107],
-    ['attachments', 107],
-    ['icons', 107],
-    ['taskInfo', 107],
-    ['boundary', 60],
-    [null, 60],
+    ['options', 2],
+    ['insert', 98],
+    ['audio', 98],
+    ['attachments', 98],
+    ['icons', 98],
+    ['taskInfo', 98],
+    ['boundary', 50],
+    [null, 50],
   ])('points its arrow at the button of %s', (menu, distance) => {
     expect(getArrowPosition(menu, null, 1024)).toBe(distance);
     // A header narrower than the screen moves it by what lies right of the header.
     expect(getArrowPosition(menu, { x: 24, y: 0, width: 900, height: 50 }, 1024)).toBe(distance + 100);
     expect(getArrowPosition(menu, { x: 0, y: 0, width: 1024, height: 50 }, 1024)).toBe(distance);
+  });
+
+  it.each([
+    ['options', 'Options'],
+    ['insert', 'Insert'],
+    ['insertBoundary', 'Boundary'],
+    ['relationship', 'Relationship'],
+    ['taskInfo', 'Task'],
+    ['topic', 'Format'],
+    [null, 'Format'],
+  ])('is named after the menu %s', (menu, name) => {
+    expect(topMenuLabel(menu)).toBe(name);
   });
 
   it('takes the reported height within 160 and the room under its top', () => {

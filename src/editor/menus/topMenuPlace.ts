@@ -1,6 +1,17 @@
 import type { LayoutRect } from '../../core/AppEvent';
+import { Strings } from '../../core/Strings';
 import type { OsName } from '../../platform/DeviceInfo';
-import { POPOVER_BOTTOM_ROOM, POPOVER_GAP, POPOVER_MIN_HEIGHT, POPOVER_TOP } from './menuSizes';
+import type { StringKey } from '../../strings/en';
+import {
+  ARROW_WIDTH,
+  HEADER_BUTTON_SIZE,
+  HEADER_END_MARGIN,
+  POPOVER_BOTTOM_ROOM,
+  POPOVER_GAP,
+  POPOVER_MIN_HEIGHT,
+  POPOVER_RIGHT,
+  POPOVER_TOP,
+} from './menuSizes';
 
 // Where the tablet's menu popover hangs and where its arrow points.
 
@@ -10,13 +21,23 @@ export function getMenuTopPosition(layout: LayoutRect | null | undefined, os: Os
   return os === 'ios' ? POPOVER_TOP.ios : POPOVER_TOP.android;
 }
 
-const FAR_ARROW = new Set(['audio', 'attachments', 'icons', 'taskInfo', 'insert']);
+/** Menus opened from the insert button (the third from the end of the header); "options" has the last. */
+const INSERT_MENUS = new Set(['audio', 'attachments', 'icons', 'taskInfo', 'insert']);
 
-/** The arrow's distance from the popover's right edge for a menu, without a header rectangle. */
+/** The arrow's distance from the popover's right edge when it points at the header's nth button from the end. */
+function underButton(fromEnd: number): number {
+  const centre = HEADER_END_MARGIN + (fromEnd + 0.5) * HEADER_BUTTON_SIZE;
+  return centre - POPOVER_RIGHT - ARROW_WIDTH / 2;
+}
+
+/**
+ * The arrow's distance from the popover's right edge for a menu, without a header rectangle:
+ * under options, under insert for the menus it opens, and under format for every other.
+ */
 export function getDefaultArrowPosition(menu: string | null | undefined): number {
-  if (menu === 'options') return 11;
-  if (menu && FAR_ARROW.has(menu)) return 107;
-  return 60;
+  if (menu === 'options') return underButton(0);
+  if (menu && INSERT_MENUS.has(menu)) return underButton(2);
+  return underButton(1);
 }
 
 /** The arrow's distance from the popover's right edge: under the menu's header button. */
@@ -33,4 +54,31 @@ export function getArrowPosition(
 /** The card's height: the reported one, at least the minimum, at most the room under the top. */
 export function getCardHeight(menuHeight: number, top: number, windowHeight: number): number {
   return Math.min(Math.max(menuHeight, POPOVER_MIN_HEIGHT), windowHeight - top - POPOVER_BOTTOM_ROOM);
+}
+
+/** The popover's name for each menu it shows; the style menus are "Format". */
+const MENU_LABELS: Readonly<Record<string, StringKey>> = {
+  options: 'options',
+  insert: 'insert',
+  insertBoundary: 'boundary',
+  boundary: 'boundary',
+  insertSummary: 'summary',
+  summary: 'summary',
+  relationship: 'relationship',
+  connection: 'connection',
+  insertImage: 'image',
+  aiMenu: 'nodavelAi',
+  textScan: 'textScan',
+  taskInfo: 'taskInfo',
+  icons: 'icons',
+  attachments: 'attachments',
+  audio: 'audio',
+  speech: 'voiceRecognition',
+  users: 'users',
+};
+
+/** The accessible name of the popover while it shows `menu`. */
+export function topMenuLabel(menu: string | null | undefined): string {
+  const key = menu ? MENU_LABELS[menu] : undefined;
+  return Strings[key ?? 'format'];
 }

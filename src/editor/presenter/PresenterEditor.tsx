@@ -24,6 +24,8 @@ const MENU_MARGIN = 5;
 const MENU_RISE = 70;
 /** A drag of the strip starts after this many pixels. */
 const DRAG_START = 8;
+/** The strip's height (presenter.css): messages at the bottom stand above it. */
+const STRIP_HEIGHT = 100;
 const FOCUSED_TILE = '#0094ff';
 const TILE = '#5d6065';
 
@@ -59,6 +61,7 @@ export function PresenterEditor() {
   const timers = useRef(new Set<TimerHandle>());
   const drag = useRef<{ x: number; y: number; started: boolean } | null>(null);
 
+  useEffect(() => Flash.reserveBottom(STRIP_HEIGHT), []);
   useEffect(() => {
     const pending = timers.current;
     const close = () => dispatch(closePresenter(true));

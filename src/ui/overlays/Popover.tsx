@@ -17,6 +17,8 @@ export interface PopoverProps extends OverlayProps, OverlayBoxProps {
   arrow?: boolean;
   /** Keeps the focus inside and the rest of the screen out of reach while open. */
   modal?: boolean;
+  /** The least distance kept from the screen's edges (8 unless given). */
+  collisionPadding?: number;
 }
 
 /**
@@ -37,7 +39,7 @@ export function Popover(props: PopoverProps) {
           side={props.side}
           align={props.align}
           sideOffset={props.sideOffset ?? (arrow ? 10 : 4)}
-          collisionPadding={8}
+          collisionPadding={props.collisionPadding ?? 8}
           collisionAvoidance={{ side: 'flip', align: 'shift' }}
           positionMethod="fixed"
         >

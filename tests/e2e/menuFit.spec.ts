@@ -1,0 +1,224 @@
+import { expect, test, type Frame, type Page } from '@playwright/test';
+import { newSampleMap, openFocusedFromOutside, openWithAppFolder } from './appFolder';
+import { insert, menuFrame } from './insertSteps';
+
+// Menus sized by what they show: every row of a menu whole inside its frame (the tablet's
+// popover card, the phone's bottom panel), the popover's arrow under its header button, the task
+// menu's badges in sight, and messages clear of the slide editor's strip.
+
+const id = (n: number) => `b3f1c0de-0000-4000-8000-${n.toString(16).padStart(12, '0')}`;
+const IDEAS = id(2);
+const isTablet = (page: Page) => page.viewportSize()!.width >= 600;
+
+test.beforeEach(async ({ page }) => openWithAppFolder(page));
+
+async function openSample(page: Page): Promise<Frame> {
+  return openFocusedFromOutside(page, await newSampleMap(page, 'Fits'));
+}
+
+/** The frame a menu shows in: the popover's card on a tablet, the bottom panel on a phone. */
+const FRAME = {
+  tablet: '[data-testid="top-menu-card"]',
+  phone: '[data-testid="menu-panel-general"]',
+};
+const frameOf = (page: Page) => (isTablet(page) ? FRAME.tablet : FRAME.phone);
+
+/**
+ * How far the lowest shown row (a list row, a grid cell, a button) of the frame reaches past the
+ * frame's bottom edge or the screen's, in pixels; 0 or less when every row is whole.
+ */
+function rowsOverhang(page: Page, selector: string) {
+  return page.evaluate((frameSelector) => {
+    const frame = document.querySelector(frameSelector);
+    if (!frame) return Infinity;
+    const bottom = Math.min(frame.getBoundingClientRect().bottom, window.innerHeight);
+    let lowest = -Infinity;
+    for (const row of frame.querySelectorAll<HTMLElement>(
+      '.menu-item, .menu-grid-cell, button, [role="button"]',
+    )) {
+      if (row.closest('[aria-hidden="true"]') || !row.checkVisibility({ visibilityProperty: true })) continue;
+      const box = row.getBoundingClientRect();
+      if (box.height > 0) lowest = Math.max(lowest, box.bottom);
+    }
+    return lowest - bottom;
+  }, selector);
+}
+
+async function expectWhole(page: Page, last: string) {
+  await expect(page.locator(frameOf(page)).getByText(last, { exact: true }).first()).toBeAttached();
+  await expect.poll(() => rowsOverhang(page, frameOf(page))).toBeLessThanOrEqual(0.5);
+}
+
+const received = (editor: Frame) =>
+  editor.evaluate(() => window.__editorPage.received.map((message) => message.payload));
+
+/** Waits until the map stands still, then taps a topic's centre. */
+async function tapTopic(page: Page, editor: Frame, topicId: string) {
+  const webview = page.getByTestId('map-webview');
+  let last = '';
+  await expect
+    .poll(async () => {
+      const place = JSON.stringify(await webview.boundingBox());
+      const still = place === last;
+      last = place;
+      return still;
+    })
+    .toBe(true);
+  const frame = (await webview.boundingBox())!;
+  const box = (await editor.evaluate((topic) => window.__editorPage.topicRect(topic), topicId))!;
+  await page.touchscreen.tap(frame.x + box.x + box.width / 2, frame.y + box.y + box.height / 2);
+  await expect.poll(() => editor.evaluate(() => window.__editorPage.focusedId())).toBe(topicId);
+}
+
+test.describe('the tablet popover', () => {
+  test.skip(({ viewport }) => (viewport?.width ?? 0) < 600, 'the popover is the tablet frame');
+
+  test('the options list shows every row to Help, and the page is told where the card ends', async ({
+    page,
+  }) => {
+    const editor = await openSample(page);
+    await page.getByTestId('header-options').tap();
+    await expectWhole(page, 'Help');
+    const card = (await page.getByTestId('top-menu-card').boundingBox())!;
+    await expect
+      .poll(
+        async () => (await received(editor)).filter((p) => p.method === 'updateMenuDimensions').at(-1)?.value,
+      )
+      .toEqual({ top: Math.round(card.y + card.height), right: 375 });
+  });
+
+  test('the Map tab and the boundary, summary and relationship menus end below their last row', async ({
+    page,
+  }) => {
+    const editor = await openSample(page);
+    await page.getByTestId('header-format').tap();
+    await page.getByTestId('top-menu').getByRole('tab', { name: 'Map' }).tap();
+    await expect(page.getByTestId('top-menu').getByRole('tab', { name: 'Map' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await expect.poll(() => rowsOverhang(page, FRAME.tablet)).toBeLessThanOrEqual(0.5);
+    for (const [method, value, heading] of [
+      ['focusedRelationshipChange', { relationGUID: 'r1' }, 'Relationship'],
+      ['focusedBoundaryChange', { boundaryGUID: 'b1' }, 'Boundary'],
+      ['focusedSummaryChange', { summaryGUID: 's1' }, 'Summary'],
+    ] as const) {
+      await editor.evaluate(([m, v]) => window.__editorPage.post({ method: m, value: v }), [
+        method,
+        value,
+      ] as const);
+      await expect(page.getByTestId('top-menu').getByRole('heading', { name: heading })).toBeVisible();
+      await expect
+        .poll(() => rowsOverhang(page, FRAME.tablet), { message: heading })
+        .toBeLessThanOrEqual(0.5);
+    }
+    await expectWhole(page, 'Delete');
+  });
+
+  test('the boundary shapes and the picture sources show whole', async ({ page }) => {
+    const editor = await openSample(page);
+    await tapTopic(page, editor, IDEAS);
+    await insert(page, 'boundary');
+    await expect(page.getByTestId('top-menu').getByRole('heading', { name: 'Boundary' })).toBeVisible();
+    await expect.poll(() => rowsOverhang(page, FRAME.tablet)).toBeLessThanOrEqual(0.5);
+    await insert(page, 'image');
+    await expectWhole(page, 'Nodavel Library');
+  });
+
+  test('the arrow stands under the button of its menu; the card keeps 3 px from the edge; it is named after its menu', async ({
+    page,
+  }) => {
+    await openSample(page);
+    for (const [button, name] of [
+      ['header-options', 'Options'],
+      ['header-insert', 'Insert'],
+      ['header-format', 'Format'],
+    ] as const) {
+      await page.getByTestId(button).tap();
+      const popover = page.getByTestId('top-menu');
+      await expect(popover).toHaveAccessibleName(name);
+      const at = (await page.getByTestId(button).boundingBox())!;
+      const arrow = (await page.getByTestId('top-menu-arrow').boundingBox())!;
+      expect(Math.abs(arrow.x + arrow.width / 2 - (at.x + at.width / 2))).toBeLessThanOrEqual(1);
+      const card = (await page.getByTestId('top-menu-card').boundingBox())!;
+      expect(page.viewportSize()!.width - (card.x + card.width)).toBeCloseTo(3, 0);
+      await expect(async () => {
+        if (await popover.isVisible()) await page.keyboard.press('Escape');
+        await expect(popover).toBeHidden({ timeout: 500 });
+      }).toPass();
+    }
+  });
+});
+
+test.describe('the phone panel', () => {
+  test.skip(({ viewport }) => (viewport?.width ?? 0) >= 600, 'the bottom panel is the phone frame');
+
+  test('the AI menu shows its sixth row whole and tells the page how high it is', async ({ page }) => {
+    const editor = await openSample(page);
+    await insert(page, 'aiContentGeneration');
+    const panel = page.getByTestId('menu-panel-general');
+    await expect(panel.getByRole('heading', { name: 'Nodavel AI' })).toBeVisible();
+    await expect.poll(() => rowsOverhang(page, FRAME.phone)).toBeLessThanOrEqual(0.5);
+    const box = (await panel.boundingBox())!;
+    await expect
+      .poll(
+        async () => (await received(editor)).filter((p) => p.method === 'updateMenuDimensions').at(-1)?.value,
+      )
+      .toEqual({ bottom: Math.round(box.height) });
+  });
+});
+
+test('the start date shows the whole calendar with Delete and Save in sight', async ({ page }) => {
+  await openSample(page);
+  await insert(page, 'taskInfo');
+  await menuFrame(page).getByTestId('task-StartDate').tap();
+  await expect(page.getByTestId('date-picker').getByRole('grid')).toBeVisible();
+  await expect.poll(() => rowsOverhang(page, frameOf(page))).toBeLessThanOrEqual(0.5);
+  for (const button of ['date-delete', 'date-save'])
+    await expect(page.getByTestId(button)).toBeInViewport({ ratio: 1 });
+});
+
+for (const [locale, label] of [
+  ['en-US', 'Priority'],
+  ['ja-JP', '優先度'],
+] as const) {
+  test.describe(`the task menu in ${locale}`, () => {
+    test.use({ locale });
+
+    test('shows every priority badge inside its row and the label on one line', async ({ page }) => {
+      await openSample(page);
+      await insert(page, 'taskInfo');
+      const frame = menuFrame(page);
+      const badge = frame.getByTestId('priority-P4');
+      await expect(badge).toBeVisible();
+      const row = (await frame
+        .locator('.menu-item', { has: page.getByTestId('priority-P4') })
+        .boundingBox())!;
+      for (const testId of ['priority-P0', 'priority-P4', 'priority-clear']) {
+        const box = (await frame.getByTestId(testId).boundingBox())!;
+        expect(box.x).toBeGreaterThanOrEqual(row.x);
+        expect(box.x + box.width).toBeLessThanOrEqual(row.x + row.width + 0.5);
+        expect(box.y + box.height).toBeLessThanOrEqual(row.y + row.height + 0.5);
+      }
+      const text = frame.getByText(label, { exact: true });
+      const lines = await text.evaluate((element) => {
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        return new Set(Array.from(range.getClientRects(), (rect) => Math.round(rect.top))).size;
+      });
+      expect(lines).toBe(1);
+    });
+  });
+}
+
+test('the slide editor shows its tip and every message above the tile strip', async ({ page }) => {
+  await openSample(page);
+  await page.getByTestId('header-options').tap();
+  await page.getByTestId('options-menu').getByText('Edit Presentation', { exact: true }).tap();
+  const tip = page.getByTestId('flash-message').filter({ hasText: 'To select a slide' });
+  await expect(tip).toBeVisible({ timeout: 15_000 });
+  const strip = (await page.getByTestId('slide-strip').boundingBox())!;
+  const box = (await tip.boundingBox())!;
+  expect(box.y + box.height).toBeLessThanOrEqual(strip.y + 0.5);
+  expect(page.viewportSize()!.height - (box.y + box.height)).toBeCloseTo(100, 0);
+});
