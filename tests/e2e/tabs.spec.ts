@@ -72,3 +72,46 @@ test('a map open in one tab opens read-only in a second one, and no topic of the
   await addTopic(second, editable, 'From the second tab');
   await expect.poll(() => savedTitles(page, path)).toContain('From the second tab');
 });
+
+/** The maps of the reminder rows, as the reminder database holds them, read from this tab. */
+function reminderMaps(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const { sql } = window.__nodavel.storage.storage.platform;
+    const [rows] = await sql.transaction([{ sql: 'SELECT map_path FROM maps_notifications' }]);
+    return [...new Set((rows ?? []).map((row) => decodeURIComponent(String(row.map_path))))].sort();
+  });
+}
+
+/** "Create a New Map", then back to the list, where it is shown under `name`. */
+async function newMapLeft(page: Page, name: string): Promise<void> {
+  await browser(page).locator('.browser-actions-button').click();
+  await page.getByRole('menuitem', { name: 'Create a New Map' }).click();
+  await mapScreenReady(page);
+  await page.getByTestId('header-back').click();
+  await expect(cell(page, name)).toBeVisible();
+}
+
+test('maps closed in a second tab get their reminders, also after the first tab has gone', async ({
+  page,
+  context,
+}) => {
+  // The user allows the notification prompt that the first tap brings up.
+  await context.grantPermissions(['notifications']);
+  await openWithAppFolder(page);
+  await newMapLeft(page, 'Mind Map');
+  await expect.poll(() => reminderMaps(page)).toEqual([expect.stringMatching(/\/Mind Map\.ndv$/)]);
+
+  const second = await context.newPage();
+  await openWithAppFolder(second);
+  await newMapLeft(second, 'Mind Map (1)');
+  const both = [expect.stringMatching(/\/Mind Map \(1\)\.ndv$/), expect.stringMatching(/\/Mind Map\.ndv$/)];
+  await expect.poll(() => reminderMaps(second), { timeout: 15000 }).toEqual(both);
+  await expect.poll(() => reminderMaps(page)).toEqual(both);
+
+  // The first tab goes; the second one carries on with the same database.
+  await page.close();
+  await newMapLeft(second, 'Mind Map (2)');
+  await expect
+    .poll(() => reminderMaps(second), { timeout: 15000 })
+    .toEqual([both[0], expect.stringMatching(/\/Mind Map \(2\)\.ndv$/), both[1]]);
+});
