@@ -1,5 +1,11 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { editorPage, mapScreenReady, openWithAppFolder, savedDocument } from './appFolder';
+import {
+  editorPage,
+  mapScreenReady,
+  openMapFromOutside,
+  openWithAppFolder,
+  savedDocument,
+} from './appFolder';
 import { addTopic, topicTitles } from './assignmentSteps';
 
 // Two tabs of one browser on one map: the map is edited in one of them at a time, and no tab's
@@ -88,7 +94,8 @@ async function newMapLeft(page: Page, name: string): Promise<void> {
   await page.getByRole('menuitem', { name: 'Create a New Map' }).click();
   await mapScreenReady(page);
   await page.getByTestId('header-back').click();
-  await expect(cell(page, name)).toBeVisible();
+  // Leaving makes the map's preview and plans its reminders first.
+  await expect(cell(page, name)).toBeVisible({ timeout: 20_000 });
 }
 
 test('maps closed in a second tab get their reminders, also after the first tab has gone', async ({
@@ -114,4 +121,18 @@ test('maps closed in a second tab get their reminders, also after the first tab 
   await expect
     .poll(() => reminderMaps(second), { timeout: 15000 })
     .toEqual([both[0], expect.stringMatching(/\/Mind Map \(2\)\.ndv$/), both[1]]);
+});
+
+test('a map open when the app starts anew opens for editing again in the same tab', async ({ page }) => {
+  await openWithAppFolder(page);
+  await browser(page).locator('.browser-actions-button').click();
+  await page.getByRole('menuitem', { name: 'Create a New Map' }).click();
+  await mapScreenReady(page);
+  const path = await pathOf(page, 'Mind Map');
+  // The map comes again from outside while it is open: the app starts anew with it.
+  const editor = await openMapFromOutside(page, path);
+  await expect(page.getByTestId('map-screen')).toHaveAttribute('data-mode', 'editing');
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await addTopic(page, editor, 'After the restart');
+  await expect.poll(() => savedTitles(page, path)).toContain('After the restart');
 });

@@ -1,6 +1,12 @@
 import type { TabHold, TabLocks } from '../TabLocks';
 
 /**
+ * How long a name held elsewhere is waited for: a page that is going away (the app reloading
+ * itself) lets its names go a moment after the next page has started.
+ */
+const HOLD_WAIT_MS = 1500;
+
+/**
  * Web Locks of the origin: a hold is a lock request that stays granted until it is released or
  * the tab goes away. A browser without them lets every tab hold every name; the check of the map
  * file before a save still keeps one tab from writing over the other.
@@ -12,14 +18,15 @@ export function createBrowserTabLocks(): TabLocks {
       if (!locks) return Promise.resolve({ release: () => {} });
       return new Promise<TabHold | null>((resolve, reject) => {
         locks
-          .request(name, { ifAvailable: true }, (lock) => {
-            if (!lock) {
-              resolve(null);
-              return undefined;
-            }
+          .request(name, { signal: AbortSignal.timeout(HOLD_WAIT_MS) }, () => {
             return new Promise<void>((released) => resolve({ release: () => released() }));
           })
-          .catch(reject);
+          .catch((error: unknown) => {
+            const waitedOut =
+              error instanceof DOMException && ['TimeoutError', 'AbortError'].includes(error.name);
+            if (waitedOut) resolve(null);
+            else reject(error);
+          });
       });
     },
   };
