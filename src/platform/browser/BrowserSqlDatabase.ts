@@ -21,6 +21,9 @@ function afterPageLoad(): Promise<void> {
   });
 }
 
+/** How long a call waits for the database, also while its file changes hands between tabs. */
+const ANSWER_WAIT_MS = 30_000;
+
 /** The database in its worker, started with the first call. */
 function createWorkerEngine(): SqlDatabase {
   let worker: Worker | undefined;
@@ -94,6 +97,7 @@ export function createBrowserSqlDatabase(): SqlDatabase {
     channel: tabChannel,
     whenOwner,
     startEngine: createWorkerEngine,
+    answerWaitMs: ANSWER_WAIT_MS,
   });
   return {
     open: async (fileName: string) => {

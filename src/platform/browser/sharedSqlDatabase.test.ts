@@ -14,12 +14,16 @@ class Browser {
   private readonly queue: { tab: string; owned: () => Promise<never> }[] = [];
   private holder: string | undefined;
   engines = 0;
+  /** Set, the owner hears the calls and never answers (a tab that stopped). */
+  ownerStalled = false;
 
-  tab(tabId: string): SqlDatabase {
+  tab(tabId: string, answerWaitMs = 5000): SqlDatabase {
     return createSharedSqlDatabase({
       tabId,
+      answerWaitMs,
       channel: () => ({
         post: (message) => {
+          if (this.ownerStalled && message.kind === 'answer') return;
           const copy = structuredClone(message);
           for (const [tab, receive] of this.listeners) {
             if (tab !== tabId) setTimeout(() => this.listeners.get(tab) === receive && receive(copy), 0);
@@ -118,5 +122,14 @@ describe('one database for every tab', () => {
     const second = browser.tab('b');
     await second.open('reminders.db');
     await expect(second.transaction([{ sql: 'SELECT * FROM missing' }])).rejects.toThrow(/no such table/);
+  });
+
+  it('fails a call that no tab answers, instead of keeping its caller waiting', async () => {
+    const browser = new Browser();
+    await browser.tab('a').open('reminders.db');
+    const second = browser.tab('b', 50);
+    await second.open('reminders.db');
+    browser.ownerStalled = true;
+    await expect(second.transaction(SELECT)).rejects.toThrow('no tab answered for the database');
   });
 });

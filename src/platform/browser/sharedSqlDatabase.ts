@@ -33,6 +33,8 @@ export interface SharedDatabaseDeps {
   whenOwner(fileName: string, owned: () => Promise<never>): void;
   /** Starts the database's engine in this tab (its worker). */
   startEngine(): SqlDatabase;
+  /** How long a call waits for another tab's answer before it fails, so that no caller waits for ever. */
+  answerWaitMs: number;
 }
 
 /** Answers kept by the owner for calls that a tab may send again after a hand-over. */
@@ -42,6 +44,7 @@ interface Pending {
   call: DatabaseCall;
   resolve: (rows: SqlRow[][] | undefined) => void;
   reject: (error: Error) => void;
+  timer: ReturnType<typeof setTimeout>;
 }
 
 type Answer = { rows?: SqlRow[][]; error?: string };
@@ -106,6 +109,7 @@ export function createSharedSqlDatabase(deps: SharedDatabaseDeps): SqlDatabase {
     const waiting = pending.get(id);
     if (!waiting) return;
     pending.delete(id);
+    clearTimeout(waiting.timer);
     if (answer.error !== undefined) waiting.reject(new Error(answer.error));
     else waiting.resolve(answer.rows);
   };
@@ -151,7 +155,11 @@ export function createSharedSqlDatabase(deps: SharedDatabaseDeps): SqlDatabase {
   const call = (request: DatabaseCall): Promise<SqlRow[][] | undefined> =>
     new Promise((resolve, reject) => {
       const id = nextId++;
-      pending.set(id, { call: request, resolve, reject });
+      const timer = setTimeout(
+        () => settle(id, { error: 'no tab answered for the database' }),
+        deps.answerWaitMs,
+      );
+      pending.set(id, { call: request, resolve, reject, timer });
       dispatch(id, request);
     });
 
