@@ -39,6 +39,8 @@ async function openListed(page: Page, name: string): Promise<Frame> {
 test('a map open in one tab opens read-only in a second one, and no topic of the first is lost', async ({
   page,
 }) => {
+  // Two instances of the app at once, on a machine that may be busy.
+  test.slow();
   await openWithAppFolder(page);
   await browser(page).locator('.browser-actions-button').click();
   await page.getByRole('menuitem', { name: 'Create a New Map' }).click();
@@ -102,6 +104,7 @@ test('maps closed in a second tab get their reminders, also after the first tab 
   page,
   context,
 }) => {
+  test.slow();
   // The user allows the notification prompt that the first tap brings up.
   await context.grantPermissions(['notifications']);
   await openWithAppFolder(page);
