@@ -374,6 +374,8 @@ export function Assignment({ navigation, route }: AssignmentProps) {
     await reread().catch(() => {});
     hide();
   };
+  const submitAssignment = () => setStatus(AssignmentStatus.SUBMITTED);
+  const unsubmitAssignment = () => setStatus(AssignmentStatus.STARTED);
 
   const onRefresh = async () => {
     setRefreshing(true);
@@ -428,7 +430,7 @@ export function Assignment({ navigation, route }: AssignmentProps) {
     if (status === AssignmentStatus.STARTED) {
       return (
         <div className="assignment-started">
-          <StatusButton text={Strings.submit} onPress={() => void setStatus(AssignmentStatus.SUBMITTED)} />
+          <StatusButton text={Strings.submit} onPress={() => void submitAssignment()} />
           <StatusButton filled text={Strings.continueAssignment} onPress={continueAssignment} />
         </div>
       );
@@ -440,7 +442,7 @@ export function Assignment({ navigation, route }: AssignmentProps) {
           <Icon type="MaterialIcons" name="check-circle" size={24} color="#2eb872" />
           <span>{supplant(Strings.submitMessage, [submitted])}</span>
         </p>
-        <StatusButton text={Strings.unsubmit} onPress={() => void setStatus(AssignmentStatus.STARTED)} />
+        <StatusButton text={Strings.unsubmit} onPress={() => void unsubmitAssignment()} />
       </div>
     );
   };

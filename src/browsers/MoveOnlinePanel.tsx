@@ -69,6 +69,8 @@ export function MoveOnlinePanel({ navigation, route }: ScreenProps) {
     navigation.goBack();
   };
 
+  const onCancelOperation = () => leave();
+
   const onBackPress = () => {
     const top = crumbs[crumbs.length - 1];
     if (!top) return leave();
@@ -166,7 +168,7 @@ export function MoveOnlinePanel({ navigation, route }: ScreenProps) {
         {loading ? <ActivityIndicator size="large" color="#0094FF" overlay /> : null}
       </div>
       <div className="move-panel-footer">
-        <button type="button" className="move-panel-button" onClick={leave}>
+        <button type="button" className="move-panel-button" onClick={onCancelOperation}>
           {Strings.cancel}
         </button>
         <button

@@ -16,7 +16,7 @@ import { updateIcon } from '../state/editActions';
 import { useAppSelector } from '../state/hooks';
 import { useTopicWrite } from '../state/topicWrites';
 import type { EmojiCategory } from '../state/iconCategories';
-import { loadEmojis, type IconEntry } from '../state/iconTable';
+import { Emojis, type IconEntry } from '../state/iconTable';
 import { selectNodeInfo } from '../state/nodeReducer';
 import type { CategorizedIcons } from '../state/snapshots';
 import { ActivityIndicator } from '../ui/ActivityIndicator';
@@ -182,7 +182,7 @@ function renderItem(
 /** A tab class: the grid over one category's entries, dispatching each request as `updateIcon`. */
 function iconTab(category: EmojiCategory) {
   const tab = ICON_TABS.find((candidate) => candidate.key === category)!;
-  const getData = () => loadEmojis(category);
+  const getData = () => Emojis[category]();
   return function IconTabGrid(props: BaseIconsProps) {
     const { write } = useTopicWrite();
     const setIcon = useCallback((request: IconRequest) => write(updateIcon(request)), [write]);

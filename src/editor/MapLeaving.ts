@@ -13,7 +13,8 @@ import {
   SAVE_ERROR_FLASH_MS,
   SAVE_POLL_MS,
 } from './editorTimes';
-import { showErrorSaveMapMessage } from './mapDialogs';
+import { askOverrideChangedMap, showErrorSaveMapMessage } from './mapDialogs';
+import { isChangedOnDisk } from '../storage/storageTypes';
 import { fileNameForTitle } from './mapFileNames';
 import type { MapScreenKit } from './mapScreenKit';
 import type { AppStateName } from '../platform/ScreenSignals';
@@ -23,13 +24,35 @@ import type { AppStateName } from '../platform/ScreenSignals';
  * leaves the foreground, and the way back with its preview, reminder and list refresh.
  */
 export class MapLeaving {
+  /** The question whether a changed map file may be replaced, while it is asked. */
+  private askOverride: Promise<boolean> | undefined;
+  /** Set from the back's close of the map on. */
+  private closing = false;
+
   constructor(private readonly kit: MapScreenKit) {}
 
+  /**
+   * Saves the open map into its file. A map that another tab holds is never saved from here. A
+   * file that changed elsewhere since it was read is replaced only when the user says so; kept,
+   * the changes made here are dropped and the page shows the file as it is now (unless the map is
+   * being left).
+   */
   async saveMap(): Promise<void> {
-    const { screen, storage } = this.kit;
-    if (screen.showRevision) return;
+    const { screen, storage, tabHold } = this.kit;
+    if (screen.showRevision || tabHold.heldElsewhere) return;
     while (screen.renameMapInProgress) await this.kit.wait(RENAME_POLL_MS);
-    await storage.saveMapModel(screen.filePath);
+    try {
+      await storage.saveMapModel(screen.filePath);
+    } catch (error) {
+      if (!isChangedOnDisk(error)) throw error;
+      this.askOverride ??= askOverrideChangedMap().finally(() => (this.askOverride = undefined));
+      if (await this.askOverride) {
+        await storage.saveMapModel(screen.filePath, true);
+        return;
+      }
+      storage.model.setModified(false);
+      if (!this.closing) screen.reloadWebView();
+    }
   }
 
   updateLocalStructure(): void {
@@ -101,6 +124,7 @@ export class MapLeaving {
       console.warn('map record not moved', getErrorData(error));
     }
     kit.setFilePath(newPath);
+    await kit.tabHold.follow(newPath);
     screen.mapTitle = name;
     screen.renameMapInProgress = false;
     screen.localStructureUpdated = true;
@@ -116,6 +140,7 @@ export class MapLeaving {
       cloudMap: screen.onlineMap,
     };
     if (screen.getState().loading) return true;
+    this.closing = true;
     const closing = screen.closeMap();
     screen.setState({ loading: true });
     void closing.then(async () => {
@@ -125,6 +150,7 @@ export class MapLeaving {
       } catch (error) {
         // The map stays in memory: the next back tries again.
         server.setMapID(reminder.mapGUID);
+        this.closing = false;
         screen.setState({ loading: false });
         showErrorSaveMapMessage(
           kit.dialogs,
@@ -133,6 +159,7 @@ export class MapLeaving {
         return;
       }
       screen.onMapClosed();
+      kit.tabHold.release();
       await screen.leaveMap(screen.getState().readOnly);
       if (kit.params.isAssignment) {
         screen.goBack();

@@ -126,7 +126,8 @@ export class MapMessages {
         void screen.reloadMap({ itemPath: screen.filePath, itemGUID: payload.value ?? '' });
         return;
       case M.readOnly:
-        screen.setState({ readOnly: payload.value === true });
+        // A map that another tab holds stays read-only here.
+        screen.setState({ readOnly: payload.value === true || kit.tabHold.heldElsewhere });
         return;
       case M.updateMapName:
         screen.updateMapName(payload.value.trim());

@@ -9,6 +9,7 @@ import {
   showFileNotFound,
   showImportErrorMessage,
   showInsufficientStorage,
+  showMapOpenElsewhere,
   showModelError,
   showOnlineReloadMap,
 } from './mapDialogs';
@@ -110,6 +111,7 @@ export class MapOpening {
     kit.setFilePath(kit.params.path ?? '');
     screen.setState({ loading: true });
     this.loadStart = getPlatform().clock.now();
+    if (!(await this.holdAgainstOtherTabs()) || generation !== this.loadGeneration) return;
     const base = this.basePayload();
     let result: MapLoadResult;
     try {
@@ -123,6 +125,23 @@ export class MapOpening {
     const payload = this.completePayload(base, result);
     if (screen.onlineMap && kit.storage.isMapReadOnly()) await this.checkFreshness(base, payload);
     else screen.loadMapData(payload);
+  }
+
+  /**
+   * Holds the map file against the app's other tabs, unless it opens read-only anyway. A map that
+   * another tab holds opens read-only, with a word of why. False when the screen went away.
+   */
+  private async holdAgainstOtherTabs(): Promise<boolean> {
+    const { screen, tabHold } = this.kit;
+    if (screen.getState().readOnly && !tabHold.heldElsewhere) return true;
+    const held = await tabHold.take(screen.filePath);
+    if (!this.kit.isMounted()) {
+      tabHold.release();
+      return false;
+    }
+    screen.setState({ readOnly: !held });
+    if (!held) showMapOpenElsewhere();
+    return true;
   }
 
   /** A read-only cloud map is shown fresh: a copy older than the cloud's is downloaded again first. */

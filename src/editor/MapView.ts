@@ -42,6 +42,7 @@ import { titleOfPath } from '../core/fileTitle';
 import { MapLeaving } from './MapLeaving';
 import { MapMessages } from './MapMessages';
 import { MapOpening } from './MapOpening';
+import { MapTabHold } from './MapTabHold';
 import type { MapRouteParams } from '../ui/navigation/MapRouteParams';
 import type { MapScreenKit } from './mapScreenKit';
 import type { MapNotifications, MapRating } from './mapServices';
@@ -131,6 +132,7 @@ export class MapView extends MapBase {
   private hyperlinkTimer: TimerHandle | undefined;
   private teardown: (() => void)[] = [];
   private readonly dialogs: MapDialogHost;
+  private readonly tabHold = new MapTabHold();
   private readonly opening: MapOpening;
   private readonly messages: MapMessages;
   private readonly leaving: MapLeaving;
@@ -188,6 +190,7 @@ export class MapView extends MapBase {
       rating: options.rating,
       signals: options.signals,
       dialogs: this.dialogs,
+      tabHold: this.tabHold,
       dispatch: (action) => this.dispatch(action),
       view: () => this.view,
       later: (run, ms) => this.later(run, ms),
@@ -361,6 +364,7 @@ export class MapView extends MapBase {
     if (!this.mounted) return;
     this.mounted = false;
     this.onLeave();
+    this.tabHold.release();
     this.onRef?.(null);
     for (const remove of this.teardown.splice(0)) remove();
     for (const handle of this.timers) getPlatform().clock.clearTimeout(handle);

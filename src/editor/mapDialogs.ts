@@ -132,3 +132,21 @@ export function showNoInternetConnection(host: MapDialogHost): void {
     { text: Strings.ok, onPress: () => host.leave() },
   ]);
 }
+
+/** The map is open for editing in another tab: it is shown here read-only. */
+export function showMapOpenElsewhere(): void {
+  Alerts.alert(Strings.mapOpenElsewhere, Strings.mapOpenElsewhereDesc, [{ text: Strings.ok }]);
+}
+
+/**
+ * The map file changed elsewhere since it was read: asks whether the map shown here may replace it.
+ * Resolves true for "Override", false for "Keep".
+ */
+export function askOverrideChangedMap(): Promise<boolean> {
+  return new Promise((resolve) =>
+    Alerts.alert(Strings.mapChangedElsewhere, Strings.mapChangedElsewhereDesc, [
+      { text: Strings.keep, style: 'cancel', onPress: () => resolve(false) },
+      { text: Strings.override, style: 'destructive', onPress: () => resolve(true) },
+    ]),
+  );
+}

@@ -7,6 +7,7 @@ import type { MapRouteParams } from '../ui/navigation/MapRouteParams';
 import type { MapNotifications, MapRating } from './mapServices';
 import type { MapView, MapViewServer } from './MapView';
 import type { ScreenSignals } from '../platform/ScreenSignals';
+import type { MapTabHold } from './MapTabHold';
 
 /**
  * What the map screen's parts (opening, leaving and saving, copies, messages) share: the screen
@@ -24,6 +25,8 @@ export interface MapScreenKit {
   readonly rating: MapRating;
   readonly signals: ScreenSignals;
   readonly dialogs: MapDialogHost;
+  /** The open map's file, held against the app's other tabs. */
+  readonly tabHold: MapTabHold;
   dispatch(action: Parameters<AppStore['dispatch']>[0] | AppThunk): void;
   /** The view slice of the store, read now. */
   view(): ReturnType<AppStore['getState']>['viewReducer'];

@@ -34,6 +34,7 @@ import type { TextRecognition } from './TextRecognition';
 import type { ImagePicker } from './ImagePicker';
 import type { ImageCropper } from './ImageCropper';
 import type { Permissions } from './Permissions';
+import type { TabLocks } from './TabLocks';
 
 /** Every capability the app asks of the device; one browser and one memory implementation. */
 export interface Platform {
@@ -62,6 +63,7 @@ export interface Platform {
   keyboard: SoftKeyboard;
   screenSignals: ScreenSignals;
   sql: SqlDatabase;
+  tabLocks: TabLocks;
   localNotifications: LocalNotifications;
   push: PushMessaging;
   // Media: recording and playback, speech input, text recognition, drawing, picture sizes.

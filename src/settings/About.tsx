@@ -27,15 +27,26 @@ export function About({ navigation }: { navigation: Navigation }) {
   const [currentVersion] = useState(() => getPlatform().device.appVersion);
   const [latestVersion, setLatestVersion] = useState('');
 
+  // Asked when the screen is made and again each time it is shown, so that a version published
+  // since (or a reply that could not come while offline) shows; no reply keeps the last one.
   useEffect(() => {
     let live = true;
-    void Server.getVersionInfo().then((info) => {
-      if (live && info) setLatestVersion(info.version);
-    });
+    let asking = false;
+    const ask = () => {
+      if (asking) return;
+      asking = true;
+      void Server.getVersionInfo().then((info) => {
+        asking = false;
+        if (live && info) setLatestVersion(info.version);
+      });
+    };
+    ask();
+    const offFocus = navigation.addListener('focus', ask);
     return () => {
       live = false;
+      offFocus();
     };
-  }, []);
+  }, [navigation]);
 
   const valueRow = (label: string, value: string, testId: string, onPress?: () => void) => (
     <Menu.Group theme={theme}>

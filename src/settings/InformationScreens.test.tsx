@@ -64,6 +64,26 @@ describe('About', () => {
     expect(asked).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('latest-version').textContent).toBe('');
   });
+
+  it('asks again each time it is shown; a reply that does not come keeps the version shown', async () => {
+    const server = configureServer({ storage: Storage });
+    const asked = vi
+      .spyOn(server, 'getVersionInfo')
+      .mockResolvedValueOnce(null)
+      .mockResolvedValueOnce({ version: '2.5.0', requiredVersionCode: 1 })
+      .mockResolvedValueOnce(null)
+      .mockResolvedValueOnce({ version: '2.6.0', requiredVersionCode: 1 });
+    const { navigation, emitFocus } = navigationMock();
+    renderWithProviders(<About navigation={navigation} />);
+    const latest = () => screen.getByTestId('latest-version').textContent;
+    await act(async () => {});
+    expect(latest()).toBe('');
+    for (const shown of ['2.5.0', '2.5.0', '2.6.0']) {
+      await act(async () => emitFocus());
+      expect(latest()).toBe(shown);
+    }
+    expect(asked).toHaveBeenCalledTimes(4);
+  });
 });
 
 describe.each([

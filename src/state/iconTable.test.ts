@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { EmojisCategories, EmojisCategoryIds } from './iconCategories';
-import { loadEmojis } from './iconTable';
+import { Emojis } from './iconTable';
 
 const COMPLETION_SYMBOLS = [51, 52, 53, 54, 55, 56, 57, 58, 59];
 
 async function allRows() {
-  return (await Promise.all(EmojisCategories.map((category) => loadEmojis(category)))).flat();
+  return (await Promise.all(EmojisCategories.map((category) => Emojis[category]()))).flat();
 }
 
 describe('icon table', () => {
@@ -17,12 +17,12 @@ describe('icon table', () => {
     ['symbols', 529],
     ['objects', 203],
   ] as const)('"%s" has %i rows', async (category, count) => {
-    expect(await loadEmojis(category)).toHaveLength(count);
+    expect(await Emojis[category]()).toHaveLength(count);
   });
 
   it('gives every listed id one row of its own category, in list order', async () => {
     for (const category of EmojisCategories) {
-      const ids = (await loadEmojis(category)).map((row) => row.id);
+      const ids = (await Emojis[category]()).map((row) => row.id);
       const listed = EmojisCategoryIds[category].filter((id) => !COMPLETION_SYMBOLS.includes(id));
       expect(ids).toEqual(listed);
     }

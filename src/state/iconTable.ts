@@ -34,7 +34,7 @@ const loaders: Record<EmojiCategory, () => Promise<{ default: IconEntry[] }>> = 
 const loaded = new Map<EmojiCategory, Promise<readonly IconEntry[]>>();
 
 /** The rows of one icon category in display order, loaded once and shared read-only. */
-export function loadEmojis(category: EmojiCategory): Promise<readonly IconEntry[]> {
+function loadCategory(category: EmojiCategory): Promise<readonly IconEntry[]> {
   let rows = loaded.get(category);
   if (!rows) {
     rows = loaders[category]().then((module) => Object.freeze(module.default));
@@ -42,3 +42,8 @@ export function loadEmojis(category: EmojiCategory): Promise<readonly IconEntry[
   }
   return rows;
 }
+
+/** The icon table: by category, its rows in display order (`Emojis.tasks()`, ...), each loaded on first use. */
+export const Emojis = Object.fromEntries(
+  (Object.keys(loaders) as EmojiCategory[]).map((category) => [category, () => loadCategory(category)]),
+) as Readonly<Record<EmojiCategory, () => Promise<readonly IconEntry[]>>>;

@@ -115,6 +115,34 @@ describe('saving a map', () => {
     expect(await fixture.platform.documentTree.readFile(path)).toEqual(before);
   });
 
+  it('leaves a map file that changed since it was read, until told to replace it', async () => {
+    const fixture = await storageFixture();
+    const { path } = await openedMap(fixture);
+    const { documentTree } = fixture.platform;
+    // Its own saves do not count as changes.
+    fixture.storage.updateMapModel(rename('Mine'));
+    await fixture.storage.saveMapModel(path);
+    fixture.storage.updateMapModel(rename('Mine again'));
+    await fixture.storage.saveMapModel(path);
+
+    const theirs = zipOf(mapDocuments());
+    await documentTree.writeFile(path, theirs);
+    fixture.storage.updateMapModel(rename('Over theirs?'));
+    await expect(fixture.storage.saveMapModel(path)).rejects.toEqual({ changedOnDisk: true });
+    expect(await documentTree.readFile(path)).toEqual(theirs);
+    expect(fixture.model.isModified()).toBe(true);
+    expect(fixture.storage.saveMapInProgress()).toBe('error');
+    // Asked again, it still leaves the file; told to replace it, it writes.
+    await expect(fixture.storage.saveMapModel(path)).rejects.toEqual({ changedOnDisk: true });
+    await fixture.storage.saveMapModel(path, true);
+    const entries = await readPackage(await documentTree.readFile(path));
+    expect(JSON.parse(entries['document.json']!).mapInfo.name).toBe('Over theirs?');
+    // From then on the file is the one it wrote.
+    fixture.storage.updateMapModel(rename('Later'));
+    await fixture.storage.saveMapModel(path);
+    expect(fixture.model.isModified()).toBe(false);
+  });
+
   it('makes a save wait in 100 ms steps while another runs, and two waiting saves write once', async () => {
     const fixture = await storageFixture();
     const { path } = await openedMap(fixture);

@@ -20,7 +20,13 @@ import { objectOrNull } from './readJson';
 import type { StatRecord } from './ScopedStorage';
 import type { StorageService } from './Storage';
 import { UnpackedFolder } from './UnpackedFolder';
-import type { MapDataLocation, MapLoadResult, SaveState, StorageFailure } from './storageTypes';
+import {
+  isChangedOnDisk,
+  type MapDataLocation,
+  type MapLoadResult,
+  type SaveState,
+  type StorageFailure,
+} from './storageTypes';
 
 /** How often a save that finds another one running looks again. */
 export const SAVE_RETRY_MS = 100;
@@ -56,6 +62,17 @@ async function step<T>(context: string, run: () => Promise<T>): Promise<T> {
   }
 }
 
+/** What tells one version of a file from the next: its modification time and size. */
+interface FileStamp {
+  path: string;
+  lastModified: number;
+  size: number;
+}
+
+function stampOf(path: string, stat: StatRecord): FileStamp {
+  return { path, lastModified: stat.lastModified, size: stat.size };
+}
+
 /** A package just unpacked: its entry names in archive order, and its folder. */
 interface Unpacked {
   names: string[];
@@ -80,6 +97,8 @@ export class MapFileOperations {
   private unpacked: UnpackedFolder | undefined;
   /** Documents of the open map read from here instead of its folder, once. */
   private readonly replaced = new Map<string, string>();
+  /** The map file as the open map was read from it or last saved into it. */
+  private openStamp: FileStamp | undefined;
 
   constructor(private readonly storage: StorageService) {}
 
@@ -196,6 +215,7 @@ export class MapFileOperations {
     this.unpacked = hasFiles ? undefined : unpacked.folder;
     this.storage.openResourceFolder = location.unpackedLocation;
     this.storage.openMapPath = path;
+    this.openStamp = stampOf(path, stat.value);
     return {
       docList,
       unpackedLocation: location.unpackedLocation,
@@ -406,14 +426,19 @@ export class MapFileOperations {
     return new TextEncoder().encode(text);
   }
 
-  /** Writes the open map's model into its file; waits while another save runs. */
-  async saveMapModel(path: string): Promise<void> {
+  /**
+   * Writes the open map's model into its file; waits while another save runs. A file that changed
+   * since the open map was read from it (or saved into it) is left as it is, with the flag
+   * `changedOnDisk`, unless `replaceChanged` is set; the model stays modified.
+   */
+  async saveMapModel(path: string, replaceChanged = false): Promise<void> {
     while (this.saveState === 'active') await this.platform.clock.delay(SAVE_RETRY_MS);
     const model = this.storage.model;
     if (!model.isModified()) return;
     this.saveState = 'active';
     model.setModified(false);
     try {
+      if (!replaceChanged && (await this.changedSinceRead(path))) throw { changedOnDisk: true };
       let documents: PackageDocuments;
       try {
         documents = await model.getJSONDocumentsInSteps(() => this.platform.tasks.yieldToPage());
@@ -421,11 +446,36 @@ export class MapFileOperations {
         throw failure('json documents exception: ', error);
       }
       await this.saveMap(documents, path);
+      await this.noteSaved(path);
       this.saveState = 'done';
     } catch (error) {
       model.setModified(true);
       this.saveState = 'error';
-      throw typeof error === 'string' ? error : failure('save map model exception: ', error);
+      if (typeof error === 'string' || isChangedOnDisk(error)) throw error;
+      throw failure('save map model exception: ', error);
+    }
+  }
+
+  /** True when the file at `path` is not the one the open map was read from or saved into. */
+  private async changedSinceRead(path: string): Promise<boolean> {
+    const stamp = this.openStamp;
+    if (stamp?.path !== path) return false;
+    let now: StatRecord;
+    try {
+      now = await this.scoped.stat(path);
+    } catch {
+      // Gone or unreadable: the save writes the map anew, or fails with its own error.
+      return false;
+    }
+    return now.lastModified !== stamp.lastModified || now.size !== stamp.size;
+  }
+
+  private async noteSaved(path: string): Promise<void> {
+    try {
+      this.openStamp = stampOf(path, await this.scoped.stat(path));
+    } catch (error) {
+      this.openStamp = undefined;
+      console.warn(`saved map not found again: ${getErrorData(error)}`);
     }
   }
 

@@ -90,8 +90,24 @@ export type MapLoadFlag =
   | { externalStorageAccess: true }
   | { missingContent: true };
 
-/** A failure of a storage operation: its text, or one of the flags of `loadMap`. */
-export type StorageFailure = string | MapLoadFlag;
+/**
+ * The flag with which `saveMapModel` fails when the map file is no longer the one the open map
+ * was read from (another tab or program wrote it): the save writes nothing unless told to replace it.
+ */
+export interface ChangedOnDisk {
+  changedOnDisk: true;
+}
+
+export function isChangedOnDisk(failure: unknown): failure is ChangedOnDisk {
+  return (
+    typeof failure === 'object' &&
+    failure !== null &&
+    (failure as Record<string, unknown>).changedOnDisk === true
+  );
+}
+
+/** A failure of a storage operation: its text, or one of the flags of `loadMap` and `saveMapModel`. */
+export type StorageFailure = string | MapLoadFlag | ChangedOnDisk;
 
 export interface MapDataLocation {
   docPath: string;

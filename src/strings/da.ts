@@ -461,6 +461,13 @@ export const da = {
   expandLeaves: 'Fold underemnerne ud',
   save: 'Gem',
   saveMapErrorDesc: 'Automatisk lagring af dine ændringer mislykkedes. Vent et øjeblik, og prøv igen.',
+  // A map open in another tab, a map file changed elsewhere
+  mapOpenElsewhere: 'Åben i en anden fane',
+  mapOpenElsewhereDesc:
+    'Dette kort er åbent til redigering i en anden fane eller et andet vindue. Det vises her skrivebeskyttet, så ingen kopi overskriver den anden. Luk det der for at redigere det her.',
+  mapChangedElsewhere: 'Kortet er ændret et andet sted',
+  mapChangedElsewhereDesc:
+    'Dette kort blev ændret et andet sted, efter det blev åbnet her. Vil du overskrive den version med kortet, der vises her, eller beholde den og lade ændringerne herfra være ugemte?',
   saveMapErrorTitle: 'Fejl ved lagring',
   scanAndCreate: 'Scan: Tekst til mindmap',
   screenNotInVersion: 'Denne skærm findes endnu ikke i denne version.',

@@ -480,6 +480,13 @@ export const de = {
   save: 'Speichern',
   saveMapErrorDesc:
     'Das automatische Speichern Ihrer Änderungen ist fehlgeschlagen. Bitte warten Sie einen Moment und versuchen Sie es erneut.',
+  // A map open in another tab, a map file changed elsewhere
+  mapOpenElsewhere: 'In einem anderen Tab geöffnet',
+  mapOpenElsewhereDesc:
+    'Diese Map ist in einem anderen Tab oder Fenster zum Bearbeiten geöffnet. Sie wird hier schreibgeschützt angezeigt, damit keine Kopie die andere überschreibt. Schließe sie dort, um sie hier zu bearbeiten.',
+  mapChangedElsewhere: 'Map anderswo geändert',
+  mapChangedElsewhereDesc:
+    'Diese Map wurde anderswo geändert, nachdem sie hier geöffnet wurde. Diese Version mit der hier angezeigten Map überschreiben oder sie behalten und die hier gemachten Änderungen nicht speichern?',
   saveMapErrorTitle: 'Fehler beim Speichern',
   scanAndCreate: 'Scannen: Text zu Mindmap',
   screenNotInVersion: 'Diese Ansicht gibt es in dieser Version noch nicht.',

@@ -19,6 +19,13 @@ export const en = {
   baseError: 'An error has occurred. Please try again later.',
   loadMapError: 'An error occurred while loading this map',
   saveMapErrorDesc: 'Autosaving your changes failed, please wait a few moments and try again.',
+  // A map open in another tab, a map file changed elsewhere
+  mapOpenElsewhere: 'Open in Another Tab',
+  mapOpenElsewhereDesc:
+    'This map is open for editing in another tab or window. It is shown here read-only, so that neither copy writes over the other. Close it there to edit it here.',
+  mapChangedElsewhere: 'Map Changed Elsewhere',
+  mapChangedElsewhereDesc:
+    'This map was changed elsewhere after it was opened here. Override that version with the map shown here, or keep it and leave the changes made here unsaved?',
   sendError: 'Send Error',
   loadMapErrorTitle: 'Error opening map',
   loadMapErrorDesc:

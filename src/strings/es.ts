@@ -473,6 +473,13 @@ export const es = {
   save: 'Guardar',
   saveMapErrorDesc:
     'No se han podido guardar automáticamente sus cambios. Espere unos instantes e inténtelo de nuevo.',
+  // A map open in another tab, a map file changed elsewhere
+  mapOpenElsewhere: 'Abierto en otra pestaña',
+  mapOpenElsewhereDesc:
+    'Este mapa está abierto para editar en otra pestaña o ventana. Aquí se muestra en modo de solo lectura, para que ninguna copia sobrescriba la otra. Ciérralo allí para editarlo aquí.',
+  mapChangedElsewhere: 'Mapa cambiado en otro lugar',
+  mapChangedElsewhereDesc:
+    'Este mapa se cambió en otro lugar después de abrirlo aquí. ¿Sobrescribir esa versión con el mapa que se muestra aquí, o mantenerla y dejar sin guardar los cambios hechos aquí?',
   saveMapErrorTitle: 'Error al guardar',
   scanAndCreate: 'Escanear: de texto a mapa mental',
   screenNotInVersion: 'Esta pantalla aún no está disponible en esta versión.',

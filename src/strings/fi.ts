@@ -459,6 +459,13 @@ export const fi = {
   expandLeaves: 'Laajenna alimmat aiheet',
   save: 'Tallenna',
   saveMapErrorDesc: 'Muutostesi automaattinen tallennus epäonnistui. Odota hetki ja yritä uudelleen.',
+  // A map open in another tab, a map file changed elsewhere
+  mapOpenElsewhere: 'Auki toisessa välilehdessä',
+  mapOpenElsewhereDesc:
+    'Tämä kartta on muokattavana toisessa välilehdessä tai ikkunassa. Se näytetään tässä vain luku -tilassa, jotta kumpikaan kopio ei kirjoita toisen päälle. Sulje se siellä muokataksesi sitä täällä.',
+  mapChangedElsewhere: 'Karttaa muutettu muualla',
+  mapChangedElsewhereDesc:
+    'Tätä karttaa muutettiin muualla sen jälkeen, kun se avattiin täällä. Korvataanko se versio tässä näkyvällä kartalla, vai säilytetäänkö se ja jätetään täällä tehdyt muutokset tallentamatta?',
   saveMapErrorTitle: 'Virhe tallennuksessa',
   scanAndCreate: 'Skannaa: tekstistä miellekartaksi',
   screenNotInVersion: 'Tätä näkymää ei vielä ole tässä versiossa.',

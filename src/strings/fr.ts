@@ -477,6 +477,13 @@ export const fr = {
   save: 'Enregistrer',
   saveMapErrorDesc:
     "L'enregistrement automatique de vos modifications a échoué, veuillez patienter quelques instants et réessayer.",
+  // A map open in another tab, a map file changed elsewhere
+  mapOpenElsewhere: 'Ouverte dans un autre onglet',
+  mapOpenElsewhereDesc:
+    "Cette carte est ouverte en modification dans un autre onglet ou une autre fenêtre. Elle est affichée ici en lecture seule, pour qu'aucune copie n'écrase l'autre. Fermez-la là-bas pour la modifier ici.",
+  mapChangedElsewhere: 'Carte modifiée ailleurs',
+  mapChangedElsewhereDesc:
+    'Cette carte a été modifiée ailleurs après son ouverture ici. Remplacer cette version par la carte affichée ici, ou la conserver et laisser les modifications faites ici non enregistrées ?',
   saveMapErrorTitle: "Erreur lors de l'enregistrement",
   scanAndCreate: 'Scanner: du texte à la carte mentale',
   screenNotInVersion: "Cet écran n'est pas encore disponible dans cette version.",

@@ -475,6 +475,13 @@ export const it = {
   save: 'Salva',
   saveMapErrorDesc:
     'Il salvataggio automatico delle modifiche non è riuscito, attendi qualche istante e riprova.',
+  // A map open in another tab, a map file changed elsewhere
+  mapOpenElsewhere: "Aperta in un'altra scheda",
+  mapOpenElsewhereDesc:
+    "Questa mappa è aperta in modifica in un'altra scheda o finestra. Qui è mostrata in sola lettura, così nessuna copia sovrascrive l'altra. Chiudila lì per modificarla qui.",
+  mapChangedElsewhere: 'Mappa modificata altrove',
+  mapChangedElsewhereDesc:
+    'Questa mappa è stata modificata altrove dopo essere stata aperta qui. Sovrascrivere quella versione con la mappa mostrata qui, o mantenerla e lasciare non salvate le modifiche fatte qui?',
   saveMapErrorTitle: 'Errore di salvataggio',
   scanAndCreate: 'Scansione: da testo a mappa mentale',
   screenNotInVersion: 'Questa schermata non è ancora disponibile in questa versione.',

@@ -458,6 +458,13 @@ export const ja = {
   expandLeaves: '末端のトピックを展開',
   save: '保存',
   saveMapErrorDesc: '変更の自動保存に失敗しました。しばらく待ってから、もう一度お試しください。',
+  // A map open in another tab, a map file changed elsewhere
+  mapOpenElsewhere: '別のタブで開いています',
+  mapOpenElsewhereDesc:
+    'このマップは別のタブまたはウィンドウで編集中です。どちらのコピーも他方を上書きしないよう、ここでは読み取り専用で表示しています。ここで編集するには、そちらで閉じてください。',
+  mapChangedElsewhere: 'マップが別の場所で変更されました',
+  mapChangedElsewhereDesc:
+    'このマップは、ここで開いた後に別の場所で変更されました。そのバージョンをここに表示されているマップで上書きしますか？それとも、それを保持して、ここでの変更を保存しないままにしますか？',
   saveMapErrorTitle: '保存エラー',
   scanAndCreate: 'スキャン：テキストからマインドマップへ',
   screenNotInVersion: 'この画面はこのバージョンではまだご利用いただけません。',

@@ -460,6 +460,13 @@ export const nb = {
   expandLeaves: 'Vis undertemaene',
   save: 'Lagre',
   saveMapErrorDesc: 'Automatisk lagring av endringene mislyktes. Vent litt og prøv igjen.',
+  // A map open in another tab, a map file changed elsewhere
+  mapOpenElsewhere: 'Åpent i en annen fane',
+  mapOpenElsewhereDesc:
+    'Dette kartet er åpent for redigering i en annen fane eller et annet vindu. Det vises her skrivebeskyttet, slik at ingen kopi skriver over den andre. Lukk det der for å redigere det her.',
+  mapChangedElsewhere: 'Kartet er endret et annet sted',
+  mapChangedElsewhereDesc:
+    'Dette kartet ble endret et annet sted etter at det ble åpnet her. Vil du overskrive den versjonen med kartet som vises her, eller beholde den og la endringene herfra være ulagret?',
   saveMapErrorTitle: 'Feil ved lagring',
   scanAndCreate: 'Skann: Tekst til tankekart',
   screenNotInVersion: 'Denne skjermen finnes ikke i denne versjonen ennå.',

@@ -469,6 +469,13 @@ export const nl = {
   save: 'Opslaan',
   saveMapErrorDesc:
     'Het automatisch opslaan van je wijzigingen is mislukt. Wacht even en probeer het opnieuw.',
+  // A map open in another tab, a map file changed elsewhere
+  mapOpenElsewhere: 'Geopend in een ander tabblad',
+  mapOpenElsewhereDesc:
+    'Deze map is geopend om te bewerken in een ander tabblad of venster. Hij wordt hier alleen-lezen getoond, zodat geen van beide kopieën de andere overschrijft. Sluit hem daar om hem hier te bewerken.',
+  mapChangedElsewhere: 'Map elders gewijzigd',
+  mapChangedElsewhereDesc:
+    'Deze map is elders gewijzigd nadat hij hier is geopend. Die versie overschrijven met de map die hier wordt getoond, of die behouden en de wijzigingen van hier niet opslaan?',
   saveMapErrorTitle: 'Fout bij opslaan',
   scanAndCreate: 'Scannen: tekst naar mindmap',
   screenNotInVersion: 'Dit scherm is nog niet beschikbaar in deze versie.',

@@ -475,6 +475,13 @@ export const pt = {
   save: 'Salvar',
   saveMapErrorDesc:
     'O salvamento automático das suas alterações falhou. Aguarde alguns instantes e tente novamente.',
+  // A map open in another tab, a map file changed elsewhere
+  mapOpenElsewhere: 'Aberto noutro separador',
+  mapOpenElsewhereDesc:
+    'Este mapa está aberto para edição noutro separador ou janela. Aqui é mostrado só para leitura, para que nenhuma cópia substitua a outra. Feche-o lá para o editar aqui.',
+  mapChangedElsewhere: 'Mapa alterado noutro lugar',
+  mapChangedElsewhereDesc:
+    'Este mapa foi alterado noutro lugar depois de ser aberto aqui. Substituir essa versão pelo mapa mostrado aqui, ou mantê-la e deixar por guardar as alterações feitas aqui?',
   saveMapErrorTitle: 'Erro ao salvar',
   scanAndCreate: 'Digitalizar: de texto para mapa mental',
   screenNotInVersion: 'Esta tela ainda não está disponível nesta versão.',

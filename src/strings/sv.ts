@@ -460,6 +460,13 @@ export const sv = {
   expandLeaves: 'Fäll ut underämnena',
   save: 'Spara',
   saveMapErrorDesc: 'Det gick inte att spara dina ändringar automatiskt. Vänta en stund och försök igen.',
+  // A map open in another tab, a map file changed elsewhere
+  mapOpenElsewhere: 'Öppen i en annan flik',
+  mapOpenElsewhereDesc:
+    'Den här kartan är öppen för redigering i en annan flik eller ett annat fönster. Den visas här skrivskyddad, så att ingen kopia skriver över den andra. Stäng den där för att redigera den här.',
+  mapChangedElsewhere: 'Kartan har ändrats på annat håll',
+  mapChangedElsewhereDesc:
+    'Den här kartan ändrades på annat håll efter att den öppnades här. Vill du skriva över den versionen med kartan som visas här, eller behålla den och lämna ändringarna härifrån osparade?',
   saveMapErrorTitle: 'Fel vid sparande',
   scanAndCreate: 'Skanna: Text till tankekarta',
   screenNotInVersion: 'Den här skärmen finns inte i den här versionen än.',

@@ -4,10 +4,16 @@ import { mapStyle, readStoredStyle, styledTheme, THEME_STRUCTURES } from './mapS
 import { EditorModel, type Topic } from './model';
 import { lookOf, readTheme } from './topicStyle';
 
+const USERS = {
+  '7': { firstName: 'Ada', lastName: 'Lovelace', email: 'ada@example.com' },
+  '8': 'not a user',
+  '9': [],
+};
+
 function setUp() {
   const model = new EditorModel();
   model.load({
-    'document.json': JSON.stringify({ mapInfo: { rootId: 'r', themeId: 't' } }),
+    'document.json': JSON.stringify({ mapInfo: { rootId: 'r', themeId: 't' }, mapUsers: USERS }),
     'nodes.json': JSON.stringify([
       { id: 'r', title: 'Root' },
       { id: 'a', parentId: 'r', index: 0, title: 'A', side: 'left', position: { x: 1, y: 2 } },
@@ -64,6 +70,8 @@ describe('the map style of the stand-in page', () => {
       method: 'updateMapInfo',
       value: { backgroundColor: '0076B3', keepAligned: true },
     });
+    // The map's users go with it, for the authors of its comments; what is no user record stays out.
+    expect((sent.at(-1)!.value as { mapUsers: unknown }).mapUsers).toEqual({ '7': USERS['7'] });
     style.handle({ method: 'updateFillColor', value: 'defaultColor' });
     expect(sent.at(-1)).toMatchObject({ value: { backgroundColor: 'FFFFFF' } });
     style.handle({ method: 'clearMapStyle' });

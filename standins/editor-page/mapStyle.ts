@@ -116,7 +116,7 @@ export function mapStyle(deps: MapStyleDeps) {
       themeStructures: THEME_STRUCTURES,
       themeColors: THEME_COLORS,
       lightness: lightnessOf(background),
-      mapUsers: {},
+      mapUsers: model.mapUsers,
     });
   }
 

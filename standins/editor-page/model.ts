@@ -99,6 +99,18 @@ function movesInTree(before: Topic | undefined, after: Topic | undefined): boole
   );
 }
 
+/** The records of a users table; what is not a record is left out. */
+function userRecords(table: unknown): Record<string, Record<string, unknown>> {
+  const users: Record<string, Record<string, unknown>> = {};
+  if (typeof table !== 'object' || table === null || Array.isArray(table)) return users;
+  for (const [id, user] of Object.entries(table as Record<string, unknown>)) {
+    if (typeof user === 'object' && user !== null && !Array.isArray(user)) {
+      users[id] = user as Record<string, unknown>;
+    }
+  }
+  return users;
+}
+
 export class EditorModel {
   mapInfo: MapInfo = {};
   /** The map's theme, as "themes.json" holds it for the map's `themeId`. */
@@ -116,6 +128,8 @@ export class EditorModel {
   commandsFromOrder = 0;
   commandsFromOrderUndo = 0;
   lastChangeSynchronized: unknown = null;
+  /** The map's users by id, as "document.json" holds them (the authors of its comments). */
+  mapUsers: Record<string, Record<string, unknown>> = {};
 
   /** Reads the map's documents by file name ("document.json", "nodes.json", ...). */
   load(documents: Record<string, string>): void {
@@ -124,8 +138,10 @@ export class EditorModel {
       commandsFromOrder?: number;
       commandsFromOrderUndo?: number;
       lastChangeSynchronized?: unknown;
+      mapUsers?: unknown;
     };
     this.mapInfo = document.mapInfo ?? {};
+    this.mapUsers = userRecords(document.mapUsers);
     this.commandsFromOrder = document.commandsFromOrder ?? 0;
     this.commandsFromOrderUndo = document.commandsFromOrderUndo ?? 0;
     this.lastChangeSynchronized = document.lastChangeSynchronized ?? null;

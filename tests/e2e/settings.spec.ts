@@ -174,6 +174,24 @@ test('About offline: the current version shows and the latest stays empty', asyn
   await context.setOffline(false);
 });
 
+test('About shows the latest version once the connection is back and the screen is shown again', async ({
+  page,
+}) => {
+  await openWithAppFolder(page);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await setNetwork(page, false);
+  await openSection(page, 'About');
+  await expect(page.getByTestId('current-version')).not.toHaveText('');
+  await expect(page.getByTestId('latest-version')).toHaveText('');
+  await setNetwork(page, true);
+  await page.getByTestId('about').getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('local-maps')).toBeVisible();
+  await openSection(page, 'About');
+  await expect(page.getByTestId('latest-version')).toHaveText('2.4.0');
+});
+
 test('Help shows our help page; a swipe from near the left edge leaves, one from further in does not', async ({
   page,
 }) => {

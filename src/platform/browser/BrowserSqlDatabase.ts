@@ -1,5 +1,6 @@
 import type { SqlDatabase, SqlRow, SqlStatement } from '../SqlDatabase';
 import type { SqlWorkerReply, SqlWorkerRequest } from './sqliteWorker';
+import { createSharedSqlDatabase, type DatabaseMessage, type TabChannel } from './sharedSqlDatabase';
 
 type Pending = { resolve: (rows: unknown) => void; reject: (error: Error) => void };
 
@@ -20,8 +21,11 @@ function afterPageLoad(): Promise<void> {
   });
 }
 
-/** The database in its worker; the worker starts with the opening, once the page has loaded. */
-export function createBrowserSqlDatabase(): SqlDatabase {
+/** How long a call waits for the database, also while its file changes hands between tabs. */
+const ANSWER_WAIT_MS = 30_000;
+
+/** The database in its worker, started with the first call. */
+function createWorkerEngine(): SqlDatabase {
   let worker: Worker | undefined;
   let nextId = 1;
   const pending = new Map<number, Pending>();
@@ -54,10 +58,52 @@ export function createBrowserSqlDatabase(): SqlDatabase {
 
   return {
     open: async (fileName: string) => {
-      await afterPageLoad();
       await send({ kind: 'open', fileName });
     },
     transaction: async (statements: readonly SqlStatement[]) =>
       (await send({ kind: 'transaction', statements })) as SqlRow[][],
   } satisfies SqlDatabase;
+}
+
+function tabChannel(fileName: string): TabChannel {
+  const channel = new BroadcastChannel(`nodavel-database:${fileName}`);
+  return {
+    post: (message) => channel.postMessage(message),
+    listen: (receive) => {
+      channel.onmessage = (event: MessageEvent<DatabaseMessage>) => receive(event.data);
+    },
+  };
+}
+
+function whenOwner(fileName: string, owned: () => Promise<never>): void {
+  const locks = navigator.locks as LockManager | undefined;
+  if (!locks) {
+    void owned();
+    return;
+  }
+  locks.request(`nodavel-database-owner:${fileName}`, owned).catch((error: unknown) => {
+    console.warn('the database owner lock failed', error);
+  });
+}
+
+/**
+ * The app's database, shared by its tabs: the tab that owns the file runs it in its worker, the
+ * others ask that tab. The worker starts once the page has loaded, so that it never delays the
+ * first drawing.
+ */
+export function createBrowserSqlDatabase(): SqlDatabase {
+  const shared = createSharedSqlDatabase({
+    tabId: crypto.randomUUID(),
+    channel: tabChannel,
+    whenOwner,
+    startEngine: createWorkerEngine,
+    answerWaitMs: ANSWER_WAIT_MS,
+  });
+  return {
+    open: async (fileName: string) => {
+      await afterPageLoad();
+      await shared.open(fileName);
+    },
+    transaction: (statements) => shared.transaction(statements),
+  };
 }

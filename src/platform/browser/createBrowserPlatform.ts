@@ -25,6 +25,7 @@ import { createBrowserWebViewHost } from './BrowserWebView';
 import { createBrowserTasks } from './BrowserTasks';
 import { createBrowserZip } from './BrowserZip';
 import { createBrowserSqlDatabase } from './BrowserSqlDatabase';
+import { createBrowserTabLocks } from './BrowserTabLocks';
 import { createBrowserDrawingCanvas } from './BrowserDrawingCanvas';
 import {
   laterImageCropper,
@@ -79,6 +80,7 @@ export function createBrowserPlatform(): Platform {
     keyboard: createBrowserSoftKeyboard(),
     screenSignals: createBrowserScreenSignals(device.os),
     sql: createBrowserSqlDatabase(),
+    tabLocks: createBrowserTabLocks(),
     localNotifications: laterLocalNotifications(),
     push: laterPushMessaging(serviceBase()),
     recorder: media.recorder,

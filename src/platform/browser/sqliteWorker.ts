@@ -5,8 +5,10 @@ import { quietEngine, runTransaction, SELF_TEST_SQL, type SqlEngineDatabase } fr
 
 // The one owner of the app's database file: a dedicated worker that opens it in the origin's
 // private file system (the pooled store, which needs no cross-origin isolation) and keeps it, under
-// a Web Lock held for the worker's life, so that a second tab of the app waits instead of sharing
-// the file. Requests are answered one at a time, in the order they arrive.
+// a Web Lock held for the worker's life, so that the worker of the tab that takes over the file
+// once this tab has gone waits until the file is free. The other tabs reach the file through the
+// tab that owns it (sharedSqlDatabase.ts). Requests are answered one at a time, in the order they
+// arrive.
 
 export type SqlWorkerRequest =
   | { id: number; kind: 'open'; fileName: string }
@@ -34,7 +36,7 @@ async function openFile(fileName: string): Promise<SqlEngineDatabase> {
 function holdFile(fileName: string): Promise<SqlEngineDatabase> {
   return new Promise((resolve, reject) => {
     scope.navigator.locks
-      .request(`nodavel-database:${fileName}`, () => {
+      .request(`nodavel-database-file:${fileName}`, () => {
         const opened = openFile(fileName);
         opened.then(resolve, reject);
         // Held until the worker ends; a failed open lets the lock go.

@@ -26,6 +26,7 @@ import { MemoryScreenSignals } from './MemoryScreenSignals';
 import { MemoryZip } from './MemoryZip';
 import { MemoryLocalNotifications } from './MemoryLocalNotifications';
 import { MemoryPushMessaging } from './MemoryPushMessaging';
+import { MemoryTabLocks } from './MemoryTabLocks';
 import { MemorySqlDatabase } from './MemorySqlDatabase';
 import {
   MemoryAudioPlayer,
@@ -78,6 +79,7 @@ export interface MemoryPlatform extends Platform {
   keyboard: MemorySoftKeyboard;
   screenSignals: MemoryScreenSignals;
   sql: MemorySqlDatabase;
+  tabLocks: MemoryTabLocks;
   localNotifications: MemoryLocalNotifications;
   push: MemoryPushMessaging;
   recorder: MemoryAudioRecorder;
@@ -176,6 +178,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     keyboard: new MemorySoftKeyboard(),
     screenSignals: new MemoryScreenSignals(),
     sql: new MemorySqlDatabase(),
+    tabLocks: new MemoryTabLocks(),
     localNotifications: new MemoryLocalNotifications(clock),
     push: new MemoryPushMessaging(),
     recorder: new MemoryAudioRecorder(files, clock),
