@@ -1,6 +1,12 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { newSampleMap, openCloudMap, openFocusedFromOutside, openWithAppFolder, PREFS } from './appFolder';
+import {
+  chooseNightMode,
+  newSampleMap,
+  openCloudMap,
+  openFocusedFromOutside,
+  openWithAppFolder,
+} from './appFolder';
 
 // The map's options menu and its exports, the connected users of a cloud map, the search bar,
 // the hyperlink panel and the synchronization-error dialog, against the stand-in page and cloud.
@@ -9,10 +15,6 @@ const isTablet = (page: Page) => page.viewportSize()!.width >= 600;
 
 /** Opens a new device map from the light sample; the files the app opens are recorded. */
 async function openSample(page: Page, dark = false): Promise<Frame> {
-  await page.addInitScript(({ key, dark }) => localStorage.setItem(key, String(dark)), {
-    key: `${PREFS}dark_theme`,
-    dark,
-  });
   await page.addInitScript(() => {
     const opened: string[] = [];
     (window as unknown as { openedFiles: string[] }).openedFiles = opened;
@@ -22,6 +24,7 @@ async function openSample(page: Page, dark = false): Promise<Frame> {
     }) as typeof window.open;
   });
   await openWithAppFolder(page);
+  if (dark) await chooseNightMode(page);
   return openFocusedFromOutside(page, await newSampleMap(page, 'Options'));
 }
 

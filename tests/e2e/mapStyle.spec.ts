@@ -1,5 +1,5 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { openMapFromOutside, openWithAppFolder, savedDocument } from './appFolder';
+import { newSampleMap, openMapFromOutside, openWithAppFolder, savedDocument } from './appFolder';
 
 // The style panel's Map tab against the stand-in editor page: the background and the theme size
 // go out at once and stay in the map file; structures and colour themes are tried on the map and
@@ -11,12 +11,7 @@ const IDEAS = id(2);
 
 test.beforeEach(async ({ page }) => openWithAppFolder(page));
 
-async function newMap(page: Page): Promise<string> {
-  return page.evaluate(async () => {
-    const { storage, appMapsFolder, samples } = window.__nodavel.storage;
-    return storage.createNewFile(appMapsFolder(), 'Map style', 'ndv', samples.light);
-  });
-}
+const newMap = (page: Page): Promise<string> => newSampleMap(page, 'Map style');
 
 const payloads = (editor: Frame) =>
   editor.evaluate(() => window.__editorPage.received.map((message) => message.payload));

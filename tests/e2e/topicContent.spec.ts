@@ -1,5 +1,11 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { mapScreenReady, newSampleMap, openDeviceMap, openWithAppFolder, restartAfter } from './appFolder';
+import {
+  mapScreenReady,
+  newSampleMap,
+  openDeviceMap,
+  openMapFromOutside,
+  openWithAppFolder,
+} from './appFolder';
 import { signInFreshUser } from './freshUser';
 import { insert, menuFrame } from './insertSteps';
 
@@ -121,10 +127,8 @@ for (const timezoneId of ['Pacific/Auckland', 'America/Los_Angeles']) {
           }, path),
         )
         .toContain('"priority":1');
-      // Opened again from outside, the app restarts into the map.
-      await restartAfter(page, () =>
-        page.evaluate((filePath) => window.__nodavel.loadMap({ filePath }), path),
-      );
+      // Closed and opened again on a later launch.
+      await openMapFromOutside(page, path);
       editor = await mapScreenReady(page);
       await expect(badge(editor, 'priority')).toHaveText('P1');
       await expect(badge(editor, 'dates')).toHaveText(shown);
