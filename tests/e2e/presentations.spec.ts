@@ -1,9 +1,8 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { mapScreenReady, openWithAppFolder, restartAfter } from './appFolder';
+import { mapScreenReady, openMapFromOutside, openWithAppFolder, restartAfter } from './appFolder';
 
 // Presentations with the stand-in editor page: playing a map's slides, the slide editor, and
-// the Quick Recap review over several maps. The first test takes the user's road through the
-// header's options menu; the others send the menu's "openPresenter" through the app's test API.
+// the Quick Recap review over several maps, each opened from the header's options menu.
 
 const RED = 'rgb(196, 18, 48)';
 const GREY = 'rgb(77, 77, 77)';
@@ -53,8 +52,9 @@ async function createMap(page: Page, name: string, slides = 0): Promise<string> 
   );
 }
 
+/** Opens a map of the maps folder from its cell on a later launch. */
 async function openMap(page: Page, path: string): Promise<Frame> {
-  await restartAfter(page, () => page.evaluate((filePath) => window.__nodavel.loadMap({ filePath }), path));
+  await openMapFromOutside(page, path);
   return mapScreenReady(page);
 }
 
@@ -74,9 +74,17 @@ async function segmentColours(page: Page): Promise<string[]> {
     .evaluateAll((bars) => bars.map((bar) => getComputedStyle(bar).backgroundColor));
 }
 
+/** Picks an entry of the map's options menu. */
+async function fromOptions(page: Page, entry: 'Play Presentation' | 'Edit Presentation') {
+  await page.getByTestId('header-options').click();
+  const menu = page.getByTestId('options-menu');
+  await expect(menu.getByRole('heading', { name: 'Options' })).toBeVisible();
+  await menu.getByText(entry, { exact: true }).click();
+}
+
 async function play(page: Page, editor: Frame) {
   await editor.evaluate(() => window.__editorPage.clear());
-  await page.evaluate(() => window.__nodavel.sendToEditor('openPresenter'));
+  await fromOptions(page, 'Play Presentation');
 }
 
 test.describe('playing a presentation', () => {
@@ -187,7 +195,7 @@ test.describe('the slide editor', () => {
   }) => {
     const editor = await openMap(page, await createMap(page, 'Deck', 5));
     await editor.evaluate(() => window.__editorPage.clear());
-    await page.evaluate(() => window.__nodavel.sendToEditor('openPresenter', true));
+    await fromOptions(page, 'Edit Presentation');
     await expect(page.getByTestId('slide-tile')).toHaveText(['1', '2', '3', '4', '5']);
     await expect(page.getByText('To select a slide, tap on the number below')).toBeVisible();
     const second = page.getByTestId('slide-tile').nth(1);
