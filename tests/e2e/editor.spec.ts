@@ -1,7 +1,7 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
 import {
-  editorPage,
   openCloudMap,
+  openMapFromOutside,
   openWithAppFolder,
   restartAfter,
   savedDocument,
@@ -43,14 +43,7 @@ async function createMap(page: Page, name: string): Promise<string> {
   );
 }
 
-/** Opens a map of the maps folder as a map opened from outside is: through a restart. */
-async function openMap(page: Page, path: string): Promise<Frame> {
-  await restartAfter(page, () => page.evaluate((filePath) => window.__nodavel.loadMap({ filePath }), path));
-  await expect(page.getByTestId('map-screen')).toBeVisible();
-  await expect.poll(() => page.frames().some((frame) => frame.url().includes('/app/maps/'))).toBe(true);
-  await expect(page.getByTestId('map-busy')).toHaveCount(0);
-  return editorPage(page);
-}
+const openMap = openMapFromOutside;
 
 const received = (editor: Frame) =>
   editor.evaluate(() => window.__editorPage.received.map((message) => message.payload.method));
@@ -114,9 +107,15 @@ test('"errorMessage" -10 from the page: "Upgrade Nodavel", and OK leaves the map
 
 test('a long title with "/" renames the device file to its first 30 characters', async ({ page }) => {
   const editor = await openMap(page, await createMap(page, 'Plan'));
-  await editor.evaluate(() =>
-    window.__editorPage.post({ method: 'updateMapName', value: 'Quarterly plan / sales and marketing 2026' }),
-  );
+  // The central topic's new title, typed in place, is the map's new name.
+  const root = (await editor.evaluate(
+    () => window.__editorPage.topics().find((topic) => !topic.parentId)?.id,
+  ))!;
+  await page.frameLocator('[data-testid="map-webview"]').locator(`.topic[data-id="${root}"]`).dblclick();
+  await expect.poll(() => editor.evaluate(() => window.__editorPage.editingId())).toBe(root);
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.type('Quarterly plan / sales and marketing 2026');
+  await page.keyboard.press('Enter');
   await expect.poll(() => mapNames(page)).toEqual(['Quarterly plan   sales and mar']);
 });
 
