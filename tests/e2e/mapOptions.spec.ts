@@ -7,6 +7,7 @@ import {
   openFocusedFromOutside,
   openWithAppFolder,
 } from './appFolder';
+import { insert } from './insertSteps';
 
 // The map's options menu and its exports, the connected users of a cloud map, the search bar,
 // the hyperlink panel and the synchronization-error dialog, against the stand-in page and cloud.
@@ -172,7 +173,7 @@ test('the hyperlink panel adds a trimmed link to the focused topic, which report
   page,
 }) => {
   const editor = await openSample(page);
-  await page.evaluate(() => window.__nodavel.dispatchEvent('showHyperlink', { url: '', index: -1 }));
+  await insert(page, 'hyperlink');
   const panel = page.getByTestId('hyperlink-panel');
   await expect(panel.getByRole('heading', { name: 'Hyperlink' })).toBeVisible();
   await expect(page.getByTestId('map-footer')).toHaveCount(0);
@@ -286,7 +287,7 @@ for (const dark of [false, true]) {
     await page.getByTestId('search-panel').getByRole('button', { name: 'Close' }).tap();
     await expect(page.getByTestId('search-panel')).toHaveCount(0);
 
-    await page.evaluate(() => window.__nodavel.dispatchEvent('showHyperlink', { url: '', index: -1 }));
+    await insert(page, 'hyperlink');
     await expect(page.getByTestId('hyperlink-panel')).toBeVisible();
     expect(await seriousViolations(page)).toEqual([]);
     await page.getByRole('textbox', { name: 'Hyperlink' }).press('Enter');

@@ -153,7 +153,8 @@ test('closing the style panel while a structure is tried keeps it', async ({ pag
   await menu.getByText('Skeleton', { exact: true }).tap();
   await frame.getByTestId('skeleton-menu').locator('[data-structure="orgChart"]').tap();
   await mapStyleSent(editor, 'updateMapStructure', { id: 'orgChart' });
-  await page.evaluate(() => window.__nodavel.dispatchEvent('hideEditorMenu'));
+  // Back leaves the grid.
+  await page.keyboard.press('Escape');
   await expect(frame.getByTestId('skeleton-menu')).toBeHidden();
   await mapStyleSent(editor, 'updateMapStructure', { id: 'orgChart', save: true });
   await expect.poll(() => keptStyle(page, path)).toEqual({ structure: 'orgChart' });
