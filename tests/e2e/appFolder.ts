@@ -107,8 +107,14 @@ export async function restartAfter(page: Page, act: () => Promise<unknown>) {
 export async function openCloudMap(page: Page): Promise<Frame> {
   await openCloudSection(page);
   await logInToCloud(page, FIXTURE.anna);
-  await shownCloud(page).getByRole('button', { name: 'Plan', exact: true }).click();
-  await expect(page.getByTestId('map-screen')).toBeVisible({ timeout: 15000 });
+  // The listing is drawn again once the sign-in's refresh answers: a tap that met the old one
+  // is made again, as a user taps again.
+  const plan = shownCloud(page).getByRole('button', { name: 'Plan', exact: true });
+  const screen = page.getByTestId('map-screen');
+  await expect(async () => {
+    if ((await screen.count()) === 0) await plan.click({ timeout: 3000 });
+    await expect(screen).toBeVisible({ timeout: 5000 });
+  }).toPass({ timeout: 30000 });
   await expect(page.getByTestId('map-busy')).toHaveCount(0, { timeout: 15000 });
   await expect.poll(() => page.frames().some((frame) => frame.url().includes('/app/maps/'))).toBe(true);
   return editorPage(page);

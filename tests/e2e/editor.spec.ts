@@ -2,8 +2,10 @@ import { expect, test, type Frame, type Page } from '@playwright/test';
 import {
   openCloudMap,
   openMapFromOutside,
+  openReceivedMap,
   openWithAppFolder,
   restartAfter,
+  sampleMapFile,
   savedDocument,
   setNetwork,
 } from './appFolder';
@@ -16,31 +18,16 @@ const MAP_ID = 'e2e-map-guid';
 
 test.beforeEach(async ({ page }) => openWithAppFolder(page));
 
-/** A map made from the sample in the maps folder, with a map id; answers its reference. */
+/**
+ * A map made from the sample, with a map id: a file the user received, dropped on the app.
+ * Answers its path in the maps folder.
+ */
 async function createMap(page: Page, name: string): Promise<string> {
-  return page.evaluate(
-    async ({ name, id }) => {
-      const { storage, appMapsFolder, samples, model } = window.__nodavel.storage;
-      const path = await storage.createNewFile(appMapsFolder(), name, 'ndv', samples.light);
-      const result = await storage.loadMap(path, false);
-      const documents: Record<string, string> = {};
-      await storage.readDocuments(result.docList, 1, (file, text) => {
-        documents[file.slice(file.lastIndexOf('/') + 1)] = text;
-      });
-      storage.loadMapModel(documents);
-      const data = model.getCurrentMapData();
-      storage.updateMapModel({
-        mapInfo: { ...data.mapInfo, id },
-        nodesNo: Object.keys(data.nodesMap ?? {}).length,
-        commandsFromOrder: 0,
-        commandsFromOrderUndo: 0,
-      });
-      await storage.saveMapModel(path);
-      storage.setMapModel(null);
-      return path;
-    },
-    { name, id: MAP_ID },
-  );
+  const file = await sampleMapFile(page, (documents) => {
+    const document = documents['document.json'] as { mapInfo: Record<string, unknown> };
+    document.mapInfo.id = MAP_ID;
+  });
+  return (await openReceivedMap(page, `${name}.ndv`, file)).path;
 }
 
 const openMap = openMapFromOutside;

@@ -1,5 +1,13 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { mapScreenReady, openMapFromOutside, openWithAppFolder, restartAfter } from './appFolder';
+import {
+  mapScreenReady,
+  openMapFromOutside,
+  openReceivedMap,
+  openWithAppFolder,
+  restartAfter,
+  sampleMapFile,
+  type FileTopic,
+} from './appFolder';
 
 // Presentations with the stand-in editor page: playing a map's slides, the slide editor, and
 // the Quick Recap review over several maps, each opened from the header's options menu.
@@ -11,45 +19,24 @@ const TILE = 'rgb(93, 96, 101)';
 
 test.beforeEach(async ({ page }) => openWithAppFolder(page));
 
-/** A map of the maps folder made from the sample, with `slides` slides of its topics when asked. */
+/**
+ * A map made from the sample, with `slides` slides of its topics when asked: a file the user
+ * received, dropped on the app. Answers its path in the maps folder.
+ */
 async function createMap(page: Page, name: string, slides = 0): Promise<string> {
-  return page.evaluate(
-    async ({ name, slides }) => {
-      const { storage, appMapsFolder, samples, model } = window.__nodavel.storage;
-      const path = await storage.createNewFile(appMapsFolder(), name, 'ndv', samples.light);
-      if (slides === 0) return path;
-      const result = await storage.loadMap(path, false);
-      const documents: Record<string, string> = {};
-      await storage.readDocuments(result.docList, 1, (file, text) => {
-        documents[file.slice(file.lastIndexOf('/') + 1)] = text;
-      });
-      storage.loadMapModel(documents);
-      const data = model.getCurrentMapData();
-      const topics = Object.keys(data.nodesMap ?? {});
-      const made: Record<string, { id: string; [field: string]: unknown }> = {};
-      for (let at = 0; at < slides; at++) {
-        const id = `${name}-slide-${at}`;
-        made[id] = {
-          id,
-          slideID: id,
-          title: `${name} ${at + 1}`,
-          topics: [topics[at % topics.length]],
-          expandLeaves: true,
-          index: at,
-        };
-      }
-      storage.updateMapModel({
-        slides: made,
-        nodesNo: topics.length,
-        commandsFromOrder: 0,
-        commandsFromOrderUndo: 0,
-      });
-      await storage.saveMapModel(path);
-      storage.setMapModel(null);
-      return path;
-    },
-    { name, slides },
-  );
+  const file = await sampleMapFile(page, (documents) => {
+    if (slides === 0) return;
+    const topics = (documents['nodes.json'] as FileTopic[]).map((topic) => topic.id);
+    documents['slides.json'] = Array.from({ length: slides }, (_, at) => ({
+      id: `${name}-slide-${at}`,
+      slideID: `${name}-slide-${at}`,
+      title: `${name} ${at + 1}`,
+      topics: [topics[at % topics.length]],
+      expandLeaves: true,
+      index: at,
+    }));
+  });
+  return (await openReceivedMap(page, `${name}.ndv`, file)).path;
 }
 
 /** Opens a map of the maps folder from its cell on a later launch. */
