@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { APP_TREE, PREFS } from './appFolder';
+import { chooseNightMode, newSampleMap, openWithAppFolder } from './appFolder';
 
 // The main screens, in light and in dark, checked by axe: no serious or critical violation of
 // the accessibility rules (names, roles, contrast, focus order). The editor page inside the map
@@ -12,27 +12,15 @@ const cell = (page: Page, name: string) => browser(page).getByRole('button', { n
 
 /** Starts the app on the device maps section with the maps folder chosen, in the given theme. */
 async function openApp(page: Page, dark: boolean) {
-  await page.addInitScript(
-    ({ prefs, tree, dark }) => {
-      if (localStorage.getItem(`${prefs}nodavel_path`) === null) {
-        localStorage.setItem(`${prefs}nodavel_path`, tree);
-        localStorage.setItem(`${prefs}dark_theme`, String(dark));
-      }
-    },
-    { prefs: PREFS, tree: APP_TREE, dark },
-  );
-  await page.goto('/');
+  await openWithAppFolder(page);
+  if (dark) await chooseNightMode(page);
   await expect(browser(page)).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('data-color-scheme', dark ? 'dark' : 'light');
 }
 
-/** Two maps made through the app's own storage, listed after a reload. */
+/** Two maps made with "Create a New Map", listed after a reload. */
 async function withMaps(page: Page) {
-  await page.evaluate(async () => {
-    const { storage, appMapsFolder, samples } = window.__nodavel.storage;
-    for (const name of ['Ideas', 'Plans'])
-      await storage.createNewFile(appMapsFolder(), name, 'ndv', samples.light);
-  });
+  for (const name of ['Ideas', 'Plans']) await newSampleMap(page, name);
   await page.reload();
   await expect(cell(page, 'Plans')).toBeVisible({ timeout: 10000 });
 }

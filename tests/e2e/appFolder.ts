@@ -1,4 +1,8 @@
 import { expect, test, type Browser, type Frame, type Page } from '@playwright/test';
+import { strFromU8, strToU8, unzipSync, zipSync } from 'fflate';
+import { FIXTURE } from '../../standins/cloud/fixtures';
+import { logInToCloud, openCloudSection, openDrawerSection, shownCloud } from './cloudSteps';
+import { uiText } from './uiText';
 
 // The shared preferences and the maps folder that a launched app would already have chosen.
 
@@ -6,16 +10,50 @@ export const PREFS = 'air.com.Quitra.Nodavel_preferences:';
 export const TREES = 'content://com.android.externalstorage.documents/tree/';
 export const APP_TREE = `${TREES}primary%3ANodavel`;
 
-/** Opens the app with the maps folder chosen, on the device maps section. */
-export async function openWithAppFolder(page: Page): Promise<void> {
-  await page.addInitScript(
-    ({ key, tree }) => {
-      if (localStorage.getItem(key) === null) localStorage.setItem(key, tree);
-    },
-    { key: `${PREFS}nodavel_path`, tree: APP_TREE },
+/**
+ * A phone's browser, which has no folder chooser of the system: "Select Folder" then takes the
+ * app's own maps folder. Each launch of the page is such a browser.
+ */
+export async function withoutFolderChooser(page: Page): Promise<void> {
+  await page.addInitScript(() =>
+    Object.defineProperty(window, 'showDirectoryPicker', {
+      value: undefined,
+      configurable: true,
+      writable: true,
+    }),
   );
-  await page.goto('/');
-  await expect(page.getByTestId('local-maps')).toBeVisible();
+}
+
+/**
+ * Opens the app and, at the first launch, chooses the maps folder as a user does: "Select Folder"
+ * in the folder permission dialog, in a browser without a folder chooser of the system. Ends on
+ * the device maps section. `address` is the app's page, of the build for tests unless given.
+ */
+export async function openWithAppFolder(page: Page, address = '/'): Promise<void> {
+  await withoutFolderChooser(page);
+  await page.goto(address);
+  const maps = page.getByTestId('local-maps');
+  const picker = page.getByRole('dialog', { name: await uiText(page, 'folderPermission') });
+  await expect(maps.or(picker).first()).toBeVisible();
+  if (await picker.isVisible()) {
+    await picker.getByRole('button', { name: await uiText(page, 'selectFolder') }).click();
+    await expect(picker).toHaveCount(0);
+  }
+  await expect(maps).toBeVisible();
+}
+
+/**
+ * Turns on "Night Mode" in the settings, as a user does, and comes back to the device maps
+ * section in the dark theme.
+ */
+export async function chooseNightMode(page: Page): Promise<void> {
+  await openDrawerSection(page, 'settings');
+  const settings = page.getByTestId('settings');
+  await expect(settings).toBeVisible();
+  await page.getByRole('switch', { name: await uiText(page, 'nightMode') }).check();
+  await expect(page.locator('html')).toHaveAttribute('data-color-scheme', 'dark');
+  await settings.locator('.dash-leading').first().click();
+  await expect(shownMaps(page)).toBeVisible();
 }
 
 /** How many uploads the cloud stand-in logged under this page's own sign-in (other tests share it). */
@@ -62,22 +100,23 @@ export async function restartAfter(page: Page, act: () => Promise<unknown>) {
   );
 }
 
-/** A cloud map of the stand-in's fixture user. */
-export const CLOUD_PLAN = '5a1c0e7d2b3f4a6c8d9e0f1a2b3c4d5e';
-
-/** Signs the fixture user in and opens one of her cloud maps through a restart. */
+/**
+ * Signs the fixture user in through the cloud section's form and opens one of her cloud maps
+ * ("Plan") from its listing.
+ */
 export async function openCloudMap(page: Page): Promise<Frame> {
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve, reject) =>
-        window.__nodavel.cloud.authenticateUser('anna@example.com', 'secret', () => resolve(), reject),
-      ),
-  );
-  await restartAfter(page, () =>
-    page.evaluate((mapGUID) => window.__nodavel.loadMap({ openOnline: true, mapGUID }), CLOUD_PLAN),
-  );
-  await expect(page.getByTestId('map-screen')).toBeVisible({ timeout: 15000 });
-  await expect(page.getByTestId('map-busy')).toHaveCount(0);
+  await openCloudSection(page);
+  await logInToCloud(page, FIXTURE.anna);
+  // The listing is drawn again once the sign-in's refresh answers: a tap that met the old one
+  // is made again, as a user taps again.
+  const plan = shownCloud(page).getByRole('button', { name: 'Plan', exact: true });
+  const screen = page.getByTestId('map-screen');
+  await expect(async () => {
+    if ((await screen.count()) === 0) await plan.click({ timeout: 3000 });
+    await expect(screen).toBeVisible({ timeout: 5000 });
+  }).toPass({ timeout: 30000 });
+  await expect(page.getByTestId('map-busy')).toHaveCount(0, { timeout: 15000 });
+  await expect.poll(() => page.frames().some((frame) => frame.url().includes('/app/maps/'))).toBe(true);
   return editorPage(page);
 }
 
@@ -120,21 +159,93 @@ export async function savedTopic(
     : undefined;
 }
 
-/** Opens a map of the maps folder as a map opened from outside is: through a restart. */
-export async function openMapFromOutside(page: Page, path: string): Promise<Frame> {
-  await restartAfter(page, () => page.evaluate((filePath) => window.__nodavel.loadMap({ filePath }), path));
-  await expect(page.getByTestId('map-screen')).toBeVisible();
-  await expect.poll(() => page.frames().some((frame) => frame.url().includes('/app/maps/'))).toBe(true);
-  await expect(page.getByTestId('map-busy')).toHaveCount(0);
-  return editorPage(page);
+/** The light sample map file, as the app serves it. */
+const LIGHT_SAMPLE = 'app/samples/sample_light.ndv';
+
+/** The path of the map the map screen shows, read from the route's parameters. */
+async function shownMapPath(page: Page): Promise<string> {
+  const path = await page.evaluate(() => {
+    const params = window.__nodavel.currentRoute()?.params as { path?: unknown } | undefined;
+    return typeof params?.path === 'string' ? params.path : '';
+  });
+  expect(path).not.toBe('');
+  return path;
 }
 
-/** A new device map made from the light sample, under `name`; answers its path. */
-export function newSampleMap(page: Page, name: string): Promise<string> {
-  return page.evaluate(async (title) => {
-    const { storage, appMapsFolder, samples } = window.__nodavel.storage;
-    return storage.createNewFile(appMapsFolder(), title, 'ndv', samples.light);
-  }, name);
+/** The maps section on show (the navigator keeps hidden scenes of earlier sections). */
+export const shownMaps = (page: Page) =>
+  page.locator('.nv-scene:not(.nv-scene-hidden) [data-testid="local-maps"]').last();
+
+/** The cell of a map or folder in the maps section on show. */
+export const mapCell = (page: Page, name: string) =>
+  shownMaps(page)
+    .getByTestId('item-cell')
+    .and(page.getByRole('button', { name, exact: true }));
+
+/** The file name a map's path ends with, without its extension, as its cell shows it. */
+export function mapTitleOf(path: string): string {
+  const name = decodeURIComponent(path).split('/').pop() ?? '';
+  return name.replace(/\.[^.]+$/, '');
+}
+
+/**
+ * Closes the map on show with the header's Close button, back to the maps section. A menu open
+ * over the map goes back or closes first, so Close is tapped again until the map has gone.
+ */
+export async function closeMap(page: Page): Promise<void> {
+  const screen = page.getByTestId('map-screen');
+  if (!(await screen.isVisible())) return;
+  await expect(async () => {
+    if (await screen.isVisible()) await page.getByTestId('header-back').click({ timeout: 3000 });
+    await expect(screen).toBeHidden({ timeout: 3000 });
+  }).toPass({ timeout: 20000 });
+  await expect(shownMaps(page)).toBeVisible();
+}
+
+/** Renames a map of the maps section on show through its item menu. */
+export async function renameMap(page: Page, from: string, to: string): Promise<void> {
+  await mapCell(page, from).click({ button: 'right' });
+  await page.getByRole('menu', { name: from }).getByRole('menuitem', { name: 'Rename' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Rename' });
+  await dialog.getByRole('textbox').fill(to);
+  await dialog.getByRole('button', { name: 'Rename' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(mapCell(page, to)).toBeVisible();
+}
+
+/**
+ * A new map made in the maps section as a user makes one: "Create a New Map" from the add
+ * button (a map from the theme's sample, opened at once), closed again and renamed to `name`.
+ * Answers its path.
+ */
+export async function newSampleMap(page: Page, name: string): Promise<string> {
+  await expect(shownMaps(page)).toBeVisible();
+  await shownMaps(page).locator('.browser-actions-button').click();
+  await page.getByRole('menuitem', { name: 'Create a New Map' }).click();
+  await mapScreenReady(page);
+  const path = await shownMapPath(page);
+  await closeMap(page);
+  const made = mapTitleOf(path);
+  if (made === name) return path;
+  await renameMap(page, made, name);
+  const cut = path.lastIndexOf(encodeURIComponent(`${made}.`));
+  expect(cut).toBeGreaterThan(0);
+  return `${path.slice(0, cut)}${encodeURIComponent(`${name}.`)}${path.slice(cut + encodeURIComponent(`${made}.`).length)}`;
+}
+
+/**
+ * Opens a map of the maps folder's top level as a user opens it again later: the map on show is
+ * closed, the app launched anew (a reload) and the map's cell tapped.
+ */
+export async function openMapFromOutside(page: Page, path: string): Promise<Frame> {
+  await closeMap(page);
+  await page.reload();
+  await expect(shownMaps(page)).toBeVisible();
+  await mapCell(page, mapTitleOf(path)).click();
+  await expect(page.getByTestId('map-screen')).toBeVisible();
+  await expect.poll(() => page.frames().some((frame) => frame.url().includes('/app/maps/'))).toBe(true);
+  await expect(page.getByTestId('map-busy')).toHaveCount(0, { timeout: 15000 });
+  return editorPage(page);
 }
 
 /** Waits until the editor page has a focused topic; answers the page. */
@@ -143,15 +254,16 @@ async function withFocusedTopic(editor: Frame): Promise<Frame> {
   return editor;
 }
 
-/** Opens a device map from the maps section and waits until the editor page has a focused topic. */
+/** Opens a map of the maps section on show by tapping its cell, and waits until a topic is focused. */
 export async function openDeviceMap(page: Page, path: string): Promise<Frame> {
-  await page.evaluate((filePath) => window.__nodavel.loadMap({ filePath }), path);
-  await expect(page.getByTestId('map-busy')).toHaveCount(0);
+  await closeMap(page);
+  await mapCell(page, mapTitleOf(path)).click();
+  await expect(page.getByTestId('map-busy')).toHaveCount(0, { timeout: 15000 });
   await expect.poll(() => page.frames().some((frame) => frame.url().includes('/app/maps/'))).toBe(true);
   return withFocusedTopic(editorPage(page));
 }
 
-/** Opens a map of the maps folder through a restart and waits until the editor page has a focused topic. */
+/** Opens a map of the maps folder as on a later launch and waits until a topic is focused. */
 export async function openFocusedFromOutside(page: Page, path: string): Promise<Frame> {
   return withFocusedTopic(await openMapFromOutside(page, path));
 }
@@ -163,6 +275,15 @@ export async function openFocusedFromOutside(page: Page, path: string): Promise<
 export async function setNetwork(page: Page, online: boolean): Promise<void> {
   await page.context().setOffline(!online);
   await expect.poll(() => page.evaluate(() => window.__nodavel.cloud.isConnected())).toBe(online);
+}
+
+/** Taps a topic where the editor page draws it, as a finger does, and waits until it is focused. */
+export async function tapTopic(page: Page, editor: Frame, topicId: string): Promise<void> {
+  const frame = (await page.getByTestId('map-webview').boundingBox())!;
+  const box = await editor.evaluate((topic) => window.__editorPage.topicRect(topic), topicId);
+  if (!box) throw new Error(`${topicId} is not drawn`);
+  await page.touchscreen.tap(frame.x + box.x + box.width / 2, frame.y + box.y + box.height / 2);
+  await expect.poll(() => editor.evaluate(() => window.__editorPage.focusedId() ?? null)).toBe(topicId);
 }
 
 /** The focused topic of the editor page. */
@@ -210,6 +331,51 @@ export async function dropFile(page: Page, name: string, data: Uint8Array): Prom
     },
     { fileName: name, text: Buffer.from(data).toString('base64') },
   );
+}
+
+/** A topic as a map file's "nodes.json" holds it. */
+export interface FileTopic {
+  id: string;
+  parentId?: string;
+  [field: string]: unknown;
+}
+
+/** The documents of a map file by name, parsed ("document.json", "nodes.json", ...). */
+export type MapDocuments = Record<string, unknown>;
+
+/**
+ * A map file a user could have been sent: the app's light sample as the app serves it, with its
+ * documents changed by `change`.
+ */
+export async function sampleMapFile(
+  page: Page,
+  change: (documents: MapDocuments) => void,
+): Promise<Uint8Array> {
+  const response = await page.request.get(`/${LIGHT_SAMPLE}`);
+  expect(response.ok()).toBe(true);
+  const entries = unzipSync(new Uint8Array(await response.body()));
+  const documents: MapDocuments = {};
+  for (const [name, data] of Object.entries(entries)) {
+    if (name.endsWith('.json')) documents[name] = JSON.parse(strFromU8(data)) as unknown;
+  }
+  change(documents);
+  for (const [name, value] of Object.entries(documents)) entries[name] = strToU8(JSON.stringify(value));
+  return zipSync(entries);
+}
+
+/**
+ * Opens a map file the user received as a user opens it: dropped on the app, which restarts into
+ * it. Answers the editor page and the path of the map the app keeps in the maps folder.
+ */
+export async function openReceivedMap(
+  page: Page,
+  fileName: string,
+  data: Uint8Array,
+): Promise<{ editor: Frame; path: string }> {
+  await restartAfter(page, () => dropFile(page, fileName, data));
+  const editor = await mapScreenReady(page);
+  const path = await shownMapPath(page);
+  return { editor, path };
 }
 
 /** A page of a second browser profile (a fresh context), with the device of this test's project. */

@@ -5,7 +5,6 @@ import {
   BEN,
   type Account,
   cloud,
-  inDarkTheme,
   joinByCode,
   ownRequests,
   requestsTo,
@@ -80,8 +79,7 @@ test("the teacher reads each student's progress; one not started is told, not op
 test('the teacher reads the groups in the light palette with the app dark, and opens a group map', async ({
   page,
 }) => {
-  await inDarkTheme(page);
-  await signedIn(page, BEN);
+  await signedIn(page, BEN, { dark: true });
   await expect(page.locator('html')).toHaveAttribute('data-color-scheme', 'dark');
   await cloud(page).getByRole('button', { name: 'Water cycle', exact: true }).last().click();
   const view = screen(page);

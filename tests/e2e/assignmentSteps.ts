@@ -1,5 +1,6 @@
 import { expect, type Frame, type Page } from '@playwright/test';
-import { focusedTopic, newTopicInEditing, openWithAppFolder, PREFS } from './appFolder';
+import { chooseNightMode, focusedTopic, newTopicInEditing, openWithAppFolder } from './appFolder';
+import { logInToCloud, openCloudSection } from './cloudSteps';
 
 // Steps of the assignment tests: signing in from the cloud browser, joining by code, and the
 // stand-in's fresh students and assignment copies, so that parallel tests never share a change.
@@ -16,25 +17,24 @@ export const cloud = (page: Page) =>
   page.locator('.nv-scene:not(.nv-scene-hidden) [data-testid="cloud-maps"]').last();
 export const screen = (page: Page) => page.getByTestId('assignment-screen');
 
-/** The app in the dark theme, as the user chose it in the settings. */
-export async function inDarkTheme(page: Page): Promise<void> {
-  await page.addInitScript((key) => localStorage.setItem(key, 'true'), `${PREFS}dark_theme`);
-}
-
-/** Signs in from the cloud section: as `user`, else as a fresh student, who is returned. */
-export async function signedIn(page: Page, user?: Account): Promise<Account> {
+/**
+ * Signs in from the cloud section: as `user`, else as a fresh student, who is returned. With
+ * `dark`, "Night Mode" is turned on in the settings first.
+ */
+export async function signedIn(
+  page: Page,
+  user?: Account,
+  options: { dark?: boolean } = {},
+): Promise<Account> {
   await openWithAppFolder(page);
-  await page.locator('.nv-scene:not(.nv-scene-hidden) .dash-leading').first().click();
-  await page.getByTestId('custom-drawer').getByRole('button', { name: 'Cloud', exact: true }).click();
-  await expect(cloud(page)).toBeVisible();
+  if (options.dark) await chooseNightMode(page);
+  await openCloudSection(page);
   const account =
     user ??
     ((await page.evaluate(async () =>
       (await fetch('/cloud/__standin/student', { method: 'POST' })).json(),
     )) as Account);
-  await cloud(page).getByRole('textbox', { name: 'Username / E-mail' }).fill(account.email);
-  await cloud(page).getByLabel('Password', { exact: true }).fill(account.password);
-  await cloud(page).getByRole('button', { name: 'Log In', exact: true }).click();
+  await logInToCloud(page, account);
   return account;
 }
 

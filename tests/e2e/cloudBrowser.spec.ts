@@ -1,19 +1,13 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { FIXTURE } from '../../standins/cloud/fixtures';
 import { mapScreenReady, openWithAppFolder, setNetwork } from './appFolder';
+import { logInToCloud, newStandinUser, openCloudSection, shownCloud, type StandinUser } from './cloudSteps';
 import { insert, menuFrame } from './insertSteps';
 
 // The cloud maps browser against the stand-in service: each test signs in as a user of its own
 // (a copy of Anna's space), so that what it changes stays its own.
 
-interface StandinUser {
-  userId: number;
-  email: string;
-  password: string;
-}
-
-const cloud = (page: Page) =>
-  page.locator('.nv-scene:not(.nv-scene-hidden) [data-testid="cloud-maps"]').last();
+const cloud = shownCloud;
 const cell = (page: Page, name: string) => cloud(page).getByRole('button', { name, exact: true });
 const alert = (page: Page) => page.getByRole('alertdialog');
 const menuOf = (page: Page, name: string) => page.getByRole('menu', { name });
@@ -25,9 +19,8 @@ async function openMenu(page: Page, name: string) {
   return menuOf(page, name);
 }
 
-async function freshUser(page: Page): Promise<StandinUser> {
-  return page.evaluate(async () => (await fetch('/cloud/__standin/user', { method: 'POST' })).json());
-}
+const freshUser = newStandinUser;
+const signIn = logInToCloud;
 
 /** A signed-in user of its own on the cloud section's root. */
 async function signedInAsNewUser(page: Page): Promise<StandinUser> {
@@ -37,18 +30,6 @@ async function signedInAsNewUser(page: Page): Promise<StandinUser> {
   await signIn(page, user);
   await expect(cell(page, 'Plan')).toBeVisible();
   return user;
-}
-
-async function openCloudSection(page: Page) {
-  await page.locator('.nv-scene:not(.nv-scene-hidden) .dash-leading').first().click();
-  await page.getByTestId('custom-drawer').getByRole('button', { name: 'Cloud', exact: true }).click();
-  await expect(cloud(page)).toBeVisible();
-}
-
-async function signIn(page: Page, user: StandinUser) {
-  await cloud(page).getByRole('textbox', { name: 'Username / E-mail' }).fill(user.email);
-  await cloud(page).getByLabel('Password', { exact: true }).fill(user.password);
-  await cloud(page).getByRole('button', { name: 'Log In', exact: true }).click();
 }
 
 const csrfOf = (page: Page) => page.evaluate(() => /csrfToken=([^;]+)/.exec(document.cookie)?.[1] ?? '');

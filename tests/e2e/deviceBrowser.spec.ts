@@ -1,6 +1,7 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
 import { FIXTURE } from '../../standins/cloud/fixtures';
 import { editorPage, openWithAppFolder, uploadsOfThisPage, setNetwork } from './appFolder';
+import { signInThroughCloud } from './cloudSteps';
 
 // The device browser's own actions on maps: new maps and their free names, deleting a map with
 // its record, "Copy to Cloud" without a connection and with an app too old for the service, and
@@ -104,13 +105,7 @@ test('"Copy to Cloud" when the service asks for a newer app says "Update Require
   page,
   context,
 }) => {
-  await page.evaluate(
-    ({ email, password }) =>
-      new Promise<void>((resolve, reject) =>
-        window.__nodavel.cloud.authenticateUser(email, password, () => resolve(), reject),
-      ),
-    { email: FIXTURE.anna.email, password: FIXTURE.anna.password },
-  );
+  await signInThroughCloud(page, FIXTURE.anna);
   // The service's record for this app names a build above any this app can have. It is answered
   // in this browser context alone, so the service that other tests share is left as it is.
   let asked = 0;

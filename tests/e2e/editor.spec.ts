@@ -1,9 +1,11 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
 import {
-  editorPage,
   openCloudMap,
+  openMapFromOutside,
+  openReceivedMap,
   openWithAppFolder,
   restartAfter,
+  sampleMapFile,
   savedDocument,
   setNetwork,
 } from './appFolder';
@@ -16,41 +18,19 @@ const MAP_ID = 'e2e-map-guid';
 
 test.beforeEach(async ({ page }) => openWithAppFolder(page));
 
-/** A map made from the sample in the maps folder, with a map id; answers its reference. */
+/**
+ * A map made from the sample, with a map id: a file the user received, dropped on the app.
+ * Answers its path in the maps folder.
+ */
 async function createMap(page: Page, name: string): Promise<string> {
-  return page.evaluate(
-    async ({ name, id }) => {
-      const { storage, appMapsFolder, samples, model } = window.__nodavel.storage;
-      const path = await storage.createNewFile(appMapsFolder(), name, 'ndv', samples.light);
-      const result = await storage.loadMap(path, false);
-      const documents: Record<string, string> = {};
-      await storage.readDocuments(result.docList, 1, (file, text) => {
-        documents[file.slice(file.lastIndexOf('/') + 1)] = text;
-      });
-      storage.loadMapModel(documents);
-      const data = model.getCurrentMapData();
-      storage.updateMapModel({
-        mapInfo: { ...data.mapInfo, id },
-        nodesNo: Object.keys(data.nodesMap ?? {}).length,
-        commandsFromOrder: 0,
-        commandsFromOrderUndo: 0,
-      });
-      await storage.saveMapModel(path);
-      storage.setMapModel(null);
-      return path;
-    },
-    { name, id: MAP_ID },
-  );
+  const file = await sampleMapFile(page, (documents) => {
+    const document = documents['document.json'] as { mapInfo: Record<string, unknown> };
+    document.mapInfo.id = MAP_ID;
+  });
+  return (await openReceivedMap(page, `${name}.ndv`, file)).path;
 }
 
-/** Opens a map of the maps folder as a map opened from outside is: through a restart. */
-async function openMap(page: Page, path: string): Promise<Frame> {
-  await restartAfter(page, () => page.evaluate((filePath) => window.__nodavel.loadMap({ filePath }), path));
-  await expect(page.getByTestId('map-screen')).toBeVisible();
-  await expect.poll(() => page.frames().some((frame) => frame.url().includes('/app/maps/'))).toBe(true);
-  await expect(page.getByTestId('map-busy')).toHaveCount(0);
-  return editorPage(page);
-}
+const openMap = openMapFromOutside;
 
 const received = (editor: Frame) =>
   editor.evaluate(() => window.__editorPage.received.map((message) => message.payload.method));
@@ -114,9 +94,15 @@ test('"errorMessage" -10 from the page: "Upgrade Nodavel", and OK leaves the map
 
 test('a long title with "/" renames the device file to its first 30 characters', async ({ page }) => {
   const editor = await openMap(page, await createMap(page, 'Plan'));
-  await editor.evaluate(() =>
-    window.__editorPage.post({ method: 'updateMapName', value: 'Quarterly plan / sales and marketing 2026' }),
-  );
+  // The central topic's new title, typed in place, is the map's new name.
+  const root = (await editor.evaluate(
+    () => window.__editorPage.topics().find((topic) => !topic.parentId)?.id,
+  ))!;
+  await page.frameLocator('[data-testid="map-webview"]').locator(`.topic[data-id="${root}"]`).dblclick();
+  await expect.poll(() => editor.evaluate(() => window.__editorPage.editingId())).toBe(root);
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.type('Quarterly plan / sales and marketing 2026');
+  await page.keyboard.press('Enter');
   await expect.poll(() => mapNames(page)).toEqual(['Quarterly plan   sales and mar']);
 });
 

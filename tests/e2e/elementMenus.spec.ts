@@ -1,5 +1,5 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { openMapFromOutside, openWithAppFolder, showElementMenu } from './appFolder';
+import { newSampleMap, openMapFromOutside, openWithAppFolder, showElementMenu, tapTopic } from './appFolder';
 
 // Boundaries and relationships end to end against the stand-in editor page: inserted from the
 // insert menu, focused by a tap on their drawing, styled from their menus, drawn again by the
@@ -12,12 +12,7 @@ const PLANS = id(3);
 
 test.beforeEach(async ({ page }) => openWithAppFolder(page));
 
-async function newMap(page: Page): Promise<string> {
-  return page.evaluate(async () => {
-    const { storage, appMapsFolder, samples } = window.__nodavel.storage;
-    return storage.createNewFile(appMapsFolder(), 'Elements', 'ndv', samples.light);
-  });
-}
+const newMap = (page: Page): Promise<string> => newSampleMap(page, 'Elements');
 
 const isTablet = (page: Page) => page.viewportSize()!.width >= 600;
 const insertFrame = (page: Page) =>
@@ -93,7 +88,7 @@ test('a boundary inserted around a topic, filled from its menu, kept when the ma
   page,
 }) => {
   const { path, editor } = await openMap(page);
-  await editor.evaluate((topic) => window.__editorPage.focusTopic(topic), IDEAS);
+  await tapTopic(page, editor, IDEAS);
   await page.getByTestId('header-insert').tap();
   await insertFrame(page).getByTestId('insert-boundary').tap();
   const grid = page.getByTestId('boundary-shape-grid');
@@ -147,7 +142,7 @@ test('a relationship drawn between two topics, recoloured and dashed from its me
   page,
 }) => {
   const { path, editor } = await openMap(page);
-  await editor.evaluate((topic) => window.__editorPage.focusTopic(topic), IDEAS);
+  await tapTopic(page, editor, IDEAS);
   await page.getByTestId('header-insert').tap();
   await insertFrame(page).getByText('Relationship', { exact: true }).tap();
   await expect.poll(() => payloads(editor)).toContainEqual({ method: 'addRelation' });
@@ -203,7 +198,7 @@ test('a summary added from the insert menu, and a branch line focused as a conne
   page,
 }) => {
   const { path, editor } = await openMap(page);
-  await editor.evaluate((topic) => window.__editorPage.focusTopic(topic), IDEAS);
+  await tapTopic(page, editor, IDEAS);
   await page.getByTestId('header-insert').tap();
   await insertFrame(page).getByTestId('insert-summary').tap();
   await page

@@ -3,7 +3,7 @@ import { zipSync } from 'fflate';
 import MarkdownIt from 'markdown-it';
 import { getDocument, OPS } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { PNG } from 'pngjs';
-import { mapScreenReady, openWithAppFolder } from './appFolder';
+import { dropFile, mapScreenReady, openWithAppFolder, restartAfter } from './appFolder';
 import { HOSTILE_TITLES as HOSTILE } from '../hostileTitles';
 
 // Every export of a map with hostile titles, started as the map screen starts it (an action in
@@ -226,25 +226,9 @@ test.describe('exports that real readers accept', () => {
   }) => {
     test.setTimeout(120_000);
     await openWithAppFolder(page);
-    const path = await page.evaluate(
-      async ({ text, name }) => {
-        const { storage, appMapsFolder } = window.__nodavel.storage;
-        const path = `${appMapsFolder()}${encodeURIComponent(`/${name}.ndv`)}`;
-        await storage.scoped.writeFile(
-          path,
-          Uint8Array.from(atob(text), (char) => char.charCodeAt(0)),
-        );
-        return path;
-      },
-      { text: Buffer.from(mapPackage()).toString('base64'), name: FILE_NAME },
-    );
-    await page.evaluate(() => ((window as unknown as { beforeRestart: boolean }).beforeRestart = true));
-    await page.evaluate((filePath) => window.__nodavel.loadMap({ filePath }), path);
-    await page.waitForFunction(
-      () =>
-        !(window as unknown as { beforeRestart?: boolean }).beforeRestart && window.__nodavel !== undefined,
-    );
-    await expect(page.getByTestId('map-busy')).toHaveCount(0);
+    // The map file the user received, dropped on the app, which opens it.
+    await restartAfter(page, () => dropFile(page, `${FILE_NAME}.ndv`, mapPackage()));
+    await mapScreenReady(page);
     const fromMenu = (row: string, scale?: string) =>
       test.step(row, () =>
         exported(page, async () => {

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { zipSync } from 'fflate';
-import { dropFile, editorPage, mapScreenReady, openWithAppFolder } from './appFolder';
+import { dropFile, editorPage, mapScreenReady, openCloudMap, openWithAppFolder } from './appFolder';
 
 // Map files that cannot be opened, as a person meets them: tapped in the maps list, dropped on
 // the app. Each ends in its dialog, the spinner stops, nothing of it stays behind.
@@ -166,20 +166,7 @@ test.describe('a cloud map downloaded again', () => {
   const PLAN = '5a1c0e7d2b3f4a6c8d9e0f1a2b3c4d5e';
 
   test('a reply that is no map keeps the local copy and says "Error downloading map"', async ({ page }) => {
-    await page.evaluate(
-      () =>
-        new Promise<void>((resolve, reject) =>
-          window.__nodavel.cloud.authenticateUser('anna@example.com', 'secret', () => resolve(), reject),
-        ),
-    );
-    await page.evaluate(() => ((window as unknown as { beforeRestart: boolean }).beforeRestart = true));
-    await page.evaluate((mapGUID) => window.__nodavel.loadMap({ openOnline: true, mapGUID }), PLAN);
-    await page.waitForFunction(
-      () =>
-        !(window as unknown as { beforeRestart?: boolean }).beforeRestart && window.__nodavel !== undefined,
-    );
-    await expect(page.getByTestId('map-screen')).toBeVisible({ timeout: 15000 });
-    await expect(page.getByTestId('map-busy')).toHaveCount(0);
+    await openCloudMap(page);
     const copy = () =>
       page.evaluate(async (mapGUID) => {
         const { storage } = window.__nodavel.storage;

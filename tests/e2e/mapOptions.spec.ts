@@ -1,6 +1,13 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { newSampleMap, openCloudMap, openFocusedFromOutside, openWithAppFolder, PREFS } from './appFolder';
+import {
+  chooseNightMode,
+  newSampleMap,
+  openCloudMap,
+  openFocusedFromOutside,
+  openWithAppFolder,
+} from './appFolder';
+import { insert } from './insertSteps';
 
 // The map's options menu and its exports, the connected users of a cloud map, the search bar,
 // the hyperlink panel and the synchronization-error dialog, against the stand-in page and cloud.
@@ -9,10 +16,6 @@ const isTablet = (page: Page) => page.viewportSize()!.width >= 600;
 
 /** Opens a new device map from the light sample; the files the app opens are recorded. */
 async function openSample(page: Page, dark = false): Promise<Frame> {
-  await page.addInitScript(({ key, dark }) => localStorage.setItem(key, String(dark)), {
-    key: `${PREFS}dark_theme`,
-    dark,
-  });
   await page.addInitScript(() => {
     const opened: string[] = [];
     (window as unknown as { openedFiles: string[] }).openedFiles = opened;
@@ -22,6 +25,7 @@ async function openSample(page: Page, dark = false): Promise<Frame> {
     }) as typeof window.open;
   });
   await openWithAppFolder(page);
+  if (dark) await chooseNightMode(page);
   return openFocusedFromOutside(page, await newSampleMap(page, 'Options'));
 }
 
@@ -175,7 +179,7 @@ test('the hyperlink panel adds a trimmed link to the focused topic, which report
   page,
 }) => {
   const editor = await openSample(page);
-  await page.evaluate(() => window.__nodavel.dispatchEvent('showHyperlink', { url: '', index: -1 }));
+  await insert(page, 'hyperlink');
   const panel = page.getByTestId('hyperlink-panel');
   await expect(panel.getByRole('heading', { name: 'Hyperlink' })).toBeVisible();
   await expect(page.getByTestId('map-footer')).toHaveCount(0);
@@ -289,7 +293,7 @@ for (const dark of [false, true]) {
     await page.getByTestId('search-panel').getByRole('button', { name: 'Close' }).tap();
     await expect(page.getByTestId('search-panel')).toHaveCount(0);
 
-    await page.evaluate(() => window.__nodavel.dispatchEvent('showHyperlink', { url: '', index: -1 }));
+    await insert(page, 'hyperlink');
     await expect(page.getByTestId('hyperlink-panel')).toBeVisible();
     expect(await seriousViolations(page)).toEqual([]);
     await page.getByRole('textbox', { name: 'Hyperlink' }).press('Enter');

@@ -1,5 +1,5 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { openMapFromOutside, openWithAppFolder, savedDocument } from './appFolder';
+import { newSampleMap, openMapFromOutside, openWithAppFolder, savedDocument } from './appFolder';
 
 // The style panel's Map tab against the stand-in editor page: the background and the theme size
 // go out at once and stay in the map file; structures and colour themes are tried on the map and
@@ -11,12 +11,7 @@ const IDEAS = id(2);
 
 test.beforeEach(async ({ page }) => openWithAppFolder(page));
 
-async function newMap(page: Page): Promise<string> {
-  return page.evaluate(async () => {
-    const { storage, appMapsFolder, samples } = window.__nodavel.storage;
-    return storage.createNewFile(appMapsFolder(), 'Map style', 'ndv', samples.light);
-  });
-}
+const newMap = (page: Page): Promise<string> => newSampleMap(page, 'Map style');
 
 const payloads = (editor: Frame) =>
   editor.evaluate(() => window.__editorPage.received.map((message) => message.payload));
@@ -158,7 +153,8 @@ test('closing the style panel while a structure is tried keeps it', async ({ pag
   await menu.getByText('Skeleton', { exact: true }).tap();
   await frame.getByTestId('skeleton-menu').locator('[data-structure="orgChart"]').tap();
   await mapStyleSent(editor, 'updateMapStructure', { id: 'orgChart' });
-  await page.evaluate(() => window.__nodavel.dispatchEvent('hideEditorMenu'));
+  // Back leaves the grid.
+  await page.keyboard.press('Escape');
   await expect(frame.getByTestId('skeleton-menu')).toBeHidden();
   await mapStyleSent(editor, 'updateMapStructure', { id: 'orgChart', save: true });
   await expect.poll(() => keptStyle(page, path)).toEqual({ structure: 'orgChart' });

@@ -1,5 +1,6 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { newSampleMap, openFocusedFromOutside, openWithAppFolder } from './appFolder';
+import { newSampleMap, openFocusedFromOutside, openWithAppFolder, tapTopic } from './appFolder';
+import { insert } from './insertSteps';
 
 // The topic media editors against the stand-in editor page: a clip recorded with the fake
 // microphone, attached and played in the bar over the map; and a picture of printed text
@@ -25,8 +26,8 @@ test('a clip recorded with the microphone is attached to the topic and plays in 
   page,
 }) => {
   const editor = await openSample(page, 'Audio');
-  await editor.evaluate((topic) => window.__editorPage.focusTopic(topic), IDEAS);
-  await page.evaluate(() => window.__nodavel.dispatchEvent('showEditorMenu', { activeMenu: 'audio' }));
+  await tapTopic(page, editor, IDEAS);
+  await insert(page, 'audio');
   const menu = page.getByTestId('audio-menu');
   await expect(menu).toBeVisible();
   await expect(page.getByTestId('audio-clock')).toHaveText('00:00:00.00');
@@ -66,7 +67,11 @@ test('a clip recorded with the microphone is attached to the topic and plays in 
   expect(header.data / 32000).toBeGreaterThan(1.5);
 
   // The topic's badge asks for the clip: the bar plays it.
-  await page.evaluate(() => window.__nodavel.dispatchEvent('hideEditorMenu'));
+  // Back closes the menu (going back through the insert list first, where there is one).
+  await expect(async () => {
+    if (await menu.isVisible()) await page.keyboard.press('Escape');
+    await expect(menu).toBeHidden({ timeout: 1000 });
+  }).toPass();
   await editor.locator(`.badge-row[data-topic="${IDEAS}"] [data-badge="audio"]`).click();
   const bar = page.getByTestId('audio-player');
   await expect(bar).toBeVisible();
@@ -88,7 +93,7 @@ test('a picture of printed text becomes one subtopic per line, with nothing fetc
       outside.push(request.url());
   });
   const editor = await openSample(page, 'Scan');
-  await editor.evaluate((topic) => window.__editorPage.focusTopic(topic), IDEAS);
+  await tapTopic(page, editor, IDEAS);
   const path = await page.evaluate(async () => {
     const canvas = new OffscreenCanvas(1200, 800);
     const context = canvas.getContext('2d')!;
@@ -136,7 +141,7 @@ test('a picture that cannot be read says the text cannot be recognised, with no 
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   const editor = await openSample(page, 'Unreadable');
-  await editor.evaluate((topic) => window.__editorPage.focusTopic(topic), IDEAS);
+  await tapTopic(page, editor, IDEAS);
   const path = await page.evaluate(async () => {
     const { files } = window.__nodavel.storage;
     await files.mkdir(`${files.tempDir}/scans`);
@@ -176,7 +181,7 @@ test('dictated text goes on the map as a subtopic through the speech panel', asy
     (window as unknown as { SpeechRecognition: unknown }).SpeechRecognition = ScriptedRecognition;
   });
   const editor = await openSample(page, 'Speech');
-  await editor.evaluate((topic) => window.__editorPage.focusTopic(topic), IDEAS);
+  await tapTopic(page, editor, IDEAS);
   await page.getByTestId('footer-speech').click();
   await expect(page.getByTestId('speech-menu')).toBeVisible();
   await expect
@@ -229,7 +234,7 @@ test('dictated text goes on the map as a subtopic through the speech panel', asy
 
 test('a topic picture is drawn over and saved as its new picture', async ({ page }) => {
   const editor = await openSample(page, 'Sketch');
-  await editor.evaluate((topic) => window.__editorPage.focusTopic(topic), IDEAS);
+  await tapTopic(page, editor, IDEAS);
   // A picture in the map's resource folder, made the topic's picture as the page is told to.
   await page.evaluate(async () => {
     const canvas = new OffscreenCanvas(300, 200);

@@ -1,5 +1,5 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { APP_TREE, mapScreenReady, PREFS } from './appFolder';
+import { APP_TREE, mapScreenReady, PREFS, withoutFolderChooser } from './appFolder';
 
 // The road a new user takes: the first launch with nothing stored, the folder picker, the empty
 // maps folder, a first map with two topics, its thumbnail in the grid, a new name from the item
@@ -35,9 +35,7 @@ test('a new user picks the folder, makes a first map with two topics, renames it
   page,
 }) => {
   // This browser has no folder chooser of the system, so "Select Folder" takes the app's own folder.
-  await page.addInitScript(() =>
-    Object.defineProperty(window, 'showDirectoryPicker', { value: undefined, configurable: true }),
-  );
+  await withoutFolderChooser(page);
   await page.goto('/');
   const picker = page.getByRole('dialog', { name: 'Grant Nodavel Access to Folder Permission' });
   await expect(picker).toBeVisible();

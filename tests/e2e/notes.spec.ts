@@ -1,6 +1,14 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { openMapFromOutside as openMap, openWithAppFolder, savedTopic } from './appFolder';
+import {
+  openMapFromOutside as openMap,
+  openReceivedMap,
+  openWithAppFolder,
+  sampleMapFile,
+  savedTopic,
+  tapTopic,
+  type FileTopic,
+} from './appFolder';
 
 // The topic notes and comments: from the notes badge on a topic to the notes screen, typing and
 // formatting in the notes page, back to the map, and the notes kept in the map file; from the
@@ -18,40 +26,27 @@ async function createMapWith(
 }
 
 /**
- * A map from the sample whose central topic and first subtopic have the given fields; answers it,
- * that topic and that subtopic.
+ * A map from the sample whose central topic and first subtopic have the given fields, received as
+ * a file and opened; answers it, that topic and that subtopic.
  */
 async function createMapOf(
   page: Page,
   rootFields: Record<string, unknown>,
   childFields: Record<string, unknown>,
 ): Promise<{ path: string; rootId: string; childId: string }> {
-  return page.evaluate(
-    async ({ extra, childExtra }) => {
-      const { storage, appMapsFolder, samples, model } = window.__nodavel.storage;
-      const path = await storage.createNewFile(appMapsFolder(), 'Notes', 'ndv', samples.light);
-      const result = await storage.loadMap(path, false);
-      const documents: Record<string, string> = {};
-      await storage.readDocuments(result.docList, 1, (file, text) => {
-        documents[file.slice(file.lastIndexOf('/') + 1)] = text;
-      });
-      storage.loadMapModel(documents);
-      const data = model.getCurrentMapData();
-      const rootId = String(data.mapInfo?.rootId);
-      const root = data.nodesMap![rootId]!;
-      const child = Object.values(data.nodesMap!).find((node) => node.parentId === rootId)!;
-      storage.updateMapModel({
-        nodes: { [rootId]: { ...root, ...extra }, [child.id]: { ...child, ...childExtra } },
-        nodesNo: Object.keys(data.nodesMap ?? {}).length,
-        commandsFromOrder: 0,
-        commandsFromOrderUndo: 0,
-      });
-      await storage.saveMapModel(path);
-      storage.setMapModel(null);
-      return { path, rootId, childId: child.id };
-    },
-    { extra: rootFields, childExtra: childFields },
-  );
+  let rootId = '';
+  let childId = '';
+  const file = await sampleMapFile(page, (documents) => {
+    const nodes = documents['nodes.json'] as FileTopic[];
+    const root = nodes.find((node) => node.parentId === undefined)!;
+    const child = nodes.find((node) => node.parentId === root.id)!;
+    Object.assign(root, rootFields);
+    Object.assign(child, childFields);
+    rootId = root.id;
+    childId = child.id;
+  });
+  const { path } = await openReceivedMap(page, 'Notes.ndv', file);
+  return { path, rootId, childId };
 }
 
 /** The notes the map file holds for a topic. */
@@ -136,7 +131,8 @@ test('notes from the map file lose their scripts, handlers and outside pictures'
   });
   const requests: string[] = [];
   page.on('request', (request) => {
-    if (!request.url().startsWith('http://127.0.0.1')) requests.push(request.url());
+    // The app's own pictures (the map's thumbnail in the grid) are blob: addresses of this origin.
+    if (!/^(http:\/\/|blob:http:\/\/)127\.0\.0\.1[:/]/.test(request.url())) requests.push(request.url());
   });
   await openMap(page, path);
   await notesBadge(page, rootId).click();
@@ -220,14 +216,8 @@ test("a topic with a comment the app cannot read is still the focused one: its n
     { description: '<p>Child notes</p>' },
   );
   const editor = await openMap(page, path);
-  const frame = (await page.getByTestId('map-webview').boundingBox())!;
-  const tapTopic = async (id: string) => {
-    const box = (await editor.evaluate((topic) => window.__editorPage.topicRect(topic), id))!;
-    await page.touchscreen.tap(frame.x + box.x + box.width / 2, frame.y + box.y + box.height / 2);
-    await expect.poll(() => editor.evaluate(() => window.__editorPage.focusedId())).toBe(id);
-  };
-  await tapTopic(childId);
-  await tapTopic(rootId);
+  await tapTopic(page, editor, childId);
+  await tapTopic(page, editor, rootId);
 
   const insertMenu =
     page.viewportSize()!.width >= 600 ? page.getByTestId('top-menu') : page.getByTestId('menu-sheet-insert');

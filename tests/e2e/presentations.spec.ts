@@ -1,9 +1,16 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { mapScreenReady, openWithAppFolder, restartAfter } from './appFolder';
+import {
+  mapScreenReady,
+  openMapFromOutside,
+  openReceivedMap,
+  openWithAppFolder,
+  restartAfter,
+  sampleMapFile,
+  type FileTopic,
+} from './appFolder';
 
 // Presentations with the stand-in editor page: playing a map's slides, the slide editor, and
-// the Quick Recap review over several maps. The first test takes the user's road through the
-// header's options menu; the others send the menu's "openPresenter" through the app's test API.
+// the Quick Recap review over several maps, each opened from the header's options menu.
 
 const RED = 'rgb(196, 18, 48)';
 const GREY = 'rgb(77, 77, 77)';
@@ -12,49 +19,29 @@ const TILE = 'rgb(93, 96, 101)';
 
 test.beforeEach(async ({ page }) => openWithAppFolder(page));
 
-/** A map of the maps folder made from the sample, with `slides` slides of its topics when asked. */
+/**
+ * A map made from the sample, with `slides` slides of its topics when asked: a file the user
+ * received, dropped on the app. Answers its path in the maps folder.
+ */
 async function createMap(page: Page, name: string, slides = 0): Promise<string> {
-  return page.evaluate(
-    async ({ name, slides }) => {
-      const { storage, appMapsFolder, samples, model } = window.__nodavel.storage;
-      const path = await storage.createNewFile(appMapsFolder(), name, 'ndv', samples.light);
-      if (slides === 0) return path;
-      const result = await storage.loadMap(path, false);
-      const documents: Record<string, string> = {};
-      await storage.readDocuments(result.docList, 1, (file, text) => {
-        documents[file.slice(file.lastIndexOf('/') + 1)] = text;
-      });
-      storage.loadMapModel(documents);
-      const data = model.getCurrentMapData();
-      const topics = Object.keys(data.nodesMap ?? {});
-      const made: Record<string, { id: string; [field: string]: unknown }> = {};
-      for (let at = 0; at < slides; at++) {
-        const id = `${name}-slide-${at}`;
-        made[id] = {
-          id,
-          slideID: id,
-          title: `${name} ${at + 1}`,
-          topics: [topics[at % topics.length]],
-          expandLeaves: true,
-          index: at,
-        };
-      }
-      storage.updateMapModel({
-        slides: made,
-        nodesNo: topics.length,
-        commandsFromOrder: 0,
-        commandsFromOrderUndo: 0,
-      });
-      await storage.saveMapModel(path);
-      storage.setMapModel(null);
-      return path;
-    },
-    { name, slides },
-  );
+  const file = await sampleMapFile(page, (documents) => {
+    if (slides === 0) return;
+    const topics = (documents['nodes.json'] as FileTopic[]).map((topic) => topic.id);
+    documents['slides.json'] = Array.from({ length: slides }, (_, at) => ({
+      id: `${name}-slide-${at}`,
+      slideID: `${name}-slide-${at}`,
+      title: `${name} ${at + 1}`,
+      topics: [topics[at % topics.length]],
+      expandLeaves: true,
+      index: at,
+    }));
+  });
+  return (await openReceivedMap(page, `${name}.ndv`, file)).path;
 }
 
+/** Opens a map of the maps folder from its cell on a later launch. */
 async function openMap(page: Page, path: string): Promise<Frame> {
-  await restartAfter(page, () => page.evaluate((filePath) => window.__nodavel.loadMap({ filePath }), path));
+  await openMapFromOutside(page, path);
   return mapScreenReady(page);
 }
 
@@ -74,9 +61,17 @@ async function segmentColours(page: Page): Promise<string[]> {
     .evaluateAll((bars) => bars.map((bar) => getComputedStyle(bar).backgroundColor));
 }
 
+/** Picks an entry of the map's options menu. */
+async function fromOptions(page: Page, entry: 'Play Presentation' | 'Edit Presentation') {
+  await page.getByTestId('header-options').click();
+  const menu = page.getByTestId('options-menu');
+  await expect(menu.getByRole('heading', { name: 'Options' })).toBeVisible();
+  await menu.getByText(entry, { exact: true }).click();
+}
+
 async function play(page: Page, editor: Frame) {
   await editor.evaluate(() => window.__editorPage.clear());
-  await page.evaluate(() => window.__nodavel.sendToEditor('openPresenter'));
+  await fromOptions(page, 'Play Presentation');
 }
 
 test.describe('playing a presentation', () => {
@@ -187,7 +182,7 @@ test.describe('the slide editor', () => {
   }) => {
     const editor = await openMap(page, await createMap(page, 'Deck', 5));
     await editor.evaluate(() => window.__editorPage.clear());
-    await page.evaluate(() => window.__nodavel.sendToEditor('openPresenter', true));
+    await fromOptions(page, 'Edit Presentation');
     await expect(page.getByTestId('slide-tile')).toHaveText(['1', '2', '3', '4', '5']);
     await expect(page.getByText('To select a slide, tap on the number below')).toBeVisible();
     const second = page.getByTestId('slide-tile').nth(1);

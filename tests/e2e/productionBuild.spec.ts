@@ -1,17 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { APP_TREE, PREFS } from './appFolder';
+import { openWithAppFolder } from './appFolder';
 import { PRODUCTION_URL } from './servers';
 
 // What users get: the production build, served beside the build for tests, carries none of the
 // windows through which the tests drive the app, and none of the test-only pages.
 
 test('the production build has no test API on window and no test pages', async ({ page }) => {
-  await page.addInitScript(({ key, tree }) => localStorage.setItem(key, tree), {
-    key: `${PREFS}nodavel_path`,
-    tree: APP_TREE,
-  });
-  await page.goto(`${PRODUCTION_URL}/`);
-  await expect(page.getByTestId('local-maps')).toBeVisible();
+  await openWithAppFolder(page, `${PRODUCTION_URL}/`);
   expect(
     await page.evaluate(() => Object.keys(window).filter((name) => name.startsWith('__nodavel'))),
   ).toEqual([]);

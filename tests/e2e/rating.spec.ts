@@ -1,5 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { editorPage, openMapFromOutside, openWithAppFolder, showElementMenu } from './appFolder';
+import {
+  editorPage,
+  newSampleMap,
+  openMapFromOutside,
+  openWithAppFolder,
+  showElementMenu,
+  tapTopic,
+} from './appFolder';
 
 // The store-rating prompt as a person meets it: after enough good work, leaving a map asks
 // "How do you like Nodavel?"; an unhappy answer sends feedback to the cloud service, and the
@@ -98,13 +105,10 @@ test('"Maybe later" puts the prompt off and starts the count again', async ({ pa
 
 test('a new boundary and eleven fill colours given to it, then back: the prompt asks', async ({ page }) => {
   const IDEAS = 'b3f1c0de-0000-4000-8000-000000000002';
-  const path = await page.evaluate(async () => {
-    const { storage, appMapsFolder, samples } = window.__nodavel.storage;
-    return storage.createNewFile(appMapsFolder(), 'Colours', 'ndv', samples.light);
-  });
+  const path = await newSampleMap(page, 'Colours');
   const editor = await openMapFromOutside(page, path);
   await expect.poll(() => editor.evaluate(() => window.__editorPage?.focusedId() ?? null)).not.toBeNull();
-  await editor.evaluate((topic) => window.__editorPage.focusTopic(topic), IDEAS);
+  await tapTopic(page, editor, IDEAS);
   const tablet = page.viewportSize()!.width >= 600;
   await page.getByTestId('header-insert').tap();
   await (tablet ? page.getByTestId('top-menu') : page.getByTestId('menu-sheet-insert'))

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openMapFromOutside, openWithAppFolder, PREFS, TREES, setNetwork } from './appFolder';
+import { newSampleMap, openMapFromOutside, openWithAppFolder, PREFS, TREES, setNetwork } from './appFolder';
 
 // The settings screen as a person meets it: the dark theme that survives a reload, the
 // vibration and speech switches, and back to the section shown before.
@@ -50,10 +50,7 @@ test('a tap on a row acts as its switch, and the arrow leads back to the section
 
 test('over the map only the speech card shows, and back closes the layer', async ({ page }) => {
   await openWithAppFolder(page);
-  const path = await page.evaluate(async () => {
-    const { storage, appMapsFolder, samples } = window.__nodavel.storage;
-    return storage.createNewFile(appMapsFolder(), 'Layer', 'ndv', samples.light);
-  });
+  const path = await newSampleMap(page, 'Layer');
   await openMapFromOutside(page, path);
   await page.getByTestId('footer-speech').click();
   await page.getByTestId('speech-menu').getByRole('button', { name: 'Options' }).click();
@@ -99,8 +96,11 @@ test("the layer lies over the map's bars, and its back arrow closes it", async (
 test('"Select Device Folder": the picked folder becomes the maps folder the device browser lists', async ({
   page,
 }) => {
-  // The system's folder chooser answers a folder of the browser's own storage that holds one map.
-  await page.addInitScript(() => {
+  await openWithAppFolder(page);
+  await newSampleMap(page, 'Before');
+  // The system's folder chooser, there from now on, answers a folder of the browser's own storage
+  // that holds one map.
+  const chooser = () => {
     (
       window as unknown as { showDirectoryPicker: () => Promise<FileSystemDirectoryHandle> }
     ).showDirectoryPicker = async () => {
@@ -114,12 +114,9 @@ test('"Select Device Folder": the picked folder becomes the maps folder the devi
       await map.close();
       return folder;
     };
-  });
-  await openWithAppFolder(page);
-  await page.evaluate(async () => {
-    const { storage, appMapsFolder, samples } = window.__nodavel.storage;
-    await storage.createNewFile(appMapsFolder(), 'Before', 'ndv', samples.light);
-  });
+  };
+  await page.addInitScript(chooser);
+  await page.evaluate(chooser);
   await openSettings(page);
   await page.getByText('Select Device Folder').click();
   const picker = page.getByTestId('storage-picker');

@@ -1,21 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { APP_TREE, PREFS, TREES } from './appFolder';
+import { newSampleMap, openWithAppFolder, PREFS, TREES } from './appFolder';
+import { openCloudSection } from './cloudSteps';
 
 // The app shell as a person meets it: the first launch and the folder picker, the alerts of the
 // launch, the fatal-error alert, restart records, maps opened from outside, the drawer and its
 // sections, the dark theme, the back key at the root and the offline start.
-
-/** Every launch of this page finds the app's own maps folder chosen. */
-async function withAppFolder(page: Page, extra: Record<string, string> = {}) {
-  await page.addInitScript(
-    ({ prefs, values }) => {
-      for (const [key, value] of Object.entries(values)) {
-        if (localStorage.getItem(prefs + key) === null) localStorage.setItem(prefs + key, value);
-      }
-    },
-    { prefs: PREFS, values: { nodavel_path: APP_TREE, ...extra } },
-  );
-}
 
 const alert = (page: Page) => page.getByRole('alertdialog');
 
@@ -84,7 +73,8 @@ test.describe('first launch', () => {
 
 test.describe('alerts of the launch', () => {
   test('a file type the app cannot open: "File type not supported." with only "OK"', async ({ page }) => {
-    await withAppFolder(page);
+    await openWithAppFolder(page);
+    // A link to a file of another kind, followed to the app.
     await page.goto('/?filePath=notes.txt');
     await expect(alert(page)).toContainText('Error opening map');
     await expect(alert(page)).toContainText('File type not supported.');
@@ -96,9 +86,7 @@ test.describe('alerts of the launch', () => {
   });
 
   test('"Send Error" of a failed external open reports to the error endpoint', async ({ page }) => {
-    await withAppFolder(page);
-    await page.goto('/');
-    await expect(page.getByTestId('local-maps')).toBeVisible();
+    await openWithAppFolder(page);
     const marker = `broken file ${Date.now()}-${Math.random()}`;
     await page.evaluate((error) => window.__nodavel.loadMap({ error }), marker);
     await expect(alert(page).getByRole('button')).toHaveText(['Send Error', 'OK']);
@@ -115,9 +103,7 @@ test.describe('alerts of the launch', () => {
   });
 
   test('a fatal error offers "Cancel" and "Send", and "Send" restarts the app', async ({ page }) => {
-    await withAppFolder(page);
-    await page.goto('/');
-    await expect(page.getByTestId('local-maps')).toBeVisible();
+    await openWithAppFolder(page);
     await page.evaluate(() => void setTimeout(() => Promise.reject(new Error('a stray rejection'))));
     await page.evaluate(() =>
       setTimeout(() => {
@@ -134,9 +120,7 @@ test.describe('alerts of the launch', () => {
 
 test.describe('restart records', () => {
   test('a review record shows the review player once, at its last row first', async ({ page }) => {
-    await withAppFolder(page);
-    await page.goto('/');
-    await expect(page.getByTestId('local-maps')).toBeVisible();
+    await openWithAppFolder(page);
     const rows = await page.evaluate(async () => {
       const { storage, appMapsFolder, samples } = window.__nodavel.storage;
       const row = async (name: string, title: string) => ({
@@ -175,9 +159,7 @@ test.describe('restart records', () => {
   });
 
   test('a notification record starts on "Notification"; back there opens the dashboard', async ({ page }) => {
-    await withAppFolder(page);
-    await page.goto('/');
-    await expect(page.getByTestId('local-maps')).toBeVisible();
+    await openWithAppFolder(page);
     await storeRecord(page, { notificationData: { guid: 'n1', news: '<p>Welcome</p>' } });
     await page.reload();
     await expect(page.getByTestId('notification-detail')).toBeVisible();
@@ -190,13 +172,12 @@ test.describe('maps opened from outside', () => {
   test('"LOAD_MAP" with a device map restarts into the device section and asks for the map', async ({
     page,
   }) => {
-    await withAppFolder(page, { bread_crumb: 'CloudMaps' });
-    await page.goto('/');
+    await openWithAppFolder(page);
+    const path = await newSampleMap(page, 'Travel plan');
+    // The cloud section is the one shown, also at the next launch.
+    await openCloudSection(page);
+    await page.reload();
     await expect(page.getByTestId('cloud-maps')).toBeVisible();
-    const path = await page.evaluate(async () => {
-      const { storage, appMapsFolder, samples } = window.__nodavel.storage;
-      return storage.createNewFile(appMapsFolder(), 'Travel plan', 'ndv', samples.light);
-    });
     await restartAfter(page, () => page.evaluate((filePath) => window.__nodavel.loadMap({ filePath }), path));
     await expect
       .poll(() => page.evaluate(() => window.__nodavel.currentRoute()))
@@ -208,9 +189,7 @@ test.describe('maps opened from outside', () => {
   test('a map file dropped on the app is opened; another file is refused without a restart', async ({
     page,
   }) => {
-    await withAppFolder(page);
-    await page.goto('/');
-    await expect(page.getByTestId('local-maps')).toBeVisible();
+    await openWithAppFolder(page);
     const drop = (name: string) =>
       page.evaluate(async (fileName) => {
         const bytes = await (await fetch('/app/samples/sample_light.ndv')).arrayBuffer();
@@ -237,9 +216,7 @@ test.describe('drawer', () => {
   test('"Notifications" while signed out asks to log in, and "Log In" shows the cloud section', async ({
     page,
   }) => {
-    await withAppFolder(page);
-    await page.goto('/');
-    await expect(page.getByTestId('local-maps')).toBeVisible();
+    await openWithAppFolder(page);
     await openDrawer(page);
     await page.getByTestId('custom-drawer').getByRole('button', { name: 'Notifications' }).click();
     await expect(alert(page)).toContainText('Cloud feature');
@@ -249,9 +226,7 @@ test.describe('drawer', () => {
   });
 
   test('the dark theme redraws the drawer and the sections and keeps the section shown', async ({ page }) => {
-    await withAppFolder(page);
-    await page.goto('/');
-    await expect(page.getByTestId('local-maps')).toBeVisible();
+    await openWithAppFolder(page);
     await openDrawer(page);
     await page.getByTestId('custom-drawer').getByRole('button', { name: 'Settings' }).click();
     await page.getByRole('switch', { name: 'Night Mode' }).check();
@@ -282,13 +257,11 @@ test.describe('drawer', () => {
   });
 
   test('back at the root minimizes the app and leaves it where it was', async ({ page }) => {
-    await withAppFolder(page);
     const minimized: string[] = [];
     page.on('console', (message) => {
       if (message.text() === 'minimize requested') minimized.push(message.text());
     });
-    await page.goto('/');
-    await expect(page.getByTestId('local-maps')).toBeVisible();
+    await openWithAppFolder(page);
     await page.keyboard.press('Escape');
     await page.goBack();
     await expect.poll(() => minimized.length).toBe(2);
@@ -297,9 +270,7 @@ test.describe('drawer', () => {
 });
 
 test('the installed app starts offline', async ({ page, context }) => {
-  await withAppFolder(page);
-  await page.goto('/');
-  await expect(page.getByTestId('local-maps')).toBeVisible();
+  await openWithAppFolder(page);
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });

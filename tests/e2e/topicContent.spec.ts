@@ -4,6 +4,7 @@ import {
   mapScreenReady,
   newSampleMap,
   openDeviceMap,
+  openMapFromOutside,
   openWithAppFolder,
   restartAfter,
   secondProfile,
@@ -175,10 +176,8 @@ for (const timezoneId of ['Pacific/Auckland', 'America/Los_Angeles']) {
           }, path),
         )
         .toContain('"priority":1');
-      // Opened again from outside, the app restarts into the map.
-      await restartAfter(page, () =>
-        page.evaluate((filePath) => window.__nodavel.loadMap({ filePath }), path),
-      );
+      // Closed and opened again on a later launch.
+      await openMapFromOutside(page, path);
       editor = await mapScreenReady(page);
       await expect(badge(editor, 'priority')).toHaveText('P1');
       await expect(badge(editor, 'dates')).toHaveText(shown);

@@ -1,6 +1,13 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { editorPage, openMapFromOutside, openWithAppFolder, PREFS, savedTopic } from './appFolder';
+import {
+  chooseNightMode,
+  newSampleMap,
+  openDeviceMap,
+  openMapFromOutside,
+  openWithAppFolder,
+  savedTopic,
+} from './appFolder';
 
 // Icons and pictures on a topic, on a phone (the insert sheet, then the bottom panel) and a tablet
 // (the popover's insert stack): from the icon picker and the gallery onto the topic, drawn there,
@@ -9,15 +16,8 @@ import { editorPage, openMapFromOutside, openWithAppFolder, PREFS, savedTopic } 
 test.beforeEach(async ({ page }) => openWithAppFolder(page));
 
 async function newMap(page: Page): Promise<{ editor: Frame; path: string; rootId: string }> {
-  const path = await page.evaluate(async () => {
-    const { storage, appMapsFolder, samples } = window.__nodavel.storage;
-    return storage.createNewFile(appMapsFolder(), 'Pictures', 'ndv', samples.light);
-  });
-  await page.evaluate((filePath) => window.__nodavel.loadMap({ filePath }), path);
-  await expect(page.getByTestId('map-busy')).toHaveCount(0);
-  await expect.poll(() => page.frames().some((frame) => frame.url().includes('/app/maps/'))).toBe(true);
-  const editor = editorPage(page);
-  await expect.poll(() => editor.evaluate(() => window.__editorPage?.focusedId() ?? null)).not.toBeNull();
+  const path = await newSampleMap(page, 'Pictures');
+  const editor = await openDeviceMap(page, path);
   const rootId = (await editor.evaluate(() => window.__editorPage.focusedId()))!;
   return { editor, path, rootId };
 }
@@ -171,13 +171,7 @@ for (const dark of [false, true])
   test(`the picker and the gallery pass the accessibility rules in the ${dark ? 'dark' : 'light'} theme`, async ({
     page,
   }) => {
-    await page.evaluate(({ key, value }) => localStorage.setItem(key, value), {
-      key: `${PREFS}dark_theme`,
-      value: String(dark),
-    });
-    await page.reload();
-    // The test window of the reloaded page is there once the app has drawn its first screen.
-    await expect(page.getByTestId('local-maps')).toBeVisible();
+    if (dark) await chooseNightMode(page);
     await newMap(page);
     await expect(page.locator('html')).toHaveAttribute('data-color-scheme', dark ? 'dark' : 'light');
     await openInsert(page, 'icon');

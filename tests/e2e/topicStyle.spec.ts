@@ -1,5 +1,5 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { openMapFromOutside, openWithAppFolder, savedTopic } from './appFolder';
+import { newSampleMap, openMapFromOutside, openWithAppFolder, savedTopic, tapTopic } from './appFolder';
 
 // The style panel's Topic tab against the stand-in editor page: a pick goes out at once as one
 // message, the page redraws the topic, the tab marks the new value from the page's snapshot,
@@ -10,12 +10,7 @@ const IDEAS = id(2);
 
 test.beforeEach(async ({ page }) => openWithAppFolder(page));
 
-async function newMap(page: Page): Promise<string> {
-  return page.evaluate(async () => {
-    const { storage, appMapsFolder, samples } = window.__nodavel.storage;
-    return storage.createNewFile(appMapsFolder(), 'Styles', 'ndv', samples.light);
-  });
-}
+const newMap = (page: Page): Promise<string> => newSampleMap(page, 'Styles');
 
 const payloads = (editor: Frame) =>
   editor.evaluate(() => window.__editorPage.received.map((message) => message.payload));
@@ -27,7 +22,7 @@ const topicOf = (page: Page, topicId: string) =>
 
 async function openTopicTab(page: Page, editor: Frame, topicId = IDEAS) {
   await expect.poll(() => editor.evaluate(() => window.__editorPage?.focusedId() ?? null)).not.toBeNull();
-  await editor.evaluate((topic) => window.__editorPage.focusTopic(topic), topicId);
+  await tapTopic(page, editor, topicId);
   await page.getByTestId('header-format').tap();
   const frame = styleFrame(page);
   await expect(frame.getByRole('tab', { name: 'Topic' })).toHaveAttribute('aria-selected', 'true');

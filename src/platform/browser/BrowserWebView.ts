@@ -48,6 +48,30 @@ export function createBrowserWebViewHost(): WebViewHost {
         onMessage(event.data);
       };
       window.addEventListener('message', onWindowMessage);
+      // The page takes the focus (a tap on it, or the app asking for the keyboard), and its key
+      // presses never reach the app's window: an Escape that the page left alone is the app's
+      // back key as well, and is handed on.
+      let keyWindow: Window | undefined;
+      const onPageKey = (event: KeyboardEvent) => {
+        if (event.key !== 'Escape' || event.defaultPrevented) return;
+        const passed = new KeyboardEvent('keydown', {
+          key: 'Escape',
+          repeat: event.repeat,
+          isComposing: event.isComposing,
+          cancelable: true,
+        });
+        if (!window.dispatchEvent(passed)) event.preventDefault();
+      };
+      const listenToKeys = () => {
+        keyWindow?.removeEventListener('keydown', onPageKey);
+        keyWindow = undefined;
+        try {
+          frame.contentWindow?.addEventListener('keydown', onPageKey);
+          keyWindow = frame.contentWindow ?? undefined;
+        } catch {
+          // A page of an origin of its own (a sandboxed one) keeps its keys to itself.
+        }
+      };
       let loaded: string | undefined;
       // True from the moment the app sets the frame's address until that page has loaded.
       let loading = false;
@@ -65,6 +89,7 @@ export function createBrowserWebViewHost(): WebViewHost {
           origin = undefined;
         }
         const own = origin === location.origin || origin === 'null';
+        if (own) listenToKeys();
         const expected = loading;
         loading = false;
         if (own || !loaded) return;
@@ -127,6 +152,7 @@ export function createBrowserWebViewHost(): WebViewHost {
         dispose() {
           window.removeEventListener('message', onWindowMessage);
           frame.removeEventListener('load', onFrameLoad);
+          keyWindow?.removeEventListener('keydown', onPageKey);
         },
       };
     },
