@@ -287,7 +287,7 @@ const slides = presentation({
   post,
   canvas,
   elementOf: (id) => map.scene.elementOf(id),
-  reveal: (id) => map.ensureVisible(id),
+  showTopics: (ids) => map.showTopics(ids),
 });
 
 const elements = elementHandlers({
@@ -599,7 +599,11 @@ attachGestures(canvas, {
     } else focus(id);
   },
   doubleTap: (id) => {
-    if (!id) return map.fitMap();
+    if (!id) {
+      // Two taps on empty canvas show the whole map; the first one's insert popover goes.
+      quick.hide();
+      return map.fitMap();
+    }
     if (id !== focusedId) focus(id);
     startEditing(id, true);
   },
@@ -617,7 +621,9 @@ attachGestures(canvas, {
   dragMove: (id, point) => act.dragMove(id, point),
   dragEnd: (id, point) => act.dragEnd(id, point),
   dragCancel: () => act.dragCancel(),
-  isEditing: (target) => editor.isEditing(target),
+  keepsOwnPress: (target) =>
+    editor.isEditing(target) ||
+    (target instanceof Element && target.closest('.badges, .topic-icons') !== null),
 });
 
 document.addEventListener('keydown', (event) => {

@@ -225,3 +225,25 @@ export async function secondProfile(browser: Browser): Promise<Page> {
   });
   return context.newPage();
 }
+
+/**
+ * Shows the whole map, as a user who wants to see all of it does: a double tap on empty canvas,
+ * just under the map's header at the left edge, where a map opened on its central topic leaves
+ * room. The two taps are sent at once, so that a loaded machine cannot hold them apart.
+ */
+export async function showWholeMap(page: Page, editor: Frame): Promise<void> {
+  const header = (await page.getByTestId('map-header').boundingBox())!;
+  const spot = { x: 6, y: header.y + header.height + 10 };
+  const before = await editor.evaluate(() => window.__editorPage.view());
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchEnd', points: { x: number; y: number }[]) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((point) => ({ ...point, id: 0 })) });
+  await Promise.all([
+    touch('touchStart', [spot]),
+    touch('touchEnd', []),
+    touch('touchStart', [spot]),
+    touch('touchEnd', []),
+  ]);
+  await expect.poll(() => editor.evaluate(() => window.__editorPage.view())).not.toEqual(before);
+  await cdp.detach();
+}

@@ -1,5 +1,5 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { openMapFromOutside, openWithAppFolder, showElementMenu } from './appFolder';
+import { openMapFromOutside, openWithAppFolder, showElementMenu, showWholeMap } from './appFolder';
 
 // Boundaries and relationships end to end against the stand-in editor page: inserted from the
 // insert menu, focused by a tap on their drawing, styled from their menus, drawn again by the
@@ -86,6 +86,7 @@ async function openMap(page: Page) {
   const path = await newMap(page);
   const editor = await openMapFromOutside(page, path);
   await expect.poll(() => editor.evaluate(() => window.__editorPage?.focusedId() ?? null)).not.toBeNull();
+  await showWholeMap(page, editor);
   return { path, editor };
 }
 

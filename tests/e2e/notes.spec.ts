@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { openMapFromOutside as openMap, openWithAppFolder, savedTopic } from './appFolder';
+import { openMapFromOutside as openMap, openWithAppFolder, savedTopic, showWholeMap } from './appFolder';
 
 // The topic notes and comments: from the notes badge on a topic to the notes screen, typing and
 // formatting in the notes page, back to the map, and the notes kept in the map file; from the
@@ -220,6 +220,7 @@ test("a topic with a comment the app cannot read is still the focused one: its n
     { description: '<p>Child notes</p>' },
   );
   const editor = await openMap(page, path);
+  await showWholeMap(page, editor);
   const frame = (await page.getByTestId('map-webview').boundingBox())!;
   const tapTopic = async (id: string) => {
     const box = (await editor.evaluate((topic) => window.__editorPage.topicRect(topic), id))!;
