@@ -12,6 +12,7 @@ import type { MapCanvas } from './mapCanvas';
 import { lineHeightOf, paddingOf } from './measure';
 import type { TopicView } from './mapTree';
 import type { EditorModel } from './model';
+import { linkLook } from './scene';
 import { readTheme } from './topicStyle';
 
 // Text and HTML forms of the map that the page hands to the app for exports and previews.
@@ -115,8 +116,7 @@ function drawnMap(map: MapCanvas, area: Bounds, scale: number, background: strin
     const parent = map.view(link.parentId);
     const child = map.view(link.childId);
     const d = parent && child ? linePath(parent.look.lineType, link.kind, link.from, link.to, link.axis) : '';
-    if (d && child && parent)
-      strokes.push(...branchStrokes(d, { ...parent.look, lineColor: child.look.lineColor }, gap));
+    if (d && child && parent) strokes.push(...branchStrokes(d, linkLook(parent, child), gap));
   }
   for (const decoration of decorations)
     if (decoration.layer === 'relation') strokes.push(...decoration.strokes);

@@ -295,6 +295,7 @@ const elements = elementHandlers({
   map,
   changeElements,
   focused: () => focusedId,
+  focusTopic: (id) => focus(id, 'none'),
   isReadOnly: () => readOnly,
   send,
 });

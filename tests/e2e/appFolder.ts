@@ -229,12 +229,12 @@ export async function secondProfile(browser: Browser): Promise<Page> {
 /**
  * Shows the whole map, as a user who wants to see all of it does: a double tap on empty canvas,
  * just under the map's header at the left edge, where a map opened on its central topic leaves
- * room. The two taps are sent at once, so that a loaded machine cannot hold them apart.
+ * room. The two taps are sent at once, so that a loaded machine cannot hold them apart. Waits
+ * until every laid-out topic lies inside the canvas.
  */
 export async function showWholeMap(page: Page, editor: Frame): Promise<void> {
   const header = (await page.getByTestId('map-header').boundingBox())!;
   const spot = { x: 6, y: header.y + header.height + 10 };
-  const before = await editor.evaluate(() => window.__editorPage.view());
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchEnd', points: { x: number; y: number }[]) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((point) => ({ ...point, id: 0 })) });
@@ -244,6 +244,18 @@ export async function showWholeMap(page: Page, editor: Frame): Promise<void> {
     touch('touchStart', [spot]),
     touch('touchEnd', []),
   ]);
-  await expect.poll(() => editor.evaluate(() => window.__editorPage.view())).not.toEqual(before);
   await cdp.detach();
+  await expect
+    .poll(() =>
+      editor.evaluate(() =>
+        window.__editorPage.topics().every((topic) => {
+          const box = window.__editorPage.topicRect(topic.id);
+          return (
+            !box ||
+            (box.x >= 0 && box.y >= 0 && box.x + box.width <= innerWidth && box.y + box.height <= innerHeight)
+          );
+        }),
+      ),
+    )
+    .toBe(true);
 }

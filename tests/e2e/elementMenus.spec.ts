@@ -272,3 +272,32 @@ test('a summary added from the insert menu, and a branch line focused as a conne
     })
     .toBe(5);
 });
+
+test('after a boundary is deleted from its menu, Insert works on the topic it was around', async ({
+  page,
+}) => {
+  const { editor } = await openMap(page);
+  const frame = (await page.getByTestId('map-webview').boundingBox())!;
+  const box = (await editor.evaluate((topic) => window.__editorPage.topicRect(topic), IDEAS))!;
+  await page.touchscreen.tap(frame.x + box.x + box.width / 2, frame.y + box.y + box.height / 2);
+  await expect.poll(() => editor.evaluate(() => window.__editorPage.focusedId())).toBe(IDEAS);
+  await page.getByTestId('header-insert').tap();
+  await insertFrame(page).getByTestId('insert-boundary').tap();
+  await page
+    .getByTestId('boundary-shape-grid')
+    .getByRole('button', { name: 'BoundaryRoundedRectangle', exact: true })
+    .tap();
+  await expect.poll(async () => (await elements(editor)).boundings.length).toBe(1);
+  const boundingID = (await elements(editor)).boundings[0]!.id as string;
+  await expect.poll(async () => (await paths(editor, 'boundary', boundingID)).length).toBeGreaterThan(0);
+  await tapElement(page, editor, 'boundary', boundingID);
+  await showElementMenu(page, 'boundary-menu');
+  const insert = page.getByTestId('header-insert');
+  await expect(insert).toHaveCSS('opacity', '0.5');
+  await page.getByTestId('boundary-menu').getByText('Delete', { exact: true }).tap();
+  await expect.poll(async () => (await elements(editor)).boundings.length).toBe(0);
+  await expect(insert).toHaveCSS('opacity', '1');
+  await insert.tap();
+  await expect(insertFrame(page).getByTestId('insert-boundary')).toBeVisible();
+  expect(await editor.evaluate(() => window.__editorPage.focusedId())).toBe(IDEAS);
+});
