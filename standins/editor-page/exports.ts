@@ -13,6 +13,7 @@ import { lineHeightOf, paddingOf } from './measure';
 import type { TopicView } from './mapTree';
 import type { EditorModel } from './model';
 import { linkLook } from './scene';
+import { titleTop } from './topicPictures';
 import { readTheme } from './topicStyle';
 
 // Text and HTML forms of the map that the page hands to the app for exports and previews.
@@ -66,7 +67,8 @@ function topicMarkup(view: TopicView, width: number, height: number): string {
         ? [width - pad.x, 'end']
         : [width / 2, 'middle'];
   // Each line's baseline sits so that its letters are centred in the line's height.
-  const baseline = (index: number) => pad.y + index * lineHeight + lineHeight / 2 + look.fontSize * 0.35;
+  const top = pad.y + titleTop(view.topic);
+  const baseline = (index: number) => top + index * lineHeight + lineHeight / 2 + look.fontSize * 0.35;
   const spans = view.size.lines
     .map(
       (line, index) =>

@@ -78,7 +78,9 @@ export function attachGestures(canvas: HTMLElement, handlers: GestureHandlers): 
     (event) => {
       if (event.pointerType === 'mouse' && event.button !== 0) return;
       if (pointers.size >= 2 || pointers.has(event.pointerId)) return;
-      if (pointers.size === 0 && handlers.keepsOwnPress(event.target)) {
+      // What lies under the point itself: the browser may aim a touch at a button nearby.
+      const under = document.elementFromPoint(event.clientX, event.clientY) ?? event.target;
+      if (pointers.size === 0 && handlers.keepsOwnPress(under)) {
         pointers.set(event.pointerId, local(event));
         mode = 'idle';
         return;
@@ -99,7 +101,7 @@ export function attachGestures(canvas: HTMLElement, handlers: GestureHandlers): 
         pinch = pinchState();
         return;
       }
-      const fold = (event.target as Element | null)?.closest<HTMLElement>('.fold')?.dataset.fold;
+      const fold = (under instanceof Element ? under : null)?.closest<HTMLElement>('.fold')?.dataset.fold;
       const id = fold ? undefined : handlers.topicAt(client(event));
       const start = local(event);
       last = start;

@@ -17,6 +17,7 @@ const ROOT = id(1);
 const IDEAS = id(2);
 const PLANS = id(3);
 const BRAINSTORM = id(6);
+const QUESTIONS = id(7);
 
 test.beforeEach(async ({ page }) => openWithAppFolder(page));
 
@@ -37,6 +38,35 @@ async function open(page: Page, path: string, whole = true): Promise<Frame> {
   const editor = await openFocusedFromOutside(page, path);
   if (whole) await showWholeMap(page, editor);
   return editor;
+}
+
+/** A map made from the light sample with fields laid over some of its topics, by id. */
+async function sampleWith(page: Page, name: string, fields: Record<string, Record<string, unknown>>) {
+  return page.evaluate(
+    async ({ title, extra }) => {
+      const { storage, appMapsFolder, samples, model } = window.__nodavel.storage;
+      const path = await storage.createNewFile(appMapsFolder(), title, 'ndv', samples.light);
+      const result = await storage.loadMap(path, false);
+      const documents: Record<string, string> = {};
+      await storage.readDocuments(result.docList, 1, (file, text) => {
+        documents[file.slice(file.lastIndexOf('/') + 1)] = text;
+      });
+      storage.loadMapModel(documents);
+      const nodes = model.getCurrentMapData().nodesMap!;
+      storage.updateMapModel({
+        nodes: Object.fromEntries(
+          Object.entries(extra).map(([topic, more]) => [topic, { ...nodes[topic]!, ...more }]),
+        ),
+        nodesNo: Object.keys(nodes).length,
+        commandsFromOrder: 0,
+        commandsFromOrderUndo: 0,
+      });
+      await storage.saveMapModel(path);
+      storage.setMapModel(null);
+      return path;
+    },
+    { title: name, extra: fields },
+  );
 }
 
 /** A topic's drawn box in page pixels. */
@@ -638,4 +668,32 @@ test('relationships, boundaries and topic shapes of the map are drawn, their lab
   expect(d.match(/L/g)?.length).toBe(5);
   expect(d).not.toContain('A');
   expect(dialogs).toEqual([]);
+});
+
+test("a topic's badges lie inside its own box: a tap just above them focuses the topic above, a tap on one its own topic", async ({
+  page,
+}) => {
+  const path = await sampleWith(page, 'Badges', {
+    [QUESTIONS]: { link: 'https://example.com/plan', priority: 1, completion: 50 },
+  });
+  const editor = await open(page, path);
+  const badges = page
+    .frameLocator('[data-testid="map-webview"]')
+    .locator(`.badge-row[data-topic="${QUESTIONS}"] .badge`);
+  await expect(badges).toHaveCount(3);
+  const own = await rect(page, editor, QUESTIONS);
+  const above = await rect(page, editor, BRAINSTORM);
+  for (const badge of await badges.all()) {
+    const box = (await badge.boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(own.x);
+    expect(box.x + box.width).toBeLessThanOrEqual(own.x + own.width);
+    expect(box.y).toBeGreaterThanOrEqual(own.y);
+    expect(box.y + box.height).toBeLessThanOrEqual(own.y + own.height);
+  }
+  const first = (await badges.first().boundingBox())!;
+  const x = Math.min(Math.max(first.x + first.width / 2, above.x + 2), above.x + above.width - 2);
+  await page.touchscreen.tap(x, above.y + above.height - 2);
+  await expect.poll(() => focusedTopic(editor)).toBe(BRAINSTORM);
+  await badges.nth(1).tap();
+  await expect.poll(() => focusedTopic(editor)).toBe(QUESTIONS);
 });
