@@ -232,10 +232,13 @@ export function elementHandlers(deps: ElementDeps) {
       };
       deps.changeElements({ boundings: new Map([[id, item]]) });
     } else {
-      // The summary topic stands beside the bracket, on its own.
+      // The summary topic stands beside the bracket, on its own, on the side the branch grows to.
       const root = map.box(model.rootId);
       const boxes = model.subtree(topicId).flatMap((topic) => map.box(topic.id) ?? []);
-      const right = Math.max(...boxes.map((box) => box.x + box.width / 2));
+      const leftward = map.box(topicId)?.childSide === 'left';
+      const beside = leftward
+        ? Math.min(...boxes.map((box) => box.x - box.width / 2)) - 110
+        : Math.max(...boxes.map((box) => box.x + box.width / 2)) + 110;
       const middle =
         (Math.min(...boxes.map((b) => b.y - b.height / 2)) +
           Math.max(...boxes.map((b) => b.y + b.height / 2))) /
@@ -246,7 +249,7 @@ export function elementHandlers(deps: ElementDeps) {
         title: 'Summary',
         isSummary: true,
         summaryId: id,
-        position: { x: right + 110 - (root?.x ?? 0), y: middle - (root?.y ?? 0) },
+        position: { x: beside - (root?.x ?? 0), y: middle - (root?.y ?? 0) },
       };
       const item: ElementRecord = {
         id,

@@ -301,3 +301,50 @@ test('after a boundary is deleted from its menu, Insert works on the topic it wa
   await expect(insertFrame(page).getByTestId('insert-boundary')).toBeVisible();
   expect(await editor.evaluate(() => window.__editorPage.focusedId())).toBe(IDEAS);
 });
+
+test('a summary of a topic left of the central topic stands to its left, clear of the central topic', async ({
+  page,
+}) => {
+  const { editor } = await openMap(page);
+  const frame = (await page.getByTestId('map-webview').boundingBox())!;
+  const rectOf = async (topic: string) => {
+    const box = (await editor.evaluate((at) => window.__editorPage.topicRect(at), topic))!;
+    return { ...box, x: box.x + frame.x, y: box.y + frame.y };
+  };
+  const rootId = await editor.evaluate(
+    () => window.__editorPage.topics().find((topic) => !topic.parentId)!.id,
+  );
+  const root = await rectOf(rootId);
+  const mains = await editor.evaluate(
+    (at) =>
+      window.__editorPage
+        .topics()
+        .filter((topic) => topic.parentId === at)
+        .map((topic) => topic.id),
+    rootId,
+  );
+  let leftId: string | undefined;
+  for (const main of mains) if ((await rectOf(main)).x + 1 < root.x) leftId = main;
+  const left = await rectOf(leftId!);
+  await page.touchscreen.tap(left.x + left.width / 2, left.y + left.height / 2);
+  await expect.poll(() => editor.evaluate(() => window.__editorPage.focusedId())).toBe(leftId);
+  await page.getByTestId('header-insert').tap();
+  await insertFrame(page).getByTestId('insert-summary').tap();
+  await page
+    .getByTestId('summary-shape-grid')
+    .getByRole('button', { name: 'SummaryBight', exact: true })
+    .tap();
+  await expect.poll(async () => (await elements(editor)).boundings.length).toBe(1);
+  const summaryTopic = (await elements(editor)).boundings[0]!.summaryTopicId as string;
+  await expect
+    .poll(async () => Boolean(await editor.evaluate((at) => window.__editorPage.topicRect(at), summaryTopic)))
+    .toBe(true);
+  const [topic, central, branch] = [await rectOf(summaryTopic), await rectOf(rootId), await rectOf(leftId!)];
+  expect(topic.x + topic.width).toBeLessThan(branch.x);
+  expect(
+    topic.x + topic.width < central.x ||
+      topic.x > central.x + central.width ||
+      topic.y > central.y + central.height ||
+      topic.y + topic.height < central.y,
+  ).toBe(true);
+});
