@@ -14,7 +14,6 @@ import type { TopicView } from './mapTree';
 import type { EditorModel } from './model';
 import { linkLook } from './scene';
 import { titleTop } from './topicPictures';
-import { readTheme } from './topicStyle';
 
 // Text and HTML forms of the map that the page hands to the app for exports and previews.
 
@@ -146,8 +145,9 @@ function drawnMap(map: MapCanvas, area: Bounds, scale: number, background: strin
   return { data, width: outWidth, height: outHeight };
 }
 
-function background(model: EditorModel): string {
-  return readTheme(model.theme).background ?? '#ffffff';
+/** The map's background as the canvas draws it: its own colour, else its theme's, else white. */
+function background(map: MapCanvas): string {
+  return map.scene.background ?? '#ffffff';
 }
 
 function withMargin(bounds: Bounds): Bounds {
@@ -160,8 +160,8 @@ function withMargin(bounds: Bounds): Bounds {
 }
 
 /** The whole map, cropped to its bounds, for PDF and PNG exports. */
-export function mapHtml(model: EditorModel, map: MapCanvas, scale = 1): HtmlMap {
-  return drawnMap(map, withMargin(map.scene.map), Math.min(4, Math.max(1, scale)), background(model));
+export function mapHtml(map: MapCanvas, scale = 1): HtmlMap {
+  return drawnMap(map, withMargin(map.scene.map), Math.min(4, Math.max(1, scale)), background(map));
 }
 
 /**
@@ -178,5 +178,5 @@ export function previewHtml(model: EditorModel, map: MapCanvas): HtmlMap {
   };
   const [minX, maxX] = span(bounds.minX, bounds.maxX, root.x, PREVIEW_AREA.width);
   const [minY, maxY] = span(bounds.minY, bounds.maxY, root.y, PREVIEW_AREA.height);
-  return drawnMap(map, { minX, minY, maxX, maxY }, 1, background(model));
+  return drawnMap(map, { minX, minY, maxX, maxY }, 1, background(map));
 }

@@ -454,7 +454,7 @@ const handlers: Record<string, (value: unknown) => void> = {
     reply('mapClosed');
   },
   getMapHtml: (value) =>
-    reply('mapHtml', { htmlMap: mapHtml(model, map, Number(value) || 1), mapName: model.title }),
+    reply('mapHtml', { htmlMap: mapHtml(map, Number(value) || 1), mapName: model.title }),
   getMapHtmlForPreview: () =>
     reply('mapHtmlForPreview', { htmlMap: previewHtml(model, map), itemId: model.mapInfo.id ?? null }),
   export: (value) => reply('onExportFinish', { type: value, data: exportText(model, String(value)) }),

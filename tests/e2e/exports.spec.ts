@@ -3,7 +3,7 @@ import { zipSync } from 'fflate';
 import MarkdownIt from 'markdown-it';
 import { getDocument, OPS } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { PNG } from 'pngjs';
-import { openWithAppFolder } from './appFolder';
+import { openWithAppFolder, restartAfter } from './appFolder';
 import { HOSTILE_TITLES as HOSTILE } from '../hostileTitles';
 
 // Every export of a map with hostile titles, started as the map screen starts it (an action in
@@ -270,4 +270,62 @@ test.describe('exports that real readers accept', () => {
       await expect(page.getByTestId('map-busy')).toHaveCount(0);
     }
   });
+});
+
+/** A small map in its own background colour, its central topic in `font` when one is named. */
+function styledPackage(font?: string): Uint8Array {
+  const nodes = [
+    { id: 'r', title: 'Holiday plans', ...(font ? { textFormat: { fontFamily: font } } : {}) },
+    { id: 'a', parentId: 'r', index: 0, title: 'Beach' },
+  ];
+  const documents: Record<string, string> = {
+    'Document.xml': '<nv:map xmlns:nv="x"></nv:map>',
+    'document.json': JSON.stringify({
+      version: 40,
+      mapInfo: {
+        rootId: 'r',
+        name: 'Holiday',
+        accessRights: 127,
+        id: 'e2',
+        mapStyle: { background: 'FFE4B5' },
+      },
+    }),
+    'themes.json': '{}',
+    'nodes.json': JSON.stringify(nodes),
+    'changes.json': '[]',
+  };
+  return zipSync(
+    Object.fromEntries(Object.entries(documents).map(([name, text]) => [name, encoder.encode(text)])),
+  );
+}
+
+test('a PNG from the options menu draws the map in its own background colour', async ({ page }) => {
+  test.setTimeout(120_000);
+  await openWithAppFolder(page);
+  const pngOf = async (bytes: Uint8Array, name: string) => {
+    const path = await page.evaluate(
+      async ({ text, file }) => {
+        const { storage, appMapsFolder } = window.__nodavel.storage;
+        const path = `${appMapsFolder()}${encodeURIComponent(`/${file}.ndv`)}`;
+        await storage.scoped.writeFile(
+          path,
+          Uint8Array.from(atob(text), (char) => char.charCodeAt(0)),
+        );
+        return path;
+      },
+      { text: Buffer.from(bytes).toString('base64'), file: name },
+    );
+    await restartAfter(page, () => page.evaluate((filePath) => window.__nodavel.loadMap({ filePath }), path));
+    await expect(page.getByTestId('map-busy')).toHaveCount(0);
+    const file = await exported(page, async () => {
+      await page.getByTestId('header-options').tap();
+      const menu = page.getByTestId('options-menu');
+      await menu.getByRole('button', { name: 'Export PNG' }).tap();
+      await menu.getByRole('button', { name: '1 x actual size' }).tap();
+    });
+    return decodePng(file.bytes);
+  };
+  const png = await pngOf(styledPackage('Pacifico'), 'Holiday');
+  expect([...png.data.subarray(0, 3)]).toEqual([0xff, 0xe4, 0xb5]);
+  expect(inkedPixels(png)).toBeGreaterThan(100);
 });
