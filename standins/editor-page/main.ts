@@ -51,6 +51,8 @@ export interface EditorPageTestApi {
   topicRect(id: string): { x: number; y: number; width: number; height: number } | undefined;
   /** The id of the topic being edited. */
   editingId(): string | undefined;
+  /** The layout a drawn topic's subtopics are placed in. */
+  layoutOf(id: string): string | undefined;
   /** Focuses a topic as a tap would. */
   focusTopic(id: string): void;
   /** Lays fields over the style part of every snapshot (concept layout, combinations, media); the focused topic is reported again. */
@@ -380,6 +382,8 @@ function showLoaded(): void {
     act.reveal(matchId);
     focus(matchId, 'centre');
   } else focus(model.rootId, 'none');
+  // A map just made shows the quick actions over its central topic: what a tap on a topic offers.
+  if (loadPayload?.showPopOver === true && !matchId && model.rootId) quick.showTopic(model.rootId);
   slides.afterLoad(loadPayload);
 }
 
@@ -547,6 +551,7 @@ if (import.meta.env.MODE === 'e2e')
       return { x: corner.x, y: corner.y, width: box.width * scale, height: box.height * scale };
     },
     editingId: () => editor.editingId,
+    layoutOf: (id) => map.box(id)?.layout,
     focusTopic: (id) => focus(id),
     setStyleReport: (next) => {
       setStyleReport(next);
