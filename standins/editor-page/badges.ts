@@ -4,8 +4,8 @@ import { MEDIA_BADGES } from './topicMedia';
 import { CONTENT_BADGES } from './topicLinks';
 import './badges.css';
 
-// The small buttons at a topic's top-right corner that stand for what it holds besides its
-// title. A press focuses the topic and posts the message that opens the app's screen for it.
+// The small buttons in a band along the top of a topic that stand for what it holds besides its
+// title: the band is part of the topic's box, so a badge never lies over another topic. A press focuses the topic and posts the message that opens the app's screen for it.
 // Each kind of badge is one row of the table below.
 
 export interface BadgeKind {
@@ -64,6 +64,72 @@ export const BADGES: BadgeKind[] = [
 
 const SVG = 'http://www.w3.org/2000/svg';
 
+/** Pointers put down on the page since the first button was made: a second finger makes a press a pinch. */
+let pointersDown: number | undefined;
+
+/**
+ * Runs `act` on a press of a button of the canvas: one pointer put down and lifted on it without
+ * moving away and without another finger joining, or Enter or Space while it has the focus. The
+ * browser's click after a touch is not used: it may be moved onto a button near a tap that was
+ * on a topic.
+ */
+export function onPress(button: HTMLElement, act: () => void): void {
+  if (pointersDown === undefined) {
+    pointersDown = 0;
+    document.addEventListener('pointerdown', () => (pointersDown = (pointersDown ?? 0) + 1), {
+      capture: true,
+    });
+  }
+  let down: { id: number; x: number; y: number; count: number } | undefined;
+  button.addEventListener('pointerdown', (event) => {
+    down = { id: event.pointerId, x: event.clientX, y: event.clientY, count: pointersDown ?? 0 };
+  });
+  button.addEventListener('pointerup', (event) => {
+    const press = down;
+    down = undefined;
+    if (
+      press?.id === event.pointerId &&
+      press.count === pointersDown &&
+      Math.hypot(event.clientX - press.x, event.clientY - press.y) < 10 &&
+      button.contains(document.elementFromPoint(event.clientX, event.clientY))
+    )
+      act();
+  });
+  button.addEventListener('pointercancel', () => (down = undefined));
+  button.addEventListener('click', (event) => {
+    event.stopPropagation();
+    if (event.detail === 0) act();
+  });
+}
+
+/** The height of the band at the top of a topic that holds its badges. */
+export const BADGE_BAND = 26;
+const BADGE_SIZE = 22;
+const BADGE_GAP = 8;
+/** The width of a character of a badge's text, as its 11 px semibold face draws it at most. */
+const BADGE_CHAR = 7;
+
+/** How wide a badge is drawn: its glyph, with its text beside it, or its text alone. */
+function badgeWidth(kind: BadgeKind, text: string): number {
+  if (!text) return BADGE_SIZE;
+  const words = text.length * BADGE_CHAR;
+  return Math.max(BADGE_SIZE, kind.glyph ? 12 + 14 + 2 + words : 12 + words);
+}
+
+/** The room a topic's row of badges takes, or undefined when it shows none. */
+export function badgeRoom(topic: Topic): { key: string; width: number; height: number } | undefined {
+  const kinds = BADGES.filter((kind) => kind.shows(topic));
+  if (kinds.length === 0) return undefined;
+  const texts = kinds.map((kind) => kind.text?.(topic) ?? '');
+  const width =
+    kinds.reduce((sum, kind, n) => sum + badgeWidth(kind, texts[n]!), 0) + BADGE_GAP * (kinds.length - 1);
+  return {
+    key: kinds.map((kind, n) => `${kind.name}:${texts[n]}`).join(','),
+    width,
+    height: BADGE_BAND,
+  };
+}
+
 export interface BadgeDeps {
   scene: Scene;
   model: EditorModel;
@@ -94,8 +160,8 @@ export class Badges {
       const kinds = BADGES.filter((kind) => kind.shows(topic));
       if (kinds.length === 0) continue;
       kept.add(box.id);
-      const x = box.x + box.width / 2;
-      const y = box.y - box.height / 2;
+      const x = box.x;
+      const y = box.y - box.height / 2 + BADGE_BAND / 2 + 2;
       const key = `${x},${y},${kinds.map((kind) => `${kind.name}:${kind.text?.(topic) ?? ''}`).join(',')}`;
       const drawn = this.rows.get(box.id);
       if (drawn?.key === key) continue;
@@ -139,7 +205,7 @@ export class Badges {
       button.append(label);
       button.classList.add(kind.glyph ? 'badge-counted' : 'badge-worded');
     }
-    button.addEventListener('click', () => {
+    onPress(button, () => {
       const topic = this.deps.model.live(id);
       if (!topic) return;
       this.deps.focus(id);

@@ -3,6 +3,7 @@ import { generateMapDocuments } from '../../bench/storage/mapGenerator';
 import { TreeBuilder } from './mapTree';
 import { createMeasure } from './measure';
 import { EditorModel } from './model';
+import { linkLook } from './scene';
 import { readTheme } from './topicStyle';
 
 // The central topic's colour combination colours the main branches' lines in turn; a topic's
@@ -62,5 +63,24 @@ describe('colour combination', () => {
     const lines = mainLines(model, builder);
     expect(lines[0]).toBe('#E5185D');
     expect(lines[1]).toBe('#00FF00');
+  });
+
+  it("draws the line to a subtopic in its parent's line colour, width and type; from the central topic in the branch's colour", () => {
+    const model = new EditorModel();
+    model.load(generateMapDocuments(20, 3));
+    const [first] = mainIds(model);
+    const child = [...model.topics.values()].find((topic) => topic.parentId === first)!;
+    Object.assign(model.topics.get(first!)!, { lineColor: '00FF00', lineWidth: 4, lineType: 3 });
+    model.topics.get(child.id)!.lineColor = 'FF0000';
+    model.topics.get(model.rootId!)!.activeMulticolor = RAINBOW;
+    const { views } = new TreeBuilder(measure).build(model, readTheme(model.theme), false);
+    const [root, main, sub] = [model.rootId!, first!, child.id].map((id) => views.get(id)!);
+    expect(linkLook(root!, main!).lineColor).toBe('#E5185D');
+    expect(linkLook(main!, sub!)).toMatchObject({ lineColor: '#00FF00', lineWidth: 4, lineType: 3 });
+    model.topics.get(model.rootId!)!.activeMulticolor = undefined;
+    const plain = new TreeBuilder(measure).build(model, readTheme(model.theme), false).views;
+    expect(linkLook(plain.get(model.rootId!)!, plain.get(first!)!).lineColor).toBe(
+      plain.get(model.rootId!)!.look.lineColor,
+    );
   });
 });

@@ -21,6 +21,8 @@ export interface ElementDeps {
   map: MapCanvas;
   changeElements(elements: ElementStates, topics?: Map<string, Topic | undefined>): boolean;
   focused(): string | undefined;
+  /** Gives the focus to a topic (the focused one when none is named), as a tap on it does. */
+  focusTopic(id: string | undefined): void;
   isReadOnly(): boolean;
   send(method: string, value?: unknown): void;
 }
@@ -162,6 +164,14 @@ export function elementHandlers(deps: ElementDeps) {
     if (at.kind === 'relationship') deps.send('focusedRelationshipChange', null);
     else if (at.kind === 'connection') deps.send('focusedConnectionChange', null);
     else if (at.kind === 'summary') deps.send('focusedSummaryChange', null);
+    else deps.send('focusedBoundaryChange', null);
+  }
+
+  /** A focused element that is gone gives the focus back to a topic, so that its menus are the topic's again. */
+  function gone(id: string, topicId: unknown): void {
+    if (focusedElement?.id !== id) return;
+    blur();
+    deps.focusTopic(typeof topicId === 'string' && model.live(topicId) ? topicId : deps.focused());
   }
 
   function focusElement(kind: ElementKind, id: string): boolean {
@@ -222,10 +232,13 @@ export function elementHandlers(deps: ElementDeps) {
       };
       deps.changeElements({ boundings: new Map([[id, item]]) });
     } else {
-      // The summary topic stands beside the bracket, on its own.
+      // The summary topic stands beside the bracket, on its own, on the side the branch grows to.
       const root = map.box(model.rootId);
       const boxes = model.subtree(topicId).flatMap((topic) => map.box(topic.id) ?? []);
-      const right = Math.max(...boxes.map((box) => box.x + box.width / 2));
+      const leftward = map.box(topicId)?.childSide === 'left';
+      const beside = leftward
+        ? Math.min(...boxes.map((box) => box.x - box.width / 2)) - 110
+        : Math.max(...boxes.map((box) => box.x + box.width / 2)) + 110;
       const middle =
         (Math.min(...boxes.map((b) => b.y - b.height / 2)) +
           Math.max(...boxes.map((b) => b.y + b.height / 2))) /
@@ -236,7 +249,7 @@ export function elementHandlers(deps: ElementDeps) {
         title: 'Summary',
         isSummary: true,
         summaryId: id,
-        position: { x: right + 110 - (root?.x ?? 0), y: middle - (root?.y ?? 0) },
+        position: { x: beside - (root?.x ?? 0), y: middle - (root?.y ?? 0) },
       };
       const item: ElementRecord = {
         id,
@@ -262,7 +275,7 @@ export function elementHandlers(deps: ElementDeps) {
       typeof item.summaryTopicId === 'string' ? model.live(item.summaryTopicId) : undefined;
     if (summaryTopic) topics.set(summaryTopic.id, { ...copy(summaryTopic), deleted: true });
     deps.changeElements({ boundings: new Map([[id, undefined]]) }, topics);
-    if (focusedElement?.id === id) blur();
+    gone(id, item.topicId ?? (Array.isArray(item.topicIds) ? item.topicIds[0] : undefined));
   }
 
   const boundaryStyle: Record<string, (record: Loose, value: unknown) => void> = {
@@ -339,7 +352,7 @@ export function elementHandlers(deps: ElementDeps) {
       const at = focusedElement;
       if (deps.isReadOnly() || at?.kind !== 'relationship') return;
       deps.changeElements({ relations: new Map([[at.id, undefined]]) });
-      blur();
+      gone(at.id, undefined);
     },
     // A topic's line to its parent goes back to the map's own line style.
     deleteConnection: () => {

@@ -12,7 +12,8 @@ import type { MapCanvas } from './mapCanvas';
 import { lineHeightOf, paddingOf } from './measure';
 import type { TopicView } from './mapTree';
 import type { EditorModel } from './model';
-import { readTheme } from './topicStyle';
+import { linkLook } from './scene';
+import { titleTop } from './topicPictures';
 
 // Text and HTML forms of the map that the page hands to the app for exports and previews.
 
@@ -65,7 +66,8 @@ function topicMarkup(view: TopicView, width: number, height: number): string {
         ? [width - pad.x, 'end']
         : [width / 2, 'middle'];
   // Each line's baseline sits so that its letters are centred in the line's height.
-  const baseline = (index: number) => pad.y + index * lineHeight + lineHeight / 2 + look.fontSize * 0.35;
+  const top = pad.y + titleTop(view.topic);
+  const baseline = (index: number) => top + index * lineHeight + lineHeight / 2 + look.fontSize * 0.35;
   const spans = view.size.lines
     .map(
       (line, index) =>
@@ -115,8 +117,7 @@ function drawnMap(map: MapCanvas, area: Bounds, scale: number, background: strin
     const parent = map.view(link.parentId);
     const child = map.view(link.childId);
     const d = parent && child ? linePath(parent.look.lineType, link.kind, link.from, link.to, link.axis) : '';
-    if (d && child && parent)
-      strokes.push(...branchStrokes(d, { ...parent.look, lineColor: child.look.lineColor }, gap));
+    if (d && child && parent) strokes.push(...branchStrokes(d, linkLook(parent, child), gap));
   }
   for (const decoration of decorations)
     if (decoration.layer === 'relation') strokes.push(...decoration.strokes);
@@ -144,8 +145,9 @@ function drawnMap(map: MapCanvas, area: Bounds, scale: number, background: strin
   return { data, width: outWidth, height: outHeight };
 }
 
-function background(model: EditorModel): string {
-  return readTheme(model.theme).background ?? '#ffffff';
+/** The map's background as the canvas draws it: its own colour, else its theme's, else white. */
+function background(map: MapCanvas): string {
+  return map.scene.background ?? '#ffffff';
 }
 
 function withMargin(bounds: Bounds): Bounds {
@@ -158,8 +160,8 @@ function withMargin(bounds: Bounds): Bounds {
 }
 
 /** The whole map, cropped to its bounds, for PDF and PNG exports. */
-export function mapHtml(model: EditorModel, map: MapCanvas, scale = 1): HtmlMap {
-  return drawnMap(map, withMargin(map.scene.map), Math.min(4, Math.max(1, scale)), background(model));
+export function mapHtml(map: MapCanvas, scale = 1): HtmlMap {
+  return drawnMap(map, withMargin(map.scene.map), Math.min(4, Math.max(1, scale)), background(map));
 }
 
 /**
@@ -176,5 +178,5 @@ export function previewHtml(model: EditorModel, map: MapCanvas): HtmlMap {
   };
   const [minX, maxX] = span(bounds.minX, bounds.maxX, root.x, PREVIEW_AREA.width);
   const [minY, maxY] = span(bounds.minY, bounds.maxY, root.y, PREVIEW_AREA.height);
-  return drawnMap(map, { minX, minY, maxX, maxY }, 1, background(model));
+  return drawnMap(map, { minX, minY, maxX, maxY }, 1, background(map));
 }

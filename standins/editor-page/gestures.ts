@@ -17,8 +17,11 @@ export interface GestureHandlers {
   dragMove(id: string, point: Point): void;
   dragEnd(id: string, point: Point): void;
   dragCancel(id: string): void;
-  /** True while the pointer is on text being edited, which keeps its own pointer handling. */
-  isEditing(target: EventTarget | null): boolean;
+  /**
+   * True where a single finger's press belongs to what it is on (text being edited, a badge, an
+   * icon): the canvas leaves it alone, until a second finger makes the two a pinch.
+   */
+  keepsOwnPress(target: EventTarget | null): boolean;
 }
 
 const LONG_PRESS_MS = 550;
@@ -67,66 +70,84 @@ export function attachGestures(canvas: HTMLElement, handlers: GestureHandlers): 
     dragged = undefined;
   };
 
-  canvas.addEventListener('pointerdown', (event) => {
-    if (handlers.isEditing(event.target)) return;
-    if (event.pointerType === 'mouse' && event.button !== 0) return;
-    // The canvas keeps the focus where its taps put it: no mouse events follow to move it.
-    event.preventDefault();
-    try {
-      canvas.setPointerCapture(event.pointerId);
-    } catch {
-      // A pointer the browser no longer tracks: the canvas still follows its events.
-    }
-    pointers.set(event.pointerId, local(event));
-    if (pointers.size === 2) {
-      endPress();
-      cancelDrag();
-      mode = 'pinch';
-      pinch = pinchState();
-      return;
-    }
-    if (pointers.size > 2) return;
-    const fold = (event.target as Element | null)?.closest<HTMLElement>('.fold')?.dataset.fold;
-    const id = fold ? undefined : handlers.topicAt(client(event));
-    const start = local(event);
-    last = start;
-    mode = 'press';
-    press = { pointerId: event.pointerId, id, fold, start, timer: undefined, long: false };
-    const current = press;
-    current.timer = setTimeout(() => {
-      if (press !== current || mode !== 'press') return;
-      current.long = true;
-      handlers.longPress(current.id, current.start);
-    }, LONG_PRESS_MS);
-  });
+  // The canvas hears every pointer before what it lies on, so that a pinch zooms wherever its
+  // fingers start; a single press on a part that keeps its own goes on to that part.
+  const early = { capture: true };
+  canvas.addEventListener(
+    'pointerdown',
+    (event) => {
+      if (event.pointerType === 'mouse' && event.button !== 0) return;
+      if (pointers.size >= 2 || pointers.has(event.pointerId)) return;
+      // What lies under the point itself: the browser may aim a touch at a button nearby.
+      const under = document.elementFromPoint(event.clientX, event.clientY) ?? event.target;
+      if (pointers.size === 0 && handlers.keepsOwnPress(under)) {
+        pointers.set(event.pointerId, local(event));
+        mode = 'idle';
+        return;
+      }
+      // The canvas keeps the focus where its taps put it: no mouse events follow to move it.
+      event.preventDefault();
+      try {
+        canvas.setPointerCapture(event.pointerId);
+      } catch {
+        // A pointer the browser no longer tracks: the canvas still follows its events.
+      }
+      pointers.set(event.pointerId, local(event));
+      if (pointers.size === 2) {
+        event.stopPropagation();
+        endPress();
+        cancelDrag();
+        mode = 'pinch';
+        pinch = pinchState();
+        return;
+      }
+      const fold = (under instanceof Element ? under : null)?.closest<HTMLElement>('.fold')?.dataset.fold;
+      const id = fold ? undefined : handlers.topicAt(client(event));
+      const start = local(event);
+      last = start;
+      mode = 'press';
+      press = { pointerId: event.pointerId, id, fold, start, timer: undefined, long: false };
+      const current = press;
+      current.timer = setTimeout(() => {
+        if (press !== current || mode !== 'press') return;
+        current.long = true;
+        handlers.longPress(current.id, current.start);
+      }, LONG_PRESS_MS);
+    },
+    early,
+  );
 
-  canvas.addEventListener('pointermove', (event) => {
-    if (!pointers.has(event.pointerId)) return;
-    const point = local(event);
-    pointers.set(event.pointerId, point);
-    if (mode === 'pinch' && pointers.size >= 2 && pinch) {
-      const next = pinchState();
-      handlers.pan(next.centre.x - pinch.centre.x, next.centre.y - pinch.centre.y);
-      handlers.zoom(next.centre, next.distance / pinch.distance);
-      pinch = next;
-      return;
-    }
-    if (mode === 'press' && press && press.pointerId === event.pointerId) {
-      const moved = Math.hypot(point.x - press.start.x, point.y - press.start.y);
-      if (moved < (SLOP[event.pointerType] ?? 6) || press.long) return;
-      const id = press.id;
-      endPress();
-      if (id !== undefined && handlers.canDrag(id)) {
-        mode = 'drag';
-        dragged = id;
-        handlers.dragStart(id, point);
-      } else mode = 'pan';
-    }
-    if (mode === 'pan') {
-      handlers.pan(point.x - last.x, point.y - last.y);
-      last = point;
-    } else if (mode === 'drag' && dragged) handlers.dragMove(dragged, point);
-  });
+  canvas.addEventListener(
+    'pointermove',
+    (event) => {
+      if (!pointers.has(event.pointerId)) return;
+      const point = local(event);
+      pointers.set(event.pointerId, point);
+      if (mode === 'pinch' && pointers.size >= 2 && pinch) {
+        const next = pinchState();
+        handlers.pan(next.centre.x - pinch.centre.x, next.centre.y - pinch.centre.y);
+        handlers.zoom(next.centre, next.distance / pinch.distance);
+        pinch = next;
+        return;
+      }
+      if (mode === 'press' && press && press.pointerId === event.pointerId) {
+        const moved = Math.hypot(point.x - press.start.x, point.y - press.start.y);
+        if (moved < (SLOP[event.pointerType] ?? 6) || press.long) return;
+        const id = press.id;
+        endPress();
+        if (id !== undefined && handlers.canDrag(id)) {
+          mode = 'drag';
+          dragged = id;
+          handlers.dragStart(id, point);
+        } else mode = 'pan';
+      }
+      if (mode === 'pan') {
+        handlers.pan(point.x - last.x, point.y - last.y);
+        last = point;
+      } else if (mode === 'drag' && dragged) handlers.dragMove(dragged, point);
+    },
+    early,
+  );
 
   const finish = (event: PointerEvent, cancelled: boolean) => {
     if (!pointers.has(event.pointerId)) return;
@@ -167,8 +188,8 @@ export function attachGestures(canvas: HTMLElement, handlers: GestureHandlers): 
     endPress();
     if (pointers.size === 0) mode = 'idle';
   };
-  canvas.addEventListener('pointerup', (event) => finish(event, false));
-  canvas.addEventListener('pointercancel', (event) => finish(event, true));
+  canvas.addEventListener('pointerup', (event) => finish(event, false), early);
+  canvas.addEventListener('pointercancel', (event) => finish(event, true), early);
 
   canvas.addEventListener(
     'wheel',

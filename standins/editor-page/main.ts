@@ -51,6 +51,8 @@ export interface EditorPageTestApi {
   topicRect(id: string): { x: number; y: number; width: number; height: number } | undefined;
   /** The id of the topic being edited. */
   editingId(): string | undefined;
+  /** The layout a drawn topic's subtopics are placed in. */
+  layoutOf(id: string): string | undefined;
   /** Focuses a topic as a tap would. */
   focusTopic(id: string): void;
   /** Lays fields over the style part of every snapshot (concept layout, combinations, media); the focused topic is reported again. */
@@ -287,7 +289,7 @@ const slides = presentation({
   post,
   canvas,
   elementOf: (id) => map.scene.elementOf(id),
-  reveal: (id) => map.ensureVisible(id),
+  showTopics: (ids) => map.showTopics(ids),
 });
 
 const elements = elementHandlers({
@@ -295,6 +297,7 @@ const elements = elementHandlers({
   map,
   changeElements,
   focused: () => focusedId,
+  focusTopic: (id) => focus(id, 'none'),
   isReadOnly: () => readOnly,
   send,
 });
@@ -390,6 +393,8 @@ function showLoaded(): void {
     act.reveal(matchId);
     focus(matchId, 'centre');
   } else focus(model.rootId, 'none');
+  // A map just made shows the quick actions over its central topic: what a tap on a topic offers.
+  if (loadPayload?.showPopOver === true && !matchId && model.rootId) quick.showTopic(model.rootId);
   slides.afterLoad(loadPayload);
 }
 
@@ -464,7 +469,7 @@ const handlers: Record<string, (value: unknown) => void> = {
     reply('mapClosed');
   },
   getMapHtml: (value) =>
-    reply('mapHtml', { htmlMap: mapHtml(model, map, Number(value) || 1), mapName: model.title }),
+    reply('mapHtml', { htmlMap: mapHtml(map, Number(value) || 1), mapName: model.title }),
   getMapHtmlForPreview: () =>
     reply('mapHtmlForPreview', { htmlMap: previewHtml(model, map), itemId: model.mapInfo.id ?? null }),
   export: (value) => reply('onExportFinish', { type: value, data: exportText(model, String(value)) }),
@@ -557,6 +562,7 @@ if (import.meta.env.MODE === 'e2e')
       return { x: corner.x, y: corner.y, width: box.width * scale, height: box.height * scale };
     },
     editingId: () => editor.editingId,
+    layoutOf: (id) => map.box(id)?.layout,
     focusTopic: (id) => focus(id),
     setStyleReport: (next) => {
       setStyleReport(next);
@@ -610,7 +616,11 @@ attachGestures(canvas, {
     } else focus(id);
   },
   doubleTap: (id) => {
-    if (!id) return map.fitMap();
+    if (!id) {
+      // Two taps on empty canvas show the whole map; the first one's insert popover goes.
+      quick.hide();
+      return map.fitMap();
+    }
     if (id !== focusedId) focus(id);
     startEditing(id, true);
   },
@@ -628,7 +638,9 @@ attachGestures(canvas, {
   dragMove: (id, point) => act.dragMove(id, point),
   dragEnd: (id, point) => act.dragEnd(id, point),
   dragCancel: () => act.dragCancel(),
-  isEditing: (target) => editor.isEditing(target),
+  keepsOwnPress: (target) =>
+    editor.isEditing(target) ||
+    (target instanceof Element && target.closest('.badges, .topic-icons') !== null),
 });
 
 document.addEventListener('keydown', (event) => {

@@ -8,7 +8,17 @@ import type { EditorModel } from './model';
 import { Scene, type View } from './scene';
 import { topicExtent } from './topicPictures';
 import { readTheme, type Theme } from './topicStyle';
-import { BAR_INSETS, centreOn, ensureVisible, fit, zoomAround, type Frame, type Insets } from './viewport';
+import {
+  BAR_INSETS,
+  centreOn,
+  ensureVisible,
+  fit,
+  openingScale,
+  showPart,
+  zoomAround,
+  type Frame,
+  type Insets,
+} from './viewport';
 
 // The map on the page: the model laid out and drawn, the view that pans and zooms over it, and
 // the questions the page's gestures and keys ask of it (what lies where, where a drop goes).
@@ -23,9 +33,6 @@ export type Drop =
   | { kind: 'place'; parentId: string; point: Point }
   /** Dropped on itself or its own subtopics: it goes back. */
   | { kind: 'none' };
-
-/** The smallest zoom at which a map opens: titles stay readable. */
-const READABLE_SCALE = 0.5;
 
 const boundsOf = (box: Box): Bounds => ({
   minX: box.x - box.width / 2,
@@ -167,15 +174,38 @@ export class MapCanvas {
     else this.requestDraw();
   }
 
+  /** The height of the smallest of these topics, as laid out. */
+  private smallestHeight(ids?: Iterable<string>): number {
+    let smallest = Infinity;
+    const boxes = ids ? [...ids].map((id) => this.box(id)) : this.scene.map.boxes.values();
+    for (const box of boxes) if (box && box.height > 0) smallest = Math.min(smallest, box.height);
+    return Number.isFinite(smallest) ? smallest : 0;
+  }
+
   /**
-   * The central topic at the centre of the free area: at full size, or smaller (down to a size
-   * where titles can still be read) when that shows more of a map that does not fit.
+   * The central topic at the centre of the free area, at a zoom where every title can be read
+   * and every topic taken with a finger; the rest of the map is a pan or a pinch away.
    */
   centreMap(): void {
     const root = this.box(this.model.rootId);
-    const fitted = fit(this.scene.map, this.frame()).scale;
-    const scale = Math.min(1, Math.max(READABLE_SCALE, fitted));
+    const scale = openingScale(this.smallestHeight(), root, this.frame());
     this.setView(centreOn(root ? { x: root.x, y: root.y } : { x: 0, y: 0 }, scale, this.frame()), true);
+  }
+
+  /** Brings these topics into view together at a readable zoom, the first of them at least. */
+  showTopics(ids: string[]): void {
+    const boxes = ids.map((id) => this.box(id)).filter((box): box is Box => box !== undefined);
+    const first = boxes[0];
+    if (!first) return;
+    const part = boxes.map(boundsOf).reduce((all, box) => ({
+      minX: Math.min(all.minX, box.minX),
+      minY: Math.min(all.minY, box.minY),
+      maxX: Math.max(all.maxX, box.maxX),
+      maxY: Math.max(all.maxY, box.maxY),
+    }));
+    const frame = this.frame();
+    const readable = openingScale(this.smallestHeight(ids), undefined, frame);
+    this.setView(showPart(part, boundsOf(first), readable, frame), true);
   }
 
   fitMap(): void {

@@ -24,8 +24,8 @@ export interface PresentationHooks {
   canvas: HTMLElement;
   /** The element of a drawn topic. */
   elementOf(id: string): HTMLElement | undefined;
-  /** Brings a topic into view. */
-  reveal(id: string): void;
+  /** Brings a slide's topics into view, at a size the audience can read. */
+  showTopics(ids: string[]): void;
 }
 
 type Mode = 'off' | 'play' | 'edit';
@@ -130,8 +130,7 @@ export function presentation(hooks: PresentationHooks) {
   function show(at: number): void {
     if (at < 0 || at >= slides.length) return;
     current = at;
-    const first = slides[at]!.topics[0];
-    if (first) hooks.reveal(first);
+    hooks.showTopics(slides[at]!.topics);
     decorate();
     send('updateCurrentSlide', at);
   }

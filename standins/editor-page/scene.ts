@@ -69,6 +69,17 @@ export function connectionLook(look: TopicLook, topic: Topic): TopicLook {
   };
 }
 
+/**
+ * The look of the line from a topic to its subtopic: the topic's own line (colour, type, width,
+ * ending), from the central topic in the colour combination's colour of the subtopic's branch,
+ * with the connection style set on the subtopic laid over it.
+ */
+export function linkLook(parent: TopicView, child: TopicView): TopicLook {
+  const colour =
+    parent.depth === 0 ? (child.look.branchLineColor ?? parent.look.lineColor) : parent.look.lineColor;
+  return connectionLook({ ...parent.look, lineColor: colour }, child.topic);
+}
+
 export function topicElementId(id: string): string {
   return `topic-${id}`;
 }
@@ -225,15 +236,7 @@ export class Scene {
       const child = this.views.get(link.childId);
       if (!parent || !child) continue;
       const d = linePath(parent.look.lineType, link.kind, link.from, link.to, link.axis);
-      if (d)
-        drawStrokes(
-          `link:${link.childId}`,
-          branchStrokes(
-            d,
-            connectionLook({ ...parent.look, lineColor: child.look.lineColor }, child.topic),
-            gap,
-          ),
-        );
+      if (d) drawStrokes(`link:${link.childId}`, branchStrokes(d, linkLook(parent, child), gap));
     }
     for (const [key, drawn] of this.drawnLines)
       if (!lineKeys.has(key)) {

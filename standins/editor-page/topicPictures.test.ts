@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { BADGE_BAND } from './badges';
 import { EditorModel } from './model';
 import { iconPicture, topicExtent, TopicPictures } from './topicPictures';
 import type { TopicLook } from './topicStyle';
@@ -80,16 +81,17 @@ describe('icons and pictures on the stand-in page', () => {
       height: 38,
     });
     const pictured = { id: 'r', mediaType: 0, multimediaUrl: '/pictures/thumbnails/gallery/edu/art.png' };
-    expect(topicExtent(pictured)?.grow(size, look)).toMatchObject({ width: 134, height: 156 });
+    // The picture's badge takes the band at the top of the box.
+    expect(topicExtent(pictured)?.grow(size, look)).toMatchObject({ width: 134, height: 156 + BADGE_BAND });
     expect(topicExtent({ id: 'r', mediaType: 1, multimediaUrl: 'android://clip.mp4' })).toBeUndefined();
   });
 
   it.each([
-    ['above', 0, { width: 134, height: 156 }],
-    ['below', 1, { width: 134, height: 156 }],
-    ['left', 3, { width: 226, height: 134 }],
-    ['right', 4, { width: 226, height: 134 }],
-    ['above for an unknown alignment', 2, { width: 134, height: 156 }],
+    ['above', 0, { width: 134, height: 156 + BADGE_BAND }],
+    ['below', 1, { width: 134, height: 156 + BADGE_BAND }],
+    ['left', 3, { width: 226, height: 134 + BADGE_BAND }],
+    ['right', 4, { width: 226, height: 134 + BADGE_BAND }],
+    ['above for an unknown alignment', 2, { width: 134, height: 156 + BADGE_BAND }],
   ])('puts the picture %s the title', (_side, thumbnailAlign, box) => {
     const look = { fontSize: 14 } as TopicLook;
     const size = { width: 100, height: 30, lines: ['Plan'] };
@@ -100,5 +102,19 @@ describe('icons and pictures on the stand-in page', () => {
       thumbnailAlign,
     };
     expect(topicExtent(topic)?.grow(size, look)).toMatchObject(box);
+  });
+
+  it('makes the box room for its badges at its top, as wide as their row', () => {
+    const look = { fontSize: 14 } as TopicLook;
+    const size = { width: 40, height: 30, lines: ['A'] };
+    const grown = topicExtent({
+      id: 'r',
+      hyperlink: 'https://example.com',
+      priority: 2,
+      completion: 50,
+    })?.grow(size, look);
+    expect(grown?.height).toBe(30 + BADGE_BAND);
+    expect(grown?.width).toBeGreaterThan(3 * 22 + 2 * 8);
+    expect(topicExtent({ id: 'r', title: 'Plain' })).toBeUndefined();
   });
 });

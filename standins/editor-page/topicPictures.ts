@@ -7,6 +7,7 @@ import tasks from '../../src/state/iconTable/tasks.json';
 import gallery from '../../src/content/nodavelImages.json';
 import type { Measured } from './measure';
 import type { EditorModel, Topic } from './model';
+import { badgeRoom, onPress } from './badges';
 import { resourceName } from './topicMedia';
 import type { TopicLook } from './topicStyle';
 import { MultimediaThumbnailShapeType } from '../../src/style/MultimediaTypes';
@@ -77,30 +78,48 @@ function pictureSide(topic: Topic): PictureSide {
   return (typeof topic.thumbnailAlign === 'number' && PICTURE_SIDES[topic.thumbnailAlign]) || 'above';
 }
 
-/** What the icons and the picture add to the box the title needs. */
+/** What the icons, the picture and the band of badges add to the box the title needs. */
 export function topicExtent(
   topic: Topic,
 ): { key: string; grow(size: Measured, look: TopicLook): Measured } | undefined {
   const icons = iconsOf(topic);
   const picture = pictureOf(topic);
-  if (icons.length === 0 && !picture) return undefined;
+  const badges = badgeRoom(topic);
+  if (icons.length === 0 && !picture && !badges) return undefined;
   const side = pictureSide(topic);
   return {
-    key: `${icons.join(',')}|${picture ? JSON.stringify(picture) : ''}|${side}`,
+    key: `${icons.join(',')}|${picture ? JSON.stringify(picture) : ''}|${side}|${badges?.key ?? ''}`,
     grow(size, look) {
       const row = icons.length * (ICON_SIZE + ICON_GAP);
       const pad = Math.round(look.fontSize * 0.5);
       const height = Math.max(size.height, icons.length ? ICON_SIZE + 2 * pad : 0);
-      if (picture && (side === 'left' || side === 'right'))
-        return {
-          ...size,
-          width: size.width + row + PICTURE_SIZE + PICTURE_GAP,
-          height: Math.max(height, PICTURE_SIZE + 2 * pad),
-        };
-      const width = Math.max(size.width + row, picture ? PICTURE_SIZE + 2 * pad : 0);
-      return { ...size, width, height: height + (picture ? PICTURE_SIZE + PICTURE_GAP : 0) };
+      const grown =
+        picture && (side === 'left' || side === 'right')
+          ? {
+              ...size,
+              width: size.width + row + PICTURE_SIZE + PICTURE_GAP,
+              height: Math.max(height, PICTURE_SIZE + 2 * pad),
+            }
+          : {
+              ...size,
+              width: Math.max(size.width + row, picture ? PICTURE_SIZE + 2 * pad : 0),
+              height: height + (picture ? PICTURE_SIZE + PICTURE_GAP : 0),
+            };
+      if (!badges) return grown;
+      return {
+        ...grown,
+        width: Math.max(grown.width, badges.width + 2 * Math.round(look.fontSize * 0.85)),
+        height: grown.height + badges.height,
+      };
     },
   };
+}
+
+/** How far below the top of a topic's box its title's padding starts: under its badges and a picture above it. */
+export function titleTop(topic: Topic): number {
+  const band = badgeRoom(topic)?.height ?? 0;
+  const picture = pictureOf(topic);
+  return band + (picture && pictureSide(topic) === 'above' ? PICTURE_SIZE + PICTURE_GAP : 0);
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -151,12 +170,15 @@ export class TopicPictures {
     const padX = Math.round(look.fontSize * 0.85);
     const padY = Math.round(look.fontSize * 0.5);
     const side = pictureSide(topic);
-    // Beside a picture, the title stands in the middle of the topic's height.
+    const band = badgeRoom(topic)?.height ?? 0;
+    // Beside a picture, the title stands in the middle of the topic's height under the badges.
     const beside = Boolean(picture) && (side === 'left' || side === 'right');
-    title.style.top = beside ? '50%' : '';
+    const middle = `calc(50% + ${band / 2}px)`;
+    title.style.top = beside ? middle : '';
     title.style.transform = beside ? 'translateY(-50%)' : '';
-    // Room the picture takes above the title and, beside it, to the left of the icons.
-    const top = picture && side === 'above' ? PICTURE_SIZE + PICTURE_GAP : 0;
+    // Room the badges and the picture take above the title and, beside it, to the left of the icons.
+    const top = titleTop(topic);
+    if (top > 0 && !beside) title.style.paddingTop = `${padY + top}px`;
     const left = picture && side === 'left' ? PICTURE_SIZE + PICTURE_GAP : 0;
     if (picture) {
       const image = document.createElement('img');
@@ -166,19 +188,21 @@ export class TopicPictures {
       image.draggable = false;
       if (topic.thumbnailShapeType === MultimediaThumbnailShapeType.Rounded)
         image.classList.add('topic-picture-rounded');
-      if (side === 'above') image.style.top = `${padY}px`;
+      if (side === 'above') image.style.top = `${padY + band}px`;
       else if (side === 'below') image.style.bottom = `${padY}px`;
-      else image.style[side] = `${padX}px`;
+      else {
+        image.style[side] = `${padX}px`;
+        image.style.top = middle;
+      }
       image.width = PICTURE_SIZE;
       image.height = PICTURE_SIZE;
       if (picture.kind === 'gallery') image.src = picture.source;
       else void this.fileAddress(topic, picture.name).then((address) => address && (image.src = address));
       element.append(image);
       const room = `${PICTURE_SIZE + PICTURE_GAP}px`;
-      if (side === 'above') title.style.paddingTop = `${padY + top}px`;
-      else if (side === 'below') title.style.paddingBottom = `calc(${padY}px + ${room})`;
+      if (side === 'below') title.style.paddingBottom = `calc(${padY}px + ${room})`;
       else if (side === 'left') title.style.paddingLeft = `${padX + left}px`;
-      else title.style.paddingRight = `calc(${padX}px + ${room})`;
+      else if (side === 'right') title.style.paddingRight = `calc(${padX}px + ${room})`;
     }
     if (icons.length) {
       const row = document.createElement('div');
@@ -206,8 +230,7 @@ export class TopicPictures {
     image.height = ICON_SIZE;
     image.draggable = false;
     button.append(image);
-    button.addEventListener('click', (event) => {
-      event.stopPropagation();
+    onPress(button, () => {
       this.deps.focus(topicId);
       this.deps.send('showIcons', id);
     });

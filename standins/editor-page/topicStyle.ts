@@ -50,6 +50,8 @@ export interface TopicLook {
   shape: number;
   lineType: number;
   lineColor: string;
+  /** The colour combination's colour of the topic's branch, when the map has one. */
+  branchLineColor?: string;
   lineWidth: number;
   lineFormat: number;
   linePattern: number;
@@ -185,10 +187,8 @@ export function lookOf(topic: Topic, depth: number, branch: number, theme: Theme
     shape: number(topic.shape, style.shape) ?? -1,
     lineType: number(topic.lineType, style.lineType) ?? -1,
     lineColor: line,
-    lineWidth: Math.min(
-      12,
-      Math.max(0.5, number(topic.lineWidth, style.lineWidth) ?? (depth === 0 ? 2.5 : 2)),
-    ),
+    ...(branchLine ? { branchLineColor: branchLine } : {}),
+    lineWidth: Math.min(12, Math.max(0.5, number(topic.lineWidth, style.lineWidth) ?? (depth === 0 ? 3 : 2))),
     lineFormat: number(topic.lineFormat, style.lineFormat) ?? -1,
     linePattern: number(topic.linePattern, style.linePattern) ?? 1,
     lineArrows: endingPair(topic.lineArrows ?? style.lineArrows),

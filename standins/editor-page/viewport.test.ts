@@ -1,7 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { createMeasure } from './measure';
 import type { TopicLook } from './topicStyle';
-import { centreOn, ensureVisible, fit, MAX_SCALE, MIN_SCALE, zoomAround, type Frame } from './viewport';
+import {
+  centreOn,
+  ensureVisible,
+  fit,
+  MAX_SCALE,
+  MIN_SCALE,
+  OPENING_MAX_SCALE,
+  openingScale,
+  showPart,
+  zoomAround,
+  type Frame,
+} from './viewport';
 
 // The view over the map, the measuring of titles, and the drawing tables' fallbacks.
 
@@ -40,6 +51,27 @@ describe('the view', () => {
     expect(ensureVisible(view, { minX: 100, minY: 300, maxX: 150, maxY: 330 }, frame)).toEqual(view);
     const moved = ensureVisible(view, { minX: 500, minY: 10, maxX: 560, maxY: 40 }, frame);
     expect(moved).toEqual({ x: 400 - 16 - 560, y: 56 + 16 - 10, scale: 1 });
+  });
+});
+
+describe('the zoom a map opens at', () => {
+  it.each([
+    ['topics a finger high or more open at their own size', 60, undefined, 1],
+    ['the smallest topic is made a finger high', 37, undefined, 44 / 37],
+    ['tiny topics are made no more than twice their size', 10, undefined, OPENING_MAX_SCALE],
+    ['a central topic that would not fit is shown whole', 37, { width: 736, height: 40 }, 0.5],
+  ] as const)('%s', (_, smallest, central, scale) => {
+    expect(openingScale(smallest, central, frame)).toBeCloseTo(scale);
+  });
+
+  it('shows a small part larger and a wide one at the readable zoom, from its first box on', () => {
+    const small = { minX: -20, minY: -10, maxX: 20, maxY: 10 };
+    expect(showPart(small, small, 1.2, frame).scale).toBe(OPENING_MAX_SCALE);
+    const wide = { minX: 0, minY: 0, maxX: 2000, maxY: 40 };
+    const first = { minX: 0, minY: 0, maxX: 100, maxY: 40 };
+    const view = showPart(wide, first, 1.2, frame);
+    expect(view.scale).toBe(1.2);
+    expect(first.minX * view.scale + view.x).toBe(16);
   });
 });
 

@@ -48,17 +48,56 @@ export function zoomAround(view: View, screen: Point, factor: number): View {
   return { x: screen.x - (screen.x - view.x) * ratio, y: screen.y - (screen.y - view.y) * ratio, scale };
 }
 
-/** The whole map in the free area, no larger than it is. */
-export function fit(bounds: Bounds, frame: Frame, padding = 24): View {
+/** The whole map in the free area, no larger than it is (or than `largest`). */
+export function fit(bounds: Bounds, frame: Frame, padding = 24, largest = 1): View {
   const { width, height, insets } = frame;
   const freeWidth = Math.max(1, width - insets.left - insets.right - 2 * padding);
   const freeHeight = Math.max(1, height - insets.top - insets.bottom - 2 * padding);
   const scale = Math.min(
-    1,
+    largest,
     freeWidth / Math.max(1, bounds.maxX - bounds.minX),
     freeHeight / Math.max(1, bounds.maxY - bounds.minY),
   );
   return centreOn({ x: (bounds.minX + bounds.maxX) / 2, y: (bounds.minY + bounds.maxY) / 2 }, scale, frame);
+}
+
+/** How high a topic is on the screen, at the least, when a map opens: a finger's width. */
+export const TAP_TARGET = 44;
+/** The largest zoom a map opens at, however small its topics are. */
+export const OPENING_MAX_SCALE = 2;
+
+/**
+ * The zoom a map opens at: every topic at least at its own size and the smallest of them a
+ * finger high (up to twice its size), unless the central topic would then not fit the free area.
+ */
+export function openingScale(
+  smallestHeight: number,
+  central: { width: number; height: number } | undefined,
+  frame: Frame,
+  padding = 16,
+): number {
+  const { width, height, insets } = frame;
+  const wanted = Math.min(OPENING_MAX_SCALE, Math.max(1, TAP_TARGET / Math.max(1, smallestHeight)));
+  if (!central) return wanted;
+  const room = Math.min(
+    Math.max(1, width - insets.left - insets.right - 2 * padding) / Math.max(1, central.width),
+    Math.max(1, height - insets.top - insets.bottom - 2 * padding) / Math.max(1, central.height),
+  );
+  return clampScale(Math.min(wanted, room));
+}
+
+/**
+ * The view of a part of the map (a slide's topics) at least at `readable` zoom and larger, up to
+ * the opening's largest zoom, when it fits: centred on it, and from its `first` box on when it
+ * does not fit.
+ */
+export function showPart(part: Bounds, first: Bounds, readable: number, frame: Frame): View {
+  const scale = Math.max(
+    readable,
+    Math.min(OPENING_MAX_SCALE, fit(part, frame, 24, OPENING_MAX_SCALE).scale),
+  );
+  const centred = centreOn({ x: (part.minX + part.maxX) / 2, y: (part.minY + part.maxY) / 2 }, scale, frame);
+  return ensureVisible(centred, first, frame);
 }
 
 /** The least move that brings a box of the map into the free area. */

@@ -280,9 +280,21 @@ export async function setNetwork(page: Page, online: boolean): Promise<void> {
 /** Taps a topic where the editor page draws it, as a finger does, and waits until it is focused. */
 export async function tapTopic(page: Page, editor: Frame, topicId: string): Promise<void> {
   const frame = (await page.getByTestId('map-webview').boundingBox())!;
-  const box = await editor.evaluate((topic) => window.__editorPage.topicRect(topic), topicId);
-  if (!box) throw new Error(`${topicId} is not drawn`);
-  await page.touchscreen.tap(frame.x + box.x + box.width / 2, frame.y + box.y + box.height / 2);
+  const spot = async () => {
+    const box = await editor.evaluate((topic) => window.__editorPage.topicRect(topic), topicId);
+    if (!box) throw new Error(`${topicId} is not drawn`);
+    return { x: frame.x + box.x + box.width / 2, y: frame.y + box.y + box.height / 2 };
+  };
+  // A topic outside the part of the map on screen, or under the map's bars, is brought into view
+  // first, as a user pinches out to reach it.
+  const reachable = ({ x, y }: { x: number; y: number }) =>
+    page.evaluate(
+      ({ x, y }) => document.elementFromPoint(x, y)?.getAttribute('data-testid') === 'map-webview',
+      { x, y },
+    );
+  if (!(await reachable(await spot()))) await showWholeMap(page, editor);
+  const { x, y } = await spot();
+  await page.touchscreen.tap(x, y);
   await expect.poll(() => editor.evaluate(() => window.__editorPage.focusedId() ?? null)).toBe(topicId);
 }
 
@@ -391,4 +403,38 @@ export async function secondProfile(browser: Browser, timezoneId?: string): Prom
     timezoneId,
   });
   return context.newPage();
+}
+
+/**
+ * Shows the whole map, as a user who wants to see all of it does: a double tap on empty canvas,
+ * just under the map's header at the left edge, where a map opened on its central topic leaves
+ * room. The two taps are sent at once, so that a loaded machine cannot hold them apart. Waits
+ * until every laid-out topic lies inside the canvas.
+ */
+export async function showWholeMap(page: Page, editor: Frame): Promise<void> {
+  const header = (await page.getByTestId('map-header').boundingBox())!;
+  const spot = { x: 6, y: header.y + header.height + 10 };
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchEnd', points: { x: number; y: number }[]) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((point) => ({ ...point, id: 0 })) });
+  await Promise.all([
+    touch('touchStart', [spot]),
+    touch('touchEnd', []),
+    touch('touchStart', [spot]),
+    touch('touchEnd', []),
+  ]);
+  await cdp.detach();
+  await expect
+    .poll(() =>
+      editor.evaluate(() =>
+        window.__editorPage.topics().every((topic) => {
+          const box = window.__editorPage.topicRect(topic.id);
+          return (
+            !box ||
+            (box.x >= 0 && box.y >= 0 && box.x + box.width <= innerWidth && box.y + box.height <= innerHeight)
+          );
+        }),
+      ),
+    )
+    .toBe(true);
 }

@@ -5,6 +5,7 @@ import {
   newTopicInEditing,
   openFocusedFromOutside,
   openWithAppFolder,
+  showWholeMap,
 } from './appFolder';
 
 // The map canvas as a person uses it on a phone or a tablet: where the map opens, tapping,
@@ -16,16 +17,57 @@ const ROOT = id(1);
 const IDEAS = id(2);
 const PLANS = id(3);
 const BRAINSTORM = id(6);
+const QUESTIONS = id(7);
 
 test.beforeEach(async ({ page }) => openWithAppFolder(page));
 
-/** Makes a map from the light sample and opens it as a map opened from outside is (through a restart). */
-async function openSample(page: Page, name = 'Canvas'): Promise<{ editor: Frame; path: string }> {
+/**
+ * Makes a map from the light sample and opens it as a map opened from outside is (through a
+ * restart); then shows the whole map, as the user does who wants to reach every topic.
+ */
+async function openSample(
+  page: Page,
+  name = 'Canvas',
+  whole = true,
+): Promise<{ editor: Frame; path: string }> {
   const path = await newSampleMap(page, name);
-  return { editor: await open(page, path), path };
+  return { editor: await open(page, path, whole), path };
 }
 
-const open = openFocusedFromOutside;
+async function open(page: Page, path: string, whole = true): Promise<Frame> {
+  const editor = await openFocusedFromOutside(page, path);
+  if (whole) await showWholeMap(page, editor);
+  return editor;
+}
+
+/** A map made from the light sample with fields laid over some of its topics, by id. */
+async function sampleWith(page: Page, name: string, fields: Record<string, Record<string, unknown>>) {
+  return page.evaluate(
+    async ({ title, extra }) => {
+      const { storage, appMapsFolder, samples, model } = window.__nodavel.storage;
+      const path = await storage.createNewFile(appMapsFolder(), title, 'ndv', samples.light);
+      const result = await storage.loadMap(path, false);
+      const documents: Record<string, string> = {};
+      await storage.readDocuments(result.docList, 1, (file, text) => {
+        documents[file.slice(file.lastIndexOf('/') + 1)] = text;
+      });
+      storage.loadMapModel(documents);
+      const nodes = model.getCurrentMapData().nodesMap!;
+      storage.updateMapModel({
+        nodes: Object.fromEntries(
+          Object.entries(extra).map(([topic, more]) => [topic, { ...nodes[topic]!, ...more }]),
+        ),
+        nodesNo: Object.keys(nodes).length,
+        commandsFromOrder: 0,
+        commandsFromOrderUndo: 0,
+      });
+      await storage.saveMapModel(path);
+      storage.setMapModel(null);
+      return path;
+    },
+    { title: name, extra: fields },
+  );
+}
 
 /** A topic's drawn box in page pixels. */
 async function rect(page: Page, editor: Frame, topicId: string) {
@@ -118,7 +160,7 @@ async function drag(page: Page, editor: Frame, fromId: string, toId: string) {
 test('the central topic opens fully visible, below the header, above the footer and centred', async ({
   page,
 }) => {
-  const { editor } = await openSample(page);
+  const { editor } = await openSample(page, 'Canvas', false);
   const root = await rect(page, editor, ROOT);
   const header = (await page.getByTestId('map-header').boundingBox())!;
   const footer = (await page.getByTestId('map-footer').boundingBox())!;
@@ -283,6 +325,102 @@ test('a pinch zooms and keeps the map point under the fingers', async ({ page })
   expect((centre.y - frame.y - after.y) / after.scale).toBeCloseTo(mapPoint.y, 0);
 });
 
+/**
+ * Two fingers put down at `from` and spread (or drawn together) to `to` in `steps` even steps,
+ * then lifted; sent all at once, as `stroke` sends a finger's moves.
+ */
+async function pinch(
+  touch: (type: TouchType, points: Point[]) => Promise<void>,
+  from: [Point, Point],
+  to: [Point, Point],
+  steps: number,
+): Promise<void> {
+  const at = (n: number): Point[] =>
+    from.map((start, finger) => ({
+      x: start.x + ((to[finger]!.x - start.x) * n) / steps,
+      y: start.y + ((to[finger]!.y - start.y) * n) / steps,
+    }));
+  await Promise.all([
+    touch('touchStart', [from[0]]),
+    touch('touchStart', from),
+    ...Array.from({ length: steps }, (_, n) => touch('touchMove', at(n + 1))),
+    touch('touchEnd', []),
+  ]);
+}
+
+/** The size of a topic's text on the screen, in pixels. */
+const textOnScreen = (editor: Frame, topicId: string) =>
+  editor.evaluate(
+    (topic) =>
+      parseFloat(getComputedStyle(document.querySelector(`.topic[data-id="${topic}"]`)!).fontSize) *
+      window.__editorPage.view().scale,
+    topicId,
+  );
+
+test('a map opens on its central topic at a size where its topics can be read and tapped; a pinch zooms out', async ({
+  page,
+}) => {
+  const { editor } = await openSample(page, 'Canvas', false);
+  const width = page.viewportSize()!.width;
+  const root = await rect(page, editor, ROOT);
+  expect(Math.abs(root.cx - width / 2)).toBeLessThan(2);
+  // Every topic in view is a finger high, its text no smaller than its own size.
+  const topics = await editor.evaluate(() => window.__editorPage.topics().map((topic) => topic.id));
+  const shown = [];
+  for (const topic of topics) {
+    const box = await editor.evaluate((at) => window.__editorPage.topicRect(at), topic);
+    if (!box || box.x + box.width < 0 || box.x > width) continue;
+    shown.push(topic);
+    expect(box.height).toBeGreaterThanOrEqual(44);
+    expect(await textOnScreen(editor, topic)).toBeGreaterThanOrEqual(14);
+  }
+  expect(shown).toEqual(expect.arrayContaining([ROOT, IDEAS]));
+  const before = (await view(editor)).scale;
+  const y = root.y + root.height + 60;
+  await pinch(
+    await touches(page),
+    [
+      { x: width / 2 - 120, y },
+      { x: width / 2 + 120, y },
+    ],
+    [
+      { x: width / 2 - 30, y },
+      { x: width / 2 + 30, y },
+    ],
+    6,
+  );
+  await expect.poll(async () => (await view(editor)).scale).toBeCloseTo(before / 4, 1);
+});
+
+for (const editing of [false, true])
+  test(`a pinch that starts with a finger on a topic${editing ? ' whose title is being edited' : ''} zooms`, async ({
+    page,
+  }) => {
+    const { editor } = await openSample(page);
+    await tap(page, editor, IDEAS);
+    await expect.poll(() => focusedTopic(editor)).toBe(IDEAS);
+    if (editing) {
+      await tap(page, editor, IDEAS);
+      await expect.poll(() => editor.evaluate(() => window.__editorPage.editingId())).toBe(IDEAS);
+    }
+    const ideas = await rect(page, editor, IDEAS);
+    const before = await view(editor);
+    await pinch(
+      await touches(page),
+      [
+        { x: ideas.cx, y: ideas.cy },
+        { x: ideas.cx, y: ideas.cy + 80 },
+      ],
+      [
+        { x: ideas.cx, y: ideas.cy - 20 },
+        { x: ideas.cx, y: ideas.cy + 100 },
+      ],
+      4,
+    );
+    await expect.poll(async () => (await view(editor)).scale).toBeCloseTo(before.scale * 1.5, 1);
+    expect(await focusedTopic(editor)).toBe(IDEAS);
+  });
+
 test('the wheel with Ctrl zooms around the pointer, between 0.2 and 4 times', async ({ page }) => {
   const { editor } = await openSample(page);
   const frame = (await page.locator('[data-testid="map-webview"]').boundingBox())!;
@@ -388,12 +526,14 @@ test('a long press on a topic asks the app for the topic popover at the topic', 
   await touch('touchStart', [{ x: box.cx, y: box.cy }]);
   await expect
     .poll(() =>
-      editor.evaluate(() => window.__editorPage.sent.find((p) => p.method === 'showPopOver')?.value ?? null),
+      editor.evaluate(
+        () => window.__editorPage.sent.filter((p) => p.method === 'showPopOver').at(-1)?.value ?? null,
+      ),
     )
     .toMatchObject({ activePopoverMenu: 'topic' });
   await touch('touchEnd', []);
   const popover = (await editor.evaluate(
-    () => window.__editorPage.sent.find((p) => p.method === 'showPopOver')!.value,
+    () => window.__editorPage.sent.filter((p) => p.method === 'showPopOver').at(-1)!.value,
   )) as { x: number; y: number };
   expect(Math.abs(popover.x - box.x)).toBeLessThan(2);
   expect(Math.abs(popover.y - box.y)).toBeLessThan(2);
@@ -528,4 +668,32 @@ test('relationships, boundaries and topic shapes of the map are drawn, their lab
   expect(d.match(/L/g)?.length).toBe(5);
   expect(d).not.toContain('A');
   expect(dialogs).toEqual([]);
+});
+
+test("a topic's badges lie inside its own box: a tap just above them focuses the topic above, a tap on one its own topic", async ({
+  page,
+}) => {
+  const path = await sampleWith(page, 'Badges', {
+    [QUESTIONS]: { link: 'https://example.com/plan', priority: 1, completion: 50 },
+  });
+  const editor = await open(page, path);
+  const badges = page
+    .frameLocator('[data-testid="map-webview"]')
+    .locator(`.badge-row[data-topic="${QUESTIONS}"] .badge`);
+  await expect(badges).toHaveCount(3);
+  const own = await rect(page, editor, QUESTIONS);
+  const above = await rect(page, editor, BRAINSTORM);
+  for (const badge of await badges.all()) {
+    const box = (await badge.boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(own.x);
+    expect(box.x + box.width).toBeLessThanOrEqual(own.x + own.width);
+    expect(box.y).toBeGreaterThanOrEqual(own.y);
+    expect(box.y + box.height).toBeLessThanOrEqual(own.y + own.height);
+  }
+  const first = (await badges.first().boundingBox())!;
+  const x = Math.min(Math.max(first.x + first.width / 2, above.x + 2), above.x + above.width - 2);
+  await page.touchscreen.tap(x, above.y + above.height - 2);
+  await expect.poll(() => focusedTopic(editor)).toBe(BRAINSTORM);
+  await badges.nth(1).tap();
+  await expect.poll(() => focusedTopic(editor)).toBe(QUESTIONS);
 });

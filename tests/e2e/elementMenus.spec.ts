@@ -1,5 +1,12 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { newSampleMap, openMapFromOutside, openWithAppFolder, showElementMenu, tapTopic } from './appFolder';
+import {
+  newSampleMap,
+  openMapFromOutside,
+  openWithAppFolder,
+  showElementMenu,
+  showWholeMap,
+  tapTopic,
+} from './appFolder';
 
 // Boundaries and relationships end to end against the stand-in editor page: inserted from the
 // insert menu, focused by a tap on their drawing, styled from their menus, drawn again by the
@@ -81,6 +88,7 @@ async function openMap(page: Page) {
   const path = await newMap(page);
   const editor = await openMapFromOutside(page, path);
   await expect.poll(() => editor.evaluate(() => window.__editorPage?.focusedId() ?? null)).not.toBeNull();
+  await showWholeMap(page, editor);
   return { path, editor };
 }
 
@@ -265,4 +273,80 @@ test('a summary added from the insert menu, and a branch line focused as a conne
       return (map?.boundings[0] as { summaryShapeType?: unknown } | undefined)?.summaryShapeType;
     })
     .toBe(5);
+});
+
+test('after a boundary is deleted from its menu, Insert works on the topic it was around', async ({
+  page,
+}) => {
+  const { editor } = await openMap(page);
+  const frame = (await page.getByTestId('map-webview').boundingBox())!;
+  const box = (await editor.evaluate((topic) => window.__editorPage.topicRect(topic), IDEAS))!;
+  await page.touchscreen.tap(frame.x + box.x + box.width / 2, frame.y + box.y + box.height / 2);
+  await expect.poll(() => editor.evaluate(() => window.__editorPage.focusedId())).toBe(IDEAS);
+  await page.getByTestId('header-insert').tap();
+  await insertFrame(page).getByTestId('insert-boundary').tap();
+  await page
+    .getByTestId('boundary-shape-grid')
+    .getByRole('button', { name: 'BoundaryRoundedRectangle', exact: true })
+    .tap();
+  await expect.poll(async () => (await elements(editor)).boundings.length).toBe(1);
+  const boundingID = (await elements(editor)).boundings[0]!.id as string;
+  await expect.poll(async () => (await paths(editor, 'boundary', boundingID)).length).toBeGreaterThan(0);
+  await tapElement(page, editor, 'boundary', boundingID);
+  await showElementMenu(page, 'boundary-menu');
+  const insert = page.getByTestId('header-insert');
+  await expect(insert).toHaveCSS('opacity', '0.5');
+  await page.getByTestId('boundary-menu').getByText('Delete', { exact: true }).tap();
+  await expect.poll(async () => (await elements(editor)).boundings.length).toBe(0);
+  await expect(insert).toHaveCSS('opacity', '1');
+  await insert.tap();
+  await expect(insertFrame(page).getByTestId('insert-boundary')).toBeVisible();
+  expect(await editor.evaluate(() => window.__editorPage.focusedId())).toBe(IDEAS);
+});
+
+test('a summary of a topic left of the central topic stands to its left, clear of the central topic', async ({
+  page,
+}) => {
+  const { editor } = await openMap(page);
+  const frame = (await page.getByTestId('map-webview').boundingBox())!;
+  const rectOf = async (topic: string) => {
+    const box = (await editor.evaluate((at) => window.__editorPage.topicRect(at), topic))!;
+    return { ...box, x: box.x + frame.x, y: box.y + frame.y };
+  };
+  const rootId = await editor.evaluate(
+    () => window.__editorPage.topics().find((topic) => !topic.parentId)!.id,
+  );
+  const root = await rectOf(rootId);
+  const mains = await editor.evaluate(
+    (at) =>
+      window.__editorPage
+        .topics()
+        .filter((topic) => topic.parentId === at)
+        .map((topic) => topic.id),
+    rootId,
+  );
+  let leftId: string | undefined;
+  for (const main of mains) if ((await rectOf(main)).x + 1 < root.x) leftId = main;
+  const left = await rectOf(leftId!);
+  await page.touchscreen.tap(left.x + left.width / 2, left.y + left.height / 2);
+  await expect.poll(() => editor.evaluate(() => window.__editorPage.focusedId())).toBe(leftId);
+  await page.getByTestId('header-insert').tap();
+  await insertFrame(page).getByTestId('insert-summary').tap();
+  await page
+    .getByTestId('summary-shape-grid')
+    .getByRole('button', { name: 'SummaryBight', exact: true })
+    .tap();
+  await expect.poll(async () => (await elements(editor)).boundings.length).toBe(1);
+  const summaryTopic = (await elements(editor)).boundings[0]!.summaryTopicId as string;
+  await expect
+    .poll(async () => Boolean(await editor.evaluate((at) => window.__editorPage.topicRect(at), summaryTopic)))
+    .toBe(true);
+  const [topic, central, branch] = [await rectOf(summaryTopic), await rectOf(rootId), await rectOf(leftId!)];
+  expect(topic.x + topic.width).toBeLessThan(branch.x);
+  expect(
+    topic.x + topic.width < central.x ||
+      topic.x > central.x + central.width ||
+      topic.y > central.y + central.height ||
+      topic.y + topic.height < central.y,
+  ).toBe(true);
 });

@@ -320,3 +320,51 @@ test('after a rename in the device list, every export and share of the map takes
   );
   expect(kept.filter((name) => !name.startsWith('Trip_'))).toEqual([]);
 });
+
+/** A small map in its own background colour, its central topic in `font` when one is named. */
+function styledPackage(font?: string): Uint8Array {
+  const nodes = [
+    { id: 'r', title: 'Holiday plans', ...(font ? { textFormat: { fontFamily: font } } : {}) },
+    { id: 'a', parentId: 'r', index: 0, title: 'Beach' },
+  ];
+  const documents: Record<string, string> = {
+    'Document.xml': '<nv:map xmlns:nv="x"></nv:map>',
+    'document.json': JSON.stringify({
+      version: 40,
+      mapInfo: {
+        rootId: 'r',
+        name: 'Holiday',
+        accessRights: 127,
+        id: 'e2',
+        mapStyle: { background: 'FFE4B5' },
+      },
+    }),
+    'themes.json': '{}',
+    'nodes.json': JSON.stringify(nodes),
+    'changes.json': '[]',
+  };
+  return zipSync(
+    Object.fromEntries(Object.entries(documents).map(([name, text]) => [name, encoder.encode(text)])),
+  );
+}
+
+test('a PNG from the options menu draws the map in its own background colour', async ({ page }) => {
+  test.setTimeout(120_000);
+  await openWithAppFolder(page);
+  const pngOf = async (bytes: Uint8Array, name: string) => {
+    // The map file the user received, dropped on the app, which opens it.
+    await restartAfter(page, () => dropFile(page, `${name}.ndv`, bytes));
+    await mapScreenReady(page);
+    await expect(page.getByTestId('map-busy')).toHaveCount(0);
+    const file = await exported(page, async () => {
+      await page.getByTestId('header-options').tap();
+      const menu = page.getByTestId('options-menu');
+      await menu.getByRole('button', { name: 'Export PNG' }).tap();
+      await menu.getByRole('button', { name: '1 x actual size' }).tap();
+    });
+    return decodePng(file.bytes);
+  };
+  const png = await pngOf(styledPackage('Pacifico'), 'Holiday');
+  expect([...png.data.subarray(0, 3)]).toEqual([0xff, 0xe4, 0xb5]);
+  expect(inkedPixels(png)).toBeGreaterThan(100);
+});

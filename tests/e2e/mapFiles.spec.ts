@@ -8,6 +8,7 @@ import {
   openWithAppFolder,
   restartAfter,
   secondProfile,
+  showWholeMap,
 } from './appFolder';
 import { closeMenus } from './insertSteps';
 
@@ -103,6 +104,7 @@ test('a photo, a sketch, a clip, a PDF and a text file travel inside the map fil
   test.slow();
   const path = await newSampleMap(page, 'Trip');
   const editor = await openDeviceMap(page, path);
+  await showWholeMap(page, editor);
   const rootId = (await editor.evaluate(() => window.__editorPage.focusedId()))!;
   const [first, second] = await editor.evaluate(
     (root) =>

@@ -1,5 +1,5 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { newSampleMap, openFocusedFromOutside, openWithAppFolder } from './appFolder';
+import { newSampleMap, openFocusedFromOutside, openWithAppFolder, showWholeMap } from './appFolder';
 
 // The editor's menus on a phone and a tablet: the style panel and its empty slots, back, a
 // focused relationship switching the open menu, the topic popover's copy and paste, and the
@@ -11,7 +11,9 @@ const IDEAS = id(2);
 test.beforeEach(async ({ page }) => openWithAppFolder(page));
 
 async function openSample(page: Page): Promise<Frame> {
-  return openFocusedFromOutside(page, await newSampleMap(page, 'Menus'));
+  const editor = await openFocusedFromOutside(page, await newSampleMap(page, 'Menus'));
+  await showWholeMap(page, editor);
+  return editor;
 }
 
 /** The centre of a topic in page pixels. */

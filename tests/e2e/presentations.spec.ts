@@ -134,6 +134,26 @@ test.describe('playing a presentation', () => {
     await expect(page.getByTestId('presenter-player')).toHaveCount(0);
   });
 
+  test('each slide brings its topics into view at a size the audience can read', async ({ page }) => {
+    const editor = await openMap(page, await createMap(page, 'Show', 10));
+    await page.getByTestId('header-options').click();
+    await page.getByTestId('options-menu').getByText('Play Presentation', { exact: true }).click();
+    await expect(page.getByTestId('presenter-player')).toBeVisible();
+    const size = page.viewportSize()!;
+    const shown = editor.locator('.topic.slide-topic');
+    for (let slide = 1; slide < 10; slide++) {
+      await page.getByTestId('presenter-zone-right').click();
+      await expect.poll(async () => (await sent(editor, 'moveToSlide')).at(-1)).toBe(slide);
+      await expect(shown).toHaveCount(1);
+      const box = (await shown.boundingBox())!;
+      expect(box.x).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width).toBeLessThanOrEqual(size.width);
+      expect(box.y).toBeGreaterThanOrEqual(0);
+      expect(box.y + box.height).toBeLessThanOrEqual(size.height);
+      expect(box.height).toBeGreaterThanOrEqual(44);
+    }
+  });
+
   test('a map without slides offers to create them; the page makes them and the player opens', async ({
     page,
   }) => {

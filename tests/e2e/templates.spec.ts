@@ -94,3 +94,26 @@ test('back in search mode leaves search; a second back leaves the gallery', asyn
   await expect(gallery(page)).toHaveCount(0);
   await expect(browser(page)).toBeVisible();
 });
+
+for (const [row, layout] of [
+  ['Blank concept map', 'conceptMap'],
+  ['Organigram', 'orgChart'],
+  ['Fishbone', 'fishbone'],
+  ['Timeline', 'timeline'],
+] as const)
+  test(`a map from the "${row}" row opens in its own layout, with the quick actions over its central topic`, async ({
+    page,
+  }) => {
+    await openGallery(page);
+    const tiles = gallery(page)
+      .getByTestId('template-row')
+      .filter({ has: page.getByRole('heading', { name: row, exact: true }) });
+    await tiles.getByRole('button', { name: row, exact: true }).first().click();
+    await openedTopics(page);
+    const editor = editorPage(page);
+    const rootId = await editor.evaluate(
+      () => window.__editorPage.topics().find((topic) => !topic.parentId)!.id,
+    );
+    await expect.poll(() => editor.evaluate((id) => window.__editorPage.layoutOf(id), rootId)).toBe(layout);
+    await expect(page.getByTestId('canvas-popover')).toHaveAttribute('data-kind', 'topic');
+  });

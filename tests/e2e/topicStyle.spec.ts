@@ -1,12 +1,21 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { newSampleMap, openMapFromOutside, openWithAppFolder, savedTopic, tapTopic } from './appFolder';
+import {
+  newSampleMap,
+  openMapFromOutside,
+  openWithAppFolder,
+  savedTopic,
+  showWholeMap,
+  tapTopic,
+} from './appFolder';
 
 // The style panel's Topic tab against the stand-in editor page: a pick goes out at once as one
 // message, the page redraws the topic, the tab marks the new value from the page's snapshot,
 // and the map file keeps it.
 
 const id = (n: number) => `b3f1c0de-0000-4000-8000-${n.toString(16).padStart(12, '0')}`;
+const ROOT = id(1);
 const IDEAS = id(2);
+const BRAINSTORM = id(6);
 
 test.beforeEach(async ({ page }) => openWithAppFolder(page));
 
@@ -222,4 +231,71 @@ test('multiple colours on the central topic colour the main branches, and the ma
   await expect.poll(() => reopened.evaluate(() => window.__editorPage?.focusedId() ?? null)).not.toBeNull();
   await expect.poll(strokes).toEqual(expect.arrayContaining(rainbow));
   expect(plain).not.toEqual(expect.arrayContaining(rainbow));
+});
+
+test("a topic's line colour and width go on the lines to its subtopics, as its line type does; the central topic's width steps by one from 3", async ({
+  page,
+}) => {
+  const editor = await openMapFromOutside(page, await newMap(page));
+  await expect.poll(() => editor.evaluate(() => window.__editorPage?.focusedId() ?? null)).not.toBeNull();
+  await showWholeMap(page, editor);
+  /** Taps a topic once the map stands still: it moves aside while a menu panel slides in or out. */
+  const tapTopic = async (topicId: string) => {
+    const place = async () => {
+      const frame = (await page.getByTestId('map-webview').boundingBox())!;
+      const box = (await editor.evaluate((topic) => window.__editorPage.topicRect(topic), topicId))!;
+      return { x: frame.x + box.x + box.width / 2, y: frame.y + box.y + box.height / 2 };
+    };
+    let last = '';
+    await expect
+      .poll(
+        async () => {
+          const now = JSON.stringify(await place());
+          const still = now === last;
+          last = now;
+          return still;
+        },
+        { intervals: [150] },
+      )
+      .toBe(true);
+    const at = await place();
+    await page.touchscreen.tap(at.x, at.y);
+    await expect.poll(() => editor.evaluate(() => window.__editorPage.focusedId())).toBe(topicId);
+  };
+  const line = async (into: string) => {
+    const [path] = await editor.evaluate(
+      (topic) => window.__editorPage.elementPaths('connection', topic),
+      into,
+    );
+    return { stroke: path?.stroke?.toLowerCase(), width: path?.width };
+  };
+  const intoIdeas = await line(IDEAS);
+
+  await tapTopic(IDEAS);
+  await page.getByTestId('header-format').tap();
+  const panel = styleFrame(page);
+  const lineGroup = panel.getByTestId('topic-format-menu').locator('[data-group="line_menu"]');
+  await lineGroup.getByText('Color', { exact: true }).tap();
+  await panel.getByTestId('color-palette').locator('[data-color="#00A650"]').tap();
+  await panel.getByRole('button', { name: 'Back', exact: true }).tap();
+  const width = lineGroup.getByTestId('line-width');
+  await expect(width).toHaveAttribute('data-value', '2');
+  await width.getByRole('button', { name: 'Width +' }).tap();
+  await expect(width).toHaveAttribute('data-value', '3');
+  await expect.poll(() => line(BRAINSTORM)).toEqual({ stroke: '#00a650', width: '3' });
+  expect(await line(IDEAS)).toEqual(intoIdeas);
+
+  await page.keyboard.press('Escape');
+  await expect(panel).toBeHidden();
+  // The panel moved the map to keep the topic in view: the whole map again, then the central topic.
+  await showWholeMap(page, editor);
+  await tapTopic(ROOT);
+  await page.getByTestId('header-format').tap();
+  await expect(width).toHaveAttribute('data-value', '3');
+  await width.getByRole('button', { name: 'Width +' }).tap();
+  await expect
+    .poll(() => payloads(editor))
+    .toContainEqual({ method: 'updateLineStyle', value: { method: 'updateLineWidth', value: 4 } });
+  await expect(width).toHaveAttribute('data-value', '4');
+  await expect.poll(async () => (await line(IDEAS)).width).toBe('4');
 });

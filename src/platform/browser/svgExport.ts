@@ -40,11 +40,89 @@ async function canvasBytes(canvas: HTMLCanvasElement): Promise<Uint8Array> {
   return new Uint8Array(await blob.arrayBuffer());
 }
 
-/** The SVG drawn at `width`×`height` pixels into a PNG. */
+/** The family names of a CSS font stack, unquoted. */
+export function familiesOf(stack: string): string[] {
+  return stack
+    .split(',')
+    .map((name) => name.trim().replace(/^["']|["']$/g, ''))
+    .filter(Boolean);
+}
+
+/** The page's own "@font-face" rules (its font stylesheet), by the family each declares. */
+function pageFontFaces(): CSSFontFaceRule[] {
+  const rules: CSSFontFaceRule[] = [];
+  for (const sheet of [...document.styleSheets]) {
+    let list: CSSRuleList;
+    try {
+      list = sheet.cssRules;
+    } catch {
+      // A sheet of another origin keeps its rules to itself.
+      continue;
+    }
+    for (const rule of [...list]) if (rule instanceof CSSFontFaceRule) rules.push(rule);
+  }
+  return rules;
+}
+
+async function dataUrl(address: string): Promise<string | undefined> {
+  const response = await fetch(address);
+  if (!response.ok) return undefined;
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  let binary = '';
+  for (let at = 0; at < bytes.length; at += 0x8000)
+    binary += String.fromCharCode(...bytes.subarray(at, at + 0x8000));
+  const type = response.headers.get('Content-Type') ?? 'application/octet-stream';
+  return `data:${type};base64,${btoa(binary)}`;
+}
+
+/**
+ * The "@font-face" rules of the page's own fonts that the SVG's texts name, each with its files
+ * inside as data addresses: a picture drawn from an SVG document loads nothing from outside it.
+ * Device fonts and fonts the page does not bundle are left to the browser.
+ */
+export async function embeddedFontFaces(svg: SVGSVGElement, faces = pageFontFaces()): Promise<string> {
+  const named = new Set<string>();
+  for (const element of [...svg.querySelectorAll('[font-family]')])
+    for (const family of familiesOf(element.getAttribute('font-family') ?? ''))
+      named.add(family.toLowerCase());
+  const rules = await Promise.all(
+    faces
+      .filter((face) =>
+        named.has(familiesOf(face.style.getPropertyValue('font-family'))[0]?.toLowerCase() ?? ''),
+      )
+      .map(async (face) => {
+        const base = face.parentStyleSheet?.href ?? document.baseURI;
+        const sources = face.style.getPropertyValue('src');
+        const files = [...sources.matchAll(/url\(\s*(["']?)([^"')]+)\1\s*\)(\s*format\([^)]*\))?/g)];
+        const first = files[0];
+        if (!first) return '';
+        const inline = await dataUrl(new URL(first[2]!, base).href).catch(() => undefined);
+        if (!inline) return '';
+        const declarations = [...face.style]
+          .filter((property) => property !== 'src')
+          .map((property) => `${property}:${face.style.getPropertyValue(property)}`);
+        return `@font-face{${declarations.join(';')};src:url("${inline}")${first[3] ?? ''}}`;
+      }),
+  );
+  return rules.join('');
+}
+
+/** The SVG with the page's fonts that its texts use put inside it. */
+async function withFonts(markup: string): Promise<string> {
+  const svg = parseSvg(markup);
+  const faces = await embeddedFontFaces(svg);
+  if (!faces) return markup;
+  const style = document.createElementNS(SVG_NS, 'style');
+  style.textContent = faces;
+  svg.insertBefore(style, svg.firstChild);
+  return new XMLSerializer().serializeToString(svg);
+}
+
+/** The SVG drawn at `width`×`height` pixels into a PNG, in the page's fonts that its texts name. */
 export async function svgToPng(markup: string, width: number, height: number): Promise<Uint8Array> {
   checkCanvasSize(width, height);
-  parseSvg(markup);
-  const url = URL.createObjectURL(new Blob([markup], { type: 'image/svg+xml' }));
+  const drawn = await withFonts(markup);
+  const url = URL.createObjectURL(new Blob([drawn], { type: 'image/svg+xml' }));
   try {
     const image = new Image();
     image.src = url;

@@ -50,4 +50,20 @@ describe('the packaged templates', () => {
     const svg = Object.entries(assets).find(([path]) => path.includes('/previews/en/'))![1];
     expect(new TextDecoder().decode(svg)).toContain('Main Idea');
   });
+
+  it.each([
+    ['mindmap/MindMap1', undefined],
+    ['concept/Concept1', 'conceptMap'],
+    ['organigram/Organigram1', 'orgChart'],
+    ['fishbone/Fishbone1', 'fishbone'],
+    ['timeline/Timeline1', 'timeline'],
+  ])('opens the blank map %s in its own layout (%s)', (file, layout) => {
+    const zip = unzipSync(assets[`app/templates/${file}.ndv`]!);
+    const name = Object.keys(zip).find((entry) => entry.endsWith('themes.json'))!;
+    const themes = JSON.parse(new TextDecoder().decode(zip[name])) as Record<
+      string,
+      { mapStyle: { layout?: string } }
+    >;
+    expect(Object.values(themes)[0]!.mapStyle.layout).toBe(layout);
+  });
 });

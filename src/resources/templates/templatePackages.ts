@@ -68,6 +68,15 @@ const SAMPLE_BASES: Record<string, { root: string; branch: string; child?: strin
   timeline: { root: 'Timeline', branch: 'Step' },
 };
 
+/** The layout each kind of blank map opens in; a mind map takes the page's own. */
+const SAMPLE_LAYOUTS: Record<string, string | undefined> = {
+  mindmap: undefined,
+  concept: 'conceptMap',
+  organigram: 'orgChart',
+  fishbone: 'fishbone',
+  timeline: 'timeline',
+};
+
 const DATE = 1767225600000;
 
 function guidOf(seed: string, n: number): string {
@@ -82,8 +91,14 @@ interface MapDocuments {
   preview: PreviewTopic;
 }
 
-/** The documents of a map of one central topic, its branches and their children. */
-function mapDocuments(seed: string, name: string, topics: Topics, palette: Palette): MapDocuments {
+/** The documents of a map of one central topic, its branches and their children, in `layout` when named. */
+function mapDocuments(
+  seed: string,
+  name: string,
+  topics: Topics,
+  palette: Palette,
+  layout?: string,
+): MapDocuments {
   const [rootTitle, branches] = Object.entries(topics)[0]!;
   const rootId = guidOf(seed, 1);
   const themeId = guidOf(`${seed}/theme`, 0);
@@ -126,6 +141,7 @@ function mapDocuments(seed: string, name: string, topics: Topics, palette: Palet
         textColor: palette.text,
         lineColor: palette.line,
         fillColors: palette.fills,
+        ...(layout ? { layout } : {}),
       },
     },
   };
@@ -160,7 +176,13 @@ export function buildTemplateAssets(appVersion: string): Record<string, Uint8Arr
     for (const file of names) {
       const number = fileNumber(file);
       const palette = PALETTES[number % PALETTES.length]!;
-      const map = mapDocuments(`${folder}/${file}`, file, sampleTopics(folder, number), palette);
+      const map = mapDocuments(
+        `${folder}/${file}`,
+        file,
+        sampleTopics(folder, number),
+        palette,
+        SAMPLE_LAYOUTS[folder],
+      );
       files[`${TEMPLATE_ASSETS}/${folder}/${file}.${TEMPLATE_EXT}`] = writePackage(map.readable, device);
       files[samplePreview(folder, file)] = text(drawPreview(map.preview, palette));
     }
