@@ -204,11 +204,12 @@ export async function closeMap(page: Page): Promise<void> {
 
 /** Renames a map of the maps section on show through its item menu. */
 export async function renameMap(page: Page, from: string, to: string): Promise<void> {
+  const rename = await uiText(page, 'rename');
   await mapCell(page, from).click({ button: 'right' });
-  await page.getByRole('menu', { name: from }).getByRole('menuitem', { name: 'Rename' }).click();
-  const dialog = page.getByRole('dialog', { name: 'Rename' });
+  await page.getByRole('menu', { name: from }).getByRole('menuitem', { name: rename }).click();
+  const dialog = page.getByRole('dialog', { name: rename });
   await dialog.getByRole('textbox').fill(to);
-  await dialog.getByRole('button', { name: 'Rename' }).click();
+  await dialog.getByRole('button', { name: rename }).click();
   await expect(dialog).toHaveCount(0);
   await expect(mapCell(page, to)).toBeVisible();
 }
@@ -221,7 +222,7 @@ export async function renameMap(page: Page, from: string, to: string): Promise<v
 export async function newSampleMap(page: Page, name: string): Promise<string> {
   await expect(shownMaps(page)).toBeVisible();
   await shownMaps(page).locator('.browser-actions-button').click();
-  await page.getByRole('menuitem', { name: 'Create a New Map' }).click();
+  await page.getByRole('menuitem', { name: await uiText(page, 'createNewMap') }).click();
   await mapScreenReady(page);
   const path = await shownMapPath(page);
   await closeMap(page);
