@@ -1,14 +1,19 @@
 // The icon picker on a phone, on a small map in the map screen: from the tap on the insert
 // list's "Icon" to the drawn "tasks" grid, from the tap on the "symbols" tab to its 529 tiles
-// drawn, and from the tap on a tab not shown before ("objects") to its grid; first with nothing
-// loaded, then with the picker's code and tables cached (the menu closed and opened again).
-// Target once cached: each under 200 ms.
+// drawn, and from the tap on a tab not shown before ("objects") to its grid, with the CPU slowed 4x
+// (CPU_SLOWDOWN) as on a phone; first with nothing loaded, then RUNS times with the picker's code
+// and tables cached (the menu closed and opened again). Judged on the first opening and the worst
+// cached one as well as the median. Targets once cached: each under 200 ms, no frame over 50 ms.
 // Needs the build for tests in dist-e2e/ (npm run bench makes it; BENCH_TEST_DIST names another).
 import { installFrameWatch, openGeneratedMap } from './support/benchMap.mjs';
-import { openPhone } from './support/gridFrames.mjs';
+import { median, openPhone } from './support/gridFrames.mjs';
 
 const TOPICS = 50;
 const TARGET_MS = 200;
+const FRAME_TARGET_MS = 50;
+const CPU_SLOWDOWN = Number(process.env.CPU_SLOWDOWN ?? 4);
+const RUNS = Number(process.env.RUNS ?? 5);
+const MEASURES = ['open', 'symbols', 'unseen', 'longest'];
 
 /** Runs in the app page: opens the picker and shows two tabs, timing each to its drawn grid. */
 async function openPicker() {
@@ -48,17 +53,40 @@ async function openPicker() {
 const { context, page, origin, close } = await openPhone(process.env.BENCH_TEST_DIST ?? 'dist-e2e');
 let ok;
 try {
-  await openGeneratedMap(page, context, origin, { topics: TOPICS, name: 'Icon bench', slowdown: 1 });
+  await openGeneratedMap(page, context, origin, {
+    topics: TOPICS,
+    name: 'Icon bench',
+    slowdown: CPU_SLOWDOWN,
+  });
   await installFrameWatch(page);
   const first = await page.evaluate(openPicker);
-  const cached = await page.evaluate(openPicker);
-  const row = (name, run) =>
-    `  ${name}: picker to "tasks" ${run.open.toFixed(0)} ms, to "symbols" (529 tiles) ${run.symbols.toFixed(0)} ms, ` +
-    `to an unseen tab ${run.unseen.toFixed(0)} ms, longest frame ${run.longest.toFixed(0)} ms`;
-  console.log(row('first opening', first));
-  console.log(row('cached', cached));
-  ok = cached.open < TARGET_MS && cached.symbols < TARGET_MS && cached.unseen < TARGET_MS;
-  console.log(`icon picker once cached: each under ${TARGET_MS} ms ${ok ? 'ok' : 'OVER TARGET'}`);
+  const cached = [];
+  for (let run = 0; run < RUNS; run++) cached.push(await page.evaluate(openPicker));
+  const row = (name, pick) =>
+    `  ${name}: picker to "tasks" ${pick('open')} ms, to "symbols" (529 tiles) ${pick('symbols')} ms, ` +
+    `to an unseen tab ${pick('unseen')} ms, longest frame ${pick('longest')} ms`;
+  const of = (reduce) => (measure) => reduce(cached.map((run) => run[measure])).toFixed(0);
+  const worst = Object.fromEntries(
+    MEASURES.map((measure) => [measure, Math.max(...cached.map((run) => run[measure]))]),
+  );
+  console.log(`icon picker at ${CPU_SLOWDOWN}x CPU slowdown, ${RUNS} cached openings:`);
+  console.log(row('first opening', (measure) => first[measure].toFixed(0)));
+  console.log(row('cached, median', of(median)));
+  console.log(
+    row(
+      'cached, worst',
+      of((values) => Math.max(...values)),
+    ),
+  );
+  ok =
+    worst.open < TARGET_MS &&
+    worst.symbols < TARGET_MS &&
+    worst.unseen < TARGET_MS &&
+    worst.longest <= FRAME_TARGET_MS;
+  console.log(
+    `icon picker once cached, worst run: each under ${TARGET_MS} ms, no frame over ${FRAME_TARGET_MS} ms ` +
+      `${ok ? 'ok' : 'OVER TARGET'}`,
+  );
 } finally {
   await close();
 }

@@ -2,16 +2,20 @@
 // the same run (fflate unzip + JSON.parse of the same bytes; JSON.stringify + fflate zip of the
 // same documents): first on the memory platform in Node (the storage layer's own work), then in
 // Chromium on the real browser storage (OPFS, the package worker), where the open and the save of
-// the large map must also leave the page responsive: no main-thread task over 100 ms with the CPU
-// slowed 4x (CPU_SLOWDOWN), while the ratios to the floors are measured at full speed.
+// the large map must also leave the page responsive: no main-thread task over 50 ms with the CPU
+// slowed 4x (CPU_SLOWDOWN), while the ratios to the floors are measured at full speed. At 4x the
+// package worker's busy time (not slowed by CDP) is reported and counted at 4x in the figure a
+// phone user waits for; every figure there is the median and the worst of the rounds.
 // Needs the build for tests in dist-e2e/ (npm run bench makes it; BENCH_TEST_DIST names another).
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { preview, runnerImport } from 'vite';
+import { median } from './support/gridFrames.mjs';
+import { phoneFigure, traceWorkers } from './support/workerTime.mjs';
 
 const SIZES = [1000, 10000];
 const TARGET_RATIO = 1.5;
-const LONG_TASK_LIMIT_MS = 100;
+const LONG_TASK_LIMIT_MS = 50;
 const CPU_SLOWDOWN = Number(process.env.CPU_SLOWDOWN ?? 4);
 const here = (path) => fileURLToPath(new URL(path, import.meta.url));
 
@@ -68,6 +72,7 @@ async function browserBench({ documents, change, rounds }) {
     // The open begins in a task of its own, as the editor page's request does.
     await new Promise((resolve) => setTimeout(resolve, 0));
     start = performance.now();
+    performance.mark('worker-span:open:start');
     const result = await storage.loadMap(path, false);
     const texts = {};
     await storage.readDocuments(result.docList, 1, (file, text) => {
@@ -76,6 +81,7 @@ async function browserBench({ documents, change, rounds }) {
     await (storage.loadMapModelInSteps ? storage.loadMapModelInSteps(texts) : storage.loadMapModel(texts));
     open.push(performance.now() - start);
     opens.push([start, performance.now()]);
+    performance.mark('worker-span:open:end');
     await storage.deleteFile(result.docList[0].slice(0, result.docList[0].lastIndexOf('/')));
 
     start = performance.now();
@@ -91,22 +97,22 @@ async function browserBench({ documents, change, rounds }) {
     await new Promise((resolve) => setTimeout(resolve, 0));
     storage.updateMapModel(change);
     start = performance.now();
+    performance.mark('worker-span:save:start');
     await storage.saveMapModel(path);
     save.push(performance.now() - start);
     saves.push([start, performance.now()]);
+    performance.mark('worker-span:save:end');
     // Long tasks are reported after they end: give the observer a moment.
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
   observer.disconnect();
   void model;
   // The tasks that ran while an open or a save ran (each starts inside the task that asks for it).
-  const longestDuring = (spans) =>
+  const longestIn = ([from, to]) =>
     Math.max(
       0,
       ...tasks
-        .filter((task) =>
-          spans.some(([from, to]) => task.startTime + task.duration >= from && task.startTime <= to),
-        )
+        .filter((task) => task.startTime + task.duration >= from && task.startTime <= to)
         .map((task) => task.duration),
     );
   return {
@@ -114,8 +120,12 @@ async function browserBench({ documents, change, rounds }) {
     openFloor: median(openFloor),
     save: median(save),
     saveFloor: median(saveFloor),
-    longest: longestDuring(saves),
-    longestOpen: longestDuring(opens),
+    longest: Math.max(...saves.map(longestIn)),
+    longestOpen: Math.max(...opens.map(longestIn)),
+    opens: open,
+    saves: save,
+    openTasks: opens.map(longestIn),
+    saveTasks: saves.map(longestIn),
   };
 }
 
@@ -135,20 +145,30 @@ try {
       await page.waitForFunction(() => window.__nodavel?.storage !== undefined);
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      const trace = rate === 1 ? undefined : await traceWorkers(page);
       const row = await page.evaluate(browserBench, {
         documents: generateMapDocuments(topics),
         change: oneChange(topics),
         rounds: topics > 5000 ? 5 : 9,
       });
+      const workers = await trace?.stop();
       const tasks = `; longest task during open ${row.longestOpen.toFixed(0)} ms, during save ${row.longest.toFixed(0)} ms`;
       if (rate === 1) {
         ok = report('chromium', { topics, ...row }, tasks) && ok;
       } else {
         const responsive = row.longest <= LONG_TASK_LIMIT_MS && row.longestOpen <= LONG_TASK_LIMIT_MS;
         ok = responsive && ok;
+        const spread = (values) =>
+          `median ${median(values).toFixed(0)}, worst ${Math.max(...values).toFixed(0)}, first ${values[0].toFixed(0)}`;
+        const phone = (name, times) => {
+          const busy = workers.busyIn(name);
+          const felt = times.map((ms, n) => phoneFigure(ms, busy[n] ?? 0, rate));
+          return `${name} ${spread(times)} ms, package worker busy ${spread(busy)} ms, at ${rate}x with the worker's time ${spread(felt)} ms`;
+        };
         console.log(
-          `chromium ${String(topics).padStart(6)} topics at ${rate}x CPU slowdown: open ${row.open.toFixed(0)} ms, ` +
-            `save ${row.save.toFixed(0)} ms${tasks} ${responsive ? 'ok' : `(OVER ${LONG_TASK_LIMIT_MS} ms)`}`,
+          `chromium ${String(topics).padStart(6)} topics at ${rate}x CPU slowdown: ${phone('open', row.opens)}; ` +
+            `${phone('save', row.saves)}; longest task during open ${spread(row.openTasks)} ms, during save ` +
+            `${spread(row.saveTasks)} ms ${responsive ? 'ok' : `(OVER ${LONG_TASK_LIMIT_MS} ms)`}`,
         );
       }
       await page.close();

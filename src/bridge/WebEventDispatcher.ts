@@ -32,6 +32,10 @@ export class WebEventDispatcher {
   }
 
   isWaiting(name: string): boolean {
-    return (this.waiting.get(name)?.length ?? 0) > 0;
+    return this.listenerCount(name) > 0;
+  }
+
+  listenerCount(name: string): number {
+    return this.waiting.get(name)?.length ?? 0;
   }
 }

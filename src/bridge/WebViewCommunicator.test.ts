@@ -101,4 +101,17 @@ describe('closeMap', () => {
     await platform.clock.advance(1000);
     expect([await third, await fourth]).toEqual([false, false]);
   });
+
+  it('keeps one listener for a page that never answers, however many maps were closed', async () => {
+    for (let close = 0; close < 3; close++) {
+      const closing = communicator.closeMap(false);
+      await platform.clock.advance(1000);
+      expect(await closing).toBe(false);
+    }
+    expect(communicator.listenerCount('mapClosed')).toBe(1);
+    const late = communicator.closeMap(false);
+    expect(reply('mapClosed')).toBe(true);
+    expect(await late).toBe(true);
+    expect(communicator.listenerCount('mapClosed')).toBe(0);
+  });
 });

@@ -96,7 +96,8 @@ export class WebViewCommunicatorImpl extends WebEventDispatcher {
       () => settle(false),
       online ? CLOSE_WAIT_CLOUD_MS : CLOSE_WAIT_DEVICE_MS,
     );
-    this.addEventListener(AwaitedReply.mapClosed, () => settle(true));
+    // One listener serves every request waiting, so a page that never answers keeps only one.
+    this.replaceEventListener(AwaitedReply.mapClosed, () => settle(true));
     this.send(NativeMethod.closeMap);
     return answer;
   }

@@ -9,6 +9,7 @@ import {
   useState,
 } from 'react';
 import { equalArrays } from '../core/AppUtils';
+import { iconSpritePath } from '../core/iconSprites';
 import { getPlatform } from '../platform/Platform';
 import { Strings } from '../core/Strings';
 import type { IconRequest } from '../state/editActions';
@@ -142,6 +143,7 @@ interface CellsProps {
 /** The cells, drawn again only when the entries or the marks change (not for a theme or a width). */
 const IconCells = memo(
   function IconCells({ category, entries, getIconState, onPress }: CellsProps) {
+    const sprite = iconSpritePath(category);
     return (
       <div
         className="icon-grid"
@@ -152,7 +154,7 @@ const IconCells = memo(
           gap: ICON_CELL_SPACING,
         }}
       >
-        {entries.map((entry, index) => renderItem(entry, index, getIconState(entry.id), onPress))}
+        {entries.map((entry, index) => renderItem(entry, index, sprite, getIconState(entry.id), onPress))}
       </div>
     );
   },
@@ -163,6 +165,7 @@ const IconCells = memo(
 function renderItem(
   entry: IconEntry,
   index: number,
+  sprite: string,
   state: { backgroundColor: string } | undefined,
   onPress: (entry: IconEntry) => void,
 ) {
@@ -174,7 +177,7 @@ function renderItem(
       data-marked={marked || undefined}
       style={state}
     >
-      <IconTile entry={entry} onPress={onPress} />
+      <IconTile entry={entry} sprite={sprite} onPress={onPress} />
     </div>
   );
 }

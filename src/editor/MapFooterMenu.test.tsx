@@ -55,6 +55,14 @@ describe('the synchronization status', () => {
     expect(screen.getByTestId('sync-status-text').textContent).toBe('Syncing (5)');
   });
 
+  it.each([
+    [undefined, 'Connecting'],
+    [5, 'Syncing (5)'],
+  ])('names its busy ring after the status (%s changes: "%s")', (syncChanges, name) => {
+    renderFooter({ onlineMap: true }, { mapInfoReducer: { mapInfo: { syncChanges } } });
+    expect(screen.getByRole('progressbar', { name })).toBeTruthy();
+  });
+
   it('opens the users list only when more than one user is connected', () => {
     const { store } = renderFooter(
       { onlineMap: true },

@@ -58,7 +58,7 @@ export function syncStatus(syncChanges: number | undefined, offline: boolean, us
   return { text, color: offline ? OFFLINE_RED : SYNC_GREEN, icon };
 }
 
-function StatusIcon({ icon }: { icon: SyncStatus['icon'] }) {
+function StatusIcon({ icon, text }: Omit<SyncStatus, 'color'>) {
   switch (icon) {
     case 'offline':
       return <Icon type="AntDesign" name="closecircleo" size={30} color={OFFLINE_RED} />;
@@ -69,7 +69,7 @@ function StatusIcon({ icon }: { icon: SyncStatus['icon'] }) {
         <span
           style={{ width: 28, height: 28, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
         >
-          <ActivityIndicator size="large" color={SYNC_GREEN} />
+          <ActivityIndicator size="large" color={SYNC_GREEN} label={text} />
         </span>
       );
     default:
@@ -204,7 +204,7 @@ function MapFooterMenuBar({ frame, onlineMap, activeElement }: MapFooterMenuProp
             }}
           >
             <span className="map-footer-status-icon">
-              <StatusIcon icon={status.icon} />
+              <StatusIcon icon={status.icon} text={status.text} />
             </span>
             <span
               className="map-footer-status-text"

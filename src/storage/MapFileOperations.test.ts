@@ -8,7 +8,7 @@ import {
   zipOf,
   type StorageFixture,
 } from '../../tests/storage/fixtures';
-import { encodeInSteps, packageFiles } from './packageWriter';
+import { decodeInSteps, encodeInSteps, packageFiles } from './packageWriter';
 import { childOf } from './fileNames';
 
 /** Writes a map file into the maps folder and answers its reference. */
@@ -526,8 +526,18 @@ describe('bringing a file in and packing', () => {
     const long = `${'a'.repeat((1 << 20) - 1)}😀${'é'.repeat(1000)}`;
     let pauses = 0;
     const bytes = await encodeInSteps(long, async () => void pauses++);
-    expect(pauses).toBe(2);
+    expect(pauses).toBeGreaterThan(1);
     expect(new TextDecoder().decode(bytes)).toBe(long);
+  });
+
+  it.each([
+    ['characters of two to four bytes across the steps', `${'é😀a'.repeat(200000)}`],
+    ['a byte order mark first', `\ufeff${'€'.repeat(300000)}`],
+    ['a broken sequence', new Uint8Array([0x61, 0xe2, 0x82, 0x61])],
+    ['nothing', ''],
+  ])('reads UTF-8 in steps as at once: %s', async (_case, content) => {
+    const bytes = typeof content === 'string' ? new TextEncoder().encode(content) : content;
+    expect(await decodeInSteps(bytes, async () => undefined)).toBe(new TextDecoder().decode(bytes));
   });
 });
 

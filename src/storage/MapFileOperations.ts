@@ -14,11 +14,12 @@ import {
 } from './MapPackage';
 import { portableRecords, recordFileName, type AttachmentRecords } from './mapResourceFiles';
 import type { AttachmentRecord, PackageDocuments } from './mapTypes';
-import { packageFilesInSteps } from './packageWriter';
+import { decodeInSteps, packageFilesInSteps } from './packageWriter';
 import { checkPackageFiles, refuseDeepDocumentsInSteps } from './packageCheck';
 import { objectOrNull } from './readJson';
 import type { StatRecord } from './ScopedStorage';
 import type { StorageService } from './Storage';
+import { budgetedPause } from './stepBudget';
 import { UnpackedFolder } from './UnpackedFolder';
 import {
   isChangedOnDisk,
@@ -406,11 +407,15 @@ export class MapFileOperations {
         async (path) => this.takeReplaced(path) ?? this.unpacked?.take(path) ?? this.scoped.readFile(path),
       ),
     );
+    const pause = budgetedPause(this.platform);
     for (const [index, read] of reads.entries()) {
       if (read.status === 'rejected') throw failure(`Error reading doc ${wanted[index]}`, read.reason);
-      // A large document is decoded in a step of its own; small ones go together.
-      if (index > 0 && read.value.length > LARGE_DOCUMENT_BYTES) await this.platform.tasks.yieldToPage();
-      onDocument(wanted[index]!, decoder.decode(read.value));
+      // A large document is decoded in steps; small ones go together.
+      const text =
+        read.value.length > LARGE_DOCUMENT_BYTES
+          ? await decodeInSteps(read.value, pause)
+          : decoder.decode(read.value);
+      onDocument(wanted[index]!, text);
     }
   }
 
@@ -441,7 +446,7 @@ export class MapFileOperations {
       if (!replaceChanged && (await this.changedSinceRead(path))) throw { changedOnDisk: true };
       let documents: PackageDocuments;
       try {
-        documents = await model.getJSONDocumentsInSteps(() => this.platform.tasks.yieldToPage());
+        documents = await model.getJSONDocumentsInSteps(budgetedPause(this.platform));
       } catch (error) {
         throw failure('json documents exception: ', error);
       }
@@ -488,7 +493,7 @@ export class MapFileOperations {
     const staging = `${this.storage.paths.saveStaging}/${this.platform.ids.randomUUID()}`;
     await step(`SAVE MAP ERROR - creating temp dir: ${staging}`, () => this.files.mkdir(staging));
     const { carried, packed } = await this.withResourceFiles(documents, path);
-    const zipFiles = await packageFilesInSteps(carried, () => this.platform.tasks.yieldToPage());
+    const zipFiles = await packageFilesInSteps(carried, budgetedPause(this.platform));
     const [written, zipped] = await Promise.allSettled([
       Promise.all(zipFiles.map((file) => this.files.writeFile(`${staging}/${file.name}`, file.data))),
       this.platform.zip.zip([...zipFiles, ...packed]),
@@ -590,7 +595,7 @@ export class MapFileOperations {
     let targets: { name: string; path: string; data: Uint8Array }[];
     try {
       const files = await this.platform.zip.unzip(archive);
-      await refuseDeepDocumentsInSteps(files, () => this.platform.tasks.yieldToPage());
+      await refuseDeepDocumentsInSteps(files, budgetedPause(this.platform));
       targets = files.map((file) => {
         const path = normalizePath(`${folder}/${file.name}`);
         if (!isInside(path, folder) || path === folder) {

@@ -28,7 +28,7 @@ import type {
   Theme,
   Topic,
 } from './mapTypes';
-import { breakParentCycles, correctRootNodes, sortNodeList } from './nodeOrder';
+import { breakParentCycles, correctRootNodes, sortNodeList, sortNodeListInSteps } from './nodeOrder';
 import { objectOrNull, parseDocument, parseDocumentInSteps, recordsWithId } from './readJson';
 
 /** A model on its way from lists (snapshot or documents) to id-keyed maps. */
@@ -48,8 +48,8 @@ interface ListedModel extends Omit<MapModel, 'mapChanges'> {
 /** One document of a map file and the step that writes it (in pieces when given a pause). */
 type DocumentPart = [name: string, build: (pause?: () => Promise<void>) => string | Promise<string>];
 
-/** How many topics are written in one step of a save. */
-const TOPICS_PER_STEP = 1000;
+/** How many topics are written between two looks at the time in a save. */
+const TOPICS_PER_STEP = 100;
 
 /**
  * The list as JSON with one record a line ("[", the records, "]"): any JSON reader reads it, and a
@@ -285,7 +285,8 @@ export class MapModelStore {
 
   /**
    * The documents of a model in file order, each as a step that writes its text. Everything the
-   * steps read is taken now: copies of `mapInfo` and of the changes, the topics in file order.
+   * steps read is taken now: copies of `mapInfo` and of the changes, the list of the topics (a
+   * change merged later replaces a topic in the model's table, never the one listed here).
    */
   private documentParts(source: MapModel): DocumentPart[] {
     if (!source.nodesMap) throw new Error('The map model has no topics');
@@ -302,7 +303,9 @@ export class MapModelStore {
       mapUsersVirtual: source.mapUsersVirtual,
     };
     const themes = extractMapThemes(mapInfo, Object.values(changes));
-    const topics = sortNodeList(entriesOf(source.nodesMap), mapInfo?.rootId);
+    // Put in file order by the step that writes them: a large map's sort takes steps of its own.
+    const topics = entriesOf(source.nodesMap);
+    const rootId = mapInfo?.rootId;
     const text = (value: unknown) => () => stringify(value);
     const parts: DocumentPart[] = [
       [MapDocument.themes, text(themes)],
@@ -310,7 +313,9 @@ export class MapModelStore {
       [
         MapDocument.nodes,
         (pause?: () => Promise<void>) =>
-          pause ? stringifyInSteps(topics, pause) : stringifyInSteps(topics, null),
+          pause
+            ? sortNodeListInSteps(topics, rootId, pause).then((sorted) => stringifyInSteps(sorted, pause))
+            : stringifyInSteps(sortNodeList(topics, rootId), null),
       ],
     ];
     const relations = entriesOf(source.relationsMap);

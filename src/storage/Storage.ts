@@ -16,6 +16,7 @@ import { LOADED_TEXT_KEYS, PreferenceKey, SettingKey, UserKeyPart, type BreadCru
 import { storagePaths, type StoragePaths } from './StoragePaths';
 import { withNotesDraft } from './notesDrafts';
 import { MapDocument } from './MapPackage';
+import { budgetedPause } from './stepBudget';
 import type { CloudTreeItem, LoginInfo, MapPathRecord, StoredCookie, UserSettings } from './storageTypes';
 
 const COOKIE_NAME = 'JWT';
@@ -543,7 +544,7 @@ export class StorageService {
 
   /** The same in steps, the page getting a turn between them (a large map opens without a long task). */
   loadMapModelInSteps(documents: PackageDocuments): Promise<void> {
-    return this.model.loadMapModelInSteps(documents, () => this.platform.tasks.yieldToPage());
+    return this.model.loadMapModelInSteps(documents, budgetedPause(this.platform));
   }
 
   /**

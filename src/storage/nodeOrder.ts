@@ -13,9 +13,21 @@ function byIndex(a: Topic, b: Topic): number {
   return left === right ? 0 : left < right ? -1 : 1;
 }
 
-function groupByParent(topics: readonly Topic[]): Map<string, Topic[]> {
+/** How many topics are handled between two looks at the time (`sortNodeListInSteps`). */
+const TOPICS_PER_STEP = 500;
+
+/** Runs work written as steps (a generator that yields between them) at once. */
+function atOnce<T>(steps: Generator<void, T>): T {
+  let next = steps.next();
+  while (!next.done) next = steps.next();
+  return next.value;
+}
+
+function* groupByParent(topics: readonly Topic[]): Generator<void, Map<string, Topic[]>> {
   const children = new Map<string, Topic[]>();
-  for (const topic of topics) {
+  for (let at = 0; at < topics.length; at++) {
+    const topic = topics[at]!;
+    if (at % TOPICS_PER_STEP === TOPICS_PER_STEP - 1) yield;
     if (!hasParent(topic)) continue;
     const key = String(topic.parentId);
     const list = children.get(key);
@@ -30,31 +42,31 @@ function groupByParent(topics: readonly Topic[]): Map<string, Topic[]> {
  * `childrenOf` gives them), then the trees of topics not reached, in the given order: first
  * those whose parent is missing, then any other (topics on a parent cycle).
  */
-function walk(
+function* walk(
   topics: readonly Topic[],
   starts: readonly Topic[],
   childrenOf: (topic: Topic) => readonly Topic[],
-): Topic[] {
+): Generator<void, Topic[]> {
   const written = new Set<Topic>();
   const order: Topic[] = [];
-  const visit = (start: Topic) => {
+  function* visit(start: Topic): Generator<void> {
     const pending: Topic[] = [start];
     while (pending.length > 0) {
       const topic = pending.pop()!;
       if (written.has(topic)) continue;
       written.add(topic);
-      order.push(topic);
+      if (order.push(topic) % TOPICS_PER_STEP === 0) yield;
       const children = childrenOf(topic);
       for (let i = children.length - 1; i >= 0; i--) pending.push(children[i]!);
     }
-  };
-  for (const start of starts) visit(start);
+  }
+  for (const start of starts) yield* visit(start);
   if (order.length < topics.length) {
     const ids = new Set(topics.map((topic) => String(topic.id)));
     for (const topic of topics) {
-      if (!written.has(topic) && hasParent(topic) && !ids.has(String(topic.parentId))) visit(topic);
+      if (!written.has(topic) && hasParent(topic) && !ids.has(String(topic.parentId))) yield* visit(topic);
     }
-    for (const topic of topics) if (!written.has(topic)) visit(topic);
+    for (const topic of topics) if (!written.has(topic)) yield* visit(topic);
   }
   return order;
 }
@@ -64,12 +76,39 @@ function walk(
  * parent in the given order, each followed by its tree; children by `index` ascending.
  */
 export function sortNodeList(topics: readonly Topic[], rootId: string | undefined): Topic[] {
-  const children = groupByParent(topics);
-  for (const list of children.values()) list.sort(byIndex);
+  return atOnce(sortSteps(topics, rootId));
+}
+
+/** `sortNodeList` a few hundred topics at a time, with `pause` between the steps. */
+export async function sortNodeListInSteps(
+  topics: readonly Topic[],
+  rootId: string | undefined,
+  pause: () => Promise<void>,
+): Promise<Topic[]> {
+  const steps = sortSteps(topics, rootId);
+  let next = steps.next();
+  while (!next.done) {
+    await pause();
+    next = steps.next();
+  }
+  return next.value;
+}
+
+function* sortSteps(topics: readonly Topic[], rootId: string | undefined): Generator<void, Topic[]> {
+  const children = yield* groupByParent(topics);
+  let sorted = 0;
+  for (const list of children.values()) {
+    list.sort(byIndex);
+    sorted += list.length;
+    if (sorted >= TOPICS_PER_STEP) {
+      sorted = 0;
+      yield;
+    }
+  }
   const parentless = topics.filter((topic) => !hasParent(topic));
   const root = parentless.find((topic) => rootId !== undefined && String(topic.id) === String(rootId));
   const starts = root ? [root, ...parentless.filter((topic) => topic !== root)] : parentless;
-  return walk(topics, starts, (topic) => children.get(String(topic.id)) ?? []);
+  return yield* walk(topics, starts, (topic) => children.get(String(topic.id)) ?? []);
 }
 
 /**
@@ -78,11 +117,11 @@ export function sortNodeList(topics: readonly Topic[], rootId: string | undefine
  * by its children in list order.
  */
 export function correctRootNodes(topics: readonly Topic[]): Topic[] {
-  const children = groupByParent(topics);
+  const children = atOnce(groupByParent(topics));
   const parentless = topics.filter((topic) => !hasParent(topic));
   const alive = parentless.filter((topic) => !topic.deleted).sort(byIndex);
   const deleted = parentless.filter((topic) => topic.deleted).sort((a, b) => byIndex(b, a));
-  return walk(topics, [...alive, ...deleted], (topic) => children.get(String(topic.id)) ?? []);
+  return atOnce(walk(topics, [...alive, ...deleted], (topic) => children.get(String(topic.id)) ?? []));
 }
 
 /**

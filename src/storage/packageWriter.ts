@@ -8,8 +8,8 @@ export function packageFiles(documents: PackageDocuments): ZipFile[] {
   return Object.entries(documents).map(([name, text]) => ({ name, data: encoder.encode(text) }));
 }
 
-/** How many characters are turned into bytes in one step. */
-const CHARACTERS_PER_STEP = 1 << 20;
+/** How many characters are turned into bytes in one step (a few ms on a phone). */
+const CHARACTERS_PER_STEP = 1 << 17;
 
 /** UTF-8 bytes of a text, made a slice at a time with a pause after each (never inside a surrogate pair). */
 export async function encodeInSteps(text: string, pause: () => Promise<void>): Promise<Uint8Array> {
@@ -25,6 +25,21 @@ export async function encodeInSteps(text: string, pause: () => Promise<void>): P
     await pause();
   }
   return bytes.subarray(0, written);
+}
+
+/** How many bytes are turned into text in one step. */
+const BYTES_PER_STEP = 1 << 18;
+
+/** The text of UTF-8 bytes, a slice at a time with a pause after each (a character cut between two slices comes out whole). */
+export async function decodeInSteps(bytes: Uint8Array, pause: () => Promise<void>): Promise<string> {
+  const decoder = new TextDecoder();
+  const pieces: string[] = [];
+  for (let from = 0; from < bytes.length; from += BYTES_PER_STEP) {
+    const last = from + BYTES_PER_STEP >= bytes.length;
+    pieces.push(decoder.decode(bytes.subarray(from, from + BYTES_PER_STEP), { stream: !last }));
+    if (!last) await pause();
+  }
+  return pieces.join('');
 }
 
 /** The zip entries of a map file, made in steps. */

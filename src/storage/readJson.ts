@@ -11,10 +11,12 @@ export function parseDocument(text: string | undefined | null, name: string): un
   }
 }
 
-/** How many records of a list written one a line are parsed in one step (about 50 ms on a phone). */
-const LINES_PER_STEP = 2500;
+// The steps are small (a few milliseconds on a phone): the pause given decides, by the time the
+// work has run, when the page gets a turn.
+/** How many records of a list written one a line are parsed in one step. */
+const LINES_PER_STEP = 200;
 /** About how many characters of a list written on one line are parsed in one step. */
-const CHARACTERS_PER_STEP = 1 << 20;
+const CHARACTERS_PER_STEP = 1 << 16;
 /** A list written on one line is parsed in steps from this length on. */
 const STEPPED_LIST_LENGTH = 2 * CHARACTERS_PER_STEP;
 
@@ -188,10 +190,10 @@ export function nestsDeeperThan(bytes: Uint8Array, limit: number = MAX_JSON_DEPT
   return scanNesting(bytes, { depth: 0, inString: false, at: 0 }, bytes.length, limit);
 }
 
-/** How many bytes `nestsDeeperThanInSteps` scans between two turns of the page. */
-export const NESTING_STEP_BYTES = 4 * 1024 * 1024;
+/** How many bytes `nestsDeeperThanInSteps` scans in one step. */
+export const NESTING_STEP_BYTES = 256 * 1024;
 
-/** `nestsDeeperThan`, a few megabytes at a time (some 30 ms on a phone) with `pause` between the steps. */
+/** `nestsDeeperThan`, a quarter of a megabyte at a time (a few ms on a phone) with `pause` between the steps. */
 export async function nestsDeeperThanInSteps(
   bytes: Uint8Array,
   pause: () => Promise<void>,

@@ -37,25 +37,32 @@ class PackageWorker {
   private readonly waiting = new Map<number, { resolve(answer: Answer): void; reject(error: Error): void }>();
 
   zip(files: readonly ZipFile[]): Promise<Uint8Array> {
-    // The files are copied to the worker: the caller writes the same bytes elsewhere meanwhile.
-    return this.ask((id) => ({ id, files: files.map((file) => ({ ...file })) })).then((answer) =>
+    // The worker is handed copies of the files (the caller writes the same bytes elsewhere
+    // meanwhile): each copy holds its bytes alone and moves to the worker without a second
+    // copy. Sending a view would copy its whole buffer, which may be far larger, in one task.
+    const copies = files.map((file) => ({ ...file, data: file.data.slice() }));
+    return this.ask(
+      (id) => ({ id, files: copies }),
+      copies.map((file) => file.data.buffer),
+    ).then((answer) =>
       'data' in answer ? answer.data : Promise.reject(new Error('The package worker sent no archive')),
     );
   }
 
   unzip(archive: Uint8Array): Promise<ZipFile[]> {
-    // The archive is copied too: the caller may read it again.
-    return this.ask((id) => ({ id, archive })).then((answer) =>
+    // A copy of the archive too: the caller may read it again.
+    const copy = archive.slice();
+    return this.ask((id) => ({ id, archive: copy }), [copy.buffer]).then((answer) =>
       'files' in answer ? answer.files : Promise.reject(new Error('The package worker sent no files')),
     );
   }
 
-  private ask(request: (id: number) => ZipRequest): Promise<Answer> {
+  private ask(request: (id: number) => ZipRequest, transfer: ArrayBuffer[]): Promise<Answer> {
     const worker = this.start();
     const id = ++this.next;
     return new Promise((resolve, reject) => {
       this.waiting.set(id, { resolve, reject });
-      worker.postMessage(request(id));
+      worker.postMessage(request(id), transfer);
     });
   }
 

@@ -1,5 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { iconSpritePath, iconSymbolId } from '../../core/iconSprites';
+import { symbolOf } from './iconSprites';
 import { mapPictureFiles, pictureList } from './mapPicturesPlugin';
 import { completionPicture, COMPLETION_STEPS } from './taskSymbolPictures';
 
@@ -57,5 +59,45 @@ describe('the pictures of the icons and the gallery', () => {
     const notice = svgOf('resources/maps/LICENSES.txt');
     expect(notice).toContain('CC-BY 4.0');
     expect(notice).toContain('Flat Color Icons');
+  });
+});
+
+describe('the sprites of the icon picker', () => {
+  const files = mapPictureFiles();
+  const text = (path: string) => new TextDecoder().decode(files.get(path.slice(1))!());
+
+  it('hold a symbol for every row of each tab, with the view box of its picture', () => {
+    for (const tab of CATEGORIES) {
+      const sprite = text(iconSpritePath(tab));
+      const rows = readJson<{ id: number; source: string }[]>(`../../state/iconTable/${tab}.json`);
+      const symbols = [...sprite.matchAll(/<symbol id="([^"]+)" viewBox="([^"]+)"/g)];
+      expect(symbols.map(([, id]) => id)).toEqual(rows.map((row) => iconSymbolId(row.id)));
+      for (const [at, row] of rows.entries()) {
+        const picture = text(row.source);
+        const viewBox = /viewBox="([^"]+)"/.exec(picture)?.[1];
+        expect(symbols[at]![2], row.source).toBe(viewBox);
+      }
+      expect(sprite).not.toMatch(/<script|\son\w+=/i);
+    }
+  });
+
+  it.each([
+    [
+      'ids of its own kept apart',
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 36 36"><defs><clipPath id="a"><path d="M0 0"/></clipPath></defs><g clip-path="url(#a)"><use href="#a"/></g></svg>',
+      '<symbol id="i7" viewBox="0 0 36 36"><defs><clipPath id="i7-a"><path d="M0 0"/></clipPath></defs><g clip-path="url(#i7-a)"><use href="#i7-a"/></g></symbol>',
+    ],
+    [
+      'a size and no view box',
+      '<svg xmlns="http://www.w3.org/2000/svg" width="48" height="24"><path d="M1 1"/></svg>\n',
+      '<symbol id="i7" viewBox="0 0 48 24"><path d="M1 1"/></symbol>',
+    ],
+  ])('turn a picture into a symbol: %s', (_case, svg, symbol) => {
+    expect(symbolOf(svg, 'i7')).toBe(symbol);
+  });
+
+  it('refuse what is not an SVG picture', () => {
+    expect(() => symbolOf('<p>no</p>', 'i7')).toThrow('Not an SVG picture: i7');
+    expect(() => symbolOf('<svg><path/></svg>', 'i7')).toThrow('without a view box');
   });
 });

@@ -2,7 +2,9 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import type { Plugin } from 'vite';
+import { iconSpritePath } from '../../core/iconSprites.ts';
 import { MAP_PICTURE_LIST } from '../../platform/mapPictureFiles.ts';
+import { iconSprite } from './iconSprites.ts';
 import { taskSymbolPictures } from './taskSymbolPictures.ts';
 
 // A build step: the pictures of the icon table and of the built-in gallery, served on the
@@ -10,11 +12,15 @@ import { taskSymbolPictures } from './taskSymbolPictures.ts';
 // and "resources/maps/images/gallery/<category>/<file>.svg". Emoji pictures are copied from the
 // emoji picture set, gallery pictures from it or from the flat colour icon set (as each table
 // file names them), and the task symbols are drawn in taskSymbolPictures.ts. The licences of both
-// sets go beside them, in "resources/maps/LICENSES.txt".
+// sets go beside them, in "resources/maps/LICENSES.txt". The icon picker draws each of its tabs
+// from a sprite of the tab's pictures (iconSprites.ts), "resources/maps/icons/sprites/<tab>.svg".
 
 const require = createRequire(import.meta.url);
 const here = dirname(new URL(import.meta.url).pathname);
 const readJson = <T>(file: string): T => JSON.parse(readFileSync(join(here, file), 'utf8')) as T;
+
+/** The table files of the icon picker's tabs (src/state/iconTable/<tab>.json). */
+const ICON_TABLES = ['tasks', 'people', 'symbols', 'activity', 'food', 'objects'];
 
 const emojiDir = () => dirname(require.resolve('@twemoji/svg/package.json'));
 
@@ -78,6 +84,16 @@ export function mapPictureFiles(): Map<string, () => Uint8Array> {
   for (const [name, text] of Object.entries(taskSymbolPictures()))
     files.set(`resources/maps/icons/${name}.svg`, () => new TextEncoder().encode(text));
   files.set('resources/maps/LICENSES.txt', () => new TextEncoder().encode(LICENSES));
+  const decoder = new TextDecoder();
+  const picture = (source: string) => {
+    const read = files.get(source.replace(/^\//, ''));
+    if (!read) throw new Error(`No picture for ${source}`);
+    return decoder.decode(read());
+  };
+  for (const tab of ICON_TABLES) {
+    const rows = readJson<{ id: number; source: string }[]>(`../../state/iconTable/${tab}.json`);
+    files.set(iconSpritePath(tab).slice(1), () => new TextEncoder().encode(iconSprite(rows, picture)));
+  }
   return files;
 }
 
