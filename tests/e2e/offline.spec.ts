@@ -83,11 +83,20 @@ test('visited once, then offline: a map shows its icon and its gallery picture',
   await mapScreenReady(page);
   await expect.poll(() => drawn(topic.locator('.topic-icon[data-icon-id="2072"] img'))).toBe(true);
   await expect.poll(() => drawn(topic.locator('img.topic-picture'))).toBe(true);
-  // Pictures never drawn before are there too: the icon picker shows its tiles.
+  // Pictures never drawn before are there too: the icon picker draws its tiles from its sprites.
   await insert(page, 'icon');
   await page.getByRole('tab', { name: 'Food & Places' }).tap();
   await expect
-    .poll(() => drawn(page.getByTestId('icons-menu').locator('[data-icon-id="3406"] img').first()))
+    .poll(() =>
+      page
+        .getByTestId('icons-menu')
+        .locator('[data-icon-id="3406"] use')
+        .first()
+        .evaluate((use) => {
+          const box = (use as SVGUseElement).getBBox();
+          return box.width > 0 && box.height > 0;
+        }),
+    )
     .toBe(true);
 });
 
