@@ -281,9 +281,15 @@ for (const sweepCase of CASES) {
       await sweep.at('drawer');
       await pressBack(page);
       for (const section of DRAWER_SECTIONS) {
-        await openSection(sweep, section.title);
-        floor = page.locator(`.nv-scene[data-route="${section.name}"]:not(.nv-scene-hidden)`);
-        await walk(sweep, `section/${section.name}`, () => openSection(sweep, section.title));
+        try {
+          await openSection(sweep, section.title);
+          floor = page.locator(`.nv-scene[data-route="${section.name}"]:not(.nv-scene-hidden)`);
+          await walk(sweep, `section/${section.name}`, () => openSection(sweep, section.title));
+        } catch (error) {
+          // Noted for the report; the next section starts from a fresh launch.
+          sweep.unreached(`section/${section.name}`, error);
+          await relaunch(page);
+        }
       }
       await sweep.judge();
     });

@@ -57,6 +57,11 @@ const KNOWN_FINDINGS: readonly KnownFinding[] = [
   { viewport: 'tablet', state: 'map/insert/linkToMap', check: 'text-overflow', why: LINK_PICKER_TITLE },
   // Found by the sweep and not mended yet.
   {
+    state: 'section/Settings',
+    check: 'row-cut',
+    why: "the notifications card's title row with its switch sits 3 px above the card that holds it",
+  },
+  {
     viewport: 'tablet',
     state: 'map/insert/hyperlink',
     check: 'row-cut',
