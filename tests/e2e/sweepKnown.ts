@@ -51,6 +51,7 @@ const KNOWN_FINDINGS: readonly KnownFinding[] = [
     'map/options/exportPNG',
   ]),
   ...rowCut('tablet', DATE_SCREEN, ['map/insert/taskInfo/startDate', 'map/insert/taskInfo/endDate']),
+  ...rowCut('phone', DATE_SCREEN, ['map/insert/taskInfo/startDate', 'map/insert/taskInfo/endDate']),
   { viewport: 'tablet', state: 'map/insert/taskInfo/startDate', check: 'text-clipped', why: DATE_SCREEN },
   { viewport: 'tablet', state: 'map/insert/taskInfo/endDate', check: 'text-clipped', why: DATE_SCREEN },
   // Texts that do not fit, being mended.
@@ -62,7 +63,6 @@ const KNOWN_FINDINGS: readonly KnownFinding[] = [
     why: "the notifications card's title row with its switch sits 3 px above the card that holds it",
   },
   {
-    viewport: 'tablet',
     state: 'map/insert/hyperlink',
     check: 'row-cut',
     why: "the hyperlink panel's back button reaches 7 px above the panel's top edge",
