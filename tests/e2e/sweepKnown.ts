@@ -58,6 +58,11 @@ const KNOWN_FINDINGS: readonly KnownFinding[] = [
   { viewport: 'tablet', state: 'map/insert/linkToMap', check: 'text-overflow', why: LINK_PICKER_TITLE },
   // Found by the sweep and not mended yet.
   {
+    state: 'maps/create',
+    check: 'covered',
+    why: "the open create menu lies over the empty list's own create button; the check is to learn that the menu is a layer",
+  },
+  {
     state: 'section/Settings',
     check: 'row-cut',
     why: "the notifications card's title row with its switch sits 3 px above the card that holds it",
