@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { renderWithProviders } from '../../tests/renderWithProviders';
 import { setUpTestPlatform } from '../../tests/testPlatform';
@@ -36,5 +36,11 @@ describe('synchronization error dialog', () => {
     fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' });
     expect(screen.getByRole('dialog', { name: 'Synchronizing error' })).toBeTruthy();
     expect(answers).toEqual([]);
+  });
+
+  it('opens with the focus on its button, not on the switch', async () => {
+    renderWithProviders(<SynchronizationError dismiss={() => undefined} />);
+    const ok = screen.getByRole('button', { name: 'OK' });
+    await waitFor(() => expect(document.activeElement).toBe(ok));
   });
 });

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Strings } from '../core/Strings';
 import { useBaseMenu } from '../ui/BaseMenu';
 import { Dialog } from '../ui/overlays/Dialog';
@@ -19,6 +19,8 @@ const SWITCH = { on: '#0094ff', off: '#ECECEC', track: '#B0AFAF' } as const;
  */
 export function SynchronizationError({ dismiss, darkTheme = false }: SynchronizationErrorProps) {
   const [isChecked, setChecked] = useState(true);
+  // The dialog opens with the focus on its button, the way out, not on the switch.
+  const ok = useRef<HTMLButtonElement>(null);
   const base = useBaseMenu({ darkTheme });
   const text = base.getMenuTextColor();
   return (
@@ -31,6 +33,7 @@ export function SynchronizationError({ dismiss, darkTheme = false }: Synchroniza
       className="sync-error-card"
       style={{ backgroundColor: darkTheme ? '#343434' : '#FFFFFF', ...text }}
       testId="sync-error"
+      initialFocus={ok}
     >
       <p className="sync-error-text" style={text}>
         {Strings.copyDescription}
@@ -57,7 +60,13 @@ export function SynchronizationError({ dismiss, darkTheme = false }: Synchroniza
         </button>
       </div>
       <div className="sync-error-buttons">
-        <button type="button" className="sync-error-ok" style={text} onClick={() => dismiss(isChecked)}>
+        <button
+          ref={ok}
+          type="button"
+          className="sync-error-ok"
+          style={text}
+          onClick={() => dismiss(isChecked)}
+        >
           {Strings.ok}
         </button>
       </div>

@@ -1,5 +1,8 @@
 import { useEffect, useRef, type PointerEvent } from 'react';
 import { Strings } from '../core/Strings';
+import { selectDarkTheme } from '../state/appReducer';
+import { useAppSelector } from '../state/hooks';
+import { DashboardHeader } from '../ui/DashboardHeader';
 import { BackHandler } from '../ui/navigation/BackHandler';
 import type { Navigation } from '../ui/navigation/navigationTypes';
 import './help.css';
@@ -20,10 +23,12 @@ export function isEdgeSwipe(startX: number, endX: number, width: number): boolea
 
 /**
  * The help page in a frame that has no rights of its own beyond showing it: no scripts, no way
- * to move the app, links to other sites open in a new tab. A clear strip over the frame's left
- * edge catches the swipe that leaves the help, which the frame would swallow.
+ * to move the app, links to other sites open in a new tab. A header with the back arrow leads
+ * out of it; a clear strip over the frame's left edge catches the swipe that leaves the help,
+ * which the frame would swallow.
  */
 export function Help({ navigation }: { navigation: Navigation }) {
+  const darkTheme = useAppSelector(selectDarkTheme);
   const start = useRef(0);
   const screen = useRef<HTMLDivElement>(null);
   const latest = useRef(navigation);
@@ -55,21 +60,24 @@ export function Help({ navigation }: { navigation: Navigation }) {
 
   return (
     <div ref={screen} className="help-screen" data-testid="help">
-      <iframe
-        className="help-frame"
-        title={Strings.help}
-        src={`/${HELP_PAGE}`}
-        sandbox="allow-same-origin allow-popups allow-popups-to-escape-sandbox"
-        referrerPolicy="no-referrer"
-        data-testid="help-frame"
-      />
-      <div
-        className="help-edge"
-        data-testid="help-edge"
-        onPointerDown={onPointerDown}
-        onPointerUp={onPointerUp}
-        onPointerCancel={() => (start.current = 0)}
-      />
+      <DashboardHeader darkTheme={darkTheme} back goBack={() => navigation.goBack()} title={Strings.help} />
+      <div className="help-body">
+        <iframe
+          className="help-frame"
+          title={Strings.help}
+          src={`/${HELP_PAGE}`}
+          sandbox="allow-same-origin allow-popups allow-popups-to-escape-sandbox"
+          referrerPolicy="no-referrer"
+          data-testid="help-frame"
+        />
+        <div
+          className="help-edge"
+          data-testid="help-edge"
+          onPointerDown={onPointerDown}
+          onPointerUp={onPointerUp}
+          onPointerCancel={() => (start.current = 0)}
+        />
+      </div>
     </div>
   );
 }

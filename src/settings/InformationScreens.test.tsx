@@ -118,13 +118,21 @@ describe('Help', () => {
 
   it('shows the help page in a frame without scripts or navigation rights; back leaves', () => {
     const { mock, navigation } = navigationMock();
-    render(<Help navigation={navigation} />);
+    renderWithProviders(<Help navigation={navigation} />);
     const frame = screen.getByTestId('help-frame') as HTMLIFrameElement;
     expect(frame.getAttribute('src')).toBe('/app/help-mobile/index.html');
     const rights = frame.getAttribute('sandbox')?.split(' ') ?? [];
     expect(rights).not.toContain('allow-scripts');
     expect(rights.some((right) => right.startsWith('allow-top-navigation'))).toBe(false);
     expect(BackHandler.press()).toBe(true);
+    expect(mock.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows a header with its title and a back arrow that leaves', () => {
+    const { mock, navigation } = navigationMock();
+    renderWithProviders(<Help navigation={navigation} />);
+    expect(screen.getByRole('heading', { name: 'Help' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(mock.goBack).toHaveBeenCalledTimes(1);
   });
 });

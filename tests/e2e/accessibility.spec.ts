@@ -99,6 +99,21 @@ for (const dark of [false, true]) {
       expect(await seriousViolations(page)).toEqual([]);
     });
 
+    test('the editor page inside the map screen: its landmark and roles, and the browser may zoom it', async ({
+      page,
+    }) => {
+      await addEntry(page, 'Create a New Map');
+      await expect(page.getByTestId('map-busy')).toHaveCount(0, { timeout: 15000 });
+      const editor = page.frameLocator('[data-testid="map-webview"]');
+      await expect(editor.getByRole('treeitem').first()).toBeVisible();
+      const { violations } = await new AxeBuilder({ page }).include('iframe').analyze();
+      const rules = violations.map((violation) => violation.id);
+      expect(rules).not.toContain('aria-allowed-role');
+      expect(rules).not.toContain('meta-viewport');
+      const viewport = await editor.locator('meta[name="viewport"]').getAttribute('content');
+      expect(viewport).not.toMatch(/maximum-scale|user-scalable=no/);
+    });
+
     test('the sign-in screen', async ({ page }) => {
       await withMaps(page);
       await itemMenu(page, 'Ideas', 'Copy to Cloud');

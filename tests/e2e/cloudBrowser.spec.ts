@@ -458,6 +458,8 @@ test.describe('account', () => {
     await page.getByRole('menuitem', { name: 'Login info' }).click();
     await sheet.getByRole('button', { name: 'Delete Account' }).click();
     const dialog = page.getByTestId('remove-account');
+    // A card with round corners, like the app's other dialogs.
+    await expect(dialog).toHaveCSS('border-radius', '10px');
     const erase = dialog.getByRole('button', { name: 'Erase Account' });
     await expect(erase).toBeDisabled();
     await dialog.getByText('I acknowledge').click();

@@ -1,0 +1,352 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { INSERT_GROUPS } from '../../src/content/insertRows';
+import { DRAWER_SECTIONS } from '../../src/shell/navigatorRoutes';
+import type { LanguageCode } from '../../src/strings/languages';
+import { loadAllTranslations, type TranslationTable } from '../../src/strings/tables';
+import { mapScreenReady, openWithAppFolder } from './appFolder';
+import { activeScene, localeOf, Sweep, type SweepCase } from './sweepKit';
+
+// The fit sweep: every menu, panel, popover, sheet and screen of the app, reached as a user
+// reaches them, measured (fitAudit) and photographed, on the phone and the tablet, light and
+// dark, in every language. The menus are walked from what they show: every row that leads on (a
+// chevron, a tab, a row of the insert list, an entry of a pop-up menu) is opened in turn and its
+// screen walked the same way, so a menu added to a table is swept without a change here. Each
+// language runs on one of the two devices, German and Japanese (the longest and the tallest
+// texts) on both, themes taking turns.
+
+const CASES: readonly SweepCase[] = [
+  { viewport: 'phone', language: 'en', dark: false },
+  { viewport: 'phone', language: 'de', dark: true },
+  { viewport: 'phone', language: 'ja', dark: false },
+  { viewport: 'phone', language: 'fr', dark: true },
+  { viewport: 'phone', language: 'es', dark: false },
+  { viewport: 'phone', language: 'it', dark: true },
+  { viewport: 'phone', language: 'da', dark: false },
+  { viewport: 'tablet', language: 'de', dark: false },
+  { viewport: 'tablet', language: 'ja', dark: true },
+  { viewport: 'tablet', language: 'nb', dark: false },
+  { viewport: 'tablet', language: 'pt', dark: true },
+  { viewport: 'tablet', language: 'sv', dark: false },
+  { viewport: 'tablet', language: 'ru', dark: true },
+  { viewport: 'tablet', language: 'fi', dark: false },
+  { viewport: 'tablet', language: 'nl', dark: true },
+];
+
+/** How deep the walk follows rows that lead on from a menu's first screen. */
+const DEPTH = 2;
+
+let tables: Record<Exclude<LanguageCode, 'en'>, TranslationTable> | undefined;
+const tableOf = async (language: LanguageCode): Promise<TranslationTable> =>
+  language === 'en' ? {} : (tables ??= await loadAllTranslations())[language];
+
+/** Starts the app with its maps folder chosen, as a launched app has it, and turns the theme as the user does. */
+async function launch(sweep: Sweep): Promise<void> {
+  const { page } = sweep;
+  await openWithAppFolder(page);
+  if (!sweep.sweepCase.dark) return;
+  await openSection(sweep, 'settings');
+  await page.getByRole('switch', { name: sweep.text('nightMode') }).check();
+  await expect(page.locator('html')).toHaveAttribute('data-color-scheme', 'dark');
+  await openSection(sweep, 'device');
+}
+
+const header = (page: Page) => activeScene(page).locator('.dash-header').first();
+
+async function openDrawer(sweep: Sweep): Promise<Locator> {
+  const drawer = sweep.page.getByTestId('custom-drawer');
+  await header(sweep.page).locator('.dash-leading').click();
+  await expect(drawer.getByRole('button', { name: sweep.text('device'), exact: true })).toBeVisible();
+  return drawer;
+}
+
+/** Starts the app again, as a user does when a screen will not let go. */
+async function relaunch(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(header(page)).toBeVisible();
+}
+
+async function openSection(sweep: Sweep, title: (typeof DRAWER_SECTIONS)[number]['title']): Promise<void> {
+  const drawer = sweep.page.getByTestId('custom-drawer');
+  const entry = drawer.getByRole('button', { name: sweep.text(title), exact: true });
+  // The drawer may still be sliding shut from the last visit: opened and tapped again until it takes.
+  await expect(async () => {
+    // An alert the last section raised is answered with its first button, as a user would.
+    const alert = sweep.page.getByRole('alertdialog');
+    if (await alert.isVisible()) await alert.getByRole('button').first().click();
+    if (!(await header(sweep.page).isVisible())) await relaunch(sweep.page);
+    if (!(await entry.isVisible())) await openDrawer(sweep);
+    await entry.click({ timeout: 2000 });
+    await expect(drawer.getByRole('button', { name: sweep.text('device'), exact: true })).toBeHidden({
+      timeout: 2000,
+    });
+  }).toPass({ timeout: 20_000 });
+}
+
+/** What leads on from a screen: rows with a chevron and the entries of a pop-up menu. */
+const LEADS = '.menu-touchable[role="button"]:has(.menu-item-chevron), [role="menuitem"]';
+
+/**
+ * Marks what leads on from the screen shown now, where a tap reaches it (not what lies under
+ * a sheet or a camera over it); answers the labels, in order. `lead(page, n)` is the n-th.
+ */
+const markLeads = (page: Page, selector: string) =>
+  page.evaluate((leads) => {
+    document
+      .querySelectorAll('[data-sweep-lead]')
+      .forEach((element) => element.removeAttribute('data-sweep-lead'));
+    const reached = Array.from(document.querySelectorAll(leads)).filter((element) => {
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) return false;
+      const x = Math.min(Math.max(box.left + box.width / 2, 0), window.innerWidth - 1);
+      const y = Math.min(Math.max(box.top + Math.min(box.height / 2, 20), 0), window.innerHeight - 1);
+      const hit = document.elementFromPoint(x, y);
+      return hit !== null && (element.contains(hit) || hit.contains(element));
+    });
+    return reached.map((element, index) => {
+      element.setAttribute('data-sweep-lead', String(index));
+      return element.getAttribute('aria-label') ?? (element as HTMLElement).innerText;
+    });
+  }, selector);
+const lead = (page: Page, index: number) => page.locator(`[data-sweep-lead="${index}"]`);
+
+/**
+ * What tells one screen of the app from another: its visible headings, dialogs, menus, tabs and
+ * test ids (not those of the maps list's contents, which a visit may change, as a new map does).
+ */
+const shownText = (page: Page) =>
+  page.evaluate(() => {
+    const visible = (element: Element) =>
+      element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+    const all = (selector: string, read: (element: Element) => string) =>
+      [...new Set(Array.from(document.querySelectorAll(selector)).filter(visible).map(read))].sort();
+    const content = ['item-cell', 'items-grid', 'map-preview', 'browser-empty'];
+    return JSON.stringify([
+      all('[data-testid]', (element) => element.getAttribute('data-testid') ?? '').filter(
+        (id) => !content.includes(id),
+      ),
+      all(
+        'h1, h2, h3, [role="heading"], [role="dialog"], [role="menu"]',
+        (element) => element.textContent ?? '',
+      ),
+      all('[role="tab"]', (element) => `${element.textContent} ${element.getAttribute('aria-selected')}`),
+    ]);
+  });
+
+/** The device's back key: the browser's back, which the app takes as its own back press. */
+const pressBack = (page: Page) => page.evaluate(() => history.back());
+
+/** Whether the app shows `text` within a moment. */
+async function shows(page: Page, text: string, timeout = 1500): Promise<boolean> {
+  try {
+    await expect.poll(() => shownText(page), { timeout }).toBe(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The ways a user leaves a screen, in the order tried: its "Cancel" button (the device's camera
+ * has no other), the device's back key, the Escape key, a tap beside a dialog.
+ */
+const LEAVING: readonly ((page: Page) => Promise<unknown>)[] = [
+  async (page) => {
+    const cancel = page.locator('[data-sweep-cancel]');
+    await page.evaluate((names) => {
+      const buttons = Array.from(document.querySelectorAll('button')).filter((button) => {
+        if (!names.includes(button.innerText.trim())) return false;
+        const box = button.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        return hit !== null && button.contains(hit);
+      });
+      buttons[0]?.setAttribute('data-sweep-cancel', '');
+    }, cancelNames);
+    if ((await cancel.count()) > 0) await cancel.click();
+  },
+  pressBack,
+  (page) => page.keyboard.press('Escape'),
+  (page) => page.mouse.click(2, page.viewportSize()!.height / 2),
+];
+/** "Cancel" in the language swept; the camera's own button is in English. */
+let cancelNames: string[] = ['Cancel'];
+
+/** The screen the walk under way stays on: leaving stops before back would take the app off it. */
+let floor: Locator | undefined;
+
+/** Leaves screens as a user does until the app shows `text` again. */
+async function backToText(page: Page, text: string): Promise<boolean> {
+  const onFloor = floor !== undefined && (await floor.isVisible());
+  for (let attempt = 0; attempt < 2 * LEAVING.length; attempt++) {
+    if (await shows(page, text, attempt === 0 ? 300 : 1000)) return true;
+    if (onFloor && !(await floor!.isVisible())) return false;
+    if (process.env.SWEEP_TRACE) console.log('leaving', attempt, await shownText(page), 'for', text);
+    await LEAVING[attempt % LEAVING.length]!(page);
+  }
+  return shows(page, text);
+}
+
+/** Taps `target` and answers whether the screen changed to something else within a moment. */
+async function leadsOn(page: Page, target: Locator, before: string): Promise<boolean> {
+  await target.click({ timeout: 5000 });
+  try {
+    await expect.poll(() => shownText(page), { timeout: 2000 }).not.toBe(before);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Measures the screen shown under `state`, then each of its tabs, and opens each row that leads
+ * on in turn: measures what it opens and walks that the same way, pressing back to return.
+ * `reopen` brings the screen back when back left it altogether.
+ */
+async function walk(sweep: Sweep, state: string, reopen: () => Promise<void>, depth = 0): Promise<void> {
+  const { page } = sweep;
+  const tabs = (await markLeads(page, '[role="tab"]')).map((text) => sweep.nameOf(text));
+  if (tabs.length === 0) return walkScreen(sweep, state, reopen, depth);
+  for (const [index, label] of tabs.entries()) {
+    await markLeads(page, '[role="tab"]');
+    await lead(page, index).click();
+    await expect(lead(page, index)).toHaveAttribute('aria-selected', 'true');
+    const reopenTab = async () => {
+      await reopen();
+      await markLeads(page, '[role="tab"]');
+      await lead(page, index).click();
+    };
+    await walkScreen(sweep, `${state}/${label}`, reopenTab, depth);
+  }
+  await markLeads(page, '[role="tab"]');
+  await lead(page, 0).click();
+}
+
+async function walkScreen(sweep: Sweep, state: string, reopen: () => Promise<void>, depth: number) {
+  const { page } = sweep;
+  await sweep.at(state);
+  if (depth >= DEPTH) return;
+  let before = await shownText(page);
+  const labels = await markLeads(page, LEADS);
+  for (const [index, text] of labels.entries()) {
+    const label = sweep.nameOf(text);
+    const reopenLead = async () => {
+      await reopen();
+      await markLeads(page, LEADS);
+      await lead(page, index).click();
+    };
+    try {
+      if ((await markLeads(page, LEADS))[index] !== text) continue;
+      if (!(await leadsOn(page, lead(page, index), before))) continue;
+      await walk(sweep, `${state}/${label}`, reopenLead, depth + 1);
+      if (await backToText(page, before)) continue;
+    } catch (error) {
+      sweep.unreached(`${state}/${label}`, error);
+    }
+    // Back did not lead here again: the walk starts from the top once more, or gives this screen up.
+    try {
+      await reopen();
+      before = await shownText(page);
+    } catch (error) {
+      sweep.unreached(state, error);
+      return;
+    }
+  }
+}
+
+for (const sweepCase of CASES) {
+  const { viewport, language, dark } = sweepCase;
+  test.describe(`${viewport}, ${language}, ${dark ? 'dark' : 'light'}`, () => {
+    test.use({ locale: localeOf(language), actionTimeout: 5000 });
+    test.skip(
+      ({ viewport: size }) => (size!.width < 600 ? 'phone' : 'tablet') !== viewport,
+      `swept on the ${viewport}`,
+    );
+
+    test('the maps sections, the drawer and its screens', async ({ page }, info) => {
+      test.setTimeout(300_000);
+      const sweep = new Sweep(page, info, sweepCase, await tableOf(language));
+      cancelNames = ['Cancel', sweep.text('cancel')];
+      await launch(sweep);
+      floor = page.getByTestId('local-maps');
+      await sweep.at('maps');
+      const maps = await shownText(page);
+      const create = activeScene(page).locator('.browser-actions-button');
+      await create.click();
+      await walk(sweep, 'maps/create', async () => {
+        await backToText(page, maps);
+        await create.click();
+      });
+      await backToText(page, maps);
+
+      await openDrawer(sweep);
+      await sweep.at('drawer');
+      await pressBack(page);
+      for (const section of DRAWER_SECTIONS) {
+        try {
+          await openSection(sweep, section.title);
+          floor = page.locator(`.nv-scene[data-route="${section.name}"]:not(.nv-scene-hidden)`);
+          await walk(sweep, `section/${section.name}`, () => openSection(sweep, section.title));
+        } catch (error) {
+          // Noted for the report; the next section starts from a fresh launch.
+          sweep.unreached(`section/${section.name}`, error);
+          await relaunch(page);
+        }
+      }
+      await sweep.judge();
+    });
+
+    test('the map screen, its bars, menus and popovers', async ({ page }, info) => {
+      test.setTimeout(300_000);
+      const sweep = new Sweep(page, info, sweepCase, await tableOf(language));
+      cancelNames = ['Cancel', sweep.text('cancel')];
+      await launch(sweep);
+      await activeScene(page).locator('.browser-actions-button').click();
+      await page.getByRole('menuitem', { name: sweep.text('createNewMap') }).click();
+      await mapScreenReady(page);
+      floor = page.getByTestId('map-screen');
+      await sweep.at('map');
+      const closed = await shownText(page);
+
+      /** Back on the map, opened again from the maps list if a back went too far. */
+      const onMap = async () => {
+        if (!(await backToText(page, closed)) && !(await floor!.isVisible())) {
+          if (!(await page.getByTestId('local-maps').isVisible())) await relaunch(page);
+          await activeScene(page).getByTestId('item-cell').first().click();
+          await mapScreenReady(page);
+        }
+      };
+      const insert = async () => {
+        await onMap();
+        await page.getByTestId('header-insert').click();
+        await expect(page.getByTestId('insert-notes')).toBeVisible();
+      };
+      await insert();
+      await sweep.at('map/insert');
+      for (const row of INSERT_GROUPS.flat()) {
+        await insert();
+        const entry = page.getByTestId(`insert-${row.label}`);
+        if ((await entry.getAttribute('aria-disabled')) === 'true') continue;
+        const before = await shownText(page);
+        if (!(await leadsOn(page, entry, before))) continue;
+        await walk(
+          sweep,
+          `map/insert/${row.label}`,
+          async () => {
+            await insert();
+            await page.getByTestId(`insert-${row.label}`).click();
+          },
+          1,
+        );
+      }
+
+      for (const button of ['header-format', 'header-options']) {
+        const open = async () => {
+          await onMap();
+          await page.getByTestId(button).click();
+        };
+        await open();
+        await walk(sweep, `map/${button.replace('header-', '')}`, open);
+      }
+      await sweep.judge();
+    });
+  });
+}
