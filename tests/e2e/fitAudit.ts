@@ -221,7 +221,10 @@ export function auditScreen(): FitFinding[] {
       const visible = intersect(box, clip.box);
       if (area(visible) === 0) break;
       if (!sticksOut(box, visible)) continue;
-      const tall = clip.box.bottom - clip.box.top >= SCREEN_TALL * height;
+      // The phone's bottom panel keeps the map in sight: a menu longer than it may have scrolls.
+      const tall =
+        clip.box.bottom - clip.box.top >= SCREEN_TALL * height ||
+        clip.element.closest('[data-testid="footer-sheet-menu"]') !== null;
       if (!(clip.scrollsY && tall))
         add('row-cut', row, `row ${px(box)} cut by ${describe(clip.element)} at ${px(clip.box)}`);
       break;

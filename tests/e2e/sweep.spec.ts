@@ -14,7 +14,7 @@ import { activeScene, localeOf, Sweep, type SweepCase } from './sweepKit';
 // language runs on one of the two devices, German and Japanese (the longest and the tallest
 // texts) on both, themes taking turns.
 
-const CASES: readonly SweepCase[] = [
+const ALL_CASES: readonly SweepCase[] = [
   { viewport: 'phone', language: 'en', dark: false },
   { viewport: 'phone', language: 'de', dark: true },
   { viewport: 'phone', language: 'ja', dark: false },
@@ -31,6 +31,16 @@ const CASES: readonly SweepCase[] = [
   { viewport: 'tablet', language: 'fi', dark: false },
   { viewport: 'tablet', language: 'nl', dark: true },
 ];
+
+/**
+ * The suite sweeps German and Japanese on both devices and English on the phone; `npm run sweep`
+ * (SWEEP=all) sweeps every language.
+ */
+const SUITE_CASES = new Set(['phone en', 'phone de', 'tablet de', 'tablet ja']);
+const CASES =
+  process.env.SWEEP === 'all'
+    ? ALL_CASES
+    : ALL_CASES.filter(({ viewport, language }) => SUITE_CASES.has(`${viewport} ${language}`));
 
 /** How deep the walk follows rows that lead on from a menu's first screen. */
 const DEPTH = 2;
