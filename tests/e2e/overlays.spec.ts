@@ -230,7 +230,8 @@ test.describe('in the device browser', () => {
       .toBe(true);
     await editor.evaluate(() => window.__editorPage.post({ method: 'showSyncError', value: 'conflict' }));
     const alert = page.getByRole('dialog', { name: 'Synchronizing error' });
-    await expect(alert.getByRole('switch')).toBeFocused();
+    // It opens with the focus on its answer, not on the report switch.
+    await expect(alert.getByRole('button', { name: 'OK' })).toBeFocused();
     for (const [, close] of closers) await close(page);
     await expect(alert).toBeVisible();
     await expect(page.getByTestId('map-screen')).toBeVisible();
