@@ -106,6 +106,39 @@ describe('listing a folder', () => {
     expect(await fixture.storage.readCurrentStructure(null)).toEqual([]);
   });
 
+  it('lists again when a listing caught a map while it was being put in place', async () => {
+    const fixture = await storageFixture();
+    const tree = fixture.platform.documentTree;
+    const plan = await file(fixture, fixture.root, 'Plan.ndv');
+    // Another tab's save: the new file waits beside the map, the browser took the old one away.
+    const real = tree.listFiles.bind(tree);
+    let caught = 2;
+    vi.spyOn(tree, 'listFiles').mockImplementation(async (uri, details) => {
+      const entries = await real(uri, details);
+      if (caught-- <= 0) return entries;
+      return entries.map((entry) => ({ ...entry, name: 'Plan.ndv.saving', uri: `${plan}.saving` }));
+    });
+    const listing = fixture.storage.readCurrentStructure(fixture.root);
+    await fixture.platform.clock.advance(1000);
+    expect((await listing).map((entry) => entry.name)).toEqual(['Plan']);
+  });
+
+  it('keeps the listing of names when the one with dates fails', async () => {
+    const fixture = await storageFixture();
+    await file(fixture, fixture.root, 'Plan.ndv');
+    const tree = fixture.platform.documentTree;
+    const real = tree.listFiles.bind(tree);
+    vi.spyOn(tree, 'listFiles').mockImplementation((uri, details) =>
+      details === false ? real(uri, details) : Promise.reject(new DOMException('gone', 'NotFoundError')),
+    );
+    const withDates = vi.fn();
+    const first = await fixture.storage.readCurrentStructureNamesFirst(fixture.root, withDates);
+    expect(first.map((entry) => entry.name)).toEqual(['Plan']);
+    await vi.waitFor(() => expect(tree.listFiles).toHaveBeenCalledTimes(2));
+    await fixture.platform.clock.advance(1000);
+    expect(withDates).not.toHaveBeenCalled();
+  });
+
   it('finds every map below a folder, those of sub-folders first', async () => {
     const fixture = await storageFixture();
     await file(fixture, fixture.root, 'Top.ndv');

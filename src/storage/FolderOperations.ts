@@ -5,10 +5,26 @@ import { MAP_EXTENSION, SUPPORTED_FILE_TYPES } from './MapPackage';
 import { SHARED_BY_OTHERS } from './settingsKeys';
 import type { StorageService } from './Storage';
 import type { FolderEntry, NamedFile, SortableItem } from './storageTypes';
+import { SAVING_SUFFIX } from './MapFileOperations';
 
 /** File-system folders that a listing leaves out. */
 const SKIPPED_FOLDERS: readonly string[] = ['Inbox', '.Trash'];
 const UNDEFINED_EXTENSION = 'undefined';
+/**
+ * A file is put in its place by a move from "<name>.saving", and the browser takes the old file
+ * away before the new one takes its name: a listing made in between (in another tab, say) lacks
+ * the map. It is listed again, this many times at most, this far apart.
+ */
+const REPLACING_ATTEMPTS = 5;
+const REPLACING_RETRY_MS = 100;
+
+/** Whether a listing caught a file while it was being put in place. */
+function caughtReplacing(entries: readonly DocumentEntry[]): boolean {
+  const names = new Set(entries.map((entry) => entry.name));
+  return entries.some(
+    (entry) => entry.name.endsWith(SAVING_SUFFIX) && !names.has(entry.name.slice(0, -SAVING_SUFFIX.length)),
+  );
+}
 
 /** The folder reference of "<folder>/" as `retryFileRename` takes it. */
 function folderOfPrefix(prefix: string): string {
@@ -76,19 +92,34 @@ export class FolderOperations {
   async readCurrentStructure(folder: string | null | undefined, fileSystem = false): Promise<FolderEntry[]> {
     if (!folder) return [];
     try {
-      const listing = await this.toListing(folder, await this.scoped.listFiles(folder), fileSystem);
-      for (const entry of listing) if (!entry.isDir) this.knownDates.set(entry.path, entry.mTime ?? 0);
-      return listing;
+      return await this.listDated(folder, fileSystem);
     } catch (error) {
       console.warn(`Folder not listed: ${getErrorData(error)}`);
       return [];
     }
   }
 
+  /** The listing with dates; fails as the folder's listing fails. */
+  private async listDated(folder: string, fileSystem = false): Promise<FolderEntry[]> {
+    const listing = await this.toListing(folder, await this.listSettled(folder, true), fileSystem);
+    for (const entry of listing) if (!entry.isDir) this.knownDates.set(entry.path, entry.mTime ?? 0);
+    return listing;
+  }
+
+  /** A folder's entries, listed again while a file in it is being put in place. */
+  private async listSettled(folder: string, details: boolean): Promise<DocumentEntry[]> {
+    for (let attempt = 1; ; attempt++) {
+      const entries = await this.scoped.listFiles(folder, details);
+      if (attempt >= REPLACING_ATTEMPTS || !caughtReplacing(entries)) return entries;
+      await this.storage.platform.clock.delay(REPLACING_RETRY_MS);
+    }
+  }
+
   /**
    * The listing of a folder read from its names alone, so a large folder lists at once: each
    * file's date is the one an earlier listing read, or missing. The dates are then read in the
-   * background, and `withDates` gets the listing with them when it differs from the first.
+   * background, and `withDates` gets the listing with them when it differs from the first (a
+   * listing with dates that fails leaves the first one as it is).
    */
   async readCurrentStructureNamesFirst(
     folder: string | null | undefined,
@@ -97,7 +128,7 @@ export class FolderOperations {
     if (!folder) return [];
     let names: DocumentEntry[];
     try {
-      names = await this.scoped.listFiles(folder, false);
+      names = await this.listSettled(folder, false);
     } catch (error) {
       console.warn(`Folder not listed: ${getErrorData(error)}`);
       return [];
@@ -115,9 +146,12 @@ export class FolderOperations {
       ),
       false,
     );
-    void this.readCurrentStructure(folder).then((dated) => {
-      if (!sameListing(first, dated)) withDates(dated);
-    });
+    this.listDated(folder).then(
+      (dated) => {
+        if (!sameListing(first, dated)) withDates(dated);
+      },
+      (error: unknown) => console.warn(`Folder dates not read: ${getErrorData(error)}`),
+    );
     return first;
   }
 

@@ -9,23 +9,40 @@ interface IterableDirectory {
   entries(): AsyncIterableIterator<[string, FileSystemHandle]>;
 }
 
+/**
+ * How often a folder is listed again when a file went away between its listing and the reading of
+ * its details: another tab (or this one) put a new file in its place, which takes the old file
+ * away before the new one takes its name.
+ */
+const LISTING_ATTEMPTS = 5;
+
+function isGone(error: unknown): boolean {
+  return error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'NotReadableError');
+}
+
 /** A folder's entries; without `details` the files are not asked for size and date (0). */
 export async function listFolder(
   folder: FileSystemDirectoryHandle,
   details: boolean,
 ): Promise<HandleEntry[]> {
-  const found: [string, FileSystemHandle][] = [];
-  for await (const entry of (folder as unknown as IterableDirectory).entries()) found.push(entry);
-  if (!details) {
-    return found.map(([name, handle]) => ({
-      name,
-      isDirectory: handle.kind === 'directory',
-      size: 0,
-      mtime: 0,
-    }));
+  for (let attempt = 1; ; attempt++) {
+    const found: [string, FileSystemHandle][] = [];
+    for await (const entry of (folder as unknown as IterableDirectory).entries()) found.push(entry);
+    if (!details) {
+      return found.map(([name, handle]) => ({
+        name,
+        isDirectory: handle.kind === 'directory',
+        size: 0,
+        mtime: 0,
+      }));
+    }
+    try {
+      // The files' details are asked for all at once: one after the other costs a round trip each.
+      return await Promise.all(found.map(([name, handle]) => describe(name, handle)));
+    } catch (error) {
+      if (!isGone(error) || attempt >= LISTING_ATTEMPTS) throw error;
+    }
   }
-  // The files' details are asked for all at once: one after the other costs a round trip each.
-  return Promise.all(found.map(([name, handle]) => describe(name, handle)));
 }
 
 export async function describe(name: string, handle: FileSystemHandle): Promise<HandleEntry> {
