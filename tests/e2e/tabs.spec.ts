@@ -39,9 +39,6 @@ async function openListed(page: Page, name: string): Promise<Frame> {
 test('a map open in one tab opens read-only in a second one, and no topic of the first is lost', async ({
   page,
 }) => {
-  // Not yet reliable: in about one run of four the second tab's list loses the map for good when
-  // the first tab's closing save replaces its file, so the map cannot be opened there again.
-  test.fixme(true, "the second tab's list can lose a map the first tab replaced while closing it");
   // Two instances of the app at once, on a machine that may be busy.
   test.slow();
   await openWithAppFolder(page);
