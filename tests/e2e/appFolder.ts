@@ -121,30 +121,37 @@ export async function openCloudMap(page: Page): Promise<Frame> {
 }
 
 /**
+ * The map file's entries, as the maps folder holds it: its bytes are read and unzipped here, so
+ * that the check leaves the app's open map as it is. A file caught while a save puts a new one in
+ * its place gives no entries, so that a poll asks again.
+ */
+export async function savedEntries(page: Page, path: string): Promise<Record<string, Buffer>> {
+  const base64 = await page.evaluate(async (mapPath) => {
+    let bytes: Uint8Array;
+    try {
+      bytes = await window.__nodavel.storage.storage.scoped.readFile(mapPath);
+    } catch {
+      return '';
+    }
+    let binary = '';
+    for (const byte of bytes) binary += String.fromCharCode(byte);
+    return btoa(binary);
+  }, path);
+  try {
+    const entries = unzipSync(Buffer.from(base64, 'base64'));
+    return Object.fromEntries(Object.entries(entries).map(([name, data]) => [name, Buffer.from(data)]));
+  } catch {
+    return {};
+  }
+}
+
+/**
  * One document of the map file, parsed ("document.json", "nodes.json", ...), or undefined when it
- * is not there. A file the app is writing at that moment cannot be read: that also gives
- * undefined, so that a poll asks again once the save is done.
+ * is not there (or the file is being replaced at that moment, so that a poll asks again).
  */
 export async function savedDocument(page: Page, path: string, name: string): Promise<unknown> {
-  return page.evaluate(
-    async ({ mapPath, documentName }) => {
-      const { storage } = window.__nodavel.storage;
-      try {
-        const result = await storage.loadMap(mapPath, false);
-        let document: unknown;
-        await storage.readDocuments(result.docList, 1, (file, text) => {
-          if (file.endsWith(`/${documentName}`)) document = JSON.parse(text);
-        });
-        return document;
-      } catch (error) {
-        // The storage may reject with a bare text rather than an Error.
-        const text = error instanceof Error ? `${error.name} ${error.message}` : String(error);
-        if (/NotReadableError|unzipping/.test(text)) return undefined;
-        throw error;
-      }
-    },
-    { mapPath: path, documentName: name },
-  );
+  const entry = (await savedEntries(page, path))[name];
+  return entry === undefined ? undefined : (JSON.parse(entry.toString('utf8')) as unknown);
 }
 
 /** A topic as the map file holds it (nodes.json), or undefined when it or the file is not there. */

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { savedDocument } from './appFolder';
 
 // The road of one model change: a device map opens through a host built on MapBase, a fill
 // colour dispatched in the store reaches the editor page, the page reports the changed model,
@@ -58,14 +59,6 @@ test('a fill colour dispatched in the store is saved into the map file', async (
   await expect.poll(() => page.evaluate(() => window.__mapHost.events)).toContain('saved');
 
   await appStorage(page);
-  const nodes = await page.evaluate(async (mapPath) => {
-    const { storage } = window.__nodavel.storage;
-    const result = await storage.loadMap(mapPath, false);
-    let text = '';
-    await storage.readDocuments(result.docList, 1, (file, content) => {
-      if (file.endsWith('/nodes.json')) text = content;
-    });
-    return JSON.parse(text) as { id: string; fillColor?: number }[];
-  }, path);
+  const nodes = (await savedDocument(page, path, 'nodes.json')) as { id: string; fillColor?: number }[];
   expect(nodes.find((topic) => topic.id === rootId)?.fillColor).toBe(16711680);
 });

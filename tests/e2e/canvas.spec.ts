@@ -5,6 +5,8 @@ import {
   newTopicInEditing,
   openFocusedFromOutside,
   openWithAppFolder,
+  savedEntries,
+  savedTopic,
   showWholeMap,
 } from './appFolder';
 
@@ -96,21 +98,7 @@ async function tap(page: Page, editor: Frame, topicId: string) {
 
 /** The parent of a topic in the map file. */
 async function savedParent(page: Page, path: string, topicId: string): Promise<string | undefined> {
-  return page.evaluate(
-    async ({ mapPath, topic }) => {
-      const { storage } = window.__nodavel.storage;
-      const result = await storage.loadMap(mapPath, false);
-      let parent: string | undefined;
-      await storage.readDocuments(result.docList, 1, (file, text) => {
-        if (file.endsWith('/nodes.json'))
-          parent = (JSON.parse(text) as { id: string; parentId?: string }[]).find(
-            (n) => n.id === topic,
-          )?.parentId;
-      });
-      return parent;
-    },
-    { mapPath: path, topic: topicId },
-  );
+  return (await savedTopic(page, path, topicId))?.parentId as string | undefined;
 }
 
 type Point = { x: number; y: number };
@@ -500,18 +488,7 @@ test('collapsing hides the branch and shows its count; the count opens it again'
   await expect(frame.locator(`.fold[data-fold="${PLANS}"]`)).toHaveText('2');
   await expect
     .poll(() =>
-      page.evaluate(async (mapPath) => {
-        const { storage } = window.__nodavel.storage;
-        const result = await storage.loadMap(mapPath, false);
-        let collapsed: unknown;
-        await storage.readDocuments(result.docList, 1, (file, text) => {
-          if (file.endsWith('/nodes.json'))
-            collapsed = (JSON.parse(text) as { id: string; collapsed?: boolean }[]).find(
-              (n) => n.id === 'b3f1c0de-0000-4000-8000-000000000003',
-            )?.collapsed;
-        });
-        return collapsed;
-      }, path),
+      savedTopic(page, path, 'b3f1c0de-0000-4000-8000-000000000003').then((topic) => topic?.collapsed),
     )
     .toBe(true);
   await frame.locator(`.fold[data-fold="${PLANS}"]`).tap();
@@ -642,15 +619,7 @@ test('relationships, boundaries and topic shapes of the map are drawn, their lab
     },
     { ideas: IDEAS, plans: PLANS },
   );
-  await expect
-    .poll(() =>
-      page.evaluate(async (mapPath) => {
-        const { storage } = window.__nodavel.storage;
-        const result = await storage.loadMap(mapPath, false);
-        return result.docList.some((file: string) => file.endsWith('/relations.json'));
-      }, path),
-    )
-    .toBe(true);
+  await expect.poll(() => savedEntries(page, path).then((entries) => 'relations.json' in entries)).toBe(true);
   const reopened = await open(page, path);
   const frame = page.frameLocator('[data-testid="map-webview"]');
   await expect(frame.locator('text.label', { hasText: 'Group' })).toHaveCount(1);

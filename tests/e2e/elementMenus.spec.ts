@@ -3,6 +3,7 @@ import {
   newSampleMap,
   openMapFromOutside,
   openWithAppFolder,
+  savedEntries,
   showElementMenu,
   showWholeMap,
   tapTopic,
@@ -33,27 +34,16 @@ const paths = (editor: Frame, kind: Kind, elementId: string) =>
 
 /** The map files' names and the relationships and boundaries the saved map holds. */
 async function saved(page: Page, path: string) {
-  return page.evaluate(async (mapPath) => {
-    const { storage } = window.__nodavel.storage;
-    try {
-      const result = await storage.loadMap(mapPath, false);
-      const found: { files: string[]; relations: unknown[]; boundings: unknown[] } = {
-        files: [],
-        relations: [],
-        boundings: [],
-      };
-      await storage.readDocuments(result.docList, 1, (file, text) => {
-        const name = file.slice(file.lastIndexOf('/') + 1);
-        found.files.push(name);
-        if (name === 'relations.json') found.relations = JSON.parse(text) as unknown[];
-        if (name === 'boundings.json') found.boundings = JSON.parse(text) as unknown[];
-      });
-      return found;
-    } catch {
-      // Caught while the app rewrites it: not saved yet.
-      return undefined;
-    }
-  }, path);
+  const entries = await savedEntries(page, path);
+  // Caught while the app rewrites it: not saved yet.
+  if (Object.keys(entries).length === 0) return undefined;
+  const list = (name: string) =>
+    entries[name] ? (JSON.parse(entries[name].toString('utf8')) as unknown[]) : [];
+  return {
+    files: Object.keys(entries).filter((name) => !name.includes('/')),
+    relations: list('relations.json'),
+    boundings: list('boundings.json'),
+  };
 }
 
 /** Taps an element's drawing on the canvas, where the page says it lies, once the map stands still. */

@@ -7,6 +7,7 @@ import {
   openDeviceMap,
   openWithAppFolder,
   restartAfter,
+  savedEntries,
   secondProfile,
   showWholeMap,
 } from './appFolder';
@@ -61,23 +62,6 @@ const pictureDrawn = (page: Page, id: string) =>
     .locator('img.topic-picture')
     .evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)
     .catch(() => false);
-
-/** The map file's entries, as the maps folder holds it. */
-async function savedEntries(page: Page, path: string): Promise<Record<string, Buffer>> {
-  const base64 = await page.evaluate(async (mapPath) => {
-    const bytes = await window.__nodavel.storage.storage.scoped.readFile(mapPath);
-    let binary = '';
-    for (const byte of bytes) binary += String.fromCharCode(byte);
-    return btoa(binary);
-  }, path);
-  try {
-    const entries = unzipSync(Buffer.from(base64, 'base64'));
-    return Object.fromEntries(Object.entries(entries).map(([name, data]) => [name, Buffer.from(data)]));
-  } catch {
-    // Caught while a save replaces it.
-    return {};
-  }
-}
 
 interface FileRecord {
   name: string;
