@@ -17,7 +17,9 @@ interface IterableDirectory {
 const LISTING_ATTEMPTS = 5;
 
 function isGone(error: unknown): boolean {
-  return error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'NotReadableError');
+  return (
+    error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'NotReadableError')
+  );
 }
 
 /** A folder's entries; without `details` the files are not asked for size and date (0). */
