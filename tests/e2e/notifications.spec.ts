@@ -153,6 +153,9 @@ test('a closed device map gets a "Quick recap" notification at 20:00 the next da
   await expect(page.getByTestId('local-maps')).toBeVisible();
   // The reminders are planned by the notification service, which loads apart once the list shows.
   await expect.poll(() => scheduledReminders(page), { timeout: 15000 }).toBe(4);
+  // A day and a half later the app's service worker, which shows the reminders, has long been in
+  // place; on a busy machine its first install can take longer than the app waits for it.
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   const evening = new Date(morning);
   evening.setDate(evening.getDate() + 1);
   evening.setHours(20, 0, 1, 0);
