@@ -1,6 +1,7 @@
 // The icon picker on a phone, on a small map in the map screen: from the tap on the insert
-// list's "Icon" to the drawn "tasks" grid, from the tap on the "symbols" tab to its 529 tiles
-// drawn, and from the tap on a tab not shown before ("objects") to its grid, with the CPU slowed 4x
+// list's "Icon" to the drawn "tasks" grid, from the tap on the "symbols" tab to its first screen
+// of tiles drawn (and to all its 529, which follow a slice a frame), and from the tap on a tab not
+// shown before ("objects") to its first screen of tiles, with the CPU slowed 4x
 // (CPU_SLOWDOWN) as on a phone; first with nothing loaded, then RUNS times with the picker's code
 // and tables cached (the menu closed and opened again). Judged on the first opening and the worst
 // cached one as well as the median. Targets once cached: each under 200 ms, no frame over 50 ms.
@@ -13,7 +14,7 @@ const TARGET_MS = 200;
 const FRAME_TARGET_MS = 50;
 const CPU_SLOWDOWN = Number(process.env.CPU_SLOWDOWN ?? 4);
 const RUNS = Number(process.env.RUNS ?? 5);
-const MEASURES = ['open', 'symbols', 'unseen', 'longest'];
+const MEASURES = ['open', 'symbols', 'symbolsAll', 'unseen', 'longest'];
 
 /** Runs in the app page: opens the picker and shows two tabs, timing each to its drawn grid. */
 async function openPicker() {
@@ -34,18 +35,21 @@ async function openPicker() {
   const symbols = await window.__benchFrames(
     () => tap('[data-tab="symbols"][role="tab"]'),
     () => cells('symbols') === 529,
+    () => cells('symbols') > 0,
   );
   const unseen = await window.__benchFrames(
     () => tap('[data-tab="objects"][role="tab"]'),
     () => cells('objects') === 203,
+    () => cells('objects') > 0,
   );
   document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
   await wait(() => !document.querySelector('[data-testid="icons-menu"]'));
   await new Promise((resolve) => setTimeout(resolve, 400));
   return {
     open: open.time,
-    symbols: symbols.time,
-    unseen: unseen.time,
+    symbols: symbols.early,
+    symbolsAll: symbols.time,
+    unseen: unseen.early,
     longest: Math.max(open.longest, symbols.longest, unseen.longest),
   };
 }
@@ -63,7 +67,8 @@ try {
   const cached = [];
   for (let run = 0; run < RUNS; run++) cached.push(await page.evaluate(openPicker));
   const row = (name, pick) =>
-    `  ${name}: picker to "tasks" ${pick('open')} ms, to "symbols" (529 tiles) ${pick('symbols')} ms, ` +
+    `  ${name}: picker to "tasks" ${pick('open')} ms, to "symbols" on screen ${pick('symbols')} ms ` +
+    `(all 529 tiles ${pick('symbolsAll')} ms), ` +
     `to an unseen tab ${pick('unseen')} ms, longest frame ${pick('longest')} ms`;
   const of = (reduce) => (measure) => reduce(cached.map((run) => run[measure])).toFixed(0);
   const worst = Object.fromEntries(

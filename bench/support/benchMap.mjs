@@ -58,25 +58,28 @@ export async function openGeneratedMap(
 }
 
 /**
- * Installs `window.__benchFrames(start, done)` in the page: it does `start`, then answers the time
- * until `done()` holds and the longest frame until three frames after that (the drawing of what
- * was built counts too). Call once per page, before the measured runs.
+ * Installs `window.__benchFrames(start, done, early)` in the page: it does `start`, then answers
+ * the time until `done()` holds (and until `early()` holds, when given, as `early`) and the longest
+ * frame until three frames after that (the drawing of what was built counts too). Call once per
+ * page, before the measured runs.
  */
 export async function installFrameWatch(page) {
   await page.evaluate(() => {
-    window.__benchFrames = (start, done) =>
+    window.__benchFrames = (start, done, early = done) =>
       new Promise((resolve) => {
         const frames = [];
         const started = performance.now();
         let time;
+        let earlyTime;
         let after = 0;
         start();
         const frame = (at) => {
           frames.push(at);
+          if (earlyTime === undefined && early()) earlyTime = performance.now() - started;
           if (time === undefined && done()) time = performance.now() - started;
           if (time !== undefined && ++after > 3) {
             const gaps = frames.map((moment, n) => moment - (n ? frames[n - 1] : started));
-            resolve({ time, longest: Math.max(...gaps) });
+            resolve({ time, early: earlyTime ?? time, longest: Math.max(...gaps) });
           } else requestAnimationFrame(frame);
         };
         requestAnimationFrame(frame);

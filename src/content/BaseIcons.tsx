@@ -37,6 +37,14 @@ export const MARKED_CELL_COLOR = '#dcdcd3';
 /** The spinner of a tab whose grid is not drawn yet. */
 export const TAB_SPINNER_COLOR = '#0094FF';
 const GRID_MARGINS = 32;
+/**
+ * The height of grid that a slice of tiles fills: a tab draws this much in its first frame and
+ * as much again in each frame after, so that a tab of hundreds of tiles (each a copy of its
+ * sprite's drawing to style) never holds the page for long at once.
+ */
+const SLICE_HEIGHT = 400;
+/** About one frame: the next slice comes once the browser has drawn the last. */
+const FRAME_MS = 16;
 
 const NO_ICONS: readonly number[] = Object.freeze([]);
 
@@ -123,6 +131,7 @@ export function BaseIcons({ category, selection: field, getData, setIcon, dimens
     >
       <IconCells
         category={category}
+        slice={tilesPerSlice(across)}
         entries={entries}
         selection={selection}
         getIconState={getIconState}
@@ -132,8 +141,29 @@ export function BaseIcons({ category, selection: field, getData, setIcon, dimens
   );
 }
 
+/** How many tiles fill the slice's height across a grid `across` pixels wide. */
+function tilesPerSlice(across: number): number {
+  const step = ICON_CELL_SIZE + ICON_CELL_SPACING;
+  const columns = Math.max(1, Math.floor((across + ICON_CELL_SPACING) / step));
+  return columns * Math.ceil(SLICE_HEIGHT / step);
+}
+
+/** How many of `total` tiles are drawn: one slice at first, and one more about every frame after. */
+function useTilesShown(total: number, slice: number): number {
+  const [shown, setShown] = useState(() => Math.min(total, slice));
+  useEffect(() => {
+    if (shown >= total) return;
+    const { clock } = getPlatform();
+    const next = clock.setTimeout(() => setShown((count) => Math.min(total, count + slice)), FRAME_MS);
+    return () => clock.clearTimeout(next);
+  }, [shown, total, slice]);
+  return Math.min(shown, total);
+}
+
 interface CellsProps {
   category: EmojiCategory;
+  /** How many tiles are drawn in one frame. */
+  slice: number;
   entries: readonly IconEntry[];
   selection: readonly number[];
   getIconState(id: number): { backgroundColor: string } | undefined;
@@ -142,19 +172,28 @@ interface CellsProps {
 
 /** The cells, drawn again only when the entries or the marks change (not for a theme or a width). */
 const IconCells = memo(
-  function IconCells({ category, entries, getIconState, onPress }: CellsProps) {
+  function IconCells({ category, slice, entries, getIconState, onPress }: CellsProps) {
     const sprite = iconSpritePath(category);
+    const shown = useTilesShown(entries.length, slice);
+    const slices: (readonly IconEntry[])[] = [];
+    for (let start = 0; start < shown; start += slice)
+      slices.push(entries.slice(start, Math.min(shown, start + slice)));
+    const grid = {
+      gridTemplateColumns: `repeat(auto-fill, ${ICON_CELL_SIZE}px)`,
+      gridAutoRows: `${ICON_CELL_SIZE}px`,
+      gap: ICON_CELL_SPACING,
+    };
+    // Each slice is a grid of its own, laid out and painted apart: one that comes in leaves the
+    // others as they are, and those off the screen are not drawn.
     return (
-      <div
-        className="icon-grid"
-        data-category={category}
-        style={{
-          gridTemplateColumns: `repeat(auto-fill, ${ICON_CELL_SIZE}px)`,
-          gridAutoRows: `${ICON_CELL_SIZE}px`,
-          gap: ICON_CELL_SPACING,
-        }}
-      >
-        {entries.map((entry, index) => renderItem(entry, index, sprite, getIconState(entry.id), onPress))}
+      <div className="icon-grid" data-category={category} style={{ gap: ICON_CELL_SPACING }}>
+        {slices.map((tiles, part) => (
+          <div key={part} className="icon-grid-slice" style={grid}>
+            {tiles.map((entry, index) =>
+              renderItem(entry, part * slice + index, sprite, getIconState(entry.id), onPress),
+            )}
+          </div>
+        ))}
       </div>
     );
   },

@@ -14,7 +14,8 @@ import { IconsMenu, openingTab } from './IconsMenu';
 
 /** The picker on a store whose focused topic carries `icons`, with the page's messages and the size reports. */
 function setUp(icons: number[] | null, props: { readOnly?: boolean; extraParams?: MenuRequest } = {}) {
-  setUpTestPlatform(createMemoryPlatform());
+  const platform = createMemoryPlatform();
+  setUpTestPlatform(platform);
   const sent: EditorPayload[] = [];
   resetStoreMiddleWareForTests({ send: (payload) => sent.push(payload), ratePositive: () => {} });
   const store = createAppStore();
@@ -27,7 +28,7 @@ function setUp(icons: number[] | null, props: { readOnly?: boolean; extraParams?
   const sizes = recordMenuSizes(store);
   const view = renderWithProviders(<IconsMenu dimension={390} {...props} />, { store });
   const iconRequests = () => sent.filter((payload) => payload.method === 'updateIcon').map((p) => p.value);
-  return { store, view, sizes, report, iconRequests };
+  return { store, view, sizes, report, iconRequests, clock: platform.clock };
 }
 
 const shownTab = () => screen.getByTestId('icons-menu').dataset.tab;
@@ -61,7 +62,7 @@ describe('icon picker', () => {
   });
 
   it('shows a spinner panel in the tabs not seen yet, and keeps a grid once made', async () => {
-    setUp([]);
+    const { clock } = setUp([]);
     await gridOf('tasks');
     const pages = [...document.querySelectorAll<HTMLElement>('[role="tabpanel"]')];
     expect(pages.filter((page) => page.querySelector('[data-testid="icon-tab-placeholder"]'))).toHaveLength(
@@ -71,6 +72,9 @@ describe('icon picker', () => {
     expect(spinner.style.borderTopColor).toBe('rgb(0, 148, 255)');
     fireEvent.click(screen.getByRole('tab', { name: 'Symbols' }));
     const symbols = await gridOf('symbols');
+    // A grid draws a slice of its tiles a frame until all are there.
+    expect(symbols.querySelectorAll('.icon-cell').length).toBeLessThan(529);
+    for (let frame = 0; frame < 10; frame++) await act(() => clock.advance(16));
     expect(symbols.querySelectorAll('.icon-cell')).toHaveLength(529);
     fireEvent.click(screen.getByRole('tab', { name: 'Tasks' }));
     expect(shownTab()).toBe('tasks');
