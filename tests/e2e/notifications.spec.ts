@@ -1,6 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 import { FIXTURE, sharedMapPage } from '../../standins/cloud/fixtures';
-import { mapScreenReady, openWithAppFolder } from './appFolder';
+import {
+  centralTopic,
+  closeMap,
+  mapScreenReady,
+  openWithAppFolder,
+  retitleTopic,
+  shownMaps,
+} from './appFolder';
+import { uiText } from './uiText';
 import { scheduledReminders } from './reminders';
 
 // Notifications in Chromium with the permission granted: a push message of the cloud stand-in
@@ -117,23 +125,20 @@ test('a pushed "maps/shared" page: the banner, its page marked read, and "Open D
 test("a news page's own script cannot read the app's storage", async ({ page }) => {
   await openWithAppFolder(page);
   await page.evaluate(() => localStorage.setItem('secret', 'kept'));
-  await page.evaluate(() =>
-    window.__nodavel.dispatchEvent('onNotification', {
-      guid: 'n-news',
+  await push(page, {
+    notification: { title: 'Nodavel news', body: 'What is new' },
+    data: {
+      guid: `news-${test.info().project.name}-${Date.now()}`,
       news: '<html><head><style>{cssStyle}</style></head><body><p id="out">News</p><script>try { document.getElementById("out").textContent = localStorage.getItem("secret"); } catch (e) { document.getElementById("out").textContent = "blocked"; }</script></body></html>',
-    }),
-  );
+    },
+  });
+  const banner = page.getByTestId('notification-banner-message').first();
+  await expect(banner).toContainText('Nodavel news');
+  await banner.click();
   const frame = page.frameLocator('[data-testid="notification-page"]');
   await expect(frame.locator('#out')).toHaveText('News');
   expect(await page.evaluate(() => window.__nodavel.currentRoute()?.name)).toBe('Notification');
 });
-
-async function createMap(page: Page, name: string): Promise<string> {
-  return page.evaluate(async (title) => {
-    const { storage, appMapsFolder, samples } = window.__nodavel.storage;
-    return storage.createNewFile(appMapsFolder(), title, 'ndv', samples.light);
-  }, name);
-}
 
 test('a closed device map gets a "Quick recap" notification at 20:00 the next day', async ({ page }) => {
   const morning = new Date();
@@ -141,16 +146,12 @@ test('a closed device map gets a "Quick recap" notification at 20:00 the next da
   await page.clock.install({ time: morning });
   await recordNotifications(page);
   await openWithAppFolder(page);
-  const path = await createMap(page, 'Rivers');
-  await page.evaluate((filePath) => window.__nodavel.loadMap({ filePath }), path);
-  await page.clock.runFor(2000);
+  // A new map, renamed in the map by its central topic's new title, and closed.
+  await shownMaps(page).locator('.browser-actions-button').click();
+  await page.getByRole('menuitem', { name: await uiText(page, 'createNewMap') }).click();
   const editor = await mapScreenReady(page);
-  await editor.evaluate(() =>
-    window.__editorPage.post({ method: 'updateMapName', value: 'Rivers of Europe' }),
-  );
-  await page.getByTestId('header-back').click();
-  await page.clock.runFor(3000);
-  await expect(page.getByTestId('local-maps')).toBeVisible();
+  await retitleTopic(page, editor, await centralTopic(editor), 'Rivers of Europe');
+  await closeMap(page);
   // The reminders are planned by the notification service, which loads apart once the list shows.
   await expect.poll(() => scheduledReminders(page), { timeout: 15000 }).toBe(4);
   const evening = new Date(morning);
