@@ -337,6 +337,40 @@ export async function tapTopic(page: Page, editor: Frame, topicId: string): Prom
   await expect.poll(() => editor.evaluate(() => window.__editorPage.focusedId() ?? null)).toBe(topicId);
 }
 
+/** The kinds of map elements other than topics that the editor page draws. */
+export type ElementKind = 'boundary' | 'summary' | 'relationship' | 'connection';
+
+/**
+ * Taps a boundary, summary, relationship or connection where the editor page draws it, once the
+ * map has stopped moving, and waits until it is focused.
+ */
+export async function tapElement(page: Page, editor: Frame, kind: ElementKind, elementId: string) {
+  const webview = page.getByTestId('map-webview');
+  // The map moves aside while a menu panel slides in: a tap during the move is a pan.
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const place = JSON.stringify(await webview.boundingBox());
+        const still = place === last;
+        last = place;
+        return still;
+      },
+      { intervals: [150] },
+    )
+    .toBe(true);
+  const point = await editor.evaluate(
+    ([k, i]) => window.__editorPage.elementPoint(k as ElementKind, i!),
+    [kind, elementId],
+  );
+  expect(point).toBeDefined();
+  const frame = await webview.boundingBox();
+  await page.touchscreen.tap(frame!.x + point!.x, frame!.y + point!.y);
+  await expect
+    .poll(() => editor.evaluate(() => window.__editorPage.focusedElement()))
+    .toEqual({ kind, id: elementId });
+}
+
 /** The focused topic of the editor page. */
 export const focusedTopic = (editor: Frame) => editor.evaluate(() => window.__editorPage.focusedId() ?? null);
 
