@@ -9,6 +9,7 @@ import {
   shownMaps,
 } from './appFolder';
 import { uiText } from './uiText';
+import { pushToThisDevice } from './cloudSteps';
 import { scheduledReminders } from './reminders';
 
 // Notifications in Chromium with the permission granted: a push message of the cloud stand-in
@@ -65,29 +66,12 @@ async function signInAsNewUser(page: Page): Promise<void> {
   await expect(cloud(page).getByRole('button', { name: 'Plan', exact: true })).toBeVisible();
 }
 
-/** Sends a push message to this page's device through the stand-in's control call, once it listens. */
-async function push(page: Page, message: Record<string, unknown>): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(async (body) => {
-        const token = localStorage.getItem('nodavel.pushToken');
-        if (!token) return 0;
-        const reply = await fetch('/cloud/__standin/push', {
-          method: 'POST',
-          body: JSON.stringify({ ...body, token }),
-        });
-        return ((await reply.json()) as { delivered: number }).delivered;
-      }, message),
-    )
-    .toBeGreaterThan(0);
-}
-
 test('a pushed "maps/shared" page: the banner, its page marked read, and "Open Diagram" opens the map', async ({
   page,
 }) => {
   await signInAsNewUser(page);
   const guid = `push-${test.info().project.name}-${Date.now()}`;
-  await push(page, {
+  await pushToThisDevice(page, {
     notification: { title: 'Ben shared a diagram', body: 'Team notes' },
     data: {
       guid,
@@ -125,7 +109,7 @@ test('a pushed "maps/shared" page: the banner, its page marked read, and "Open D
 test("a news page's own script cannot read the app's storage", async ({ page }) => {
   await openWithAppFolder(page);
   await page.evaluate(() => localStorage.setItem('secret', 'kept'));
-  await push(page, {
+  await pushToThisDevice(page, {
     notification: { title: 'Nodavel news', body: 'What is new' },
     data: {
       guid: `news-${test.info().project.name}-${Date.now()}`,
