@@ -149,30 +149,27 @@ test('a closed device map gets a "Quick recap" notification at 20:00 the next da
 });
 
 test('a reminder that fell due while the page was closed shows at the next launch', async ({ page }) => {
+  const morning = new Date();
+  morning.setHours(10, 0, 0, 0);
+  await page.clock.install({ time: morning });
   await recordNotifications(page);
   await openWithAppFolder(page);
-  // The app makes its reminder store once its first screen is drawn.
-  await expect
-    .poll(() =>
-      page.evaluate(async () =>
-        (await indexedDB.databases()).some((database) => database.name === 'nodavel-reminders'),
-      ),
-    )
-    .toBe(true);
-  await page.evaluate(async () => {
-    const open = indexedDB.open('nodavel-reminders');
-    const db = await new Promise<IDBDatabase>((resolve) => (open.onsuccess = () => resolve(open.result)));
-    const write = db.transaction('schedule', 'readwrite');
-    write
-      .objectStore('schedule')
-      .put({ id: '77', title: 'Quick recap', body: 'Old map', time: Date.now() - 3600000 }, '77');
-    await new Promise((resolve) => (write.oncomplete = resolve));
-    db.close();
-  });
-  await page.reload();
+  await shownMaps(page).locator('.browser-actions-button').click();
+  await page.getByRole('menuitem', { name: await uiText(page, 'createNewMap') }).click();
+  const editor = await mapScreenReady(page);
+  await retitleTopic(page, editor, await centralTopic(editor), 'Old map');
+  await closeMap(page);
+  await expect.poll(() => scheduledReminders(page), { timeout: 15000 }).toBe(4);
+  // The app is closed, and started again the evening after the first reminder fell due.
+  await page.goto('about:blank');
+  const later = new Date(morning);
+  later.setDate(later.getDate() + 1);
+  later.setHours(21, 0, 0, 0);
+  await page.clock.setSystemTime(later);
+  await page.goto('/');
   await expect(page.getByTestId('local-maps')).toBeVisible();
   await expect
     .poll(() => shownNotifications(page), { timeout: 15000 })
-    .toEqual([{ title: 'Quick recap', body: 'Old map', tag: '77' }]);
+    .toEqual([{ title: 'Quick recap', body: 'Old map', tag: expect.any(String) }]);
   await expect(alert(page)).toHaveCount(0);
 });
