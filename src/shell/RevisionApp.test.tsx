@@ -8,6 +8,7 @@ import { nextPresenterMap } from '../state/revisionActions';
 import type { RecapMapEntry } from '../state/records';
 import { EventDispatcher } from '../core/EventDispatcher';
 import { hasMapToLoad } from '../storage/MapToLoad';
+import { configureNotificationService, withoutService } from '../storage/NotificationService';
 import { RevisionApp } from './RevisionApp';
 
 const mounted: string[] = [];
@@ -39,6 +40,7 @@ beforeEach(() => {
   platform = createMemoryPlatform();
   setUpTestPlatform(platform);
   mounted.length = 0;
+  configureNotificationService(null);
 });
 
 function review() {
@@ -53,6 +55,14 @@ it('asks the slides panel to wait for the first map, and shows the next map when
   expect(screen.getByTestId('review-screen').dataset.title).toBe('B');
   expect(screen.getByTestId('review-screen').dataset.revision).toBe(JSON.stringify({ activeSlide: 0 }));
   expect(mounted).toEqual(['A', 'B']);
+});
+
+it('listens for push messages itself, since no navigator starts the notification service', async () => {
+  const registerToNotifications = vi.fn();
+  configureNotificationService({ ...withoutService, registerToNotifications });
+  review();
+  await screen.findByTestId('review-screen');
+  expect(registerToNotifications).toHaveBeenCalledTimes(1);
 });
 
 it('an opened push notification is stored as the notification record and restarts the app', async () => {

@@ -7,6 +7,7 @@ import { selectDarkTheme } from '../state/appReducer';
 import { useAppDispatch, useAppSelector, useAppStore } from '../state/hooks';
 import { selectRecapIndex, selectRecapMaps, selectRecapStartFrom } from '../state/revisionReducer';
 import { updateSlidesPanel } from '../state/viewActions';
+import { NotificationService } from '../storage/NotificationService';
 import { Storage } from '../storage/Storage';
 import { getErrorData } from '../core/AppUtils';
 import { EventDispatcher } from '../core/EventDispatcher';
@@ -44,6 +45,9 @@ export function RevisionApp() {
   useState(() => void Storage.loadAppData().catch((error: unknown) => console.warn(getErrorData(error))));
 
   useEffect(() => {
+    // No navigator starts the notification service here: the review listens for push messages
+    // itself, so that their banners show and an opened one can restart the app.
+    NotificationService.registerToNotifications();
     const listener = (data: NotificationData) => void openNotification(data);
     EventDispatcher.addListener('onNotification', listener);
     const first = store.getState().revisionReducer.maps?.[0];

@@ -12,6 +12,8 @@ import type { MapNotificationRow } from './notificationTypes';
 export interface NotificationCalls {
   /** Called once by the root navigator when it is first shown. */
   setUp(): void;
+  /** Listens for push messages and reminder presses; for a launch without the root navigator. */
+  registerToNotifications(): void;
   /** The rows of one Quick Recap reminder, or null when it has none. */
   getNotificationData(notificationId: string): Promise<MapNotificationRow[] | null>;
   /** Notifications are on unless the setting "notifications" is "false". */
@@ -60,6 +62,7 @@ export async function permissionGranted(): Promise<boolean> {
 /** What the calls do while no service is in place. */
 export const withoutService: NotificationCalls = {
   setUp() {},
+  registerToNotifications() {},
   getNotificationData: async () => null,
   hasNotificationsEnable: notificationsOn,
   hasRevisionEnable: () =>
@@ -90,6 +93,7 @@ export function configureNotificationService(calls: NotificationCalls | null): v
 
 export const NotificationService: NotificationCalls = {
   setUp: () => service.setUp(),
+  registerToNotifications: () => service.registerToNotifications(),
   getNotificationData: (id) => service.getNotificationData(id),
   hasNotificationsEnable: () => service.hasNotificationsEnable(),
   hasRevisionEnable: () => service.hasRevisionEnable(),

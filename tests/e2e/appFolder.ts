@@ -256,6 +256,44 @@ export async function openMapFromOutside(page: Page, path: string): Promise<Fram
   return editorPage(page);
 }
 
+/**
+ * Starts the app again after a launch in which the user chose the maps folder and made a map, in
+ * a browser that was given no notification permission: the app says it will ask at the next tap,
+ * and the user will allow the prompt that tap brings up. The caller's next tap is that tap.
+ */
+export async function relaunchAllowingNotifications(page: Page): Promise<void> {
+  await page.reload();
+  await expect(shownMaps(page)).toBeVisible();
+  await expect(page.getByTestId('permission-notice')).toBeVisible();
+  await page.context().grantPermissions(['notifications']);
+}
+
+/** The push token the app stored, or null before it has one. */
+export const storedPushToken = (page: Page) =>
+  page.evaluate(() => window.__nodavel.storage.storage.getSetting<string>('fcmtoken') ?? null);
+
+/**
+ * Gives a topic a new title as a user does: a tap on it, a double tap into title editing, the old
+ * title selected and the new one typed, Enter.
+ */
+export async function retitleTopic(page: Page, editor: Frame, topicId: string, title: string): Promise<void> {
+  await tapTopic(page, editor, topicId);
+  await page.frameLocator('[data-testid="map-webview"]').locator(`.topic[data-id="${topicId}"]`).dblclick();
+  await expect.poll(() => editor.evaluate(() => window.__editorPage.editingId() ?? null)).toBe(topicId);
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.type(title);
+  await page.keyboard.press('Enter');
+  await expect
+    .poll(() =>
+      editor.evaluate((id) => window.__editorPage.topics().find((topic) => topic.id === id)?.title, topicId),
+    )
+    .toBe(title);
+}
+
+/** The id of the map's central topic. */
+export const centralTopic = async (editor: Frame): Promise<string> =>
+  (await editor.evaluate(() => window.__editorPage.topics().find((topic) => !topic.parentId)?.id)) ?? '';
+
 /** Waits until the editor page has a focused topic; answers the page. */
 async function withFocusedTopic(editor: Frame): Promise<Frame> {
   await expect.poll(() => editor.evaluate(() => window.__editorPage?.focusedId() ?? null)).not.toBeNull();
@@ -304,6 +342,40 @@ export async function tapTopic(page: Page, editor: Frame, topicId: string): Prom
   const { x, y } = await spot();
   await page.touchscreen.tap(x, y);
   await expect.poll(() => editor.evaluate(() => window.__editorPage.focusedId() ?? null)).toBe(topicId);
+}
+
+/** The kinds of map elements other than topics that the editor page draws. */
+export type ElementKind = 'boundary' | 'summary' | 'relationship' | 'connection';
+
+/**
+ * Taps a boundary, summary, relationship or connection where the editor page draws it, once the
+ * map has stopped moving, and waits until it is focused.
+ */
+export async function tapElement(page: Page, editor: Frame, kind: ElementKind, elementId: string) {
+  const webview = page.getByTestId('map-webview');
+  // The map moves aside while a menu panel slides in: a tap during the move is a pan.
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const place = JSON.stringify(await webview.boundingBox());
+        const still = place === last;
+        last = place;
+        return still;
+      },
+      { intervals: [150] },
+    )
+    .toBe(true);
+  const point = await editor.evaluate(
+    ([k, i]) => window.__editorPage.elementPoint(k as ElementKind, i!),
+    [kind, elementId],
+  );
+  expect(point).toBeDefined();
+  const frame = await webview.boundingBox();
+  await page.touchscreen.tap(frame!.x + point!.x, frame!.y + point!.y);
+  await expect
+    .poll(() => editor.evaluate(() => window.__editorPage.focusedElement()))
+    .toEqual({ kind, id: elementId });
 }
 
 /** The focused topic of the editor page. */

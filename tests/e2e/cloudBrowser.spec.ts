@@ -103,7 +103,7 @@ test.describe('offline', () => {
   test('without a stored tree the root offers a first map; a stored copy is found by search and opens', async ({
     page,
   }) => {
-    await signedInAsNewUser(page);
+    const user = await signedInAsNewUser(page);
     await cell(page, 'Plan').click();
     await mapScreenReady(page);
     await page.getByTestId('header-back').click();
@@ -124,9 +124,28 @@ test.describe('offline', () => {
     await mapScreenReady(page);
     await page.getByTestId('header-back').click();
 
-    // The stored tree gone: nothing to list, and nothing asked of the service.
-    await page.evaluate(() => window.__nodavel.storage.storage.updateOnlineFolderData([]));
     await cloud(page).getByRole('button', { name: 'Back' }).click();
+
+    // The user logs out, which forgets the stored tree, and logs in again while the service
+    // cannot give the tree: with no stored tree, offline there is nothing to list and nothing is
+    // asked of the service.
+    await setNetwork(page, true);
+    await cloud(page).getByRole('button', { name: 'Options' }).click();
+    await page.getByRole('menuitem', { name: 'Logout' }).click();
+    await page.evaluate(
+      (csrf) =>
+        fetch('/cloud/__standin/fail', {
+          method: 'POST',
+          body: JSON.stringify({ path: '/api/offline/mobile/folder/structure', status: 500, csrf }),
+        }),
+      await csrfOf(page),
+    );
+    await signIn(page, user);
+    await expect(cell(page, 'Plan')).toBeVisible();
+    await expect
+      .poll(async () => (await requestsOf(page, '/api/offline/mobile/folder/structure')).length)
+      .toBeGreaterThan(0);
+    await setNetwork(page, false);
     await cloud(page).locator('.dash-leading').first().click();
     await page.getByTestId('custom-drawer').getByRole('button', { name: 'Device', exact: true }).click();
     const listings = () => requestsOf(page, '/api/offline/mobile/All/items');

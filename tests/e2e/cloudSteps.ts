@@ -56,3 +56,20 @@ export async function signInThroughCloud(
     page.locator('.nv-scene:not(.nv-scene-hidden) [data-testid="local-maps"]').last(),
   ).toBeVisible();
 }
+
+/** Sends a push message to this page's device through the stand-in's control call, once it listens. */
+export async function pushToThisDevice(page: Page, message: Record<string, unknown>): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(async (body) => {
+        const token = localStorage.getItem('nodavel.pushToken');
+        if (!token) return 0;
+        const reply = await fetch('/cloud/__standin/push', {
+          method: 'POST',
+          body: JSON.stringify({ ...body, token }),
+        });
+        return ((await reply.json()) as { delivered: number }).delivered;
+      }, message),
+    )
+    .toBeGreaterThan(0);
+}

@@ -1,5 +1,6 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
 import {
+  mapCell,
   openCloudMap,
   openMapFromOutside,
   openReceivedMap,
@@ -71,8 +72,16 @@ test('opening: the page gets the documents, the platform and the cache folder; t
 test('a map file that went away: "File not found" names it, and OK leaves', async ({ page }) => {
   const path = await createMap(page, 'Vanished');
   const editor = await openMap(page, path);
-  await page.evaluate((mapPath) => window.__nodavel.storage.storage.deleteLocalItem(mapPath), path);
-  // The page starts again and asks for its map, which is no longer there.
+  // The user deletes the map in another tab of the app, from its maps list.
+  const other = await page.context().newPage();
+  await openWithAppFolder(other);
+  await mapCell(other, 'Vanished').click({ button: 'right' });
+  await other.getByRole('menu', { name: 'Vanished' }).getByRole('menuitem', { name: 'Delete' }).click();
+  await other.getByRole('alertdialog').getByRole('button', { name: 'Yes' }).click();
+  await expect(mapCell(other, 'Vanished')).toHaveCount(0);
+  await other.close();
+  // The editor page starts again (its process was ended, as a browser ends a frame's process) and
+  // asks for its map, which is no longer there.
   await editor.evaluate(() => window.__editorPage.post({ method: 'reloadWebView' }));
   const dialog = page.getByRole('alertdialog');
   await expect(dialog).toContainText('File not found');

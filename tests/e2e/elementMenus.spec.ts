@@ -6,7 +6,9 @@ import {
   savedEntries,
   showElementMenu,
   showWholeMap,
+  tapElement,
   tapTopic,
+  type ElementKind,
 } from './appFolder';
 
 // Boundaries and relationships end to end against the stand-in editor page: inserted from the
@@ -28,7 +30,7 @@ const insertFrame = (page: Page) =>
 const payloads = (editor: Frame) =>
   editor.evaluate(() => window.__editorPage.received.map((message) => message.payload));
 const elements = (editor: Frame) => editor.evaluate(() => window.__editorPage.elements());
-type Kind = 'boundary' | 'summary' | 'relationship' | 'connection';
+type Kind = ElementKind;
 const paths = (editor: Frame, kind: Kind, elementId: string) =>
   editor.evaluate(([k, i]) => window.__editorPage.elementPaths(k as Kind, i!), [kind, elementId]);
 
@@ -47,33 +49,6 @@ async function saved(page: Page, path: string) {
 }
 
 /** Taps an element's drawing on the canvas, where the page says it lies, once the map stands still. */
-async function tapElement(page: Page, editor: Frame, kind: Kind, elementId: string) {
-  const webview = page.getByTestId('map-webview');
-  // The map moves aside while a menu panel slides in: a tap during the move is a pan.
-  let last = '';
-  await expect
-    .poll(
-      async () => {
-        const place = JSON.stringify(await webview.boundingBox());
-        const still = place === last;
-        last = place;
-        return still;
-      },
-      { intervals: [150] },
-    )
-    .toBe(true);
-  const point = await editor.evaluate(
-    ([k, i]) => window.__editorPage.elementPoint(k as Kind, i!),
-    [kind, elementId],
-  );
-  expect(point).toBeDefined();
-  const frame = await webview.boundingBox();
-  await page.touchscreen.tap(frame!.x + point!.x, frame!.y + point!.y);
-  await expect
-    .poll(() => editor.evaluate(() => window.__editorPage.focusedElement()))
-    .toEqual({ kind, id: elementId });
-}
-
 async function openMap(page: Page) {
   const path = await newMap(page);
   const editor = await openMapFromOutside(page, path);

@@ -1,10 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openWithAppFolder, setNetwork } from './appFolder';
+import {
+  newSampleMap,
+  openWithAppFolder,
+  relaunchAllowingNotifications,
+  setNetwork,
+  storedPushToken,
+} from './appFolder';
 
-// The notification settings behind the settings screen, with the browser's permission given:
-// the Quick Recap days and hour, and the cloud topics for a device without a signed-in user.
-
-test.use({ permissions: ['notifications'] });
+// The notification settings behind the settings screen: the Quick Recap days and hour, and the
+// cloud topics for a device without a signed-in user.
 
 async function openNotificationSettings(page: Page) {
   await page.locator('.nv-scene:not(.nv-scene-hidden) .dash-leading').first().click();
@@ -18,44 +22,65 @@ async function openNotificationSettings(page: Page) {
 
 const alert = (page: Page) => page.getByRole('alertdialog');
 
-test('Quick Recap shows 20:00 on 1, 3, 7, 21; a new hour shows, and off then on brings the default back', async ({
+test.describe('with the permission given', () => {
+  test.use({ permissions: ['notifications'] });
+
+  test('Quick Recap shows 20:00 on 1, 3, 7, 21; a new hour shows, and off then on brings the default back', async ({
+    page,
+  }) => {
+    await openWithAppFolder(page);
+    const screen = await openNotificationSettings(page);
+    await expect(screen.getByTestId('recap-days')).toContainText('On days: 1, 3, 7, 21');
+    await expect(screen.getByTestId('recap-hour')).toContainText('At hour: 20:00');
+
+    await screen.getByTestId('recap-days').click();
+    const help = page.getByTestId('recap-help');
+    await expect(help).toContainText('days of inactivity on a diagram');
+    await help.click();
+    await expect(help).toHaveCount(0);
+
+    await screen.getByTestId('recap-hour').click();
+    await page.getByTestId('recap-time-picker').getByLabel('At hour').fill('07:05');
+    await page.getByTestId('recap-time-picker').getByRole('button', { name: 'OK' }).click();
+    await expect(screen.getByTestId('recap-hour')).toContainText('At hour: 7:05');
+
+    const recap = screen.getByRole('switch', { name: 'Quick Recap Notifications' });
+    await screen.getByText('Quick Recap Notifications').click();
+    await expect(recap).not.toBeChecked();
+    await expect(screen.getByTestId('recap-hour')).toHaveCount(0);
+    await screen.getByText('Quick Recap Notifications').click();
+    await expect(screen.getByTestId('recap-hour')).toContainText('At hour: 20:00');
+
+    await screen.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByTestId('settings')).toBeVisible();
+  });
+
+  test('offline every cloud topic says there is no connection', async ({ page, context }) => {
+    await openWithAppFolder(page);
+    const screen = await openNotificationSettings(page);
+    await setNetwork(page, false);
+    for (const name of ['News', 'Shares/Requests', 'Tasks & Assignments']) {
+      await screen.getByRole('switch', { name }).click();
+      await expect(alert(page)).toContainText('No internet connection');
+      await alert(page).getByRole('button', { name: 'OK' }).click();
+      await expect(alert(page)).toHaveCount(0);
+    }
+    await context.setOffline(false);
+  });
+});
+
+// A browser that was given no notification permission: the app asks for it itself.
+test('signed out: "News" goes to the service for this device; the account topics ask to log in', async ({
   page,
 }) => {
   await openWithAppFolder(page);
+  await newSampleMap(page, 'Mind Map');
+  // At the next launch the app asks at the first tap, here the one that opens the drawer, and
+  // stores the push token the browser gives it.
+  await relaunchAllowingNotifications(page);
   const screen = await openNotificationSettings(page);
-  await expect(screen.getByTestId('recap-days')).toContainText('On days: 1, 3, 7, 21');
-  await expect(screen.getByTestId('recap-hour')).toContainText('At hour: 20:00');
-
-  await screen.getByTestId('recap-days').click();
-  const help = page.getByTestId('recap-help');
-  await expect(help).toContainText('days of inactivity on a diagram');
-  await help.click();
-  await expect(help).toHaveCount(0);
-
-  await screen.getByTestId('recap-hour').click();
-  await page.getByTestId('recap-time-picker').getByLabel('At hour').fill('07:05');
-  await page.getByTestId('recap-time-picker').getByRole('button', { name: 'OK' }).click();
-  await expect(screen.getByTestId('recap-hour')).toContainText('At hour: 7:05');
-
-  const recap = screen.getByRole('switch', { name: 'Quick Recap Notifications' });
-  await screen.getByText('Quick Recap Notifications').click();
-  await expect(recap).not.toBeChecked();
-  await expect(screen.getByTestId('recap-hour')).toHaveCount(0);
-  await screen.getByText('Quick Recap Notifications').click();
-  await expect(screen.getByTestId('recap-hour')).toContainText('At hour: 20:00');
-
-  await screen.getByRole('button', { name: 'Back' }).click();
-  await expect(page.getByTestId('settings')).toBeVisible();
-});
-
-test('signed out: "News" goes to the service for this device; the account topics ask to log in', async ({
-  page,
-}, testInfo) => {
-  await openWithAppFolder(page);
-  // The device's push token, as an earlier run stored it.
-  const token = `e2e-${testInfo.project.name}-${Date.now()}`;
-  await page.evaluate((value) => window.__nodavel.storage.storage.updateSettings('fcmtoken', value), token);
-  const screen = await openNotificationSettings(page);
+  await expect.poll(() => storedPushToken(page)).not.toBeNull();
+  const token = (await storedPushToken(page))!;
 
   const news = screen.getByRole('switch', { name: 'News' });
   await expect(news).toHaveAttribute('aria-checked', 'true');
@@ -88,17 +113,4 @@ test('signed out: "News" goes to the service for this device; the account topics
   await page.goBack();
   await expect(page.getByTestId('settings')).toHaveCount(0);
   await expect(cloud).toBeVisible();
-});
-
-test('offline every cloud topic says there is no connection', async ({ page, context }) => {
-  await openWithAppFolder(page);
-  const screen = await openNotificationSettings(page);
-  await setNetwork(page, false);
-  for (const name of ['News', 'Shares/Requests', 'Tasks & Assignments']) {
-    await screen.getByRole('switch', { name }).click();
-    await expect(alert(page)).toContainText('No internet connection');
-    await alert(page).getByRole('button', { name: 'OK' }).click();
-    await expect(alert(page)).toHaveCount(0);
-  }
-  await context.setOffline(false);
 });

@@ -1,6 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
 import { FIXTURE, sharedMapPage } from '../../standins/cloud/fixtures';
-import { mapScreenReady, openWithAppFolder } from './appFolder';
+import {
+  centralTopic,
+  closeMap,
+  mapScreenReady,
+  openWithAppFolder,
+  retitleTopic,
+  shownMaps,
+} from './appFolder';
+import { uiText } from './uiText';
+import { pushToThisDevice } from './cloudSteps';
 import { scheduledReminders } from './reminders';
 
 // Notifications in Chromium with the permission granted: a push message of the cloud stand-in
@@ -57,29 +66,12 @@ async function signInAsNewUser(page: Page): Promise<void> {
   await expect(cloud(page).getByRole('button', { name: 'Plan', exact: true })).toBeVisible();
 }
 
-/** Sends a push message to this page's device through the stand-in's control call, once it listens. */
-async function push(page: Page, message: Record<string, unknown>): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(async (body) => {
-        const token = localStorage.getItem('nodavel.pushToken');
-        if (!token) return 0;
-        const reply = await fetch('/cloud/__standin/push', {
-          method: 'POST',
-          body: JSON.stringify({ ...body, token }),
-        });
-        return ((await reply.json()) as { delivered: number }).delivered;
-      }, message),
-    )
-    .toBeGreaterThan(0);
-}
-
 test('a pushed "maps/shared" page: the banner, its page marked read, and "Open Diagram" opens the map', async ({
   page,
 }) => {
   await signInAsNewUser(page);
   const guid = `push-${test.info().project.name}-${Date.now()}`;
-  await push(page, {
+  await pushToThisDevice(page, {
     notification: { title: 'Ben shared a diagram', body: 'Team notes' },
     data: {
       guid,
@@ -117,23 +109,20 @@ test('a pushed "maps/shared" page: the banner, its page marked read, and "Open D
 test("a news page's own script cannot read the app's storage", async ({ page }) => {
   await openWithAppFolder(page);
   await page.evaluate(() => localStorage.setItem('secret', 'kept'));
-  await page.evaluate(() =>
-    window.__nodavel.dispatchEvent('onNotification', {
-      guid: 'n-news',
+  await pushToThisDevice(page, {
+    notification: { title: 'Nodavel news', body: 'What is new' },
+    data: {
+      guid: `news-${test.info().project.name}-${Date.now()}`,
       news: '<html><head><style>{cssStyle}</style></head><body><p id="out">News</p><script>try { document.getElementById("out").textContent = localStorage.getItem("secret"); } catch (e) { document.getElementById("out").textContent = "blocked"; }</script></body></html>',
-    }),
-  );
+    },
+  });
+  const banner = page.getByTestId('notification-banner-message').first();
+  await expect(banner).toContainText('Nodavel news');
+  await banner.click();
   const frame = page.frameLocator('[data-testid="notification-page"]');
   await expect(frame.locator('#out')).toHaveText('News');
   expect(await page.evaluate(() => window.__nodavel.currentRoute()?.name)).toBe('Notification');
 });
-
-async function createMap(page: Page, name: string): Promise<string> {
-  return page.evaluate(async (title) => {
-    const { storage, appMapsFolder, samples } = window.__nodavel.storage;
-    return storage.createNewFile(appMapsFolder(), title, 'ndv', samples.light);
-  }, name);
-}
 
 test('a closed device map gets a "Quick recap" notification at 20:00 the next day', async ({ page }) => {
   const morning = new Date();
@@ -141,16 +130,12 @@ test('a closed device map gets a "Quick recap" notification at 20:00 the next da
   await page.clock.install({ time: morning });
   await recordNotifications(page);
   await openWithAppFolder(page);
-  const path = await createMap(page, 'Rivers');
-  await page.evaluate((filePath) => window.__nodavel.loadMap({ filePath }), path);
-  await page.clock.runFor(2000);
+  // A new map, renamed in the map by its central topic's new title, and closed.
+  await shownMaps(page).locator('.browser-actions-button').click();
+  await page.getByRole('menuitem', { name: await uiText(page, 'createNewMap') }).click();
   const editor = await mapScreenReady(page);
-  await editor.evaluate(() =>
-    window.__editorPage.post({ method: 'updateMapName', value: 'Rivers of Europe' }),
-  );
-  await page.getByTestId('header-back').click();
-  await page.clock.runFor(3000);
-  await expect(page.getByTestId('local-maps')).toBeVisible();
+  await retitleTopic(page, editor, await centralTopic(editor), 'Rivers of Europe');
+  await closeMap(page);
   // The reminders are planned by the notification service, which loads apart once the list shows.
   await expect.poll(() => scheduledReminders(page), { timeout: 15000 }).toBe(4);
   // A day and a half later the app's service worker, which shows the reminders, has long been in
@@ -167,30 +152,27 @@ test('a closed device map gets a "Quick recap" notification at 20:00 the next da
 });
 
 test('a reminder that fell due while the page was closed shows at the next launch', async ({ page }) => {
+  const morning = new Date();
+  morning.setHours(10, 0, 0, 0);
+  await page.clock.install({ time: morning });
   await recordNotifications(page);
   await openWithAppFolder(page);
-  // The app makes its reminder store once its first screen is drawn.
-  await expect
-    .poll(() =>
-      page.evaluate(async () =>
-        (await indexedDB.databases()).some((database) => database.name === 'nodavel-reminders'),
-      ),
-    )
-    .toBe(true);
-  await page.evaluate(async () => {
-    const open = indexedDB.open('nodavel-reminders');
-    const db = await new Promise<IDBDatabase>((resolve) => (open.onsuccess = () => resolve(open.result)));
-    const write = db.transaction('schedule', 'readwrite');
-    write
-      .objectStore('schedule')
-      .put({ id: '77', title: 'Quick recap', body: 'Old map', time: Date.now() - 3600000 }, '77');
-    await new Promise((resolve) => (write.oncomplete = resolve));
-    db.close();
-  });
-  await page.reload();
+  await shownMaps(page).locator('.browser-actions-button').click();
+  await page.getByRole('menuitem', { name: await uiText(page, 'createNewMap') }).click();
+  const editor = await mapScreenReady(page);
+  await retitleTopic(page, editor, await centralTopic(editor), 'Old map');
+  await closeMap(page);
+  await expect.poll(() => scheduledReminders(page), { timeout: 15000 }).toBe(4);
+  // The app is closed, and started again the evening after the first reminder fell due.
+  await page.goto('about:blank');
+  const later = new Date(morning);
+  later.setDate(later.getDate() + 1);
+  later.setHours(21, 0, 0, 0);
+  await page.clock.setSystemTime(later);
+  await page.goto('/');
   await expect(page.getByTestId('local-maps')).toBeVisible();
   await expect
     .poll(() => shownNotifications(page), { timeout: 15000 })
-    .toEqual([{ title: 'Quick recap', body: 'Old map', tag: '77' }]);
+    .toEqual([{ title: 'Quick recap', body: 'Old map', tag: expect.any(String) }]);
   await expect(alert(page)).toHaveCount(0);
 });

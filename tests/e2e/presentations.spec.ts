@@ -1,5 +1,6 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
 import {
+  closeMap,
   mapScreenReady,
   openMapFromOutside,
   openReceivedMap,
@@ -8,6 +9,7 @@ import {
   sampleMapFile,
   type FileTopic,
 } from './appFolder';
+import { pressFirstReminder, scheduledReminders } from './reminders';
 
 // Presentations with the stand-in editor page: playing a map's slides, the slide editor, and
 // the Quick Recap review over several maps, each opened from the header's options menu.
@@ -271,27 +273,20 @@ test.describe('the slide editor', () => {
 });
 
 test.describe('the Quick Recap review', () => {
-  /** The reminder rows of device maps, as the reminders store them, newest last. */
-  async function reminderRows(page: Page, maps: [string, number][]) {
-    const rows = [];
+  // The reminders need the browser's permission to show.
+  test.use({ permissions: ['notifications'] });
+
+  /**
+   * Device maps received with their slides and closed one after the other, so that one Quick
+   * Recap reminder names them all, and that reminder pressed: the review opens over them.
+   */
+  async function reviewOf(page: Page, maps: [string, number][]) {
     for (const [name, count] of maps) {
-      const path = await createMap(page, name, count);
-      rows.push(
-        await page.evaluate(
-          ({ path, name }) => ({
-            map_path: window.__nodavel.storage.storage.getRelativeMapPath(path, false),
-            map_guid: name,
-            notification_id: 1,
-            notification_date: 0,
-            cloud_map: 0,
-            title: name,
-          }),
-          { path, name },
-        ),
-      );
+      await createMap(page, name, count);
+      await closeMap(page);
     }
-    // The review runs through the rows from the last.
-    return rows.reverse();
+    await expect.poll(() => scheduledReminders(page), { timeout: 15000 }).toBe(4);
+    await pressFirstReminder(page);
   }
 
   // The map screen is built anew for each map, so its editor page can be away for a moment: the
@@ -313,16 +308,12 @@ test.describe('the Quick Recap review', () => {
   test('plays the maps one after another, switches from the list, restarts and ends the app', async ({
     page,
   }) => {
-    const rows = await reminderRows(page, [
-      ['Alpha', 2],
-      ['Beta', 3],
+    // The review runs through the maps from the one closed last.
+    await reviewOf(page, [
       ['Gamma', 1],
+      ['Beta', 3],
+      ['Alpha', 2],
     ]);
-    await page.evaluate(
-      (text) => window.__nodavel.storage.storage.platform.keyValue.setItem('mapToLoad', text),
-      JSON.stringify({ showRevision: true, mapsData: rows }),
-    );
-    await page.reload();
     const count = page.getByTestId('presenter-title-count');
     await expect(count).toHaveText('(1 of 3)');
     await expect(page.getByTestId('presenter-dropdown')).toContainText('Alpha');
@@ -361,15 +352,10 @@ test.describe('the Quick Recap review', () => {
   });
 
   test('"Edit Presentation" restarts into the slide editor of the map shown', async ({ page }) => {
-    const rows = await reminderRows(page, [
-      ['Delta', 2],
+    await reviewOf(page, [
       ['Echo', 3],
+      ['Delta', 2],
     ]);
-    await page.evaluate(
-      (text) => window.__nodavel.storage.storage.platform.keyValue.setItem('mapToLoad', text),
-      JSON.stringify({ showRevision: true, mapsData: rows }),
-    );
-    await page.reload();
     await expect(page.getByTestId('presenter-title-count')).toHaveText('(1 of 2)');
     await expect(page.getByTestId('presenter-segment')).toHaveCount(2);
     await page.getByTestId('presenter-more').click();

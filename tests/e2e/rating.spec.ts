@@ -1,12 +1,14 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Frame, type Page } from '@playwright/test';
 import {
   editorPage,
   newSampleMap,
   openMapFromOutside,
   openWithAppFolder,
   showElementMenu,
+  tapElement,
   tapTopic,
 } from './appFolder';
+import { tablet } from './insertSteps';
 
 // The store-rating prompt as a person meets it: after enough good work, leaving a map asks
 // "How do you like Nodavel?"; an unhappy answer sends feedback to the cloud service, and the
@@ -23,15 +25,68 @@ const browser = (page: Page) =>
 const stored = (page: Page, key: string) =>
   page.evaluate((name) => window.__nodavel.storage.storage.platform.keyValue.getItem(name), key);
 
-/** The positive work of earlier sessions, as the rating record keeps it. */
-const storeCount = (page: Page, count: number) =>
-  page.evaluate(([name, value]) => window.__nodavel.storage.storage.platform.keyValue.setItem(name, value), [
-    COUNT,
-    String(count),
-  ] as const);
+const IDEAS = 'b3f1c0de-0000-4000-8000-000000000002';
 
-/** A new map from the add button (itself one more positive event), then back to the list. */
-async function newMapAndBack(page: Page) {
+/** How many boundary fill colours the editor page was asked to give. */
+const fillsSent = (editor: Frame) =>
+  editor.evaluate(
+    () =>
+      window.__editorPage.received.filter(
+        (message) =>
+          (message.payload.value as { method?: string } | undefined)?.method === 'updateBoundaryFillColor',
+      ).length,
+  );
+
+/**
+ * Puts a boundary around "Ideas" from the insert menu (its shape one positive event) and gives it
+ * `fills` fill colours one after the other from its menu (each one more).
+ */
+async function boundaryWithFills(page: Page, editor: Frame, fills: number) {
+  await tapTopic(page, editor, IDEAS);
+  await page.getByTestId('header-insert').tap();
+  await (tablet(page) ? page.getByTestId('top-menu') : page.getByTestId('menu-sheet-insert'))
+    .getByTestId('insert-boundary')
+    .tap();
+  await page
+    .getByTestId('boundary-shape-grid')
+    .getByRole('button', { name: 'BoundaryRoundedRectangle', exact: true })
+    .tap();
+  await expect
+    .poll(async () => (await editor.evaluate(() => window.__editorPage.elements())).boundings.length)
+    .toBe(1);
+  const boundingID = (await editor.evaluate(() => window.__editorPage.elements())).boundings[0]!.id as string;
+  await expect
+    .poll(
+      async () =>
+        (await editor.evaluate((id) => window.__editorPage.elementPaths('boundary', id), boundingID)).length,
+    )
+    .toBeGreaterThan(0);
+  await tapElement(page, editor, 'boundary', boundingID);
+  await showElementMenu(page, 'boundary-menu');
+  const menu = page.getByTestId('boundary-menu');
+  await menu.getByText('Fill Color', { exact: true }).tap();
+  const swatches = menu.getByTestId('color-palette').locator('[data-color]');
+  for (let pick = 0; pick < fills; pick++) {
+    await swatches.nth(pick + 1).tap();
+    await expect.poll(() => fillsSent(editor)).toBe(pick + 1);
+  }
+}
+
+/** Leaves the map on show with the header's back button; a menu open over it closes first. */
+async function leaveMap(page: Page) {
+  const mapScreen = page.getByTestId('map-screen');
+  await expect(async () => {
+    if ((await mapScreen.count()) > 0) await page.getByTestId('header-back').click({ timeout: 1000 });
+    await expect(mapScreen).toHaveCount(0, { timeout: 1500 });
+  }).toPass({ timeout: 15000 });
+  await expect(browser(page)).toBeVisible({ timeout: 10000 });
+}
+
+/**
+ * A new map from the add button (itself one more positive event), with a boundary given `fills`
+ * fill colours when asked for, then back to the list.
+ */
+async function newMapAndBack(page: Page, fills?: number) {
   await browser(page).locator('.browser-actions-button').click();
   await page.getByRole('menuitem', { name: 'Create a New Map' }).click();
   await expect(page.getByTestId('map-screen')).toBeVisible();
@@ -39,8 +94,11 @@ async function newMapAndBack(page: Page) {
   await expect(page.getByTestId('map-busy')).toHaveCount(0, { timeout: 15000 });
   const editor = editorPage(page);
   await expect.poll(() => editor.evaluate(() => window.__editorPage?.loadPayload() !== undefined)).toBe(true);
-  await page.getByTestId('header-back').click();
-  await expect(browser(page)).toBeVisible({ timeout: 10000 });
+  if (fills !== undefined) {
+    await expect.poll(() => editor.evaluate(() => window.__editorPage.focusedId() ?? null)).not.toBeNull();
+    await boundaryWithFills(page, editor, fills);
+  }
+  await leaveMap(page);
 }
 
 async function feedbackReports(page: Page, text: string): Promise<string[]> {
@@ -61,8 +119,8 @@ test('the 11th positive event asks on leaving the map; the sad face sends feedba
   page,
 }, testInfo) => {
   const prompt = page.getByTestId('rating-modal');
-  await storeCount(page, 9);
-  await newMapAndBack(page);
+  // The new map, a boundary and eight fill colours given to it.
+  await newMapAndBack(page, 8);
   await expect.poll(() => stored(page, COUNT)).toBe('10');
   // Ten events are not enough.
   await expect(prompt).toHaveCount(0);
@@ -80,17 +138,17 @@ test('the 11th positive event asks on leaving the map; the sad face sends feedba
   await expect.poll(() => stored(page, RATED)).toMatch(/^\d+$/);
 
   // From now on nothing is counted and leaving a map asks nothing.
-  await storeCount(page, 30);
+  const counted = await stored(page, COUNT);
   await newMapAndBack(page);
   await expect(browser(page).getByTestId('item-cell')).toHaveCount(3);
-  expect(await stored(page, COUNT)).toBe('30');
+  expect(await stored(page, COUNT)).toBe(counted);
   await expect(prompt).toHaveCount(0);
 });
 
 test('"Maybe later" puts the prompt off and starts the count again', async ({ page }) => {
   const prompt = page.getByTestId('rating-modal');
-  await storeCount(page, 10);
-  await newMapAndBack(page);
+  // The new map, a boundary and nine fill colours given to it.
+  await newMapAndBack(page, 9);
   await expect(prompt.getByText('How do you like Nodavel?')).toBeVisible();
   // Back in the rate view returns to the faces; in the faces it acts as "Maybe later".
   await prompt.getByRole('button', { name: 'Great' }).click();
@@ -104,50 +162,12 @@ test('"Maybe later" puts the prompt off and starts the count again', async ({ pa
 });
 
 test('a new boundary and eleven fill colours given to it, then back: the prompt asks', async ({ page }) => {
-  const IDEAS = 'b3f1c0de-0000-4000-8000-000000000002';
   const path = await newSampleMap(page, 'Colours');
   const editor = await openMapFromOutside(page, path);
   await expect.poll(() => editor.evaluate(() => window.__editorPage?.focusedId() ?? null)).not.toBeNull();
-  await tapTopic(page, editor, IDEAS);
-  const tablet = page.viewportSize()!.width >= 600;
-  await page.getByTestId('header-insert').tap();
-  await (tablet ? page.getByTestId('top-menu') : page.getByTestId('menu-sheet-insert'))
-    .getByTestId('insert-boundary')
-    .tap();
-  await page
-    .getByTestId('boundary-shape-grid')
-    .getByRole('button', { name: 'BoundaryRoundedRectangle', exact: true })
-    .tap();
-  await expect
-    .poll(async () => (await editor.evaluate(() => window.__editorPage.elements())).boundings.length)
-    .toBe(1);
-  const boundingID = (await editor.evaluate(() => window.__editorPage.elements())).boundings[0]!.id as string;
-  await editor.evaluate((id) => window.__editorPage.focusElement('boundary', id), boundingID);
-  await expect
-    .poll(() => editor.evaluate(() => window.__editorPage.focusedElement()))
-    .toEqual({ kind: 'boundary', id: boundingID });
-  await showElementMenu(page, 'boundary-menu');
-  const menu = page.getByTestId('boundary-menu');
-  await menu.getByText('Fill Color', { exact: true }).tap();
-  const swatches = menu.getByTestId('color-palette').locator('[data-color]');
-  const fills = () =>
-    editor.evaluate(
-      () =>
-        window.__editorPage.received.filter(
-          (message) =>
-            (message.payload.value as { method?: string } | undefined)?.method === 'updateBoundaryFillColor',
-        ).length,
-    );
-  for (let pick = 0; pick < 11; pick++) {
-    await swatches.nth(pick + 1).tap();
-    await expect.poll(fills).toBe(pick + 1);
-  }
+  await boundaryWithFills(page, editor, 11);
   // Back closes the boundary's menu first, then leaves the map.
-  const mapScreen = page.getByTestId('map-screen');
-  await expect(async () => {
-    if ((await mapScreen.count()) > 0) await page.getByTestId('header-back').click({ timeout: 1000 });
-    await expect(mapScreen).toHaveCount(0, { timeout: 1500 });
-  }).toPass({ timeout: 15000 });
+  await leaveMap(page);
   await expect(page.getByTestId('rating-modal').getByText('How do you like Nodavel?')).toBeVisible({
     timeout: 10000,
   });

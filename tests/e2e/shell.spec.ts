@@ -1,6 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
-import { newSampleMap, openWithAppFolder, PREFS, TREES } from './appFolder';
-import { openCloudSection } from './cloudSteps';
+import {
+  closeMap,
+  newSampleMap,
+  openReceivedMap,
+  openWithAppFolder,
+  PREFS,
+  sampleMapFile,
+  TREES,
+} from './appFolder';
+import { pressFirstReminder, scheduledReminders } from './reminders';
+import { openCloudSection, pushToThisDevice } from './cloudSteps';
 
 // The app shell as a person meets it: the first launch and the folder picker, the alerts of the
 // launch, the fatal-error alert, restart records, maps opened from outside, the drawer and its
@@ -25,12 +34,39 @@ async function restartAfter(page: Page, act: () => Promise<unknown>) {
   );
 }
 
-/** Writes a restart record as a writer does before it restarts the app. */
-async function storeRecord(page: Page, record: unknown) {
-  await page.evaluate(
-    (text) => window.__nodavel.storage.storage.platform.keyValue.setItem('mapToLoad', text),
-    JSON.stringify(record),
-  );
+/**
+ * The launch queue of an installed app, as the system hands it files and addresses while the app
+ * runs: the page's consumer is kept for `launchWith`.
+ */
+async function withLaunchQueue(page: Page) {
+  await page.addInitScript(() => {
+    const queue = {
+      setConsumer(consumer: (params: unknown) => void) {
+        (window as unknown as { launchConsumer: (params: unknown) => void }).launchConsumer = consumer;
+      },
+    };
+    Object.defineProperty(window, 'launchQueue', { value: queue, configurable: true });
+  });
+}
+
+/**
+ * The system launches the running app with an address, or with a file that can no longer be read
+ * (its `failure` the message of the system's error).
+ */
+async function launchWith(page: Page, launch: { address: string } | { failure: string }) {
+  await page.evaluate((params) => {
+    const consumer = (window as unknown as { launchConsumer: (params: unknown) => void }).launchConsumer;
+    if ('address' in params) {
+      consumer({ targetURL: new URL(params.address, location.href).href, files: [] });
+      return;
+    }
+    const gone = {
+      kind: 'file',
+      name: 'gone.ndv',
+      getFile: () => Promise.reject(new DOMException(params.failure, 'NotFoundError')),
+    };
+    consumer({ files: [gone] });
+  }, launch);
 }
 
 test.describe('first launch', () => {
@@ -86,9 +122,11 @@ test.describe('alerts of the launch', () => {
   });
 
   test('"Send Error" of a failed external open reports to the error endpoint', async ({ page }) => {
+    await withLaunchQueue(page);
     await openWithAppFolder(page);
     const marker = `broken file ${Date.now()}-${Math.random()}`;
-    await page.evaluate((error) => window.__nodavel.loadMap({ error }), marker);
+    // The system hands the app a file that is gone by the time the app reads it.
+    await launchWith(page, { failure: marker });
     await expect(alert(page).getByRole('button')).toHaveText(['Send Error', 'OK']);
     await alert(page).getByRole('button', { name: 'Send Error' }).click();
     await expect
@@ -99,7 +137,10 @@ test.describe('alerts of the launch', () => {
         );
         return report ? JSON.parse(report.body) : null;
       })
-      .toMatchObject({ message: marker, location: expect.stringContaining('androidNV - ') });
+      .toMatchObject({
+        message: `NotFoundError: ${marker}`,
+        location: expect.stringContaining('androidNV - '),
+      });
   });
 
   test('a fatal error offers "Cancel" and "Send", and "Send" restarts the app', async ({ page }) => {
@@ -119,25 +160,19 @@ test.describe('alerts of the launch', () => {
 });
 
 test.describe('restart records', () => {
+  // The reminders need the browser's permission to show.
+  test.use({ permissions: ['notifications'] });
+
   test('a review record shows the review player once, at its last row first', async ({ page }) => {
     await openWithAppFolder(page);
-    const rows = await page.evaluate(async () => {
-      const { storage, appMapsFolder, samples } = window.__nodavel.storage;
-      const row = async (name: string, title: string) => ({
-        map_path: storage.getRelativeMapPath(
-          await storage.createNewFile(appMapsFolder(), name, 'ndv', samples.light),
-          false,
-        ),
-        map_guid: name,
-        notification_id: 1,
-        notification_date: 0,
-        cloud_map: 0,
-        title,
-      });
-      return [await row('First', 'First'), await row('Last', ' Last\nmap ')];
-    });
-    await storeRecord(page, { showRevision: true, mapsData: rows });
-    await page.reload();
+    // Two maps received and closed, so that one reminder names them, and that reminder pressed:
+    // the app writes the review record and restarts into it.
+    for (const name of ['First', 'Last']) {
+      await openReceivedMap(page, `${name}.ndv`, await sampleMapFile(page, () => {}));
+      await closeMap(page);
+    }
+    await expect.poll(() => scheduledReminders(page), { timeout: 15000 }).toBe(4);
+    await pressFirstReminder(page);
     await expect(page.locator('[data-testid="map-screen"][data-mode="presentation"]')).toBeVisible();
     await expect(page.getByTestId('custom-drawer')).toHaveCount(0);
     const editor = () => page.frames().find((frame) => frame.url().includes('/app/maps/'));
@@ -153,15 +188,26 @@ test.describe('restart records', () => {
               ),
           )) ?? [],
       )
-      .toEqual(['Last map']);
+      .toEqual(['Last']);
     await page.reload();
     await expect(page.getByTestId('local-maps')).toBeVisible();
   });
 
-  test('a notification record starts on "Notification"; back there opens the dashboard', async ({ page }) => {
+  test('a push message pressed during a review starts on "Notification"; back there opens the dashboard', async ({
+    page,
+  }) => {
     await openWithAppFolder(page);
-    await storeRecord(page, { notificationData: { guid: 'n1', news: '<p>Welcome</p>' } });
-    await page.reload();
+    await openReceivedMap(page, 'Review.ndv', await sampleMapFile(page, () => {}));
+    await closeMap(page);
+    await expect.poll(() => scheduledReminders(page), { timeout: 15000 }).toBe(4);
+    await pressFirstReminder(page);
+    await expect(page.locator('[data-testid="map-screen"][data-mode="presentation"]')).toBeVisible();
+    await pushToThisDevice(page, {
+      notification: { title: 'Welcome', body: 'What is new' },
+      data: { guid: `review-${test.info().project.name}-${Date.now()}`, news: '<p>Welcome</p>' },
+    });
+    // The banner pressed: the app writes the notification record and restarts into it.
+    await restartAfter(page, () => page.getByTestId('notification-banner-message').first().click());
     await expect(page.getByTestId('notification-detail')).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('local-maps')).toBeVisible();
@@ -172,13 +218,15 @@ test.describe('maps opened from outside', () => {
   test('"LOAD_MAP" with a device map restarts into the device section and asks for the map', async ({
     page,
   }) => {
+    await withLaunchQueue(page);
     await openWithAppFolder(page);
     const path = await newSampleMap(page, 'Travel plan');
     // The cloud section is the one shown, also at the next launch.
     await openCloudSection(page);
     await page.reload();
     await expect(page.getByTestId('cloud-maps')).toBeVisible();
-    await restartAfter(page, () => page.evaluate((filePath) => window.__nodavel.loadMap({ filePath }), path));
+    // A link to the map, followed to the running app.
+    await restartAfter(page, () => launchWith(page, { address: `/?filePath=${encodeURIComponent(path)}` }));
     await expect
       .poll(() => page.evaluate(() => window.__nodavel.currentRoute()))
       .toMatchObject({ name: 'Map', params: { title: 'Travel plan', path, skipAnimation: true } });
