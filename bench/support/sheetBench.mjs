@@ -31,7 +31,7 @@ async function openSheet(page, { button, drawn }) {
  */
 export async function benchSheet({ label, button, drawn, topics, target }) {
   const { context, page, origin, close } = await openPhone(process.env.BENCH_TEST_DIST ?? 'dist-e2e');
-  let ok = false;
+  let ok;
   try {
     await openGeneratedMap(page, context, origin, { topics, name: `${label} bench`, slowdown: CPU_SLOWDOWN });
     await installFrameWatch(page);
@@ -43,7 +43,9 @@ export async function benchSheet({ label, button, drawn, topics, target }) {
     const row = (name, pick) =>
       `  ${name}: tap to drawn ${pick('time')} ms, longest frame ${pick('longest')} ms, ` +
       `longest task ${pick('longestTask')} ms`;
-    console.log(`${label}, ${topics} topics, ${CPU_SLOWDOWN}x CPU slowdown, first and ${RUNS} later openings:`);
+    console.log(
+      `${label}, ${topics} topics, ${CPU_SLOWDOWN}x CPU slowdown, first and ${RUNS} later openings:`,
+    );
     console.log(row('first opening', (key) => first[key].toFixed(0)));
     console.log(row('later, median', (key) => median(later.map((run) => run[key])).toFixed(0)));
     console.log(row('later, worst', (key) => worst(key).toFixed(0)));
