@@ -1,12 +1,4 @@
-import {
-  cloneElement,
-  startTransition,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ReactElement,
-} from 'react';
+import { cloneElement, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { getPlatform } from '../../platform/Platform';
 import { Sheet } from '../../ui/overlays/Sheet';
 import { themeVar } from '../../ui/themeVariables';
@@ -38,8 +30,7 @@ export function BottomSheetMenu({ type, darkTheme, title, children }: BottomShee
     show() {
       if (!isVisible.current) {
         isVisible.current = true;
-        // The sheet and its list are a render React does in small slices, not one long task.
-        startTransition(() => setOpen(true));
+        setOpen(true);
       }
     },
     hide(force) {
