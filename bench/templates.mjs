@@ -1,43 +1,61 @@
 // The template gallery: its 101 templates (the 56 blank maps and the 45 of the catalogue) in
-// Chromium with the phone viewport and a 4x CPU slowdown. Reports the time from "Choose a
-// Template" to the rows drawn, and the longest frame while the longest row is scrolled from end
-// to end. Targets: the rows in under 300 ms, no frame over 50 ms.
+// Chromium with the phone viewport and a 4x CPU slowdown, opened RUNS times from a tap on "Choose
+// a Template" (the first with nothing of it loaded). Reports, for the first opening and the worst
+// later one, the time to its rows drawn (each tile its picture or its placeholder) with the
+// longest frame and the longest task meanwhile, and the time until every picture in view is
+// shown; then the longest frame while the longest row is scrolled from end to end. Targets: the
+// rows in 500 ms the first time and 300 ms after, no task over 50 ms, no frame over 50 ms.
 // Needs the build for tests in dist-e2e/ (npm run bench makes it; TEMPLATES_DIST names another).
+import { installFrameWatch } from './support/benchMap.mjs';
 import { median, openPhone } from './support/gridFrames.mjs';
 
 const DIST = process.env.TEMPLATES_DIST ?? 'dist-e2e';
 const CPU_SLOWDOWN = Number(process.env.CPU_SLOWDOWN ?? 4);
 const RUNS = Number(process.env.RUNS ?? 5);
-const ROWS_TARGET_MS = 300;
-const FRAME_TARGET_MS = 50;
+const TARGET = { first: 500, later: 300, task: 50, frame: 50 };
 const BROWSER = '.nv-scene:not(.nv-scene-hidden) [data-testid="local-maps"]';
 
-/** Opens the gallery from the add button; answers the milliseconds until its rows are drawn. */
-async function timeToRows(page) {
+/** Opens the gallery from the add button; answers the rows' timing and the pictures' time. */
+async function openGallery(page) {
   await page.locator(BROWSER).locator('.browser-actions-button').click();
   const entry = page.getByRole('menuitem', { name: 'Choose a Template' });
   await entry.waitFor();
-  return page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        const target = [...document.querySelectorAll('[role="menuitem"]')].find((item) =>
-          item.textContent?.includes('Choose a Template'),
-        );
-        const start = performance.now();
-        target.click();
-        const check = () => {
-          const rows = document.querySelectorAll(
-            '[data-testid="templates-view"] [data-testid="template-row"]',
-          );
-          if (rows.length > 5 && rows[0].querySelector('img')) {
-            requestAnimationFrame(() => requestAnimationFrame((now) => resolve(now - start)));
-            return;
-          }
-          requestAnimationFrame(check);
-        };
-        check();
-      }),
-  );
+  await page.evaluate(() => {
+    const tiles = () =>
+      document.querySelectorAll('[data-testid="templates-view"] [data-testid="template-tile"]');
+    window.__benchTap(() => {
+      const rows = document.querySelectorAll('[data-testid="templates-view"] [data-testid="template-row"]');
+      return rows.length >= 4 && tiles().length > 0;
+    });
+    // Every picture whose tile is in view: loaded and drawn.
+    window.__picturesShown = new Promise((resolve) => {
+      let started;
+      window.addEventListener('pointerdown', (event) => (started = event.timeStamp), {
+        capture: true,
+        once: true,
+      });
+      const inView = (element) => {
+        const box = element.getBoundingClientRect();
+        return box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+      };
+      const check = () => {
+        const shown = [...tiles()].filter(inView);
+        const done =
+          shown.length > 0 &&
+          shown.every((tile) => {
+            const img = tile.querySelector('img');
+            return img && img.complete && img.naturalWidth > 0;
+          });
+        if (started !== undefined && done) resolve(performance.now() - started);
+        else requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    });
+  });
+  await entry.tap();
+  const rows = await page.evaluate(() => window.__benchTapped);
+  const pictures = await page.evaluate(() => window.__picturesShown);
+  return { ...rows, pictures };
 }
 
 /** Scrolls the longest row to its end in steps of one frame; answers the longest frame seen. */
@@ -75,28 +93,41 @@ let ok;
 try {
   await page.goto(origin);
   await page.locator(BROWSER).waitFor();
+  await installFrameWatch(page);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   const runs = [];
   let scroll;
   for (let run = 0; run < RUNS; run++) {
-    runs.push(await timeToRows(page));
+    runs.push(await openGallery(page));
     if (run === RUNS - 1) scroll = await scrollRow(page);
     await page.goBack();
     await page.locator(BROWSER).waitFor();
+    await installFrameWatch(page);
   }
-  const rowsMs = median(runs);
-  ok = rowsMs < ROWS_TARGET_MS && scroll.longest <= FRAME_TARGET_MS;
+  const [first, ...later] = runs;
+  const worst = (key) => Math.max(...later.map((run) => run[key]));
+  const row = (name, pick) =>
+    `  ${name}: rows drawn ${pick('time')} ms (longest frame ${pick('longest')} ms, longest task ` +
+    `${pick('longestTask')} ms), pictures in view shown ${pick('pictures')} ms`;
   console.log(
-    `template gallery, 101 templates, phone viewport, ${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS}:`,
+    `template gallery, 101 templates, phone viewport, ${CPU_SLOWDOWN}x CPU slowdown, ${RUNS} openings:`,
   );
-  console.log(
-    `  "Choose a Template" to its rows drawn: ${rowsMs.toFixed(0)} ms ` +
-      `(runs: ${runs.map((ms) => ms.toFixed(0)).join(', ')}) ${rowsMs < ROWS_TARGET_MS ? 'ok' : `(OVER ${ROWS_TARGET_MS} ms)`}`,
-  );
+  console.log(row('first opening', (key) => first[key].toFixed(0)));
+  console.log(row('later, median', (key) => median(later.map((run) => run[key])).toFixed(0)));
+  console.log(row('later, worst', (key) => worst(key).toFixed(0)));
   console.log(
     `  scrolling the longest row (${scroll.width} px in ${scroll.frames} frames): longest frame ` +
-      `${scroll.longest.toFixed(0)} ms ${scroll.longest <= FRAME_TARGET_MS ? 'ok' : `(OVER ${FRAME_TARGET_MS} ms)`}`,
+      `${scroll.longest.toFixed(0)} ms`,
+  );
+  ok =
+    first.time <= TARGET.first &&
+    worst('time') <= TARGET.later &&
+    Math.max(...runs.map((run) => run.longestTask)) <= TARGET.task &&
+    scroll.longest <= TARGET.frame;
+  console.log(
+    `  targets: rows in ${TARGET.first} ms first, ${TARGET.later} ms after, no task over ${TARGET.task} ms, ` +
+      `no scroll frame over ${TARGET.frame} ms ${ok ? 'ok' : 'OVER TARGET'}`,
   );
 } finally {
   await close();

@@ -59,30 +59,57 @@ export async function openGeneratedMap(
 
 /**
  * Installs `window.__benchFrames(start, done, early)` in the page: it does `start`, then answers
- * the time until `done()` holds (and until `early()` holds, when given, as `early`) and the longest
- * frame until three frames after that (the drawing of what was built counts too). Call once per
- * page, before the measured runs.
+ * the time until `done()` holds (and until `early()` holds, when given, as `early`), the longest frame until three frames after that (the drawing of what was
+ * built counts too) and the longest task the browser reported meanwhile (`longestTask`, 0 when
+ * none passed its 50 ms). Call once per page, before the measured runs.
+ *
+ * Work started from a page script run by the bench is not a task of the page's own to the
+ * browser, so its long tasks go unseen: `window.__benchTap(done)` watches the same way from the
+ * next tap or click the user makes (the bench's tap through the input events, as a finger's),
+ * timed from the event's own moment, and `window.__benchTapped` answers it.
  */
 export async function installFrameWatch(page) {
   await page.evaluate(() => {
-    window.__benchFrames = (start, done, early = done) =>
+    const tasks = [];
+    const watch = new PerformanceObserver((list) => tasks.push(...list.getEntries()));
+    watch.observe({ type: 'longtask', buffered: true });
+    const measure = (started, done, resolve, early = done) => {
+      const frames = [];
+      let time;
+      let earlyTime;
+      let after = 0;
+      const frame = (at) => {
+        frames.push(at);
+        if (earlyTime === undefined && early()) earlyTime = performance.now() - started;
+        if (time === undefined && done()) time = performance.now() - started;
+        if (time !== undefined && ++after > 3) {
+          tasks.push(...watch.takeRecords());
+          const gaps = frames.map((moment, n) => moment - (n ? frames[n - 1] : started));
+          const within = tasks.filter((task) => task.startTime + task.duration > started);
+          resolve({
+            time,
+            early: earlyTime ?? time,
+            longest: Math.max(...gaps),
+            longestTask: Math.max(0, ...within.map((task) => task.duration)),
+          });
+        } else requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    };
+    window.__benchFrames = (start, done, early) =>
       new Promise((resolve) => {
-        const frames = [];
         const started = performance.now();
-        let time;
-        let earlyTime;
-        let after = 0;
         start();
-        const frame = (at) => {
-          frames.push(at);
-          if (earlyTime === undefined && early()) earlyTime = performance.now() - started;
-          if (time === undefined && done()) time = performance.now() - started;
-          if (time !== undefined && ++after > 3) {
-            const gaps = frames.map((moment, n) => moment - (n ? frames[n - 1] : started));
-            resolve({ time, early: earlyTime ?? time, longest: Math.max(...gaps) });
-          } else requestAnimationFrame(frame);
-        };
-        requestAnimationFrame(frame);
+        measure(started, done, resolve, early);
       });
+    window.__benchTap = (done) => {
+      window.__benchTapped = new Promise((resolve) => {
+        const tapped = (event) => {
+          for (const type of ['pointerdown', 'click']) window.removeEventListener(type, tapped, true);
+          measure(event.timeStamp, done, resolve);
+        };
+        for (const type of ['pointerdown', 'click']) window.addEventListener(type, tapped, true);
+      });
+    };
   });
 }

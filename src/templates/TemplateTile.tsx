@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { useFitWords } from '../ui/fitWords';
 import { LazyMapPreviewImage } from '../ui/LazyMapPreviewImage';
+import { useSeen } from '../ui/useSeen';
 import { previewOf } from './templateGallery';
 import type { GalleryEntry } from './templateTypes';
 
@@ -12,12 +13,17 @@ export interface TemplateTileProps {
   onPress(entry: GalleryEntry): void;
 }
 
-/** One template of a gallery row: its picture, and for a catalogue template its title. */
+/**
+ * One template of a gallery row: its picture, and for a catalogue template its title. The picture
+ * loads once the tile comes into view; until then, and while it loads, the placeholder shows.
+ */
 export function TemplateTile({ entry, width, labelled, onPress }: TemplateTileProps) {
   const title = 'title' in entry ? entry.title : '';
   const label = useRef<HTMLSpanElement>(null);
   const words = useRef<HTMLSpanElement>(null);
   useFitWords(label, words, [title, width, labelled]);
+  const picture = useRef<HTMLSpanElement>(null);
+  const seen = useSeen(picture);
   const source = previewOf({
     source: 'source' in entry ? entry.source : undefined,
     id: 'id' in entry ? entry.id : undefined,
@@ -31,8 +37,8 @@ export function TemplateTile({ entry, width, labelled, onPress }: TemplateTilePr
       data-testid="template-tile"
       onClick={() => onPress(entry)}
     >
-      <span className="template-picture" style={{ height: width / 1.32 }}>
-        <LazyMapPreviewImage item={source === undefined ? {} : { source }} />
+      <span ref={picture} className="template-picture" style={{ height: width / 1.32 }}>
+        <LazyMapPreviewImage item={source === undefined || !seen ? {} : { source }} />
       </span>
       {labelled ? (
         <span ref={label} className="template-title">

@@ -11,6 +11,7 @@ import { DashboardHeader } from '../ui/DashboardHeader';
 import { BackHandler } from '../ui/navigation/BackHandler';
 import type { Navigation, ScreenProps } from '../ui/navigation/navigationTypes';
 import { searchScreen } from '../ui/searchScreen';
+import { useGrowingCount } from '../ui/useGrowingCount';
 import { useFormFactor } from '../ui/useFormFactor';
 import { handBack } from './handBack';
 import { getCategoryName, getItemDimension, getTemplatesData, selectionOf } from './templateGallery';
@@ -28,6 +29,9 @@ const SearchView = lazy(() =>
 /** Tiles a row draws at once; the rest come as the row scrolls, a few in each frame. */
 const FIRST_TILES = 6;
 const MORE_TILES = 2;
+/** Rows drawn at once (a phone's screen of them); the others follow, a few in each frame. */
+const FIRST_ROWS = 4;
+const MORE_ROWS = 2;
 
 export interface TemplatesViewProps extends ScreenProps {
   screenProps: { rootNavigation: Navigation };
@@ -94,6 +98,7 @@ export function TemplatesView({ navigation, route, screenProps }: TemplatesViewP
   const searchRun = useRef(0);
   const width = getItemDimension(size.width, isTablet, isPortrait);
   const categories = getTemplatesData(templatesData);
+  const rowsShown = useGrowingCount(categories.length, FIRST_ROWS, MORE_ROWS);
 
   useEffect(
     () =>
@@ -189,7 +194,7 @@ export function TemplatesView({ navigation, route, screenProps }: TemplatesViewP
               </button>
             ))}
           </nav>
-          {categories.map((category) => (
+          {categories.slice(0, rowsShown).map((category) => (
             <TemplateRow
               key={category.category}
               category={category}

@@ -155,6 +155,8 @@ export function LazyMapPreviewImage({ item, onlineMap, refreshDate }: LazyMapPre
           className="map-preview-image"
           src={url}
           alt=""
+          loading="lazy"
+          decoding="async"
           onError={() => setFailedKey({ key, service: service !== null })}
         />
       ) : (

@@ -252,6 +252,19 @@ describe('insert sheet', () => {
     expect(app.events).toEqual([]);
   });
 
+  it('stays closed when a close comes before the rising sheet is drawn', async () => {
+    insertList();
+    const app = setUp(PHONE);
+    await act(() => {
+      app.store.dispatch(showContextMenu({ activeMenu: 'insert' }));
+      hideBottomMenu(null, true);
+    });
+    await app.advance(500);
+    expect(sheet()).toBeNull();
+    await app.request('insert');
+    expect(sheet()).not.toBeNull();
+  });
+
   it('opens an entry menu in the general panel, and leaves notes and drawing to the map screen', async () => {
     insertList();
     const attachments: unknown[] = [];

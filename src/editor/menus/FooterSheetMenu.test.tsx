@@ -5,7 +5,8 @@ import { renderWithProviders } from '../../../tests/renderWithProviders';
 import { setUpTestPlatform } from '../../../tests/testPlatform';
 import { EventDispatcher } from '../../core/EventDispatcher';
 import { prepareStrings } from '../../core/Strings';
-import { createMemoryPlatform } from '../../platform/memory/createMemoryPlatform';
+import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory/createMemoryPlatform';
+import { getPlatform } from '../../platform/Platform';
 import { clearMenuScreens, registerMenuScreen, type MenuScreenName } from '../../ui/menuScreens';
 import { resetBackHandlerForTests } from '../../ui/navigation/BackHandler';
 import { FooterSheetMenu } from './FooterSheetMenu';
@@ -180,6 +181,19 @@ describe('the style panel', () => {
     await prepareStrings();
     renderWithProviders(<StyleMenu dimension={390} />);
     expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual(['Topic', 'Map']);
+  });
+
+  it('builds the rest of the format menu in a step of its own right after the tap, while the panel slides in', async () => {
+    const loaded: boolean[] = [];
+    fake('TopicFormatMenu', (props) => {
+      loaded.push(props.loaded as boolean);
+      return null;
+    });
+    const view = renderWithProviders(<StyleMenu dimension={390} isAnimated active={false} />);
+    view.rerender(<StyleMenu dimension={390} isAnimated active />);
+    expect(loaded.at(-1)).toBe(false);
+    await act(() => (getPlatform() as MemoryPlatform).clock.advance(0));
+    expect(loaded.at(-1)).toBe(true);
   });
 
   it('builds the format menu in full only once the panel has slid in, and reopens at the Topic tab', () => {

@@ -1,0 +1,16 @@
+// The style panel on a phone: a 500-topic map open in the map screen at a 4x CPU slowdown, from
+// the tap on the header's format button to the Topic tab's four groups drawn, its first opening
+// and five later ones, with the longest frame and the longest task of each. Targets: 300 ms, no
+// frame over 33 ms, no task over 50 ms, the first opening too.
+// Needs the build for tests in dist-e2e/ (npm run bench makes it; BENCH_TEST_DIST names another).
+import { benchSheet } from './support/sheetBench.mjs';
+
+const GROUPS = ['text_menu', 'style_menu', 'line_menu', 'multimedia_menu'];
+
+await benchSheet({
+  label: 'Style panel',
+  button: 'header-format',
+  drawn: GROUPS.map((name) => `[data-group="${name}"]`),
+  topics: 500,
+  target: { firstTime: 300, time: 300, frame: 33, task: 50 },
+});

@@ -1,0 +1,31 @@
+// @vitest-environment jsdom
+import { act, renderHook } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import type { MemoryPlatform } from '../platform/memory/createMemoryPlatform';
+import { getPlatform } from '../platform/Platform';
+import { useGrowingCount } from './useGrowingCount';
+
+const clock = () => (getPlatform() as MemoryPlatform).clock;
+
+describe('useGrowingCount', () => {
+  it('starts at the first count and grows step by step to the total', async () => {
+    const { result } = renderHook(() => useGrowingCount(7, 3, 2));
+    const counts = [result.current];
+    for (let step = 0; step < 3; step++) {
+      await act(() => clock().advance(0));
+      counts.push(result.current);
+    }
+    expect(counts).toEqual([3, 5, 7, 7]);
+    expect(clock().pending).toBe(0);
+  });
+
+  it.each([
+    [2, 4, 2],
+    [4, 4, 4],
+    [0, 4, 0],
+  ])('with %i items and %i at first, answers %i at once and waits for nothing', (total, first, expected) => {
+    const { result } = renderHook(() => useGrowingCount(total, first, 2));
+    expect(result.current).toBe(expected);
+    expect(clock().pending).toBe(0);
+  });
+});
