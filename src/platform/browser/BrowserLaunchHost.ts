@@ -14,6 +14,26 @@ import type { Preferences } from '../Preferences';
 
 /** The query key with which a pressed reminder opens the app. */
 const NOTIFICATION_KEY = 'notificationId';
+/**
+ * The query key with which a push message pressed while no window was open opens the app, and
+ * where the service worker (public/notification-clicks.js) keeps the message's data until then.
+ */
+const PUSH_PRESS_KEY = 'pushPress';
+const PUSH_PRESSES = 'nodavel-push-presses';
+const pushPressAddress = (id: string) => `/push-press/${encodeURIComponent(id)}`;
+
+/** The data of a pressed push message kept by the service worker, taken out of its cache. */
+async function takePushPress(id: string): Promise<Record<string, unknown> | null> {
+  if (typeof caches === 'undefined') return null;
+  const cache = await caches.open(PUSH_PRESSES);
+  const kept = await cache.match(pushPressAddress(id));
+  if (!kept) return null;
+  await cache.delete(pushPressAddress(id));
+  const data: unknown = await kept.json();
+  return typeof data === 'object' && data !== null && !Array.isArray(data)
+    ? (data as Record<string, unknown>)
+    : null;
+}
 /** Where files opened from outside are kept until the launch brings them into the maps folder. */
 const OPENED_FOLDER = 'opened';
 
@@ -41,6 +61,7 @@ export function createBrowserLaunchHost(files: FileSystem, preferences: Preferen
   const startAddress = location.href;
   let properties: LaunchProperties | undefined;
   let notificationId: string | null = null;
+  let pushPressId: string | null = null;
   const listeners = new Set<(request: LoadMapRequest) => void>();
   let listening = false;
 
@@ -48,7 +69,10 @@ export function createBrowserLaunchHost(files: FileSystem, preferences: Preferen
     const url = new URL(startAddress);
     const built = buildLaunchProperties(url.searchParams, preferences);
     notificationId = url.searchParams.get(NOTIFICATION_KEY);
-    const named = [...MAP_QUERY_KEYS, NOTIFICATION_KEY].filter((key) => url.searchParams.has(key));
+    pushPressId = url.searchParams.get(PUSH_PRESS_KEY);
+    const named = [...MAP_QUERY_KEYS, NOTIFICATION_KEY, PUSH_PRESS_KEY].filter((key) =>
+      url.searchParams.has(key),
+    );
     if (named.length > 0) {
       for (const key of named) url.searchParams.delete(key);
       history.replaceState(history.state, '', url);
@@ -116,7 +140,20 @@ export function createBrowserLaunchHost(files: FileSystem, preferences: Preferen
       properties ??= readAddress();
       return notificationId ? { id: notificationId } : null;
     },
-    // Push messages reach the app through the notification service; none starts the page.
-    initialPushMessage: async () => null,
+    // A push message pressed while the app ran reaches it through the notification service; one
+    // pressed while no window was open started this page, and its data waits in the worker's cache.
+    async initialPushMessage() {
+      properties ??= readAddress();
+      if (!pushPressId) return null;
+      const id = pushPressId;
+      pushPressId = null;
+      try {
+        const data = await takePushPress(id);
+        return data ? { data } : null;
+      } catch (error) {
+        console.warn(`Pressed push message not read: ${failureText(error)}`);
+        return null;
+      }
+    },
   } satisfies LaunchHost;
 }
