@@ -1,6 +1,8 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
 import {
   newSampleMap,
+  tapElement,
+  type ElementKind,
   openMapFromOutside,
   openWithAppFolder,
   showElementMenu,
@@ -27,9 +29,8 @@ const insertFrame = (page: Page) =>
 const payloads = (editor: Frame) =>
   editor.evaluate(() => window.__editorPage.received.map((message) => message.payload));
 const elements = (editor: Frame) => editor.evaluate(() => window.__editorPage.elements());
-type Kind = 'boundary' | 'summary' | 'relationship' | 'connection';
-const paths = (editor: Frame, kind: Kind, elementId: string) =>
-  editor.evaluate(([k, i]) => window.__editorPage.elementPaths(k as Kind, i!), [kind, elementId]);
+const paths = (editor: Frame, kind: ElementKind, elementId: string) =>
+  editor.evaluate(([k, i]) => window.__editorPage.elementPaths(k as ElementKind, i!), [kind, elementId]);
 
 /** The map files' names and the relationships and boundaries the saved map holds. */
 async function saved(page: Page, path: string) {
@@ -54,34 +55,6 @@ async function saved(page: Page, path: string) {
       return undefined;
     }
   }, path);
-}
-
-/** Taps an element's drawing on the canvas, where the page says it lies, once the map stands still. */
-async function tapElement(page: Page, editor: Frame, kind: Kind, elementId: string) {
-  const webview = page.getByTestId('map-webview');
-  // The map moves aside while a menu panel slides in: a tap during the move is a pan.
-  let last = '';
-  await expect
-    .poll(
-      async () => {
-        const place = JSON.stringify(await webview.boundingBox());
-        const still = place === last;
-        last = place;
-        return still;
-      },
-      { intervals: [150] },
-    )
-    .toBe(true);
-  const point = await editor.evaluate(
-    ([k, i]) => window.__editorPage.elementPoint(k as Kind, i!),
-    [kind, elementId],
-  );
-  expect(point).toBeDefined();
-  const frame = await webview.boundingBox();
-  await page.touchscreen.tap(frame!.x + point!.x, frame!.y + point!.y);
-  await expect
-    .poll(() => editor.evaluate(() => window.__editorPage.focusedElement()))
-    .toEqual({ kind, id: elementId });
 }
 
 async function openMap(page: Page) {
