@@ -431,11 +431,13 @@ export type MapDocuments = Record<string, unknown>;
 
 /**
  * A map file a user could have been sent: the app's light sample as the app serves it, with its
- * documents changed by `change`.
+ * documents changed by `change` and the given files added (such as packed attachments,
+ * "files/<key>.bin").
  */
 export async function sampleMapFile(
   page: Page,
   change: (documents: MapDocuments) => void,
+  files: Record<string, Uint8Array> = {},
 ): Promise<Uint8Array> {
   const response = await page.request.get(`/${LIGHT_SAMPLE}`);
   expect(response.ok()).toBe(true);
@@ -446,7 +448,7 @@ export async function sampleMapFile(
   }
   change(documents);
   for (const [name, value] of Object.entries(documents)) entries[name] = strToU8(JSON.stringify(value));
-  return zipSync(entries);
+  return zipSync({ ...entries, ...files });
 }
 
 /**
