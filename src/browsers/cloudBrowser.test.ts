@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FIXTURE } from '../../standins/cloud/fixtures';
 import { startCloud, type RunningCloud } from '../../standins/cloud/server';
 import { configureServer, Server } from '../cloud/Server';
+import { NotAMapPackage } from '../cloud/MapTransfers';
 import { ServerError } from '../cloud/ServerError';
 import { resetAlertsForTests, type AlertQueue } from '../core/alerts';
 import { Flash } from '../core/flash';
@@ -294,6 +295,15 @@ describe('opening maps', () => {
     expect(alerts.current?.title).toBe(title);
     expect(host.state().userAuthenticated).toBe(signedIn);
     if (signedIn) await vi.waitFor(() => expect(requests('/api/offline/mobile/All/items')).toHaveLength(1));
+  });
+
+  it('a download the service sent that is no map says "Error opening map" and opens nothing', async () => {
+    await signIn();
+    const { host } = hostOf();
+    vi.spyOn(Server, 'openOnlineItem').mockRejectedValue(new NotAMapPackage('not a map: past the limits'));
+    await openItem(host, entry(maps.plan));
+    expect(alerts.current?.title).toBe('Error opening map');
+    expect(host.state().loadingOption).toBe(false);
   });
 
   it('back while the map downloads ends the overlay and says so; the map does not open later', async () => {

@@ -1,3 +1,4 @@
+import { NotAMapPackage } from '../cloud/MapTransfers';
 import { Server } from '../cloud/Server';
 import { isServerErrorOf } from '../cloud/ServerError';
 import { isSafeSegment } from '../cloud/servicePath';
@@ -315,6 +316,8 @@ export async function openItem(
       );
     } catch (failure) {
       host.update({ loadingOption: false });
+      // What the service sent cannot be opened as a map: said so, as a map file on the device.
+      if (failure instanceof NotAMapPackage) return showErrorMessage(Strings.loadMapErrorTitle);
       switch (faultCodeOf(failure)) {
         case ErrorMapping.MAP_NOT_FOUND:
           void loadCloudData(host).catch(() => undefined);

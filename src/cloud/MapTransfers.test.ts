@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { outcome, startHarness, type CloudHarness } from '../../tests/cloudHarness';
 import { FIXTURE } from '../../standins/cloud/fixtures';
 import { NodavelException } from '../core/NodavelException';
-import { importName } from './MapTransfers';
+import { importName, NotAMapPackage } from './MapTransfers';
 
 let h: CloudHarness;
 afterEach(async () => {
@@ -142,9 +142,11 @@ describe('openOnlineItem', () => {
         body: reply,
         times: 1,
       });
-      await expect(h.server.openOnlineItem(root, plan, anna.userId)).rejects.toMatch(
-        /^Download error, message: not a map: /,
-      );
+      const refused: unknown = await h.server
+        .openOnlineItem(root, plan, anna.userId)
+        .catch((e: unknown) => e);
+      expect(refused).toBeInstanceOf(NotAMapPackage);
+      expect((refused as Error).message).toMatch(/^Download error, message: not a map: /);
       expect(await h.platform.files.exists(path)).toBe(false);
       expect(await h.platform.files.exists(`${path}.download`)).toBe(false);
       expect(await h.server.openOnlineItem(root, plan, anna.userId)).toBe(path);

@@ -35,6 +35,14 @@ export function importName(name: string | null | undefined): string {
 }
 
 /** Map files between the device and the service: exports, AI diagrams and uploads. */
+/** A cloud map download that cannot be opened as a map (not a package, past its limits, no topics). */
+export class NotAMapPackage extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'NotAMapPackage';
+  }
+}
+
 export class MapTransfers extends CloudItems {
   /**
    * Downloads a cloud map export over `dest`; it gives up when it stands still for 60 s. "pndv"
@@ -125,7 +133,7 @@ export class MapTransfers extends CloudItems {
       try {
         await this.storage.checkMapPackage(await this.files.readFile(download));
       } catch (refused) {
-        throw `Download error, message: not a map: ${getErrorData(refused)}`;
+        throw new NotAMapPackage(`Download error, message: not a map: ${getErrorData(refused)}`);
       }
       await this.files.move(download, path);
     } catch (failure) {

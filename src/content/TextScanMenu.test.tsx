@@ -3,6 +3,8 @@ import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { setUpContentMenu } from '../../tests/contentMenuHarness';
 import type { OsName } from '../platform/DeviceInfo';
+import { cropError } from '../platform/ImageCropper';
+import { PickError } from '../platform/ImagePicker';
 import { TextScanMenu } from './TextScanMenu';
 
 const FREE = { cropping: true, freeStyleCropEnabled: true };
@@ -83,6 +85,34 @@ describe('text scan source', () => {
     expect(menu.imageCropper.requests).toHaveLength(1);
     expect(menu.processImage).not.toHaveBeenCalled();
   });
+
+  it('says the text cannot be recognised when the cropper cannot read the picture, and hands nothing on', async () => {
+    const menu = setUp('android');
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    menu.imagePicker.answerPhoto();
+    menu.imageCropper.failNext(cropError('E_NO_IMAGE_DATA_FOUND', 'The picture cannot be read'));
+    await menu.press('Choose from library');
+    expect(menu.alerts.all.map((alert) => alert.message)).toEqual([
+      "Can't recognize the text from the image. Please try again.",
+    ]);
+    expect(menu.processImage).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [PickError.unsupported, "Can't recognize the text from the image. Please try again."],
+    [PickError.noSpace, 'There is not enough storage space on this device to add this picture.'],
+    [PickError.others, "Can't recognize the text from the image. Please try again."],
+  ])(
+    'tells why when the library answers with the error %s, and crops nothing',
+    async (errorCode, message) => {
+      const menu = setUp('android');
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      menu.imagePicker.answerResponse({ errorCode, errorMessage: 'refused' });
+      await menu.press('Choose from library');
+      expect(menu.alerts.all.map((alert) => alert.message)).toEqual([message]);
+      expect(menu.imageCropper.requests).toEqual([]);
+    },
+  );
 
   it.each([
     [

@@ -4,6 +4,8 @@ import { PermissionManager } from '../core/PermissionManager';
 import { dropPickedPicture } from '../core/pickedPictures';
 import { Strings } from '../core/Strings';
 import type { StringKey } from '../strings/en';
+import { isCropCancel } from '../platform/ImageCropper';
+import { PickError } from '../platform/ImagePicker';
 import { getPlatform } from '../platform/Platform';
 import { selectDarkTheme } from '../state/appReducer';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
@@ -24,6 +26,11 @@ const FREE_CROP = { cropping: true, freeStyleCropEnabled: true } as const;
 
 function alertOf(title: StringKey, message: StringKey): void {
   Alerts.alert(Strings[title], Strings[message], [{ text: Strings.ok }], { cancelable: true });
+}
+
+/** Tells the user why the chosen picture gives no scan. */
+function failed(message: StringKey): void {
+  Alerts.alert('', Strings[message], [{ text: Strings.ok }], { cancelable: true });
 }
 
 /**
@@ -60,6 +67,8 @@ export function TextScanMenu({ processImage }: MenuScreenProps['TextScanMenu']) 
       if (image.path === path) return;
     } catch (error) {
       console.log(error);
+      // A picture the cropper cannot read has no text to find: the user is told so.
+      if (!isCropCancel(error)) failed('recognitionFail');
     }
     await dropPickedPicture(path);
   };
@@ -79,7 +88,13 @@ export function TextScanMenu({ processImage }: MenuScreenProps['TextScanMenu']) 
   const showImagePicker = async () => {
     const result = await imagePicker.launchImageLibrary();
     const asset = result.assets?.[0];
-    if (result.didCancel || result.errorCode || !asset) return;
+    if (result.errorCode && !result.didCancel) {
+      // A file the browser cannot draw as a picture has no text to find; the user is told so.
+      console.warn('no picture picked', result.errorCode, result.errorMessage);
+      failed(result.errorCode === PickError.noSpace ? 'pictureNoSpace' : 'recognitionFail');
+      return;
+    }
+    if (result.didCancel || !asset) return;
     if (!(await storageAllowed())) return void dropPickedPicture(asset.uri);
     await crop(asset.uri);
   };

@@ -117,6 +117,13 @@ describe('control calls of the cloud browser tests', () => {
     expect((await version('mine')).requiredVersionCode).toBe(1);
   });
 
+  it('answers a failed path with bytes given in base64', async () => {
+    const bytes = Buffer.from([0x50, 0x4b, 0x03, 0x04, 0x00, 0xff]);
+    running.cloud.fail({ path: '/api/ping', status: 200, bodyBase64: bytes.toString('base64'), times: 1 });
+    const answer = await call('/api/ping');
+    expect(Buffer.from(await answer.arrayBuffer())).toEqual(bytes);
+  });
+
   it('fails a path only for the CSRF cookie named', async () => {
     running.cloud.fail({ path: '/api/ping', status: 503, csrf: 'mine' });
     expect((await call('/api/ping', { headers: { cookie: 'csrfToken=theirs' } })).status).toBe(200);

@@ -55,6 +55,8 @@ interface Failure {
   path: string;
   status: number;
   body?: StandinReply['body'];
+  /** A body of bytes, in base64, such as a map package the service sends instead. */
+  bodyBase64?: string;
   headers?: Record<string, string>;
   times?: number;
   /** Drop the connection instead of answering. */
@@ -225,7 +227,10 @@ export class CloudStandin {
       return {
         status: failure.status,
         headers: failure.headers,
-        body: failure.body ?? { error: 'Stand-in failure', faultCode: String(failure.status) },
+        body:
+          failure.bodyBase64 !== undefined
+            ? Buffer.from(failure.bodyBase64, 'base64')
+            : (failure.body ?? { error: 'Stand-in failure', faultCode: String(failure.status) }),
       };
     }
     for (const route of this.routes) {

@@ -4,7 +4,8 @@ import { newId, type EditorModel, type ElementRecord, type ElementStates, type T
 // The map's relationships, boundaries, summaries and connections as the page edits them: the
 // app's style messages applied to the focused one, insertion (a shape sent without an id adds a
 // boundary or a summary, "addRelation" makes the next topic tap draw a relationship), deletion,
-// labels, and focus by a tap on the drawing, reported with the record the app's menus read.
+// labels, and focus by a tap on the drawing, reported with the record the app's menus read; a
+// long press on a relationship or connection asks for its popover.
 // Each change is one undo step and one delta.
 
 /** The not-set marker of the app's records. */
@@ -370,6 +371,17 @@ export function elementHandlers(deps: ElementDeps) {
     deleteBoundaryLabel: (value) => label('delete', value),
   };
 
+  /** The element drawn at a point of the screen, if any. */
+  function elementAt(point: { x: number; y: number }): { kind: ElementKind; id: string } | undefined {
+    const key = map.scene.elementAt(map.toMap(point), REACH / map.scene.view.scale);
+    if (!key) return undefined;
+    const [kind, id] = [key.slice(0, key.indexOf(':')), key.slice(key.indexOf(':') + 1)];
+    const named = (
+      { relation: 'relationship', link: 'connection', summary: 'summary', boundary: 'boundary' } as const
+    )[kind as 'relation' | 'link' | 'summary' | 'boundary'];
+    return named === undefined ? undefined : { kind: named, id };
+  }
+
   return {
     handlers,
     /**
@@ -401,16 +413,27 @@ export function elementHandlers(deps: ElementDeps) {
     /** A tap on the canvas away from topics: focuses the element drawn there (true), if any. */
     canvasTap(point: { x: number; y: number }): boolean {
       relating = false;
-      const key = map.scene.elementAt(map.toMap(point), REACH / map.scene.view.scale);
-      if (!key) {
-        blur();
-        return false;
-      }
-      const [kind, id] = [key.slice(0, key.indexOf(':')), key.slice(key.indexOf(':') + 1)];
-      const named = (
-        { relation: 'relationship', link: 'connection', summary: 'summary', boundary: 'boundary' } as const
-      )[kind as 'relation' | 'link' | 'summary' | 'boundary'];
-      return named !== undefined && focusElement(named, id);
+      const at = elementAt(point);
+      if (!at) blur();
+      return at !== undefined && focusElement(at.kind, at.id);
+    },
+    /**
+     * A long press on the canvas away from topics: focuses the element drawn there (true), if
+     * any, and asks for the quick actions (edit, delete) of a relationship or connection there.
+     */
+    canvasPress(point: { x: number; y: number }): boolean {
+      relating = false;
+      const at = elementAt(point);
+      if (!at || !focusElement(at.kind, at.id)) return false;
+      if ((at.kind === 'relationship' || at.kind === 'connection') && !deps.isReadOnly())
+        deps.send('showPopOver', {
+          activePopoverMenu: at.kind,
+          x: point.x,
+          y: point.y,
+          width: 0,
+          scale: map.scene.view.scale,
+        });
+      return true;
     },
     /** A topic took the focus. */
     blur,

@@ -624,7 +624,10 @@ attachGestures(canvas, {
     if (id !== focusedId) focus(id);
     startEditing(id, true);
   },
-  longPress: (id, point) => act.longPress(id, point),
+  longPress: (id, point) => {
+    if (!id && !readOnly && elements.canvasPress(point)) return send('vibrate');
+    act.longPress(id, point);
+  },
   fold: (id) => act.toggleFold(id),
   pan: (dx, dy) => {
     quick.hide();

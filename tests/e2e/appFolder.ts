@@ -323,6 +323,13 @@ export async function setNetwork(page: Page, online: boolean): Promise<void> {
   await expect.poll(() => page.evaluate(() => window.__nodavel.cloud.isConnected())).toBe(online);
 }
 
+/** Whether a point of the page lies on the map canvas, not off it or under a bar or menu. */
+const onCanvas = (page: Page, point: { x: number; y: number }) =>
+  page.evaluate(
+    ({ x, y }) => document.elementFromPoint(x, y)?.getAttribute('data-testid') === 'map-webview',
+    point,
+  );
+
 /** Taps a topic where the editor page draws it, as a finger does, and waits until it is focused. */
 export async function tapTopic(page: Page, editor: Frame, topicId: string): Promise<void> {
   const frame = (await page.getByTestId('map-webview').boundingBox())!;
@@ -333,25 +340,17 @@ export async function tapTopic(page: Page, editor: Frame, topicId: string): Prom
   };
   // A topic outside the part of the map on screen, or under the map's bars, is brought into view
   // first, as a user pinches out to reach it.
-  const reachable = ({ x, y }: { x: number; y: number }) =>
-    page.evaluate(
-      ({ x, y }) => document.elementFromPoint(x, y)?.getAttribute('data-testid') === 'map-webview',
-      { x, y },
-    );
-  if (!(await reachable(await spot()))) await showWholeMap(page, editor);
+  if (!(await onCanvas(page, await spot()))) await showWholeMap(page, editor);
   const { x, y } = await spot();
   await page.touchscreen.tap(x, y);
   await expect.poll(() => editor.evaluate(() => window.__editorPage.focusedId() ?? null)).toBe(topicId);
 }
 
-/** The kinds of map elements other than topics that the editor page draws. */
+/** The kinds of element the editor page draws besides topics. */
 export type ElementKind = 'boundary' | 'summary' | 'relationship' | 'connection';
 
-/**
- * Taps a boundary, summary, relationship or connection where the editor page draws it, once the
- * map has stopped moving, and waits until it is focused.
- */
-export async function tapElement(page: Page, editor: Frame, kind: ElementKind, elementId: string) {
+/** Where an element is drawn on the page, once the map stands still. */
+async function elementSpot(page: Page, editor: Frame, kind: ElementKind, elementId: string) {
   const webview = page.getByTestId('map-webview');
   // The map moves aside while a menu panel slides in: a tap during the move is a pan.
   let last = '';
@@ -366,16 +365,56 @@ export async function tapElement(page: Page, editor: Frame, kind: ElementKind, e
       { intervals: [150] },
     )
     .toBe(true);
-  const point = await editor.evaluate(
-    ([k, i]) => window.__editorPage.elementPoint(k as ElementKind, i!),
-    [kind, elementId],
-  );
-  expect(point).toBeDefined();
-  const frame = await webview.boundingBox();
-  await page.touchscreen.tap(frame!.x + point!.x, frame!.y + point!.y);
+  const spot = async () => {
+    const point = await editor.evaluate(
+      ([k, i]) => window.__editorPage.elementPoint(k as ElementKind, i!),
+      [kind, elementId],
+    );
+    expect(point).toBeDefined();
+    const frame = (await webview.boundingBox())!;
+    return { x: frame.x + point!.x, y: frame.y + point!.y };
+  };
+  // An element outside the part of the map on screen, or under the map's bars, is brought into
+  // view first, as a user pinches out to reach it.
+  if (!(await onCanvas(page, await spot()))) await showWholeMap(page, editor);
+  return spot();
+}
+
+/** Waits until the editor page reports the element focused. */
+async function elementFocused(editor: Frame, kind: ElementKind, elementId: string) {
   await expect
     .poll(() => editor.evaluate(() => window.__editorPage.focusedElement()))
     .toEqual({ kind, id: elementId });
+}
+
+/** Taps an element's drawing on the canvas, where the page says it lies, and waits until it is focused. */
+export async function tapElement(page: Page, editor: Frame, kind: ElementKind, elementId: string) {
+  const { x, y } = await elementSpot(page, editor, kind, elementId);
+  await page.touchscreen.tap(x, y);
+  await elementFocused(editor, kind, elementId);
+}
+
+/**
+ * Presses a relationship's or a branch line's drawing until the canvas popover of its quick
+ * actions shows, then lifts the finger. Answers the popover.
+ */
+export async function longPressElement(
+  page: Page,
+  editor: Frame,
+  kind: 'relationship' | 'connection',
+  elementId: string,
+) {
+  const spot = await elementSpot(page, editor, kind, elementId);
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchEnd', points: { x: number; y: number }[]) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((point) => ({ ...point, id: 0 })) });
+  await touch('touchStart', [spot]);
+  const popover = page.getByTestId('canvas-popover');
+  await expect(popover).toHaveAttribute('data-kind', kind);
+  await touch('touchEnd', []);
+  await cdp.detach();
+  await elementFocused(editor, kind, elementId);
+  return popover;
 }
 
 /** The focused topic of the editor page. */
@@ -437,11 +476,13 @@ export type MapDocuments = Record<string, unknown>;
 
 /**
  * A map file a user could have been sent: the app's light sample as the app serves it, with its
- * documents changed by `change`.
+ * documents changed by `change` and the given files added (such as packed attachments,
+ * "files/<key>.bin").
  */
 export async function sampleMapFile(
   page: Page,
   change: (documents: MapDocuments) => void,
+  files: Record<string, Uint8Array> = {},
 ): Promise<Uint8Array> {
   const response = await page.request.get(`/${LIGHT_SAMPLE}`);
   expect(response.ok()).toBe(true);
@@ -452,7 +493,7 @@ export async function sampleMapFile(
   }
   change(documents);
   for (const [name, value] of Object.entries(documents)) entries[name] = strToU8(JSON.stringify(value));
-  return zipSync(entries);
+  return zipSync({ ...entries, ...files });
 }
 
 /**

@@ -533,8 +533,10 @@ test('a title of markup shows its characters and runs nothing', async ({ page })
   await expect(topic).toHaveText(markup);
   expect(await editor.evaluate(() => document.querySelectorAll('img').length)).toBe(0);
   expect(await editor.evaluate(() => document.body.innerHTML)).not.toContain('<img');
-  // The exported picture carries the title as text too.
-  await page.evaluate(() => window.__nodavel.sendToEditor('getMapHtml', 1));
+  // The exported picture carries the title as text too: "Export PDF" from the options menu asks
+  // the page for it.
+  await page.getByTestId('header-options').tap();
+  await page.getByTestId('options-menu').getByRole('button', { name: 'Export PDF' }).tap();
   await expect
     .poll(() => editor.evaluate(() => window.__editorPage.sent.some((p) => p.method === 'mapHtml')))
     .toBe(true);

@@ -30,9 +30,8 @@ const insertFrame = (page: Page) =>
 const payloads = (editor: Frame) =>
   editor.evaluate(() => window.__editorPage.received.map((message) => message.payload));
 const elements = (editor: Frame) => editor.evaluate(() => window.__editorPage.elements());
-type Kind = ElementKind;
-const paths = (editor: Frame, kind: Kind, elementId: string) =>
-  editor.evaluate(([k, i]) => window.__editorPage.elementPaths(k as Kind, i!), [kind, elementId]);
+const paths = (editor: Frame, kind: ElementKind, elementId: string) =>
+  editor.evaluate(([k, i]) => window.__editorPage.elementPaths(k as ElementKind, i!), [kind, elementId]);
 
 /** The map files' names and the relationships and boundaries the saved map holds. */
 async function saved(page: Page, path: string) {
@@ -48,7 +47,6 @@ async function saved(page: Page, path: string) {
   };
 }
 
-/** Taps an element's drawing on the canvas, where the page says it lies, once the map stands still. */
 async function openMap(page: Page) {
   const path = await newMap(page);
   const editor = await openMapFromOutside(page, path);

@@ -1,6 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { zipSync } from 'fflate';
+import { FIXTURE } from '../../standins/cloud/fixtures';
 import { dropFile, editorPage, mapScreenReady, openCloudMap, openWithAppFolder } from './appFolder';
+import { logInToCloud, openCloudSection, shownCloud } from './cloudSteps';
 
 // Map files that cannot be opened, as a person meets them: tapped in the maps list, dropped on
 // the app. Each ends in its dialog, the spinner stops, nothing of it stays behind.
@@ -43,6 +45,21 @@ function zipBomb(): Uint8Array {
 
 const base64 = (data: Uint8Array) => Buffer.from(data).toString('base64');
 
+/** The fixture user's cloud map "Plan". */
+const PLAN = '5a1c0e7d2b3f4a6c8d9e0f1a2b3c4d5e';
+
+/** Whether the device keeps a copy of the cloud map "Plan". */
+function cloudCopyExists(page: Page): Promise<boolean> {
+  return page.evaluate(async (mapGUID) => {
+    const { storage } = window.__nodavel.storage;
+    const path = `${storage.getOnlineFilePath()}/${String(storage.getSetting('userID'))}/${mapGUID}.ndv`;
+    return storage.scoped.readFile(path).then(
+      () => true,
+      () => false,
+    );
+  }, PLAN);
+}
+
 /** Writes a map file into the maps folder and shows the list anew. */
 async function putMap(page: Page, name: string, data: Uint8Array): Promise<void> {
   await page.evaluate(
@@ -69,17 +86,42 @@ async function leftovers(page: Page): Promise<{ maps: string[]; cache: number }>
   });
 }
 
-test('a map that inflates past the limits is refused with "Error opening map"; nothing is written', async ({
+test('a cloud map whose download inflates past the limits is refused with "Error opening map"; nothing is written', async ({
   page,
 }) => {
-  await putMap(page, 'Bomb.ndv', zipBomb());
+  await openCloudSection(page);
+  await logInToCloud(page, FIXTURE.anna);
   const before = await leftovers(page);
-  await cell(page, 'Bomb').click();
-  await expect(alert(page)).toContainText('Error opening map');
+  // The service sends the bomb in place of the map "Plan", to this page alone: other tests
+  // download the same map at the same time.
+  await page.evaluate(
+    ({ path, body }) =>
+      fetch('/cloud/__standin/fail', {
+        method: 'POST',
+        body: JSON.stringify({
+          path,
+          status: 200,
+          bodyBase64: body,
+          headers: { 'Content-Type': 'application/octet-stream' },
+          times: 1,
+          csrf: /csrfToken=([^;]+)/.exec(document.cookie)?.[1] ?? '',
+        }),
+      }),
+    { path: `/api/offline/mobile/export/${PLAN}/pndv`, body: base64(zipBomb()) },
+  );
+  // The listing is drawn again once the sign-in's refresh answers: a tap that met the old one
+  // is made again, as a user taps again.
+  const plan = shownCloud(page).getByRole('button', { name: 'Plan', exact: true });
+  const opening = alert(page).or(page.getByTestId('map-busy'));
+  await expect(async () => {
+    if ((await opening.count()) === 0) await plan.click({ timeout: 3000 });
+    await expect(opening.first()).toBeVisible({ timeout: 5000 });
+  }).toPass({ timeout: 30000 });
+  await expect(alert(page)).toContainText('Error opening map', { timeout: 30000 });
   await expect(page.getByTestId('map-busy')).toHaveCount(0);
   await alert(page).getByRole('button', { name: 'OK' }).click();
-  await expect(browser(page)).toBeVisible();
   expect(await leftovers(page)).toEqual(before);
+  expect(await cloudCopyExists(page)).toBe(false);
 });
 
 test.describe('a map file dropped on the app', () => {
@@ -163,8 +205,6 @@ test.describe('a map load the editor page cannot use', () => {
 });
 
 test.describe('a cloud map downloaded again', () => {
-  const PLAN = '5a1c0e7d2b3f4a6c8d9e0f1a2b3c4d5e';
-
   test('a reply that is no map keeps the local copy and says "Error downloading map"', async ({ page }) => {
     await openCloudMap(page);
     const copy = () =>

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Frame, type Page } from '@playwright/test';
 
 // The map screen's insert list on a phone (the general bottom panel) and a tablet (the popover).
 
@@ -33,4 +33,52 @@ export async function closeMenus(page: Page): Promise<void> {
     if ((await open.count()) > 0) await page.keyboard.press('Escape');
     await expect(open).toHaveCount(0, { timeout: 500 });
   }).toPass();
+}
+
+/** The ids of the map's relationships and of its boundaries and summaries, as the page holds them. */
+const elementIds = (editor: Frame) =>
+  editor.evaluate(() => {
+    const { relations, boundings } = window.__editorPage.elements();
+    return {
+      relations: relations.map((item) => String(item.id)),
+      boundings: boundings.map((item) => String(item.id)),
+    };
+  });
+
+/** The one id of `after` that `before` does not hold. */
+async function added(before: string[], after: () => Promise<string[]>): Promise<string> {
+  let found: string[] = [];
+  await expect
+    .poll(async () => {
+      found = (await after()).filter((id) => !before.includes(id));
+      return found.length;
+    })
+    .toBe(1);
+  return found[0]!;
+}
+
+/**
+ * Draws a relationship from the focused topic to `toTopic` as a user does: "Relationship" from
+ * the insert list, then a tap on the other topic. Answers the relationship's id.
+ */
+export async function drawRelationship(page: Page, editor: Frame, toTopic: string): Promise<string> {
+  const before = (await elementIds(editor)).relations;
+  await insert(page, 'relationship');
+  await editor.locator(`.topic[data-id="${toTopic}"]`).tap();
+  return added(before, async () => (await elementIds(editor)).relations);
+}
+
+/**
+ * Puts a boundary or a summary around the focused topic from the insert list, in the first shape
+ * its grid offers. Answers its id.
+ */
+export async function insertBounding(
+  page: Page,
+  editor: Frame,
+  kind: 'boundary' | 'summary',
+): Promise<string> {
+  const before = (await elementIds(editor)).boundings;
+  await insert(page, kind);
+  await page.getByTestId(`${kind}-shape-grid`).getByRole('button').first().tap();
+  return added(before, async () => (await elementIds(editor)).boundings);
 }

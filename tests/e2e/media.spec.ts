@@ -1,6 +1,6 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
 import { newSampleMap, openFocusedFromOutside, openWithAppFolder, tapTopic } from './appFolder';
-import { insert } from './insertSteps';
+import { closeMenus, insert, menuFrame } from './insertSteps';
 
 // The topic media editors against the stand-in editor page: a clip recorded with the fake
 // microphone, attached and played in the bar over the map; and a picture of printed text
@@ -10,6 +10,14 @@ const id = (n: number) => `b3f1c0de-0000-4000-8000-${n.toString(16).padStart(12,
 const IDEAS = id(2);
 
 test.beforeEach(async ({ page }) => openWithAppFolder(page));
+
+/** Chooses a picture for text scan as a user does: Insert, "Text Scan", "Choose from library". */
+async function scanFromLibrary(page: Page, bytes: Buffer) {
+  await insert(page, 'textScan');
+  const chooser = page.waitForEvent('filechooser');
+  await menuFrame(page).getByText('Choose from library', { exact: true }).tap();
+  await (await chooser).setFiles({ name: 'page.png', mimeType: 'image/png', buffer: bytes });
+}
 
 async function openSample(page: Page, name: string): Promise<Frame> {
   return openFocusedFromOutside(page, await newSampleMap(page, name));
@@ -94,7 +102,8 @@ test('a picture of printed text becomes one subtopic per line, with nothing fetc
   });
   const editor = await openSample(page, 'Scan');
   await tapTopic(page, editor, IDEAS);
-  const path = await page.evaluate(async () => {
+  // A photo of a printed page, as the phone's library holds it.
+  const photo = await page.evaluate(async () => {
     const canvas = new OffscreenCanvas(1200, 800);
     const context = canvas.getContext('2d')!;
     context.fillStyle = '#ffffff';
@@ -105,13 +114,10 @@ test('a picture of printed text becomes one subtopic per line, with nothing fetc
       context.fillText(line, 80, 180 + n * 160),
     );
     const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
-    const { files } = window.__nodavel.storage;
-    await files.mkdir(`${files.tempDir}/scans`);
-    const file = `${files.tempDir}/scans/page.png`;
-    await files.writeFile(file, bytes);
-    return file;
+    return btoa(String.fromCharCode(...bytes));
   });
-  await page.evaluate((file) => window.__nodavel.dispatchEvent('showTextScan', file), path);
+  await scanFromLibrary(page, Buffer.from(photo, 'base64'));
+  await page.getByTestId('crop-view').getByRole('button', { name: 'Done' }).tap();
   await expect(page.getByTestId('text-scan')).toBeVisible();
   const field = page.getByTestId('text-scan-field');
   await expect(field).toBeVisible({ timeout: 60000 });
@@ -130,8 +136,18 @@ test('a picture of printed text becomes one subtopic per line, with nothing fetc
       ),
     )
     .toEqual(expect.arrayContaining(['Apples and pears', 'Bananas', 'Cherry trees']));
-  // The picture was a temporary file: it is gone.
-  expect(await page.evaluate((file) => window.__nodavel.storage.files.exists(file), path)).toBe(false);
+  // The picked and the cropped picture were temporary files: they are gone.
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const { files } = window.__nodavel.storage;
+        const lists = await Promise.all(
+          ['picked', 'cropped'].map((folder) => files.readDir(`${files.tempDir}/${folder}`).catch(() => [])),
+        );
+        return lists.flat().length;
+      }),
+    )
+    .toBe(0);
   expect(outside).toEqual([]);
 });
 
@@ -142,15 +158,8 @@ test('a picture that cannot be read says the text cannot be recognised, with no 
   page.on('pageerror', (error) => errors.push(error.message));
   const editor = await openSample(page, 'Unreadable');
   await tapTopic(page, editor, IDEAS);
-  const path = await page.evaluate(async () => {
-    const { files } = window.__nodavel.storage;
-    await files.mkdir(`${files.tempDir}/scans`);
-    const file = `${files.tempDir}/scans/page.png`;
-    await files.writeFile(file, new TextEncoder().encode('this is no picture at all'));
-    return file;
-  });
-  await page.evaluate((file) => window.__nodavel.dispatchEvent('showTextScan', file), path);
-  await expect(page.getByTestId('text-scan')).toBeVisible();
+  // A file named as a picture that is none.
+  await scanFromLibrary(page, Buffer.from('this is no picture at all'));
   const alert = page.getByRole('alertdialog');
   await expect(alert).toContainText("Can't recognize the text from the image. Please try again.", {
     timeout: 60000,
@@ -235,17 +244,23 @@ test('dictated text goes on the map as a subtopic through the speech panel', asy
 test('a topic picture is drawn over and saved as its new picture', async ({ page }) => {
   const editor = await openSample(page, 'Sketch');
   await tapTopic(page, editor, IDEAS);
-  // A picture in the map's resource folder, made the topic's picture as the page is told to.
-  await page.evaluate(async () => {
+  // A photo of the phone's library made the topic's picture: Insert, Image, the library.
+  const photo = await page.evaluate(async () => {
     const canvas = new OffscreenCanvas(300, 200);
     const context = canvas.getContext('2d')!;
     context.fillStyle = '#3366cc';
     context.fillRect(0, 0, 300, 200);
     const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
-    const { files, storage } = window.__nodavel.storage;
-    await files.writeFile(`${storage.getResourcePath()}/blue.png`, bytes);
-    window.__nodavel.sendToEditor('updateImage', 'android://blue.png');
+    return btoa(String.fromCharCode(...bytes));
   });
+  await insert(page, 'image');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('image-library').tap();
+  await (
+    await chooser
+  ).setFiles({ name: 'blue.png', mimeType: 'image/png', buffer: Buffer.from(photo, 'base64') });
+  await expect.poll(async () => (await received(editor, 'updateImage')).length).toBe(1);
+  await closeMenus(page);
   await editor.locator(`.badge-row[data-topic="${IDEAS}"] [data-badge="picture"]`).click();
   await expect(page.getByTestId('sketch-screen')).toBeVisible();
   const canvas = page.getByTestId('sketch-strokes');

@@ -1,6 +1,12 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { newSampleMap, openFocusedFromOutside, openWithAppFolder } from './appFolder';
-import { insert, menuFrame } from './insertSteps';
+import {
+  newSampleMap,
+  openFocusedFromOutside,
+  openWithAppFolder,
+  showElementMenu,
+  tapElement,
+} from './appFolder';
+import { closeMenus, drawRelationship, insert, insertBounding, menuFrame } from './insertSteps';
 
 // Menus sized by what they show: every row of a menu whole inside its frame (the tablet's
 // popover card, the phone's bottom panel), the popover's arrow under its header button, the task
@@ -8,6 +14,10 @@ import { insert, menuFrame } from './insertSteps';
 
 const id = (n: number) => `b3f1c0de-0000-4000-8000-${n.toString(16).padStart(12, '0')}`;
 const IDEAS = id(2);
+const PLANS = id(3);
+const NOTES = id(4);
+const BRAINSTORM = id(6);
+const LATER = id(9);
 const isTablet = (page: Page) => page.viewportSize()!.width >= 600;
 
 test.beforeEach(async ({ page }) => openWithAppFolder(page));
@@ -91,6 +101,14 @@ test.describe('the tablet popover', () => {
     page,
   }) => {
     const editor = await openSample(page);
+    await tapTopic(page, editor, NOTES);
+    const boundary = await insertBounding(page, editor, 'boundary');
+    await tapTopic(page, editor, LATER);
+    const summary = await insertBounding(page, editor, 'summary');
+    await tapTopic(page, editor, IDEAS);
+    const relationship = await drawRelationship(page, editor, PLANS);
+    await closeMenus(page);
+    await tapTopic(page, editor, BRAINSTORM);
     await page.getByTestId('header-format').tap();
     await page.getByTestId('top-menu').getByRole('tab', { name: 'Map' }).tap();
     await expect(page.getByTestId('top-menu').getByRole('tab', { name: 'Map' })).toHaveAttribute(
@@ -98,15 +116,15 @@ test.describe('the tablet popover', () => {
       'true',
     );
     await expect.poll(() => rowsOverhang(page, FRAME.tablet)).toBeLessThanOrEqual(0.5);
-    for (const [method, value, heading] of [
-      ['focusedRelationshipChange', { relationGUID: 'r1' }, 'Relationship'],
-      ['focusedBoundaryChange', { boundaryGUID: 'b1' }, 'Boundary'],
-      ['focusedSummaryChange', { summaryGUID: 's1' }, 'Summary'],
+    for (const [kind, elementId, heading] of [
+      ['relationship', relationship, 'Relationship'],
+      ['boundary', boundary, 'Boundary'],
+      ['summary', summary, 'Summary'],
     ] as const) {
-      await editor.evaluate(([m, v]) => window.__editorPage.post({ method: m, value: v }), [
-        method,
-        value,
-      ] as const);
+      // The open popover may cover the element: it is closed first, as a user closes it.
+      await closeMenus(page);
+      await tapElement(page, editor, kind, elementId);
+      await showElementMenu(page, `${kind}-menu`);
       await expect(page.getByTestId('top-menu').getByRole('heading', { name: heading })).toBeVisible();
       await expect
         .poll(() => rowsOverhang(page, FRAME.tablet), { message: heading })

@@ -1,5 +1,13 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { newSampleMap, openFocusedFromOutside, openWithAppFolder, showWholeMap } from './appFolder';
+import {
+  newSampleMap,
+  openFocusedFromOutside,
+  openWithAppFolder,
+  showWholeMap,
+  tapElement,
+  tapTopic,
+} from './appFolder';
+import { drawRelationship } from './insertSteps';
 
 // The editor's menus on a phone and a tablet: the style panel and its empty slots, back, a
 // focused relationship switching the open menu, the topic popover's copy and paste, and the
@@ -7,6 +15,8 @@ import { newSampleMap, openFocusedFromOutside, openWithAppFolder, showWholeMap }
 
 const id = (n: number) => `b3f1c0de-0000-4000-8000-${n.toString(16).padStart(12, '0')}`;
 const IDEAS = id(2);
+const PLANS = id(3);
+const NOTES = id(4);
 
 test.beforeEach(async ({ page }) => openWithAppFolder(page));
 
@@ -36,6 +46,10 @@ test('format opens the style panel with its empty slots; a focused relationship 
   page,
 }) => {
   const editor = await openSample(page);
+  // A relationship between two main topics, then the focus back on a topic.
+  await tapTopic(page, editor, IDEAS);
+  const relationId = await drawRelationship(page, editor, PLANS);
+  await tapTopic(page, editor, NOTES);
   await editor.evaluate(() => window.__editorPage.clear());
   await page.getByTestId('header-format').tap();
   const frame = styleFrame(page);
@@ -64,9 +78,7 @@ test('format opens the style panel with its empty slots; a focused relationship 
   await frame.getByRole('tab', { name: 'Map' }).tap();
   await expect(frame.getByRole('tab', { name: 'Map' })).toHaveAttribute('aria-selected', 'true');
 
-  await editor.evaluate(() =>
-    window.__editorPage.post({ method: 'focusedRelationshipChange', value: { relationGUID: 'r1' } }),
-  );
+  await tapElement(page, editor, 'relationship', relationId);
   await expect(frame.getByRole('heading', { name: 'Relationship' })).toBeVisible();
 
   // Back closes the menu and keeps the map; the next back leaves it.
@@ -95,10 +107,14 @@ test('a tap on the focused topic offers copy and paste; paste adds the copied br
   const editor = await openSample(page);
   const at = await centre(page, editor, IDEAS);
   const before = await editor.evaluate(() => window.__editorPage.topics().length);
-  /** Focuses the topic as the page does, then taps it once: the page asks for its popover. */
+  /**
+   * Focuses the topic with a tap (after a tap on another one), taps empty canvas, then taps the
+   * topic once more: the page asks for its popover.
+   */
   const popoverOver = async () => {
+    await tapTopic(page, editor, PLANS);
+    await tapTopic(page, editor, IDEAS);
     await page.touchscreen.tap(8, at.y);
-    await editor.evaluate((topic) => window.__editorPage.focusTopic(topic), IDEAS);
     await page.touchscreen.tap(at.x, at.y);
     const popover = page.getByTestId('canvas-popover');
     await expect(popover).toHaveAttribute('data-kind', 'topic');

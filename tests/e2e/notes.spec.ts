@@ -20,9 +20,16 @@ test.beforeEach(async ({ page }) => openWithAppFolder(page));
 async function createMapWith(
   page: Page,
   fields: Record<string, unknown>,
+  attachments?: MapAttachments,
 ): Promise<{ path: string; rootId: string }> {
-  const { path, rootId } = await createMapOf(page, fields, {});
+  const { path, rootId } = await createMapOf(page, fields, {}, attachments);
   return { path, rootId };
+}
+
+/** The attachment records of a map file ("attachments.json") and its packed files by key. */
+interface MapAttachments {
+  records: Record<string, unknown>;
+  files: Record<string, Uint8Array>;
 }
 
 /**
@@ -33,18 +40,27 @@ async function createMapOf(
   page: Page,
   rootFields: Record<string, unknown>,
   childFields: Record<string, unknown>,
+  attachments?: MapAttachments,
 ): Promise<{ path: string; rootId: string; childId: string }> {
   let rootId = '';
   let childId = '';
-  const file = await sampleMapFile(page, (documents) => {
-    const nodes = documents['nodes.json'] as FileTopic[];
-    const root = nodes.find((node) => node.parentId === undefined)!;
-    const child = nodes.find((node) => node.parentId === root.id)!;
-    Object.assign(root, rootFields);
-    Object.assign(child, childFields);
-    rootId = root.id;
-    childId = child.id;
-  });
+  const packed = Object.fromEntries(
+    Object.entries(attachments?.files ?? {}).map(([key, data]) => [`files/${key}.bin`, data]),
+  );
+  const file = await sampleMapFile(
+    page,
+    (documents) => {
+      if (attachments) documents['attachments.json'] = attachments.records;
+      const nodes = documents['nodes.json'] as FileTopic[];
+      const root = nodes.find((node) => node.parentId === undefined)!;
+      const child = nodes.find((node) => node.parentId === root.id)!;
+      Object.assign(root, rootFields);
+      Object.assign(child, childFields);
+      rootId = root.id;
+      childId = child.id;
+    },
+    packed,
+  );
   const { path } = await openReceivedMap(page, 'Notes.ndv', file);
   return { path, rootId, childId };
 }
@@ -177,22 +193,28 @@ test('a comments badge opens the comments of its topic; a file no longer there i
 });
 
 test("a picture of the notes shows the map's attachment it names, from the device", async ({ page }) => {
-  const { path, rootId } = await createMapWith(page, { description: '<p>Plan<img src="att-1"></p>' });
-  await openMap(page, path);
-  await page.evaluate(async () => {
-    const { storage, model, files } = window.__nodavel.storage;
+  // A map file the user was sent with a picture packed in it, named by the notes; a second
+  // record names a file outside the map's folder.
+  const sketch = await page.evaluate(async () => {
     const canvas = document.createElement('canvas');
     canvas.width = 40;
     canvas.height = 30;
     canvas.getContext('2d')!.fillRect(0, 0, 40, 30);
     const blob = await new Promise<Blob>((resolve) => canvas.toBlob((made) => resolve(made!), 'image/png'));
-    const folder = storage.openResourceFolder ?? storage.paths.cache;
-    await files.writeFile(`${folder}/Sketch.png`, new Uint8Array(await blob.arrayBuffer()));
-    model.getCurrentMapData().attachmentsMap = {
-      g1: { name: 'Sketch', type: 'png', attachmentIds: ['att-1'] },
-      g2: { name: '../Sketch', type: 'png', attachmentIds: ['att-2'] },
-    };
+    return btoa(String.fromCharCode(...new Uint8Array(await blob.arrayBuffer())));
   });
+  const { path, rootId } = await createMapWith(
+    page,
+    { description: '<p>Plan<img src="att-1"></p>' },
+    {
+      records: {
+        g1: { name: 'Sketch', type: 'png', attachmentIds: ['att-1'] },
+        g2: { name: '../Sketch', type: 'png', attachmentIds: ['att-2'] },
+      },
+      files: { g1: Buffer.from(sketch, 'base64') },
+    },
+  );
+  await openMap(page, path);
   await notesBadge(page, rootId).click();
   const picture = notesFrame(page).locator('.tiptap img:not(.ProseMirror-separator)');
   await expect(picture).toHaveAttribute('src', /^blob:/);

@@ -1,5 +1,12 @@
 import { expect, test, type Frame, type Locator, type Page } from '@playwright/test';
-import { newSampleMap, openFocusedFromOutside, openWithAppFolder } from './appFolder';
+import {
+  newSampleMap,
+  openFocusedFromOutside,
+  openWithAppFolder,
+  longPressElement,
+  tapTopic,
+} from './appFolder';
+import { drawRelationship } from './insertSteps';
 
 // The canvas popovers in languages whose words are longer than the English ones: the box grows
 // to its text, every label whole inside it, and the box inside the screen.
@@ -32,6 +39,10 @@ async function expectWhole(page: Page, popover: Locator) {
   expect(faults).toEqual([]);
 }
 
+const id = (n: number) => `b3f1c0de-0000-4000-8000-${n.toString(16).padStart(12, '0')}`;
+const IDEAS = id(2);
+const PLANS = id(3);
+
 async function openSample(page: Page): Promise<Frame> {
   await openWithAppFolder(page);
   return openFocusedFromOutside(page, await newSampleMap(page, 'Popovers'));
@@ -52,16 +63,10 @@ for (const { locale, floating, edit } of LANGUAGES) {
       if (floating) await expect(popover.getByRole('button')).toHaveText(floating);
       await expectWhole(page, popover);
 
-      // A relationship tapped near the right edge: its edit and delete buttons.
-      await editor.evaluate(
-        (x) =>
-          window.__editorPage.post({
-            method: 'showPopOver',
-            value: { activePopoverMenu: 'relationship', x, y: 400 },
-          }),
-        frame.width - 30,
-      );
-      await expect(popover).toHaveAttribute('data-kind', 'relationship');
+      // A long press on a relationship: its edit and delete buttons.
+      await tapTopic(page, editor, IDEAS);
+      const relationship = await drawRelationship(page, editor, PLANS);
+      await longPressElement(page, editor, 'relationship', relationship);
       if (edit) await expect(popover.getByRole('button').first()).toHaveText(edit);
       await expectWhole(page, popover);
     });

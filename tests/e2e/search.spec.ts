@@ -1,7 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
-import { editorPage, openWithAppFolder } from './appFolder';
+import {
+  closeMap,
+  editorPage,
+  mapTitleOf,
+  openReceivedMap,
+  openWithAppFolder,
+  sampleMapFile,
+  type FileTopic,
+} from './appFolder';
 
-// Search in the device browser: maps with tasks written through the app's own storage, the
+// Search in the device browser: maps with tasks the user was sent as map files and opened, the
 // query "due:week" typed in the header, the waiting state, the map found with its task, and the
 // map screen opened at that task.
 
@@ -35,52 +43,34 @@ async function createMap(
   );
 }
 
-/** A map made from the sample, with the topics added under its root. */
+/**
+ * A map made from the sample, with the topics added under its root: a map file the user was sent,
+ * opened by dropping it on the app (which keeps it in the maps folder) and closed again.
+ */
 async function createMapWith(page: Page, name: string, added: NewTopic[]): Promise<string> {
-  return page.evaluate(
-    async ({ name, added }) => {
-      const { storage, appMapsFolder, samples, model } = window.__nodavel.storage;
-      const path = await storage.createNewFile(appMapsFolder(), name, 'ndv', samples.light);
-      if (added.length === 0) return path;
-      const result = await storage.loadMap(path, false);
-      const documents: Record<string, string> = {};
-      await storage.readDocuments(result.docList, 1, (file, text) => {
-        documents[file.slice(file.lastIndexOf('/') + 1)] = text;
-      });
-      storage.loadMapModel(documents);
-      const data = model.getCurrentMapData();
-      const topics = Object.values(data.nodesMap ?? {});
-      const root = topics.find((topic) => !topic.parentId)!;
-      const now = Date.now();
-      storage.updateMapModel({
-        nodes: Object.fromEntries(
-          added.map((one, n) => [
-            one.id,
-            {
-              ...root,
-              id: one.id,
-              parentId: root.id,
-              index: topics.length + n,
-              title: one.title,
-              description: one.description ?? '',
-              ...(one.task
-                ? { isTask: true, completion: 0, startDate: now, endDate: now }
-                : { isTask: false }),
-              creationDate: now,
-              modificationDate: now,
-            },
-          ]),
-        ),
-        nodesNo: topics.length + added.length,
-        commandsFromOrder: 0,
-        commandsFromOrderUndo: 0,
-      });
-      await storage.saveMapModel(path);
-      storage.setMapModel(null);
-      return path;
-    },
-    { name, added },
-  );
+  const now = Date.now();
+  const file = await sampleMapFile(page, (documents) => {
+    const topics = documents['nodes.json'] as FileTopic[];
+    const root = topics.find((topic) => topic.parentId === undefined)!;
+    const count = topics.length;
+    added.forEach((one, n) =>
+      topics.push({
+        ...root,
+        id: one.id,
+        parentId: root.id,
+        index: count + n,
+        title: one.title,
+        description: one.description ?? '',
+        ...(one.task ? { isTask: true, completion: 0, startDate: now, endDate: now } : { isTask: false }),
+        creationDate: now,
+        modificationDate: now,
+      }),
+    );
+  });
+  const { path } = await openReceivedMap(page, `${name}.ndv`, file);
+  await closeMap(page);
+  expect(mapTitleOf(path)).toBe(name);
+  return path;
 }
 
 /**

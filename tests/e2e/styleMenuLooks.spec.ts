@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openMapFromOutside, openWithAppFolder } from './appFolder';
+import { newSampleMap, openMapFromOutside, openWithAppFolder, tapTopic } from './appFolder';
 
 // The style icons and font previews as the Topic tab's own lists, grids and rows draw them: the
 // layouts' solid blocks, the two lines of the double-line shape apart, a dash pattern that reads
@@ -13,13 +13,9 @@ const styleFrame = (page: Page) =>
   page.viewportSize()!.width >= 600 ? page.getByTestId('top-menu') : page.getByTestId('menu-panel-topic');
 
 async function openTopicTab(page: Page) {
-  const path = await page.evaluate(async () => {
-    const { storage, appMapsFolder, samples } = window.__nodavel.storage;
-    return storage.createNewFile(appMapsFolder(), 'Icons', 'ndv', samples.light);
-  });
-  const editor = await openMapFromOutside(page, path);
+  const editor = await openMapFromOutside(page, await newSampleMap(page, 'Icons'));
   await expect.poll(() => editor.evaluate(() => window.__editorPage?.focusedId() ?? null)).not.toBeNull();
-  await editor.evaluate((topic) => window.__editorPage.focusTopic(topic), IDEAS);
+  await tapTopic(page, editor, IDEAS);
   await page.getByTestId('header-format').tap();
   const frame = styleFrame(page);
   const menu = frame.getByTestId('topic-format-menu');
