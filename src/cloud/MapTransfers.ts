@@ -34,7 +34,6 @@ export function importName(name: string | null | undefined): string {
   return given.length > MAP_NAME_LIMIT ? given.slice(0, MAP_NAME_LIMIT).trim() : given;
 }
 
-/** Map files between the device and the service: exports, AI diagrams and uploads. */
 /** A cloud map download that cannot be opened as a map (not a package, past its limits, no topics). */
 export class NotAMapPackage extends Error {
   constructor(message: string) {
@@ -42,6 +41,8 @@ export class NotAMapPackage extends Error {
     this.name = 'NotAMapPackage';
   }
 }
+
+/** Map files between the device and the service: exports, AI diagrams and uploads. */
 
 export class MapTransfers extends CloudItems {
   /**
