@@ -271,6 +271,9 @@ export function auditScreen(): FitFinding[] {
       '[aria-modal="true"], [role="dialog"], [role="alertdialog"], .nv-modal-backdrop',
     );
     if (modal && !modal.contains(element)) continue;
+    // An open pop-up menu is a layer over the screen that a tap beside it closes, not a cover.
+    const popup = hit.closest('[role="menu"], [role="listbox"]');
+    if (popup && !popup.contains(element)) continue;
     let sheet = false;
     for (let at: Element | null = hit; at && !at.contains(element); at = at.parentElement) {
       const box = at.getBoundingClientRect();
