@@ -162,14 +162,11 @@ export class Badges {
       kept.add(box.id);
       const x = box.x;
       const y = box.y - box.height / 2 + BADGE_BAND / 2 + 2;
-      const key = `${x},${y},${topic.title ?? ''},${kinds.map((kind) => `${kind.name}:${kind.text?.(topic) ?? ''}`).join(',')}`;
+      const key = `${x},${y},${kinds.map((kind) => `${kind.name}:${kind.text?.(topic) ?? ''}`).join(',')}`;
       const drawn = this.rows.get(box.id);
       if (drawn?.key === key) continue;
       const element = drawn?.element ?? document.createElement('div');
       element.className = 'badge-row';
-      // Inside the map's tree only groups and items may stand: the row is a group named after its topic.
-      element.setAttribute('role', 'group');
-      element.setAttribute('aria-label', topic.title ?? '');
       element.dataset.topic = box.id;
       element.style.left = `${x}px`;
       element.style.top = `${y}px`;
