@@ -18,10 +18,26 @@ export interface BrowserAction {
   label?: string;
 }
 
+/** Every glyph stands in a slot of this width, so that the labels after them stand in line. */
+const GLYPH_BOX = 28;
+
 function Glyph({ icon, color, size }: { icon: ActionGlyph; color: string; size: number }) {
-  if ('svg' in icon)
-    return <SVGView xml={icon.svg} width={28} height={28} stroke={color} strokeWidth={2.5} fill="none" />;
-  return <Icon type={icon.type} name={icon.name} size={size} color={color} />;
+  return (
+    <span className="browser-actions-glyph" style={{ width: GLYPH_BOX }}>
+      {'svg' in icon ? (
+        <SVGView
+          xml={icon.svg}
+          width={GLYPH_BOX}
+          height={GLYPH_BOX}
+          stroke={color}
+          strokeWidth={2.5}
+          fill="none"
+        />
+      ) : (
+        <Icon type={icon.type} name={icon.name} size={size} color={color} />
+      )}
+    </span>
+  );
 }
 
 export interface ActionsProps {

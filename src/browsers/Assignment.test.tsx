@@ -11,6 +11,7 @@ import { ShareRights, type ShareRightsValue } from '../core/AppConstants';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory/createMemoryPlatform';
 import type { AssignmentDetails } from '../state/records';
 import { Storage } from '../storage/Storage';
+import { en } from '../strings/en';
 import type { Navigation } from '../ui/navigation/navigationTypes';
 import { Assignment } from './Assignment';
 
@@ -82,6 +83,13 @@ async function shown(id = 'asg-rivers', title = 'Rivers of Europe', shareRights?
 }
 
 describe('the assignment screen', () => {
+  it('is titled "Assignment" in its header, where the dashboards show the wordmark', async () => {
+    await shown();
+    const header = screen.getAllByRole('heading', { level: 1 });
+    expect(header.map((heading) => heading.textContent)).toContain('Assignment');
+    expect(screen.queryByRole('img', { name: en.wordmark })).toBeNull();
+  });
+
   it('two fast taps on "Start Assignment" start once and open the work map', async () => {
     const navigation = await shown();
     const start = screen.getByRole('button', { name: 'Start Assignment' });

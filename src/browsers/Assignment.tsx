@@ -517,6 +517,7 @@ export function Assignment({ navigation, route }: AssignmentProps) {
         darkTheme={false}
         back
         goBack={goBack}
+        title={Strings.assignment}
         more={record.id !== undefined && record.studentStatus?.status === AssignmentStatus.STARTED}
         toggleDashboardMenu={(show, place) => {
           setMorePosition(place);

@@ -11,7 +11,7 @@ import { LazyMapPreviewImage } from '../ui/LazyMapPreviewImage';
 import { MapType } from '../core/AppConstants';
 import { ASSIGNMENT_ITEM_TYPE, itemLabelOf, menuTitleOf, type ViewItem } from '../ui/viewItems';
 import { FixedPicture } from './FixedPicture';
-import { columnsFor, covers, gridWindow } from './gridWindow';
+import { columnsFor, covers, gridWindow, rowWidth } from './gridWindow';
 import { useLayout, type LayoutEvent } from '../ui/useLayout';
 import './ItemsView.css';
 
@@ -163,6 +163,7 @@ function WindowedGrid({ items, cellWidth, windowSize, header, renderCell }: Wind
         key={row}
         row={row}
         columns={columns}
+        width={rowWidth(columns, cellWidth)}
         items={items}
         renderCell={renderCell}
         observeRow={observeRow}
@@ -188,16 +189,18 @@ function WindowedGrid({ items, cellWidth, windowSize, header, renderCell }: Wind
 interface GridRowProps {
   row: number;
   columns: number;
+  /** A full row's width: every row, the last too, starts where the centred full rows start. */
+  width: number;
   items: ViewItem[];
   renderCell(item: ViewItem, index: number): ReactNode;
   observeRow(element: HTMLDivElement | null): (() => void) | undefined;
 }
 
 /** One row of cells; a row that stays drawn is not drawn again when the grid scrolls. */
-const GridRow = memo(function GridRow({ row, columns, items, renderCell, observeRow }: GridRowProps) {
+const GridRow = memo(function GridRow({ row, columns, width, items, renderCell, observeRow }: GridRowProps) {
   const start = row * columns;
   return (
-    <div className="items-grid-row" data-row={row} ref={observeRow}>
+    <div className="items-grid-row" data-row={row} ref={observeRow} style={{ width }}>
       {items.slice(start, start + columns).map((item, offset) => renderCell(item, start + offset))}
     </div>
   );

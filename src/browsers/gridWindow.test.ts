@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { columnsFor, gridWindow, ROW_GAP } from './gridWindow';
+import { columnsFor, gridWindow, ROW_GAP, rowWidth, SIDE_MARGIN } from './gridWindow';
 import { itemDimension } from './itemGrid';
 
 describe('columnsFor', () => {
@@ -12,6 +12,24 @@ describe('columnsFor', () => {
   ])('a grid %i wide holds cells of %f in %i columns', (width, cell, columns) => {
     expect(columnsFor(width, cell)).toBe(columns);
   });
+});
+
+describe('rowWidth', () => {
+  it.each([
+    [390, false, true],
+    [844, false, false],
+    [1024, true, true],
+    [1366, true, false],
+  ])(
+    'a full row of a grid %i wide leaves equal room on both sides, at least the margin',
+    (width, tablet, portrait) => {
+      const cell = itemDimension(width, tablet, portrait);
+      const spare = width - rowWidth(columnsFor(width, cell), cell);
+      expect(spare).toBeGreaterThanOrEqual(2 * SIDE_MARGIN - 0.5);
+      // What the grid leaves beside a row it centres is less than one more cell and its gap.
+      expect(spare - 2 * SIDE_MARGIN).toBeLessThan(cell + 8);
+    },
+  );
 });
 
 describe('gridWindow', () => {

@@ -7,6 +7,11 @@ export const SIDE_MARGIN = 16;
 /** Extra height drawn above and below the view, so that a fling does not show blank rows. */
 export const OVERSCAN_PX = 600;
 
+/** The width of a full row of `columns` cells; the grid centres its rows at this width. */
+export function rowWidth(columns: number, cellWidth: number): number {
+  return columns * cellWidth + (columns - 1) * CELL_GAP;
+}
+
 /** How many cells of `cellWidth` fit next to each other in `gridWidth` (margins included). */
 export function columnsFor(gridWidth: number, cellWidth: number): number {
   const inner = gridWidth - 2 * SIDE_MARGIN;

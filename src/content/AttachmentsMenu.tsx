@@ -300,7 +300,13 @@ export function AttachmentsMenu(props: AttachmentsMenuProps) {
             className="attachment-popup-item"
           >
             <span className="attachment-add-entry">
-              {entry.icon ? <InsertIcon name={entry.icon} color={iconColor} /> : <Clip color={iconColor} />}
+              {entry.icon ? (
+                <span className="attachment-clip">
+                  <InsertIcon name={entry.icon} color={iconColor} />
+                </span>
+              ) : (
+                <Clip color={iconColor} />
+              )}
               <span style={{ color: textColor }}>{Strings[entry.label]}</span>
             </span>
           </MenuItem>

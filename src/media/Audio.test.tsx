@@ -15,7 +15,7 @@ import { showAudioPlayer } from '../state/viewActions';
 import { Storage } from '../storage/Storage';
 import { Audio } from './Audio';
 import { AudioPlayerControler } from './AudioPlayerControler';
-import { RECORDING_FORMAT } from './audioFormat';
+import { clipName, RECORDING_FORMAT } from './audioFormat';
 
 let sent: { method: string; value?: unknown }[];
 beforeEach(async () => {
@@ -47,6 +47,17 @@ async function topicClip(seconds: number): Promise<string> {
   await files.writeFile(path, encodeWav(new Int16Array(Math.round(seconds * 16000)), RECORDING_FORMAT));
   return path;
 }
+
+describe('clipName', () => {
+  it.each([
+    ['/data/com.Quitra.Nodavel/Local Store/temp/Ideas%20for%202025.wav', 'Ideas for 2025'],
+    ['android://clip.wav', 'clip'],
+    ['folder/.hidden', '.hidden'],
+    ['a%E0%A4%A.m4a', 'a%E0%A4%A'],
+  ])('%s is listed as %s', (path, name) => {
+    expect(clipName(path)).toBe(name);
+  });
+});
 
 describe('the recorder menu', () => {
   it('records at 16 kHz mono 16 bits, and attaches under the title, then "(1)" for a second clip', async () => {
@@ -102,6 +113,10 @@ describe('the recorder menu', () => {
     const { store } = renderWithProviders(<Audio />);
     act(() => void store.dispatch(node({ audioPath: path, audioUrl: 'android://clip.wav' })));
     await waitFor(() => expect(screen.getByTestId('audio-clock').textContent).toBe('00:00:37.25'));
+    // Listed by its name and length, not by the path of the file in the app's storage.
+    expect(screen.getByTestId('audio-row-name').textContent).toBe('clip');
+    expect(screen.getByTestId('audio-row').textContent).toContain('00:37');
+    expect(screen.getByTestId('audio-row').textContent).not.toContain(path);
     act(() => void store.dispatch(showAudioPlayer({ path })));
     fireEvent.click(screen.getByRole('button', { name: 'More options' }));
     fireEvent.click(await screen.findByRole('menuitem', { name: 'Remove' }));

@@ -19,9 +19,11 @@ import { SVGView } from '../ui/SVGView';
 import { paletteOf } from '../ui/ThemeColors';
 import {
   audioFileName,
+  clipName,
   CLOCK_TICK_MS,
   clockText,
   durationText,
+  playerTimeText,
   RECORDING_FORMAT,
   REMOVE_DELAY_MS,
   SIDE_OFFSET,
@@ -46,6 +48,9 @@ export function Audio(_props: MenuScreenProps['Audio']) {
   const audioPath = nodeInfo?.audioPath;
   const topicAudio = audioPath || audioUrl || '';
   const hasAudio = topicAudio !== '';
+  /** The topic's clip and its length in seconds, once read. */
+  const [clip, setClip] = useState<{ path: string; seconds: number } | null>(null);
+  const clipLength = clip?.path === topicAudio ? clip.seconds : null;
   const [recordTime, setRecordTime] = useState(ZERO_CLOCK);
   const [recording, setRecording] = useState(false);
   const [showMore, setShowMore] = useState(false);
@@ -71,7 +76,7 @@ export function Audio(_props: MenuScreenProps['Audio']) {
     if (topicId !== firstTopic.current) dispatch(hideContextMenu());
   }, [topicId, dispatch]);
 
-  // The topic's clip: its length in the clock.
+  // The topic's clip: its length in the clock and beside its name.
   useEffect(() => {
     const path = appFilePath(topicAudio);
     if (!path) return;
@@ -82,7 +87,10 @@ export function Audio(_props: MenuScreenProps['Audio']) {
       .then(async (exists) => {
         if (!exists || !live) return;
         const sound = await audioPlayer.load(path);
-        if (live) setRecordTime(durationText(sound.duration));
+        if (live) {
+          setRecordTime(durationText(sound.duration));
+          setClip({ path: topicAudio, seconds: sound.duration });
+        }
         sound.release();
       })
       .catch((error: unknown) => console.warn('the clip could not be read', getErrorData(error)));
@@ -233,9 +241,18 @@ export function Audio(_props: MenuScreenProps['Audio']) {
       {hasAudio ? (
         <div className="audio-row" data-testid="audio-row">
           <Icon type="MaterialIcons" name="volume-up" size={22} color={iconColor} />
-          <span className="audio-row-path" style={{ color: theme.menu.textColor }} title={topicAudio}>
-            {topicAudio}
+          <span
+            className="audio-row-path"
+            style={{ color: theme.menu.textColor }}
+            data-testid="audio-row-name"
+          >
+            {clipName(topicAudio)}
           </span>
+          {clipLength === null ? null : (
+            <span className="audio-row-length" style={{ color: theme.menu.textColor }}>
+              {playerTimeText(clipLength)}
+            </span>
+          )}
           <button
             ref={moreButton}
             type="button"

@@ -4,15 +4,19 @@ import { Icon } from '../ui/Icon';
 import type { ThemePalette } from '../ui/ThemeColors';
 import './media.css';
 
-/** The entries, with what each puts in and how long the screen waits before going back. */
+/**
+ * The entries, with what each puts in, its glyph (of the MaterialIcons font) and how long the
+ * screen waits before going back.
+ */
 export const SCAN_ENTRIES: readonly {
   type: TextInsertType;
   label: 'replaceTopicText' | 'addTextAsSubtopic' | 'addLineAsSubtopic';
+  icon: string;
   backAfterMs: number;
 }[] = [
-  { type: 1, label: 'replaceTopicText', backAfterMs: 0 },
-  { type: 2, label: 'addTextAsSubtopic', backAfterMs: 0 },
-  { type: 3, label: 'addLineAsSubtopic', backAfterMs: 700 },
+  { type: 1, label: 'replaceTopicText', icon: 'find-replace', backAfterMs: 0 },
+  { type: 2, label: 'addTextAsSubtopic', icon: 'subdirectory-arrow-right', backAfterMs: 0 },
+  { type: 3, label: 'addLineAsSubtopic', icon: 'format-list-bulleted', backAfterMs: 700 },
 ];
 
 export interface ScanMenuProps {
@@ -56,16 +60,20 @@ export function ScanMenu({ insert, leave, togglePicture, showImage, canInsert, t
           <Icon type="MaterialIcons" name="image" size={24} color={showImage ? '#0094ff' : iconColor} />
         </button>
       </div>
-      {SCAN_ENTRIES.map((entry) => (
+      {SCAN_ENTRIES.map((entry, index) => (
         <button
           key={entry.type}
           type="button"
           className="scan-menu-entry"
           disabled={!canInsert}
-          style={{ color: theme.menu.textColor }}
+          style={{
+            color: theme.menu.textColor,
+            borderTopColor: index > 0 ? theme.separator.color : 'transparent',
+          }}
           onClick={() => insert(entry.type)}
         >
-          {Strings[entry.label]}
+          <Icon type="MaterialIcons" name={entry.icon} size={24} color={iconColor} />
+          <span>{Strings[entry.label]}</span>
         </button>
       ))}
     </div>

@@ -87,6 +87,21 @@ describe('text scan', () => {
     expect(sent).toEqual([]);
   });
 
+  it('draws the field with an edge and the entries with their glyphs, a divider between each two', async () => {
+    platform().textRecognition.blocks = [{ text: 'one' }];
+    show();
+    const field = await screen.findByTestId('text-scan-field');
+    expect(field.style.borderColor).not.toBe('');
+    const entries = [...screen.getByTestId('scan-menu').querySelectorAll<HTMLElement>('.scan-menu-entry')];
+    expect(entries).toHaveLength(3);
+    for (const entry of entries) expect(entry.querySelector('.icon')).not.toBeNull();
+    expect(entries.map((entry) => entry.style.borderTopColor === field.style.borderColor)).toEqual([
+      false,
+      true,
+      true,
+    ]);
+  });
+
   it('an emptied text cannot be put in', async () => {
     platform().textRecognition.blocks = [{ text: 'one' }];
     show();

@@ -140,7 +140,7 @@ export function TextScan({ navigation, route }: TextScanProps) {
             data-testid="text-scan-field"
             aria-label={Strings.recognitionResult}
             value={text}
-            style={{ color: theme.menu.textColor }}
+            style={{ color: theme.menu.textColor, borderColor: theme.separator.color }}
             onChange={(event) => setText(event.target.value)}
           />
         )}

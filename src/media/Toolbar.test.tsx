@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { resolveThemeValue } from '../../tests/themeColors';
 import { createRef } from 'react';
 import { describe, expect, it } from 'vitest';
 import type { MemoryPlatform } from '../platform/memory/createMemoryPlatform';
@@ -56,6 +57,19 @@ describe('Toolbar', () => {
     fireEvent.click(button('Normal'));
     expect(sent.at(-1)).toEqual({ kind: 'action', payload: 'setParagraph' });
   });
+
+  it.each([
+    [false, '#2d2d2d'],
+    [true, '#ffffff'],
+  ])(
+    'with dark %s, text without a colour of its own shows the theme text colour %s under the colour button',
+    (dark, shown) => {
+      const { container } = render(<Toolbar darkTheme={dark} sendMessage={() => undefined} />);
+      const bar = screen.getByTestId('notes-toolbar-color-bar');
+      expect(resolveThemeValue(bar.style.backgroundColor, dark ? 'dark' : 'light').toLowerCase()).toBe(shown);
+      container.remove();
+    },
+  );
 
   it('a swatch sends "setColor" and checks itself at once; a colour outside the palette checks none', async () => {
     const { sent, ref } = toolbar();

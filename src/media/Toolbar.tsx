@@ -292,7 +292,8 @@ export function Toolbar({ sendMessage, darkTheme, ref }: ToolbarProps) {
             <span
               className="notes-toolbar-color-bar"
               data-testid="notes-toolbar-color-bar"
-              style={{ backgroundColor: color ?? '#000' }}
+              // Text without a colour of its own is drawn in the theme's text colour.
+              style={{ backgroundColor: color ?? base.getMenuTextColor().color }}
             />
           </span>,
         )}

@@ -43,3 +43,16 @@ export function audioFileName(title: string | null | undefined): string {
   if (name.length > 30) name = name.slice(0, 30).trim();
   return name.replace(/[\n\r/]/g, ' ');
 }
+
+/** The name a clip is listed by: its file name without the folders and the extension. */
+export function clipName(path: string): string {
+  const file = path.slice(path.lastIndexOf('/') + 1);
+  let name = file;
+  try {
+    name = decodeURIComponent(file);
+  } catch {
+    // A name that is not percent-encoded text stays as it is.
+  }
+  const dot = name.lastIndexOf('.');
+  return dot > 0 ? name.slice(0, dot) : name;
+}

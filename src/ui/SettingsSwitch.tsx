@@ -42,12 +42,14 @@ export interface SwitchRowProps {
   label: string;
   checked: boolean;
   onChange(on: boolean): void;
+  /** Handed down by the card: a divider under every row but its last. */
+  divider?: boolean;
 }
 
 /** A row of a settings card with its switch; a tap anywhere on the row acts as the switch. */
-export function SwitchRow({ theme, label, checked, onChange }: SwitchRowProps) {
+export function SwitchRow({ theme, label, checked, onChange, divider }: SwitchRowProps) {
   return (
-    <Menu.Item theme={theme} touchable={false}>
+    <Menu.Item theme={theme} touchable={false} divider={divider}>
       <label className="settings-row">
         <Menu.Text>{label}</Menu.Text>
         <SettingsSwitch label={label} checked={checked} onChange={onChange} />

@@ -137,41 +137,37 @@ export interface BadgeDeps {
   send(method: string, value?: unknown): void;
 }
 
-/** Keeps one row of badges beside every drawn topic that has any. */
+/**
+ * Keeps one row of badges in the band of every drawn topic that has any. The row is drawn inside
+ * the topic's own element: the map's tree holds only its items, and the badges are the item's.
+ */
 export class Badges {
-  private readonly layer: HTMLElement;
   private readonly rows = new Map<string, { element: HTMLElement; key: string }>();
 
-  constructor(private readonly deps: BadgeDeps) {
-    this.layer = document.createElement('div');
-    this.layer.className = 'badges';
-    this.layer.setAttribute('role', 'none');
-    deps.scene.layer.append(this.layer);
-    // A press on a badge is the badge's alone: the canvas starts no tap, pan or drag under it.
-    this.layer.addEventListener('pointerdown', (event) => event.stopPropagation());
-  }
+  constructor(private readonly deps: BadgeDeps) {}
 
   draw(): void {
     const { scene, model } = this.deps;
     const kept = new Set<string>();
     for (const box of scene.shownBoxes()) {
       const topic = model.live(box.id);
-      if (!topic || !scene.elementOf(box.id)) continue;
+      const host = scene.elementOf(box.id);
+      if (!topic || !host) continue;
       const kinds = BADGES.filter((kind) => kind.shows(topic));
       if (kinds.length === 0) continue;
       kept.add(box.id);
-      const x = box.x;
-      const y = box.y - box.height / 2 + BADGE_BAND / 2 + 2;
+      // In the topic's own box: centred across it, in the band at its top.
+      const x = box.width / 2;
+      const y = BADGE_BAND / 2 + 2;
       const key = `${x},${y},${kinds.map((kind) => `${kind.name}:${kind.text?.(topic) ?? ''}`).join(',')}`;
       const drawn = this.rows.get(box.id);
-      if (drawn?.key === key) continue;
-      const element = drawn?.element ?? document.createElement('div');
-      element.className = 'badge-row';
+      if (drawn?.key === key && drawn.element.parentElement === host) continue;
+      const element = drawn?.element ?? this.row();
       element.dataset.topic = box.id;
       element.style.left = `${x}px`;
       element.style.top = `${y}px`;
       element.replaceChildren(...kinds.map((kind) => this.button(box.id, kind, topic)));
-      if (!element.isConnected) this.layer.append(element);
+      if (element.parentElement !== host) host.append(element);
       this.rows.set(box.id, { element, key });
     }
     for (const [id, drawn] of this.rows)
@@ -179,6 +175,14 @@ export class Badges {
         drawn.element.remove();
         this.rows.delete(id);
       }
+  }
+
+  private row(): HTMLElement {
+    const element = document.createElement('div');
+    element.className = 'badge-row';
+    // A press on a badge is the badge's alone: the canvas starts no tap, pan or drag under it.
+    element.addEventListener('pointerdown', (event) => event.stopPropagation());
+    return element;
   }
 
   private button(id: string, kind: BadgeKind, topic: Topic): HTMLButtonElement {

@@ -643,7 +643,7 @@ attachGestures(canvas, {
   dragCancel: () => act.dragCancel(),
   keepsOwnPress: (target) =>
     editor.isEditing(target) ||
-    (target instanceof Element && target.closest('.badges, .topic-icons') !== null),
+    (target instanceof Element && target.closest('.badge-row, .topic-icons') !== null),
 });
 
 document.addEventListener('keydown', (event) => {

@@ -106,9 +106,12 @@ for (const dark of [false, true]) {
       await expect(page.getByTestId('map-busy')).toHaveCount(0, { timeout: 15000 });
       const editor = page.frameLocator('[data-testid="map-webview"]');
       await expect(editor.getByRole('treeitem').first()).toBeVisible();
+      await expect(editor.locator('.badge').first()).toBeVisible();
       const { violations } = await new AxeBuilder({ page }).include('iframe').analyze();
       const rules = violations.map((violation) => violation.id);
       expect(rules).not.toContain('aria-allowed-role');
+      // The new map's central topic shows badges: they are its item's, not bare buttons in the tree.
+      expect(rules).not.toContain('aria-required-children');
       expect(rules).not.toContain('meta-viewport');
       const viewport = await editor.locator('meta[name="viewport"]').getAttribute('content');
       expect(viewport).not.toMatch(/maximum-scale|user-scalable=no/);

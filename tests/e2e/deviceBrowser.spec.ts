@@ -66,6 +66,19 @@ test('"Create a New Map" opens a new map with the pop-over; a second one takes a
   expect((await folderEntries(page)).map((entry) => entry.name).sort()).toEqual(['Mind Map', 'Mind Map (1)']);
 });
 
+test('the grid of maps stands in the middle: as much room left of its rows as right of them', async ({
+  page,
+}) => {
+  await createdMap(page, 'Mind Map');
+  const grid = browser(page).getByTestId('items-grid');
+  const row = grid.locator('.items-grid-row').first();
+  const [outer, inner] = [(await grid.boundingBox())!, (await row.boundingBox())!];
+  const left = inner.x - outer.x;
+  const right = outer.x + outer.width - (inner.x + inner.width);
+  expect(left).toBeGreaterThanOrEqual(16 - 0.5);
+  expect(Math.abs(left - right)).toBeLessThanOrEqual(1);
+});
+
 test('"Delete" asks, and "Yes" removes the map and its record', async ({ page }) => {
   await createdMap(page, 'Mind Map');
   const [entry] = await folderEntries(page);

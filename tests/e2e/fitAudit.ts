@@ -1,10 +1,12 @@
 // What the sweep measures on a screen as it stands: texts that do not fit their box or are cut by
 // a box around them, menu rows and buttons cut by the edge of the box that holds them, buttons and fields
-// that something else covers at their centre, and elements that reach past the screen's edge.
+// that something else covers at their centre, elements that reach past the screen's edge, and
+// pop-up menus whose entries' labels do not start in one line.
 // `auditScreen` runs inside the page (it is handed to page.evaluate), so it uses nothing from
 // outside its own body.
 
-export type FitCheck = 'text-overflow' | 'text-clipped' | 'row-cut' | 'covered' | 'off-screen';
+export type FitCheck =
+  'text-overflow' | 'text-clipped' | 'row-cut' | 'covered' | 'off-screen' | 'out-of-line';
 
 export interface FitFinding {
   check: FitCheck;
@@ -271,6 +273,9 @@ export function auditScreen(): FitFinding[] {
       '[aria-modal="true"], [role="dialog"], [role="alertdialog"], .nv-modal-backdrop',
     );
     if (modal && !modal.contains(element)) continue;
+    // An open pop-up menu is a layer over the screen that a tap beside it closes, not a cover.
+    const popup = hit.closest('[role="menu"], [role="listbox"]');
+    if (popup && !popup.contains(element)) continue;
     let sheet = false;
     for (let at: Element | null = hit; at && !at.contains(element); at = at.parentElement) {
       const box = at.getBoundingClientRect();
@@ -280,6 +285,39 @@ export function auditScreen(): FitFinding[] {
     // A flash goes by itself within seconds.
     if (hit.closest('[data-testid="flash-message"]')) continue;
     add('covered', element, `covered at ${Math.round(x)},${Math.round(y)} by ${describe(hit)}`);
+  }
+
+  // Pop-up menus: the labels of entries that show a glyph before them start in one line.
+  for (const menu of all.filter((element) => element.matches('[role="menu"]'))) {
+    const starts: { entry: Element; left: number }[] = [];
+    for (const entry of Array.from(menu.querySelectorAll('[role="menuitem"]'))) {
+      const walker = document.createTreeWalker(entry, NodeFilter.SHOW_TEXT);
+      let label: Text | null = null;
+      while (walker.nextNode()) {
+        const glyphText = walker.currentNode.parentElement?.closest('svg, .icon') != null;
+        if (!glyphText && (walker.currentNode.textContent ?? '').trim() !== '') {
+          label = walker.currentNode as Text;
+          break;
+        }
+      }
+      const glyph = entry.querySelector('svg, img, .icon');
+      if (!label || !glyph || !(glyph.compareDocumentPosition(label) & Node.DOCUMENT_POSITION_FOLLOWING))
+        continue;
+      const range = document.createRange();
+      range.selectNodeContents(label);
+      const first = Array.from(range.getClientRects()).find((rect) => rect.width > 0);
+      if (first) starts.push({ entry, left: first.left });
+    }
+    if (starts.length < 2) continue;
+    const lefts = starts.map(({ left }) => left);
+    const line = Math.min(...lefts);
+    const off = starts.find(({ left }) => left > line + SLACK);
+    if (off)
+      add(
+        'out-of-line',
+        off.entry,
+        `label starts at ${Math.round(off.left)}, the others at ${Math.round(line)}`,
+      );
   }
 
   // Elements that reach past the screen's edge, the outermost of each.

@@ -1,5 +1,6 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
 import {
+  chooseNightMode,
   newSampleMap,
   openFocusedFromOutside,
   openWithAppFolder,
@@ -194,6 +195,21 @@ test('the start date shows the whole calendar with Delete and Save in sight', as
   await expect.poll(() => rowsOverhang(page, frameOf(page))).toBeLessThanOrEqual(0.5);
   for (const button of ['date-delete', 'date-save'])
     await expect(page.getByTestId(button)).toBeInViewport({ ratio: 1 });
+});
+
+test("the calendar's month chevrons and today take the theme's accent in the dark theme", async ({
+  page,
+}) => {
+  await chooseNightMode(page);
+  await openSample(page);
+  await insert(page, 'taskInfo');
+  await menuFrame(page).getByTestId('task-StartDate').tap();
+  const picker = page.getByTestId('date-picker');
+  await expect(picker.getByRole('grid')).toBeVisible();
+  // The dark theme's accent, #FFFF1A, where the calendar's own style sheet has a dark blue.
+  const accent = 'rgb(255, 255, 26)';
+  await expect(picker.locator('.rdp-chevron').first()).toHaveCSS('fill', accent);
+  await expect(picker.locator('.rdp-today').first()).toHaveCSS('color', accent);
 });
 
 for (const [locale, label] of [

@@ -10,6 +10,7 @@ import {
   type FileTopic,
 } from './appFolder';
 import { pressFirstReminder, scheduledReminders } from './reminders';
+import { uiText } from './uiText';
 
 // Presentations with the stand-in editor page: playing a map's slides, the slide editor, and
 // the Quick Recap review over several maps, each opened from the header's options menu.
@@ -63,17 +64,17 @@ async function segmentColours(page: Page): Promise<string[]> {
     .evaluateAll((bars) => bars.map((bar) => getComputedStyle(bar).backgroundColor));
 }
 
-/** Picks an entry of the map's options menu. */
-async function fromOptions(page: Page, entry: 'Play Presentation' | 'Edit Presentation') {
+/** Picks an entry of the map's options menu, in the language the app shows. */
+async function fromOptions(page: Page, entry: 'playPresentation' | 'editPresentation') {
   await page.getByTestId('header-options').click();
   const menu = page.getByTestId('options-menu');
-  await expect(menu.getByRole('heading', { name: 'Options' })).toBeVisible();
-  await menu.getByText(entry, { exact: true }).click();
+  await expect(menu.getByRole('heading', { name: await uiText(page, 'options') })).toBeVisible();
+  await menu.getByText(await uiText(page, entry), { exact: true }).click();
 }
 
 async function play(page: Page, editor: Frame) {
   await editor.evaluate(() => window.__editorPage.clear());
-  await fromOptions(page, 'Play Presentation');
+  await fromOptions(page, 'playPresentation');
 }
 
 test.describe('playing a presentation', () => {
@@ -204,7 +205,7 @@ test.describe('the slide editor', () => {
   }) => {
     const editor = await openMap(page, await createMap(page, 'Deck', 5));
     await editor.evaluate(() => window.__editorPage.clear());
-    await fromOptions(page, 'Edit Presentation');
+    await fromOptions(page, 'editPresentation');
     await expect(page.getByTestId('slide-tile')).toHaveText(['1', '2', '3', '4', '5']);
     await expect(page.getByText('To select a slide, tap on the number below')).toBeVisible();
     const second = page.getByTestId('slide-tile').nth(1);
@@ -363,5 +364,32 @@ test.describe('the Quick Recap review', () => {
     await expect(page.getByTestId('slide-editor')).toBeVisible({ timeout: 15000 });
     await expect(page.getByTestId('slide-tile')).toHaveText(['1', '2']);
     await expect(page.getByTestId('presenter-player')).toHaveCount(0);
+  });
+});
+
+test.describe('in Japanese', () => {
+  test.use({ locale: 'ja-JP' });
+
+  test('the end of the presentation splits its text evenly, never a kana alone on a line', async ({
+    page,
+  }) => {
+    const editor = await openMap(page, await createMap(page, 'Trip', 1));
+    await play(page, editor);
+    await expect(page.getByTestId('presenter-player')).toBeVisible();
+    await page.getByTestId('presenter-zone-right').click();
+    const text = page.getByText(await uiText(page, 'presentationFinish'));
+    await expect(text).toBeVisible();
+    // The widths of the text's lines: the shortest takes at least half the room of the longest.
+    const lines = await text.evaluate((element) => {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      const tops = new Map<number, number>();
+      for (const rect of Array.from(range.getClientRects())) {
+        const top = Math.round(rect.top);
+        tops.set(top, (tops.get(top) ?? 0) + rect.width);
+      }
+      return [...tops.values()];
+    });
+    expect(Math.min(...lines)).toBeGreaterThanOrEqual(Math.max(...lines) / 2);
   });
 });

@@ -10,6 +10,7 @@ import {
   secondProfile,
 } from './appFolder';
 import { signInFreshUser } from './freshUser';
+import { auditScreen } from './fitAudit';
 import { closeMenus, insert, menuFrame } from './insertSteps';
 
 // The topic's content menus on a phone (the general bottom panel) and a tablet (the popover):
@@ -38,6 +39,22 @@ test('a picked PDF is attached and listed under Links', async ({ page }) => {
   await expect(frame.getByRole('heading', { name: 'Links' })).toBeVisible();
   await expect(frame.getByTestId('attachment-row').filter({ hasText: 'report.pdf' })).toBeVisible();
   await expect(badge(editor, 'attachments')).toHaveText('1');
+});
+
+test("the Links add menu's entries start their labels in one line", async ({ page }) => {
+  await openMap(page, await newMap(page));
+  const chooser = page.waitForEvent('filechooser');
+  await insert(page, 'attachment');
+  await (
+    await chooser
+  ).setFiles({ name: 'report.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') });
+  await menuFrame(page).getByTestId('attachments-add').tap();
+  const menu = page.getByTestId('attachment-add-menu');
+  await expect(menu.getByText('Attachment', { exact: true })).toBeVisible();
+  await expect(menu.getByRole('menuitem')).toHaveCount(4);
+  const outOfLine = async () =>
+    (await page.evaluate(auditScreen)).filter((finding) => finding.check === 'out-of-line');
+  await expect.poll(outOfLine).toEqual([]);
 });
 
 test('an attached web page is offered as a download under its own name, not shown in a tab', async ({

@@ -4,10 +4,11 @@ import { fitPanelHeight, getMenuHeight } from './menuSizes';
 describe('the bottom panel', () => {
   it.each([
     ['shorter content keeps the usual height', 200, 844, 337.6],
-    ['taller content that fits in 0.65 of the screen shows whole', 480, 844, 480],
-    ['content just at 0.65 of the screen shows whole', 548.6, 844, 548.6],
-    ['content taller than that keeps the usual height and scrolls', 900, 844, 337.6],
-    ['a tall screen keeps at most 360 for long content', 2000, 1366, 360],
+    ['taller content shows whole', 480, 844, 480],
+    ['content that takes all the room below the header shows whole', 724, 844, 724],
+    ['content taller than the room takes the room and scrolls', 900, 844, 724],
+    ['a tall screen gives long content its room too', 2000, 1366, 1246],
+    ['a screen too low for a room keeps the usual height', 900, 200, 80],
   ])('%s', (_case, wanted, screen, height) => {
     expect(fitPanelHeight(wanted, screen)).toBeCloseTo(height, 5);
   });

@@ -8,8 +8,8 @@ export const NAMED_MENU_DELAY = 50;
 /** The bottom panel's height: this share of the screen height, at most `MAX_PANEL_HEIGHT`. */
 export const PANEL_HEIGHT_SHARE = 0.4;
 export const MAX_PANEL_HEIGHT = 360;
-/** A panel grows to show its whole content when that takes at most this share of the screen. */
-export const PANEL_FIT_SHARE = 0.65;
+/** The panel grows to its content up to the screen less this, which keeps the map's header in sight. */
+export const PANEL_TOP_ROOM = 120;
 /** The insert sheet's height as a share of the screen height. */
 export const SHEET_HEIGHT_SHARE = 0.9;
 /** The tablet popover. */
@@ -31,10 +31,12 @@ export function getMenuHeight(screenHeight: number): number {
 }
 
 /**
- * The bottom panel's height for content `wanted` high: the whole content when it fits in
- * `PANEL_FIT_SHARE` of the screen (the map stays in sight), else the usual height, which scrolls.
+ * The bottom panel's height for content `wanted` high: at least the usual height, more to show
+ * the whole content, up to the room the screen has below the map's header; content taller than
+ * that scrolls.
  */
 export function fitPanelHeight(wanted: number, screenHeight: number): number {
   const usual = getMenuHeight(screenHeight);
-  return wanted <= PANEL_FIT_SHARE * screenHeight ? Math.max(usual, wanted) : usual;
+  const room = Math.max(usual, screenHeight - PANEL_TOP_ROOM);
+  return Math.min(Math.max(usual, wanted), room);
 }

@@ -49,7 +49,8 @@ export function LayoutShape(_props: MenuScreenProps['LayoutShape']) {
               </Menu.Left>
               <Menu.Body>
                 <Menu.Text
-                  numberOfLines={1}
+                  // A long name (Japanese, German) takes a second line, which the row's height holds.
+                  numberOfLines={2}
                   style={{ marginLeft: 10, ...(look.labelColor ? { color: look.labelColor } : null) }}
                 >
                   {entry.text}
