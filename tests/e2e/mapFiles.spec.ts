@@ -12,14 +12,17 @@ import {
   restartAfter,
   secondProfile,
   showWholeMap,
+  tapTopic,
 } from './appFolder';
 import { logInToCloud, newStandinUser, openCloudSection, shownCloud } from './cloudSteps';
 import { closeMenus } from './insertSteps';
 
 // What the user puts into a map travels inside its file: a library photo, a sketch, a recorded
 // clip, a PDF and a text file, each added through the menus of the map screen, are held by the
-// saved map file itself; the map shared with its attachments opens on a second browser profile
-// with the picture drawn, the clip playing and the PDF opening.
+// saved map file itself. The map, with notes, an icon, a gallery picture, a task date and a topic
+// link beside them, opens with everything there: shared with its attachments on a second browser
+// profile, again after the site's cached files were cleared, and copied to the cloud and from
+// there to the device of a fresh profile.
 
 test.beforeEach(async ({ page }) => openWithAppFolder(page));
 
@@ -51,13 +54,29 @@ async function insert(page: Page, row: string): Promise<void> {
 
 async function focusTopic(page: Page, editor: Frame, id: string): Promise<void> {
   await closeMenus(page);
-  // A tap in the middle of the topic, where the page draws it.
-  const frame = (await page.getByTestId('map-webview').boundingBox())!;
-  const box = await editor.evaluate((topicId) => window.__editorPage.topicRect(topicId), id);
-  if (!box) throw new Error(`${id} is not drawn`);
-  await page.touchscreen.tap(frame.x + box.x + box.width / 2, frame.y + box.y + box.height / 2);
-  await expect.poll(() => editor.evaluate(() => window.__editorPage.focusedId())).toBe(id);
+  // A tap in the middle of the topic, where the page draws it; a tap that met the map while its
+  // layout moved (a topic grows as it gets badges) is made again, as a user taps again.
+  await expect(async () => {
+    await tapTopic(page, editor, id);
+  }).toPass({ timeout: 30000 });
 }
+
+const NOTES = 'Pack light';
+/** A flag of the icon picker's first tab. */
+const ICON = 2072;
+const GALLERY_PICTURE = '/business/abacus';
+const notesText = (page: Page) => page.frameLocator('[data-testid="notes-webview"]').locator('.tiptap');
+
+/** Whether the topic's icon has loaded and has a size. */
+const iconDrawn = (page: Page, id: string) =>
+  topic(page, id)
+    .locator(`.topic-icon[data-icon-id="${ICON}"]`)
+    .evaluate((icon) =>
+      [...(icon.tagName === 'IMG' ? [icon] : icon.querySelectorAll('img'))].every(
+        (image) => (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0,
+      ),
+    )
+    .catch(() => false);
 
 /** Whether the topic's picture has loaded and has a size. */
 const pictureDrawn = (page: Page, id: string) =>
@@ -119,6 +138,12 @@ interface FilledMap {
   sketchId: string;
   /** The topic with the clip, the PDF and the text file. */
   filesId: string;
+  /** The topic with notes, an icon, a gallery picture, a task date and a link to the sketch's topic. */
+  extrasId: string;
+  /** The task date as its badge shows it. */
+  taskDate: string;
+  /** The topic's notes as the notes screen shows them. */
+  notes: string;
 }
 
 /**
@@ -131,7 +156,7 @@ async function fillMap(page: Page, name: string): Promise<FilledMap> {
   const editor = await openDeviceMap(page, path);
   await showWholeMap(page, editor);
   const rootId = (await editor.evaluate(() => window.__editorPage.focusedId()))!;
-  const [sketchId, filesId] = await editor.evaluate(
+  const [sketchId, filesId, extrasId] = await editor.evaluate(
     (root) =>
       window.__editorPage
         .topics()
@@ -140,7 +165,7 @@ async function fillMap(page: Page, name: string): Promise<FilledMap> {
         .map((t) => t.id),
     rootId,
   );
-  expect(sketchId && filesId).toBeTruthy();
+  expect(sketchId && filesId && extrasId).toBeTruthy();
 
   // A photo from the library on the central topic.
   await insert(page, 'image');
@@ -148,6 +173,47 @@ async function fillMap(page: Page, name: string): Promise<FilledMap> {
   await menuFrame(page).getByTestId('image-library').tap();
   await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: RED_SQUARE });
   await expect.poll(() => pictureDrawn(page, rootId)).toBe(true);
+
+  // Notes, an icon, a gallery picture, a task date and a link to the sketch's topic on the third.
+  await focusTopic(page, editor, extrasId!);
+  await insert(page, 'notes');
+  const notes = notesText(page);
+  await expect(notes).toBeFocused();
+  await page.keyboard.type(NOTES);
+  await expect(notes).toContainText(NOTES);
+  const notesShown = (await notes.textContent())!;
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('notes-screen')).toHaveCount(0);
+  await expect(badge(page, extrasId!, 'notes')).toBeVisible();
+
+  await insert(page, 'icon');
+  await page.getByTestId('icons-menu').locator(`[data-icon-id="${ICON}"]`).tap();
+  await expect.poll(() => iconDrawn(page, extrasId!)).toBe(true);
+
+  await insert(page, 'image');
+  // A tap that met the image menu while it slid in is made again, as a user taps again.
+  const library = page.getByTestId('nodavel-library');
+  await expect(async () => {
+    if (!(await library.isVisible())) await page.getByTestId('image-gallery').tap({ timeout: 3000 });
+    await expect(library).toBeVisible({ timeout: 3000 });
+  }).toPass({ timeout: 20000 });
+  await library.locator(`[data-url$="${GALLERY_PICTURE}.png"]`).tap();
+  await expect.poll(() => pictureDrawn(page, extrasId!)).toBe(true);
+
+  await insert(page, 'taskInfo');
+  await menuFrame(page).getByTestId('task-StartDate').tap();
+  await menuFrame(page).getByRole('button', { name: /15/ }).first().tap();
+  await menuFrame(page).getByTestId('date-save').tap();
+  await expect(badge(page, extrasId!, 'dates')).toHaveText(/15/);
+  const taskDate = (await badge(page, extrasId!, 'dates').textContent())!;
+
+  const sketchTitle = await editor.evaluate(
+    (id) => window.__editorPage.topics().find((t) => t.id === id)?.title ?? '',
+    sketchId!,
+  );
+  await insert(page, 'linkToTopic');
+  await menuFrame(page).getByTestId('link-row').filter({ hasText: sketchTitle }).tap();
+  await expect(badge(page, extrasId!, 'links')).toHaveText('1');
 
   // A sketch on the first topic.
   await focusTopic(page, editor, sketchId!);
@@ -191,7 +257,15 @@ async function fillMap(page: Page, name: string): Promise<FilledMap> {
     .toBe(5);
   // Nothing the pickers wrote into the temporary folder stays there once it was copied.
   await expect.poll(() => pickedLeft(page)).toEqual([]);
-  return { path, rootId, sketchId: sketchId!, filesId: filesId! };
+  return {
+    path,
+    rootId,
+    sketchId: sketchId!,
+    filesId: filesId!,
+    extrasId: extrasId!,
+    taskDate,
+    notes: notesShown,
+  };
 }
 
 /** Opens an attachment row of the open attachments list; answers the type and text the viewer shows. */
@@ -211,9 +285,20 @@ async function openAttachment(page: Page, name: string): Promise<{ type: string;
  * Everything of the filled map is there on the map screen on show: both pictures drawn, the clip
  * playing to its length, the PDF and the text file opening with their bytes.
  */
-async function expectEverythingThere(page: Page, map: FilledMap): Promise<void> {
+async function expectEverythingThere(page: Page, editor: Frame, map: FilledMap): Promise<void> {
+  // The whole map in view, so that every badge can be tapped where it is drawn.
+  await showWholeMap(page, editor);
   await expect.poll(() => pictureDrawn(page, map.rootId)).toBe(true);
   await expect.poll(() => pictureDrawn(page, map.sketchId)).toBe(true);
+
+  await expect.poll(() => pictureDrawn(page, map.extrasId)).toBe(true);
+  await expect.poll(() => iconDrawn(page, map.extrasId)).toBe(true);
+  await expect(badge(page, map.extrasId, 'dates')).toHaveText(map.taskDate);
+  await expect(badge(page, map.extrasId, 'links')).toHaveText('1');
+  await badge(page, map.extrasId, 'notes').tap();
+  await expect(notesText(page)).toHaveText(map.notes);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('notes-screen')).toHaveCount(0);
 
   await badge(page, map.filesId, 'audio').tap();
   const bar = page.getByTestId('audio-player');
@@ -283,8 +368,7 @@ test('a photo, a sketch, a clip, a PDF and a text file travel inside the map fil
   await openWithAppFolder(other);
   try {
     await restartAfter(other, () => dropFile(other, shared.suggestedFilename(), received));
-    await mapScreenReady(other);
-    await expectEverythingThere(other, map);
+    await expectEverythingThere(other, await mapScreenReady(other), map);
   } finally {
     await other.context().close();
   }
@@ -319,12 +403,10 @@ test("everything of a map is there when it is opened again after the site's cach
   const map = await fillMap(page, 'Trip');
   await closeMap(page);
   await clearCachedFiles(page);
-  const editor = await openMapFromOutside(page, map.path);
-  await showWholeMap(page, editor);
-  await expectEverythingThere(page, map);
+  await expectEverythingThere(page, await openMapFromOutside(page, map.path), map);
 });
 
-test('everything of a map is there when it is copied to the cloud and back to a device of a fresh profile', async ({
+test('everything of a map is there when it is copied to the cloud, opened from there on a fresh profile and copied to its device', async ({
   page,
   browser,
 }) => {
@@ -344,14 +426,28 @@ test('everything of a map is there when it is copied to the cloud and back to a 
     timeout: 15000,
   });
 
-  // A fresh profile signed in to the same account copies it to its device and opens it.
+  // A fresh profile signed in to the same account opens it from the cloud, then copies it to its
+  // device (from the copy the opening kept) and opens that.
   const other = await secondProfile(browser);
   try {
     await openWithAppFolder(other);
     await openCloudSection(other);
     await logInToCloud(other, user);
     const cloudCell = shownCloud(other).getByRole('button', { name: 'Journey', exact: true });
-    await expect(cloudCell).toBeVisible({ timeout: 15000 });
+    const screen = other.getByTestId('map-screen');
+    // The listing is drawn again once the sign-in's refresh answers: a tap that met the old one
+    // is made again, as a user taps again.
+    await expect(async () => {
+      if ((await screen.count()) === 0) await cloudCell.click({ timeout: 3000 });
+      await expect(screen).toBeVisible({ timeout: 5000 });
+    }).toPass({ timeout: 30000 });
+    await expectEverythingThere(other, await mapScreenReady(other), map);
+    await closeMenus(other);
+    await expect(async () => {
+      if (await screen.isVisible()) await other.getByTestId('header-back').click({ timeout: 3000 });
+      await expect(screen).toBeHidden({ timeout: 3000 });
+    }).toPass({ timeout: 20000 });
+
     await cloudCell.click({ button: 'right' });
     await other
       .getByRole('menu', { name: 'Journey' })
@@ -359,9 +455,7 @@ test('everything of a map is there when it is copied to the cloud and back to a 
       .click();
     await expect(mapCell(other, 'Journey')).toBeVisible({ timeout: 15000 });
     await mapCell(other, 'Journey').click();
-    const editor = await mapScreenReady(other);
-    await showWholeMap(other, editor);
-    await expectEverythingThere(other, map);
+    await expectEverythingThere(other, await mapScreenReady(other), map);
   } finally {
     await other.context().close();
   }
