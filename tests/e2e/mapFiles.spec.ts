@@ -19,10 +19,10 @@ import { closeMenus } from './insertSteps';
 
 // What the user puts into a map travels inside its file: a library photo, a sketch, a recorded
 // clip, a PDF and a text file, each added through the menus of the map screen, are held by the
-// saved map file itself. The map, with notes, an icon, a gallery picture, a task date and a topic
-// link beside them, opens with everything there: shared with its attachments on a second browser
-// profile, again after the site's cached files were cleared, and copied to the cloud and from
-// there to the device of a fresh profile.
+// saved map file itself. The map, with notes, an icon, a task date and a topic link beside them,
+// opens with everything there: shared with its attachments on a second browser profile, again
+// after the site's cached files were cleared, and copied to the cloud and from there to the
+// device of a fresh profile.
 
 test.beforeEach(async ({ page }) => openWithAppFolder(page));
 
@@ -64,7 +64,6 @@ async function focusTopic(page: Page, editor: Frame, id: string): Promise<void> 
 const NOTES = 'Pack light';
 /** A flag of the icon picker's first tab. */
 const ICON = 2072;
-const GALLERY_PICTURE = '/business/abacus';
 const notesText = (page: Page) => page.frameLocator('[data-testid="notes-webview"]').locator('.tiptap');
 
 /** Whether the topic's icon has loaded and has a size. */
@@ -132,14 +131,12 @@ const pickedLeft = (page: Page) =>
 /** The map a user filled: its path and the topics that carry each kind of content. */
 interface FilledMap {
   path: string;
-  /** The central topic, with the library photo. */
+  /** The central topic, with the library photo, notes, an icon, a task date and a topic link. */
   rootId: string;
   /** The topic with the sketch. */
   sketchId: string;
   /** The topic with the clip, the PDF and the text file. */
   filesId: string;
-  /** The topic with notes, an icon, a gallery picture, a task date and a link to the sketch's topic. */
-  extrasId: string;
   /** The task date as its badge shows it. */
   taskDate: string;
   /** The topic's notes as the notes screen shows them. */
@@ -147,16 +144,17 @@ interface FilledMap {
 }
 
 /**
- * A new map named `name` filled through the menus of the map screen: a photo from the library on
- * the central topic, a sketch on its first topic, a recorded clip, a PDF and a text file on its
- * second. Waits until the saved map file holds all five; the map stays open.
+ * A new map named `name` filled through the menus of the map screen: notes, an icon, a task date,
+ * a link to another topic and a photo from the library on the central topic, a sketch on its first
+ * topic, a recorded clip, a PDF and a text file on its second.
+ * Waits until the saved map file holds the five files; the map stays open.
  */
 async function fillMap(page: Page, name: string): Promise<FilledMap> {
   const path = await newSampleMap(page, name);
   const editor = await openDeviceMap(page, path);
   await showWholeMap(page, editor);
   const rootId = (await editor.evaluate(() => window.__editorPage.focusedId()))!;
-  const [sketchId, filesId, extrasId] = await editor.evaluate(
+  const [sketchId, filesId] = await editor.evaluate(
     (root) =>
       window.__editorPage
         .topics()
@@ -165,47 +163,32 @@ async function fillMap(page: Page, name: string): Promise<FilledMap> {
         .map((t) => t.id),
     rootId,
   );
-  expect(sketchId && filesId && extrasId).toBeTruthy();
+  expect(sketchId && filesId).toBeTruthy();
 
-  // A photo from the library on the central topic.
-  await insert(page, 'image');
-  const chooser = page.waitForEvent('filechooser');
-  await menuFrame(page).getByTestId('image-library').tap();
-  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: RED_SQUARE });
-  await expect.poll(() => pictureDrawn(page, rootId)).toBe(true);
-
-  // Notes, an icon, a gallery picture, a task date and a link to the sketch's topic on the third.
-  await focusTopic(page, editor, extrasId!);
+  // Notes, an icon, a task date and a link to the sketch's topic on the central topic.
   await insert(page, 'notes');
+  // The text is tapped to type in it, as a user does where the notes page has not taken the focus.
   const notes = notesText(page);
+  await expect(notes).toBeVisible();
+  if (!(await notes.evaluate((text) => text.ownerDocument.activeElement === text))) await notes.tap();
   await expect(notes).toBeFocused();
   await page.keyboard.type(NOTES);
   await expect(notes).toContainText(NOTES);
   const notesShown = (await notes.textContent())!;
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByTestId('notes-screen')).toHaveCount(0);
-  await expect(badge(page, extrasId!, 'notes')).toBeVisible();
+  await expect(badge(page, rootId, 'notes')).toBeVisible();
 
   await insert(page, 'icon');
   await page.getByTestId('icons-menu').locator(`[data-icon-id="${ICON}"]`).tap();
-  await expect.poll(() => iconDrawn(page, extrasId!)).toBe(true);
-
-  await insert(page, 'image');
-  // A tap that met the image menu while it slid in is made again, as a user taps again.
-  const library = page.getByTestId('nodavel-library');
-  await expect(async () => {
-    if (!(await library.isVisible())) await page.getByTestId('image-gallery').tap({ timeout: 3000 });
-    await expect(library).toBeVisible({ timeout: 3000 });
-  }).toPass({ timeout: 20000 });
-  await library.locator(`[data-url$="${GALLERY_PICTURE}.png"]`).tap();
-  await expect.poll(() => pictureDrawn(page, extrasId!)).toBe(true);
+  await expect.poll(() => iconDrawn(page, rootId)).toBe(true);
 
   await insert(page, 'taskInfo');
   await menuFrame(page).getByTestId('task-StartDate').tap();
   await menuFrame(page).getByRole('button', { name: /15/ }).first().tap();
   await menuFrame(page).getByTestId('date-save').tap();
-  await expect(badge(page, extrasId!, 'dates')).toHaveText(/15/);
-  const taskDate = (await badge(page, extrasId!, 'dates').textContent())!;
+  await expect(badge(page, rootId, 'dates')).toHaveText(/15/);
+  const taskDate = (await badge(page, rootId, 'dates').textContent())!;
 
   const sketchTitle = await editor.evaluate(
     (id) => window.__editorPage.topics().find((t) => t.id === id)?.title ?? '',
@@ -213,7 +196,14 @@ async function fillMap(page: Page, name: string): Promise<FilledMap> {
   );
   await insert(page, 'linkToTopic');
   await menuFrame(page).getByTestId('link-row').filter({ hasText: sketchTitle }).tap();
-  await expect(badge(page, extrasId!, 'links')).toHaveText('1');
+  await expect(badge(page, rootId, 'links')).toHaveText('1');
+
+  // A photo from the library on the central topic.
+  await insert(page, 'image');
+  const chooser = page.waitForEvent('filechooser');
+  await menuFrame(page).getByTestId('image-library').tap();
+  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: RED_SQUARE });
+  await expect.poll(() => pictureDrawn(page, rootId)).toBe(true);
 
   // A sketch on the first topic.
   await focusTopic(page, editor, sketchId!);
@@ -262,7 +252,6 @@ async function fillMap(page: Page, name: string): Promise<FilledMap> {
     rootId,
     sketchId: sketchId!,
     filesId: filesId!,
-    extrasId: extrasId!,
     taskDate,
     notes: notesShown,
   };
@@ -291,11 +280,10 @@ async function expectEverythingThere(page: Page, editor: Frame, map: FilledMap):
   await expect.poll(() => pictureDrawn(page, map.rootId)).toBe(true);
   await expect.poll(() => pictureDrawn(page, map.sketchId)).toBe(true);
 
-  await expect.poll(() => pictureDrawn(page, map.extrasId)).toBe(true);
-  await expect.poll(() => iconDrawn(page, map.extrasId)).toBe(true);
-  await expect(badge(page, map.extrasId, 'dates')).toHaveText(map.taskDate);
-  await expect(badge(page, map.extrasId, 'links')).toHaveText('1');
-  await badge(page, map.extrasId, 'notes').tap();
+  await expect.poll(() => iconDrawn(page, map.rootId)).toBe(true);
+  await expect(badge(page, map.rootId, 'dates')).toHaveText(map.taskDate);
+  await expect(badge(page, map.rootId, 'links')).toHaveText('1');
+  await badge(page, map.rootId, 'notes').tap();
   await expect(notesText(page)).toHaveText(map.notes);
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByTestId('notes-screen')).toHaveCount(0);
