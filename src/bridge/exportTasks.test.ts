@@ -197,6 +197,20 @@ describe('copies into the cache', () => {
     expect(got).toEqual([{ uri: 'android://report.pdf', name: 'report.pdf' }]);
   });
 
+  it.each<[string, boolean]>([
+    ['copied', false],
+    ['whose copy failed', true],
+  ])('a picked file %s goes from the temporary folder', async (_case, copyFails) => {
+    const source = '/tmp/picked/f1';
+    await platform.files.mkdir('/tmp/picked');
+    await platform.files.writeFile(source, '%PDF');
+    if (copyFails) platform.files.faults.fail('writeFile');
+    const got: unknown[] = [];
+    await tasks.copyAttachment([{ uri: source, name: 'report.pdf', size: 4 }], (file) => got.push(file));
+    expect(got).toHaveLength(copyFails ? 0 : 1);
+    expect(await platform.files.exists(source)).toBe(false);
+  });
+
   it.each([
     ['larger than the free space', () => void (platform.files.freeBytes = 10)],
     ['whose copy fails', () => platform.files.faults.fail('writeFile')],

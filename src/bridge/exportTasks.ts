@@ -286,7 +286,10 @@ export class ExportTasks {
     }
   }
 
-  /** Copies the first picked file into the cache folder under a free name. */
+  /**
+   * Copies the first picked file into the map's resources under a free name, and removes the
+   * picked files from the temporary folder.
+   */
   async copyAttachment(
     picked: readonly { uri: string; name: string; size?: number }[],
     done: (file: { uri: string; name: string }) => void,
@@ -312,6 +315,9 @@ export class ExportTasks {
     } catch (error) {
       console.warn('attachment copy failed', getErrorData(error));
       Flash.show({ message: Strings.attachmentCopyFailed, type: 'danger' });
+    } finally {
+      // What the picker wrote into the temporary folder has served, copied or not.
+      for (const entry of picked) await dropPickedPicture(entry.uri);
     }
   }
 }

@@ -2,8 +2,8 @@ import { isPickedPicture } from '../platform/ImagePicker';
 import { getPlatform } from '../platform/Platform';
 
 /**
- * Removes a picture the picker wrote into the temporary folder, once it has been copied where it
- * is kept or was dropped. Any other path is left alone, and a failure is only logged.
+ * Removes a picture or file a picker wrote into the temporary folder, once it has been copied
+ * where it is kept or was dropped. Any other path is left alone, and a failure is only logged.
  */
 export async function dropPickedPicture(uri: string | null | undefined): Promise<void> {
   const { files } = getPlatform();

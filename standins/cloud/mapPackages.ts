@@ -1,4 +1,4 @@
-import { strToU8, zipSync, type Zippable } from 'fflate';
+import { strFromU8, strToU8, unzipSync, zipSync, type Zippable } from 'fflate';
 
 // Real map packages for the stand-in to deliver: the JSON documents of a map zipped, and in the
 // packed form the attachment files under "files/".
@@ -10,6 +10,8 @@ export interface PackageAttachment {
   data: Uint8Array;
   /** The topic attachment that shows the file. */
   attachmentId: string;
+  /** Every topic attachment that shows the file, when more than one does. */
+  attachmentIds?: string[];
 }
 
 export interface PackageSource {
@@ -78,11 +80,108 @@ export function mapPackage(source: PackageSource, packed: boolean): Uint8Array {
         name: file.name,
         type: file.type,
         size: file.data.length,
-        attachmentIds: [file.attachmentId],
+        attachmentIds: file.attachmentIds ?? [file.attachmentId],
       };
       if (packed) entries[`files/${file.fileGUID}.bin`] = file.data;
     }
     entries['attachments.json'] = json(records);
+  }
+  return zipSync(entries);
+}
+
+/** An uploaded map as the service keeps it: its documents, and its attachment files apart. */
+export interface UploadedMap {
+  documents: Record<string, Uint8Array>;
+  attachments: PackageAttachment[];
+}
+
+const FILES_FOLDER = 'files/';
+const ATTACHMENTS = 'attachments.json';
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * Takes an uploaded package apart as the service stores it: the documents, and each attachment
+ * record whose file the package carries ("files/<key>.bin") as an attachment of the map. A record
+ * without its file stays in the documents' "attachments.json" only. Throws on a package that is
+ * not a zip.
+ */
+export function takeApart(upload: Uint8Array): UploadedMap {
+  const entries = unzipSync(upload);
+  const documents: Record<string, Uint8Array> = {};
+  for (const [name, data] of Object.entries(entries)) {
+    if (!name.startsWith(FILES_FOLDER)) documents[name] = data;
+  }
+  let records: unknown;
+  try {
+    records = documents[ATTACHMENTS] ? JSON.parse(strFromU8(documents[ATTACHMENTS])) : undefined;
+  } catch {
+    records = undefined;
+  }
+  const attachments: PackageAttachment[] = [];
+  if (isRecord(records)) {
+    for (const [key, record] of Object.entries(records)) {
+      const data = entries[`${FILES_FOLDER}${key}.bin`];
+      if (!data || !isRecord(record)) continue;
+      const ids = Array.isArray(record.attachmentIds) ? record.attachmentIds.map(String) : [];
+      attachments.push({
+        fileGUID: key,
+        name: typeof record.name === 'string' ? record.name : key,
+        type: typeof record.type === 'string' ? record.type : '',
+        data,
+        attachmentId: ids[0] ?? key,
+        attachmentIds: ids,
+      });
+    }
+  }
+  return { documents, attachments };
+}
+
+/**
+ * The package of an uploaded map as the service exports it: its documents under the map's own
+ * id and rights, the records of the attachments the service holds beside those of the upload,
+ * and in the packed form their files.
+ */
+export function uploadedPackage(
+  upload: Pick<UploadedMap, 'documents'>,
+  map: { id: string; accessRights: number; attachments: PackageAttachment[] },
+  packed: boolean,
+): Uint8Array {
+  const entries: Zippable = { ...upload.documents };
+  const document = entries['document.json'];
+  if (document instanceof Uint8Array) {
+    try {
+      const parsed: unknown = JSON.parse(strFromU8(document));
+      if (isRecord(parsed) && isRecord(parsed.mapInfo)) {
+        parsed.mapInfo = { ...parsed.mapInfo, id: map.id, accessRights: map.accessRights };
+        entries['document.json'] = json(parsed);
+      }
+    } catch {
+      // A document that does not read is delivered as it came.
+    }
+  }
+  if (map.attachments.length) {
+    let records: Record<string, unknown> = {};
+    const held = upload.documents[ATTACHMENTS];
+    try {
+      const parsed: unknown = held ? JSON.parse(strFromU8(held)) : undefined;
+      if (isRecord(parsed)) records = parsed;
+    } catch {
+      // Records that do not read are made again from the attachments.
+    }
+    for (const file of map.attachments) {
+      const known = records[file.fileGUID];
+      records[file.fileGUID] = {
+        ...(isRecord(known) ? known : {}),
+        name: file.name,
+        type: file.type,
+        size: file.data.length,
+        attachmentIds: file.attachmentIds ?? [file.attachmentId],
+      };
+      if (packed) entries[`${FILES_FOLDER}${file.fileGUID}.bin`] = file.data;
+    }
+    entries[ATTACHMENTS] = json(records);
   }
   return zipSync(entries);
 }

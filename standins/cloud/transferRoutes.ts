@@ -1,7 +1,13 @@
 import { aiDiagram } from './aiDiagrams.ts';
 import type { CloudStandin, StandinRequest } from './CloudStandin.ts';
 import { newId, type CloudState, type StandinMap } from './CloudState.ts';
-import { mapPackage, THUMBNAIL_PNG } from './mapPackages.ts';
+import {
+  mapPackage,
+  takeApart,
+  THUMBNAIL_PNG,
+  uploadedPackage,
+  type PackageAttachment,
+} from './mapPackages.ts';
 import { parseMultipart, type FormPart } from './multipart.ts';
 import { accessDenied, badRequest, download, fault, jsonBody, notFound, signedIn, upload } from './rules.ts';
 
@@ -41,18 +47,32 @@ export function addTransferRoutes(cloud: CloudStandin, state: CloudState): void 
     body: Buffer.from(AI_TERMS_PAGE),
   }));
 
+  /** An uploaded package the service could not take apart is delivered as it came. */
+  const uploadedOf = (uploaded: Uint8Array, map: StandinMap, packed: boolean, userId: number) => {
+    try {
+      return uploadedPackage(
+        takeApart(uploaded),
+        { id: map.id, accessRights: state.rightsOn(map, userId), attachments: map.attachments },
+        packed,
+      );
+    } catch {
+      return uploaded;
+    }
+  };
+
   const packageOf = (map: StandinMap, packed: boolean, userId: number) =>
-    map.uploaded ??
-    mapPackage(
-      {
-        id: map.id,
-        name: map.name,
-        topics: map.topics,
-        accessRights: state.rightsOn(map, userId),
-        attachments: map.attachments,
-      },
-      packed,
-    );
+    map.uploaded
+      ? uploadedOf(map.uploaded, map, packed, userId)
+      : mapPackage(
+          {
+            id: map.id,
+            name: map.name,
+            topics: map.topics,
+            accessRights: state.rightsOn(map, userId),
+            attachments: map.attachments,
+          },
+          packed,
+        );
 
   cloud.route(
     'GET',
@@ -135,6 +155,14 @@ export function addTransferRoutes(cloud: CloudStandin, state: CloudState): void 
       if (!state.ownsFolder(folder, user.userId)) return accessDenied();
       const file = parts(request)?.find((part) => part.filename !== undefined);
       if (!file?.filename) return badRequest('One file part is required');
+      const data = new Uint8Array(file.data);
+      // The attachment files the package carries are kept as the map's attachments.
+      let carried: PackageAttachment[] = [];
+      try {
+        carried = takeApart(data).attachments;
+      } catch {
+        // Bytes that are no zip are kept as they came.
+      }
       const map: StandinMap = {
         id: newId(),
         name: splitName(file.filename).name,
@@ -143,8 +171,8 @@ export function addTransferRoutes(cloud: CloudStandin, state: CloudState): void 
         topics: [],
         modified: Date.now(),
         sharedWith: [],
-        attachments: [],
-        uploaded: new Uint8Array(file.data),
+        attachments: carried,
+        uploaded: data,
         cloneMap: request.query.get('cloneMap') === 'true',
       };
       state.maps.push(map);

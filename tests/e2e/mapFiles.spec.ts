@@ -1,22 +1,29 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
 import { unzipSync } from 'fflate';
 import {
+  closeMap,
   dropFile,
+  mapCell,
   mapScreenReady,
   newSampleMap,
   openDeviceMap,
+  openMapFromOutside,
   openWithAppFolder,
   restartAfter,
   savedEntries,
   secondProfile,
   showWholeMap,
+  tapTopic,
 } from './appFolder';
+import { logInToCloud, newStandinUser, openCloudSection, shownCloud } from './cloudSteps';
 import { closeMenus } from './insertSteps';
 
 // What the user puts into a map travels inside its file: a library photo, a sketch, a recorded
 // clip, a PDF and a text file, each added through the menus of the map screen, are held by the
-// saved map file itself; the map shared with its attachments opens on a second browser profile
-// with the picture drawn, the clip playing and the PDF opening.
+// saved map file itself. The map, with notes, an icon, a task date and a topic link beside them,
+// opens with everything there: shared with its attachments on a second browser profile, again
+// after the site's cached files were cleared, and copied to the cloud and from there to the
+// device of a fresh profile.
 
 test.beforeEach(async ({ page }) => openWithAppFolder(page));
 
@@ -48,13 +55,28 @@ async function insert(page: Page, row: string): Promise<void> {
 
 async function focusTopic(page: Page, editor: Frame, id: string): Promise<void> {
   await closeMenus(page);
-  // A tap in the middle of the topic, where the page draws it.
-  const frame = (await page.getByTestId('map-webview').boundingBox())!;
-  const box = await editor.evaluate((topicId) => window.__editorPage.topicRect(topicId), id);
-  if (!box) throw new Error(`${id} is not drawn`);
-  await page.touchscreen.tap(frame.x + box.x + box.width / 2, frame.y + box.y + box.height / 2);
-  await expect.poll(() => editor.evaluate(() => window.__editorPage.focusedId())).toBe(id);
+  // A tap in the middle of the topic, where the page draws it; a tap that met the map while its
+  // layout moved (a topic grows as it gets badges) is made again, as a user taps again.
+  await expect(async () => {
+    await tapTopic(page, editor, id);
+  }).toPass({ timeout: 30000 });
 }
+
+const NOTES = 'Pack light';
+/** A flag of the icon picker's first tab. */
+const ICON = 2072;
+const notesText = (page: Page) => page.frameLocator('[data-testid="notes-webview"]').locator('.tiptap');
+
+/** Whether the topic's icon has loaded and has a size. */
+const iconDrawn = (page: Page, id: string) =>
+  topic(page, id)
+    .locator(`.topic-icon[data-icon-id="${ICON}"]`)
+    .evaluate((icon) =>
+      [...(icon.tagName === 'IMG' ? [icon] : icon.querySelectorAll('img'))].every(
+        (image) => (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0,
+      ),
+    )
+    .catch(() => false);
 
 /** Whether the topic's picture has loaded and has a size. */
 const pictureDrawn = (page: Page, id: string) =>
@@ -81,16 +103,42 @@ function carriedFiles(entries: Record<string, Buffer>): Record<string, Buffer> {
   return files;
 }
 
-test('a photo, a sketch, a clip, a PDF and a text file travel inside the map file and open on a second profile', async ({
-  page,
-  browser,
-}) => {
-  test.slow();
-  const path = await newSampleMap(page, 'Trip');
+/** The files the pickers left in the app's temporary folder. */
+const pickedLeft = (page: Page) =>
+  page.evaluate(async () => {
+    const { files } = window.__nodavel.storage;
+    const folder = `${files.tempDir}/picked`;
+    if (!(await files.exists(folder))) return [];
+    return (await files.readDir(folder)).map((entry) => entry.name);
+  });
+
+/** The map a user filled: its path and the topics that carry each kind of content. */
+interface FilledMap {
+  path: string;
+  /** The central topic, with the library photo, notes, an icon, a task date and a topic link. */
+  rootId: string;
+  /** The topic with the sketch. */
+  sketchId: string;
+  /** The topic with the clip, the PDF and the text file. */
+  filesId: string;
+  /** The task date as its badge shows it. */
+  taskDate: string;
+  /** The topic's notes as the notes screen shows them. */
+  notes: string;
+}
+
+/**
+ * A new map named `name` filled through the menus of the map screen: notes, an icon, a task date,
+ * a link to another topic and a photo from the library on the central topic, a sketch on its first
+ * topic, a recorded clip, a PDF and a text file on its second.
+ * Waits until the saved map file holds the five files; the map stays open.
+ */
+async function fillMap(page: Page, name: string): Promise<FilledMap> {
+  const path = await newSampleMap(page, name);
   const editor = await openDeviceMap(page, path);
   await showWholeMap(page, editor);
   const rootId = (await editor.evaluate(() => window.__editorPage.focusedId()))!;
-  const [first, second] = await editor.evaluate(
+  const [sketchId, filesId] = await editor.evaluate(
     (root) =>
       window.__editorPage
         .topics()
@@ -99,7 +147,40 @@ test('a photo, a sketch, a clip, a PDF and a text file travel inside the map fil
         .map((t) => t.id),
     rootId,
   );
-  expect(first && second).toBeTruthy();
+  expect(sketchId && filesId).toBeTruthy();
+
+  // Notes, an icon, a task date and a link to the sketch's topic on the central topic.
+  await insert(page, 'notes');
+  // The text is tapped to type in it, as a user does where the notes page has not taken the focus.
+  const notes = notesText(page);
+  await expect(notes).toBeVisible();
+  if (!(await notes.evaluate((text) => text.ownerDocument.activeElement === text))) await notes.tap();
+  await expect(notes).toBeFocused();
+  await page.keyboard.type(NOTES);
+  await expect(notes).toContainText(NOTES);
+  const notesShown = (await notes.textContent())!;
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('notes-screen')).toHaveCount(0);
+  await expect(badge(page, rootId, 'notes')).toBeVisible();
+
+  await insert(page, 'icon');
+  await page.getByTestId('icons-menu').locator(`[data-icon-id="${ICON}"]`).tap();
+  await expect.poll(() => iconDrawn(page, rootId)).toBe(true);
+
+  await insert(page, 'taskInfo');
+  await menuFrame(page).getByTestId('task-StartDate').tap();
+  await menuFrame(page).getByRole('button', { name: /15/ }).first().tap();
+  await menuFrame(page).getByTestId('date-save').tap();
+  await expect(badge(page, rootId, 'dates')).toHaveText(/15/);
+  const taskDate = (await badge(page, rootId, 'dates').textContent())!;
+
+  const sketchTitle = await editor.evaluate(
+    (id) => window.__editorPage.topics().find((t) => t.id === id)?.title ?? '',
+    sketchId!,
+  );
+  await insert(page, 'linkToTopic');
+  await menuFrame(page).getByTestId('link-row').filter({ hasText: sketchTitle }).tap();
+  await expect(badge(page, rootId, 'links')).toHaveText('1');
 
   // A photo from the library on the central topic.
   await insert(page, 'image');
@@ -109,7 +190,7 @@ test('a photo, a sketch, a clip, a PDF and a text file travel inside the map fil
   await expect.poll(() => pictureDrawn(page, rootId)).toBe(true);
 
   // A sketch on the first topic.
-  await focusTopic(page, editor, first!);
+  await focusTopic(page, editor, sketchId!);
   await insert(page, 'draw');
   const strokes = page.getByTestId('sketch-strokes');
   await expect(strokes).toBeVisible();
@@ -120,10 +201,10 @@ test('a photo, a sketch, a clip, a PDF and a text file travel inside the map fil
   await page.mouse.up();
   await page.getByTestId('sketch-save').tap();
   await expect(page.getByTestId('sketch-screen')).toHaveCount(0);
-  await expect.poll(() => pictureDrawn(page, first!)).toBe(true);
+  await expect.poll(() => pictureDrawn(page, sketchId!)).toBe(true);
 
   // A clip recorded on the second topic, and the two files attached to it.
-  await focusTopic(page, editor, second!);
+  await focusTopic(page, editor, filesId!);
   await insert(page, 'audio');
   await expect(page.getByTestId('audio-menu')).toBeVisible();
   await page.getByTestId('audio-record').tap();
@@ -133,23 +214,92 @@ test('a photo, a sketch, a clip, a PDF and a text file travel inside the map fil
   await page.getByTestId('audio-record').tap();
   await expect(page.getByTestId('audio-record')).toHaveAttribute('aria-pressed', 'false');
   await page.getByTestId('audio-attach').tap();
-  await expect(badge(page, second!, 'audio')).toBeVisible();
+  await expect(badge(page, filesId!, 'audio')).toBeVisible();
 
   const pdfChooser = page.waitForEvent('filechooser');
   await insert(page, 'attachment');
   await (await pdfChooser).setFiles({ name: 'report.pdf', mimeType: 'application/pdf', buffer: PDF });
-  await expect(badge(page, second!, 'attachments')).toHaveText('1');
+  await expect(badge(page, filesId!, 'attachments')).toHaveText('1');
   const textChooser = page.waitForEvent('filechooser');
   await menuFrame(page).getByTestId('attachments-add').tap();
   await page.getByTestId('attachment-add-menu').getByText('Attachment', { exact: true }).tap();
   await (await textChooser).setFiles({ name: 'list.txt', mimeType: 'text/plain', buffer: TEXT });
-  await expect(badge(page, second!, 'attachments')).toHaveText('2');
+  await expect(badge(page, filesId!, 'attachments')).toHaveText('2');
 
-  // The saved map file holds every one of them, bytes and all.
   await expect
     .poll(async () => Object.keys(carriedFiles(await savedEntries(page, path))).length, { timeout: 20000 })
     .toBe(5);
-  const entries = await savedEntries(page, path);
+  // Nothing the pickers wrote into the temporary folder stays there once it was copied.
+  await expect.poll(() => pickedLeft(page)).toEqual([]);
+  return {
+    path,
+    rootId,
+    sketchId: sketchId!,
+    filesId: filesId!,
+    taskDate,
+    notes: notesShown,
+  };
+}
+
+/** Opens an attachment row of the open attachments list; answers the type and text the viewer shows. */
+async function openAttachment(page: Page, name: string): Promise<{ type: string; text: string }> {
+  const viewer = page.context().waitForEvent('page');
+  await menuFrame(page).getByTestId('attachment-row').filter({ hasText: name }).tap();
+  const tab = await viewer;
+  const opened = await page.evaluate(async (url) => {
+    const blob = await (await fetch(url)).blob();
+    return { type: blob.type, text: await blob.text() };
+  }, tab.url());
+  await tab.close();
+  return opened;
+}
+
+/**
+ * Everything of the filled map is there on the map screen on show: both pictures drawn, the clip
+ * playing to its length, the PDF and the text file opening with their bytes.
+ */
+async function expectEverythingThere(page: Page, editor: Frame, map: FilledMap): Promise<void> {
+  // The whole map in view, so that every badge can be tapped where it is drawn.
+  await showWholeMap(page, editor);
+  await expect.poll(() => pictureDrawn(page, map.rootId)).toBe(true);
+  await expect.poll(() => pictureDrawn(page, map.sketchId)).toBe(true);
+
+  await expect.poll(() => iconDrawn(page, map.rootId)).toBe(true);
+  await expect(badge(page, map.rootId, 'dates')).toHaveText(map.taskDate);
+  await expect(badge(page, map.rootId, 'links')).toHaveText('1');
+  await badge(page, map.rootId, 'notes').tap();
+  await expect(notesText(page)).toHaveText(map.notes);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('notes-screen')).toHaveCount(0);
+
+  await badge(page, map.filesId, 'audio').tap();
+  const bar = page.getByTestId('audio-player');
+  await expect(bar).toBeVisible();
+  await expect(bar).toHaveAttribute('data-playing', 'true');
+  await expect(page.getByTestId('audio-player-duration')).toHaveText(/^00:0[2-9]$/);
+  await expect
+    .poll(() => page.getByTestId('audio-player-position').textContent(), { timeout: 5000 })
+    .not.toBe('00:00');
+
+  await badge(page, map.filesId, 'attachments').tap();
+  await expect(menuFrame(page).getByTestId('attachment-row')).toHaveCount(2);
+  expect(await openAttachment(page, 'report.pdf')).toEqual({ type: 'application/pdf', text: PDF.toString() });
+  expect(await openAttachment(page, 'list.txt')).toEqual({
+    type: expect.stringMatching(/^text\/plain/),
+    text: TEXT.toString(),
+  });
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+}
+
+test('a photo, a sketch, a clip, a PDF and a text file travel inside the map file and open on a second profile', async ({
+  page,
+  browser,
+}) => {
+  test.slow();
+  const map = await fillMap(page, 'Trip');
+
+  // The saved map file holds every one of them, bytes and all.
+  const entries = await savedEntries(page, map.path);
   const names = Object.keys(entries).sort();
   test.info().annotations.push({ type: 'map file', description: names.join(', ') });
   expect(names.filter((name) => !name.startsWith('files/'))).toEqual(
@@ -190,31 +340,94 @@ test('a photo, a sketch, a clip, a PDF and a text file travel inside the map fil
   await openWithAppFolder(other);
   try {
     await restartAfter(other, () => dropFile(other, shared.suggestedFilename(), received));
-    await mapScreenReady(other);
-    await expect.poll(() => pictureDrawn(other, rootId)).toBe(true);
-    await expect.poll(() => pictureDrawn(other, first!)).toBe(true);
+    await expectEverythingThere(other, await mapScreenReady(other), map);
+  } finally {
+    await other.context().close();
+  }
+});
 
-    await badge(other, second!, 'audio').tap();
-    const bar = other.getByTestId('audio-player');
-    await expect(bar).toBeVisible();
-    await expect(bar).toHaveAttribute('data-playing', 'true');
-    await expect(other.getByTestId('audio-player-duration')).toHaveText(/^00:0[2-9]$/);
-    await expect
-      .poll(() => other.getByTestId('audio-player-position').textContent(), { timeout: 5000 })
-      .not.toBe('00:00');
+/**
+ * What a user's "clear cached images and files" does to the site: the browser's HTTP cache and
+ * the site's Cache Storage go, and so do the app's temporary files (its cache folder in the
+ * site's private files), as the system clears an app's cache. The maps folder stays.
+ */
+async function clearCachedFiles(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.clearBrowserCache');
+  await cdp.send('Storage.clearDataForOrigin', {
+    origin: new URL(page.url()).origin,
+    storageTypes: 'cache_storage',
+  });
+  await cdp.detach();
+  await page.evaluate(async () => {
+    let folder = await navigator.storage.getDirectory();
+    for (const name of ['data', 'com.Quitra.Nodavel', 'Local Store']) {
+      folder = await folder.getDirectoryHandle(name);
+    }
+    await folder.removeEntry('cache', { recursive: true });
+  });
+}
 
-    await badge(other, second!, 'attachments').tap();
-    const rows = menuFrame(other).getByTestId('attachment-row');
-    await expect(rows).toHaveCount(2);
-    const viewer = other.context().waitForEvent('page');
-    await rows.filter({ hasText: 'report.pdf' }).tap();
-    const tab = await viewer;
-    const opened = await other.evaluate(async (url) => {
-      const blob = await (await fetch(url)).blob();
-      return { type: blob.type, text: await blob.text() };
-    }, tab.url());
-    expect(opened).toEqual({ type: 'application/pdf', text: PDF.toString() });
-    await expect(other.getByRole('alertdialog')).toHaveCount(0);
+test("everything of a map is there when it is opened again after the site's cached files were cleared", async ({
+  page,
+}) => {
+  test.slow();
+  const map = await fillMap(page, 'Trip');
+  await closeMap(page);
+  await clearCachedFiles(page);
+  await expectEverythingThere(page, await openMapFromOutside(page, map.path), map);
+});
+
+test('everything of a map is there when it is copied to the cloud, opened from there on a fresh profile and copied to its device', async ({
+  page,
+  browser,
+}) => {
+  test.slow();
+  const map = await fillMap(page, 'Journey');
+  await closeMap(page);
+  const user = await newStandinUser(page);
+
+  // "Copy to Cloud" from the map's item menu asks for a sign-in, then copies the map.
+  await mapCell(page, 'Journey').click({ button: 'right' });
+  await page.getByRole('menu', { name: 'Journey' }).getByRole('menuitem', { name: 'Copy to Cloud' }).click();
+  const signIn = page.getByTestId('login-view').last();
+  await signIn.getByRole('textbox', { name: 'Username / E-mail' }).fill(user.email);
+  await signIn.getByLabel('Password', { exact: true }).fill(user.password);
+  await signIn.getByRole('button', { name: 'Log In', exact: true }).click();
+  await expect(shownCloud(page).getByRole('button', { name: 'Journey', exact: true })).toBeVisible({
+    timeout: 15000,
+  });
+
+  // A fresh profile signed in to the same account opens it from the cloud, then copies it to its
+  // device (from the copy the opening kept) and opens that.
+  const other = await secondProfile(browser);
+  try {
+    await openWithAppFolder(other);
+    await openCloudSection(other);
+    await logInToCloud(other, user);
+    const cloudCell = shownCloud(other).getByRole('button', { name: 'Journey', exact: true });
+    const screen = other.getByTestId('map-screen');
+    // The listing is drawn again once the sign-in's refresh answers: a tap that met the old one
+    // is made again, as a user taps again.
+    await expect(async () => {
+      if ((await screen.count()) === 0) await cloudCell.click({ timeout: 3000 });
+      await expect(screen).toBeVisible({ timeout: 5000 });
+    }).toPass({ timeout: 30000 });
+    await expectEverythingThere(other, await mapScreenReady(other), map);
+    await closeMenus(other);
+    await expect(async () => {
+      if (await screen.isVisible()) await other.getByTestId('header-back').click({ timeout: 3000 });
+      await expect(screen).toBeHidden({ timeout: 3000 });
+    }).toPass({ timeout: 20000 });
+
+    await cloudCell.click({ button: 'right' });
+    await other
+      .getByRole('menu', { name: 'Journey' })
+      .getByRole('menuitem', { name: 'Copy to Device' })
+      .click();
+    await expect(mapCell(other, 'Journey')).toBeVisible({ timeout: 15000 });
+    await mapCell(other, 'Journey').click();
+    await expectEverythingThere(other, await mapScreenReady(other), map);
   } finally {
     await other.context().close();
   }
