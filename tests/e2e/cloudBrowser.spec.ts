@@ -130,15 +130,17 @@ test.describe('offline', () => {
     // cannot give the tree: with no stored tree, offline there is nothing to list and nothing is
     // asked of the service.
     await setNetwork(page, true);
+    // The CSRF cookie goes with the logout and comes back with the sign-in: the rule names it.
+    const csrf = await csrfOf(page);
     await cloud(page).getByRole('button', { name: 'Options' }).click();
     await page.getByRole('menuitem', { name: 'Logout' }).click();
     await page.evaluate(
-      (csrf) =>
+      (ownCsrf) =>
         fetch('/cloud/__standin/fail', {
           method: 'POST',
-          body: JSON.stringify({ path: '/api/offline/mobile/folder/structure', status: 500, csrf }),
+          body: JSON.stringify({ path: '/api/offline/mobile/folder/structure', status: 500, csrf: ownCsrf }),
         }),
-      await csrfOf(page),
+      csrf,
     );
     await signIn(page, user);
     await expect(cell(page, 'Plan')).toBeVisible();
