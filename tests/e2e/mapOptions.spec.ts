@@ -275,6 +275,8 @@ for (const dark of [false, true]) {
   test(`the options, the search bar, the hyperlink panel and the dialog pass the accessibility rules${dark ? ' in dark' : ''}`, async ({
     page,
   }) => {
+    // Five checks of every rule over the whole page: long on a busy machine.
+    test.slow();
     const editor = await openSample(page, dark);
     await expect(page.locator('html')).toHaveAttribute('data-color-scheme', dark ? 'dark' : 'light');
     const menu = await openOptions(page);

@@ -4,6 +4,7 @@ import { DRAWER_SECTIONS } from '../../src/shell/navigatorRoutes';
 import type { LanguageCode } from '../../src/strings/languages';
 import { loadAllTranslations, type TranslationTable } from '../../src/strings/tables';
 import { mapScreenReady, openWithAppFolder } from './appFolder';
+import { screenAtRest } from './fitAudit';
 import { activeScene, localeOf, Sweep, type SweepCase } from './sweepKit';
 
 // The fit sweep: every menu, panel, popover, sheet and screen of the app, reached as a user
@@ -120,6 +121,36 @@ const markLeads = (page: Page, selector: string) =>
 const lead = (page: Page, index: number) => page.locator(`[data-sweep-lead="${index}"]`);
 
 /**
+ * Waits until the screen has come to rest and what `selector` finds stands still on it: a screen
+ * still sliding in would show its tabs and rows elsewhere than a tap can reach them, so that a busy
+ * machine would walk fewer screens than an idle one.
+ */
+async function settled(page: Page, selector: string): Promise<void> {
+  await expect.poll(() => page.evaluate(screenAtRest)).toBe(true);
+  let previous = '';
+  await expect
+    .poll(
+      async () => {
+        const now = await page.evaluate(
+          (found) =>
+            JSON.stringify(
+              Array.from(document.querySelectorAll(found), (element) => {
+                const box = element.getBoundingClientRect();
+                return [Math.round(box.x), Math.round(box.y), Math.round(box.width)];
+              }),
+            ),
+          selector,
+        );
+        const same = now === previous;
+        previous = now;
+        return same;
+      },
+      { intervals: [100, 200, 300] },
+    )
+    .toBe(true);
+}
+
+/**
  * What tells one screen of the app from another: its visible headings, dialogs, menus, tabs and
  * test ids (not those of the maps list's contents, which a visit may change, as a new map does).
  */
@@ -199,7 +230,8 @@ async function backToText(page: Page, text: string): Promise<boolean> {
 async function leadsOn(page: Page, target: Locator, before: string): Promise<boolean> {
   await target.click({ timeout: 5000 });
   try {
-    await expect.poll(() => shownText(page), { timeout: 2000 }).not.toBe(before);
+    // A row with a chevron leads on: a screen that comes late on a busy machine still counts.
+    await expect.poll(() => shownText(page), { timeout: 5000 }).not.toBe(before);
     return true;
   } catch {
     return false;
@@ -213,6 +245,7 @@ async function leadsOn(page: Page, target: Locator, before: string): Promise<boo
  */
 async function walk(sweep: Sweep, state: string, reopen: () => Promise<void>, depth = 0): Promise<void> {
   const { page } = sweep;
+  await settled(page, '[role="tab"]');
   const tabs = (await markLeads(page, '[role="tab"]')).map((text) => sweep.nameOf(text));
   if (tabs.length === 0) return walkScreen(sweep, state, reopen, depth);
   for (const [index, label] of tabs.entries()) {
@@ -235,6 +268,7 @@ async function walkScreen(sweep: Sweep, state: string, reopen: () => Promise<voi
   await sweep.at(state);
   if (depth >= DEPTH) return;
   let before = await shownText(page);
+  await settled(page, LEADS);
   const labels = await markLeads(page, LEADS);
   for (const [index, text] of labels.entries()) {
     const label = sweep.nameOf(text);

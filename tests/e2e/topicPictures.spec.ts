@@ -179,6 +179,8 @@ for (const dark of [false, true])
   test(`the picker and the gallery pass the accessibility rules in the ${dark ? 'dark' : 'light'} theme`, async ({
     page,
   }) => {
+    // Two checks of every rule over screens of hundreds of pictures: long on a busy machine.
+    test.slow();
     if (dark) await chooseNightMode(page);
     await newMap(page);
     await expect(page.locator('html')).toHaveAttribute('data-color-scheme', dark ? 'dark' : 'light');

@@ -153,5 +153,10 @@ export function ChoiceGrid(props: ChoiceGridProps) {
       ),
     },
   );
-  return <div data-testid={props.testId}>{base.renderFlatListItems(props.choices, props.dimension)}</div>;
+  // The grid fills the screen it is shown on and scrolls there, however many rows it has.
+  return (
+    <div className="choice-grid" data-testid={props.testId}>
+      {base.renderFlatListItems(props.choices, props.dimension)}
+    </div>
+  );
 }
