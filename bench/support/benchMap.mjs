@@ -66,7 +66,8 @@ export async function openGeneratedMap(
  * Work started from a page script run by the bench is not a task of the page's own to the
  * browser, so its long tasks go unseen: `window.__benchTap(done)` watches the same way from the
  * next tap or click the user makes (the bench's tap through the input events, as a finger's),
- * timed from the event's own moment, and `window.__benchTapped` answers it.
+ * timed from the event's own moment, and `window.__benchTapped` answers it; `__benchTap(done, frameWindow)`
+ * watches the taps made inside a same-origin frame.
  */
 export async function installFrameWatch(page) {
   await page.evaluate(() => {
@@ -102,13 +103,15 @@ export async function installFrameWatch(page) {
         start();
         measure(started, done, resolve, early);
       });
-    window.__benchTap = (done) => {
+    window.__benchTap = (done, target = window) => {
+      // An event in a frame is timed from that frame's own origin of time.
+      const shift = target.performance.timeOrigin - performance.timeOrigin;
       window.__benchTapped = new Promise((resolve) => {
         const tapped = (event) => {
-          for (const type of ['pointerdown', 'click']) window.removeEventListener(type, tapped, true);
-          measure(event.timeStamp, done, resolve);
+          for (const type of ['pointerdown', 'click']) target.removeEventListener(type, tapped, true);
+          measure(event.timeStamp + shift, done, resolve);
         };
-        for (const type of ['pointerdown', 'click']) window.addEventListener(type, tapped, true);
+        for (const type of ['pointerdown', 'click']) target.addEventListener(type, tapped, true);
       });
     };
   });

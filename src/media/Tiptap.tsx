@@ -11,10 +11,8 @@ import {
   type NotesPageConfig,
   type NotesPageMessage,
 } from './notesProtocol';
+import { NOTES_PAGE_PATH } from './notesPagePath';
 import './Tiptap.css';
-
-/** Where the notes page lies, from the app's root. */
-export const NOTES_PAGE_PATH = 'app/tiptap/index.html';
 
 /** What the owner of the notes page may ask of it. */
 export interface TiptapBridge {

@@ -38,4 +38,11 @@ export interface WebViewHost {
    * messages whose source is that frame's window reach `onMessage`. Returns the unsubscribe.
    */
   listenToSandbox(frame: HTMLIFrameElement, onMessage: (text: string) => void): () => void;
+  /**
+   * Fetches a page of the app's own (its document, scripts and style sheets) ahead of its first
+   * load, once the app is idle, so that loading it later waits for no file. Settles when the
+   * files are asked for; other addresses and failures are left alone (the load fetches what it
+   * still needs).
+   */
+  prepare(url: string): Promise<void>;
 }

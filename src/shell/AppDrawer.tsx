@@ -1,4 +1,4 @@
-import { lazy, useEffect, useRef, useState } from 'react';
+import { lazy, useEffect, useRef, useState, type ComponentType } from 'react';
 import type { NotificationData } from '../storage/notificationTypes';
 import { NotificationService } from '../storage/NotificationService';
 import { NotificationView } from '../notifications/NotificationView';
@@ -7,7 +7,7 @@ import { selectDarkTheme } from '../state/appReducer';
 import { useAppSelector } from '../state/hooks';
 import { NavigationContainer } from '../ui/navigation/NavigationContainer';
 import type { NavigationContainerRef } from '../ui/navigation/NavigationContainerRef';
-import type { Params, ScreenOptions } from '../ui/navigation/navigationTypes';
+import type { Params, ScreenOptions, ScreenProps } from '../ui/navigation/navigationTypes';
 import { Screen } from '../ui/navigation/Screen';
 import { StackNavigator } from '../ui/navigation/StackNavigator';
 import { getHeaderStyle, getNavigationTheme } from '../ui/navigationTheme';
@@ -17,6 +17,7 @@ import { EventDispatcher } from '../core/EventDispatcher';
 import { LoadingView } from './LoadingView';
 import { getInitialRoute } from './navigatorRoutes';
 import { Help } from '../settings/Help';
+import { NOTES_PAGE_PATH } from '../media/notesPagePath';
 
 // The notification screen (its page templates, their engine) and the sign-in panel it may show
 // load when first shown.
@@ -32,9 +33,37 @@ import { withMenuScreens } from './menuScreensLoader';
 import { withNotificationService } from './laterNotifications';
 import { rootNavigationRef } from './rootNavigation';
 
-// The map screen loads on first use, so the first drawing does not wait for it.
-const Map = lazy(() => withMenuScreens(import('../editor/Map')).then((module) => ({ default: module.Map })));
-const Notes = lazy(() => import('../media/Notes').then((module) => ({ default: module.Notes })));
+const loadNotes = () =>
+  import('../media/Notes').then((module) => {
+    loadedNotes = module.Notes;
+    return module;
+  });
+// The map screen loads on first use, so the first drawing does not wait for it; once it has, the
+// notes screen and its page are fetched while the app is idle, ahead of the first tap on notes.
+const Map = lazy(() =>
+  withMenuScreens(import('../editor/Map')).then((module) => {
+    void prepareNotes().catch(() => undefined);
+    return { default: module.Map };
+  }),
+);
+const LazyNotes = lazy(() => loadNotes().then((module) => ({ default: module.Notes })));
+// Once fetched ahead, the notes screen draws at its first showing without suspending (which
+// would hold it back behind the loading view for a moment). Each showing keeps the one it began
+// with, so that the screen is never drawn anew while it shows.
+let loadedNotes: ComponentType<ScreenProps> | undefined;
+function Notes(props: ScreenProps) {
+  const [Loaded] = useState(() => loadedNotes);
+  return Loaded ? <Loaded {...props} /> : <LazyNotes {...props} />;
+}
+
+let notesPrepared = false;
+async function prepareNotes(): Promise<void> {
+  if (notesPrepared) return;
+  notesPrepared = true;
+  await getPlatform().webView.prepare(`${import.meta.env.BASE_URL}${NOTES_PAGE_PATH}`);
+  // A failed load is tried again when the screen opens.
+  await loadNotes().catch(() => undefined);
+}
 const CommentsView = lazy(() =>
   import('../media/CommentsView').then((module) => ({ default: module.CommentsView })),
 );

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { WebViewHandle } from '../WebView';
-import { createBrowserWebViewHost } from './BrowserWebView';
+import { createBrowserWebViewHost, pageFiles } from './BrowserWebView';
 
 // The back key while the page in the frame holds the focus: the page's key presses never reach
 // the app's window, so an Escape the page left alone is handed on to it.
@@ -58,5 +58,106 @@ describe('keys pressed in the page', () => {
     handle.dispose();
     pressInPage('Escape');
     expect(seen).toEqual([]);
+  });
+});
+
+// Preparing a page ahead of its first load: its document is fetched once, its scripts and style
+// sheets asked for, and a later load with globals reads the prepared document.
+
+const PAGE = `<!doctype html><html><head>
+  <script type="module" crossorigin src="/assets/notes.js"></script>
+  <link rel="modulepreload" crossorigin href="/assets/purify.js">
+  <link rel="stylesheet" crossorigin href="/assets/notes.css">
+  <script type="module" src="https://elsewhere.example/other.js"></script>
+  </head><body></body></html>`;
+
+describe('files a page loads before it runs', () => {
+  it('its own module scripts and style sheets, resolved at its address; others left out', () => {
+    expect(pageFiles(PAGE, `${location.origin}/app/tiptap/index.html`)).toEqual({
+      scripts: [`${location.origin}/assets/notes.js`, `${location.origin}/assets/purify.js`],
+      styles: [`${location.origin}/assets/notes.css`],
+    });
+  });
+
+  it.each([
+    [
+      'relative addresses',
+      '<script type="module" src="./main.js"></script>',
+      [`${location.origin}/app/main.js`],
+    ],
+    ['classic scripts', '<script src="/classic.js"></script>', []],
+    ['no scripts', '<p>text</p>', []],
+  ])('%s', (_name, html, scripts) => {
+    expect(pageFiles(html, `${location.origin}/app/index.html`).scripts).toEqual(scripts);
+  });
+});
+
+describe('a prepared page', () => {
+  const href = `${location.origin}/app/tiptap/index.html`;
+  let fetched: string[];
+  let answer: () => Promise<Response>;
+
+  beforeEach(() => {
+    fetched = [];
+    answer = () => Promise.resolve(new Response(PAGE, { status: 200 }));
+    vi.stubGlobal('fetch', (url: string) => {
+      fetched.push(url);
+      return answer();
+    });
+  });
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    for (const link of document.head.querySelectorAll('link')) link.remove();
+  });
+
+  const links = () =>
+    [...document.head.querySelectorAll('link')].map((link) => `${link.rel} ${link.getAttribute('href')}`);
+
+  it('asks for its scripts and style sheet once, however often it is prepared', async () => {
+    const host = createBrowserWebViewHost();
+    await host.prepare('/app/tiptap/index.html');
+    await host.prepare('/app/tiptap/index.html');
+    expect(fetched).toEqual([href]);
+    expect(links()).toEqual([
+      `modulepreload ${location.origin}/assets/notes.js`,
+      `modulepreload ${location.origin}/assets/purify.js`,
+      `preload ${location.origin}/assets/notes.css`,
+    ]);
+  });
+
+  it('is read from what was prepared when it loads with globals', async () => {
+    const host = createBrowserWebViewHost();
+    await host.prepare('/app/tiptap/index.html');
+    const page = document.createElement('iframe');
+    document.body.append(page);
+    const attached = host.attach(page, { onMessage: () => {} });
+    attached.load('/app/tiptap/index.html', { __CONFIG__: { editable: true } });
+    await vi.waitFor(() => expect(page.srcdoc).toContain('notes.js'));
+    expect(fetched).toEqual([href]);
+    attached.dispose();
+    page.remove();
+  });
+
+  it('of another origin is never fetched', async () => {
+    await createBrowserWebViewHost().prepare('https://elsewhere.example/page.html');
+    expect(fetched).toEqual([]);
+    expect(links()).toEqual([]);
+  });
+
+  it('that could not be fetched is fetched again by its load', async () => {
+    const host = createBrowserWebViewHost();
+    answer = () => Promise.resolve(new Response('', { status: 503 }));
+    await host.prepare('/app/tiptap/index.html');
+    expect(links()).toEqual([]);
+    answer = () => Promise.resolve(new Response(PAGE, { status: 200 }));
+    const page = document.createElement('iframe');
+    document.body.append(page);
+    const attached = host.attach(page, { onMessage: () => {} });
+    attached.load('/app/tiptap/index.html', { __CONFIG__: {} });
+    await vi.waitFor(() => expect(page.srcdoc).toContain('notes.js'));
+    expect(fetched).toEqual([href, href]);
+    attached.dispose();
+    page.remove();
   });
 });

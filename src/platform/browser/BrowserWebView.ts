@@ -1,4 +1,5 @@
 import type { PageGlobals, WebViewHandle, WebViewHost } from '../WebView';
+import { pageIdle } from './mapPicturesWarmUp';
 
 /** The app's script that copies the globals of a page's data block onto its window. */
 const GLOBALS_SCRIPT = 'app/page-globals.js';
@@ -30,8 +31,63 @@ function ownPage(url: string): string | undefined {
   return resolved.origin === location.origin ? resolved.href : undefined;
 }
 
-export function createBrowserWebViewHost(): WebViewHost {
+/** The files a page's document loads before it runs: its module scripts and style sheets. */
+export function pageFiles(html: string, href: string): { scripts: string[]; styles: string[] } {
+  const page = new DOMParser().parseFromString(html, 'text/html');
+  const own = (address: string | null) => {
+    if (!address) return undefined;
+    const resolved = new URL(address, href);
+    return resolved.origin === location.origin ? resolved.href : undefined;
+  };
+  const pick = (selector: string, attribute: string) =>
+    [...page.querySelectorAll(selector)]
+      .map((element) => own(element.getAttribute(attribute)))
+      .filter((address): address is string => address !== undefined);
   return {
+    scripts: [
+      ...pick('script[type="module"][src]', 'src'),
+      ...pick('link[rel="modulepreload"][href]', 'href'),
+    ],
+    styles: pick('link[rel="stylesheet"][href]', 'href'),
+  };
+}
+
+export function createBrowserWebViewHost(): WebViewHost {
+  // The documents of pages prepared ahead, by address: a load with globals reads them from here.
+  const documents = new Map<string, Promise<string>>();
+  const fetchDocument = (href: string): Promise<string> =>
+    fetch(href, { credentials: 'same-origin' }).then((response) => {
+      if (!response.ok) throw new Error(`${response.status}`);
+      return response.text();
+    });
+  const preload = (href: string, as: 'script' | 'style') => {
+    const link = document.createElement('link');
+    if (as === 'script') link.rel = 'modulepreload';
+    else {
+      link.rel = 'preload';
+      link.as = 'style';
+    }
+    link.crossOrigin = 'anonymous';
+    link.href = href;
+    document.head.append(link);
+  };
+  return {
+    async prepare(url) {
+      const href = ownPage(url);
+      if (!href || documents.has(href)) return;
+      await pageIdle();
+      if (documents.has(href)) return;
+      const text = fetchDocument(href);
+      documents.set(href, text);
+      try {
+        const { scripts, styles } = pageFiles(await text, href);
+        for (const script of new Set(scripts)) preload(script, 'script');
+        for (const style of new Set(styles)) preload(style, 'style');
+      } catch {
+        // Fetched again at the load.
+        documents.delete(href);
+      }
+    },
     listenToSandbox(frame, onMessage) {
       const onWindowMessage = (event: MessageEvent) => {
         if (event.source === null || event.source !== frame.contentWindow) return;
@@ -117,19 +173,14 @@ export function createBrowserWebViewHost(): WebViewHost {
           // globals set ahead of its scripts; the frame shares the app's origin as before.
           loaded = undefined;
           const generation = ++loads;
-          fetch(href, { credentials: 'same-origin' })
-            .then((response) => {
-              if (!response.ok) throw new Error(`${response.status}`);
-              return response.text();
-            })
-            .then(
-              (html) => {
-                if (generation === loads) frame.srcdoc = withGlobals(html, href, globals);
-              },
-              () => {
-                if (generation === loads) onLoadError?.(href);
-              },
-            );
+          (documents.get(href) ?? fetchDocument(href)).then(
+            (html) => {
+              if (generation === loads) frame.srcdoc = withGlobals(html, href, globals);
+            },
+            () => {
+              if (generation === loads) onLoadError?.(href);
+            },
+          );
         },
         reload() {
           frame.contentWindow?.location.reload();

@@ -32,6 +32,13 @@ export class MemoryWebViewHost implements WebViewHost {
   readonly pages: MemoryPage[] = [];
   /** The sandboxed frames listened to, with their listeners. */
   readonly sandboxes = new Map<HTMLIFrameElement, (text: string) => void>();
+  /** The pages prepared ahead of their loads, in order. */
+  readonly prepared: string[] = [];
+
+  prepare(url: string): Promise<void> {
+    this.prepared.push(url);
+    return Promise.resolve();
+  }
 
   listenToSandbox(frame: HTMLIFrameElement, onMessage: (text: string) => void): () => void {
     this.sandboxes.set(frame, onMessage);
