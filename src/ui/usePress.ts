@@ -15,7 +15,7 @@ export interface PressHandlers {
   onClick(): void;
   onKeyDown(event: KeyboardEvent): void;
   onPointerDown(event: PointerEvent): void;
-  onPointerUp(): void;
+  onPointerUp(event: PointerEvent): void;
   onPointerLeave(): void;
   onPointerCancel(): void;
 }
@@ -23,6 +23,11 @@ export interface PressHandlers {
 /**
  * Tap, long press and keyboard activation of something drawn as a button, with the pressed
  * state for its feedback. A long press swallows the click that ends it.
+ *
+ * The browser sends no click for a press whose node left the page before the press ended, as
+ * when a cell's picture finishes loading under the finger and takes the placeholder's place. A
+ * press that ends on the same button all the same is a tap: unless a click follows in the same
+ * turn after all, it counts once the turn is over.
  */
 export function usePress({ onPress, onLongPress, disabled }: PressOptions): {
   pressed: boolean;
@@ -31,20 +36,36 @@ export function usePress({ onPress, onLongPress, disabled }: PressOptions): {
   const [pressed, setPressed] = useState(false);
   const timer = useRef<TimerHandle | undefined>(undefined);
   const longPressed = useRef(false);
+  // The node the press began on, until the press ends or leaves.
+  const pressedNode = useRef<Node | null>(null);
+  const lostClick = useRef<TimerHandle | undefined>(undefined);
 
   const stopTimer = () => {
     getPlatform().clock.clearTimeout(timer.current);
     timer.current = undefined;
   };
-  useEffect(() => () => getPlatform().clock.clearTimeout(timer.current), []);
+  const stopLostClick = () => {
+    getPlatform().clock.clearTimeout(lostClick.current);
+    lostClick.current = undefined;
+  };
+  useEffect(
+    () => () => {
+      const { clock } = getPlatform();
+      clock.clearTimeout(timer.current);
+      clock.clearTimeout(lostClick.current);
+    },
+    [],
+  );
 
   const release = () => {
     stopTimer();
+    pressedNode.current = null;
     setPressed(false);
   };
 
   const handlers: PressHandlers = {
     onClick() {
+      stopLostClick();
       if (longPressed.current) {
         longPressed.current = false;
         return;
@@ -61,18 +82,31 @@ export function usePress({ onPress, onLongPress, disabled }: PressOptions): {
     onPointerDown(event) {
       if (disabled || event.button !== 0) return;
       longPressed.current = false;
+      pressedNode.current = event.target instanceof Node ? event.target : null;
       setPressed(true);
       stopTimer();
       if (onLongPress) {
         timer.current = getPlatform().clock.setTimeout(() => {
           timer.current = undefined;
           longPressed.current = true;
+          pressedNode.current = null;
           setPressed(false);
           onLongPress();
         }, LONG_PRESS_MS);
       }
     },
-    onPointerUp: release,
+    onPointerUp(event) {
+      const began = pressedNode.current;
+      release();
+      if (!began || began.isConnected || disabled) return;
+      const ended = event.target;
+      if (!(ended instanceof Node) || !event.currentTarget.contains(ended)) return;
+      stopLostClick();
+      lostClick.current = getPlatform().clock.setTimeout(() => {
+        lostClick.current = undefined;
+        onPress?.();
+      }, 0);
+    },
     onPointerLeave: release,
     onPointerCancel: release,
   };
