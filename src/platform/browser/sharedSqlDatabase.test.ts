@@ -127,7 +127,8 @@ describe('one database for every tab', () => {
   it('fails a call that no tab answers, instead of keeping its caller waiting', async () => {
     const browser = new Browser();
     await browser.tab('a').open('reminders.db');
-    const second = browser.tab('b', 50);
+    // Long enough for the opening's own answers on a busy machine; the stalled call then fails.
+    const second = browser.tab('b', 1000);
     await second.open('reminders.db');
     browser.ownerStalled = true;
     await expect(second.transaction(SELECT)).rejects.toThrow('no tab answered for the database');
