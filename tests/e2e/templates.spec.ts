@@ -43,6 +43,15 @@ test('the gallery shows the blank maps, then the catalogue; a catalogue tile bec
     ...Array(14).fill(/./),
   ]);
   await expect(gallery(page).getByRole('button', { name: 'Simple Mind Map' })).toBeVisible();
+  // A finger on a tile presses its card, never the placeholder or the picture that replaces it
+  // as it loads (a press whose node leaves the page gets no click).
+  const card = gallery(page).getByRole('button', { name: 'Simple Mind Map' }).getByTestId('map-preview');
+  await card.scrollIntoViewIfNeeded();
+  const pressed = await card.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    return document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2) === element;
+  });
+  expect(pressed).toBe(true);
 
   await gallery(page).getByRole('button', { name: 'Simple Mind Map' }).click();
   const topics = await openedTopics(page);
