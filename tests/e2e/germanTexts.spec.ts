@@ -3,6 +3,7 @@ import { de } from '../../src/strings/de';
 import { en } from '../../src/strings/en';
 import { newSampleMap, openFocusedFromOutside, openWithAppFolder } from './appFolder';
 import { BEN, cloud, screen, type Account } from './assignmentSteps';
+import { pushToThisDevice as push } from './cloudSteps';
 import { insert } from './insertSteps';
 
 // Screens whose German texts are longer than the English ones, with the browser set to German as
@@ -137,23 +138,6 @@ test("the link picker's header holds its whole title", async ({ page }) => {
   await expect(title).toBeVisible();
   await expectWhole(title);
 });
-
-/** Sends a push message to this page's device through the stand-in's control call, once it listens. */
-async function push(page: Page, message: Record<string, unknown>): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(async (body) => {
-        const token = localStorage.getItem('nodavel.pushToken');
-        if (!token) return 0;
-        const reply = await fetch('/cloud/__standin/push', {
-          method: 'POST',
-          body: JSON.stringify({ ...body, token }),
-        });
-        return ((await reply.json()) as { delivered: number }).delivered;
-      }, message),
-    )
-    .toBeGreaterThan(0);
-}
 
 test("a page's confirmations name the map, and a long team id stays inside the dialog", async ({ page }) => {
   await signInAs(page);
