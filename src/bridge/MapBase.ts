@@ -523,8 +523,8 @@ export abstract class MapBase {
     this.webView?.reload();
   }
 
-  focusWebView(): void {
-    this.webView?.focusWebView();
+  focusWebView(stillWanted?: () => boolean): void {
+    this.webView?.focusWebView(stillWanted);
   }
 
   showRequestStorageAccess(): void {

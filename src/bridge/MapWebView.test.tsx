@@ -6,6 +6,7 @@ import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory/cr
 import { resetStringsForTests } from '../core/Strings';
 import { MapWebView, type MapWebViewHost } from './MapWebView';
 import { resetWebViewCommunicatorForTests } from './WebViewCommunicator';
+import { WebViewModule } from './WebViewModule';
 
 let platform: MemoryPlatform;
 beforeEach(() => {
@@ -50,6 +51,33 @@ describe('MapWebView', () => {
     await platform.clock.advance(999);
     expect(page.focuses).toBe(focusesAtStart);
     await platform.clock.advance(1);
+    expect(page.focuses).toBe(focusesAtStart + 1);
+  });
+
+  it('keeps its delayed focus from a screen the user has gone on to in the meantime', async () => {
+    let host: MapWebViewHost | null = null;
+    render(<MapWebView onMessage={() => {}} onRef={(h) => (host = h)} />);
+    const page = platform.webView.lastPage!;
+    const mapFrame = WebViewModule.focusedWebView();
+    const focusesAtStart = page.focuses;
+
+    // The notes took the keyboard before the second was up.
+    host!.focusWebView();
+    WebViewModule.setFocusedWebView(undefined);
+    await platform.clock.advance(1000);
+    expect(page.focuses).toBe(focusesAtStart);
+
+    // The map screen was left for a screen without a page of its own.
+    WebViewModule.setFocusedWebView(mapFrame);
+    let onScreen = true;
+    host!.focusWebView(() => onScreen);
+    onScreen = false;
+    await platform.clock.advance(1000);
+    expect(page.focuses).toBe(focusesAtStart);
+
+    host!.focusWebView(() => onScreen);
+    onScreen = true;
+    await platform.clock.advance(1000);
     expect(page.focuses).toBe(focusesAtStart + 1);
   });
 

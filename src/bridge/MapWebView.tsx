@@ -14,7 +14,11 @@ export interface WebViewMessageEvent {
 /** What the screen holds of its page host. */
 export interface MapWebViewHost {
   reload(): void;
-  focusWebView(): void;
+  /**
+   * Gives the frame input focus a moment later, unless by then `stillWanted` says no or another
+   * web view (the notes) has taken the keyboard.
+   */
+  focusWebView(stillWanted?: () => boolean): void;
 }
 
 export interface MapWebViewProps {
@@ -64,10 +68,14 @@ function MapWebViewFrame(props: MapWebViewProps) {
     handle.focus();
     const host: MapWebViewHost = {
       reload: () => handle.reload(),
-      focusWebView: () => {
+      focusWebView: (stillWanted) => {
         if (device.os !== 'android') return;
         clock.setTimeout(() => {
-          if (active) handle.focus();
+          // A focus that lands after the user has gone on to another screen would take the
+          // keyboard from whatever they have started to type there.
+          if (!active || WebViewModule.focusedWebView() !== handle) return;
+          if (stillWanted && !stillWanted()) return;
+          handle.focus();
         }, FOCUS_DELAY_MS);
       },
     };

@@ -347,7 +347,7 @@ export class MapView extends MapBase {
       this.teardown.push(
         this.navigation.addListener('focus', () => {
           this.setState({ focused: true });
-          this.focusWebView();
+          this.focusWebView(() => this.state.focused);
         }),
       );
       this.teardown.push(

@@ -154,7 +154,12 @@ async function fillMap(page: Page, name: string): Promise<FilledMap> {
   // The text is tapped to type in it, as a user does where the notes page has not taken the focus.
   const notes = notesText(page);
   await expect(notes).toBeVisible();
-  if (!(await notes.evaluate((text) => text.ownerDocument.activeElement === text))) await notes.tap();
+  if (
+    !(await notes.evaluate(
+      (text) => text.ownerDocument.activeElement === text && text.ownerDocument.hasFocus(),
+    ))
+  )
+    await notes.tap();
   await expect(notes).toBeFocused();
   await page.keyboard.type(NOTES);
   await expect(notes).toContainText(NOTES);
