@@ -21,6 +21,7 @@ import { Emojis, type IconEntry } from '../state/iconTable';
 import { selectNodeInfo } from '../state/nodeReducer';
 import type { CategorizedIcons } from '../state/snapshots';
 import { ActivityIndicator } from '../ui/ActivityIndicator';
+import { useGrowingCount } from '../ui/useGrowingCount';
 import { useBaseMenu } from '../ui/BaseMenu';
 import { IconTile } from './IconTile';
 import { ICON_TABS } from './iconTabs';
@@ -148,18 +149,6 @@ function tilesPerSlice(across: number): number {
   return columns * Math.ceil(SLICE_HEIGHT / step);
 }
 
-/** How many of `total` tiles are drawn: one slice at first, and one more about every frame after. */
-function useTilesShown(total: number, slice: number): number {
-  const [shown, setShown] = useState(() => Math.min(total, slice));
-  useEffect(() => {
-    if (shown >= total) return;
-    const { clock } = getPlatform();
-    const next = clock.setTimeout(() => setShown((count) => Math.min(total, count + slice)), FRAME_MS);
-    return () => clock.clearTimeout(next);
-  }, [shown, total, slice]);
-  return Math.min(shown, total);
-}
-
 interface CellsProps {
   category: EmojiCategory;
   /** How many tiles are drawn in one frame. */
@@ -174,7 +163,7 @@ interface CellsProps {
 const IconCells = memo(
   function IconCells({ category, slice, entries, getIconState, onPress }: CellsProps) {
     const sprite = iconSpritePath(category);
-    const shown = useTilesShown(entries.length, slice);
+    const shown = useGrowingCount(entries.length, slice, slice, FRAME_MS);
     const slices: (readonly IconEntry[])[] = [];
     for (let start = 0; start < shown; start += slice)
       slices.push(entries.slice(start, Math.min(shown, start + slice)));

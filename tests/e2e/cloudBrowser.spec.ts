@@ -134,14 +134,7 @@ test.describe('offline', () => {
     const csrf = await csrfOf(page);
     await cloud(page).getByRole('button', { name: 'Options' }).click();
     await page.getByRole('menuitem', { name: 'Logout' }).click();
-    await page.evaluate(
-      (ownCsrf) =>
-        fetch('/cloud/__standin/fail', {
-          method: 'POST',
-          body: JSON.stringify({ path: '/api/offline/mobile/folder/structure', status: 500, csrf: ownCsrf }),
-        }),
-      csrf,
-    );
+    await failFor(page, { path: '/api/offline/mobile/folder/structure', status: 500 }, csrf);
     await signIn(page, user);
     await expect(cell(page, 'Plan')).toBeVisible();
     await expect
@@ -161,9 +154,12 @@ test.describe('offline', () => {
   });
 });
 
-/** Makes the stand-in fail a path for this page's requests alone. */
-async function failFor(page: Page, rule: Record<string, unknown>) {
-  const csrf = await csrfOf(page);
+/**
+ * Makes the stand-in fail a path for this page's requests alone: those that carry its CSRF cookie,
+ * today's or `csrfToken` (one that a logout cleared and the next sign-in brings back).
+ */
+async function failFor(page: Page, rule: Record<string, unknown>, csrfToken?: string) {
+  const csrf = csrfToken ?? (await csrfOf(page));
   await page.evaluate(
     (body) => fetch('/cloud/__standin/fail', { method: 'POST', body: JSON.stringify(body) }),
     { ...rule, csrf },
