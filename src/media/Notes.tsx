@@ -144,6 +144,21 @@ export function Notes({ navigation, route }: ScreenProps) {
 
   const clearNote = () => tiptap.current?.setContent('');
 
+  // The screen's header is drawn at the tap, the notes page's frame and the toolbar in the next
+  // task, so that the two are not one long task.
+  const [editorDrawn, setEditorDrawn] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void getPlatform()
+      .tasks.yieldToPage()
+      .then(() => {
+        if (live) setEditorDrawn(true);
+      });
+    return () => {
+      live = false;
+    };
+  }, []);
+
   const palette = paletteOf(darkTheme);
   const iconColor = palette.editorMenuHeader.iconColor;
   return (
@@ -171,7 +186,7 @@ export function Notes({ navigation, route }: ScreenProps) {
             : undefined
         }
       />
-      {attachments === null ? (
+      {!editorDrawn ? null : attachments === null ? (
         <div className="notes-loading">
           <ActivityIndicator size="large" color="#0094FF" label={Strings.notes} />
         </div>

@@ -71,8 +71,13 @@ function post(message: NotesPageMessage): void {
   postRaw(JSON.stringify(message));
 }
 
+/** Resolves in a later task: the page's start runs as a few short tasks, not one long one. */
+const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+// The scripts have run; the editor is built in a task of its own, then put on the page in another.
+await nextTask();
 const editor = new Editor({
-  element: document.getElementById('notes')!,
+  element: null,
   editable: config.editable !== false,
   extensions: [
     StarterKit.configure({
@@ -91,6 +96,12 @@ const editor = new Editor({
     transformPastedHTML: sanitiseNotes,
   },
 });
+await nextTask();
+editor.mount(document.getElementById('notes')!);
+// The sanitiser's first run is its slowest: it is made here, in a task of its own, rather than in
+// the one that reads the host's notes.
+await nextTask();
+sanitiseNotes('<p></p>');
 
 let reported = '';
 function reportState(always = false): void {

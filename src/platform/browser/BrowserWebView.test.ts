@@ -120,8 +120,8 @@ describe('a prepared page', () => {
     await host.prepare('/app/tiptap/index.html');
     expect(fetched).toEqual([href]);
     expect(links()).toEqual([
-      `modulepreload ${location.origin}/assets/notes.js`,
-      `modulepreload ${location.origin}/assets/purify.js`,
+      `prefetch ${location.origin}/assets/notes.js`,
+      `prefetch ${location.origin}/assets/purify.js`,
       `preload ${location.origin}/assets/notes.css`,
     ]);
   });

@@ -60,9 +60,12 @@ export function createBrowserWebViewHost(): WebViewHost {
       if (!response.ok) throw new Error(`${response.status}`);
       return response.text();
     });
+  // A page's scripts are fetched into the cache alone, never compiled here: the frame compiles its
+  // own copy in any case, and one read from the cache is compiled off the main thread as it streams
+  // in, where one already held by this page is compiled on it, in one long task.
   const preload = (href: string, as: 'script' | 'style') => {
     const link = document.createElement('link');
-    if (as === 'script') link.rel = 'modulepreload';
+    if (as === 'script') link.rel = 'prefetch';
     else {
       link.rel = 'preload';
       link.as = 'style';

@@ -1,9 +1,12 @@
 import { Drawer } from '@base-ui/react/drawer';
+import { registerDrawerProperties } from './drawerProperties';
 import { useOverlayClose, type OverlayBoxProps, type OverlayProps } from './overlayClose';
 import { classes, overlayColours } from './themed';
 import './overlays.css';
 
 export type SheetProps = OverlayProps & OverlayBoxProps;
+
+registerDrawerProperties();
 
 /**
  * A modal sheet that rises from the bottom edge, with a grip on top: dragging it down, back,

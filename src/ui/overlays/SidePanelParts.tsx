@@ -1,4 +1,5 @@
 import { Drawer } from '@base-ui/react/drawer';
+import { registerDrawerProperties } from './drawerProperties';
 import { useOverlayClose, type OverlayBoxProps, type OverlayProps } from './overlayClose';
 import { classes } from './themed';
 import './overlays.css';
@@ -7,6 +8,8 @@ export interface SidePanelProps extends OverlayProps, OverlayBoxProps {
   /** Keeps the content in the page while closed (hidden), so that it is not built at every opening. */
   keepMounted?: boolean;
 }
+
+registerDrawerProperties();
 
 /**
  * A modal panel that slides in from the leading edge over a dimmed screen: focus stays inside
