@@ -10,6 +10,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { createHash } from 'node:crypto';
 import { createCloud } from './standins/cloud/createCloud.ts';
 import { NOTIFICATION_LINK_SCRIPT } from './src/notifications/pages/linkScript.ts';
+import { SPLASH_THEME_SCRIPT } from './src/shell/splashScript.ts';
 import { LANGUAGE_CODES } from './src/strings/languages.ts';
 import { sampleMapsPlugin } from './src/resources/samples/sampleMapsPlugin.ts';
 import { templateAssetsPlugin } from './src/resources/templates/templateAssetsPlugin.ts';
@@ -179,13 +180,16 @@ function offlineApp(): Plugin[] {
  * come from blob: addresses (the zip library starts its workers so), pictures and fonts from
  * blob: and data: addresses (map pictures, thumbnails, exports), and WebAssembly may be compiled
  * (no script text is ever evaluated). Styles may be inline: the drawing libraries set them. The
- * one inline script is the link script of notification pages, allowed by its hash: those pages
- * run in sandboxed frames that keep this policy, so no script of their own runs.
+ * two inline scripts are allowed by their hashes: the link script of notification pages (those
+ * pages run in sandboxed frames that keep this policy, so no script of their own runs), and the
+ * app page's splash script.
  */
-const LINK_SCRIPT_HASH = `'sha256-${createHash('sha256').update(NOTIFICATION_LINK_SCRIPT).digest('base64')}'`;
+const scriptHash = (script: string) => `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
+const LINK_SCRIPT_HASH = scriptHash(NOTIFICATION_LINK_SCRIPT);
+const SPLASH_SCRIPT_HASH = scriptHash(SPLASH_THEME_SCRIPT);
 const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
-  `script-src 'self' 'wasm-unsafe-eval' ${LINK_SCRIPT_HASH}`,
+  `script-src 'self' 'wasm-unsafe-eval' ${LINK_SCRIPT_HASH} ${SPLASH_SCRIPT_HASH}`,
   "worker-src 'self' blob:",
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' blob: data:",
@@ -243,31 +247,36 @@ function startChunks(): (moduleId: string, ctx: ChunkingContext) => string | nul
 const LATER_OVERLAYS = /\/src\/ui\/overlays\/(Menu|Dialog|AlertDialog|SidePanel)Parts\.tsx$/;
 
 /**
- * The chunks of the overlays' primitives and what they import, beside the start path: fetched
- * (not run) as soon as the first screen is drawn, so that they open at once and also when the
- * connection is gone by then, without taking from the start.
+ * The notification service, its database and the browser's push messaging: the drawer sets
+ * them up at every start, and on a first visit they show the notice that asks for notifications
+ * on the first screen. Loaded apart from the start chunk, they are fetched beside it.
  */
-function laterOverlayChunks(chunks: OutputChunk[]): string[] {
+const SET_UP_AT_START =
+  /\/src\/(notifications\/NotificationService|storage\/DbService|platform\/browser\/BrowserPushMessaging)\.ts$/;
+
+/** The chunks holding a module that `roots` matches, and the chunks they import, beside the start path. */
+function chunksBesideStart(chunks: OutputChunk[], roots: RegExp): OutputChunk[] {
   const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-  const found = new Set<string>();
+  const found = new Map<string, OutputChunk>();
   const queue = chunks
-    .filter((chunk) => chunk.moduleIds.some((id) => LATER_OVERLAYS.test(id)))
+    .filter((chunk) => [chunk.facadeModuleId ?? '', ...chunk.moduleIds].some((id) => roots.test(id)))
     .map((chunk) => chunk.fileName);
   while (queue.length > 0) {
     const fileName = queue.pop()!;
     const chunk = byName.get(fileName);
     if (!chunk || found.has(fileName) || chunk.name === 'start' || chunk.name === 'navigator') continue;
-    found.add(fileName);
+    found.set(fileName, chunk);
     queue.push(...chunk.imports);
   }
-  return [...found].filter((fileName) => !/rolldown-runtime/.test(fileName));
+  return [...found.values()].filter((chunk) => !/rolldown-runtime/.test(chunk.fileName));
 }
 
 /**
  * The app page's start path: the start chunk's style sheet is written into the page (one file
  * less that holds the first drawing back), and the navigator's code (with the small entry the
  * launch imports it through) is fetched beside the start chunk rather than after it has run,
- * and so is its style sheet. The overlays' chunks are named in the page, to be fetched after.
+ * and so is its style sheet, and so is what the drawer sets up at every start. The overlays'
+ * chunks are named in the page, to be fetched after.
  */
 function startPathPage(): Plugin {
   return {
@@ -292,15 +301,17 @@ function startPathPage(): Plugin {
           const entry = chunks.find(
             (chunk) => chunk.isDynamicEntry && chunk.facadeModuleId === navigatorRoot,
           );
-          const later = laterOverlayChunks(chunks).map((fileName) => `/${fileName}`);
+          const later = chunksBesideStart(chunks, LATER_OVERLAYS).map((chunk) => `/${chunk.fileName}`);
+          const setUp = chunksBesideStart(chunks, SET_UP_AT_START);
           const preloads = [
             ...(entry && entry !== navigator ? [entry] : []).map(
               (chunk) => `<link rel="modulepreload" crossorigin href="/${chunk.fileName}">`,
             ),
             `<link rel="modulepreload" crossorigin href="/${navigator.fileName}">`,
-            ...[...(navigator.viteMetadata?.importedCss ?? [])].map(
-              (sheet) => `<link rel="preload" as="style" crossorigin href="/${sheet}">`,
-            ),
+            ...setUp.map((chunk) => `<link rel="modulepreload" crossorigin href="/${chunk.fileName}">`),
+            ...[navigator, ...setUp]
+              .flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])])
+              .map((sheet) => `<link rel="preload" as="style" crossorigin href="/${sheet}">`),
             ...(later.length > 0 ? [`<meta name="${LATER_MODULES_META}" content="${later.join(' ')}">`] : []),
           ];
           page = page.replace('</head>', `  ${preloads.join('\n  ')}\n  </head>`);
@@ -308,6 +319,17 @@ function startPathPage(): Plugin {
         return page;
       },
     },
+  };
+}
+
+/** Writes the splash's appearance script into the app page, in place of its empty tag. */
+function splashThemeScript(): Plugin {
+  return {
+    name: 'nodavel-splash-theme-script',
+    transformIndexHtml: (html, { path }) =>
+      path === '/index.html'
+        ? html.replace('<script data-splash-theme></script>', () => `<script>${SPLASH_THEME_SCRIPT}</script>`)
+        : html,
   };
 }
 
@@ -328,6 +350,7 @@ export default defineConfig(({ mode }) => ({
     iconSubsetsPlugin(),
     ocrAssetsPlugin(),
     mapPicturesPlugin(),
+    splashThemeScript(),
     startPathPage(),
     offlineApp(),
   ],

@@ -16,9 +16,12 @@ import { loadOverlayParts } from './ui/overlays/overlayParts';
 import { loadLaterParts, loadReminders } from './platform/browser/laterParts';
 import { loadNotificationService } from './shell/laterNotifications';
 import { TemplatesData } from './templates/TemplatesData';
+import { firstContentShown } from './core/firstContent';
+import { linkFontSheet } from './platform/browser/fontSheet';
 import './styles.css';
 
 // Composition root: the browser platform, the process-wide services, then the app.
+linkFontSheet();
 const platform = createBrowserPlatform();
 await composeServices(platform);
 const launchProperties = platform.launch.launchProperties();
@@ -30,7 +33,9 @@ setGlyphMapLoader((family) => fetch(GLYPH_MAP_URLS[family]).then((reply) => repl
 setDateLocale(Strings.currentLanguage);
 document.documentElement.lang = Strings.currentLanguage;
 const deepLinks = startDeepLinkHandler();
-// What the first screen does not need waits until it is drawn: the overlays' code is fetched at
+// What the first screen does not need waits until it is drawn and has shown its content (the
+// folder's maps, the opened map; a screen without such content is given a few seconds), so that
+// it shares neither the network nor the processor with that: the overlays' code is fetched at
 // once then (not run, so that the drawer and the menus open at once, also when the connection is
 // gone by then), then come the service worker (which fetches the app's offline copy when it
 // installs), the bridge, the overlays' primitives, the reminders (those due show then), the
@@ -39,6 +44,11 @@ const deepLinks = startDeepLinkHandler();
 // first use at the user's first touch or key, and the menu screens with the first map. One piece
 // loads per idle moment, so that a screen scrolled meanwhile stays smooth.
 const LAUNCH_WAIT_MS = 10_000;
+const FIRST_CONTENT_WAIT_MS = 3000;
+const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const firstScreenDone = launchDrawn.then(() =>
+  Promise.race([firstContentShown, delay(FIRST_CONTENT_WAIT_MS)]),
+);
 type Piece = readonly [string, () => Promise<unknown>];
 const AFTER_START: readonly Piece[] = [
   ["overlays' primitives", loadOverlayParts],
@@ -67,7 +77,7 @@ function atFirstInput(): void {
   };
   for (const type of FIRST_INPUT) window.addEventListener(type, first, { capture: true, passive: true });
 }
-void Promise.race([launchDrawn, new Promise((resolve) => setTimeout(resolve, LAUNCH_WAIT_MS))]).then(() => {
+void Promise.race([firstScreenDone, delay(LAUNCH_WAIT_MS)]).then(() => {
   fetchLaterModules();
   registerServiceWorker();
   afterStart(() => {

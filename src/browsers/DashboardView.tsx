@@ -42,6 +42,7 @@ import { ItemsView } from './ItemsView';
 import { MoreMenu } from './MoreMenu';
 import type { SectionScreen } from './sectionScreenProps';
 import type { ItemAction, ViewItem } from '../ui/viewItems';
+import { markFirstContentShown } from '../core/firstContent';
 import './browsers.css';
 
 // Search loads with its first use, so that the list shows without it.
@@ -115,6 +116,9 @@ export function DashboardView({ navigation, route, screenProps }: SectionScreen)
     pathRef.current = currentPath;
   }, [currentPath]);
   const loading = itemsList === null;
+  useEffect(() => {
+    if (!loading) markFirstContentShown();
+  }, [loading]);
 
   const reload = useCallback(() => dispatch(updateFolderStructure(pathRef.current)), [dispatch]);
 

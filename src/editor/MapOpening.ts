@@ -14,6 +14,7 @@ import {
   showOnlineReloadMap,
 } from './mapDialogs';
 import { titleOfPath } from '../core/fileTitle';
+import { markFirstContentShown } from '../core/firstContent';
 import type { MapScreenKit } from './mapScreenKit';
 
 type StorageFlag = 'fileNotFound' | 'notAvailableSpace' | 'externalStorageAccess' | 'missingContent';
@@ -273,6 +274,7 @@ export class MapOpening {
     const { kit } = this;
     const { screen } = kit;
     kit.setMapLoaded(true);
+    markFirstContentShown();
     if (!screen.showRevision && !kit.params.isAssignment) {
       kit.notifications.clearMapNotifications(screen.filePath, screen.onlineMap);
     }

@@ -299,8 +299,9 @@ test.describe('drawer', () => {
     await expect
       .poll(() => page.evaluate((key) => localStorage.getItem(key), `${PREFS}dark_theme`))
       .toBe('true');
-    // The next start is dark from its first drawing.
+    // The next start is dark from its first drawing: the splash's script in the page ran.
     await page.reload();
+    await expect(page.locator('html')).toHaveAttribute('data-splash', 'dark');
     await expect(page.getByTestId('local-maps')).toHaveCSS('background-color', 'rgb(34, 34, 34)');
   });
 

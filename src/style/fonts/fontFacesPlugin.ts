@@ -3,14 +3,12 @@ import { join } from 'node:path';
 import type { Plugin } from 'vite';
 import { buildFontSheet } from './fontFaces.ts';
 import { FONT_FAMILIES } from './fontTable.ts';
+import { FONT_SHEET, FONTS_FOLDER } from '../../platform/fontSheet.ts';
 
 // A build step: writes the font stylesheet, its font files and their licences into the build as
 // "fonts/…", and serves the same on the development server. The app and the editor page link
-// "fonts/fonts.css"; the service worker keeps the sheet and the files for offline use.
-
-/** The folder of the font stylesheet in the built app. */
-export const FONTS_FOLDER = 'fonts';
-export const FONT_SHEET = 'fonts.css';
+// "fonts/fonts.css" (the app from its script, `linkFontSheet`); the service worker keeps the sheet
+// and the files for offline use.
 
 const CONTENT_TYPES: Record<string, string> = {
   css: 'text/css; charset=utf-8',
