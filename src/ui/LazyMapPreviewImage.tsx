@@ -50,6 +50,37 @@ function loadUrl(file: string, key: string): Promise<string | null> {
   return pending;
 }
 
+/** The version of a preview file that a cell shows: its file, the list's refresh, the last write and the map's date. */
+function previewKey(
+  file: string | null,
+  item: ViewItem,
+  refreshDate: number | null | undefined,
+  writtenStamp: number,
+): string {
+  return `${file ?? ''}|${refreshDate ?? ''}|${writtenStamp}|${item.mTime ?? ''}`;
+}
+
+/**
+ * Starts reading the previews of maps whose cells are about to be drawn, so that the cells show
+ * their pictures from their first drawing instead of drawing again once each file is read.
+ * Completes when all are read.
+ */
+export function preloadPreviews(
+  items: readonly ViewItem[],
+  onlineMap: boolean | undefined,
+  refreshDate: number | null | undefined,
+): Promise<void> {
+  const loads: Promise<unknown>[] = [];
+  for (const item of items) {
+    if (item.source) continue;
+    const file = previewFileOf(item, onlineMap);
+    if (!file) continue;
+    const key = previewKey(file, item, refreshDate, 0);
+    if (knownUrl(file, key) === undefined) loads.push(loadUrl(file, key));
+  }
+  return Promise.all(loads).then(() => undefined);
+}
+
 /** Whether a user is signed in; false before the cloud client exists. */
 function signedIn(): boolean {
   return typeof Server?.isUserAuthenticated === 'function' && Server.isUserAuthenticated();
@@ -99,7 +130,7 @@ export function LazyMapPreviewImage({ item, onlineMap, refreshDate }: LazyMapPre
       : 0;
   const file = item.source ? null : previewFileOf(item, onlineMap);
   // A device map's date counts too: a preview written while no cell showed it is read again.
-  const key = `${file ?? ''}|${refreshDate ?? ''}|${writtenStamp}|${item.mTime ?? ''}`;
+  const key = previewKey(file, item, refreshDate, writtenStamp);
   const [loaded, setLoaded] = useState<{ key: string; url: string | null }>({ key: '', url: null });
   const [failedKey, setFailedKey] = useState<{ key: string; service: boolean } | null>(null);
   const [shownAt] = useState(() => getPlatform().clock.now());
