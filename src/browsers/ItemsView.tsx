@@ -7,7 +7,7 @@ import { usePress } from '../ui/usePress';
 import { useFitWords } from '../ui/fitWords';
 import { ItemContextMenu } from './ItemContextMenu';
 import { itemDimension, sortedItems, sortsByName } from './itemGrid';
-import { LazyMapPreviewImage } from '../ui/LazyMapPreviewImage';
+import { LazyMapPreviewImage, preloadPreviews } from '../ui/LazyMapPreviewImage';
 import { MapType } from '../core/AppConstants';
 import { ASSIGNMENT_ITEM_TYPE, itemLabelOf, menuTitleOf, type ViewItem } from '../ui/viewItems';
 import { FixedPicture } from './FixedPicture';
@@ -74,6 +74,9 @@ export function ItemsView(props: ItemsViewProps) {
             ) : null
           }
           renderCell={cell}
+          preload={(coming) =>
+            void preloadPreviews(coming.filter(showsPreview), props.online, props.previewRefreshDate)
+          }
         />
       )}
       {menuItem?.actions ? (
@@ -94,6 +97,8 @@ interface WindowedGridProps {
   windowSize: { width: number; height: number };
   header: ReactNode;
   renderCell(item: ViewItem, index: number): ReactNode;
+  /** Called with the items of the rows next to the drawn ones, which scrolling draws next. */
+  preload(items: ViewItem[]): void;
 }
 
 /** Rows are drawn in blocks of this many: scrolling draws again once a block, not once a row. */
@@ -104,7 +109,7 @@ const ROW_BLOCK = 4;
  * a thousand maps lists as fast as a small one; the rest is empty space of the rows' height.
  * The rows drawn stay while they still cover the view and its margin, and change a block at a time.
  */
-function WindowedGrid({ items, cellWidth, windowSize, header, renderCell }: WindowedGridProps) {
+function WindowedGrid({ items, cellWidth, windowSize, header, renderCell, preload }: WindowedGridProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const [view, setView] = useState({ width: 0, height: 0 });
   const [scrollTop, setScrollTop] = useState(0);
@@ -127,6 +132,18 @@ function WindowedGrid({ items, cellWidth, windowSize, header, renderCell }: Wind
   const heightOf = (row: number) => heights.of(row);
   const estimate = cellWidth / 1.32 + 12 + 16;
   const shown = gridWindow(rowCount, heightOf, estimate, scrollTop, viewHeight, undefined, ROW_BLOCK);
+
+  // The block below the drawn rows and the one above are read ahead, after the drawing.
+  const preloadRef = useRef(preload);
+  useEffect(() => {
+    preloadRef.current = preload;
+  });
+  useEffect(() => {
+    const ahead = ROW_BLOCK * columns;
+    const start = shown.first * columns;
+    const end = shown.end * columns;
+    preloadRef.current([...items.slice(end, end + ahead), ...items.slice(Math.max(0, start - ahead), start)]);
+  }, [items, columns, shown.first, shown.end]);
 
   const onScroll = (top: number) => {
     // Scrolling within the drawn rows needs no new drawing.
@@ -276,6 +293,16 @@ const ItemCell = memo(function ItemCell({
     </div>
   );
 });
+
+/** Whether the cell of an item shows its map's preview (the others have a fixed picture). */
+function showsPreview(item: ViewItem): boolean {
+  return (
+    !item.isDir &&
+    item.type !== ASSIGNMENT_ITEM_TYPE &&
+    item.mapType !== MapType.OUTLINE &&
+    item.mapType !== MapType.TASK_GANTT
+  );
+}
 
 function ItemPicture({
   item,

@@ -7,7 +7,7 @@ import type { MemoryPlatform } from '../platform/memory/createMemoryPlatform';
 import { getPlatform } from '../platform/Platform';
 import { ActionType } from '../state/ActionType';
 import { Storage } from '../storage/Storage';
-import { LazyMapPreviewImage } from './LazyMapPreviewImage';
+import { LazyMapPreviewImage, preloadPreviews } from './LazyMapPreviewImage';
 
 beforeEach(async () => {
   Storage.updateLocalFilesPath((getPlatform() as MemoryPlatform).documentTree.appTreeUri);
@@ -32,6 +32,25 @@ describe('LazyMapPreviewImage', () => {
     });
     await waitFor(() => expect(image()).not.toBeNull());
     expect(screen.queryByTestId('map-preview-placeholder')).toBeNull();
+  });
+
+  it('shows a preview read ahead from its first drawing, and the placeholder for a map without one', async () => {
+    const path = `${Storage.getLocalFilesPath()}/document/Read ahead.ndv`;
+    const bare = `${Storage.getLocalFilesPath()}/document/Bare.ndv`;
+    await Storage.updateMapDataForMapPath(path, { previewID: 'ahead' });
+    await getPlatform().files.writeFile(`${Storage.getPreviewFilesPath()}/ahead.png`, 'png');
+    const item = { name: 'Read ahead', path, mTime: 7 };
+    await preloadPreviews(
+      [item, { name: 'Bare', path: bare }, { name: 'Built in', source: 'data:,' }],
+      false,
+      null,
+    );
+
+    const { unmount } = renderWithProviders(<LazyMapPreviewImage item={item} />);
+    expect(image()).not.toBeNull();
+    unmount();
+    renderWithProviders(<LazyMapPreviewImage item={{ name: 'Bare', path: bare }} />);
+    expect(screen.getByTestId('map-preview-placeholder')).toBeTruthy();
   });
 
   it('shows a built-in picture and the selection mark', () => {

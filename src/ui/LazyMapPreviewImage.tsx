@@ -50,6 +50,37 @@ function loadUrl(file: string, key: string): Promise<string | null> {
   return pending;
 }
 
+/** The version of a preview file that a cell shows: its file, the list's refresh, the last write and the map's date. */
+function previewKey(
+  file: string | null,
+  item: ViewItem,
+  refreshDate: number | null | undefined,
+  writtenStamp: number,
+): string {
+  return `${file ?? ''}|${refreshDate ?? ''}|${writtenStamp}|${item.mTime ?? ''}`;
+}
+
+/**
+ * Starts reading the previews of maps whose cells are about to be drawn, so that the cells show
+ * their pictures from their first drawing instead of drawing again once each file is read.
+ * Completes when all are read.
+ */
+export function preloadPreviews(
+  items: readonly ViewItem[],
+  onlineMap: boolean | undefined,
+  refreshDate: number | null | undefined,
+): Promise<void> {
+  const loads: Promise<unknown>[] = [];
+  for (const item of items) {
+    if (item.source) continue;
+    const file = previewFileOf(item, onlineMap);
+    if (!file) continue;
+    const key = previewKey(file, item, refreshDate, 0);
+    if (knownUrl(file, key) === undefined) loads.push(loadUrl(file, key));
+  }
+  return Promise.all(loads).then(() => undefined);
+}
+
 /** Whether a user is signed in; false before the cloud client exists. */
 function signedIn(): boolean {
   return typeof Server?.isUserAuthenticated === 'function' && Server.isUserAuthenticated();
@@ -99,7 +130,7 @@ export function LazyMapPreviewImage({ item, onlineMap, refreshDate }: LazyMapPre
       : 0;
   const file = item.source ? null : previewFileOf(item, onlineMap);
   // A device map's date counts too: a preview written while no cell showed it is read again.
-  const key = `${file ?? ''}|${refreshDate ?? ''}|${writtenStamp}|${item.mTime ?? ''}`;
+  const key = previewKey(file, item, refreshDate, writtenStamp);
   const [loaded, setLoaded] = useState<{ key: string; url: string | null }>({ key: '', url: null });
   const [failedKey, setFailedKey] = useState<{ key: string; service: boolean } | null>(null);
   const [shownAt] = useState(() => getPlatform().clock.now());
@@ -173,24 +204,22 @@ export function LazyMapPreviewImage({ item, onlineMap, refreshDate }: LazyMapPre
   );
 }
 
-/** A map without a preview: a central box joined by curved lines to two small boxes on each side. */
+/**
+ * A map without a preview: a central box joined by curved lines to two small boxes on each side.
+ * One image for every cell, drawn from the same picture, so that a grid of placeholders costs an
+ * element a cell and not a drawing's worth.
+ */
+const PLACEHOLDER_DRAWING = `data:image/svg+xml,${encodeURIComponent(
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 60" fill="none" stroke="#5d6065" stroke-width="1">' +
+    '<rect x="38" y="24" width="24" height="12" rx="4"/>' +
+    '<path d="M38 30 C30 30 28 16 20 16 M38 30 C30 30 28 44 20 44 M62 30 C70 30 72 16 80 16 M62 30 C70 30 72 44 80 44"/>' +
+    '<rect x="6" y="11" width="14" height="10" rx="3"/>' +
+    '<rect x="6" y="39" width="14" height="10" rx="3"/>' +
+    '<rect x="80" y="11" width="14" height="10" rx="3"/>' +
+    '<rect x="80" y="39" width="14" height="10" rx="3"/>' +
+    '</svg>',
+)}`;
+
 function PlaceholderDrawing() {
-  return (
-    <svg
-      viewBox="0 0 100 60"
-      width="70%"
-      height="70%"
-      fill="none"
-      stroke="#5d6065"
-      strokeWidth="1"
-      aria-hidden
-    >
-      <rect x="38" y="24" width="24" height="12" rx="4" />
-      <path d="M38 30 C30 30 28 16 20 16 M38 30 C30 30 28 44 20 44 M62 30 C70 30 72 16 80 16 M62 30 C70 30 72 44 80 44" />
-      <rect x="6" y="11" width="14" height="10" rx="3" />
-      <rect x="6" y="39" width="14" height="10" rx="3" />
-      <rect x="80" y="11" width="14" height="10" rx="3" />
-      <rect x="80" y="39" width="14" height="10" rx="3" />
-    </svg>
-  );
+  return <img src={PLACEHOLDER_DRAWING} width="70%" height="70%" alt="" aria-hidden />;
 }
