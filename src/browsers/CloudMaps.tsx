@@ -2,6 +2,7 @@ import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState } from 're
 import { Server } from '../cloud/Server';
 import { ItemType } from '../core/AppConstants';
 import { DARK_SAMPLE_PATH, DEFAULT_MAP_NAME, LIGHT_SAMPLE_PATH } from '../core/AppUtils';
+import { markFirstContentShown } from '../core/firstContent';
 import { Strings } from '../core/Strings';
 import { Alerts } from '../core/alerts';
 import { getPlatform } from '../platform/Platform';
@@ -265,6 +266,11 @@ export function CloudMaps({ navigation, route, screenProps }: SectionScreen) {
   const shared = state.currentPath?.id === SHARED_BY_OTHERS;
   const items = state.itemsList ?? [];
   const os = getPlatform().device.os;
+  // The sign-in panel, a listing (empty or not) or its failure is what this section shows first.
+  const contentShown = !signedIn || state.itemsList !== null || state.listingFailed;
+  useEffect(() => {
+    if (contentShown) markFirstContentShown();
+  }, [contentShown]);
 
   const mapsView =
     items.length > 0 ? (
