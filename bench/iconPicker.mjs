@@ -7,7 +7,7 @@
 // cached one as well as the median. Targets once cached: each under 200 ms, no frame over 50 ms.
 // Needs the build for tests in dist-e2e/ (npm run bench makes it; BENCH_TEST_DIST names another).
 import { installFrameWatch, openGeneratedMap } from './support/benchMap.mjs';
-import { median, openPhone } from './support/gridFrames.mjs';
+import { figureOf, median, openPhone, worst as worstOf } from './support/gridFrames.mjs';
 
 const TOPICS = 50;
 const TARGET_MS = 200;
@@ -70,19 +70,14 @@ try {
     `  ${name}: picker to "tasks" ${pick('open')} ms, to "symbols" on screen ${pick('symbols')} ms ` +
     `(all 529 tiles ${pick('symbolsAll')} ms), ` +
     `to an unseen tab ${pick('unseen')} ms, longest frame ${pick('longest')} ms`;
-  const of = (reduce) => (measure) => reduce(cached.map((run) => run[measure])).toFixed(0);
+  const of = (reduce) => (measure) => figureOf(cached, measure, reduce);
   const worst = Object.fromEntries(
-    MEASURES.map((measure) => [measure, Math.max(...cached.map((run) => run[measure]))]),
+    MEASURES.map((measure) => [measure, worstOf(cached.map((run) => run[measure]))]),
   );
   console.log(`icon picker at ${CPU_SLOWDOWN}x CPU slowdown, ${RUNS} cached openings:`);
   console.log(row('first opening', (measure) => first[measure].toFixed(0)));
   console.log(row('cached, median', of(median)));
-  console.log(
-    row(
-      'cached, worst',
-      of((values) => Math.max(...values)),
-    ),
-  );
+  console.log(row('cached, worst', of(worstOf)));
   ok =
     worst.open < TARGET_MS &&
     worst.symbols < TARGET_MS &&

@@ -6,7 +6,7 @@
 // opening too.
 // Needs the build for tests in dist-e2e/ (npm run bench makes it; BENCH_TEST_DIST names another).
 import { installFrameWatch, openGeneratedMap } from './support/benchMap.mjs';
-import { median, openPhone } from './support/gridFrames.mjs';
+import { figureOf, median, openPhone, worst } from './support/gridFrames.mjs';
 
 const CPU_SLOWDOWN = Number(process.env.CPU_SLOWDOWN ?? 4);
 const ROUNDS = Number(process.env.ROUNDS ?? 3);
@@ -82,8 +82,7 @@ for (let round = 0; round < ROUNDS; round++) {
 
 const fixed = (value) => value.toFixed(0);
 const row = (name, runs) => {
-  const pick = (key, of) => fixed(of(runs.map((run) => run[key])));
-  const worst = (values) => Math.max(...values);
+  const pick = (key, of) => figureOf(runs, key, of);
   return (
     `  ${name}: tap to notes shown ${pick('time', median)} ms (worst ${pick('time', worst)}), ` +
     `longest frame ${pick('longest', median)} ms (worst ${pick('longest', worst)}), ` +

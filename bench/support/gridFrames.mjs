@@ -44,6 +44,11 @@ export const median = (values) => {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 
+export const worst = (values) => Math.max(...values);
+
+/** One measure of every run, reduced (by `median`, `worst`) and rounded to a whole millisecond, as a row prints it. */
+export const figureOf = (runs, measure, reduce) => reduce(runs.map((run) => run[measure])).toFixed(0);
+
 /** Scrolls the last grid inside `screen` to its end in steps of one frame; answers the longest frame seen. */
 export function scrollGrid(page, screen) {
   return page.evaluate(
