@@ -20,6 +20,7 @@ import { median } from './support/gridFrames.mjs';
 
 const RUNS = Number(process.env.RUNS ?? 3);
 const PREFERENCE = 'air.com.Quitra.Nodavel_preferences:nodavel_path';
+const BREAD_CRUMB = 'air.com.Quitra.Nodavel_preferences:bread_crumb';
 const APP_TREE = 'content://com.android.externalstorage.documents/tree/primary%3ANodavel';
 const TARGET = { list: 95, map: 90, accessibility: 100 };
 const LINKED_MAP = 'Plan';
@@ -65,6 +66,16 @@ async function signInAndFindMap(page) {
     if (found.length === 0) throw new Error(`No map named ${name} in ${JSON.stringify(body).slice(0, 300)}`);
     return String(found[0]);
   }, LINKED_MAP);
+}
+
+/**
+ * Goes back to the device section through the drawer, as a user does after signing in, so that the
+ * app starts there next time (it starts in the section last shown).
+ */
+async function showDeviceSection(page) {
+  await page.locator('.nv-scene:not(.nv-scene-hidden)').locator('.dash-leading').first().click();
+  await page.getByTestId('custom-drawer').getByRole('button', { name: 'Device', exact: true }).click();
+  await page.waitForFunction((key) => localStorage.getItem(key)?.includes('LocalMaps') === true, BREAD_CRUMB);
 }
 
 /** One Lighthouse run of `url` in the browser on `port`; `warm` keeps the origin's storage. */
@@ -128,6 +139,7 @@ try {
       await page.evaluate(([key, tree]) => localStorage.setItem(key, tree), [PREFERENCE, APP_TREE]);
       await page.reload();
       const mapId = await signInAndFindMap(page);
+      await showDeviceSection(page);
       await page.close();
       const pages = [
         ['list', origin],
