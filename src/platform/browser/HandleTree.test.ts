@@ -124,7 +124,10 @@ class FakeFolder {
   }
 
   getFileHandle = (name: string) => this.entry(name, 'file');
-  getDirectoryHandle = (name: string) => this.entry(name, 'directory');
+  getDirectoryHandle = (name: string, options?: { create?: boolean }) => {
+    if (options?.create && !this.removed && !this.children.has(name)) this.put(name);
+    return this.entry(name, 'directory');
+  };
 
   /** A new folder under `name`, holding `file` when it is given. */
   put(name: string, file?: string): FakeFolder {
@@ -206,5 +209,14 @@ describe('HandleTree remembered folders', () => {
     expect(await names()).toEqual(['inner']);
     root.drop('maps');
     await expect(names()).rejects.toMatchObject({ code: 'ENOENT' });
+  });
+
+  it('makes a folder again below one another tab took away', async () => {
+    const { root, tree } = fakeTree();
+    await tree.mkdirs(['maps', 'inner'], 'maps/inner');
+    root.drop('maps');
+    await tree.mkdirs(['maps', 'inner'], 'maps/inner');
+    const maps = root.children.get('maps') as FakeFolder;
+    expect([...maps.children.keys()]).toEqual(['inner']);
   });
 });

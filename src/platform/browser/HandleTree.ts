@@ -103,12 +103,14 @@ export class HandleTree {
   /**
    * Asks `step` of a folder reached by a lookup. When it fails in a way that may mean that a
    * remembered handle went stale, the folder is found again and asked once more; when it is no
-   * longer there, its handle and those below it are forgotten and the lookup fails.
+   * longer there (and `create` is not set), its handle and those below it are forgotten and the
+   * lookup fails.
    */
   private async ask<T>(
     reached: Reached,
     what: string,
     step: (folder: FileSystemDirectoryHandle) => Promise<T>,
+    create = false,
   ): Promise<T> {
     try {
       return await step(reached.folder);
@@ -117,7 +119,7 @@ export class HandleTree {
     }
     this.known.delete(keyOf(reached.segments));
     try {
-      reached.folder = (await this.reach(reached.root, reached.segments, what, false)).folder;
+      reached.folder = (await this.reach(reached.root, reached.segments, what, create)).folder;
     } catch (error) {
       if (error instanceof HandleTreeError) this.forget(reached.segments);
       throw error;
@@ -145,8 +147,11 @@ export class HandleTree {
     for (let index = depth; index < segments.length; index++) {
       let folder: FileSystemDirectoryHandle;
       try {
-        folder = await this.ask(reached, what, (parent) =>
-          parent.getDirectoryHandle(segments[index]!, { create }),
+        folder = await this.ask(
+          reached,
+          what,
+          (parent) => parent.getDirectoryHandle(segments[index]!, { create }),
+          create,
         );
       } catch (error) {
         if (error instanceof DOMException && error.name === 'TypeMismatchError') {
@@ -221,7 +226,12 @@ export class HandleTree {
     return this.ask(reached, what, (folder) => this.lister(folder, details));
   }
 
+  /**
+   * Makes the folder with its parents. The folder itself is always asked for: a remembered handle
+   * of it says nothing of whether another tab took it away since.
+   */
   async mkdirs(segments: readonly string[], what: string): Promise<void> {
+    this.known.delete(keyOf(segments));
     await this.reachFromRoot(segments, what, true);
   }
 
