@@ -54,7 +54,7 @@ describe('MapWebView', () => {
     expect(page.focuses).toBe(focusesAtStart + 1);
   });
 
-  it('keeps its delayed focus from a screen the user has gone on to in the meantime', async () => {
+  it('keeps its delayed focus from a screen, a menu or a field the user has gone on to in the meantime', async () => {
     let host: MapWebViewHost | null = null;
     render(<MapWebView onMessage={() => {}} onRef={(h) => (host = h)} />);
     const page = platform.webView.lastPage!;
@@ -75,8 +75,15 @@ describe('MapWebView', () => {
     await platform.clock.advance(1000);
     expect(page.focuses).toBe(focusesAtStart);
 
-    host!.focusWebView(() => onScreen);
+    // A menu of the map screen opened meanwhile holds the focus.
     onScreen = true;
+    page.focusHeldElsewhere = true;
+    host!.focusWebView(() => onScreen);
+    await platform.clock.advance(1000);
+    expect(page.focuses).toBe(focusesAtStart);
+
+    page.focusHeldElsewhere = false;
+    host!.focusWebView(() => onScreen);
     await platform.clock.advance(1000);
     expect(page.focuses).toBe(focusesAtStart + 1);
   });

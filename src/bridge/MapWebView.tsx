@@ -15,8 +15,8 @@ export interface WebViewMessageEvent {
 export interface MapWebViewHost {
   reload(): void;
   /**
-   * Gives the frame input focus a moment later, unless by then `stillWanted` says no or another
-   * web view (the notes) has taken the keyboard.
+   * Gives the frame input focus a moment later, unless by then `stillWanted` says no, another
+   * web view (the notes) has taken the keyboard or a menu or field of the app holds the focus.
    */
   focusWebView(stillWanted?: () => boolean): void;
 }
@@ -75,7 +75,8 @@ function MapWebViewFrame(props: MapWebViewProps) {
           // keyboard from whatever they have started to type there.
           if (!active || WebViewModule.focusedWebView() !== handle) return;
           if (stillWanted && !stillWanted()) return;
-          handle.focus();
+          // Nor from a menu or a field of this screen that the user opened or tapped meanwhile.
+          handle.focus({ unlessHeld: true });
         }, FOCUS_DELAY_MS);
       },
     };

@@ -9,12 +9,20 @@ export interface WebViewHandle {
    */
   load(url: string, globals?: PageGlobals): void;
   reload(): void;
-  /** Gives the frame input focus (which raises the soft keyboard when the page focuses a field). */
-  focus(): void;
+  /**
+   * Gives the frame input focus (which raises the soft keyboard when the page focuses a field).
+   * With `unlessHeld`, a field, a menu or another frame that holds the focus keeps it.
+   */
+  focus(options?: WebViewFocusOptions): void;
   /** Delivers a message object to the page, as a message event on its window. */
   postToPage(message: unknown): void;
   /** Stops listening and forgets the frame. */
   dispose(): void;
+}
+
+export interface WebViewFocusOptions {
+  /** Leaves the focus where it is when an element other than the page's body holds it. */
+  unlessHeld?: boolean;
 }
 
 /** Values set on a page's window before its scripts run, by name; each one must be JSON. */

@@ -71,6 +71,24 @@ const PAGE = `<!doctype html><html><head>
   <script type="module" src="https://elsewhere.example/other.js"></script>
   </head><body></body></html>`;
 
+describe('the focus', () => {
+  it.each([
+    { held: 'a field', unlessHeld: true, frameFocused: false },
+    { held: 'a field', unlessHeld: false, frameFocused: true },
+    { held: 'nothing', unlessHeld: true, frameFocused: true },
+  ])('held by $held, asked unless held: $unlessHeld, goes to the frame: $frameFocused', (row) => {
+    const field = document.createElement('input');
+    document.body.append(field);
+    try {
+      if (row.held === 'a field') field.focus();
+      handle.focus({ unlessHeld: row.unlessHeld });
+      expect(document.activeElement === frame).toBe(row.frameFocused);
+    } finally {
+      field.remove();
+    }
+  });
+});
+
 describe('files a page loads before it runs', () => {
   it('its own module scripts and style sheets, resolved at its address; others left out', () => {
     expect(pageFiles(PAGE, `${location.origin}/app/tiptap/index.html`)).toEqual({

@@ -188,10 +188,12 @@ export function createBrowserWebViewHost(): WebViewHost {
         reload() {
           frame.contentWindow?.location.reload();
         },
-        focus() {
+        focus(options) {
           // Focusing a frame that already holds the focus would take it from whatever the page
           // focused inside, such as the title the user has just started to type.
-          if (frame.ownerDocument.activeElement === frame) return;
+          const active = frame.ownerDocument.activeElement;
+          if (active === frame) return;
+          if (options?.unlessHeld && active && active !== frame.ownerDocument.body) return;
           frame.focus();
           frame.contentWindow?.focus();
         },

@@ -8,6 +8,8 @@ export class MemoryPage {
   readonly globals: (PageGlobals | undefined)[] = [];
   reloads = 0;
   focuses = 0;
+  /** Whether another element of the app holds the focus, as a focused field or menu does. */
+  focusHeldElsewhere = false;
   disposed = false;
 
   constructor(private readonly options: WebViewOptions) {}
@@ -59,7 +61,9 @@ export class MemoryWebViewHost implements WebViewHost {
         page.globals.push(globals === undefined ? undefined : structuredClone(globals));
       },
       reload: () => void page.reloads++,
-      focus: () => void page.focuses++,
+      focus: (options) => {
+        if (!(options?.unlessHeld && page.focusHeldElsewhere)) page.focuses++;
+      },
       postToPage: (message) => {
         if (!page.disposed) page.received.push(message);
       },
