@@ -57,32 +57,11 @@ async function readWhole(handle: FileSystemFileHandle): Promise<Uint8Array> {
 
 const keyOf = (segments: readonly string[]) => segments.join('/');
 
-/**
- * Failures of a step from a folder handle that may mean the handle no longer stands for the
- * folder at its path (another tab removed or moved that folder) rather than that the entry asked
- * for is not there.
- */
-function mayBeStale(error: unknown): boolean {
-  return (
-    error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'InvalidStateError')
-  );
-}
-
-/** A folder reached by a lookup, and whether its handle was taken from memory as it was. */
-interface Reached {
-  readonly root: FileSystemDirectoryHandle;
-  segments: readonly string[];
-  folder: FileSystemDirectoryHandle;
-  remembered: boolean;
-}
-
 export class HandleTree {
   /**
    * Folder handles found before, by path: each step of a lookup is a round trip to the browser's
-   * storage, so paths the app uses again and again are resolved once. A step from a remembered
-   * handle that fails may mean that another tab removed or moved that folder: the handle is then
-   * found again from the nearest remembered folder above it (or the root) and the step asked
-   * once more, so an entry that is simply not there keeps the remembered handles as they are.
+   * storage, so paths the app uses again and again are resolved once. Handles name paths, so
+   * one that another tab removed fails and the lookup is made afresh.
    */
   private readonly known = new Map<string, FileSystemDirectoryHandle>();
 
@@ -100,59 +79,31 @@ export class HandleTree {
     }
   }
 
-  /**
-   * Asks `step` of a folder reached by a lookup. When it fails in a way that may mean that a
-   * remembered handle went stale, the folder is found again and asked once more; when it is no
-   * longer there (and `create` is not set), its handle and those below it are forgotten and the
-   * lookup fails.
-   */
-  private async ask<T>(
-    reached: Reached,
-    what: string,
-    step: (folder: FileSystemDirectoryHandle) => Promise<T>,
-    create = false,
-  ): Promise<T> {
+  /** Runs an operation; when a remembered handle has gone stale, once more from the root. */
+  private async fresh<T>(operation: () => Promise<T>): Promise<T> {
     try {
-      return await step(reached.folder);
+      return await operation();
     } catch (error) {
-      if (!reached.remembered || !mayBeStale(error)) throw error;
+      if (this.known.size === 0 || !(isNotFound(error) || error instanceof HandleTreeError)) throw error;
+      this.known.clear();
+      return operation();
     }
-    this.known.delete(keyOf(reached.segments));
-    try {
-      reached.folder = (await this.reach(reached.root, reached.segments, what, create)).folder;
-    } catch (error) {
-      if (error instanceof HandleTreeError) this.forget(reached.segments);
-      throw error;
-    }
-    reached.remembered = false;
-    return step(reached.folder);
   }
 
-  /** The folder at the segments, from the nearest remembered folder above it or the root. */
-  private async reach(
-    root: FileSystemDirectoryHandle,
+  /** The folder at the segments; created with its parents when `create` is set. */
+  async folder(
     segments: readonly string[],
     what: string,
-    create: boolean,
-  ): Promise<Reached> {
+    create = false,
+  ): Promise<FileSystemDirectoryHandle> {
+    // The root is asked for first at every lookup: for a picked folder that checks the permission.
+    const root = await this.root();
     let depth = segments.length;
     while (depth > 0 && !this.known.has(keyOf(segments.slice(0, depth)))) depth--;
-    const start = segments.slice(0, depth);
-    const reached: Reached = {
-      root,
-      segments: start,
-      folder: depth > 0 ? this.known.get(keyOf(start))! : root,
-      remembered: depth > 0,
-    };
+    let folder = depth > 0 ? this.known.get(keyOf(segments.slice(0, depth)))! : root;
     for (let index = depth; index < segments.length; index++) {
-      let folder: FileSystemDirectoryHandle;
       try {
-        folder = await this.ask(
-          reached,
-          what,
-          (parent) => parent.getDirectoryHandle(segments[index]!, { create }),
-          create,
-        );
+        folder = await folder.getDirectoryHandle(segments[index]!, { create });
       } catch (error) {
         if (error instanceof DOMException && error.name === 'TypeMismatchError') {
           throw new HandleTreeError('ENOTDIR', what);
@@ -160,34 +111,17 @@ export class HandleTree {
         if (isNotFound(error)) throw new HandleTreeError('ENOENT', what);
         throw error;
       }
-      reached.segments = segments.slice(0, index + 1);
-      reached.folder = folder;
-      reached.remembered = false;
-      this.known.set(keyOf(reached.segments), folder);
+      this.known.set(keyOf(segments.slice(0, index + 1)), folder);
     }
-    return reached;
-  }
-
-  /** The folder at the segments; created with its parents when `create` is set. */
-  private async reachFromRoot(segments: readonly string[], what: string, create = false): Promise<Reached> {
-    // The root is asked for first at every lookup: for a picked folder that checks the permission.
-    return this.reach(await this.root(), segments, what, create);
-  }
-
-  async folder(
-    segments: readonly string[],
-    what: string,
-    create = false,
-  ): Promise<FileSystemDirectoryHandle> {
-    return (await this.reachFromRoot(segments, what, create)).folder;
+    return folder;
   }
 
   /** The handle at the segments, or undefined when nothing is there. */
   async find(segments: readonly string[], what: string): Promise<FileSystemHandle | undefined> {
     if (segments.length === 0) return this.root();
-    let parent: Reached;
+    let parent: FileSystemDirectoryHandle;
     try {
-      parent = await this.reachFromRoot(segments.slice(0, -1), what);
+      parent = await this.folder(segments.slice(0, -1), what);
     } catch (error) {
       if (error instanceof HandleTreeError) return undefined;
       throw error;
@@ -195,11 +129,8 @@ export class HandleTree {
     const name = segments.at(-1)!;
     for (const kind of ['file', 'directory'] as const) {
       try {
-        return await this.ask<FileSystemHandle>(parent, what, (folder) =>
-          kind === 'file' ? folder.getFileHandle(name) : folder.getDirectoryHandle(name),
-        );
+        return kind === 'file' ? await parent.getFileHandle(name) : await parent.getDirectoryHandle(name);
       } catch (error) {
-        if (error instanceof HandleTreeError) return undefined;
         if (!isNotFound(error)) throw error;
       }
     }
@@ -212,27 +143,21 @@ export class HandleTree {
     return handle;
   }
 
-  async exists(segments: readonly string[], what: string): Promise<boolean> {
-    return (await this.find(segments, what)) !== undefined;
+  exists(segments: readonly string[], what: string): Promise<boolean> {
+    return this.fresh(async () => (await this.find(segments, what)) !== undefined);
   }
 
-  async entry(segments: readonly string[], what: string): Promise<HandleEntry> {
-    return describe(segments.at(-1) ?? '', await this.need(segments, what));
+  entry(segments: readonly string[], what: string): Promise<HandleEntry> {
+    return this.fresh(async () => describe(segments.at(-1) ?? '', await this.need(segments, what)));
   }
 
   /** The entries of a folder; without `details` the files are not asked for size and date (0). */
-  async list(segments: readonly string[], what: string, details = true): Promise<HandleEntry[]> {
-    const reached = await this.reachFromRoot(segments, what);
-    return this.ask(reached, what, (folder) => this.lister(folder, details));
+  list(segments: readonly string[], what: string, details = true): Promise<HandleEntry[]> {
+    return this.fresh(async () => this.lister(await this.folder(segments, what), details));
   }
 
-  /**
-   * Makes the folder with its parents. The folder itself is always asked for: a remembered handle
-   * of it says nothing of whether another tab took it away since.
-   */
   async mkdirs(segments: readonly string[], what: string): Promise<void> {
-    this.known.delete(keyOf(segments));
-    await this.reachFromRoot(segments, what, true);
+    await this.fresh(() => this.folder(segments, what, true));
   }
 
   /**
@@ -244,33 +169,39 @@ export class HandleTree {
   private readonly replacing = new Map<string, Promise<unknown>>();
   private readonly moves = new Map<string, number>();
 
-  async read(segments: readonly string[], what: string): Promise<Uint8Array> {
+  read(segments: readonly string[], what: string): Promise<Uint8Array> {
     const key = keyOf(segments);
-    for (let attempt = 1; ; attempt++) {
-      await this.replacing.get(key);
-      const moved = this.moves.get(key);
-      try {
-        const handle = await this.need(segments, what);
-        if (handle.kind !== 'file') throw new HandleTreeError('EISDIR', what);
-        return await readWhole(handle as FileSystemFileHandle);
-      } catch (error) {
-        const metMove = this.replacing.has(key) || this.moves.get(key) !== moved;
-        if (!metMove || attempt >= READ_ATTEMPTS) throw error;
+    return this.fresh(async () => {
+      for (let attempt = 1; ; attempt++) {
+        await this.replacing.get(key);
+        const moved = this.moves.get(key);
+        try {
+          const handle = await this.need(segments, what);
+          if (handle.kind !== 'file') throw new HandleTreeError('EISDIR', what);
+          return await readWhole(handle as FileSystemFileHandle);
+        } catch (error) {
+          const metMove = this.replacing.has(key) || this.moves.get(key) !== moved;
+          if (!metMove || attempt >= READ_ATTEMPTS) throw error;
+        }
       }
-    }
+    });
   }
 
   /**
    * Writes the whole file. The browser writes into a swap file and puts it in place when the
    * stream closes, so a failed write leaves the old file as it was.
    */
-  async write(segments: readonly string[], data: Uint8Array | Blob, what: string): Promise<void> {
+  write(segments: readonly string[], data: Uint8Array | Blob, what: string): Promise<void> {
+    return this.fresh(() => this.writeOnce(segments, data, what));
+  }
+
+  private async writeOnce(segments: readonly string[], data: Uint8Array | Blob, what: string): Promise<void> {
     const name = segments.at(-1);
     if (!name) throw new HandleTreeError('EISDIR', what);
-    const parent = await this.reachFromRoot(segments.slice(0, -1), what);
+    const parent = await this.folder(segments.slice(0, -1), what);
     let handle: FileSystemFileHandle;
     try {
-      handle = await this.ask(parent, what, (folder) => folder.getFileHandle(name, { create: true }));
+      handle = await parent.getFileHandle(name, { create: true });
     } catch (error) {
       if (error instanceof DOMException && error.name === 'TypeMismatchError') {
         throw new HandleTreeError('EISDIR', what);
@@ -287,17 +218,19 @@ export class HandleTree {
     }
   }
 
-  async remove(segments: readonly string[], what: string): Promise<void> {
+  remove(segments: readonly string[], what: string): Promise<void> {
     this.forget(segments);
-    const name = segments.at(-1);
-    if (!name) throw new HandleTreeError('EISDIR', what);
-    const parent = await this.reachFromRoot(segments.slice(0, -1), what);
-    try {
-      await this.ask(parent, what, (folder) => folder.removeEntry(name, { recursive: true }));
-    } catch (error) {
-      if (isNotFound(error)) throw new HandleTreeError('ENOENT', what);
-      throw error;
-    }
+    return this.fresh(async () => {
+      const name = segments.at(-1);
+      if (!name) throw new HandleTreeError('EISDIR', what);
+      const parent = await this.folder(segments.slice(0, -1), what);
+      try {
+        await parent.removeEntry(name, { recursive: true });
+      } catch (error) {
+        if (isNotFound(error)) throw new HandleTreeError('ENOENT', what);
+        throw error;
+      }
+    });
   }
 
   /** Moves a file or folder within this tree; a file at the target is replaced. */
