@@ -25,23 +25,21 @@ function withGlobals(html: string, href: string, globals: PageGlobals): string {
   return html.slice(0, at) + head + html.slice(at);
 }
 
-/** Resolves `url` against the app and keeps it only when it stays on the app's own origin. */
-function ownPage(url: string): string | undefined {
-  const resolved = new URL(url, document.baseURI);
+/** Resolves `url` against `base` (the app) and keeps it only when it stays on the app's own origin. */
+function ownPage(url: string, base = document.baseURI): string | undefined {
+  const resolved = new URL(url, base);
   return resolved.origin === location.origin ? resolved.href : undefined;
 }
 
 /** The files a page's document loads before it runs: its module scripts and style sheets. */
 export function pageFiles(html: string, href: string): { scripts: string[]; styles: string[] } {
   const page = new DOMParser().parseFromString(html, 'text/html');
-  const own = (address: string | null) => {
-    if (!address) return undefined;
-    const resolved = new URL(address, href);
-    return resolved.origin === location.origin ? resolved.href : undefined;
-  };
   const pick = (selector: string, attribute: string) =>
     [...page.querySelectorAll(selector)]
-      .map((element) => own(element.getAttribute(attribute)))
+      .map((element) => {
+        const address = element.getAttribute(attribute);
+        return address ? ownPage(address, href) : undefined;
+      })
       .filter((address): address is string => address !== undefined);
   return {
     scripts: [

@@ -8,6 +8,6 @@ import { FONT_SHEET, FONTS_FOLDER } from '../fontSheet';
 export function linkFontSheet(page: Document = document): void {
   const link = page.createElement('link');
   link.rel = 'stylesheet';
-  link.href = `/${FONTS_FOLDER}/${FONT_SHEET}`;
+  link.href = `${import.meta.env.BASE_URL}${FONTS_FOLDER}/${FONT_SHEET}`;
   page.head.append(link);
 }
