@@ -265,10 +265,11 @@ async function walk(sweep: Sweep, state: string, reopen: () => Promise<void>, de
 
 async function walkScreen(sweep: Sweep, state: string, reopen: () => Promise<void>, depth: number) {
   const { page } = sweep;
+  // Measured at rest: a panel that still grows after a tab was chosen cuts rows it will show.
+  await settled(page, LEADS);
   await sweep.at(state);
   if (depth >= DEPTH) return;
   let before = await shownText(page);
-  await settled(page, LEADS);
   const labels = await markLeads(page, LEADS);
   for (const [index, text] of labels.entries()) {
     const label = sweep.nameOf(text);
