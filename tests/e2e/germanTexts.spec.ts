@@ -5,6 +5,7 @@ import { newSampleMap, openFocusedFromOutside, openWithAppFolder } from './appFo
 import { BEN, cloud, screen, type Account } from './assignmentSteps';
 import { pushToThisDevice as push } from './cloudSteps';
 import { insert } from './insertSteps';
+import { screenAtRest } from './fitAudit';
 
 // Screens whose German texts are longer than the English ones, with the browser set to German as
 // a German user's is: every label whole, words never cut in the middle, dialogs holding their text.
@@ -96,6 +97,8 @@ test("the teacher's assignment screen: the update's label beside its text, the p
   const update = screen(page).getByTestId('assignment-update').first();
   await expect(update).toContainText(t('update'));
   await expectWhole(update.locator('.assignment-update-day > span'));
+  // Measured once the screen has slid in.
+  await expect.poll(() => page.evaluate(screenAtRest)).toBe(true);
   const [label, body] = await Promise.all([
     update.getByText(t('update'), { exact: true }).boundingBox(),
     update.locator('.assignment-update-body').boundingBox(),

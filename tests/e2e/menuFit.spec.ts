@@ -7,6 +7,7 @@ import {
   showElementMenu,
   tapElement,
 } from './appFolder';
+import { screenAtRest } from './fitAudit';
 import { closeMenus, drawRelationship, insert, insertBounding, menuFrame } from './insertSteps';
 
 // Menus sized by what they show: every row of a menu whole inside its frame (the tablet's
@@ -223,17 +224,19 @@ for (const [locale, label] of [
       await openSample(page);
       await insert(page, 'taskInfo');
       const frame = menuFrame(page);
-      const badge = frame.getByTestId('priority-P4');
-      await expect(badge).toBeVisible();
-      const row = (await frame
-        .locator('.menu-item', { has: page.getByTestId('priority-P4') })
-        .boundingBox())!;
-      for (const testId of ['priority-P0', 'priority-P4', 'priority-clear']) {
-        const box = (await frame.getByTestId(testId).boundingBox())!;
-        expect(box.x).toBeGreaterThanOrEqual(row.x);
-        expect(box.x + box.width).toBeLessThanOrEqual(row.x + row.width + 0.5);
-        expect(box.y + box.height).toBeLessThanOrEqual(row.y + row.height + 0.5);
-      }
+      await expect(frame.getByTestId('priority-P4')).toBeVisible();
+      // Measured once the menu has slid into place, all in one frame.
+      await expect.poll(() => page.evaluate(screenAtRest)).toBe(true);
+      const outside = await page.evaluate(() => {
+        const badge = document.querySelector('[data-testid="priority-P4"]');
+        const row = badge?.closest('.menu-item')?.getBoundingClientRect();
+        if (!row) return ['no row'];
+        return ['priority-P0', 'priority-P4', 'priority-clear'].filter((testId) => {
+          const box = document.querySelector(`[data-testid="${testId}"]`)!.getBoundingClientRect();
+          return box.x < row.x || box.right > row.right + 0.5 || box.bottom > row.bottom + 0.5;
+        });
+      });
+      expect(outside).toEqual([]);
       const text = frame.getByText(label, { exact: true });
       const lines = await text.evaluate((element) => {
         const range = document.createRange();
@@ -251,6 +254,7 @@ test('the slide editor shows its tip and every message above the tile strip', as
   await page.getByTestId('options-menu').getByText('Edit Presentation', { exact: true }).tap();
   const tip = page.getByTestId('flash-message').filter({ hasText: 'To select a slide' });
   await expect(tip).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => page.evaluate(screenAtRest)).toBe(true);
   const strip = (await page.getByTestId('slide-strip').boundingBox())!;
   const box = (await tip.boundingBox())!;
   expect(box.y + box.height).toBeLessThanOrEqual(strip.y + 0.5);
