@@ -225,18 +225,22 @@ for (const [locale, label] of [
       await insert(page, 'taskInfo');
       const frame = menuFrame(page);
       await expect(frame.getByTestId('priority-P4')).toBeVisible();
-      // Measured once the menu has slid into place, all in one frame.
+      // Measured once the menu has slid into place and the popover stands where it belongs, all
+      // in one frame.
       await expect.poll(() => page.evaluate(screenAtRest)).toBe(true);
-      const outside = await page.evaluate(() => {
-        const badge = document.querySelector('[data-testid="priority-P4"]');
-        const row = badge?.closest('.menu-item')?.getBoundingClientRect();
-        if (!row) return ['no row'];
-        return ['priority-P0', 'priority-P4', 'priority-clear'].filter((testId) => {
-          const box = document.querySelector(`[data-testid="${testId}"]`)!.getBoundingClientRect();
-          return box.x < row.x || box.right > row.right + 0.5 || box.bottom > row.bottom + 0.5;
-        });
-      });
-      expect(outside).toEqual([]);
+      await expect
+        .poll(() =>
+          page.evaluate(() => {
+            const badge = document.querySelector('[data-testid="priority-P4"]');
+            const row = badge?.closest('.menu-item')?.getBoundingClientRect();
+            if (!row) return ['no row'];
+            return ['priority-P0', 'priority-P4', 'priority-clear'].filter((testId) => {
+              const box = document.querySelector(`[data-testid="${testId}"]`)!.getBoundingClientRect();
+              return box.x < row.x || box.right > row.right + 0.5 || box.bottom > row.bottom + 0.5;
+            });
+          }),
+        )
+        .toEqual([]);
       const text = frame.getByText(label, { exact: true });
       const lines = await text.evaluate((element) => {
         const range = document.createRange();
