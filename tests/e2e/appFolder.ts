@@ -2,6 +2,7 @@ import { expect, test, type Browser, type Frame, type Page } from '@playwright/t
 import { strFromU8, strToU8, unzipSync, zipSync } from 'fflate';
 import { FIXTURE } from '../../standins/cloud/fixtures';
 import { logInToCloud, openCloudSection, openDrawerSection, shownCloud } from './cloudSteps';
+import { untilStill } from './stillness';
 import { uiText } from './uiText';
 
 // The shared preferences and the maps folder that a launched app would already have chosen.
@@ -353,18 +354,7 @@ export type ElementKind = 'boundary' | 'summary' | 'relationship' | 'connection'
 async function elementSpot(page: Page, editor: Frame, kind: ElementKind, elementId: string) {
   const webview = page.getByTestId('map-webview');
   // The map moves aside while a menu panel slides in: a tap during the move is a pan.
-  let last = '';
-  await expect
-    .poll(
-      async () => {
-        const place = JSON.stringify(await webview.boundingBox());
-        const still = place === last;
-        last = place;
-        return still;
-      },
-      { intervals: [150] },
-    )
-    .toBe(true);
+  await untilStill(() => webview.boundingBox());
   const spot = async () => {
     const point = await editor.evaluate(
       ([k, i]) => window.__editorPage.elementPoint(k as ElementKind, i!),

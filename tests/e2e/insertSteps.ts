@@ -1,4 +1,5 @@
 import { expect, type Frame, type Page } from '@playwright/test';
+import { untilStill } from './stillness';
 
 // The map screen's insert list on a phone (the general bottom panel) and a tablet (the popover).
 
@@ -21,7 +22,11 @@ export async function insert(page: Page, row: string) {
     }).toPass();
   }
   await page.getByTestId('header-insert').tap();
-  await insertFrame(page).getByTestId(`insert-${row}`).tap();
+  // The phone's sheet rises from the bottom: a tap while it moves meets the row below.
+  const list = insertFrame(page);
+  await expect(list).toBeVisible();
+  await untilStill(() => list.boundingBox(), page);
+  await list.getByTestId(`insert-${row}`).tap();
 }
 
 /** Closes whatever menu panel, sheet or popover the map screen shows. */

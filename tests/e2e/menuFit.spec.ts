@@ -9,6 +9,7 @@ import {
 } from './appFolder';
 import { screenAtRest } from './fitAudit';
 import { closeMenus, drawRelationship, insert, insertBounding, menuFrame } from './insertSteps';
+import { untilStill } from './stillness';
 
 // Menus sized by what they show: every row of a menu whole inside its frame (the tablet's
 // popover card, the phone's bottom panel), the popover's arrow under its header button, the task
@@ -67,15 +68,7 @@ const received = (editor: Frame) =>
 /** Waits until the map stands still, then taps a topic's centre. */
 async function tapTopic(page: Page, editor: Frame, topicId: string) {
   const webview = page.getByTestId('map-webview');
-  let last = '';
-  await expect
-    .poll(async () => {
-      const place = JSON.stringify(await webview.boundingBox());
-      const still = place === last;
-      last = place;
-      return still;
-    })
-    .toBe(true);
+  await untilStill(() => webview.boundingBox());
   const frame = (await webview.boundingBox())!;
   const box = (await editor.evaluate((topic) => window.__editorPage.topicRect(topic), topicId))!;
   await page.touchscreen.tap(frame.x + box.x + box.width / 2, frame.y + box.y + box.height / 2);

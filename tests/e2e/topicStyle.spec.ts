@@ -7,6 +7,7 @@ import {
   showWholeMap,
   tapTopic,
 } from './appFolder';
+import { untilStill } from './stillness';
 
 // The style panel's Topic tab against the stand-in editor page: a pick goes out at once as one
 // message, the page redraws the topic, the tab marks the new value from the page's snapshot,
@@ -246,18 +247,7 @@ test("a topic's line colour and width go on the lines to its subtopics, as its l
       const box = (await editor.evaluate((topic) => window.__editorPage.topicRect(topic), topicId))!;
       return { x: frame.x + box.x + box.width / 2, y: frame.y + box.y + box.height / 2 };
     };
-    let last = '';
-    await expect
-      .poll(
-        async () => {
-          const now = JSON.stringify(await place());
-          const still = now === last;
-          last = now;
-          return still;
-        },
-        { intervals: [150] },
-      )
-      .toBe(true);
+    await untilStill(place);
     const at = await place();
     await page.touchscreen.tap(at.x, at.y);
     await expect.poll(() => editor.evaluate(() => window.__editorPage.focusedId())).toBe(topicId);

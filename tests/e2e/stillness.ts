@@ -1,0 +1,22 @@
+import { expect, type Page } from '@playwright/test';
+import { screenAtRest } from './fitAudit';
+
+/**
+ * Waits until `where` answers the same twice in a row, 150 ms apart: a panel sliding in, or the
+ * map moving aside for it, is not where a tap would reach it. With `page`, no animation may be
+ * running either, so a sheet that has not begun to rise is not taken for one that has risen.
+ */
+export async function untilStill(where: () => Promise<unknown>, page?: Page): Promise<void> {
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const now = JSON.stringify(await where());
+        const still = now === last && (!page || (await page.evaluate(screenAtRest)));
+        last = now;
+        return still;
+      },
+      { intervals: [150] },
+    )
+    .toBe(true);
+}
