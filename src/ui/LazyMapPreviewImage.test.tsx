@@ -53,6 +53,26 @@ describe('LazyMapPreviewImage', () => {
     expect(screen.getByTestId('map-preview-placeholder')).toBeTruthy();
   });
 
+  it('shows the picture again once a file that failed to load while it was written is read anew', async () => {
+    const path = `${Storage.getLocalFilesPath()}/document/First.ndv`;
+    await Storage.updateMapDataForMapPath(path, { previewID: 'first' });
+    await getPlatform().files.writeFile(`${Storage.getPreviewFilesPath()}/first.png`, 'png');
+    const item = { name: 'First', path, mTime: 3 };
+    const { store } = renderWithProviders(<LazyMapPreviewImage item={item} />);
+    await waitFor(() => expect(image()).not.toBeNull());
+    // Read while the new preview was still being written: the picture does not load.
+    fireEvent.error(image()!);
+    expect(screen.getByTestId('map-preview-placeholder')).toBeTruthy();
+    // The preview written, then the list refreshed: the cell's version is the one that failed.
+    for (const action of [
+      { type: ActionType.GENERATE_MAP_PREVIEW, payload: { filePath: path, online: false, timeStamp: 5 } },
+      { type: ActionType.UPDATE_STRUCTURE, payload: { itemsList: [], currentPath: '' } },
+    ]) {
+      act(() => void store.dispatch(action));
+      await waitFor(() => expect(image()).not.toBeNull());
+    }
+  });
+
   it('shows a built-in picture and the selection mark', () => {
     renderWithProviders(
       <LazyMapPreviewImage item={{ source: 'data:image/png;base64,AA', selected: true }} />,

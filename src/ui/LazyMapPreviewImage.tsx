@@ -132,7 +132,9 @@ export function LazyMapPreviewImage({ item, onlineMap, refreshDate }: LazyMapPre
   // A device map's date counts too: a preview written while no cell showed it is read again.
   const key = previewKey(file, item, refreshDate, writtenStamp);
   const [loaded, setLoaded] = useState<{ key: string; url: string | null }>({ key: '', url: null });
-  const [failedKey, setFailedKey] = useState<{ key: string; service: boolean } | null>(null);
+  // The addresses of pictures that failed to load: a file read while it was still being written
+  // fails, and the next read of it (a new address) is shown again.
+  const [failedUrls, setFailedUrls] = useState<ReadonlySet<string>>(() => new Set());
   const [shownAt] = useState(() => getPlatform().clock.now());
   const { reachable, available } = useCloudAvailability(item, onlineMap);
   const known = file ? knownUrl(file, key) : null;
@@ -159,7 +161,7 @@ export function LazyMapPreviewImage({ item, onlineMap, refreshDate }: LazyMapPre
           : (shownUrls.get(file)?.url ?? null)
       : null);
   const localLoaded = item.source !== undefined || !file || known !== undefined || loaded.key === key;
-  const localFailed = failedKey?.key === key;
+  const localFailed = local !== null && failedUrls.has(local);
   // A cloud map without a picture of its own on the device: the service's, while signed in and
   // the service can be reached.
   const service =
@@ -173,7 +175,7 @@ export function LazyMapPreviewImage({ item, onlineMap, refreshDate }: LazyMapPre
       ? `${serverURL()}/preview/map/${encodeURIComponent(String(item.id))}?t=${writtenStamp || refreshDate || shownAt}`
       : null;
   const url = service ?? (localFailed ? null : local);
-  const failed = service !== null && failedKey?.key === key && failedKey.service;
+  const failed = url !== null && failedUrls.has(url);
 
   return (
     <div
@@ -188,7 +190,7 @@ export function LazyMapPreviewImage({ item, onlineMap, refreshDate }: LazyMapPre
           alt=""
           loading="lazy"
           decoding="async"
-          onError={() => setFailedKey({ key, service: service !== null })}
+          onError={() => setFailedUrls((failed) => new Set(failed).add(url))}
         />
       ) : (
         <span className="map-preview-placeholder" data-testid="map-preview-placeholder">

@@ -18,6 +18,7 @@ export class MemoryFileSystem implements FileSystem {
   /** What `freeSpace` answers. */
   freeBytes = 10 * 1024 ** 3;
   private readonly volume: MemoryVolume;
+  private objectUrls = 0;
 
   constructor(now: () => number) {
     this.volume = new MemoryVolume(now);
@@ -103,8 +104,10 @@ export class MemoryFileSystem implements FileSystem {
     return this.freeBytes;
   }
 
+  /** Each read gives an address of its own, as an object URL does. */
   async objectUrl(path: string): Promise<string> {
     splitPath(path);
-    return `memory://${path}`;
+    this.objectUrls += 1;
+    return `memory://${path}#${this.objectUrls}`;
   }
 }
