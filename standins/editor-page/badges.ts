@@ -25,17 +25,26 @@ export interface BadgeKind {
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+/** Whether notes' markup shows something, by the markup: the badges ask at every drawing. */
+const notesShown = new Map<string, boolean>();
+const NOTES_KEPT = 2000;
+
 /** Notes that hold more than empty markup: some text or a picture. */
 export function hasNotes(topic: Topic): boolean {
   const html = topic.description;
   if (typeof html !== 'string') return false;
-  return (
-    /<img\b/i.test(html) ||
-    html
-      .replace(/<[^>]*>/g, '')
-      .replace(/&nbsp;/g, ' ')
-      .trim() !== ''
-  );
+  let shown = notesShown.get(html);
+  if (shown === undefined) {
+    shown =
+      /<img\b/i.test(html) ||
+      html
+        .replace(/<[^>]*>/g, '')
+        .replace(/&nbsp;/g, ' ')
+        .trim() !== '';
+    if (notesShown.size >= NOTES_KEPT) notesShown.clear();
+    notesShown.set(html, shown);
+  }
+  return shown;
 }
 
 export function commentsOf(topic: Topic): unknown[] {

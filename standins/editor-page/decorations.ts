@@ -296,9 +296,21 @@ export function summary(
 }
 
 /** Relationships drawn before, by their record, with the places of their topics then. */
-export type DecorationCache = WeakMap<Record_, { key: string; drawn: Decoration | undefined }>;
+export type DecorationCache = WeakMap<
+  Record_,
+  { place: number[]; colour: string; drawn: Decoration | undefined }
+>;
 
-const placeKey = (box: Box | undefined) => (box ? `${box.x},${box.y},${box.width},${box.height}` : '');
+/** Where the ends of a relationship lie, as numbers: compared without making text of them. */
+function placeOf(ends: (Box | undefined)[]): number[] {
+  const place: number[] = [];
+  for (const box of ends)
+    place.push(box ? 1 : 0, box?.x ?? 0, box?.y ?? 0, box?.width ?? 0, box?.height ?? 0);
+  return place;
+}
+
+const samePlace = (a: number[], b: number[]) =>
+  a.length === b.length && a.every((value, n) => value === b[n]);
 
 /**
  * Everything the map's relationship and boundary records draw, for one layout; a relationship
@@ -322,10 +334,10 @@ export function decorationsOf(
     const ends = [item.fromId ?? item.from, item.toId ?? item.to].map((id) =>
       typeof id === 'string' ? box(id) : undefined,
     );
-    const key = `${ends.map(placeKey).join('|')}|${colours.relation}`;
+    const place = placeOf(ends);
     let known = cache.get(item);
-    if (known?.key !== key) {
-      known = { key, drawn: relationship(item, box, colours.relation) };
+    if (!known || known.colour !== colours.relation || !samePlace(known.place, place)) {
+      known = { place, colour: colours.relation, drawn: relationship(item, box, colours.relation) };
       cache.set(item, known);
     }
     if (known.drawn) found.push(known.drawn);

@@ -288,7 +288,7 @@ const slides = presentation({
   send,
   post,
   canvas,
-  elementOf: (id) => map.scene.elementOf(id),
+  drawnElements: () => map.scene.drawnElements(),
   showTopics: (ids) => map.showTopics(ids),
 });
 

@@ -101,26 +101,41 @@ export class PlacedBoxes {
     private readonly owners: Map<string, Block>,
   ) {}
 
+  /** The offsets of the blocks asked about so far (undefined: not part of this layout). */
+  private readonly offsets = new Map<Block, Point | undefined>();
+
   /** The offset of a block in the map, or undefined when it is not part of this layout. */
   private offsetOf(block: Block): Point | undefined {
-    let dx = 0;
-    let dy = 0;
+    // The blocks on the way up to the top, up to the first whose offset is known.
+    const path: Block[] = [];
     let at: Block = block;
-    for (let steps = 0; at !== this.top; steps++) {
-      const placed = at.at;
-      if (!placed || steps > 10000) return undefined;
-      dx += placed.dx;
-      dy += placed.dy;
-      at = placed.parent;
+    let known: Point | undefined = { x: 0, y: 0 };
+    while (at !== this.top) {
+      if (this.offsets.has(at)) {
+        known = this.offsets.get(at);
+        break;
+      }
+      path.push(at);
+      const parent = at.at?.parent;
+      if (!parent || path.length > 10000) {
+        known = undefined;
+        break;
+      }
+      at = parent;
     }
-    return { x: dx, y: dy };
+    for (let n = path.length - 1; n >= 0; n--) {
+      const placed = path[n]!.at;
+      known = known && placed ? { x: known.x + placed.dx, y: known.y + placed.dy } : undefined;
+      this.offsets.set(path[n]!, known);
+    }
+    return known;
   }
 
   private find(id: string): Box | undefined {
     const block = this.owners.get(id);
     if (!block) return undefined;
     const offset = this.offsetOf(block);
-    const box = offset && block.boxes.find((own) => own.id === id);
+    const box = offset && boxIn(block, id);
     if (!offset || !box) return undefined;
     return offset.x === 0 && offset.y === 0 ? box : { ...box, x: box.x + offset.x, y: box.y + offset.y };
   }
@@ -146,6 +161,18 @@ export class PlacedBoxes {
   values(): IterableIterator<Box> {
     return flatten(this.top).boxes.values();
   }
+}
+
+/** The boxes of blocks by topic id, made when first asked for (a block gains boxes only as it is laid out). */
+const boxIndex = new WeakMap<Block, Map<string, Box>>();
+
+function boxIn(block: Block, id: string): Box | undefined {
+  let index = boxIndex.get(block);
+  if (!index || index.size !== block.boxes.length) {
+    index = new Map(block.boxes.map((box) => [box.id, box]));
+    boxIndex.set(block, index);
+  }
+  return index.get(id);
 }
 
 /** Records which block draws each topic, for the blocks not recorded yet (or all of them). */

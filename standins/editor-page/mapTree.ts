@@ -2,7 +2,15 @@ import type { LayoutTopic } from './layoutTypes';
 import { forgetWeight } from './layouts';
 import type { Measure, Measured } from './measure';
 import type { EditorModel, Topic } from './model';
-import { isCollapsed, lookOf, topicLayout, withCombination, type Theme, type TopicLook } from './topicStyle';
+import {
+  isCollapsed,
+  lookOf,
+  shared,
+  topicLayout,
+  withCombination,
+  type Theme,
+  type TopicLook,
+} from './topicStyle';
 
 // The map as it is drawn: every live topic once, under the central topic or as a floating
 // topic (topics whose parent is missing included), with its level, look and measured size.
@@ -44,10 +52,15 @@ interface Building {
   seen: Set<string>;
 }
 
+/** A measured size and what it was measured from (the title, the font and what grows the box). */
 interface SizeEntry {
-  key: string;
+  title: string;
+  look: Pick<TopicLook, 'fontStyle' | 'fontWeight' | 'fontSize' | 'fontFamily'>;
+  extent: string;
   size: Measured;
 }
+
+const FONT_FIELDS = ['fontStyle', 'fontWeight', 'fontSize', 'fontFamily'] as const;
 
 function countBelow(model: EditorModel, id: string, seen: Set<string>): number {
   let count = 0;
@@ -93,11 +106,22 @@ export class TreeBuilder {
   private sized(topic: Topic, look: TopicLook): Measured {
     const title = topic.title ?? '';
     const extent = this.extentOf(topic);
-    const key = `${title}\u0000${look.fontStyle} ${look.fontWeight} ${look.fontSize} ${look.fontFamily}\u0000${extent?.key ?? ''}`;
+    const extentKey = extent?.key ?? '';
     let entry = this.sizes.get(topic.id);
-    if (!entry || entry.key !== key) {
+    if (
+      !entry ||
+      entry.title !== title ||
+      entry.extent !== extentKey ||
+      FONT_FIELDS.some((field) => entry!.look[field] !== look[field])
+    ) {
       const measured = this.measure(title, look);
-      entry = { key, size: extent ? extent.grow(measured, look) : measured };
+      const { fontStyle, fontWeight, fontSize, fontFamily } = look;
+      entry = {
+        title,
+        look: { fontStyle, fontWeight, fontSize, fontFamily },
+        extent: shared(extentKey),
+        size: extent ? extent.grow(measured, look) : measured,
+      };
       this.sizes.set(topic.id, entry);
     }
     return entry.size;

@@ -54,4 +54,19 @@ describe('file records of the topics pictures and clips', () => {
     ).toBe(true);
     expect(records).toEqual({});
   });
+
+  it('brings the records up to date at a title edit when they changed since the last change', () => {
+    const model = loaded([
+      { id: 'r', title: 'Plan', multimediaUrl: 'android://photo.jpg' },
+      { id: 'a', parentId: 'r', index: 0, title: 'Idea' },
+    ]);
+    const retitle = (title: string) => model.apply(model.edited('a', (topic) => (topic.title = title)));
+    expect(files(retitle('Goal').attachmentsMap!)).toEqual(['photo.jpg']);
+    // An attachment taken away with the picture's record: the next change gives the picture one again.
+    for (const key of Object.keys(model.attachmentsMap)) delete model.attachmentsMap[key];
+    expect(files(retitle('Draft').attachmentsMap!)).toEqual(['photo.jpg']);
+    // A record of a file no topic names any more goes at the next change, whatever it changes.
+    model.attachmentsMap.stale = { name: 'gone', type: 'png', attachmentIds: [] };
+    expect(files(retitle('Plan B').attachmentsMap!)).toEqual(['photo.jpg']);
+  });
 });

@@ -16,6 +16,11 @@ function fileOf(record: Record<string, unknown>): string {
   return `${String(record.name)}.${String(record.type)}`;
 }
 
+/** Whether a topic names a picture or clip file (or may: any reference counts). */
+export function namesMedia(topic: Topic | undefined): boolean {
+  return typeof topic?.multimediaUrl === 'string' || typeof topic?.audioUrl === 'string';
+}
+
 /** The files the topics' pictures and clips name. */
 function mediaFiles(topics: Iterable<Topic>): Set<string> {
   const files = new Set<string>();

@@ -1,4 +1,4 @@
-import { syncMediaRecords } from './mediaRecords';
+import { namesMedia, syncMediaRecords } from './mediaRecords';
 
 // The stand-in page's copy of one map: topics in an id-keyed map, a command history for undo
 // and redo, and the deltas it reports to the app after each change.
@@ -121,6 +121,8 @@ export class EditorModel {
   readonly boundings = new Map<string, Record<string, unknown>>();
   /** The stored files of attachments by file id, as "attachments.json" holds them. */
   attachmentsMap: Record<string, unknown> = {};
+  /** The ids of the file records as the last bringing up to date left them. */
+  private syncedRecords: string | undefined;
   /** Live children by parent id, in order; built when first asked for after a move. */
   private childLists: Map<string, string[]> | undefined;
   private undoStack: Command[] = [];
@@ -165,7 +167,7 @@ export class EditorModel {
         ? (stored as Record<string, unknown>)
         : {};
     // Maps of earlier versions name media files without records; the first change adds them.
-    syncMediaRecords(this.attachmentsMap, this.topics.values());
+    this.syncMediaRecords();
     const themes = JSON.parse(documents['themes.json'] ?? '{}') as Record<string, Record<string, unknown>>;
     const themeId = typeof this.mapInfo.themeId === 'string' ? this.mapInfo.themeId : '';
     this.theme = themes[themeId] ?? Object.values(themes)[0] ?? {};
@@ -323,8 +325,10 @@ export class EditorModel {
       }
     const nodes: Record<string, Topic> = {};
     const nodesRemoved: string[] = [];
+    let media = false;
     for (const [id, state] of states) {
       const before = this.topics.get(id);
+      media ||= namesMedia(before) || namesMedia(state);
       if (movesInTree(before, state)) this.moveInLists(id, before, state);
       if (state) {
         this.topics.set(id, copy(state));
@@ -344,7 +348,7 @@ export class EditorModel {
       boundings: written.boundings.changed,
       boundingsRemoved: written.boundings.removed,
       changes: { [change.id]: change },
-      attachmentsMap: this.mediaRecordsSynced(),
+      attachmentsMap: this.mediaRecordsSynced(media),
     };
   }
 
@@ -372,9 +376,16 @@ export class EditorModel {
 
   /** A change report that changes nothing yet: the parts of the map other than topics fill it in. */
   /** The file records, with those of the topics' pictures and clips brought up to date. */
-  private mediaRecordsSynced(): Record<string, unknown> {
-    syncMediaRecords(this.attachmentsMap, this.topics.values());
+  private mediaRecordsSynced(media: boolean): Record<string, unknown> {
+    // Going through every topic is needed only when a written topic names a file or the records
+    // changed since: otherwise the last pass left them as they are to be.
+    if (media || Object.keys(this.attachmentsMap).join('\n') !== this.syncedRecords) this.syncMediaRecords();
     return copy(this.attachmentsMap);
+  }
+
+  private syncMediaRecords(): void {
+    syncMediaRecords(this.attachmentsMap, this.topics.values());
+    this.syncedRecords = Object.keys(this.attachmentsMap).join('\n');
   }
 
   bareDelta(): MapModelDelta {

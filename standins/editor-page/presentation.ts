@@ -22,8 +22,8 @@ export interface PresentationHooks {
   post(payload: Payload): void;
   /** The canvas element, for the caption and the faded topics. */
   canvas: HTMLElement;
-  /** The element of a drawn topic. */
-  elementOf(id: string): HTMLElement | undefined;
+  /** The elements of the topics in the document, by topic id. */
+  drawnElements(): Iterable<[string, HTMLElement]>;
   /** Brings a slide's topics into view, at a size the audience can read. */
   showTopics(ids: string[]): void;
 }
@@ -117,11 +117,9 @@ export function presentation(hooks: PresentationHooks) {
     const slide = mode === 'play' && current !== undefined ? slides[current] : undefined;
     const edited = mode === 'edit' && current !== undefined ? slides[current] : undefined;
     const shown = slide ?? edited;
-    for (const topic of model.topics.values()) {
-      const element = hooks.elementOf(topic.id);
-      if (!element) continue;
-      element.classList.toggle('slide-faded', Boolean(shown) && !shown!.topics.includes(topic.id));
-      element.classList.toggle('slide-topic', Boolean(shown) && shown!.topics.includes(topic.id));
+    for (const [id, element] of hooks.drawnElements()) {
+      element.classList.toggle('slide-faded', Boolean(shown) && !shown!.topics.includes(id));
+      element.classList.toggle('slide-topic', Boolean(shown) && shown!.topics.includes(id));
     }
     caption.hidden = !slide;
     caption.textContent = slide?.title ?? '';

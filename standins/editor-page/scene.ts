@@ -192,6 +192,11 @@ export class Scene {
     return this.drawnTopics.get(id)?.element;
   }
 
+  /** The elements of the topics in the document, by topic id. */
+  *drawnElements(): IterableIterator<[string, HTMLElement]> {
+    for (const [id, drawn] of this.drawnTopics) yield [id, drawn.element];
+  }
+
   /** Brings the document in line with the map and the view. */
   draw(): void {
     const area = this.visibleArea();

@@ -37,8 +37,8 @@ export function searchAndLinkHandlers(deps: SearchAndLinkDeps) {
 
   /** The marks as drawn: each drawn topic of the list carries the class. */
   const drawMarks = () => {
-    for (const topic of model.topics.keys())
-      scene.elementOf(topic)?.classList.toggle(MARK, marks.includes(topic));
+    for (const [topic, element] of scene.drawnElements())
+      element.classList.toggle(MARK, marks.includes(topic));
   };
 
   const clear = () => {

@@ -124,6 +124,18 @@ function contrastText(fill: string): string {
   return luma > 150 ? '#1f2430' : '#ffffff';
 }
 
+/** One copy of each colour and font text the looks of a map's topics name, instead of one per topic. */
+const texts = new Map<string, string>();
+const TEXTS_KEPT = 5000;
+
+export function shared(text: string): string {
+  const known = texts.get(text);
+  if (known !== undefined) return known;
+  if (texts.size >= TEXTS_KEPT) texts.clear();
+  texts.set(text, text);
+  return text;
+}
+
 /** The level defaults: the central topic, main topics, and deeper subtopics. */
 const LEVEL = [
   { fontSize: 20, fontWeight: 'bold', borderWidth: 0 },
@@ -163,9 +175,9 @@ export function lookOf(topic: Topic, depth: number, branch: number, theme: Theme
     (dark ? '#8a94a6' : '#8c8c8c');
   const bold = typeof style.bold === 'boolean' ? (style.bold ? 'bold' : 'normal') : undefined;
   return {
-    fill,
-    text,
-    border: cssColour(topic.borderColor) ?? cssColour(style.borderColor) ?? line,
+    fill: shared(fill),
+    text: shared(text),
+    border: shared(cssColour(topic.borderColor) ?? cssColour(style.borderColor) ?? line),
     borderWidth: number(topic.borderThickness, style.borderWidth) ?? level.borderWidth,
     fontSize: Math.min(
       96,
@@ -182,12 +194,12 @@ export function lookOf(topic: Topic, depth: number, branch: number, theme: Theme
     ]
       .filter(Boolean)
       .join(' '),
-    fontFamily: fontFamily(format.fontFamily ?? style.fontFamily),
+    fontFamily: shared(fontFamily(format.fontFamily ?? style.fontFamily)),
     align: format.textAlign === 'left' || format.textAlign === 'right' ? format.textAlign : 'center',
     shape: number(topic.shape, style.shape) ?? -1,
     lineType: number(topic.lineType, style.lineType) ?? -1,
-    lineColor: line,
-    ...(branchLine ? { branchLineColor: branchLine } : {}),
+    lineColor: shared(line),
+    ...(branchLine ? { branchLineColor: shared(branchLine) } : {}),
     lineWidth: Math.min(12, Math.max(0.5, number(topic.lineWidth, style.lineWidth) ?? (depth === 0 ? 3 : 2))),
     lineFormat: number(topic.lineFormat, style.lineFormat) ?? -1,
     linePattern: number(topic.linePattern, style.linePattern) ?? 1,
