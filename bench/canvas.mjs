@@ -5,7 +5,7 @@
 // where the map is dense. Reports the heap after opening. Targets: the first view under 1 s at 1x
 // and under 3 s at 4x; no frame over 50 ms while panning at 4x; the edit redrawn in under 50 ms
 // at 4x.
-// Needs a build in dist/ (npm run bench makes one).
+// Needs the build for tests in dist-e2e/ (npm run bench makes it; BENCH_TEST_DIST names another).
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { preview, runnerImport } from 'vite';
@@ -99,10 +99,17 @@ async function edit(topicId) {
   return { sent, redrawn: performance.now() - started };
 }
 
-const server = await preview({ preview: { host: '127.0.0.1', port: 0 }, logLevel: 'error' });
+// The build for tests, whose editor page has its window test API.
+const server = await preview({
+  build: { outDir: process.env.BENCH_TEST_DIST ?? 'dist-e2e' },
+  preview: { host: '127.0.0.1', port: 0 },
+  logLevel: 'error',
+});
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
 const documents = generateMapDocuments(TOPICS);
-const deepTopic = `00000000-0000-4000-8000-${(TOPICS - 7).toString(16).padStart(12, '0')}`;
+const topicId = (n) => `00000000-0000-4000-8000-${n.toString(16).padStart(12, '0')}`;
+const deepTopic = topicId(TOPICS - 7);
+const nextTopic = topicId(TOPICS - 8);
 let ok = true;
 const mark = (value, limit) => {
   if (limit === undefined) return '';
@@ -124,11 +131,13 @@ try {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     const opened = await page.evaluate(openMap, documents);
+    // The test build keeps every message the page received; a user's page keeps none of them.
+    await page.evaluate(() => window.__editorPage.clear());
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize / 1024 / 1024;
     const panned = await page.evaluate(pan, FRAMES);
     const edited = await page.evaluate(edit, deepTopic);
-    const again = await page.evaluate(edit, deepTopic.replace(/.$/, '1'));
+    const again = await page.evaluate(edit, nextTopic);
     // The edits left the view deep in the map, where topics lie close together.
     const dense = await page.evaluate(pan, FRAMES);
     const target = TARGETS[rate];
