@@ -8,7 +8,8 @@ import { benchSheet } from './support/sheetBench.mjs';
 await benchSheet({
   label: 'Insert sheet',
   button: 'header-insert',
-  drawn: ['[data-testid="insert-icon"]'],
+  // The sheet is kept in the page, hidden, while closed: its list counts once it is open.
+  drawn: ['[data-testid="menu-sheet-insert"][data-open] [data-testid="insert-icon"]'],
   topics: 500,
   target: { firstTime: 300, time: 300, frame: 33, task: 50 },
 });

@@ -31,9 +31,10 @@ export async function insert(page: Page, row: string) {
 
 /** Closes whatever menu panel, sheet or popover the map screen shows. */
 export async function closeMenus(page: Page): Promise<void> {
-  const open = page.locator(
-    '[data-testid="top-menu"], [data-testid="menu-sheet-insert"], [data-testid="footer-sheet-menu"]',
-  );
+  // The insert sheet stays in the page, hidden, once closed.
+  const open = page
+    .locator('[data-testid="top-menu"], [data-testid="menu-sheet-insert"], [data-testid="footer-sheet-menu"]')
+    .filter({ visible: true });
   await expect(async () => {
     if ((await open.count()) > 0) await page.keyboard.press('Escape');
     await expect(open).toHaveCount(0, { timeout: 500 });

@@ -1,10 +1,22 @@
-import { cloneElement, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import {
+  cloneElement,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
 import { getPlatform } from '../../platform/Platform';
 import { Sheet } from '../../ui/overlays/Sheet';
 import { themeVar } from '../../ui/themeVariables';
+import { useSettled } from '../../ui/useSettled';
 import { CloseButton } from './CloseButton';
 import { MessageManager, type MenuPanel, type PanelType } from './MessageManager';
 import { SHEET_HEIGHT_SHARE } from './menuSizes';
+
+/** How long after the map screen shows the sheet is built, hidden. */
+const KEEP_AFTER_MS = 500;
 
 export interface BottomSheetMenuProps {
   type: PanelType;
@@ -46,10 +58,22 @@ export function BottomSheetMenu({ type, darkTheme, title, children }: BottomShee
   }, [panel]);
   const height = Math.round(getPlatform().device.windowSize().height * SHEET_HEIGHT_SHARE);
   const close = () => panel.hide();
+  // Built, closed and hidden, once the map screen has settled, so that an opening only shows it;
+  // the list is not drawn again when the sheet opens or closes.
+  const kept = useSettled(KEEP_AFTER_MS);
+  const list = useMemo(() => cloneElement(children, { draggable: true }), [children]);
+  // A kept list opens at its top, as a newly built one does: it goes back there once the sheet has
+  // slid out, below the screen.
+  const scroll = useRef<HTMLDivElement>(null);
+  const closed = () => {
+    if (scroll.current) scroll.current.scrollTop = 0;
+  };
   return (
     <Sheet
       open={open}
+      keepMounted={kept}
       onClose={close}
+      onClosed={closed}
       darkTheme={darkTheme}
       label={title}
       className="menu-sheet"
@@ -62,7 +86,9 @@ export function BottomSheetMenu({ type, darkTheme, title, children }: BottomShee
         </span>
         <CloseButton onPress={close} />
       </div>
-      <div className="menu-sheet-scroll">{cloneElement(children, { draggable: true })}</div>
+      <div ref={scroll} className="menu-sheet-scroll">
+        {list}
+      </div>
     </Sheet>
   );
 }

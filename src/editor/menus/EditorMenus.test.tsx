@@ -235,6 +235,11 @@ describe('insert sheet', () => {
     ));
   }
   const sheet = () => screen.queryByTestId('menu-sheet-insert');
+  // Once built, the sheet stays in the page while closed, hidden.
+  const shown = () => {
+    const element = sheet();
+    return element !== null && !element.hidden;
+  };
 
   it('rises to 90 % of the screen; its close button and back close it', async () => {
     insertList();
@@ -244,12 +249,32 @@ describe('insert sheet', () => {
     expect(screen.getByTestId('insert-list').dataset.draggable).toBe('true');
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     await app.advance(500);
-    expect(sheet()).toBeNull();
+    expect(shown()).toBe(false);
     await app.request('insert');
     expect(app.pressBack()).toBe(true);
     await app.advance(500);
-    expect(sheet()).toBeNull();
+    expect(shown()).toBe(false);
     expect(app.events).toEqual([]);
+  });
+
+  it('is built hidden once the screen has settled, and opens the same list at its top each time', async () => {
+    insertList();
+    const app = setUp(PHONE);
+    expect(sheet()).toBeNull();
+    await app.advance(500);
+    expect(sheet()?.hidden).toBe(true);
+    const list = screen.getByTestId('insert-list');
+    await app.request('insert');
+    expect(sheet()?.hidden).toBe(false);
+    expect(screen.getByTestId('insert-list')).toBe(list);
+    const scroll = list.closest<HTMLElement>('.menu-sheet-scroll')!;
+    scroll.scrollTop = 120;
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    await app.advance(500);
+    expect(sheet()?.hidden).toBe(true);
+    expect(scroll.scrollTop).toBe(0);
+    await app.request('insert');
+    expect(screen.getByTestId('insert-list')).toBe(list);
   });
 
   it('stays closed when a close comes before the rising sheet is drawn', async () => {
@@ -260,9 +285,9 @@ describe('insert sheet', () => {
       hideBottomMenu(null, true);
     });
     await app.advance(500);
-    expect(sheet()).toBeNull();
+    expect(shown()).toBe(false);
     await app.request('insert');
-    expect(sheet()).not.toBeNull();
+    expect(shown()).toBe(true);
   });
 
   it('opens an entry menu in the general panel, and leaves notes and drawing to the map screen', async () => {
@@ -286,10 +311,10 @@ describe('insert sheet', () => {
     fireEvent.click(screen.getByText('notes'));
     fireEvent.click(screen.getByText('draw'));
     expect(fired).toEqual(['notes', 'draw']);
-    expect(sheet()).not.toBeNull();
+    expect(shown()).toBe(true);
     fireEvent.click(screen.getByText('link map'));
     await app.advance(500);
-    expect(sheet()).toBeNull();
+    expect(shown()).toBe(false);
     expect(app.panel('general').dataset.menu).toBe('attachments');
     expect(attachments.at(-1)).toEqual({ activeMenu: 'attachments', activeView: 'MapLink' });
   });

@@ -4,7 +4,12 @@ import { useOverlayClose, type OverlayBoxProps, type OverlayProps } from './over
 import { classes, overlayColours } from './themed';
 import './overlays.css';
 
-export type SheetProps = OverlayProps & OverlayBoxProps;
+export interface SheetProps extends OverlayProps, OverlayBoxProps {
+  /** Keeps the content in the page while closed (hidden), so that an opening does not build it. */
+  keepMounted?: boolean;
+  /** Called once a closing has ended (the sheet has slid out). */
+  onClosed?: () => void;
+}
 
 registerDrawerProperties();
 
@@ -16,8 +21,15 @@ export function Sheet(props: SheetProps) {
   const { open } = props;
   const { onOpenChange } = useOverlayClose(props);
   return (
-    <Drawer.Root open={open} swipeDirection="down" onOpenChange={onOpenChange}>
-      <Drawer.Portal>
+    <Drawer.Root
+      open={open}
+      swipeDirection="down"
+      onOpenChange={onOpenChange}
+      onOpenChangeComplete={(opened) => {
+        if (!opened) props.onClosed?.();
+      }}
+    >
+      <Drawer.Portal keepMounted={props.keepMounted}>
         <Drawer.Backdrop className="overlay-backdrop overlay-sheet-backdrop" />
         <Drawer.Viewport className="overlay-viewport overlay-sheet-viewport">
           <Drawer.Popup
