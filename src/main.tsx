@@ -33,7 +33,7 @@ setGlyphMapLoader((family) => fetch(GLYPH_MAP_URLS[family]).then((reply) => repl
 setDateLocale(Strings.currentLanguage);
 document.documentElement.lang = Strings.currentLanguage;
 const deepLinks = startDeepLinkHandler();
-// What the first screen does not need waits until it is drawn and has shown its content (the
+// What the first screen does not need waits until it is drawn and has painted its content (the
 // folder's maps, the opened map; a screen without such content is given a few seconds), so that
 // it shares neither the network nor the processor with that: the overlays' code is fetched at
 // once then (not run, so that the drawer and the menus open at once, also when the connection is
@@ -46,8 +46,36 @@ const deepLinks = startDeepLinkHandler();
 const LAUNCH_WAIT_MS = 10_000;
 const FIRST_CONTENT_WAIT_MS = 3000;
 const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+// A screen marks its content from an effect, which may come before the frame that paints it: the
+// wait goes on until the browser reports the paint of content larger than the boot splash, after
+// the next frame; content no larger than that is given a moment.
+const PAINT_REPORT_WAIT_MS = 300;
+const SPLASH_ID = 'boot-splash';
+const largerThanSplashPainted = () =>
+  new Promise<void>((resolve) => {
+    if (!PerformanceObserver.supportedEntryTypes.includes('largest-contentful-paint')) return resolve();
+    const observer = new PerformanceObserver((list) => {
+      const painted = list.getEntries().some((entry) => {
+        const element = (entry as LargestContentfulPaint).element;
+        return element !== null && element.id !== SPLASH_ID;
+      });
+      if (painted) done();
+    });
+    const timer = setTimeout(() => done(), PAINT_REPORT_WAIT_MS);
+    const done = () => {
+      clearTimeout(timer);
+      observer.disconnect();
+      resolve();
+    };
+    observer.observe({ type: 'largest-contentful-paint', buffered: true });
+  });
+const afterNextPaint = () =>
+  new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 const firstScreenDone = launchDrawn.then(() =>
-  Promise.race([firstContentShown, delay(FIRST_CONTENT_WAIT_MS)]),
+  Promise.race([
+    firstContentShown.then(afterNextPaint).then(largerThanSplashPainted),
+    delay(FIRST_CONTENT_WAIT_MS),
+  ]),
 );
 type Piece = readonly [string, () => Promise<unknown>];
 const AFTER_START: readonly Piece[] = [
