@@ -13,10 +13,7 @@ import { themeVar } from '../../ui/themeVariables';
 import { useSettled } from '../../ui/useSettled';
 import { CloseButton } from './CloseButton';
 import { MessageManager, type MenuPanel, type PanelType } from './MessageManager';
-import { SHEET_HEIGHT_SHARE } from './menuSizes';
-
-/** How long after the map screen shows the sheet is built, hidden. */
-const KEEP_AFTER_MS = 500;
+import { KEEP_AFTER_MS, SHEET_HEIGHT_SHARE } from './menuSizes';
 
 export interface BottomSheetMenuProps {
   type: PanelType;

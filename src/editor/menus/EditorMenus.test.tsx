@@ -106,6 +106,28 @@ describe('phone held upright', () => {
     expect(app.back.press()).toBe(false);
   });
 
+  it('builds the Topic tab closed once the screen has settled, and its larger groups only while open', async () => {
+    registerMenuScreen('TopicFormatMenu', ({ loaded }) => (
+      <div data-testid="topic-tab" data-loaded={String(loaded)} />
+    ));
+    const app = setUp(PHONE);
+    const tab = () => within(app.panel('topic')).queryByTestId('topic-tab');
+    expect(tab()).toBeNull();
+    await app.advance(500);
+    const built = tab();
+    expect(built?.dataset.loaded).toBe('false');
+    expect(app.panel('topic').style.visibility).toBe('hidden');
+    await app.request(null);
+    expect(tab()).toBe(built);
+    await app.advance(200);
+    expect(tab()?.dataset.loaded).toBe('true');
+    expect(app.pressBack()).toBe(true);
+    await app.advance(150);
+    expect(app.events).toEqual(['closed topic']);
+    expect(tab()).toBe(built);
+    expect(tab()?.dataset.loaded).toBe('false');
+  });
+
   it('takes back before the map screen, also while the panel still slides in', async () => {
     const app = setUp(PHONE);
     // The map screen registers its own handler after the host's: it would leave the map.

@@ -2,6 +2,8 @@ import { startTransition, useEffect, useState } from 'react';
 import { EventDispatcher } from '../../core/EventDispatcher';
 import { getPlatform } from '../../platform/Platform';
 import { MenuScreen, type StackScreenProps } from '../../ui/menuScreens';
+import { useSettled } from '../../ui/useSettled';
+import { KEEP_AFTER_MS } from './menuSizes';
 
 export interface TopicMenuProps extends StackScreenProps {
   darkTheme?: boolean;
@@ -13,7 +15,9 @@ export interface TopicMenuProps extends StackScreenProps {
  * The Topic tab on the phone's animated style panel: the format menu builds its larger groups
  * while the panel slides in (the slide runs apart from the page, and the build is a render React
  * does in small slices, after the tap's own), at the latest once it has slid in; the stack goes
- * back to the tabs when the panel closes.
+ * back to the tabs when the panel closes. Once the map screen has settled, the text group is built
+ * while the panel is closed too (hidden, laid out below the screen), so that an opening only shows
+ * it; the larger groups still wait for an opening.
  */
 export function TopicMenu({ navigation, route, darkTheme, active }: TopicMenuProps) {
   const [loaded, setLoaded] = useState(false);
@@ -39,6 +43,13 @@ export function TopicMenu({ navigation, route, darkTheme, active }: TopicMenuPro
       EventDispatcher.removeListener('onMenuClosed', closed);
     };
   }, [active, navigation]);
-  if (!active) return null;
-  return <MenuScreen name="TopicFormatMenu" props={{ navigation, route, darkTheme, loaded }} />;
+  const kept = useSettled(KEEP_AFTER_MS);
+  if (!active && !kept) return null;
+  // Another panel's opening sets `loaded` too: a closed tab builds the text group only.
+  return (
+    <MenuScreen
+      name="TopicFormatMenu"
+      props={{ navigation, route, darkTheme, loaded: active === true && loaded }}
+    />
+  );
 }
