@@ -1,11 +1,15 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { useLayoutEffect } from 'react';
+import { useStore } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { renderWithProviders } from '../../tests/renderWithProviders';
 import { Flash } from '../core/flash';
 import type { MemoryPlatform } from '../platform/memory/createMemoryPlatform';
 import { getPlatform } from '../platform/Platform';
+import type { AppState } from '../state/store';
 import { resetStoreMiddleWareForTests } from '../state/storeMiddleWare';
+import { selectShowSettings } from '../state/viewReducer';
 import { Storage } from '../storage/Storage';
 import { SpeechMenu } from './SpeechMenu';
 
@@ -98,5 +102,24 @@ describe('the speech panel', () => {
     expect(text()).toBe('Speech recognition is not available on this device.');
     expect(speech().calls).toEqual([]);
     expect((screen.getByTestId('speech-microphone') as HTMLButtonElement).disabled).toBe(true);
+  });
+
+  it('has its height in the store as it is drawn, so that Options tapped at once opens the settings', () => {
+    // What the screen sees in the commit that draws the panel, before any later effect runs.
+    const drawnWith: (number | undefined)[] = [];
+    function ReadsAtDrawing() {
+      const store = useStore<AppState>();
+      useLayoutEffect(() => void drawnWith.push(store.getState().viewReducer.menuSize?.height), [store]);
+      return null;
+    }
+    const { store } = renderWithProviders(
+      <>
+        <SpeechMenu />
+        <ReadsAtDrawing />
+      </>,
+    );
+    expect(drawnWith).toEqual([350]);
+    fireEvent.click(screen.getByRole('button', { name: 'Options' }));
+    expect(selectShowSettings(store.getState())).toBe(true);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { Strings } from '../core/Strings';
 import { useAppDispatch } from '../state/hooks';
 import { showSettings, updateMenuSize } from '../state/viewActions';
@@ -13,7 +13,9 @@ export const SPEECH_MENU_HEIGHT = 350;
 /** The speech panel's frame: its header with the options button, and the recogniser. */
 export function SpeechMenu({ darkTheme }: MenuScreenProps['SpeechMenu']) {
   const dispatch = useAppDispatch();
-  useEffect(() => {
+  // Reported as the panel is drawn, before any tap can reach it: a size reported later would
+  // close the settings layer that a quick tap on Options has just opened.
+  useLayoutEffect(() => {
     dispatch(updateMenuSize({ height: SPEECH_MENU_HEIGHT }));
   }, [dispatch]);
   const theme = paletteOf(darkTheme);

@@ -1,9 +1,11 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { useBaseContextMenu } from './BaseContextMenu';
 import { resolveThemeValue, shownColor } from '../../tests/themeColors';
 import { useBaseMenu, type BaseMenuOverrides, type BaseMenuProps } from './BaseMenu';
+import { MenuShownContext } from './menuShown';
 import { loadSvgSanitizer } from './svgSanitizer';
 
 const layout = (height: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width: 320, height } } });
@@ -54,6 +56,23 @@ describe('height reporting', () => {
     expect(updateMenuSize).not.toHaveBeenCalled();
     menu().onFocus();
     expect(updateMenuSize).toHaveBeenCalledWith({ height: 376 });
+  });
+
+  it('a menu built hidden holds its size until it is shown, then hands it on once', () => {
+    const updateMenuSize = vi.fn();
+    let shown = false;
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <MenuShownContext.Provider value={shown}>{children}</MenuShownContext.Provider>
+    );
+    const hook = renderHook(() => useBaseMenu({ updateMenuSize }), { wrapper });
+    hook.result.current.onLayout(layout(200));
+    expect(updateMenuSize).not.toHaveBeenCalled();
+    shown = true;
+    hook.rerender();
+    hook.rerender();
+    expect(updateMenuSize.mock.calls).toEqual([[{ height: 268 }]]);
+    hook.result.current.updateMenuSize(300);
+    expect(updateMenuSize).toHaveBeenLastCalledWith({ height: 300 });
   });
 
   it('updateMenuSize leaves the width out unless given', () => {

@@ -1,5 +1,6 @@
-import { useCallback, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useContext, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { Menu } from './menu/Menu';
+import { MenuShownContext } from './menuShown';
 import { SVGView } from './SVGView';
 import { themeNameOf } from './ThemeColors';
 import { themeVar } from './themeVariables';
@@ -86,10 +87,22 @@ export function useBaseMenu<T = unknown>(
     latest.current = props;
   });
 
+  // A hidden menu keeps its size until it is shown, then hands it on as a new one would.
+  const shown = useContext(MenuShownContext);
+  const shownNow = useRef(shown);
+  const held = useRef<MenuSize | undefined>(undefined);
+  useLayoutEffect(() => {
+    shownNow.current = shown;
+    const size = held.current;
+    if (!shown || !size) return;
+    held.current = undefined;
+    latest.current.updateMenuSize?.(size);
+  }, [shown]);
+
   const send = useCallback((menuHeight: number, width?: number) => {
-    latest.current.updateMenuSize?.(
-      width === undefined ? { height: menuHeight } : { width, height: menuHeight },
-    );
+    const size = width === undefined ? { height: menuHeight } : { width, height: menuHeight };
+    if (shownNow.current) latest.current.updateMenuSize?.(size);
+    else held.current = size;
   }, []);
   const onFocus = useCallback(() => {
     if (height.current !== 0) send(height.current);

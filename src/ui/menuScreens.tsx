@@ -1,4 +1,4 @@
-import { createElement, useEffect, type ComponentType } from 'react';
+import { createElement, useContext, useLayoutEffect, type ComponentType } from 'react';
 import { DEFAULT_MENU_HEIGHT } from '../core/AppUtils';
 import { Strings } from '../core/Strings';
 import type { StringKey } from '../strings/en';
@@ -7,6 +7,7 @@ import type { MenuRequest } from '../core/AppEvent';
 import { updateMenuSize } from '../state/viewActions';
 import type { TopicAttachment } from '../state/snapshots';
 import { Menu } from './menu/Menu';
+import { MenuShownContext } from './menuShown';
 import type { Navigation, Route } from './navigation/navigationTypes';
 import { themeNameOf } from './ThemeColors';
 import { themeVar } from './themeVariables';
@@ -189,9 +190,10 @@ export interface MenuPlaceholderProps extends Themed {
 /** What an empty slot draws: the header its screen would draw, and a sentence; it reports the default height. */
 export function MenuPlaceholder({ name, darkTheme }: MenuPlaceholderProps) {
   const dispatch = useAppDispatch();
-  useEffect(() => {
-    dispatch(updateMenuSize({ height: DEFAULT_MENU_HEIGHT }));
-  }, [dispatch]);
+  const shown = useContext(MenuShownContext);
+  useLayoutEffect(() => {
+    if (shown) dispatch(updateMenuSize({ height: DEFAULT_MENU_HEIGHT }));
+  }, [dispatch, shown]);
   const title = OWN_HEADERS[name];
   return (
     <div

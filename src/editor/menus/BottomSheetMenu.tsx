@@ -8,6 +8,7 @@ import {
   type ReactElement,
 } from 'react';
 import { getPlatform } from '../../platform/Platform';
+import { MenuShownContext } from '../../ui/menuShown';
 import { Sheet } from '../../ui/overlays/Sheet';
 import { themeVar } from '../../ui/themeVariables';
 import { useSettled } from '../../ui/useSettled';
@@ -84,7 +85,7 @@ export function BottomSheetMenu({ type, darkTheme, title, children }: BottomShee
         <CloseButton onPress={close} />
       </div>
       <div ref={scroll} className="menu-sheet-scroll">
-        {list}
+        <MenuShownContext.Provider value={open}>{list}</MenuShownContext.Provider>
       </div>
     </Sheet>
   );

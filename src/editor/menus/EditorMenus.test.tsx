@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, within } from '@testing-library/react';
+import { useLayoutEffect } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { renderWithProviders } from '../../../tests/renderWithProviders';
 import { setUpTestPlatform } from '../../../tests/testPlatform';
@@ -8,6 +9,7 @@ import { EventDispatcher } from '../../core/EventDispatcher';
 import { createMemoryPlatform } from '../../platform/memory/createMemoryPlatform';
 import type { WindowSize } from '../../platform/DeviceInfo';
 import { copy, paste } from '../../state/editActions';
+import { useAppDispatch } from '../../state/hooks';
 import type { ElementKind, PopoverRequest } from '../../state/snapshots';
 import { createAppStore } from '../../state/store';
 import { resetStoreMiddleWareForTests } from '../../state/storeMiddleWare';
@@ -15,9 +17,12 @@ import {
   hideContextMenu,
   showContextMenu,
   showPopOver,
+  showSettings,
   updateContextMenu,
   updateMenuSize,
 } from '../../state/viewActions';
+import { selectMenuSize, selectShowSettings } from '../../state/viewReducer';
+import { useBaseMenu } from '../../ui/BaseMenu';
 import { clearMenuScreens, registerMenuScreen } from '../../ui/menuScreens';
 import { resetBackHandlerForTests } from '../../ui/navigation/BackHandler';
 import { EditorMenus, hideBottomMenu } from './EditorMenus';
@@ -297,6 +302,28 @@ describe('insert sheet', () => {
     expect(scroll.scrollTop).toBe(0);
     await app.request('insert');
     expect(screen.getByTestId('insert-list')).toBe(list);
+  });
+
+  it('built hidden, its list keeps its size back until it opens, and closes nothing meanwhile', async () => {
+    registerMenuScreen('TopicInsertListMenu', function MeasuredList() {
+      const dispatch = useAppDispatch();
+      const { onLayout } = useBaseMenu({ updateMenuSize: (size) => dispatch(updateMenuSize(size)) });
+      useLayoutEffect(
+        () => onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 500 } } }),
+        [onLayout],
+      );
+      return <div data-testid="insert-list" />;
+    });
+    const app = setUp(PHONE);
+    // The settings layer over the map, opened before the sheet is built.
+    await act(() => void app.store.dispatch(showSettings(true)));
+    const before = selectMenuSize(app.store.getState());
+    await app.advance(500);
+    expect(sheet()?.hidden).toBe(true);
+    expect(selectShowSettings(app.store.getState())).toBe(true);
+    expect(selectMenuSize(app.store.getState())).toBe(before);
+    await app.request('insert');
+    expect(selectMenuSize(app.store.getState())).toEqual({ height: 568 });
   });
 
   it('stays closed when a close comes before the rising sheet is drawn', async () => {

@@ -2,6 +2,7 @@ import { startTransition, useEffect, useState } from 'react';
 import { EventDispatcher } from '../../core/EventDispatcher';
 import { getPlatform } from '../../platform/Platform';
 import { MenuScreen, type StackScreenProps } from '../../ui/menuScreens';
+import { MenuShownContext } from '../../ui/menuShown';
 import { useSettled } from '../../ui/useSettled';
 import { KEEP_AFTER_MS } from './menuSizes';
 
@@ -47,9 +48,11 @@ export function TopicMenu({ navigation, route, darkTheme, active }: TopicMenuPro
   if (!active && !kept) return null;
   // Another panel's opening sets `loaded` too: a closed tab builds the text group only.
   return (
-    <MenuScreen
-      name="TopicFormatMenu"
-      props={{ navigation, route, darkTheme, loaded: active === true && loaded }}
-    />
+    <MenuShownContext.Provider value={active === true}>
+      <MenuScreen
+        name="TopicFormatMenu"
+        props={{ navigation, route, darkTheme, loaded: active === true && loaded }}
+      />
+    </MenuShownContext.Provider>
   );
 }
