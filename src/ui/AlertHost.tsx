@@ -1,5 +1,6 @@
-import { lazy, Suspense, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Alerts } from '../core/alerts';
+import { PlainAlert } from './PlainAlert';
 import type * as QueuedAlertModule from './QueuedAlert';
 
 const subscribe = (notify: () => void) => Alerts.subscribe(() => notify());
@@ -22,16 +23,31 @@ export function loadAlertDialog(): Promise<AlertModule> {
   return loading;
 }
 
-const LazyQueuedAlert = lazy(() => loadAlertDialog().then((module) => ({ default: module.QueuedAlert })));
-
-/** Shows the alert on top of the queue as a modal dialog. */
-export function AlertHost() {
+/**
+ * Shows the alert on top of the queue as a modal dialog. Should the dialog's code not load (the
+ * connection is gone), the alert is drawn plainly, and the next alert tries the load again.
+ */
+export function AlertHost({ load = loadAlertDialog }: { load?: () => Promise<AlertModule> }) {
   const alert = useSyncExternalStore(subscribe, current);
+  const [module, setModule] = useState(loaded);
+  const [failed, setFailed] = useState(false);
+  const dialog = module ?? loaded;
+  useEffect(() => {
+    if (!alert || dialog) return;
+    let live = true;
+    load().then(
+      (next) => {
+        if (live) setModule(next);
+      },
+      () => {
+        if (live) setFailed(true);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [alert, dialog, load]);
   if (!alert) return null;
-  const QueuedAlert = loaded?.QueuedAlert ?? LazyQueuedAlert;
-  return (
-    <Suspense fallback={null}>
-      <QueuedAlert key={alert.id} alert={alert} />
-    </Suspense>
-  );
+  if (dialog) return <dialog.QueuedAlert key={alert.id} alert={alert} />;
+  return failed ? <PlainAlert key={alert.id} alert={alert} /> : null;
 }

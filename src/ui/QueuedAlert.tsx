@@ -1,4 +1,5 @@
 import { Alerts, type AlertRequest } from '../core/alerts';
+import { AlertButtons } from './AlertButtons';
 // Loaded apart already and open from its first drawing: it takes the dialog's primitive itself.
 import { AlertDialog } from './overlays/AlertDialogParts';
 
@@ -12,18 +13,7 @@ export function QueuedAlert({ alert }: { alert: AlertRequest }) {
       title={alert.title || undefined}
       message={alert.message}
     >
-      <div className="alert-buttons">
-        {alert.buttons.map((button, index) => (
-          <button
-            key={index}
-            type="button"
-            className={`alert-button alert-button-${button.style ?? 'default'}`}
-            onClick={() => Alerts.press(alert.id, index)}
-          >
-            {button.text}
-          </button>
-        ))}
-      </div>
+      <AlertButtons alert={alert} />
     </AlertDialog>
   );
 }

@@ -131,3 +131,19 @@ test('offline, "Create" says only that there is no connection, even with an empt
   await expect(screen(page).getByRole('alert')).toHaveCount(0);
   await context.setOffline(false);
 });
+
+test('offline before the alert dialog has loaded, the alert still shows and is answered', async ({
+  page,
+  context,
+}) => {
+  // The connection drops while the dialog's own code is on its way.
+  await page.route(/\/QueuedAlert-[^/]*\.js$/, (route) => route.abort('internetdisconnected'));
+  await openAiScreen(page);
+  await setNetwork(page, false);
+  await screen(page).getByRole('button', { name: 'Create' }).click();
+  const alert = page.getByRole('alertdialog', { name: 'No internet connection' });
+  await expect(alert).toBeVisible();
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(alert).toHaveCount(0);
+  await context.setOffline(false);
+});
