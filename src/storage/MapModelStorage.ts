@@ -28,7 +28,13 @@ import type {
   Theme,
   Topic,
 } from './mapTypes';
-import { breakParentCycles, correctRootNodes, sortNodeList, sortNodeListInSteps } from './nodeOrder';
+import {
+  breakParentCycles,
+  breakParentCyclesInSteps,
+  correctRootNodes,
+  sortNodeList,
+  sortNodeListInSteps,
+} from './nodeOrder';
 import { objectOrNull, parseDocument, parseDocumentInSteps, recordsWithId } from './readJson';
 
 /** A model on its way from lists (snapshot or documents) to id-keyed maps. */
@@ -101,12 +107,29 @@ function entriesOf<T>(map: Record<string, T> | null | undefined): T[] {
   return map ? Object.values(map) : [];
 }
 
-/** The parsed topics as the model's list: every topic with an id, parent cycles broken. */
-function topicListOf(nodes: unknown): Topic[] {
+/** The parsed topics that carry an id; fails when there are none. */
+function listedTopics(nodes: unknown): Topic[] {
   const nodeList = recordsWithId<Topic>(nodes, MapDocument.nodes);
   if (nodeList.length === 0) throw new Error('The map has no topics');
-  const cycles = breakParentCycles(nodeList);
+  return nodeList;
+}
+
+function reportCycles(cycles: number): void {
   if (cycles > 0) console.warn(`${MapDocument.nodes}: ${cycles} parent cycles broken into floating topics`);
+}
+
+/** The parsed topics as the model's list: every topic with an id, parent cycles broken. */
+function topicListOf(nodes: unknown): Topic[] {
+  const nodeList = listedTopics(nodes);
+  reportCycles(breakParentCycles(nodeList));
+  return nodeList;
+}
+
+/** The same, with `pause` between its steps. */
+async function topicListInSteps(nodes: unknown, pause: () => Promise<void>): Promise<Topic[]> {
+  const nodeList = listedTopics(nodes);
+  await pause();
+  reportCycles(await breakParentCyclesInSteps(nodeList, pause));
   return nodeList;
 }
 
@@ -216,7 +239,7 @@ export class MapModelStore {
   async loadMapModelInSteps(documents: PackageDocuments, pause: () => Promise<void>): Promise<void> {
     const nodes = await parseDocumentInSteps(documents[MapDocument.nodes], MapDocument.nodes, pause);
     await pause();
-    const nodeList = topicListOf(nodes);
+    const nodeList = await topicListInSteps(nodes, pause);
     await pause();
     this.buildMapModel(documents, nodeList);
   }

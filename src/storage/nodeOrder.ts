@@ -23,6 +23,16 @@ function atOnce<T>(steps: Generator<void, T>): T {
   return next.value;
 }
 
+/** Runs work written as steps with `pause` between them. */
+async function inSteps<T>(steps: Generator<void, T>, pause: () => Promise<void>): Promise<T> {
+  let next = steps.next();
+  while (!next.done) {
+    await pause();
+    next = steps.next();
+  }
+  return next.value;
+}
+
 function* groupByParent(topics: readonly Topic[]): Generator<void, Map<string, Topic[]>> {
   const children = new Map<string, Topic[]>();
   for (let at = 0; at < topics.length; at++) {
@@ -80,18 +90,12 @@ export function sortNodeList(topics: readonly Topic[], rootId: string | undefine
 }
 
 /** `sortNodeList` a few hundred topics at a time, with `pause` between the steps. */
-export async function sortNodeListInSteps(
+export function sortNodeListInSteps(
   topics: readonly Topic[],
   rootId: string | undefined,
   pause: () => Promise<void>,
 ): Promise<Topic[]> {
-  const steps = sortSteps(topics, rootId);
-  let next = steps.next();
-  while (!next.done) {
-    await pause();
-    next = steps.next();
-  }
-  return next.value;
+  return inSteps(sortSteps(topics, rootId), pause);
 }
 
 function* sortSteps(topics: readonly Topic[], rootId: string | undefined): Generator<void, Topic[]> {
@@ -130,16 +134,37 @@ export function correctRootNodes(topics: readonly Topic[]): Topic[] {
  * written after its parent. Answers how many cycles were broken.
  */
 export function breakParentCycles(topics: readonly Topic[]): number {
+  return atOnce(cycleSteps(topics));
+}
+
+/**
+ * `breakParentCycles` a few hundred topics at a time, with `pause` between the steps; nothing
+ * else may change the topics meanwhile.
+ */
+export function breakParentCyclesInSteps(
+  topics: readonly Topic[],
+  pause: () => Promise<void>,
+): Promise<number> {
+  return inSteps(cycleSteps(topics), pause);
+}
+
+function* cycleSteps(topics: readonly Topic[]): Generator<void, number> {
   const positions = new Map<string, number>();
-  for (let at = 0; at < topics.length; at++) positions.set(String(topics[at]!.id), at);
+  for (let at = 0; at < topics.length; at++) {
+    positions.set(String(topics[at]!.id), at);
+    if (at % TOPICS_PER_STEP === TOPICS_PER_STEP - 1) yield;
+  }
   // The position of each topic's parent in the list, -1 for none.
   const parents = new Int32Array(topics.length);
   for (let at = 0; at < topics.length; at++) {
     const topic = topics[at]!;
     parents[at] = hasParent(topic) ? (positions.get(String(topic.parentId)) ?? -1) : -1;
+    if (at % TOPICS_PER_STEP === TOPICS_PER_STEP - 1) yield;
   }
-  // The walk that reached each topic first, counted from 1; 0 while none has.
+  // The walk that reached each topic first, counted from 1; 0 while none has. Every topic is
+  // reached once, so the walks together take as many steps as there are topics.
   const walks = new Int32Array(topics.length);
+  let reached = 0;
   let broken = 0;
   for (let start = 0; start < topics.length; start++) {
     const walk = start + 1;
@@ -147,6 +172,7 @@ export function breakParentCycles(topics: readonly Topic[]): number {
     while (at >= 0 && walks[at] === 0) {
       walks[at] = walk;
       at = parents[at]!;
+      if (++reached % TOPICS_PER_STEP === 0) yield;
     }
     // Back at a topic of this very walk: a cycle, closed at that topic.
     if (at >= 0 && walks[at] === walk) {
