@@ -10,6 +10,8 @@ import {
   tapTopic,
   type ElementKind,
 } from './appFolder';
+import { insertFrame, openInsertList } from './insertSteps';
+import { tapStill } from './stillness';
 
 // Boundaries and relationships end to end against the stand-in editor page: inserted from the
 // insert menu, focused by a tap on their drawing, styled from their menus, drawn again by the
@@ -24,9 +26,6 @@ test.beforeEach(async ({ page }) => openWithAppFolder(page));
 
 const newMap = (page: Page): Promise<string> => newSampleMap(page, 'Elements');
 
-const isTablet = (page: Page) => page.viewportSize()!.width >= 600;
-const insertFrame = (page: Page) =>
-  isTablet(page) ? page.getByTestId('top-menu') : page.getByTestId('menu-sheet-insert');
 const payloads = (editor: Frame) =>
   editor.evaluate(() => window.__editorPage.received.map((message) => message.payload));
 const elements = (editor: Frame) => editor.evaluate(() => window.__editorPage.elements());
@@ -60,10 +59,9 @@ test('a boundary inserted around a topic, filled from its menu, kept when the ma
 }) => {
   const { path, editor } = await openMap(page);
   await tapTopic(page, editor, IDEAS);
-  await page.getByTestId('header-insert').tap();
-  await insertFrame(page).getByTestId('insert-boundary').tap();
+  await (await openInsertList(page)).getByTestId('insert-boundary').tap();
   const grid = page.getByTestId('boundary-shape-grid');
-  await grid.getByRole('button', { name: 'BoundaryRoundedRectangle', exact: true }).tap();
+  await tapStill(grid.getByRole('button', { name: 'BoundaryRoundedRectangle', exact: true }));
   await expect
     .poll(() => payloads(editor))
     .toContainEqual({
@@ -77,8 +75,8 @@ test('a boundary inserted around a topic, filled from its menu, kept when the ma
   await tapElement(page, editor, 'boundary', boundingID);
   await showElementMenu(page, 'boundary-menu');
   const menu = page.getByTestId('boundary-menu');
-  await menu.getByText('Fill Color', { exact: true }).tap();
-  await menu.getByTestId('color-palette').locator('[data-color="#0076B3"]').tap();
+  await tapStill(menu.getByText('Fill Color', { exact: true }));
+  await tapStill(menu.getByTestId('color-palette').locator('[data-color="#0076B3"]'));
   await expect
     .poll(() => payloads(editor))
     .toContainEqual({
@@ -114,8 +112,7 @@ test('a relationship drawn between two topics, recoloured and dashed from its me
 }) => {
   const { path, editor } = await openMap(page);
   await tapTopic(page, editor, IDEAS);
-  await page.getByTestId('header-insert').tap();
-  await insertFrame(page).getByText('Relationship', { exact: true }).tap();
+  await (await openInsertList(page)).getByText('Relationship', { exact: true }).tap();
   await expect.poll(() => payloads(editor)).toContainEqual({ method: 'addRelation' });
   await editor.locator(`.topic[data-id="${PLANS}"]`).tap();
   await expect.poll(async () => (await elements(editor)).relations.length).toBe(1);
@@ -129,18 +126,18 @@ test('a relationship drawn between two topics, recoloured and dashed from its me
   await tapElement(page, editor, 'relationship', relationId);
   await showElementMenu(page, 'relationship-menu');
   const menu = page.getByTestId('relationship-menu');
-  await menu.getByText('Color', { exact: true }).tap();
-  await menu.getByTestId('color-palette').locator('[data-color="#662C90"]').tap();
+  await tapStill(menu.getByText('Color', { exact: true }));
+  await tapStill(menu.getByTestId('color-palette').locator('[data-color="#662C90"]'));
   await expect
     .poll(() => payloads(editor))
     .toContainEqual({
       method: 'updateRelationshipStyle',
       value: { method: 'updateRelationshipColor', value: 6696080 },
     });
-  await menu.getByRole('button', { name: 'Back', exact: true }).tap();
+  await tapStill(menu.getByRole('button', { name: 'Back', exact: true }));
   await expect(menu.getByTestId('line-color-swatch')).toHaveAttribute('data-color', '#662C90');
-  await menu.getByText('Pattern', { exact: true }).tap();
-  await menu.locator('[data-pattern="3"]').tap();
+  await tapStill(menu.getByText('Pattern', { exact: true }));
+  await tapStill(menu.locator('[data-pattern="3"]'));
   await expect
     .poll(() => payloads(editor))
     .toContainEqual({
@@ -170,12 +167,10 @@ test('a summary added from the insert menu, and a branch line focused as a conne
 }) => {
   const { path, editor } = await openMap(page);
   await tapTopic(page, editor, IDEAS);
-  await page.getByTestId('header-insert').tap();
-  await insertFrame(page).getByTestId('insert-summary').tap();
-  await page
-    .getByTestId('summary-shape-grid')
-    .getByRole('button', { name: 'SummaryBight', exact: true })
-    .tap();
+  await (await openInsertList(page)).getByTestId('insert-summary').tap();
+  await tapStill(
+    page.getByTestId('summary-shape-grid').getByRole('button', { name: 'SummaryBight', exact: true }),
+  );
   await expect
     .poll(() => payloads(editor))
     .toContainEqual({
@@ -198,8 +193,8 @@ test('a summary added from the insert menu, and a branch line focused as a conne
   await tapElement(page, editor, 'summary', summaryId);
   await showElementMenu(page, 'summary-menu');
   const summaryMenu = page.getByTestId('summary-menu');
-  await summaryMenu.getByText('Shape', { exact: true }).tap();
-  await summaryMenu.getByRole('button', { name: 'SummaryAngle', exact: true }).tap();
+  await tapStill(summaryMenu.getByText('Shape', { exact: true }));
+  await tapStill(summaryMenu.getByRole('button', { name: 'SummaryAngle', exact: true }));
   await expect
     .poll(() => payloads(editor))
     .toContainEqual({
@@ -215,8 +210,8 @@ test('a summary added from the insert menu, and a branch line focused as a conne
   await tapElement(page, editor, 'connection', PLANS);
   await showElementMenu(page, 'connection-menu');
   const menu = page.getByTestId('connection-menu');
-  await menu.getByText('Pattern', { exact: true }).tap();
-  await menu.locator('[data-pattern="2"]').tap();
+  await tapStill(menu.getByText('Pattern', { exact: true }));
+  await tapStill(menu.locator('[data-pattern="2"]'));
   await expect
     .poll(() => payloads(editor))
     .toContainEqual({
@@ -225,8 +220,8 @@ test('a summary added from the insert menu, and a branch line focused as a conne
     });
   await expect.poll(async () => (await paths(editor, 'connection', PLANS))[0]?.dash ?? null).toMatch(/\d/);
   await expect(menu.locator('[data-pattern="2"]')).toHaveAttribute('aria-selected', 'true');
-  await menu.getByRole('button', { name: 'Back', exact: true }).tap();
-  await menu.getByTestId('element-delete').tap();
+  await tapStill(menu.getByRole('button', { name: 'Back', exact: true }));
+  await tapStill(menu.getByTestId('element-delete'));
   await expect.poll(() => payloads(editor)).toContainEqual({ method: 'deleteConnection' });
   await expect.poll(async () => (await paths(editor, 'connection', PLANS))[0]?.dash ?? null).toBeNull();
   await expect(menu).toBeVisible();
@@ -246,12 +241,12 @@ test('after a boundary is deleted from its menu, Insert works on the topic it wa
   const box = (await editor.evaluate((topic) => window.__editorPage.topicRect(topic), IDEAS))!;
   await page.touchscreen.tap(frame.x + box.x + box.width / 2, frame.y + box.y + box.height / 2);
   await expect.poll(() => editor.evaluate(() => window.__editorPage.focusedId())).toBe(IDEAS);
-  await page.getByTestId('header-insert').tap();
-  await insertFrame(page).getByTestId('insert-boundary').tap();
-  await page
-    .getByTestId('boundary-shape-grid')
-    .getByRole('button', { name: 'BoundaryRoundedRectangle', exact: true })
-    .tap();
+  await (await openInsertList(page)).getByTestId('insert-boundary').tap();
+  await tapStill(
+    page
+      .getByTestId('boundary-shape-grid')
+      .getByRole('button', { name: 'BoundaryRoundedRectangle', exact: true }),
+  );
   await expect.poll(async () => (await elements(editor)).boundings.length).toBe(1);
   const boundingID = (await elements(editor)).boundings[0]!.id as string;
   await expect.poll(async () => (await paths(editor, 'boundary', boundingID)).length).toBeGreaterThan(0);
@@ -259,7 +254,7 @@ test('after a boundary is deleted from its menu, Insert works on the topic it wa
   await showElementMenu(page, 'boundary-menu');
   const insert = page.getByTestId('header-insert');
   await expect(insert).toHaveCSS('opacity', '0.5');
-  await page.getByTestId('boundary-menu').getByText('Delete', { exact: true }).tap();
+  await tapStill(page.getByTestId('boundary-menu').getByText('Delete', { exact: true }));
   await expect.poll(async () => (await elements(editor)).boundings.length).toBe(0);
   await expect(insert).toHaveCSS('opacity', '1');
   await insert.tap();
@@ -293,12 +288,10 @@ test('a summary of a topic left of the central topic stands to its left, clear o
   const left = await rectOf(leftId!);
   await page.touchscreen.tap(left.x + left.width / 2, left.y + left.height / 2);
   await expect.poll(() => editor.evaluate(() => window.__editorPage.focusedId())).toBe(leftId);
-  await page.getByTestId('header-insert').tap();
-  await insertFrame(page).getByTestId('insert-summary').tap();
-  await page
-    .getByTestId('summary-shape-grid')
-    .getByRole('button', { name: 'SummaryBight', exact: true })
-    .tap();
+  await (await openInsertList(page)).getByTestId('insert-summary').tap();
+  await tapStill(
+    page.getByTestId('summary-shape-grid').getByRole('button', { name: 'SummaryBight', exact: true }),
+  );
   await expect.poll(async () => (await elements(editor)).boundings.length).toBe(1);
   const summaryTopic = (await elements(editor)).boundings[0]!.summaryTopicId as string;
   await expect

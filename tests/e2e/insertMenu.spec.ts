@@ -1,5 +1,6 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
 import { newSampleMap, openDeviceMap, openWithAppFolder } from './appFolder';
+import { insertFrame, openInsertList } from './insertSteps';
 
 // The topic's insert list on a phone (the insert sheet) and a tablet (the popover under the
 // header): its rows, the root topic's dimmed rows, and rows that act or open their screen.
@@ -9,9 +10,6 @@ test.beforeEach(async ({ page }) => openWithAppFolder(page));
 async function openMap(page: Page): Promise<Frame> {
   return openDeviceMap(page, await newSampleMap(page, 'Insert'));
 }
-
-const insertFrame = (page: Page) =>
-  page.viewportSize()!.width >= 600 ? page.getByTestId('top-menu') : page.getByTestId('menu-sheet-insert');
 
 test('the insert list shows its rows; the formula row acts and the notes row opens the notes', async ({
   page,
@@ -40,7 +38,6 @@ test('the insert list shows its rows; the formula row acts and the notes row ope
     .poll(() => editor.evaluate(() => window.__editorPage.received.map((message) => message.payload.method)))
     .toContain('insertMathFormula');
 
-  await page.getByTestId('header-insert').tap();
-  await insertFrame(page).getByTestId('insert-notes').tap();
+  await (await openInsertList(page)).getByTestId('insert-notes').tap();
   await expect(page.getByTestId('notes-screen')).toBeVisible();
 });

@@ -21,12 +21,18 @@ export async function insert(page: Page, row: string) {
       await expect(popover).toBeHidden({ timeout: 500 });
     }).toPass();
   }
-  await page.getByTestId('header-insert').tap();
+  const list = await openInsertList(page);
+  await list.getByTestId(`insert-${row}`).tap();
+}
+
+/** Opens the insert list with the header's button and waits until it stands where it opens. */
+export async function openInsertList(page: Page, press: 'tap' | 'click' = 'tap') {
+  await page.getByTestId('header-insert')[press]();
   // The phone's sheet rises from the bottom: a tap while it moves meets the row below.
   const list = insertFrame(page);
   await expect(list).toBeVisible();
   await untilStill(() => list.boundingBox(), page);
-  await list.getByTestId(`insert-${row}`).tap();
+  return list;
 }
 
 /** Closes whatever menu panel, sheet or popover the map screen shows. */

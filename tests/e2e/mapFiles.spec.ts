@@ -16,7 +16,7 @@ import {
   tapTopic,
 } from './appFolder';
 import { logInToCloud, newStandinUser, openCloudSection, shownCloud } from './cloudSteps';
-import { closeMenus } from './insertSteps';
+import { closeMenus, menuFrame, openInsertList } from './insertSteps';
 
 // What the user puts into a map travels inside its file: a library photo, a sketch, a recorded
 // clip, a PDF and a text file, each added through the menus of the map screen, are held by the
@@ -36,11 +36,6 @@ const PDF = Buffer.from('%PDF-1.4\n% the report\n');
 const TEXT = Buffer.from('packing list: tent, stove');
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47]);
 
-const tablet = (page: Page) => page.viewportSize()!.width >= 600;
-const insertFrame = (page: Page) =>
-  tablet(page) ? page.getByTestId('top-menu') : page.getByTestId('menu-sheet-insert');
-const menuFrame = (page: Page) =>
-  tablet(page) ? page.getByTestId('top-menu') : page.getByTestId('footer-sheet-menu');
 const canvas = (page: Page) => page.frameLocator('[data-testid="map-webview"]');
 const topic = (page: Page, id: string) => canvas(page).locator(`.topic[data-id="${id}"]`);
 const badge = (page: Page, id: string, kind: string) =>
@@ -49,8 +44,7 @@ const badge = (page: Page, id: string, kind: string) =>
 /** Closes the open menus as a user does, with the back key, until the map is bare. */
 async function insert(page: Page, row: string): Promise<void> {
   await closeMenus(page);
-  await page.getByTestId('header-insert').tap();
-  await insertFrame(page).getByTestId(`insert-${row}`).tap();
+  await (await openInsertList(page)).getByTestId(`insert-${row}`).tap();
 }
 
 async function focusTopic(page: Page, editor: Frame, id: string): Promise<void> {

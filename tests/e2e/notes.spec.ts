@@ -9,6 +9,7 @@ import {
   tapTopic,
   type FileTopic,
 } from './appFolder';
+import { openInsertList } from './insertSteps';
 
 // The topic notes and comments: from the notes badge on a topic to the notes screen, typing and
 // formatting in the notes page, back to the map, and the notes kept in the map file; from the
@@ -241,10 +242,7 @@ test("a topic with a comment the app cannot read is still the focused one: its n
   await tapTopic(page, editor, childId);
   await tapTopic(page, editor, rootId);
 
-  const insertMenu =
-    page.viewportSize()!.width >= 600 ? page.getByTestId('top-menu') : page.getByTestId('menu-sheet-insert');
-  await page.getByTestId('header-insert').tap();
-  await insertMenu.getByTestId('insert-notes').tap();
+  await (await openInsertList(page)).getByTestId('insert-notes').tap();
   const text = notesFrame(page).locator('.tiptap');
   await expect(text).toHaveText('Root notes');
   await expect(text).toBeFocused();

@@ -8,7 +8,7 @@ import {
   tapElement,
   tapTopic,
 } from './appFolder';
-import { tablet } from './insertSteps';
+import { openInsertList } from './insertSteps';
 
 // The store-rating prompt as a person meets it: after enough good work, leaving a map asks
 // "How do you like Nodavel?"; an unhappy answer sends feedback to the cloud service, and the
@@ -43,10 +43,7 @@ const fillsSent = (editor: Frame) =>
  */
 async function boundaryWithFills(page: Page, editor: Frame, fills: number) {
   await tapTopic(page, editor, IDEAS);
-  await page.getByTestId('header-insert').tap();
-  await (tablet(page) ? page.getByTestId('top-menu') : page.getByTestId('menu-sheet-insert'))
-    .getByTestId('insert-boundary')
-    .tap();
+  await (await openInsertList(page)).getByTestId('insert-boundary').tap();
   await page
     .getByTestId('boundary-shape-grid')
     .getByRole('button', { name: 'BoundaryRoundedRectangle', exact: true })

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { screenAtRest } from './fitAudit';
 
 /**
@@ -19,4 +19,14 @@ export async function untilStill(where: () => Promise<unknown>, page?: Page): Pr
       { intervals: [150] },
     )
     .toBe(true);
+}
+
+/**
+ * Taps `target` once it stands still: a menu screen that has just been pushed slides in, and the
+ * tablet's popover takes the new screen's height a moment after it shows.
+ */
+export async function tapStill(target: Locator): Promise<void> {
+  await expect(target).toBeVisible();
+  await untilStill(() => target.boundingBox(), target.page());
+  await target.tap();
 }

@@ -8,6 +8,7 @@ import {
   openWithAppFolder,
   savedTopic,
 } from './appFolder';
+import { openInsertList } from './insertSteps';
 
 // Icons and pictures on a topic, on a phone (the insert sheet, then the bottom panel) and a tablet
 // (the popover's insert stack): from the icon picker and the gallery onto the topic, drawn there,
@@ -23,8 +24,6 @@ async function newMap(page: Page): Promise<{ editor: Frame; path: string; rootId
 }
 
 const isTablet = (page: Page) => page.viewportSize()!.width >= 600;
-const insertFrame = (page: Page) =>
-  isTablet(page) ? page.getByTestId('top-menu') : page.getByTestId('menu-sheet-insert');
 const canvas = (page: Page) => page.frameLocator('[data-testid="map-webview"]');
 const topicIcon = (page: Page, rootId: string, id: number) =>
   canvas(page).locator(`.topic[data-id="${rootId}"] .topic-icon[data-icon-id="${id}"]`);
@@ -47,8 +46,7 @@ const drawn = (locator: ReturnType<Page['locator']>) =>
   );
 
 async function openInsert(page: Page, row: string) {
-  await page.getByTestId('header-insert').tap();
-  await insertFrame(page).getByTestId(`insert-${row}`).tap();
+  await (await openInsertList(page)).getByTestId(`insert-${row}`).tap();
 }
 
 test('an icon from the picker is drawn on the topic and marked, a second tap takes it off; kept after a reopen', async ({

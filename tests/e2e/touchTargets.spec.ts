@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { mapScreenReady, openWithAppFolder } from './appFolder';
+import { openInsertList } from './insertSteps';
 
 // Buttons a finger has to hit: each takes at least a 48 px square on the screen.
 
@@ -44,7 +45,7 @@ test('the rows of the insert list and the back button of the screen a row opens'
   await scene(page).locator('.browser-actions-button').first().click();
   await page.getByRole('menuitem', { name: 'Create a New Map' }).click();
   await mapScreenReady(page);
-  await page.getByTestId('header-insert').click();
+  await openInsertList(page, 'click');
   await expectFingerSized([page.getByTestId('insert-notes'), page.getByTestId('insert-hyperlink')]);
   await page.getByTestId('insert-hyperlink').click();
   await expectFingerSized([page.getByTestId('hyperlink-panel').getByRole('button', { name: 'Back' })]);
@@ -55,8 +56,7 @@ test('the back and delete buttons of the notes screen', async ({ page }) => {
   await scene(page).locator('.browser-actions-button').first().click();
   await page.getByRole('menuitem', { name: 'Create a New Map' }).click();
   await mapScreenReady(page);
-  await page.getByTestId('header-insert').click();
-  await page.getByTestId('insert-notes').click();
+  await (await openInsertList(page, 'click')).getByTestId('insert-notes').click();
   const notes = page.getByTestId('notes-screen');
   await expectFingerSized([
     notes.getByRole('button', { name: 'Back' }),
