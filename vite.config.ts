@@ -214,9 +214,14 @@ const APP_HEADERS = { ...FRAMING_HEADERS, 'Content-Security-Policy': CONTENT_SEC
 /**
  * The start path in two chunks rather than a few dozen: what the entry imports (the
  * composition root, React, the store, the storage), and what the navigator adds for the first
- * screen. Modules that load later keep the splitting the bundler chooses.
+ * screen. Modules that load later keep the splitting the bundler chooses. What the editor page
+ * shares with the start path is a third chunk, so that the page, which the map screen loads
+ * beside the app, runs only those modules and not the whole start path again.
  */
 const START_ROOTS = { start: 'src/main.tsx', navigator: 'src/shell/AppDrawer.tsx' } as const;
+const EDITOR_ROOT = 'standins/editor-page/main.ts';
+const SHARED_WITH_EDITOR = 'editorShared';
+const START_PATH_CHUNKS: ReadonlySet<string> = new Set([...Object.keys(START_ROOTS), SHARED_WITH_EDITOR]);
 
 function startChunks(): (moduleId: string, ctx: ChunkingContext) => string | null {
   let groups: Map<string, string> | undefined;
@@ -234,6 +239,9 @@ function startChunks(): (moduleId: string, ctx: ChunkingContext) => string | nul
       const taken = new Map<string, string>();
       for (const [name, root] of Object.entries(START_ROOTS))
         closure(fileURLToPath(new URL(`./${root}`, import.meta.url)), ctx, taken, name);
+      const editor = new Map<string, string>();
+      closure(fileURLToPath(new URL(`./${EDITOR_ROOT}`, import.meta.url)), ctx, editor, SHARED_WITH_EDITOR);
+      for (const id of editor.keys()) if (taken.has(id)) taken.set(id, SHARED_WITH_EDITOR);
       // The entry stays a chunk of its own: what it loads later with a wait at the top level
       // (the window test API) imports the start chunk, which must have run by then.
       taken.delete(fileURLToPath(new URL(`./${START_ROOTS.start}`, import.meta.url)));
@@ -264,7 +272,7 @@ function chunksBesideStart(chunks: OutputChunk[], roots: RegExp): OutputChunk[] 
   while (queue.length > 0) {
     const fileName = queue.pop()!;
     const chunk = byName.get(fileName);
-    if (!chunk || found.has(fileName) || chunk.name === 'start' || chunk.name === 'navigator') continue;
+    if (!chunk || found.has(fileName) || START_PATH_CHUNKS.has(chunk.name)) continue;
     found.set(fileName, chunk);
     queue.push(...chunk.imports);
   }
@@ -293,7 +301,14 @@ function startPathPage(): Plugin {
           const asset = bundle[sheet];
           if (asset?.type !== 'asset') continue;
           const link = new RegExp(`<link rel="stylesheet"[^>]*href="/${sheet.replace(/[.]/g, '\\.')}"[^>]*>`);
-          page = page.replace(link, () => `<style>${String(asset.source).trim()}</style>`);
+          // The sheet's link stays, disabled (so never fetched): the loader of later chunks, which
+          // names the start chunk's sheet among their styles, finds it in the page and neither
+          // fetches nor applies it again before the chunk may run.
+          page = page.replace(
+            link,
+            () =>
+              `<style>${String(asset.source).trim()}</style><link rel="stylesheet" href="/${sheet}" disabled>`,
+          );
         }
         const navigator = named('navigator');
         if (navigator) {
