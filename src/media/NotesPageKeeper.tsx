@@ -40,14 +40,18 @@ function KeptPageHolder() {
     if (!settled || !place) return;
     let live = true;
     let undo: (() => void) | undefined;
-    const { webView, device } = getPlatform();
-    // The first time, the page's files are fetched first, while the app is idle.
-    void webView.prepare(`${import.meta.env.BASE_URL}${NOTES_PAGE_PATH}`).then(() => {
-      const attachments = Storage.getMapAttachments();
-      // iOS shows copies of the attachments the notes mention, which depend on the notes.
-      if (!live || (device.os === 'ios' && Object.keys(attachments).length > 0)) return;
-      undo = keepNotesPage(place, { readOnly: false, attachments, darkTheme });
-    });
+    const { webView, device, tasks } = getPlatform();
+    // Loaded while the app is idle, so that a map still loading is not held up; the page's
+    // files are fetched first, unless they already are.
+    void tasks
+      .whenIdle()
+      .then(() => webView.prepare(`${import.meta.env.BASE_URL}${NOTES_PAGE_PATH}`))
+      .then(() => {
+        const attachments = Storage.getMapAttachments();
+        // iOS shows copies of the attachments the notes mention, which depend on the notes.
+        if (!live || (device.os === 'ios' && Object.keys(attachments).length > 0)) return;
+        undo = keepNotesPage(place, { readOnly: false, attachments, darkTheme });
+      });
     return () => {
       live = false;
       undo?.();
