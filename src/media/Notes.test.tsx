@@ -9,6 +9,7 @@ import { resetStoreMiddleWareForTests } from '../state/storeMiddleWare';
 import type { NodeInfo } from '../state/snapshots';
 import { BackHandler } from '../ui/navigation/BackHandler';
 import type { Navigation, Route } from '../ui/navigation/navigationTypes';
+import { keepNotesPage, takeKeptNotesPage } from './keptNotesPage';
 import { Notes } from './Notes';
 
 let sent: { method: string; value?: unknown }[];
@@ -62,6 +63,46 @@ describe('Notes', () => {
     expect(received(page)).toHaveLength(2);
     expect(screen.getByTestId('notes-toolbar')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Delete' })).toBeTruthy();
+  });
+
+  it('takes the page loaded ahead: moved into the screen, its readiness answered from a later task', async () => {
+    const holder = document.createElement('div');
+    document.body.append(holder);
+    const undo = keepNotesPage(holder, { readOnly: false, attachments: {}, darkTheme: false });
+    try {
+      await waitFor(() => expect(platform().webView.lastPage?.loads).toHaveLength(1));
+      const kept = platform().webView.lastPage!;
+      kept.post(JSON.stringify({ kind: 'editorInitialised' }));
+      expect(kept.received).toEqual([]);
+      await open();
+      const frame = await screen.findByTestId('notes-webview');
+      const page = kept;
+      expect(platform().webView.pages).toHaveLength(1);
+      expect(holder.querySelector('iframe')).toBeNull();
+      expect(frame.closest('.notes-page-box')).toBeTruthy();
+      await waitFor(() =>
+        expect(received(page)).toEqual([
+          { kind: 'initialContent', payload: START },
+          { kind: 'editor', payload: 'focus' },
+        ]),
+      );
+    } finally {
+      undo();
+      takeKeptNotesPage({ readOnly: false, attachments: {}, darkTheme: false });
+    }
+  });
+
+  it('a page kept for editable notes is not taken for read-only ones', async () => {
+    const holder = document.createElement('div');
+    document.body.append(holder);
+    keepNotesPage(holder, { readOnly: false, attachments: {}, darkTheme: false });
+    await waitFor(() => expect(platform().webView.lastPage?.loads).toHaveLength(1));
+    const kept = platform().webView.lastPage!;
+    await open(true);
+    await waitFor(() => expect(platform().webView.pages).toHaveLength(2));
+    const page = platform().webView.lastPage!;
+    expect(kept.disposed).toBe(true);
+    expect(page.globals[0]).toMatchObject({ __CONFIG__: { editable: false } });
   });
 
   it('read-only: the notes without focus, toolbar or delete', async () => {

@@ -1,17 +1,11 @@
 import { memo, useEffect, useRef } from 'react';
 import { getPlatform } from '../platform/Platform';
 import type { WebViewHandle } from '../platform/WebView';
-import { Strings } from '../core/Strings';
-import { Storage } from '../storage/Storage';
 import { WebViewModule } from '../bridge/WebViewModule';
 import { getErrorData } from '../core/AppUtils';
-import {
-  readNotesPageMessage,
-  type NotesEditorState,
-  type NotesPageConfig,
-  type NotesPageMessage,
-} from './notesProtocol';
-import { NOTES_PAGE_PATH } from './notesPagePath';
+import { takeKeptNotesPage } from './keptNotesPage';
+import { readNotesPageMessage, type NotesEditorState, type NotesPageMessage } from './notesProtocol';
+import { createNotesFrame, loadNotesPage } from './notesPageLoad';
 import './Tiptap.css';
 
 /** What the owner of the notes page may ask of it. */
@@ -36,36 +30,21 @@ export interface TiptapProps {
   onStateChange(state: NotesEditorState): void;
 }
 
-/** The page's attachments object: every file it can read, as an address the page can load. */
-async function attachmentAddresses(attachments: Record<string, string>): Promise<Record<string, string>> {
-  const entries = await Promise.all(
-    Object.entries(attachments).map(async ([id, path]): Promise<[string, string] | undefined> => {
-      try {
-        return [id, await Storage.getDisplayUrl(path)];
-      } catch (error) {
-        console.warn(`Attachment ${id} cannot be shown: ${getErrorData(error)}`);
-        return undefined;
-      }
-    }),
-  );
-  return Object.fromEntries(entries.filter((entry) => entry !== undefined));
-}
-
 /**
  * The frame that holds the notes page and the only party that talks to it. The page is loaded
- * once, when the frame is first shown, with its configuration; later inputs reach it only as
- * messages.
+ * once, when the frame is first shown, with its configuration (or was loaded ahead with the same
+ * configuration, and is moved in); later inputs reach it only as messages.
  */
 function TiptapFrame(props: TiptapProps) {
-  const frame = useRef<HTMLIFrameElement>(null);
+  const slot = useRef<HTMLDivElement>(null);
   const latest = useRef(props);
   useEffect(() => {
     latest.current = props;
   });
 
   useEffect(() => {
-    const element = frame.current;
-    if (!element) return;
+    const place = slot.current;
+    if (!place) return;
     const { webView } = getPlatform();
     let active = true;
     // Assigned right below; the bridge's calls only come once the page has posted.
@@ -100,16 +79,24 @@ function TiptapFrame(props: TiptapProps) {
         console.warn(`Keyboard not raised: ${getErrorData(error)}`);
       }
     };
-    // Listen first, so that the page's first message is not lost, then load it with its
-    // configuration once every attachment has its address.
-    const handle = webView.attach(element, { onMessage });
-    frameHandle.current = handle;
     const { readOnly, attachments, darkTheme } = latest.current;
-    void attachmentAddresses(attachments).then((addresses) => {
-      if (!active) return;
-      const config: NotesPageConfig = { editable: !readOnly, attachments: addresses, darkTheme };
-      handle.load(`${import.meta.env.BASE_URL}${NOTES_PAGE_PATH}`, { __CONFIG__: config });
-    });
+    const inputs = { readOnly, attachments, darkTheme };
+    const kept = takeKeptNotesPage(inputs);
+    let frame: HTMLIFrameElement;
+    let handle: WebViewHandle;
+    if (kept) {
+      ({ frame, handle } = kept);
+      webView.moveFrame(frame, place);
+      kept.listen(onMessage);
+    } else {
+      // Listen first, so that the page's first message is not lost, then load it with its
+      // configuration.
+      frame = createNotesFrame(place);
+      handle = webView.attach(frame, { onMessage });
+      void loadNotesPage(handle, inputs, () => active);
+    }
+    frame.dataset.testid = 'notes-webview';
+    frameHandle.current = handle;
     // The keyboard belongs to the notes while they show, then to the page beneath again.
     const beneath = WebViewModule.focusedWebView();
     WebViewModule.setFocusedWebView(handle);
@@ -119,10 +106,11 @@ function TiptapFrame(props: TiptapProps) {
       latest.current.onRef?.(null);
       if (WebViewModule.focusedWebView() === handle) WebViewModule.setFocusedWebView(beneath);
       handle.dispose();
+      frame.remove();
     };
   }, []);
 
-  return <iframe ref={frame} className="notes-webview" title={Strings.notes} data-testid="notes-webview" />;
+  return <div ref={slot} className="notes-webview-slot" />;
 }
 
 /** Drawn once: changed properties never reload the page. */

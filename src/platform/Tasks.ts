@@ -2,4 +2,6 @@
 export interface Tasks {
   /** Completes after the page has had a turn to handle waiting events. */
   yieldToPage(): Promise<void>;
+  /** Completes once the page has nothing else to do (or after a few seconds of waiting for that). */
+  whenIdle(): Promise<void>;
 }

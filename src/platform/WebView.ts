@@ -53,4 +53,11 @@ export interface WebViewHost {
    * still needs).
    */
   prepare(url: string): Promise<void>;
+  /** Whether `moveFrame` can move a frame without reloading its page. */
+  readonly movesFrames: boolean;
+  /**
+   * Moves `frame` to the end of `into`, its page kept as it is (no reload, no new start). Only
+   * where `movesFrames` says so; elsewhere it throws.
+   */
+  moveFrame(frame: HTMLIFrameElement, into: HTMLElement): void;
 }

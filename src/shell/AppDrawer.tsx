@@ -18,6 +18,7 @@ import { LoadingView } from './LoadingView';
 import { getInitialRoute } from './navigatorRoutes';
 import { Help } from '../settings/Help';
 import { NOTES_PAGE_PATH } from '../media/notesPagePath';
+import { NotesPageKeeper } from '../media/NotesPageKeeper';
 
 // The notification screen (its page templates, their engine) and the sign-in panel it may show
 // load when first shown.
@@ -143,7 +144,12 @@ export default function AppDrawer({ notificationData, onlineMap, exitAtBack, bre
               animation: (route.params as Params | undefined)?.skipAnimation ? 'none' : 'slide_from_right',
             })}
           >
-            {(props) => <Map {...props} exitAtBack={exitAtBack} />}
+            {(props) => (
+              <>
+                <Map {...props} exitAtBack={exitAtBack} />
+                <NotesPageKeeper navigation={props.navigation} />
+              </>
+            )}
           </Screen>
           <Screen name="Assignment" options={{ gestureEnabled: false }}>
             {(props) => <Assignment {...props} />}

@@ -13,7 +13,7 @@ export const STEP_BUDGET_MS = 12;
  * that its budget starts with it.
  */
 export function budgetedPause(
-  { tasks, clock }: { tasks: Tasks; clock: Pick<Clock, 'now'> },
+  { tasks, clock }: { tasks: Pick<Tasks, 'yieldToPage'>; clock: Pick<Clock, 'now'> },
   budgetMs: number = STEP_BUDGET_MS,
 ): () => Promise<void> {
   let since = clock.now();

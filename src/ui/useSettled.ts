@@ -1,6 +1,9 @@
 import { startTransition, useEffect, useState } from 'react';
 import { getPlatform } from '../platform/Platform';
 
+/** How long after a screen shows the parts it keeps out of sight are built, hidden. */
+export const KEEP_AFTER_MS = 500;
+
 /**
  * False until `pauseMs` have passed since the component was first drawn, by the platform's clock,
  * then true for good: work that can wait for the screen to settle. The change is drawn as work

@@ -98,10 +98,21 @@ const editor = new Editor({
 });
 await nextTask();
 editor.mount(document.getElementById('notes')!);
-// The sanitiser's first run is its slowest: it is made here, in a task of its own, rather than in
-// the one that reads the host's notes.
+// The first reading of notes is far slower than later ones (the sanitiser, the parser, the
+// drawing): a sample of every format is read here and dropped again, each step in a task of its
+// own and outside the undo history, rather than in the task that reads the host's notes.
+const SAMPLE =
+  '<h1>a</h1><p style="text-align: center"><strong>b</strong> <em>c</em> <u>d</u> ' +
+  '<span style="color: #e60000">e</span> <a href="#f">f</a></p><ul><li><p>g</p></li></ul><ol><li><p>h</p></li></ol>';
+const outsideHistory = (html: string) =>
+  editor.chain().setMeta('addToHistory', false).setContent(html, { emitUpdate: false }).run();
 await nextTask();
-sanitiseNotes('<p></p>');
+const sample = sanitiseNotes(SAMPLE);
+await nextTask();
+outsideHistory(sample);
+await nextTask();
+editorState(editor);
+outsideHistory('');
 
 let reported = '';
 function reportState(always = false): void {

@@ -263,6 +263,43 @@ test("a topic with a comment the app cannot read is still the focused one: its n
   await expect(page.getByTestId('comment-row')).toContainText('Odd date');
 });
 
+test("notes opened one after another show each topic's own notes and write them to that topic alone", async ({
+  page,
+}) => {
+  const { path, rootId, childId } = await createMapOf(
+    page,
+    { description: '<p>Root notes</p>' },
+    { description: '<p>Child notes</p>' },
+  );
+  const editor = await openMap(page, path);
+  const text = notesFrame(page).locator('.tiptap');
+  await notesBadge(page, rootId).click();
+  await expect(text).toHaveText('Root notes');
+  await expect(text).toBeFocused();
+  await page.keyboard.type('!');
+  await expect(text).toHaveText('Root notes!');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('notes-screen')).toHaveCount(0);
+
+  await tapTopic(page, editor, childId);
+  const insertMenu =
+    page.viewportSize()!.width >= 600 ? page.getByTestId('top-menu') : page.getByTestId('menu-sheet-insert');
+  await page.getByTestId('header-insert').tap();
+  await insertMenu.getByTestId('insert-notes').tap();
+  await expect(text).toHaveText('Child notes');
+  await expect(text).toBeFocused();
+  await page.keyboard.type(' too');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('notes-screen')).toHaveCount(0);
+
+  const notesOf = (id: string) =>
+    editor.evaluate((topic) => window.__editorPage.topics().find((t) => t.id === topic)?.description, id);
+  await expect.poll(() => notesOf(childId)).toBe('<p>Child notes too</p>');
+  expect(await notesOf(rootId)).toBe('<p>Root notes!</p>');
+  await expect.poll(() => savedNotes(page, path, childId)).toBe('<p>Child notes too</p>');
+  expect(await savedNotes(page, path, rootId)).toBe('<p>Root notes!</p>');
+});
+
 test('five characters typed in the notes are there when the page reloads straight after', async ({
   page,
 }) => {

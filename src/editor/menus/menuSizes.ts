@@ -6,7 +6,7 @@ export const HIDE_DURATION = 150;
 /** A panel without content of its own waits this long before sliding in with a named menu. */
 export const NAMED_MENU_DELAY = 50;
 /** How long after the map screen shows the menus it keeps closed are built, hidden. */
-export const KEEP_AFTER_MS = 500;
+export { KEEP_AFTER_MS } from '../../ui/useSettled';
 /** The bottom panel's height: this share of the screen height, at most `MAX_PANEL_HEIGHT`. */
 export const PANEL_HEIGHT_SHARE = 0.4;
 export const MAX_PANEL_HEIGHT = 360;

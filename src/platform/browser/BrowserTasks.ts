@@ -1,4 +1,5 @@
 import type { Tasks } from '../Tasks';
+import { pageIdle } from './mapPicturesWarmUp';
 
 /** A turn of the event loop through a message channel (no timer clamping, unlike a 0 ms timeout). */
 export function createBrowserTasks(): Tasks {
@@ -12,5 +13,6 @@ export function createBrowserTasks(): Tasks {
         };
         channel.port2.postMessage(null);
       }),
+    whenIdle: pageIdle,
   } satisfies Tasks;
 }

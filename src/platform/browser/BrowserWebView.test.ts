@@ -179,3 +179,36 @@ describe('a prepared page', () => {
     page.remove();
   });
 });
+
+describe('moving a frame', () => {
+  type Moving = { moveBefore?: (node: Node, child: Node | null) => void };
+  const prototype = Element.prototype as Element & Moving;
+
+  it('moves it where the browser keeps its page through a move, and says so', () => {
+    const moved: [Node, Node | null][] = [];
+    prototype.moveBefore = function (this: Element, node: Node, child: Node | null) {
+      moved.push([node, child]);
+      this.insertBefore(node, child);
+    };
+    try {
+      const host = createBrowserWebViewHost();
+      expect(host.movesFrames).toBe(true);
+      const into = document.createElement('div');
+      document.body.append(into);
+      host.moveFrame(frame, into);
+      expect(frame.parentElement).toBe(into);
+      expect(moved).toEqual([[frame, null]]);
+      into.remove();
+    } finally {
+      delete prototype.moveBefore;
+    }
+  });
+
+  it('refuses where a move would reload the page', () => {
+    const host = createBrowserWebViewHost();
+    expect(host.movesFrames).toBe(false);
+    const into = document.createElement('div');
+    expect(() => host.moveFrame(frame, into)).toThrow();
+    expect(frame.parentElement).toBe(document.body);
+  });
+});

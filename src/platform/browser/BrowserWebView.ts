@@ -50,6 +50,14 @@ export function pageFiles(html: string, href: string): { scripts: string[]; styl
   };
 }
 
+/** An element that can take in a node without taking it out of the document first. */
+interface MovingParent {
+  moveBefore(node: Node, child: Node | null): void;
+}
+
+const movesNodes = (element: Element): element is Element & MovingParent =>
+  typeof (element as Partial<MovingParent>).moveBefore === 'function';
+
 export function createBrowserWebViewHost(): WebViewHost {
   // The documents of pages prepared ahead, by address: a load with globals reads them from here.
   const documents = new Map<string, Promise<string>>();
@@ -73,6 +81,12 @@ export function createBrowserWebViewHost(): WebViewHost {
     document.head.append(link);
   };
   return {
+    // A frame taken out of the document and put back loads its page anew; a move keeps it.
+    movesFrames: typeof document !== 'undefined' && movesNodes(document.documentElement),
+    moveFrame(frame, into) {
+      if (!movesNodes(into)) throw new Error('Frames cannot be moved here');
+      into.moveBefore(frame, null);
+    },
     async prepare(url) {
       const href = ownPage(url);
       if (!href || documents.has(href)) return;

@@ -8,4 +8,8 @@ export class MemoryTasks implements Tasks {
     this.pauses++;
     await Promise.resolve();
   }
+
+  whenIdle(): Promise<void> {
+    return this.yieldToPage();
+  }
 }

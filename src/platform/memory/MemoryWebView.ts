@@ -37,6 +37,14 @@ export class MemoryWebViewHost implements WebViewHost {
   /** The pages prepared ahead of their loads, in order. */
   readonly prepared: string[] = [];
 
+  /** Frames move with their pages kept, unless a test says otherwise. */
+  movesFrames = true;
+
+  moveFrame(frame: HTMLIFrameElement, into: HTMLElement): void {
+    if (!this.movesFrames) throw new Error('Frames cannot be moved here');
+    into.append(frame);
+  }
+
   prepare(url: string): Promise<void> {
     this.prepared.push(url);
     return Promise.resolve();

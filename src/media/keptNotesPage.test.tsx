@@ -1,0 +1,145 @@
+// @vitest-environment jsdom
+import { act, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { renderWithProviders } from '../../tests/renderWithProviders';
+import type { MemoryPlatform } from '../platform/memory/createMemoryPlatform';
+import { getPlatform } from '../platform/Platform';
+import type { Navigation, NavigationListener } from '../ui/navigation/navigationTypes';
+import { KEEP_AFTER_MS } from '../ui/useSettled';
+import { hasKeptNotesPage, keepNotesPage, takeKeptNotesPage } from './keptNotesPage';
+import { NotesPageKeeper } from './NotesPageKeeper';
+
+const platform = () => getPlatform() as MemoryPlatform;
+const INPUTS = { readOnly: false, attachments: {}, darkTheme: false };
+const READY = JSON.stringify({ kind: 'editorInitialised' });
+
+const undos: (() => void)[] = [];
+afterEach(() => {
+  for (const undo of undos.splice(0)) undo();
+  takeKeptNotesPage(INPUTS);
+});
+
+/** Keeps a page in a holder of its own; answers the holder and the page as the host sees it. */
+async function keep(inputs = INPUTS) {
+  const holder = document.createElement('div');
+  document.body.append(holder);
+  undos.push(keepNotesPage(holder, inputs));
+  await waitFor(() => expect(platform().webView.lastPage?.loads).toHaveLength(1));
+  return { holder, page: platform().webView.lastPage! };
+}
+
+describe('keptNotesPage', () => {
+  it('loads a page ahead with its configuration, hidden, and hands it over once', async () => {
+    const { holder, page } = await keep({ ...INPUTS, darkTheme: true });
+    expect(page.url).toMatch(/app\/tiptap\/index\.html$/);
+    expect(page.globals[0]).toEqual({ __CONFIG__: { editable: true, attachments: {}, darkTheme: true } });
+    expect(holder.querySelector('iframe')?.tabIndex).toBe(-1);
+    // The page is ready before anybody listens: its readiness waits for the one who takes it.
+    page.post(READY);
+    const kept = takeKeptNotesPage({ ...INPUTS, darkTheme: true });
+    expect(kept?.frame.parentElement).toBe(holder);
+    expect(kept?.frame.hasAttribute('tabindex')).toBe(false);
+    expect(hasKeptNotesPage()).toBe(false);
+    expect(takeKeptNotesPage({ ...INPUTS, darkTheme: true })).toBeUndefined();
+    const heard: string[] = [];
+    kept!.listen((text) => heard.push(text));
+    expect(heard).toEqual([]);
+    await waitFor(() => expect(heard).toEqual([READY]));
+    page.post('later');
+    expect(heard).toEqual([READY, 'later']);
+    expect(page.disposed).toBe(false);
+  });
+
+  it.each([
+    ['read-only notes', { readOnly: true }],
+    ['another theme', { darkTheme: true }],
+    ['other attachments', { attachments: { a1: '/maps/a1.png' } }],
+  ])('a page kept for other inputs is dropped rather than taken: %s', async (_name, other) => {
+    const { holder, page } = await keep();
+    expect(takeKeptNotesPage({ ...INPUTS, ...other })).toBeUndefined();
+    expect(page.disposed).toBe(true);
+    expect(holder.querySelector('iframe')).toBeNull();
+    expect(hasKeptNotesPage()).toBe(false);
+  });
+
+  it('attachments in another order fit', async () => {
+    const attachments = { a1: '/maps/a1.png', a2: '/maps/a2.png' };
+    await keep({ ...INPUTS, attachments });
+    expect(
+      takeKeptNotesPage({ ...INPUTS, attachments: { a2: '/maps/a2.png', a1: '/maps/a1.png' } }),
+    ).toBeDefined();
+  });
+
+  it('a page that failed to load is never taken', async () => {
+    const { page } = await keep();
+    page.failLoad();
+    expect(takeKeptNotesPage(INPUTS)).toBeUndefined();
+    expect(page.disposed).toBe(true);
+  });
+
+  it('the undo drops a page still kept and leaves a taken one alone; one page is kept at a time', async () => {
+    const first = await keep();
+    const holder = document.createElement('div');
+    expect(keepNotesPage(holder, INPUTS)).toBeTypeOf('function');
+    expect(platform().webView.pages).toHaveLength(1);
+    undos.pop()!();
+    expect(first.page.disposed).toBe(true);
+    expect(hasKeptNotesPage()).toBe(false);
+
+    const second = await keep();
+    const undo = undos.pop()!;
+    expect(takeKeptNotesPage(INPUTS)).toBeDefined();
+    undo();
+    expect(second.page.disposed).toBe(false);
+  });
+
+  it('keeps nothing where frames cannot move with their pages', () => {
+    platform().webView.movesFrames = false;
+    try {
+      undos.push(keepNotesPage(document.createElement('div'), INPUTS));
+      expect(platform().webView.pages).toHaveLength(0);
+      expect(hasKeptNotesPage()).toBe(false);
+    } finally {
+      platform().webView.movesFrames = true;
+    }
+  });
+});
+
+describe('NotesPageKeeper', () => {
+  function navigation() {
+    const listeners = new Set<NavigationListener>();
+    const nav = {
+      addListener: (type: string, listener: NavigationListener) => {
+        if (type !== 'focus') return () => undefined;
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    } as unknown as Navigation;
+    const focus = () => act(() => listeners.forEach((listener) => listener({ type: 'focus' } as never)));
+    return { nav, focus };
+  }
+  const advance = (ms: number) => act(() => platform().clock.advance(ms));
+
+  it('keeps a page once the map screen has settled, and another once it shows again after one was taken', async () => {
+    const { nav, focus } = navigation();
+    const view = renderWithProviders(<NotesPageKeeper navigation={nav} />);
+    await advance(KEEP_AFTER_MS - 1);
+    expect(hasKeptNotesPage()).toBe(false);
+    await advance(1);
+    await waitFor(() => expect(hasKeptNotesPage()).toBe(true));
+    // Shown again with the page still kept: nothing new.
+    focus();
+    await advance(KEEP_AFTER_MS);
+    expect(platform().webView.pages).toHaveLength(1);
+
+    expect(takeKeptNotesPage(INPUTS)).toBeDefined();
+    focus();
+    await advance(KEEP_AFTER_MS);
+    await waitFor(() => expect(hasKeptNotesPage()).toBe(true));
+    expect(platform().webView.pages).toHaveLength(2);
+
+    view.unmount();
+    expect(hasKeptNotesPage()).toBe(false);
+    expect(platform().webView.pages[1].disposed).toBe(true);
+  });
+});
