@@ -78,9 +78,12 @@ test("the layer lies over the map's bars, and its back arrow closes it", async (
   const layer = page.getByTestId('map-settings');
   await expect(layer.getByText('Speech Recognition')).toBeVisible();
 
-  // What a tap on the places of the map's buttons meets is the layer.
-  for (const button of ['header-back', 'footer-speech']) {
-    const box = (await page.getByTestId(button).boundingBox())!;
+  // What a tap on the places of the map's buttons meets is the layer, and so is a tap on its own
+  // switch (the tablet's speech popover stays open below it).
+  for (const button of ['header-back', 'footer-speech', 'Align left']) {
+    const target =
+      button === 'Align left' ? layer.getByRole('switch', { name: button }) : page.getByTestId(button);
+    const box = (await target.boundingBox())!;
     const hit = await page.evaluate(
       ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid="map-settings"]') !== null,
       { x: box.x + box.width / 2, y: box.y + box.height / 2 },

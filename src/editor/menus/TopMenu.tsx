@@ -4,7 +4,7 @@ import { EventDispatcher } from '../../core/EventDispatcher';
 import { getPlatform } from '../../platform/Platform';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { updateMenuDimensions } from '../../state/viewActions';
-import { selectMenuSize } from '../../state/viewReducer';
+import { selectMenuSize, selectShowSettings } from '../../state/viewReducer';
 import { BackHandlerRegistry } from '../../ui/navigation/BackHandler';
 import { BackScope } from '../../ui/navigation/BackScope';
 import type { CloseReason } from '../../ui/overlays/overlayClose';
@@ -39,6 +39,8 @@ const KEPT_MENUS = new Set(['insert', 'options']);
 export function TopMenu({ layout, activeMenu, onlineMap, darkTheme, width, children, onBack }: TopMenuProps) {
   const dispatch = useAppDispatch();
   const menuSize = useAppSelector(selectMenuSize);
+  // The settings layer over the map covers the open menu until it closes (as on phones).
+  const covered = useAppSelector(selectShowSettings);
   const menuHeight = menuSize?.height ?? 0;
   const [currentMenu, setCurrentMenu] = useState<string | null>(null);
   const { size } = useFormFactor();
@@ -85,7 +87,7 @@ export function TopMenu({ layout, activeMenu, onlineMap, darkTheme, width, child
       onClose={onClose}
       darkTheme={darkTheme}
       label={topMenuLabel(shownMenu)}
-      className="top-menu"
+      className={covered ? 'top-menu top-menu-covered' : 'top-menu'}
       style={{ width, padding: 0, background: 'transparent', boxShadow: 'none' }}
       testId="top-menu"
     >
