@@ -282,10 +282,7 @@ test("notes opened one after another show each topic's own notes and write them 
   await expect(page.getByTestId('notes-screen')).toHaveCount(0);
 
   await tapTopic(page, editor, childId);
-  const insertMenu =
-    page.viewportSize()!.width >= 600 ? page.getByTestId('top-menu') : page.getByTestId('menu-sheet-insert');
-  await page.getByTestId('header-insert').tap();
-  await insertMenu.getByTestId('insert-notes').tap();
+  await (await openInsertList(page)).getByTestId('insert-notes').tap();
   await expect(text).toHaveText('Child notes');
   await expect(text).toBeFocused();
   await page.keyboard.type(' too');
