@@ -144,9 +144,10 @@ const actions: Record<string, (arg: unknown) => boolean> = {
   setColor: (arg) => typeof arg === 'string' && HEX.test(arg) && editor.chain().focus().setColor(arg).run(),
 };
 
+// The topic's notes are where its history starts: undo takes back what was typed since, never
+// the notes themselves.
 function setContent(payload: unknown): void {
-  const html = typeof payload === 'string' ? sanitiseNotes(payload) : '';
-  editor.commands.setContent(html, { emitUpdate: false });
+  outsideHistory(typeof payload === 'string' ? sanitiseNotes(payload) : '');
   reportState(true);
 }
 

@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Frame, type Page } from '@playwright/test';
 import {
   openMapFromOutside as openMap,
   openReceivedMap,
@@ -71,6 +71,10 @@ async function savedNotes(page: Page, path: string, topicId: string): Promise<un
   return (await savedTopic(page, path, topicId))?.description;
 }
 
+/** The notes the editor page holds for a topic. */
+const editorNotes = (editor: Frame, id: string) =>
+  editor.evaluate((topic) => window.__editorPage.topics().find((t) => t.id === topic)?.description, id);
+
 /** The rules of serious and critical accessibility violations on the app's own screen. */
 async function seriousRules(page: Page): Promise<string[]> {
   const { violations } = await new AxeBuilder({ page }).exclude('iframe').analyze();
@@ -127,11 +131,7 @@ test('a notes badge opens the notes; a bold word typed there reaches the topic a
     expect([true, undefined]).toContain(save.autoSave);
     expect(save.firstAutoSave).toBe(i === 0 || sent[i - 1]!.autoSave !== true);
   }
-  await expect
-    .poll(() =>
-      editor.evaluate((id) => window.__editorPage.topics().find((t) => t.id === id)?.description, rootId),
-    )
-    .toBe(notes);
+  await expect.poll(() => editorNotes(editor, rootId)).toBe(notes);
   await expect.poll(() => savedNotes(page, path, rootId)).toBe(notes);
 
   await page.getByTestId('header-back').click();
@@ -250,10 +250,8 @@ test("a topic with a comment the app cannot read is still the focused one: its n
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByTestId('notes-screen')).toHaveCount(0);
 
-  const notesOf = (id: string) =>
-    editor.evaluate((topic) => window.__editorPage.topics().find((t) => t.id === topic)?.description, id);
-  await expect.poll(() => notesOf(rootId)).toBe('<p>Root notes and more</p>');
-  expect(await notesOf(childId)).toBe('<p>Child notes</p>');
+  await expect.poll(() => editorNotes(editor, rootId)).toBe('<p>Root notes and more</p>');
+  expect(await editorNotes(editor, childId)).toBe('<p>Child notes</p>');
   await expect.poll(() => savedNotes(page, path, rootId)).toBe('<p>Root notes and more</p>');
   expect(await savedNotes(page, path, childId)).toBe('<p>Child notes</p>');
 
@@ -289,12 +287,25 @@ test("notes opened one after another show each topic's own notes and write them 
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByTestId('notes-screen')).toHaveCount(0);
 
-  const notesOf = (id: string) =>
-    editor.evaluate((topic) => window.__editorPage.topics().find((t) => t.id === topic)?.description, id);
-  await expect.poll(() => notesOf(childId)).toBe('<p>Child notes too</p>');
-  expect(await notesOf(rootId)).toBe('<p>Root notes!</p>');
+  await expect.poll(() => editorNotes(editor, childId)).toBe('<p>Child notes too</p>');
+  expect(await editorNotes(editor, rootId)).toBe('<p>Root notes!</p>');
   await expect.poll(() => savedNotes(page, path, childId)).toBe('<p>Child notes too</p>');
   expect(await savedNotes(page, path, rootId)).toBe('<p>Root notes!</p>');
+});
+
+test("undo in the notes takes back what was typed, never the topic's own notes", async ({ page }) => {
+  const { path, rootId } = await createMapWith(page, { description: '<p>Start</p>' });
+  const editor = await openMap(page, path);
+  await notesBadge(page, rootId).click();
+  const text = notesFrame(page).locator('.tiptap');
+  await expect(text).toBeFocused();
+  await page.keyboard.type('abc');
+  await expect(text).toHaveText('Startabc');
+  for (let i = 0; i < 3; i++) await page.keyboard.press('ControlOrMeta+z');
+  await expect(text).toHaveText('Start');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('notes-screen')).toHaveCount(0);
+  await expect.poll(() => editorNotes(editor, rootId)).toBe('<p>Start</p>');
 });
 
 test('five characters typed in the notes are there when the page reloads straight after', async ({
@@ -311,11 +322,7 @@ test('five characters typed in the notes are there when the page reloads straigh
   await expect(page.getByTestId('local-maps')).toBeVisible();
 
   const editor = await openMap(page, path);
-  await expect
-    .poll(() =>
-      editor.evaluate((id) => window.__editorPage.topics().find((t) => t.id === id)?.description, rootId),
-    )
-    .toBe('<p>Startabcde</p>');
+  await expect.poll(() => editorNotes(editor, rootId)).toBe('<p>Startabcde</p>');
   await notesBadge(page, rootId).click();
   await expect(notesFrame(page).locator('.tiptap')).toHaveText('Startabcde');
   await page.getByRole('button', { name: 'Back' }).click();
