@@ -103,6 +103,8 @@ test.describe('offline', () => {
   test('without a stored tree the root offers a first map; a stored copy is found by search and opens', async ({
     page,
   }) => {
+    // The longest road of the file: two cloud maps opened, the offline copy awaited, two sign-ins.
+    test.slow();
     const user = await signedInAsNewUser(page);
     await cell(page, 'Plan').click();
     await mapScreenReady(page);
