@@ -133,7 +133,7 @@ async function browserBench({ documents, change, rounds }) {
 const server = await preview({
   mode: 'e2e',
   build: { outDir: process.env.BENCH_TEST_DIST ?? 'dist-e2e' },
-  preview: { host: '127.0.0.1', port: 0 },
+  preview: { host: '127.0.0.1', port: Number(process.env.BENCH_PORT ?? 0), strictPort: true },
   logLevel: 'error',
 });
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
