@@ -6,7 +6,8 @@
 // slowed 4x (CPU_SLOWDOWN), while the ratios to the floors are measured at full speed. At 4x the
 // package worker's busy time (not slowed by CDP) is reported and counted at 4x in the figure a
 // phone user waits for; every figure there is the median and the worst of the rounds.
-// Needs the build for tests in dist-e2e/ (npm run bench makes it; BENCH_TEST_DIST names another).
+// Needs the build for tests in dist-e2e/ (npm run bench makes it; BENCH_TEST_DIST names another),
+// served on BENCH_PORT (else on any free port).
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { preview, runnerImport } from 'vite';
