@@ -6,7 +6,8 @@
 // slowed 4x (CPU_SLOWDOWN), while the ratios to the floors are measured at full speed. At 4x the
 // package worker's busy time (not slowed by CDP) is reported and counted at 4x in the figure a
 // phone user waits for; every figure there is the median and the worst of the rounds.
-// Needs the build for tests in dist-e2e/ (npm run bench makes it; BENCH_TEST_DIST names another).
+// Needs the build for tests in dist-e2e/ (npm run bench makes it; BENCH_TEST_DIST names another),
+// served on BENCH_PORT (else on any free port).
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { preview, runnerImport } from 'vite';
@@ -133,7 +134,7 @@ async function browserBench({ documents, change, rounds }) {
 const server = await preview({
   mode: 'e2e',
   build: { outDir: process.env.BENCH_TEST_DIST ?? 'dist-e2e' },
-  preview: { host: '127.0.0.1', port: 0 },
+  preview: { host: '127.0.0.1', port: Number(process.env.BENCH_PORT ?? 0), strictPort: true },
   logLevel: 'error',
 });
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });

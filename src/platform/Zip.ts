@@ -5,6 +5,11 @@ export interface ZipFile {
   data: Uint8Array;
   /** Deflate the entry (the default); false stores it as it is. */
   compress?: boolean;
+  /**
+   * The entry's bytes read as UTF-8 text, where the reader has done so already (the JSON
+   * documents at the archive's root, when they are read off the page's thread).
+   */
+  text?: string;
 }
 
 /** Zip archives in memory. Every entry name is checked on the way in and out. */

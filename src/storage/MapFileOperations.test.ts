@@ -401,6 +401,23 @@ describe('opening a map', () => {
     expect(await files.exists(result.docList[0]!)).toBe(true);
   });
 
+  it('hands on the text of a document that the unpacking read as text already', async () => {
+    const fixture = await storageFixture();
+    const { zip } = fixture.platform;
+    const unzip = zip.unzip.bind(zip);
+    const given = JSON.stringify([{ id: 'r', title: 'read off the page' }]);
+    zip.unzip = async (data) =>
+      (await unzip(data)).map((file) => (file.name === 'nodes.json' ? { ...file, text: given } : file));
+    const path = await mapFile(fixture, 'Plan.ndv', mapDocuments());
+    const result = await fixture.storage.loadMap(path);
+    const texts = new Map<string, string>();
+    await fixture.storage.readDocuments(result.docList, 1, (file, content) =>
+      texts.set(file.slice(file.lastIndexOf('/') + 1), content),
+    );
+    expect(texts.get('nodes.json')).toBe(given);
+    expect(texts.get('document.json')).toBe(mapDocuments()['document.json']);
+  });
+
   it('reads the documents one after another and stops at the first that fails', async () => {
     const fixture = await storageFixture();
     const { result } = await openedMap(fixture);

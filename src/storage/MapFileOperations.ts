@@ -20,7 +20,7 @@ import { objectOrNull } from './readJson';
 import type { StatRecord } from './ScopedStorage';
 import type { StorageService } from './Storage';
 import { budgetedPause } from './stepBudget';
-import { UnpackedFolder } from './UnpackedFolder';
+import { UnpackedFolder, type UnpackedDocument } from './UnpackedFolder';
 import {
   isChangedOnDisk,
   type MapDataLocation,
@@ -403,18 +403,24 @@ export class MapFileOperations {
     const wanted = paths.slice(start);
     const decoder = new TextDecoder();
     const reads = await Promise.allSettled(
-      wanted.map(
-        async (path) => this.takeReplaced(path) ?? this.unpacked?.take(path) ?? this.scoped.readFile(path),
-      ),
+      wanted.map(async (path): Promise<string | Uint8Array> => {
+        const replaced = this.takeReplaced(path);
+        if (replaced !== undefined) return replaced;
+        const unpacked = this.unpacked?.take(path);
+        return unpacked ? (unpacked.text ?? unpacked.data) : this.scoped.readFile(path);
+      }),
     );
     const pause = budgetedPause(this.platform);
     for (const [index, read] of reads.entries()) {
       if (read.status === 'rejected') throw failure(`Error reading doc ${wanted[index]}`, read.reason);
+      const { value } = read;
       // A large document is decoded in steps; small ones go together.
       const text =
-        read.value.length > LARGE_DOCUMENT_BYTES
-          ? await decodeInSteps(read.value, pause)
-          : decoder.decode(read.value);
+        typeof value === 'string'
+          ? value
+          : value.length > LARGE_DOCUMENT_BYTES
+            ? await decodeInSteps(value, pause)
+            : decoder.decode(value);
       onDocument(wanted[index]!, text);
     }
   }
@@ -424,11 +430,10 @@ export class MapFileOperations {
     this.replaced.set(path, text);
   }
 
-  private takeReplaced(path: string): Uint8Array | undefined {
+  private takeReplaced(path: string): string | undefined {
     const text = this.replaced.get(path);
-    if (text === undefined) return undefined;
-    this.replaced.delete(path);
-    return new TextEncoder().encode(text);
+    if (text !== undefined) this.replaced.delete(path);
+    return text;
   }
 
   /**
@@ -592,7 +597,7 @@ export class MapFileOperations {
     // The folder is made while the archive is read; a package refused meanwhile takes it away again.
     const made = this.files.mkdir(root);
     made.catch(() => undefined);
-    let targets: { name: string; path: string; data: Uint8Array }[];
+    let targets: (UnpackedDocument & { name: string })[];
     try {
       const files = await this.platform.zip.unzip(archive);
       await refuseDeepDocumentsInSteps(files, budgetedPause(this.platform));
@@ -601,7 +606,7 @@ export class MapFileOperations {
         if (!isInside(path, folder) || path === folder) {
           throw new Error(`Refused zip entry: ${file.name}`);
         }
-        return { name: file.name, path, data: file.data };
+        return { name: file.name, path, data: file.data, text: file.text };
       });
     } catch (error) {
       await made.then(() => this.files.remove(root)).catch(() => undefined);
@@ -615,9 +620,7 @@ export class MapFileOperations {
     const written = Promise.all(targets.map(({ path, data }) => this.files.writeFile(path, data))).then(
       () => undefined,
     );
-    const documents = targets
-      .filter(({ name }) => !name.includes('/'))
-      .map(({ path, data }): [string, Uint8Array] => [path, data]);
+    const documents = targets.filter(({ name }) => !name.includes('/'));
     return {
       names: targets.map(({ name }) => name),
       folder: new UnpackedFolder(folder, documents, written),

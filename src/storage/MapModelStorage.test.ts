@@ -275,18 +275,42 @@ describe('MapModelStorage updates', () => {
 });
 
 describe('MapModelStorage opening', () => {
+  const deletedCentral = {
+    'nodes.json': [
+      { id: 'r', deleted: true, index: 0 },
+      { id: 'x', index: 3 },
+      { id: 'y', index: 1 },
+      { id: 'yc', parentId: 'y', index: 0 },
+    ],
+  };
+
   it('makes the first live topic without a parent the central topic when the central one is deleted', () => {
-    const store = opened({
-      'nodes.json': [
-        { id: 'r', deleted: true, index: 0 },
-        { id: 'x', index: 3 },
-        { id: 'y', index: 1 },
-        { id: 'yc', parentId: 'y', index: 0 },
-      ],
-    });
-    const model = store.getCurrentMapData();
+    const model = opened(deletedCentral).getCurrentMapData();
     expect(model.mapInfo!.rootId).toBe('y');
     expect(Object.keys(model.nodesMap!)).toEqual(['y', 'yc', 'x', 'r']);
+  });
+
+  it.each([
+    ['a central topic that is deleted', deletedCentral],
+    [
+      'more topics than one step takes',
+      {
+        'nodes.json': [
+          { id: 'r' },
+          ...Array.from({ length: 1200 }, (_unused, n) => ({ id: `t${n}`, parentId: 'r' })),
+        ],
+      },
+    ],
+  ])('builds the same model in steps as at once, for %s', async (_case, overrides) => {
+    const inSteps = new MapModelStore(device);
+    let pauses = 0;
+    await inSteps.loadMapModelInSteps(mapDocuments(overrides), async () => void pauses++);
+    const atOnce = opened(overrides).getCurrentMapData();
+    const model = inSteps.getCurrentMapData();
+    expect(model.mapInfo!.rootId).toBe(atOnce.mapInfo!.rootId);
+    expect(Object.keys(model.nodesMap!)).toEqual(Object.keys(atOnce.nodesMap!));
+    expect(model).toEqual(atOnce);
+    expect(pauses).toBeGreaterThan(0);
   });
 
   it.each([

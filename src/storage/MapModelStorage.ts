@@ -95,6 +95,22 @@ function byId<T extends { id: unknown }>(list: readonly T[] | undefined): Record
   return map;
 }
 
+/** How many records are put in a table between two looks at the time. */
+const RECORDS_PER_STEP = 500;
+
+/** `byId`, with `pause` after each slice of the list. */
+async function byIdInSteps<T extends { id: unknown }>(
+  list: readonly T[],
+  pause: () => Promise<void>,
+): Promise<Record<string, T>> {
+  const map = idTable<T>();
+  for (let from = 0; from < list.length; from += RECORDS_PER_STEP) {
+    for (const item of list.slice(from, from + RECORDS_PER_STEP)) map[String(item.id)] = item;
+    await pause();
+  }
+  return map;
+}
+
 /** The same entries in a table without prototype; null and undefined stay as they are. */
 function asIdTable<T>(table: Record<string, T> | null | undefined): Record<string, T> | null | undefined {
   if (!table) return table;
@@ -172,12 +188,15 @@ export class MapModelStore {
     return this.processMapModel(listed);
   }
 
-  /** The model's lists replaced by maps from each element's id, in list order. */
-  processMapModel(model: ListedModel): MapModel {
+  /**
+   * The model's lists replaced by maps from each element's id, in list order; `nodesMap`, when
+   * given, is the table of the topics already made.
+   */
+  processMapModel(model: ListedModel, nodesMap?: Record<string, Topic>): MapModel {
     if (!model.mapChanges) throw new Error('The map model has no changes');
     const { changes, changesMap: _previous, ...counters } = model.mapChanges;
     const processed = model as MapModel & ListedModel;
-    processed.nodesMap = byId(model.nodeList);
+    processed.nodesMap = nodesMap ?? byId(model.nodeList);
     processed.relationsMap = byId(model.relationList);
     processed.boundingsMap = byId(model.boundingList);
     processed.slidesMap = byId(model.slideList);
@@ -241,11 +260,20 @@ export class MapModelStore {
     await pause();
     const nodeList = await topicListInSteps(nodes, pause);
     await pause();
-    this.buildMapModel(documents, nodeList);
+    const nodesMap = await byIdInSteps(nodeList, pause);
+    await pause();
+    this.buildMapModel(documents, nodeList, nodesMap);
   }
 
-  /** The model of a map's documents, its topics already listed. */
-  private buildMapModel(documents: PackageDocuments, nodeList: Topic[]): void {
+  /**
+   * The model of a map's documents, its topics already listed (and given as a table in list
+   * order, which is used unless the list is reordered for a new central topic).
+   */
+  private buildMapModel(
+    documents: PackageDocuments,
+    nodeList: Topic[],
+    nodesMap?: Record<string, Topic>,
+  ): void {
     const read = (name: string) => parseDocument(documents[name], name);
     const document = objectOrNull(read(MapDocument.document));
     const mapInfo = objectOrNull(document?.mapInfo) as MapInfo | null;
@@ -274,7 +302,7 @@ export class MapModelStore {
     if (model.mapUsers === null) delete model.mapUsers;
     this.correctRootAndNodeList(model);
     if (themes) this.getMapThemes(model, themes);
-    const loaded = this.processMapModel(model);
+    const loaded = this.processMapModel(model, model.nodeList === nodeList ? nodesMap : undefined);
     loaded.logError = false;
     this.mapModel = loaded;
   }

@@ -5,17 +5,24 @@ import { getErrorData } from '../core/AppUtils';
  * disk: the map screen and the editor page read them right after opening, and reading them from
  * memory spares the disk a second pass. A file is forgotten once it is deleted.
  */
+/** A document just unpacked: its path, its bytes and, where the reader decoded them, its text. */
+export interface UnpackedDocument {
+  path: string;
+  data: Uint8Array;
+  text?: string;
+}
+
 export class UnpackedFolder {
-  private readonly documents = new Map<string, Uint8Array>();
+  private readonly documents = new Map<string, UnpackedDocument>();
   /** Settles when every file is on disk; never fails (a failed write is logged). */
   readonly settled: Promise<void>;
 
   constructor(
     readonly folder: string,
-    documents: Iterable<[string, Uint8Array]>,
+    documents: Iterable<UnpackedDocument>,
     readonly written: Promise<void>,
   ) {
-    for (const [path, data] of documents) this.documents.set(path, data);
+    for (const document of documents) this.documents.set(document.path, document);
     this.settled = written.catch((error: unknown) => {
       console.warn(`Unpacked map not written to ${folder}: ${getErrorData(error)}`);
     });
@@ -26,14 +33,17 @@ export class UnpackedFolder {
   }
 
   read(path: string): Uint8Array | undefined {
-    return this.documents.get(path);
+    return this.documents.get(path)?.data;
   }
 
-  /** The file's bytes, forgotten here once the files are on disk (where later reads find them). */
-  take(path: string): Uint8Array | undefined {
-    const data = this.documents.get(path);
-    if (data) void this.settled.then(() => this.documents.delete(path));
-    return data;
+  /**
+   * The file's bytes and its text where it is known, forgotten here once the files are on disk
+   * (where later reads find them).
+   */
+  take(path: string): UnpackedDocument | undefined {
+    const document = this.documents.get(path);
+    if (document) void this.settled.then(() => this.documents.delete(path));
+    return document;
   }
 
   forget(path: string): void {

@@ -5,9 +5,9 @@ import type { ZipFile } from '../Zip';
 import { readZip } from '../zipReader';
 
 // The dedicated worker that builds and reads whole packages: the page hands it the files (or the
-// archive) and gets the archive's bytes (or the files) back, moved rather than copied, so that
-// deflating, inflating, checksums and assembly all stay off the page's thread. An archive is read
-// within the package limits, as on the page.
+// archive) and gets the archive's bytes (or the files, the root JSON documents also as text)
+// back, moved rather than copied, so that deflating, inflating, checksums, assembly and decoding
+// all stay off the page's thread. An archive is read within the package limits, as on the page.
 
 /** A request: its number and the files to pack, or the archive to unpack. */
 export type ZipRequest = { id: number; files: ZipFile[] } | { id: number; archive: Uint8Array };
@@ -18,6 +18,9 @@ export type ZipAnswer =
   | { id: number; files: ZipFile[] }
   | { id: number; error: string; name: string };
 
+/** A JSON document at the archive's root, which the page reads as text. */
+const isRootDocument = (name: string) => !name.includes('/') && name.endsWith('.json');
+
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 
 scope.onmessage = async (event: MessageEvent<ZipRequest>) => {
@@ -26,6 +29,9 @@ scope.onmessage = async (event: MessageEvent<ZipRequest>) => {
   try {
     if ('archive' in request) {
       const files = await readZip(request.archive);
+      // The documents are read as text here too: the page then neither decodes nor joins them.
+      const decoder = new TextDecoder();
+      for (const file of files) if (isRootDocument(file.name)) file.text = decoder.decode(file.data);
       const buffers = new Set(files.map((file) => file.data.buffer as ArrayBuffer));
       scope.postMessage({ id, files } satisfies ZipAnswer, [...buffers]);
     } else {
