@@ -1,10 +1,5 @@
 import { getErrorData } from '../core/AppUtils';
 
-/**
- * The documents of a map just unpacked into a folder, kept in memory while their files land on
- * disk: the map screen and the editor page read them right after opening, and reading them from
- * memory spares the disk a second pass. A file is forgotten once it is deleted.
- */
 /** A document just unpacked: its path, its bytes and, where the reader decoded them, its text. */
 export interface UnpackedDocument {
   path: string;
@@ -12,6 +7,11 @@ export interface UnpackedDocument {
   text?: string;
 }
 
+/**
+ * The documents of a map just unpacked into a folder, kept in memory while their files land on
+ * disk: the map screen and the editor page read them right after opening, and reading them from
+ * memory spares the disk a second pass. A file is forgotten once it is deleted.
+ */
 export class UnpackedFolder {
   private readonly documents = new Map<string, UnpackedDocument>();
   /** Settles when every file is on disk; never fails (a failed write is logged). */
