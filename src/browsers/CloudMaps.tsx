@@ -30,6 +30,7 @@ import { AiFilterContentError } from '../ui/AiFilterContentError';
 import { useFormFactor } from '../ui/useFormFactor';
 import type { ViewItem } from '../ui/viewItems';
 import { Actions } from './Actions';
+import { openTemplateGallery } from './openGallery';
 import { logout, onRemoveAccount, sortItems } from './cloudAccount';
 import {
   archiveAssignment,
@@ -252,7 +253,7 @@ export function CloudMaps({ navigation, route, screenProps }: SectionScreen) {
       case 'mapOnline':
         return createNewMap(false);
       case 'template':
-        return navigation.navigate('TemplatesView', { onlineMap: true, currentPath: state.currentPath });
+        return openTemplateGallery(navigation, { onlineMap: true, currentPath: state.currentPath });
       case 'aiMap':
         return createNewMap(true);
       case 'scan':

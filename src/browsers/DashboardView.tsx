@@ -26,6 +26,7 @@ import { AiFilterContentError } from '../ui/AiFilterContentError';
 import { paletteOf } from '../ui/ThemeColors';
 import { useFormFactor } from '../ui/useFormFactor';
 import { Actions } from './Actions';
+import { openTemplateGallery } from './openGallery';
 import { CreateDialog, type CreateDialogData } from './CreateDialog';
 import { deviceAddActions } from './deviceAddActions';
 import {
@@ -271,7 +272,7 @@ export function DashboardView({ navigation, route, screenProps }: SectionScreen)
         void createNewMap(hostRef.current);
         break;
       case 'template':
-        navigation.navigate('TemplatesView', { currentPath });
+        openTemplateGallery(navigation, { currentPath });
         break;
       case 'aiMap':
         navigation.navigate('AIGenerateDiagrams', { currentPath });

@@ -1,4 +1,4 @@
-import { lazy, type ReactNode } from 'react';
+import { lazy, useState, type ComponentType, type ReactNode } from 'react';
 import { DashboardView } from '../browsers/DashboardView';
 import type { SectionScreenProps } from '../browsers/sectionScreenProps';
 import { NavigationContainer } from '../ui/navigation/NavigationContainer';
@@ -8,11 +8,13 @@ import { StackNavigator } from '../ui/navigation/StackNavigator';
 import { getHeaderStyle, getNavigationTheme } from '../ui/navigationTheme';
 import { registerSearchScreen } from '../ui/searchScreen';
 import { registerAiScan } from '../ui/aiScan';
+import { registerGalleryLoad } from '../ui/galleryScreen';
 import { themeNameOf } from '../ui/ThemeColors';
 import { ItemsView } from '../browsers/ItemsView';
 import { CategoryView } from '../templates/CategoryView';
 import { TemplatesData } from '../templates/TemplatesData';
 import { TemplatesSource } from '../templates/TemplatesSource';
+import type { TemplatesViewProps } from '../templates/TemplatesView';
 
 // The sign-in screens load when they are first shown: most launches never need them. So do the
 // cloud browser, the move panels and the settings: the first screen is the device browser.
@@ -29,11 +31,22 @@ const MoveOnlinePanel = lazy(() =>
   import('../browsers/MoveOnlinePanel').then((module) => ({ default: module.MoveOnlinePanel })),
 );
 // The gallery draws the template catalogue as it finds it when it opens, so it waits for the read.
-const TemplatesView = lazy(() =>
-  Promise.all([import('../templates/TemplatesView'), TemplatesData.loadData()]).then(([module]) => ({
-    default: module.TemplatesView,
-  })),
-);
+// A browser starts the load before it opens the gallery; once loaded, the gallery is drawn
+// straight away instead of through a fallback.
+type Gallery = ComponentType<TemplatesViewProps>;
+let loadedGallery: Gallery | null = null;
+const loadGallery = () =>
+  Promise.all([import('../templates/TemplatesView'), TemplatesData.loadData()]).then(
+    ([module]) => (loadedGallery = module.TemplatesView),
+  );
+registerGalleryLoad(loadGallery);
+const LazyGallery = lazy(() => loadGallery().then((view) => ({ default: view })));
+
+function TemplatesView(props: TemplatesViewProps) {
+  // Chosen once, so that the screen never changes its kind of component while it stands.
+  const [View] = useState<Gallery | typeof LazyGallery>(() => loadedGallery ?? LazyGallery);
+  return <View {...props} />;
+}
 const AiGenerateView = lazy(() =>
   import('../ai/AiGenerateView').then((module) => ({ default: module.AiGenerateView })),
 );

@@ -5,7 +5,7 @@ import { Icon } from '../../ui/Icon';
 import { isIphoneWithNotch } from '../../ui/isIphoneWithNotch';
 import type { Lightness } from '../mapBarColors';
 import { headerPalette, measure, type MeasuredPosition } from './presenterKit';
-import { renderSlides } from './renderSlides';
+import { SlideSegments } from './renderSlides';
 
 export interface PlayerHeaderProps {
   screenWidth: number;
@@ -32,13 +32,13 @@ export function PlayerHeader(props: PlayerHeaderProps) {
       data-testid="presenter-header"
       style={{ color: palette.menu.textColor }}
     >
-      {renderSlides({
-        screenWidth: props.screenWidth,
-        count: props.count,
-        current: props.current,
-        notchedLandscape,
-        onPress: props.onSegment,
-      })}
+      <SlideSegments
+        screenWidth={props.screenWidth}
+        count={props.count}
+        current={props.current}
+        notchedLandscape={notchedLandscape}
+        onPress={props.onSegment}
+      />
       {props.hideControls ? null : (
         <div className="presenter-controls">
           <button

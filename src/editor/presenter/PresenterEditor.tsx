@@ -1,4 +1,4 @@
-import { useEffect, useRef, type PointerEvent } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, type PointerEvent } from 'react';
 import { EventDispatcher } from '../../core/EventDispatcher';
 import { Flash } from '../../core/flash';
 import { Strings } from '../../core/Strings';
@@ -11,6 +11,7 @@ import { closePresenter, focusOnSlide, insertNewSlide, openPresenter } from '../
 import { selectPresenter, selectSlideMenu, type SlideMenuPosition } from '../../state/viewReducer';
 import { BackHandler } from '../../ui/navigation/BackHandler';
 import { SVGView } from '../../ui/SVGView';
+import { useGrowingCount } from '../../ui/useGrowingCount';
 import { paletteOf } from '../../ui/ThemeColors';
 import { PLUS_ICON } from '../editorArtwork';
 import { MapHeaderMenu } from '../MapHeaderMenu';
@@ -26,6 +27,9 @@ const MENU_RISE = 70;
 const DRAG_START = 8;
 /** The strip's height (presenter.css): messages at the bottom stand above it. */
 const STRIP_HEIGHT = 100;
+/** Tiles drawn at once (more than a screen of them); the others follow, a batch in each task. */
+const FIRST_TILES = 40;
+const MORE_TILES = 40;
 const FOCUSED_TILE = '#0094ff';
 const TILE = '#5d6065';
 
@@ -43,6 +47,39 @@ export function getMenuPosition(
 function focusedSlide(active: unknown): PresentationSlide | null {
   return isFocusableSlide(active) ? active : null;
 }
+
+interface SlideTileProps {
+  slide: unknown;
+  id: string | null;
+  index: number;
+  focused: boolean;
+  /** Keeps the tiles drawn by slide id (null when one goes): the popover stands over the tapped one. */
+  register(id: string, element: HTMLElement | null): void;
+  onTap(slide: unknown): void;
+}
+
+/** One numbered tile of the strip; a change of focus redraws only the tiles it turns. */
+const SlideTile = memo(function SlideTile({ slide, id, index, focused, register, onTap }: SlideTileProps) {
+  const ref = useCallback(
+    (element: HTMLButtonElement | null) => {
+      if (id !== null) register(id, element);
+    },
+    [id, register],
+  );
+  return (
+    <button
+      type="button"
+      className="slide-tile"
+      data-testid="slide-tile"
+      data-focused={focused || undefined}
+      ref={ref}
+      style={{ backgroundColor: focused ? FOCUSED_TILE : TILE }}
+      onClick={() => onTap(slide)}
+    >
+      {index + 1}
+    </button>
+  );
+});
 
 /**
  * The slide editor: the map header in presenter mode, the strip of numbered tiles with the plus
@@ -78,6 +115,7 @@ export function PresenterEditor() {
   }, [dispatch]);
 
   const slides = panelSlides(panel);
+  const shown = useGrowingCount(slides.length, FIRST_TILES, MORE_TILES);
   const active = focusedSlide(panel?.active);
   const addSlide = panel?.addSlide === true;
   const palette = paletteOf(darkTheme);
@@ -98,6 +136,17 @@ export function PresenterEditor() {
       }),
     );
   };
+
+  // The tiles keep one tap handler that calls the latest `tapTile`.
+  const latestTap = useRef(tapTile);
+  useLayoutEffect(() => {
+    latestTap.current = tapTile;
+  });
+  const onTap = useCallback((slide: unknown) => latestTap.current(slide), []);
+  const register = useCallback((id: string, element: HTMLElement | null) => {
+    if (element) tiles.current.set(id, element);
+    else tiles.current.delete(id);
+  }, []);
 
   const later = (call: () => void, ms: number) => {
     const timer = getPlatform().clock.setTimeout(() => {
@@ -148,26 +197,18 @@ export function PresenterEditor() {
             drag.current = null;
           }}
         >
-          {slides.map((slide, index) => {
+          {slides.slice(0, shown).map((slide, index) => {
             const id = isFocusableSlide(slide) ? String(slide.slideID) : null;
-            const focused = id !== null && active !== null && String(active.slideID) === id;
             return (
-              <button
+              <SlideTile
                 key={id ?? `slide-${index}`}
-                type="button"
-                className="slide-tile"
-                data-testid="slide-tile"
-                data-focused={focused || undefined}
-                ref={(element) => {
-                  if (id === null) return;
-                  if (element) tiles.current.set(id, element);
-                  else tiles.current.delete(id);
-                }}
-                style={{ backgroundColor: focused ? FOCUSED_TILE : TILE }}
-                onClick={() => tapTile(slide)}
-              >
-                {index + 1}
-              </button>
+                slide={slide}
+                id={id}
+                index={index}
+                focused={id !== null && active !== null && String(active.slideID) === id}
+                register={register}
+                onTap={onTap}
+              />
             );
           })}
         </div>

@@ -13,6 +13,7 @@ import {
 import { MemoryScreenSignals } from '../../platform/memory/MemoryScreenSignals';
 import type { PreloadedAppState } from '../../state/store';
 import { resetStoreMiddleWareForTests } from '../../state/storeMiddleWare';
+import { updateSlidesPanel } from '../../state/viewActions';
 import type { SlidesPanel } from '../../state/viewReducer';
 import { resetBackHandlerForTests, type BackHandlerRegistry } from '../../ui/navigation/BackHandler';
 import { setScreenSignalsForTests } from '../screenSignals';
@@ -198,6 +199,54 @@ describe('the player', () => {
     fireEvent.click(screen.getByTestId('presenter-zone-right'));
     fireEvent.click(screen.getByTestId('presenter-end-backdrop'));
     expect(signals.statusBar).toEqual(['light-content', 'dark-content', 'light-content']);
+  });
+});
+
+describe('a long presentation', () => {
+  /** Turns the clock until nothing more is waiting; answers how many turns it took. */
+  async function drawAll(): Promise<number> {
+    let turns = 0;
+    while (platform.clock.pending > 0 && turns < 100) {
+      await act(() => platform.clock.advance(0));
+      turns++;
+    }
+    return turns;
+  }
+
+  it.each([
+    ['the player', 'presenter-segment', {}],
+    ['the slide editor', 'slide-tile', { edit: true }],
+  ])(
+    '%s draws a first screen at once and the rest in a few turns, then every one acts',
+    async (_, testId, panel) => {
+      show({ slides: slides(300), active: 0, ...panel });
+      const first = screen.getAllByTestId(testId).length;
+      expect(first).toBeGreaterThan(10);
+      expect(first).toBeLessThan(300);
+      expect(await drawAll()).toBeGreaterThan(1);
+      const all = screen.getAllByTestId(testId);
+      expect(all.map((element) => element.getAttribute('aria-label') ?? element.textContent).at(-1)).toBe(
+        '300',
+      );
+      fireEvent.click(all[299]!);
+      expect(sent.at(-1)).toEqual(
+        testId === 'slide-tile'
+          ? { method: 'focusOnSlide', value: 's299' }
+          : { method: 'moveToSlide', value: 299 },
+      );
+    },
+  );
+
+  it('a step turns the segments it reaches and leaves the others as they were drawn', async () => {
+    const view = show({ slides: slides(300), active: 0 });
+    await drawAll();
+    const before = screen.getAllByTestId('presenter-segment');
+    act(() => {
+      view.store.dispatch(updateSlidesPanel({ active: 1 }));
+    });
+    const after = screen.getAllByTestId('presenter-segment');
+    expect(after.every((element, at) => element === before[at])).toBe(true);
+    expect(bars().slice(0, 3)).toEqual([RED, RED, GREY]);
   });
 });
 

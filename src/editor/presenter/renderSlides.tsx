@@ -1,3 +1,5 @@
+import { memo, useCallback, useLayoutEffect, useRef } from 'react';
+import { useGrowingCount } from '../../ui/useGrowingCount';
 import { SEGMENT_ACTIVE, SEGMENT_IDLE } from './presenterKit';
 
 // The progress row of the player's header: one segment per slide, red up to the current slide.
@@ -5,6 +7,9 @@ import { SEGMENT_ACTIVE, SEGMENT_IDLE } from './presenterKit';
 /** Below this width per slide the segments stop shrinking and the row scrolls. */
 const MIN_SEGMENT = 20;
 const SCROLL_GAP = 2;
+/** Segments drawn at once (more than a screen of them); the others follow, a batch in each task. */
+const FIRST_SEGMENTS = 40;
+const MORE_SEGMENTS = 40;
 const SPREAD_INSET = 4;
 /** The row's inset from both sides together. */
 const ROW_INSET = 20;
@@ -33,14 +38,48 @@ export interface RenderSlidesOptions {
   onPress(index: number): void;
 }
 
+interface SegmentProps {
+  index: number;
+  reached: boolean;
+  width: number;
+  gap: number;
+  onPress(index: number): void;
+}
+
+/** One segment; a step redraws only the segments whose colour it turns. */
+const Segment = memo(function Segment({ index, reached, width, gap, onPress }: SegmentProps) {
+  return (
+    <button
+      type="button"
+      className="presenter-segment"
+      data-testid="presenter-segment"
+      aria-label={String(index + 1)}
+      style={{ width, marginRight: gap }}
+      onClick={() => onPress(index)}
+    >
+      <span
+        className="presenter-segment-bar"
+        style={{ backgroundColor: reached ? SEGMENT_ACTIVE : SEGMENT_IDLE }}
+      />
+    </button>
+  );
+});
+
 /** The segments: touch targets as high as the row, each holding a 5-high rounded bar. */
-export function renderSlides({
+export function SlideSegments({
   screenWidth,
   count,
   current,
   notchedLandscape,
   onPress,
 }: RenderSlidesOptions) {
+  // The segments keep one press handler that calls the latest `onPress`.
+  const latest = useRef(onPress);
+  useLayoutEffect(() => {
+    latest.current = onPress;
+  });
+  const press = useCallback((index: number) => latest.current(index), []);
+  const shown = useGrowingCount(count, FIRST_SEGMENTS, MORE_SEGMENTS);
   if (count <= 0) return <div className="presenter-segments" data-testid="presenter-segments" />;
   const sizes = segmentSizes(screenWidth, count, notchedLandscape);
   return (
@@ -48,21 +87,15 @@ export function renderSlides({
       className={sizes.scroll ? 'presenter-segments presenter-segments-scroll' : 'presenter-segments'}
       data-testid="presenter-segments"
     >
-      {Array.from({ length: count }, (_, index) => (
-        <button
+      {Array.from({ length: shown }, (_, index) => (
+        <Segment
           key={index}
-          type="button"
-          className="presenter-segment"
-          data-testid="presenter-segment"
-          aria-label={String(index + 1)}
-          style={{ width: sizes.width, marginRight: sizes.gap }}
-          onClick={() => onPress(index)}
-        >
-          <span
-            className="presenter-segment-bar"
-            style={{ backgroundColor: index <= current ? SEGMENT_ACTIVE : SEGMENT_IDLE }}
-          />
-        </button>
+          index={index}
+          reached={index <= current}
+          width={sizes.width}
+          gap={sizes.gap}
+          onPress={press}
+        />
       ))}
     </div>
   );
