@@ -102,7 +102,7 @@ async function edit(topicId) {
 // The build for tests, whose editor page has its window test API.
 const server = await preview({
   build: { outDir: process.env.BENCH_TEST_DIST ?? 'dist-e2e' },
-  preview: { host: '127.0.0.1', port: 0 },
+  preview: { host: '127.0.0.1', port: Number(process.env.BENCH_PORT ?? 0) },
   logLevel: 'error',
 });
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });

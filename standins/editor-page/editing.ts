@@ -5,6 +5,11 @@
 export interface TitleEditHandlers {
   /** The text as typed so far, while the edit goes on. */
   input(id: string, text: string): void;
+  /**
+   * The edit ends, before the title stops being editable: where the focus goes then is found
+   * while the document is as it was, with no style to work out again first.
+   */
+  leave(then?: 'child'): void;
   /** The edit ended; `then` is what the key that ended it asks for next. */
   commit(id: string, text: string, then?: 'child'): void;
 }
@@ -77,6 +82,7 @@ export class TitleEditor {
     this.current = undefined;
     current.stop();
     const value = text(current.title);
+    this.handlers.leave(then);
     current.title.removeAttribute('contenteditable');
     current.title.removeAttribute('role');
     current.title.removeAttribute('aria-multiline');

@@ -12,6 +12,7 @@ import { EditorModel, type ElementStates, type MapModelDelta, type Topic } from 
 import { nodeInfo } from './nodeInfo';
 import { popovers } from './popovers';
 import { presentation } from './presentation';
+import { rehearseEdit } from './rehearsal';
 import { searchAndLinkHandlers } from './searchAndLinks';
 import { envelope, MESSAGE_PREFIX, readEnvelope, type Envelope, type Payload } from './protocol';
 import { topicElementId } from './scene';
@@ -246,9 +247,11 @@ const editor = new TitleEditor({
     map.scene.pinned.add(id);
     map.draw();
   },
-  commit: (id, text, then) => {
-    // The canvas takes the focus back first, while the document is as it was.
+  // The canvas takes the focus back, unless a new subtopic is to be edited next.
+  leave: (then) => {
     if (then !== 'child') canvas.focus({ preventScroll: true });
+  },
+  commit: (id, text, then) => {
     map.scene.pinned.delete(id);
     const topic = model.live(id);
     if (topic && text !== (topic.title ?? '')) change(model.edited(id, (edited) => (edited.title = text)));
@@ -396,6 +399,23 @@ function showLoaded(): void {
   // A map just made shows the quick actions over its central topic: what a tap on a topic offers.
   if (loadPayload?.showPopOver === true && !matchId && model.rootId) quick.showTopic(model.rootId);
   slides.afterLoad(loadPayload);
+  rehearseOnce();
+}
+
+let rehearsed = false;
+
+/** Once the first map of the page is shown, its first edit is run through at idle, off the page. */
+function rehearseOnce(): void {
+  if (rehearsed || readOnly) return;
+  rehearsed = true;
+  const run = () =>
+    rehearseEdit(
+      model,
+      () => darkQuery.matches,
+      (theme) => styledTheme(theme, mapLook.shown()),
+    );
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 });
+  else setTimeout(run, 0);
 }
 
 /** The map documents a load names, or undefined when it names none the page can read. */
