@@ -1,8 +1,11 @@
 // @vitest-environment jsdom
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { renderWithProviders } from '../../tests/renderWithProviders';
+import type { MemoryPlatform } from '../platform/memory/createMemoryPlatform';
+import { getPlatform } from '../platform/Platform';
 import { Storage } from '../storage/Storage';
+import { SCROLL_QUIET_MS } from '../ui/scrollQuiet';
 import { itemDimension } from './itemGrid';
 import { ItemsView } from './ItemsView';
 import { MapType } from '../core/AppConstants';
@@ -145,5 +148,29 @@ describe('ItemsView', () => {
     expect(screen.getByRole('button', { name: 'Map 899' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Map 000' })).toBeNull();
     expect(spacers()[1]).toBe('0px');
+  });
+
+  it('shows the pictures of rows drawn by a scroll once the grid stands still', async () => {
+    const platform = getPlatform() as MemoryPlatform;
+    Storage.updateLocalFilesPath(platform.documentTree.appTreeUri);
+    await Storage.initFolderPath();
+    const many: ViewItem[] = [];
+    for (let n = 0; n < 300; n++) {
+      const path = `${Storage.getLocalFilesPath()}/document/Map ${n}.ndv`;
+      many.push({ name: `Map ${String(n).padStart(3, '0')}`, path, mTime: 10_000 - n });
+    }
+    const last = many[many.length - 1]!;
+    await Storage.updateMapDataForMapPath(last.path!, { previewID: 'last' });
+    await platform.files.writeFile(`${Storage.getPreviewFilesPath()}/last.png`, 'png');
+    renderWithProviders(<ItemsView isPortrait items={many} online={false} previewRefreshDate={null} />);
+
+    const grid = screen.getByTestId('items-grid');
+    grid.scrollTop = 1_000_000;
+    fireEvent.scroll(grid);
+    const cell = screen.getByRole('button', { name: 'Map 299' });
+    await act(() => platform.clock.advance(SCROLL_QUIET_MS - 1));
+    expect(cell.querySelector('img.map-preview-image')).toBeNull();
+    await act(() => platform.clock.advance(1));
+    await waitFor(() => expect(cell.querySelector('img.map-preview-image')).not.toBeNull());
   });
 });

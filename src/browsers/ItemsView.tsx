@@ -13,6 +13,8 @@ import { ASSIGNMENT_ITEM_TYPE, itemLabelOf, menuTitleOf, type ViewItem } from '.
 import { FixedPicture } from './FixedPicture';
 import { columnsFor, covers, gridWindow, rowWidth } from './gridWindow';
 import { useLayout, type LayoutEvent } from '../ui/useLayout';
+import { QuietGateContext, ScrollQuiet } from '../ui/scrollQuiet';
+import { getPlatform } from '../platform/Platform';
 import './ItemsView.css';
 
 export interface ItemsViewProps {
@@ -101,18 +103,25 @@ interface WindowedGridProps {
   preload(items: ViewItem[]): void;
 }
 
-/** Rows are drawn in blocks of this many: scrolling draws again once a block, not once a row. */
-const ROW_BLOCK = 4;
+/**
+ * Rows come and go one at a time: a scroll adds one row's cells in a frame rather than a batch of
+ * rows at once, which held frames long enough to be seen.
+ */
+const ROW_BLOCK = 1;
 
 /**
  * The scrolling grid. Only the rows in view and a margin around them are drawn, so a folder of
  * a thousand maps lists as fast as a small one; the rest is empty space of the rows' height.
- * The rows drawn stay while they still cover the view and its margin, and change a block at a time.
+ * The rows drawn stay while they still cover the view and its margin. The cells' reads of their
+ * pictures wait until the grid stands still, so that a scroll's frames draw rows and nothing else.
  */
 function WindowedGrid({ items, cellWidth, windowSize, header, renderCell, preload }: WindowedGridProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const [view, setView] = useState({ width: 0, height: 0 });
   const [scrollTop, setScrollTop] = useState(0);
+  // The cells' own reads wait while the grid scrolls.
+  const [quiet] = useState(() => new ScrollQuiet(getPlatform().clock));
+  useEffect(() => () => quiet.dispose(), [quiet]);
 
   const onLayout = useCallback((event: LayoutEvent) => {
     const layout = event.nativeEvent?.layout;
@@ -142,10 +151,16 @@ function WindowedGrid({ items, cellWidth, windowSize, header, renderCell, preloa
     const ahead = ROW_BLOCK * columns;
     const start = shown.first * columns;
     const end = shown.end * columns;
-    preloadRef.current([...items.slice(end, end + ahead), ...items.slice(Math.max(0, start - ahead), start)]);
-  }, [items, columns, shown.first, shown.end]);
+    return quiet.whenQuiet(() =>
+      preloadRef.current([
+        ...items.slice(end, end + ahead),
+        ...items.slice(Math.max(0, start - ahead), start),
+      ]),
+    );
+  }, [items, columns, shown.first, shown.end, quiet]);
 
   const onScroll = (top: number) => {
+    quiet.moved();
     // Scrolling within the drawn rows needs no new drawing.
     if (!covers(shown, gridWindow(rowCount, heightOf, estimate, top, viewHeight))) setScrollTop(top);
   };
@@ -197,7 +212,7 @@ function WindowedGrid({ items, cellWidth, windowSize, header, renderCell, preloa
     >
       {header}
       <div className="items-grid-space" style={{ height: shown.before }} aria-hidden />
-      {rows}
+      <QuietGateContext.Provider value={quiet}>{rows}</QuietGateContext.Provider>
       <div className="items-grid-space" style={{ height: shown.after }} aria-hidden />
     </div>
   );

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { Server } from '../cloud/Server';
 import { serverURL } from '../core/AppUtils';
 import { getPlatform } from '../platform/Platform';
@@ -6,6 +6,7 @@ import { selectPreviewNdvPath } from '../state/fileReducer';
 import { useAppSelector } from '../state/hooks';
 import { Storage } from '../storage/Storage';
 import { Icon } from '../ui/Icon';
+import { QuietGateContext } from './scrollQuiet';
 import type { ViewItem } from './viewItems';
 import './LazyMapPreviewImage.css';
 
@@ -98,6 +99,7 @@ function useCloudAvailability(
     onlineMap ? typeof Server?.isConnected !== 'function' || Server.isConnected() !== false : true,
   );
   const [stored, setStored] = useState(true);
+  const gate = useContext(QuietGateContext);
   const id = item.id;
   useEffect(() => {
     if (!onlineMap) return;
@@ -105,15 +107,18 @@ function useCloudAvailability(
     const off = getPlatform().http.reachability.subscribe((state) => {
       if (live) setReachable(state.isInternetReachable !== false);
     });
-    Storage.isOnlineMapDownloaded({ id }).then(
-      (exists) => live && setStored(exists),
-      () => undefined,
+    const cancel = gate.whenQuiet(() =>
+      Storage.isOnlineMapDownloaded({ id }).then(
+        (exists) => live && setStored(exists),
+        () => undefined,
+      ),
     );
     return () => {
       live = false;
+      cancel();
       off();
     };
-  }, [onlineMap, id]);
+  }, [onlineMap, id, gate]);
   return { reachable, available: !onlineMap || reachable || stored };
 }
 
@@ -138,17 +143,22 @@ export function LazyMapPreviewImage({ item, onlineMap, refreshDate }: LazyMapPre
   const [shownAt] = useState(() => getPlatform().clock.now());
   const { reachable, available } = useCloudAvailability(item, onlineMap);
   const known = file ? knownUrl(file, key) : null;
+  const gate = useContext(QuietGateContext);
 
   useEffect(() => {
     if (!file || known !== undefined) return;
     let live = true;
-    void loadUrl(file, key).then((shown) => {
-      if (live) setLoaded({ key, url: shown });
-    });
+    const cancel = gate.whenQuiet(
+      () =>
+        void loadUrl(file, key).then((shown) => {
+          if (live) setLoaded({ key, url: shown });
+        }),
+    );
     return () => {
       live = false;
+      cancel();
     };
-  }, [file, key, known]);
+  }, [file, key, known, gate]);
 
   // While a newer version loads, the one shown last stays.
   const local =
