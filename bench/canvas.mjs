@@ -9,12 +9,13 @@
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { preview, runnerImport } from 'vite';
+import { FRAME_TARGET_MS, frameWithin } from './support/gridFrames.mjs';
 
 const TOPICS = Number(process.env.CANVAS_BENCH_TOPICS ?? 10000);
 const FRAMES = 60;
 const TARGETS = {
   1: { open: 1000 },
-  4: { open: 3000, frame: 50, edit: 50 },
+  4: { open: 3000, frame: FRAME_TARGET_MS, edit: 50 },
 };
 const here = (path) => fileURLToPath(new URL(path, import.meta.url));
 const { generateMapDocuments } = (
@@ -111,9 +112,9 @@ const topicId = (n) => `00000000-0000-4000-8000-${n.toString(16).padStart(12, '0
 const deepTopic = topicId(TOPICS - 7);
 const nextTopic = topicId(TOPICS - 8);
 let ok = true;
-const mark = (value, limit) => {
+const mark = (value, limit, within = (ms) => ms <= limit) => {
   if (limit === undefined) return '';
-  if (value <= limit) return ' ok';
+  if (within(value)) return ' ok';
   ok = false;
   return ` (OVER ${limit} ms)`;
 };
@@ -144,10 +145,10 @@ try {
     console.log(
       `${TOPICS} topics at ${rate}x CPU: first view ${opened.open.toFixed(0)} ms${mark(opened.open, target.open)} ` +
         `(${opened.drawn} topics in the document); heap after opening ${heap.toFixed(1)} MB; ` +
-        `panning ${FRAMES} frames, longest ${panned.longest.toFixed(1)} ms${mark(panned.longest, target.frame)}; ` +
+        `panning ${FRAMES} frames, longest ${panned.longest.toFixed(1)} ms${mark(panned.longest, target.frame, frameWithin)}; ` +
         `title edit: delta sent ${edited.sent.toFixed(1)} ms, redrawn ${edited.redrawn.toFixed(1)} ms${mark(edited.redrawn, target.edit)}; ` +
         `a second edit (warm): redrawn ${again.redrawn.toFixed(1)} ms; ` +
-        `panning where the map is dense, longest ${dense.longest.toFixed(1)} ms${mark(dense.longest, target.frame)} ` +
+        `panning where the map is dense, longest ${dense.longest.toFixed(1)} ms${mark(dense.longest, target.frame, frameWithin)} ` +
         `(${dense.drawn} topics in the document)`,
     );
     await context.close();

@@ -5,14 +5,13 @@
 // (listed from the stored tree), and the longest frame while that grid is scrolled from end to
 // end, online and offline. Targets: the grid in under 300 ms, no frame over 50 ms.
 // Needs the build for tests in dist-e2e/ (npm run bench makes it; LISTING_DIST names another).
-import { median, openPhone, scrollGrid } from './support/gridFrames.mjs';
+import { FRAME_TARGET_MS, frameWithin, median, openPhone, scrollGrid } from './support/gridFrames.mjs';
 
 const DIST = process.env.LISTING_DIST ?? 'dist-e2e';
 const CPU_SLOWDOWN = Number(process.env.CPU_SLOWDOWN ?? 4);
 const RUNS = Number(process.env.RUNS ?? 5);
 const SIZE = { folders: 50, topMaps: 500, perFolder: 10 };
 const GRID_TARGET_MS = 300;
-const FRAME_TARGET_MS = 50;
 /** A second tap on a folder within this time is ignored by the browser. */
 const TAP_GUARD_MS = 1000;
 const CLOUD = '.nv-scene:not(.nv-scene-hidden) [data-testid="cloud-maps"]';
@@ -99,7 +98,7 @@ try {
   ok =
     onlineMs < GRID_TARGET_MS &&
     offlineMs < GRID_TARGET_MS &&
-    Math.max(scroll.longest, offlineScroll.longest) <= FRAME_TARGET_MS;
+    frameWithin(Math.max(scroll.longest, offlineScroll.longest));
   const verdict = (value, target) => (value < target ? 'ok' : `(OVER ${target} ms)`);
   const runs = (list) => list.map((ms) => ms.toFixed(0)).join(', ');
   console.log(
@@ -119,7 +118,7 @@ try {
     console.log(
       `  ${label}, scrolling the grid (${seen.height} px in ${seen.frames} frames): longest frame ` +
         `${seen.longest.toFixed(0)} ms (worst: ${seen.worst.map((ms) => ms.toFixed(0)).join(', ')}) ` +
-        (seen.longest <= FRAME_TARGET_MS ? 'ok' : `(OVER ${FRAME_TARGET_MS} ms)`),
+        (frameWithin(seen.longest) ? 'ok' : `(OVER ${FRAME_TARGET_MS} ms)`),
     );
   }
 } finally {

@@ -7,7 +7,7 @@
 // about 13 ms here, with dates in about 45 ms).
 // Needs the build for tests in dist-e2e/ (npm run bench makes it; LISTING_DIST names another).
 import { readFileSync } from 'node:fs';
-import { median, openPhone, scrollGrid } from './support/gridFrames.mjs';
+import { FRAME_TARGET_MS, frameWithin, median, openPhone, scrollGrid } from './support/gridFrames.mjs';
 
 // The build for tests, which has the bare map host page (npm run bench makes it in dist-e2e/).
 const DIST = process.env.LISTING_DIST ?? 'dist-e2e';
@@ -17,7 +17,6 @@ const FOLDERS = 50;
 const TOP_MAPS = 500;
 const MAPS_PER_FOLDER = 10;
 const GRID_TARGET_MS = 250;
-const FRAME_TARGET_MS = 50;
 const BROWSER = '.nv-scene:not(.nv-scene-hidden) [data-testid="local-maps"]';
 
 /** Writes the maps folder into the origin's private file system, where the app keeps it. */
@@ -122,7 +121,7 @@ try {
 
   const topMs = median(backToTop);
   const folderMs = median(intoFolder);
-  ok = topMs < GRID_TARGET_MS && folderMs < GRID_TARGET_MS && scroll.longest <= FRAME_TARGET_MS;
+  ok = topMs < GRID_TARGET_MS && folderMs < GRID_TARGET_MS && frameWithin(scroll.longest);
   const verdict = (value, target) => (value < target ? 'ok' : `(OVER ${target} ms)`);
   console.log(
     `device listing, ${TOP_MAPS} maps and ${FOLDERS} folders on top (${FOLDERS * MAPS_PER_FOLDER} more inside), ` +
@@ -138,7 +137,7 @@ try {
   );
   console.log(
     `  scrolling the top grid (${scroll.height} px in ${scroll.frames} frames): longest frame ` +
-      `${scroll.longest.toFixed(0)} ms (worst: ${scroll.worst.map((ms) => ms.toFixed(0)).join(', ')}) ${scroll.longest <= FRAME_TARGET_MS ? 'ok' : `(OVER ${FRAME_TARGET_MS} ms)`}`,
+      `${scroll.longest.toFixed(0)} ms (worst: ${scroll.worst.map((ms) => ms.toFixed(0)).join(', ')}) ${frameWithin(scroll.longest) ? 'ok' : `(OVER ${FRAME_TARGET_MS} ms)`}`,
   );
   console.log(
     `  launch to the top folder's grid drawn: ${median(launch).toFixed(0)} ms ` +

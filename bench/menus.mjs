@@ -4,11 +4,11 @@
 // 300 ms (its slide takes 200 ms of that), no frame over 50 ms.
 // Needs the build for tests in dist-e2e/ (npm run bench makes it; BENCH_TEST_DIST names another).
 import { openGeneratedMap } from './support/benchMap.mjs';
-import { openPhone } from './support/gridFrames.mjs';
+import { FRAME_TARGET_MS, frameWithin, openPhone } from './support/gridFrames.mjs';
 
 const TOPICS = 500;
 const RUNS = 5;
-const TARGET = { shown: 300, frame: 50 };
+const TARGET = { shown: 300, frame: FRAME_TARGET_MS };
 
 /** Runs in the app page: taps format, waits for the panel's report to the page, then closes it. */
 async function openStylePanel() {
@@ -44,7 +44,7 @@ try {
     longest: Math.max(...runs.map((row) => row.longest)),
   };
   const first = runs[0];
-  ok = worst.shown <= TARGET.shown && worst.longest <= TARGET.frame;
+  ok = worst.shown <= TARGET.shown && frameWithin(worst.longest, TARGET.frame);
   console.log(
     `${TOPICS} topics at 4x CPU, ${RUNS} openings of the style panel: format tap to panel shown ` +
       `first ${first.shown.toFixed(0)} ms, worst ${worst.shown.toFixed(0)} ms (target ${TARGET.shown} ms); ` +

@@ -4,12 +4,11 @@
 // frame in each. Target: no frame over 50 ms.
 // Needs the build for tests in dist-e2e/ (npm run bench makes it; BENCH_TEST_DIST names another).
 import { installFrameWatch, openGeneratedMap } from './support/benchMap.mjs';
-import { median, openPhone } from './support/gridFrames.mjs';
+import { FRAME_TARGET_MS, frameWithin, median, openPhone } from './support/gridFrames.mjs';
 
 const TOPICS = 500;
 const SLIDES = 300;
 const RUNS = 3;
-const TARGET_FRAME = 50;
 
 /** Runs in the app page: writes the map with `slides` slides, one topic each, and answers its path. */
 async function writeMap({ documents, slides }) {
@@ -81,7 +80,7 @@ try {
     ['step', 'one step'],
   ]) {
     const worst = Math.max(...runs.map((run) => run[name].longest));
-    ok = ok && worst <= TARGET_FRAME;
+    ok = ok && frameWithin(worst);
     lines.push(
       `  ${label}: ${median(runs.map((run) => run[name].time)).toFixed(0)} ms (median), longest frame ` +
         `median ${median(runs.map((run) => run[name].longest)).toFixed(1)} ms, worst ${worst.toFixed(1)} ms`,
@@ -89,7 +88,7 @@ try {
   }
   console.log(
     `${SLIDES} slides on a ${TOPICS}-topic map at 4x CPU, ${RUNS} runs (target: no frame over ` +
-      `${TARGET_FRAME} ms) ${ok ? 'ok' : 'OVER TARGET'}\n${lines.join('\n')}`,
+      `${FRAME_TARGET_MS} ms) ${ok ? 'ok' : 'OVER TARGET'}\n${lines.join('\n')}`,
   );
 } finally {
   await close();

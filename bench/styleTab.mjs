@@ -4,11 +4,11 @@
 // frame. Targets: under 150 ms each, no frame over 50 ms.
 // Needs the build for tests in dist-e2e/ (npm run bench makes it; BENCH_TEST_DIST names another).
 import { installFrameWatch, openGeneratedMap } from './support/benchMap.mjs';
-import { median, openPhone } from './support/gridFrames.mjs';
+import { FRAME_TARGET_MS, frameWithin, median, openPhone } from './support/gridFrames.mjs';
 
 const TOPICS = 500;
 const RUNS = 5;
-const TARGET = { time: 150, frame: 50 };
+const TARGET = { time: 150, frame: FRAME_TARGET_MS };
 const GROUPS = ['text_menu', 'style_menu', 'line_menu', 'multimedia_menu'];
 
 /** Runs in the app page: opens the panel, then the shape grid; closes both again. */
@@ -52,7 +52,7 @@ try {
   ]) {
     const worstTime = Math.max(...runs.map((run) => run[name].time));
     const worstFrame = Math.max(...runs.map((run) => run[name].longest));
-    ok = ok && worstTime <= TARGET.time && worstFrame <= TARGET.frame;
+    ok = ok && worstTime <= TARGET.time && frameWithin(worstFrame, TARGET.frame);
     lines.push(
       `  ${label}: median ${median(runs.map((run) => run[name].time)).toFixed(0)} ms, worst ` +
         `${worstTime.toFixed(0)} ms; longest frame median ` +

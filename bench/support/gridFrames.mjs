@@ -46,6 +46,15 @@ export const median = (values) => {
 
 export const worst = (values) => Math.max(...values);
 
+/**
+ * The longest frame a smooth screen takes: two frames of a 60 Hz display. Frames are timed from
+ * one drawn frame to the next, so two of them read 33.3 ms.
+ */
+export const FRAME_TARGET_MS = 33;
+
+/** Whether a frame of `ms` keeps to `target`, counted in whole frames of a 60 Hz display. */
+export const frameWithin = (ms, target = FRAME_TARGET_MS) => ms <= target + 0.5;
+
 /** One measure of every run, reduced (by `median`, `worst`) and rounded to a whole millisecond, as a row prints it. */
 export const figureOf = (runs, measure, reduce) => reduce(runs.map((run) => run[measure])).toFixed(0);
 

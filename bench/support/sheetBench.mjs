@@ -4,7 +4,7 @@
 // sheet drawn with its longest frame and longest task, and judged on the first opening and the
 // worst later one.
 import { installFrameWatch, openGeneratedMap } from './benchMap.mjs';
-import { median, openPhone } from './gridFrames.mjs';
+import { frameWithin, median, openPhone } from './gridFrames.mjs';
 
 const CPU_SLOWDOWN = Number(process.env.CPU_SLOWDOWN ?? 4);
 const RUNS = Number(process.env.RUNS ?? 5);
@@ -53,7 +53,7 @@ export async function benchSheet({ label, button, drawn, topics, target }) {
     ok =
       first.time <= target.firstTime &&
       worst('time') <= target.time &&
-      Math.max(...all.map((run) => run.longest)) <= target.frame &&
+      frameWithin(Math.max(...all.map((run) => run.longest)), target.frame) &&
       Math.max(...all.map((run) => run.longestTask)) <= target.task;
     console.log(
       `  targets: first ${target.firstTime} ms, later ${target.time} ms, no frame over ${target.frame} ms, ` +
