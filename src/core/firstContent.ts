@@ -10,3 +10,15 @@ export const firstContentShown = new Promise<void>((resolve) => (shown = resolve
 export function markFirstContentShown(): void {
   shown();
 }
+
+let mapShown: () => void = () => {};
+/**
+ * Settles once a map screen has drawn its map for the first time: what only a map needs (the notes
+ * page loaded ahead) waits for it, so that it does not share the network with the map's own page.
+ */
+export const firstMapShown = new Promise<void>((resolve) => (mapShown = resolve));
+
+/** Called by the map screen when its map has loaded; only the first call counts. */
+export function markFirstMapShown(): void {
+  mapShown();
+}

@@ -14,7 +14,7 @@ import {
   showOnlineReloadMap,
 } from './mapDialogs';
 import { titleOfPath } from '../core/fileTitle';
-import { markFirstContentShown } from '../core/firstContent';
+import { markFirstContentShown, markFirstMapShown } from '../core/firstContent';
 import type { MapScreenKit } from './mapScreenKit';
 
 type StorageFlag = 'fileNotFound' | 'notAvailableSpace' | 'externalStorageAccess' | 'missingContent';
@@ -275,6 +275,7 @@ export class MapOpening {
     const { screen } = kit;
     kit.setMapLoaded(true);
     markFirstContentShown();
+    markFirstMapShown();
     if (!screen.showRevision && !kit.params.isAssignment) {
       kit.notifications.clearMapNotifications(screen.filePath, screen.onlineMap);
     }

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { firstMapShown } from '../core/firstContent';
 import { getPlatform } from '../platform/Platform';
 import { Storage } from '../storage/Storage';
 import { selectDarkTheme } from '../state/appReducer';
@@ -15,9 +16,9 @@ export interface NotesPageKeeperProps {
 }
 
 /**
- * Beside the map screen: once it has settled, a notes page is loaded, hidden, for the notes of
- * an editable map, so that the notes screen only shows it; the screen is shown again, the next
- * one is loaded the same way.
+ * Beside the map screen: once it has settled and a map has been drawn, a notes page is loaded,
+ * hidden, for the notes of an editable map, so that the notes screen only shows it; the screen is
+ * shown again, the next one is loaded the same way.
  */
 export function NotesPageKeeper({ navigation }: NotesPageKeeperProps) {
   const [round, setRound] = useState(0);
@@ -41,10 +42,10 @@ function KeptPageHolder() {
     let live = true;
     let undo: (() => void) | undefined;
     const { webView, device, tasks } = getPlatform();
-    // Loaded while the app is idle, so that a map still loading is not held up; the page's
-    // files are fetched first, unless they already are.
-    void tasks
-      .whenIdle()
+    // Loaded once a map has been drawn and the app is idle, so that a map still loading is not
+    // held up; the page's files are fetched first, unless they already are.
+    void firstMapShown
+      .then(() => tasks.whenIdle())
       .then(() => webView.prepare(`${import.meta.env.BASE_URL}${NOTES_PAGE_PATH}`))
       .then(() => {
         const attachments = Storage.getMapAttachments();

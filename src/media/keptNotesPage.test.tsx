@@ -2,6 +2,7 @@
 import { act, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { renderWithProviders } from '../../tests/renderWithProviders';
+import { markFirstMapShown } from '../core/firstContent';
 import type { MemoryPlatform } from '../platform/memory/createMemoryPlatform';
 import { getPlatform } from '../platform/Platform';
 import type { Navigation, NavigationListener } from '../ui/navigation/navigationTypes';
@@ -119,6 +120,18 @@ describe('NotesPageKeeper', () => {
     return { nav, focus };
   }
   const advance = (ms: number) => act(() => platform().clock.advance(ms));
+
+  // Runs first: no map has been drawn in this file before it.
+  it('keeps no page while no map has been drawn, and one once the first has', async () => {
+    const { nav } = navigation();
+    const view = renderWithProviders(<NotesPageKeeper navigation={nav} />);
+    await advance(KEEP_AFTER_MS);
+    expect(hasKeptNotesPage()).toBe(false);
+    expect(platform().webView.pages).toHaveLength(0);
+    await act(async () => markFirstMapShown());
+    await waitFor(() => expect(hasKeptNotesPage()).toBe(true));
+    view.unmount();
+  });
 
   it('keeps a page once the map screen has settled, and another once it shows again after one was taken', async () => {
     const { nav, focus } = navigation();

@@ -14,6 +14,7 @@ import { getHeaderStyle, getNavigationTheme } from '../ui/navigationTheme';
 import { applyColorScheme } from './colorScheme';
 import { Dashboard } from './Dashboard';
 import { EventDispatcher } from '../core/EventDispatcher';
+import { firstMapShown } from '../core/firstContent';
 import { LoadingView } from './LoadingView';
 import { getInitialRoute } from './navigatorRoutes';
 import { Help } from '../settings/Help';
@@ -39,11 +40,15 @@ const loadNotes = () =>
     loadedNotes = module.Notes;
     return module;
   });
-// The map screen loads on first use, so the first drawing does not wait for it; once it has, the
-// notes screen and its page are fetched while the app is idle, ahead of the first tap on notes.
+// The map screen loads on first use, so the first drawing does not wait for it; once it has drawn
+// its first map, the notes screen and its page are fetched while the app is idle, ahead of the
+// first tap on notes (not before, so that they do not share the network with the map's page).
 const Map = lazy(() =>
   withMenuScreens(import('../editor/Map')).then((module) => {
-    void prepareNotes().catch(() => undefined);
+    void firstMapShown
+      .then(() => getPlatform().tasks.whenIdle())
+      .then(prepareNotes)
+      .catch(() => undefined);
     return { default: module.Map };
   }),
 );

@@ -57,8 +57,11 @@ export function BottomSheetMenu({ type, darkTheme, title, children }: BottomShee
   const height = Math.round(getPlatform().device.windowSize().height * SHEET_HEIGHT_SHARE);
   const close = () => panel.hide();
   // Built, closed and hidden, once the map screen has settled, so that an opening only shows it;
-  // the list is not drawn again when the sheet opens or closes.
+  // the list is not drawn again when the sheet opens or closes. The empty sheet comes first: it
+  // measures the page as it mounts, which costs little before the list is in; the list follows in
+  // an idle moment of its own.
   const kept = useSettled(KEEP_AFTER_MS);
+  const filled = useSettled(KEEP_AFTER_MS);
   const list = useMemo(() => cloneElement(children, { draggable: true }), [children]);
   // A kept list opens at its top, as a newly built one does: it goes back there once the sheet has
   // slid out, below the screen.
@@ -85,7 +88,7 @@ export function BottomSheetMenu({ type, darkTheme, title, children }: BottomShee
         <CloseButton onPress={close} />
       </div>
       <div ref={scroll} className="menu-sheet-scroll">
-        <MenuShownContext.Provider value={open}>{list}</MenuShownContext.Provider>
+        <MenuShownContext.Provider value={open}>{open || filled ? list : null}</MenuShownContext.Provider>
       </div>
     </Sheet>
   );

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { useLayoutEffect } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderWithProviders } from '../../../tests/renderWithProviders';
 import { setUpTestPlatform } from '../../../tests/testPlatform';
 import type { EditorPayload } from '../../bridge/EditorMessage';
@@ -302,6 +302,29 @@ describe('insert sheet', () => {
     expect(scroll.scrollTop).toBe(0);
     await app.request('insert');
     expect(screen.getByTestId('insert-list')).toBe(list);
+  });
+
+  it('built ahead, the empty sheet comes in an idle moment, its list in the next one', async () => {
+    insertList();
+    const app = setUp(PHONE);
+    const moments: (() => void)[] = [];
+    const idle = vi
+      .spyOn(app.platform.tasks, 'whenIdle')
+      .mockImplementation(() => new Promise<void>((resolve) => moments.push(resolve)));
+    const nextMoment = () => act(async () => moments.shift()?.());
+    try {
+      await app.advance(500);
+      expect(sheet()).toBeNull();
+      // Other parts of the screen settle in moments of their own too.
+      while (!sheet() && moments.length > 0) await nextMoment();
+      expect(sheet()?.hidden).toBe(true);
+      expect(screen.queryByTestId('insert-list')).toBeNull();
+      await nextMoment();
+      expect(within(sheet()!).getByTestId('insert-list')).toBeTruthy();
+    } finally {
+      idle.mockRestore();
+      while (moments.length > 0) await nextMoment();
+    }
   });
 
   it('built hidden, its list keeps its size back until it opens, and closes nothing meanwhile', async () => {
