@@ -254,14 +254,6 @@ function startChunks(): (moduleId: string, ctx: ChunkingContext) => string | nul
 /** The overlays' primitives, which the first screen does not draw but the drawer and the menus need at once. */
 const LATER_OVERLAYS = /\/src\/ui\/overlays\/(Menu|Dialog|AlertDialog|SidePanel)Parts\.tsx$/;
 
-/**
- * The notification service, its database and the browser's push messaging: the drawer sets
- * them up at every start, and on a first visit they show the notice that asks for notifications
- * on the first screen. Loaded apart from the start chunk, they are fetched beside it.
- */
-const SET_UP_AT_START =
-  /\/src\/(notifications\/NotificationService|storage\/DbService|platform\/browser\/BrowserPushMessaging)\.ts$/;
-
 /** The chunks holding a module that `roots` matches, and the chunks they import, beside the start path. */
 function chunksBesideStart(chunks: OutputChunk[], roots: RegExp): OutputChunk[] {
   const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
@@ -283,8 +275,11 @@ function chunksBesideStart(chunks: OutputChunk[], roots: RegExp): OutputChunk[] 
  * The app page's start path: the start chunk's style sheet is written into the page (one file
  * less that holds the first drawing back), and the navigator's code (with the small entry the
  * launch imports it through) is fetched beside the start chunk rather than after it has run,
- * and so is its style sheet, and so is what the drawer sets up at every start. The overlays'
- * chunks are named in the page, to be fetched after.
+ * and so is its style sheet. Nothing else is named for the start: every file the page asks for
+ * costs the page's own thread time before the first screen (with a slow processor, about as much
+ * as a small module's running), so what the drawer sets up once it is drawn (the notification
+ * service, its database, push messaging) is fetched when it asks. The overlays' chunks are named
+ * in the page, to be fetched after.
  */
 function startPathPage(): Plugin {
   return {
@@ -317,16 +312,14 @@ function startPathPage(): Plugin {
             (chunk) => chunk.isDynamicEntry && chunk.facadeModuleId === navigatorRoot,
           );
           const later = chunksBesideStart(chunks, LATER_OVERLAYS).map((chunk) => `/${chunk.fileName}`);
-          const setUp = chunksBesideStart(chunks, SET_UP_AT_START);
           const preloads = [
             ...(entry && entry !== navigator ? [entry] : []).map(
               (chunk) => `<link rel="modulepreload" crossorigin href="/${chunk.fileName}">`,
             ),
             `<link rel="modulepreload" crossorigin href="/${navigator.fileName}">`,
-            ...setUp.map((chunk) => `<link rel="modulepreload" crossorigin href="/${chunk.fileName}">`),
-            ...[navigator, ...setUp]
-              .flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])])
-              .map((sheet) => `<link rel="preload" as="style" crossorigin href="/${sheet}">`),
+            ...[...(navigator.viteMetadata?.importedCss ?? [])].map(
+              (sheet) => `<link rel="preload" as="style" crossorigin href="/${sheet}">`,
+            ),
             ...(later.length > 0 ? [`<meta name="${LATER_MODULES_META}" content="${later.join(' ')}">`] : []),
           ];
           page = page.replace('</head>', `  ${preloads.join('\n  ')}\n  </head>`);
