@@ -21,6 +21,7 @@ import { linkFontSheet } from './platform/browser/fontSheet';
 import './styles.css';
 
 // Composition root: the browser platform, the process-wide services, then the app.
+linkFontSheet();
 const platform = createBrowserPlatform();
 await composeServices(platform);
 const launchProperties = platform.launch.launchProperties();
@@ -38,8 +39,7 @@ const deepLinks = startDeepLinkHandler();
 // once then (not run, so that the drawer and the menus open at once, also when the connection is
 // gone by then), then come the service worker (which fetches the app's offline copy when it
 // installs), the bridge, the overlays' primitives, the reminders (those due show then), the
-// notification service and the template catalogue; the font sheet (whose faces the app's own
-// screens do not draw in) is linked first of all; a launch that has not drawn after ten
+// notification service and the template catalogue; a launch that has not drawn after ten
 // seconds does not keep them waiting. The platform's media and picture parts load ahead of their
 // first use at the user's first touch or key, and the menu screens with the first map. One piece
 // loads per idle moment, so that a screen scrolled meanwhile stays smooth.
@@ -106,7 +106,6 @@ function atFirstInput(): void {
   for (const type of FIRST_INPUT) window.addEventListener(type, first, { capture: true, passive: true });
 }
 void Promise.race([firstScreenDone, delay(LAUNCH_WAIT_MS)]).then(() => {
-  linkFontSheet();
   fetchLaterModules();
   registerServiceWorker();
   afterStart(() => {
