@@ -212,16 +212,21 @@ const FRAMING_HEADERS = {
 const APP_HEADERS = { ...FRAMING_HEADERS, 'Content-Security-Policy': CONTENT_SECURITY_POLICY };
 
 /**
- * The start path in two chunks rather than a few dozen: what the entry imports (the
- * composition root, React, the store, the storage), and what the navigator adds for the first
- * screen. Modules that load later keep the splitting the bundler chooses. What the editor page
- * shares with the start path is a third chunk, so that the page, which the map screen loads
- * beside the app, runs only those modules and not the whole start path again.
+ * The start path in one chunk rather than a few dozen: what the entry imports (the composition
+ * root, React, the store, the storage) and what the navigator adds for the first screen, which
+ * every launch of the app page draws. Each file the page asks for costs its own thread time
+ * before the first screen (with a slow processor, about as much as a small module's running), so
+ * the start path is as few files as it can be. Modules that load later keep the splitting the
+ * bundler chooses. What the editor page shares with the start path is a chunk of its own, so that
+ * the page, which the map screen loads beside the app, runs only those modules and not the whole
+ * start path again.
  */
-const START_ROOTS = { start: 'src/main.tsx', navigator: 'src/shell/AppDrawer.tsx' } as const;
+const START_ENTRY = 'src/main.tsx';
+const START_ROOTS = [START_ENTRY, 'src/shell/AppDrawer.tsx'] as const;
+const START_CHUNK = 'start';
 const EDITOR_ROOT = 'standins/editor-page/main.ts';
 const SHARED_WITH_EDITOR = 'editorShared';
-const START_PATH_CHUNKS: ReadonlySet<string> = new Set([...Object.keys(START_ROOTS), SHARED_WITH_EDITOR]);
+const START_PATH_CHUNKS: ReadonlySet<string> = new Set([START_CHUNK, SHARED_WITH_EDITOR]);
 
 function startChunks(): (moduleId: string, ctx: ChunkingContext) => string | null {
   let groups: Map<string, string> | undefined;
@@ -237,14 +242,14 @@ function startChunks(): (moduleId: string, ctx: ChunkingContext) => string | nul
   return (moduleId, ctx) => {
     if (!groups) {
       const taken = new Map<string, string>();
-      for (const [name, root] of Object.entries(START_ROOTS))
-        closure(fileURLToPath(new URL(`./${root}`, import.meta.url)), ctx, taken, name);
+      for (const root of START_ROOTS)
+        closure(fileURLToPath(new URL(`./${root}`, import.meta.url)), ctx, taken, START_CHUNK);
       const editor = new Map<string, string>();
       closure(fileURLToPath(new URL(`./${EDITOR_ROOT}`, import.meta.url)), ctx, editor, SHARED_WITH_EDITOR);
       for (const id of editor.keys()) if (taken.has(id)) taken.set(id, SHARED_WITH_EDITOR);
       // The entry stays a chunk of its own: what it loads later with a wait at the top level
       // (the window test API) imports the start chunk, which must have run by then.
-      taken.delete(fileURLToPath(new URL(`./${START_ROOTS.start}`, import.meta.url)));
+      taken.delete(fileURLToPath(new URL(`./${START_ENTRY}`, import.meta.url)));
       groups = taken;
     }
     return groups.get(moduleId) ?? null;
@@ -253,14 +258,6 @@ function startChunks(): (moduleId: string, ctx: ChunkingContext) => string | nul
 
 /** The overlays' primitives, which the first screen does not draw but the drawer and the menus need at once. */
 const LATER_OVERLAYS = /\/src\/ui\/overlays\/(Menu|Dialog|AlertDialog|SidePanel)Parts\.tsx$/;
-
-/**
- * The notification service, its database and the browser's push messaging: the drawer sets
- * them up at every start, and on a first visit they show the notice that asks for notifications
- * on the first screen. Loaded apart from the start chunk, they are fetched beside it.
- */
-const SET_UP_AT_START =
-  /\/src\/(notifications\/NotificationService|storage\/DbService|platform\/browser\/BrowserPushMessaging)\.ts$/;
 
 /** The chunks holding a module that `roots` matches, and the chunks they import, beside the start path. */
 function chunksBesideStart(chunks: OutputChunk[], roots: RegExp): OutputChunk[] {
@@ -280,11 +277,9 @@ function chunksBesideStart(chunks: OutputChunk[], roots: RegExp): OutputChunk[] 
 }
 
 /**
- * The app page's start path: the start chunk's style sheet is written into the page (one file
- * less that holds the first drawing back), and the navigator's code (with the small entry the
- * launch imports it through) is fetched beside the start chunk rather than after it has run,
- * and so is its style sheet, and so is what the drawer sets up at every start. The overlays'
- * chunks are named in the page, to be fetched after.
+ * The app page's start path: the start chunk's style sheet (the navigator's styles among it) is
+ * written into the page, one file less that holds the first drawing back. The overlays' chunks
+ * are named in the page, to be fetched after.
  */
 function startPathPage(): Plugin {
   return {
@@ -297,7 +292,7 @@ function startPathPage(): Plugin {
         const chunks = Object.values(bundle).filter((output) => output.type === 'chunk');
         const named = (name: string) => chunks.find((chunk) => chunk.name === name && !chunk.isDynamicEntry);
         let page = html;
-        for (const sheet of named('start')?.viteMetadata?.importedCss ?? []) {
+        for (const sheet of named(START_CHUNK)?.viteMetadata?.importedCss ?? []) {
           const asset = bundle[sheet];
           if (asset?.type !== 'asset') continue;
           const link = new RegExp(`<link rel="stylesheet"[^>]*href="/${sheet.replace(/[.]/g, '\\.')}"[^>]*>`);
@@ -310,27 +305,12 @@ function startPathPage(): Plugin {
               `<style>${String(asset.source).trim()}</style><link rel="stylesheet" href="/${sheet}" disabled>`,
           );
         }
-        const navigator = named('navigator');
-        if (navigator) {
-          const navigatorRoot = fileURLToPath(new URL(`./${START_ROOTS.navigator}`, import.meta.url));
-          const entry = chunks.find(
-            (chunk) => chunk.isDynamicEntry && chunk.facadeModuleId === navigatorRoot,
+        const later = chunksBesideStart(chunks, LATER_OVERLAYS).map((chunk) => `/${chunk.fileName}`);
+        if (later.length > 0)
+          page = page.replace(
+            '</head>',
+            `  <meta name="${LATER_MODULES_META}" content="${later.join(' ')}">\n  </head>`,
           );
-          const later = chunksBesideStart(chunks, LATER_OVERLAYS).map((chunk) => `/${chunk.fileName}`);
-          const setUp = chunksBesideStart(chunks, SET_UP_AT_START);
-          const preloads = [
-            ...(entry && entry !== navigator ? [entry] : []).map(
-              (chunk) => `<link rel="modulepreload" crossorigin href="/${chunk.fileName}">`,
-            ),
-            `<link rel="modulepreload" crossorigin href="/${navigator.fileName}">`,
-            ...setUp.map((chunk) => `<link rel="modulepreload" crossorigin href="/${chunk.fileName}">`),
-            ...[navigator, ...setUp]
-              .flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])])
-              .map((sheet) => `<link rel="preload" as="style" crossorigin href="/${sheet}">`),
-            ...(later.length > 0 ? [`<meta name="${LATER_MODULES_META}" content="${later.join(' ')}">`] : []),
-          ];
-          page = page.replace('</head>', `  ${preloads.join('\n  ')}\n  </head>`);
-        }
         return page;
       },
     },

@@ -10,6 +10,7 @@ import { appStoreUrl } from '../ui/errorAlerts';
 import { BackHandler, resetBackHandlerForTests } from '../ui/navigation/BackHandler';
 import { RatingKey, resetRatingDataForTests } from './RatingData';
 import { RatingModal } from './RatingModal';
+import { RatingPrompt } from './RatingPrompt';
 import { RatingTracker, resetRatingTrackerForTests } from './RatingTracker';
 
 const platform = () => getPlatform() as MemoryPlatform;
@@ -33,6 +34,21 @@ async function showPrompt() {
 }
 
 describe('the rating prompt', () => {
+  it('drawn in its place, loads when the tracker asks for it and shows at once; again after "Maybe later"', async () => {
+    renderWithProviders(<RatingPrompt />);
+    expect(screen.queryByTestId('rating-modal')).toBeNull();
+    await platform().keyValue.setItem(RatingKey.positiveEventCount, '11');
+    await act(() => RatingTracker.checkRating());
+    await act(() => platform().clock.advance(500));
+    await screen.findByText('How do you like Nodavel?');
+    fireEvent.click(screen.getByRole('button', { name: 'Maybe later' }));
+    await waitFor(() => expect(screen.queryByText('How do you like Nodavel?')).toBeNull());
+    await platform().keyValue.setItem(RatingKey.positiveEventCount, '11');
+    await act(() => RatingTracker.checkRating());
+    await act(() => platform().clock.advance(500));
+    await screen.findByText('How do you like Nodavel?');
+  });
+
   it('with the prompt hidden the back key passes on', () => {
     renderWithProviders(<RatingModal />);
     expect(BackHandler.press()).toBe(false);

@@ -34,11 +34,12 @@ function Face({ rate, size }: { rate: Exclude<RatingChoice, 0>; size: number }) 
 
 /**
  * The store-rating prompt, in front of everything: the faces, then the store's page for a happy
- * user or a feedback form for a less happy one. It registers itself with the rating tracker.
+ * user or a feedback form for a less happy one. It registers itself with the rating tracker;
+ * `initiallyVisible` shows it as it is drawn (when it is loaded only once it is asked for).
  */
-export function RatingModal() {
+export function RatingModal({ initiallyVisible = false }: { initiallyVisible?: boolean }) {
   const darkTheme = useAppSelector(selectDarkTheme);
-  const [visible, setVisible] = useState(false);
+  const [visible, setVisible] = useState(initiallyVisible);
   const [rate, setRate] = useState<RatingChoice>(0);
   const [feedBack, setFeedBack] = useState('');
   const ios = getPlatform().device.os === 'ios';

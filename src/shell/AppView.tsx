@@ -1,6 +1,6 @@
 import { lazy, Suspense } from 'react';
 import type { NotificationData } from '../storage/notificationTypes';
-import { RatingModal } from '../settings/RatingModal';
+import { RatingPrompt } from '../settings/RatingPrompt';
 import type AppDrawerComponent from './AppDrawer';
 import { LoadingView } from './LoadingView';
 
@@ -46,7 +46,7 @@ export function AppView({ notificationData, onlineMap, exitAtBack, breadCrumb }:
           breadCrumb={breadCrumb}
         />
       </Suspense>
-      <RatingModal />
+      <RatingPrompt />
     </>
   );
 }

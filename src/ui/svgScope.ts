@@ -198,9 +198,17 @@ function renameInMarkup(svg: Element, rename: Rename): void {
   }
 }
 
-/** The app's own SVG text as markup, parsed as the page would parse it. */
-function parseTrusted(xml: string): HTMLElement {
-  return new DOMParser().parseFromString(xml, 'text/html').body;
+let parsing: HTMLTemplateElement | undefined;
+
+/**
+ * The app's own SVG text as markup, parsed as the page would parse it: in one template element
+ * (of a document of its own; a template's content is inert), rather than in a new document for
+ * each text. The content is read before the next text is parsed there.
+ */
+function parseTrusted(xml: string): DocumentFragment {
+  parsing ??= new DOMParser().parseFromString('', 'text/html').createElement('template');
+  parsing.innerHTML = xml;
+  return parsing.content;
 }
 
 /**

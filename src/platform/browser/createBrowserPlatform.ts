@@ -10,7 +10,6 @@ import { createBrowserDocumentTree } from './BrowserDocumentTree';
 import { createBrowserErrorHook } from './BrowserErrorHook';
 import { createBrowserFileSystem } from './BrowserFileSystem';
 import { createFolderLister } from './FolderLister';
-import { createBrowserHtmlConverter } from './BrowserHtmlConverter';
 import { createBrowserHttp } from './BrowserHttp';
 import { createBrowserSharing } from './BrowserSharing';
 import { createBrowserIds } from './BrowserIds';
@@ -23,19 +22,20 @@ import { createBrowserSecureStore } from './BrowserSecureStore';
 import { createBrowserSoftKeyboard } from './BrowserSoftKeyboard';
 import { createBrowserWebViewHost } from './BrowserWebView';
 import { createBrowserTasks } from './BrowserTasks';
-import { createBrowserZip } from './BrowserZip';
 import { createBrowserSqlDatabase } from './BrowserSqlDatabase';
 import { createBrowserTabLocks } from './BrowserTabLocks';
 import { createBrowserDrawingCanvas } from './BrowserDrawingCanvas';
 import {
+  laterHtmlConverter,
   laterImageCropper,
   laterImagePicker,
   laterLocalNotifications,
   laterMedia,
   laterPushMessaging,
+  laterTextRecognition,
+  laterZip,
 } from './laterParts';
 import { listenForWorkerPresses } from './swMessages';
-import { createBrowserTextRecognition } from './BrowserTextRecognition';
 import { createBrowserPermissions } from './BrowserPermissions';
 
 /** The cloud service's address: the configured one, else "/cloud" on the app's origin. */
@@ -66,9 +66,9 @@ export function createBrowserPlatform(): Platform {
     files,
     documentTree: createBrowserDocumentTree(lister),
     documentPicker: createBrowserDocumentPicker(files, ids),
-    zip: createBrowserZip(),
+    zip: laterZip(),
     tasks: createBrowserTasks(),
-    htmlConverter: createBrowserHtmlConverter(),
+    htmlConverter: laterHtmlConverter(),
     sharing: createBrowserSharing(),
     http: createBrowserHttp(),
     accounts: createBrowserAccounts(),
@@ -86,7 +86,7 @@ export function createBrowserPlatform(): Platform {
     recorder: media.recorder,
     audioPlayer: media.audioPlayer,
     speech: media.speech,
-    textRecognition: createBrowserTextRecognition(files, location.origin),
+    textRecognition: laterTextRecognition(files, location.origin),
     drawing: createBrowserDrawingCanvas(files),
     imageSize: media.imageSize,
     imagePicker: laterImagePicker(files, ids),

@@ -1,6 +1,7 @@
 import type { AudioPlayer } from '../AudioPlayer';
 import type { AudioRecorder } from '../AudioRecorder';
 import type { FileSystem } from '../FileSystem';
+import type { HtmlConverter } from '../HtmlConverter';
 import type { Ids } from '../Ids';
 import type { ImageCropper } from '../ImageCropper';
 import type { ImagePicker } from '../ImagePicker';
@@ -8,10 +9,12 @@ import type { ImageSize } from '../ImageSize';
 import type { LocalNotifications } from '../LocalNotifications';
 import type { PushMessaging } from '../PushMessaging';
 import type { SpeechRecognizer } from '../SpeechRecognizer';
+import type { TextRecognition } from '../TextRecognition';
+import { checkZipEntryName, type Zip } from '../Zip';
 
 // Members of the browser platform that no first screen uses (push messages, reminders, the
 // microphone, playback, speech input, picture sizes, the camera and picture picker, the
-// cropper) keep their code apart from the start: each loads at its first use, or when the
+// cropper, archives, the page renderer, text recognition) keep their code apart from the start: each loads at its first use, or when the
 // composition root asks ahead of it (the reminders once the first screen is drawn).
 // Until then, a call waits for the code and a listener is attached once it is in.
 
@@ -179,4 +182,41 @@ export function laterImageCropper(files: FileSystem, ids: Ids): ImageCropper {
     ),
   );
   return { openCropper: async (options) => (await part.load()).openCropper(options) };
+}
+
+/** Packing and unpacking of archives; entry names are checked before anything loads. */
+export function laterZip(): Zip {
+  const part = registered(
+    laterPart(() => import('./BrowserZip').then((module) => module.createBrowserZip()), 'zip'),
+  );
+  return {
+    zip: (files) => {
+      for (const file of files) checkZipEntryName(file.name);
+      return part.load().then((zip) => zip.zip(files));
+    },
+    unzip: async (data) => (await part.load()).unzip(data),
+  };
+}
+
+export function laterHtmlConverter(): HtmlConverter {
+  const part = registered(
+    laterPart(
+      () => import('./BrowserHtmlConverter').then((module) => module.createBrowserHtmlConverter()),
+      'page renderer',
+    ),
+  );
+  return { render: async (request) => (await part.load()).render(request) };
+}
+
+export function laterTextRecognition(files: FileSystem, origin: string): TextRecognition {
+  const part = registered(
+    laterPart(
+      () =>
+        import('./BrowserTextRecognition').then((module) =>
+          module.createBrowserTextRecognition(files, origin),
+        ),
+      'text recognition',
+    ),
+  );
+  return { recognize: async (path, language) => (await part.load()).recognize(path, language) };
 }
