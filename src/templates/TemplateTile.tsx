@@ -5,6 +5,14 @@ import { useSeen } from '../ui/useSeen';
 import { previewOf } from './templateGallery';
 import type { GalleryEntry } from './templateTypes';
 
+/**
+ * The gallery's list, as the view its pictures count as seen in: the gallery slides in from the
+ * right, and the pictures of its first screen start loading with its first drawing rather than
+ * one by one as the slide brings them in (which would put their setting up into the frames of a
+ * first scroll).
+ */
+const GALLERY_LIST = '.templates-list';
+
 export interface TemplateTileProps {
   entry: GalleryEntry;
   width: number;
@@ -23,7 +31,7 @@ export function TemplateTile({ entry, width, labelled, onPress }: TemplateTilePr
   const words = useRef<HTMLSpanElement>(null);
   useFitWords(label, words, [title, width, labelled]);
   const picture = useRef<HTMLSpanElement>(null);
-  const seen = useSeen(picture);
+  const seen = useSeen(picture, GALLERY_LIST);
   const source = previewOf({
     source: 'source' in entry ? entry.source : undefined,
     id: 'id' in entry ? entry.id : undefined,

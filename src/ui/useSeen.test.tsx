@@ -4,17 +4,24 @@ import { useRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useSeen } from './useSeen';
 
-function Probe() {
+function Probe({ within }: { within?: string }) {
   const ref = useRef<HTMLDivElement>(null);
-  const seen = useSeen(ref);
-  return <div ref={ref}>{seen ? 'seen' : 'not yet'}</div>;
+  const seen = useSeen(ref, within);
+  return (
+    <section className="list">
+      <div ref={ref}>{seen ? 'seen' : 'not yet'}</div>
+    </section>
+  );
 }
 
 /** A stand-in for the browser's intersection watch that the test drives. */
 class Watch {
   static last: Watch | undefined;
   disconnected = false;
-  constructor(readonly report: (entries: { isIntersecting: boolean }[]) => void) {
+  constructor(
+    readonly report: (entries: { isIntersecting: boolean }[]) => void,
+    readonly options?: IntersectionObserverInit,
+  ) {
     Watch.last = this;
   }
   observe() {}
@@ -42,5 +49,15 @@ describe('useSeen', () => {
     act(() => watch.report([{ isIntersecting: true }]));
     expect(screen.getByText('seen')).toBeTruthy();
     expect(watch.disconnected).toBe(true);
+  });
+
+  it.each([
+    { within: undefined, root: null },
+    { within: '.list', root: 'SECTION' },
+    { within: '.elsewhere', root: null },
+  ])('watches within $within', ({ within, root }) => {
+    vi.stubGlobal('IntersectionObserver', Watch);
+    render(<Probe within={within} />);
+    expect((Watch.last!.options?.root as Element | null | undefined)?.tagName ?? null).toBe(root);
   });
 });

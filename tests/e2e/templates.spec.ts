@@ -63,6 +63,19 @@ test('the gallery shows the blank maps, then the catalogue; a catalogue tile bec
   await expect(gallery(page)).toHaveCount(0);
 });
 
+test("the pictures of the first screen come in; a tile beyond the row's edge gets its own once scrolled to", async ({
+  page,
+}) => {
+  await openGallery(page);
+  const tiles = gallery(page).getByTestId('template-row').first().getByTestId('template-tile');
+  await expect(tiles.first().locator('img.map-preview-image')).toHaveCount(1);
+  const beyond = tiles.nth(5);
+  await expect(beyond.getByTestId('map-preview-placeholder')).toHaveCount(1);
+  await beyond.scrollIntoViewIfNeeded();
+  await expect(beyond.locator('img.map-preview-image')).toHaveCount(1);
+  await expect(beyond.getByTestId('map-preview-placeholder')).toHaveCount(0);
+});
+
 test('"See All" opens the grid; a blank map picked there becomes "Untitled"', async ({ page }) => {
   await openGallery(page);
   const row = gallery(page).getByTestId('template-row').filter({ hasText: 'Timeline' }).first();
