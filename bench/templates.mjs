@@ -7,12 +7,12 @@
 // rows in 500 ms the first time and 300 ms after, no task over 50 ms, no frame over 50 ms.
 // Needs the build for tests in dist-e2e/ (npm run bench makes it; TEMPLATES_DIST names another).
 import { installFrameWatch } from './support/benchMap.mjs';
-import { median, openPhone } from './support/gridFrames.mjs';
+import { FRAME_TARGET_MS, frameWithin, median, openPhone } from './support/gridFrames.mjs';
 
 const DIST = process.env.TEMPLATES_DIST ?? 'dist-e2e';
 const CPU_SLOWDOWN = Number(process.env.CPU_SLOWDOWN ?? 4);
 const RUNS = Number(process.env.RUNS ?? 5);
-const TARGET = { first: 500, later: 300, task: 50, frame: 50 };
+const TARGET = { first: 500, later: 300, task: 50, frame: FRAME_TARGET_MS };
 const BROWSER = '.nv-scene:not(.nv-scene-hidden) [data-testid="local-maps"]';
 
 /** Opens the gallery from the add button; answers the rows' timing and the pictures' time. */
@@ -43,7 +43,8 @@ async function openGallery(page) {
         const done =
           shown.length > 0 &&
           shown.every((tile) => {
-            const img = tile.querySelector('img');
+            // The preview itself, not the placeholder drawn until it comes.
+            const img = tile.querySelector('img.map-preview-image');
             return img && img.complete && img.naturalWidth > 0;
           });
         if (started !== undefined && done) resolve(performance.now() - started);
@@ -124,7 +125,7 @@ try {
     first.time <= TARGET.first &&
     worst('time') <= TARGET.later &&
     Math.max(...runs.map((run) => run.longestTask)) <= TARGET.task &&
-    scroll.longest <= TARGET.frame;
+    frameWithin(scroll.longest, TARGET.frame);
   console.log(
     `  targets: rows in ${TARGET.first} ms first, ${TARGET.later} ms after, no task over ${TARGET.task} ms, ` +
       `no scroll frame over ${TARGET.frame} ms ${ok ? 'ok' : 'OVER TARGET'}`,
