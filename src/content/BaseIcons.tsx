@@ -7,9 +7,10 @@ import {
   useLayoutEffect,
   useRef,
   useState,
+  type CSSProperties,
 } from 'react';
 import { equalArrays } from '../core/AppUtils';
-import { iconSpritePath } from '../core/iconSprites';
+import { iconSheetPath, iconSheetSize } from '../core/iconSprites';
 import { getPlatform } from '../platform/Platform';
 import { Strings } from '../core/Strings';
 import type { IconRequest } from '../state/editActions';
@@ -40,8 +41,8 @@ export const TAB_SPINNER_COLOR = '#0094FF';
 const GRID_MARGINS = 32;
 /**
  * The height of grid that a slice of tiles fills: a tab draws this much in its first frame and
- * as much again in each frame after, so that a tab of hundreds of tiles (each a copy of its
- * sprite's drawing to style) never holds the page for long at once.
+ * as much again in each frame after, so that a tab of hundreds of tiles (each a button to lay out
+ * and paint) never holds the page for long at once.
  */
 const SLICE_HEIGHT = 400;
 /** About one frame: the next slice comes once the browser has drawn the last. */
@@ -162,7 +163,7 @@ interface CellsProps {
 /** The cells, drawn again only when the entries or the marks change (not for a theme or a width). */
 const IconCells = memo(
   function IconCells({ category, slice, entries, getIconState, onPress }: CellsProps) {
-    const sprite = iconSpritePath(category);
+    const { width, height } = iconSheetSize(entries.length);
     const shown = useGrowingCount(entries.length, slice, slice, FRAME_MS);
     const slices: (readonly IconEntry[])[] = [];
     for (let start = 0; start < shown; start += slice)
@@ -175,11 +176,11 @@ const IconCells = memo(
     // Each slice is a grid of its own, laid out and painted apart: one that comes in leaves the
     // others as they are, and those off the screen are not drawn.
     return (
-      <div className="icon-grid" data-category={category} style={{ gap: ICON_CELL_SPACING }}>
+      <div className="icon-grid" data-category={category} style={sheetStyle(category, width, height)}>
         {slices.map((tiles, part) => (
           <div key={part} className="icon-grid-slice" style={grid}>
             {tiles.map((entry, index) =>
-              renderItem(entry, part * slice + index, sprite, getIconState(entry.id), onPress),
+              renderItem(entry, part * slice + index, getIconState(entry.id), onPress),
             )}
           </div>
         ))}
@@ -189,11 +190,19 @@ const IconCells = memo(
   (before, after) => before.entries === after.entries && before.selection === after.selection,
 );
 
+/** The grid's spacing and its tab's sheet, which every tile shows a cell of. */
+function sheetStyle(category: EmojiCategory, width: number, height: number): CSSProperties {
+  return {
+    gap: ICON_CELL_SPACING,
+    ['--icon-sheet' as string]: `url("${iconSheetPath(category)}")`,
+    ['--icon-sheet-size' as string]: `${width}px ${height}px`,
+  };
+}
+
 /** One cell with its tile, keyed by the entry's picture folder, its place and its id. */
 function renderItem(
   entry: IconEntry,
   index: number,
-  sprite: string,
   state: { backgroundColor: string } | undefined,
   onPress: (entry: IconEntry) => void,
 ) {
@@ -205,7 +214,7 @@ function renderItem(
       data-marked={marked || undefined}
       style={state}
     >
-      <IconTile entry={entry} sprite={sprite} onPress={onPress} />
+      <IconTile entry={entry} index={index} onPress={onPress} />
     </div>
   );
 }

@@ -10,6 +10,8 @@ import { ActionType } from '../state/ActionType';
 import type { EditorPayload } from '../bridge/EditorMessage';
 import { createAppStore } from '../state/store';
 import { resetStoreMiddleWareForTests } from '../state/storeMiddleWare';
+import { iconSheetCell, iconSheetPath, iconSheetSize } from '../core/iconSprites';
+import { Emojis } from '../state/iconTable';
 import { IconsMenu, openingTab } from './IconsMenu';
 
 /** The picker on a store whose focused topic carries `icons`, with the page's messages and the size reports. */
@@ -111,6 +113,24 @@ describe('icon picker', () => {
     tap(22);
     // The other flag keeps its mark until the page reports the topic again.
     expect(marked()).toEqual(['21']);
+  });
+
+  it("draws each tile as its row's cell of the tab's sheet, named for its icon", async () => {
+    setUp([]);
+    const grid = await gridOf('tasks');
+    const rows = await Emojis.tasks();
+    const sheet = grid.querySelector<HTMLElement>('.icon-grid')!.style;
+    expect(sheet.getPropertyValue('--icon-sheet')).toBe(`url("${iconSheetPath('tasks')}")`);
+    const { width, height } = iconSheetSize(rows.length);
+    expect(sheet.getPropertyValue('--icon-sheet-size')).toBe(`${width}px ${height}px`);
+    for (const at of [0, 1, 17, rows.length - 1]) {
+      const row = rows[at]!;
+      const { x, y } = iconSheetCell(at);
+      expect(tile(row.id).getAttribute('aria-label')).toBe(row.name);
+      expect(tile(row.id).querySelector<HTMLElement>('.icon-tile-picture')!.style.backgroundPosition).toBe(
+        `${-x}px ${-y}px`,
+      );
+    }
   });
 
   it('keeps its tiles when the marks move', async () => {

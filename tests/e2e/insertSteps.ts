@@ -1,4 +1,4 @@
-import { expect, type Frame, type Page } from '@playwright/test';
+import { expect, type Frame, type Locator, type Page } from '@playwright/test';
 import { untilStill } from './stillness';
 
 // The map screen's insert list on a phone (the general bottom panel) and a tablet (the popover).
@@ -94,3 +94,20 @@ export async function insertBounding(
   await page.getByTestId(`${kind}-shape-grid`).getByRole('button').first().tap();
   return added(before, async () => (await elementIds(editor)).boundings);
 }
+
+/**
+ * Whether an icon picker tile shows a picture: its picture has a size, and the sheet it shows a
+ * cell of has loaded as an image with a size.
+ */
+export const iconTileDrawn = (tile: Locator) =>
+  tile.locator('.icon-tile-picture').evaluate(async (picture) => {
+    const box = picture.getBoundingClientRect();
+    const sheet = /url\("?([^")]+)"?\)/.exec(getComputedStyle(picture).backgroundImage)?.[1];
+    if (!sheet || box.width === 0 || box.height === 0) return false;
+    const image = new Image();
+    image.src = sheet;
+    return image.decode().then(
+      () => image.naturalWidth > 0 && image.naturalHeight > 0,
+      () => false,
+    );
+  });

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { mapScreenReady, openWithAppFolder } from './appFolder';
-import { closeMenus, insert } from './insertSteps';
+import { closeMenus, iconTileDrawn, insert } from './insertSteps';
 
 // A saved map opens without a network: the service worker keeps the app, the editor page (loaded
 // with its query) and everything the map screen needs; a page that cannot load at all ends in
@@ -83,20 +83,11 @@ test('visited once, then offline: a map shows its icon and its gallery picture',
   await mapScreenReady(page);
   await expect.poll(() => drawn(topic.locator('.topic-icon[data-icon-id="2072"] img'))).toBe(true);
   await expect.poll(() => drawn(topic.locator('img.topic-picture'))).toBe(true);
-  // Pictures never drawn before are there too: the icon picker draws its tiles from its sprites.
+  // Pictures never drawn before are there too: the icon picker draws its tiles from its sheets.
   await insert(page, 'icon');
   await page.getByRole('tab', { name: 'Food & Places' }).tap();
   await expect
-    .poll(() =>
-      page
-        .getByTestId('icons-menu')
-        .locator('[data-icon-id="3406"] use')
-        .first()
-        .evaluate((use) => {
-          const box = (use as SVGUseElement).getBBox();
-          return box.width > 0 && box.height > 0;
-        }),
-    )
+    .poll(() => iconTileDrawn(page.getByTestId('icons-menu').locator('[data-icon-id="3406"]').first()))
     .toBe(true);
 });
 

@@ -8,7 +8,7 @@ import {
   openWithAppFolder,
   savedTopic,
 } from './appFolder';
-import { openInsertList } from './insertSteps';
+import { iconTileDrawn, openInsertList } from './insertSteps';
 
 // Icons and pictures on a topic, on a phone (the insert sheet, then the bottom panel) and a tablet
 // (the popover's insert stack): from the icon picker and the gallery onto the topic, drawn there,
@@ -30,13 +30,6 @@ const topicIcon = (page: Page, rootId: string, id: number) =>
 const pickerTile = (page: Page, id: number) =>
   page.getByTestId('icons-menu').locator(`[data-icon-id="${id}"]`);
 
-/** Whether the tile's picture, a symbol of its tab's sprite, is drawn with a size. */
-const tileDrawn = (locator: ReturnType<Page['locator']>) =>
-  locator.locator('use').evaluate((use) => {
-    const box = (use as SVGUseElement).getBBox();
-    return box.width > 0 && box.height > 0;
-  });
-
 /** Whether every picture in the element has loaded and has a size. */
 const drawn = (locator: ReturnType<Page['locator']>) =>
   locator.evaluate((element) =>
@@ -56,7 +49,7 @@ test('an icon from the picker is drawn on the topic and marked, a second tap tak
   await openInsert(page, 'icon');
   await expect(page.getByTestId('icons-menu')).toHaveAttribute('data-tab', 'tasks');
   await expect(page.getByTestId('icon-grid-tasks')).toBeVisible();
-  await expect.poll(() => tileDrawn(pickerTile(page, 2072))).toBe(true);
+  await expect.poll(() => iconTileDrawn(pickerTile(page, 2072))).toBe(true);
 
   await pickerTile(page, 2072).tap();
   await expect(topicIcon(page, rootId, 2072)).toBeVisible();

@@ -1,9 +1,9 @@
-import { iconSymbolId } from '../../core/iconSprites.ts';
+import { ICON_SHEET_CELL, iconSheetCell, iconSheetSize } from '../../core/iconSprites.ts';
 
-// A build step beside the icon pictures: one sprite for each tab of the icon picker, a single SVG
-// file that holds every picture of the tab as a <symbol>. A browser makes a document of its own
-// for each SVG picture shown as an image, which costs a phone some 10 ms a picture; a tab of a
-// few hundred pictures drawn from one sprite makes one document.
+// A build step beside the icon pictures: one sheet for each tab of the icon picker, a single SVG
+// file that draws every picture of the tab in a cell of its own. The picker shows a tile's picture
+// as its cell of the sheet, a background image: one picture document for the whole tab, drawn
+// once, and nothing in the tiles for the page to lay out or restyle.
 
 const OPENING = /^\s*(?:<\?xml[^>]*>\s*)?<svg\b([^>]*)>/;
 const CLOSING = /<\/svg>\s*$/;
@@ -13,11 +13,11 @@ function attribute(attributes: string, name: string): string | undefined {
 }
 
 /**
- * One picture as a symbol with `id`: its drawing, with its own ids (of clip paths, gradients)
- * prefixed so that they stay apart from those of the other pictures, and its view box (or one of
- * its width and height).
+ * One picture placed in a sheet as a nested `<svg>` with `id`, at `x`, `y` and `size` wide and
+ * high: its drawing, with its own ids (of clip paths, gradients) prefixed so that they stay apart
+ * from those of the other pictures, and its view box (or one of its width and height).
  */
-export function symbolOf(svg: string, id: string): string {
+export function placedPicture(svg: string, id: string, x: number, y: number, size: number): string {
   const opened = OPENING.exec(svg);
   if (!opened || !CLOSING.test(svg)) throw new Error(`Not an SVG picture: ${id}`);
   const attributes = opened[1]!;
@@ -31,14 +31,18 @@ export function symbolOf(svg: string, id: string): string {
     .replace(/\bid="([^"]+)"/g, (_all, name: string) => `id="${id}-${name}"`)
     .replace(/url\(#([^)]+)\)/g, (_all, name: string) => `url(#${id}-${name})`)
     .replace(/href="#([^"]+)"/g, (_all, name: string) => `href="#${id}-${name}"`);
-  return `<symbol id="${id}" viewBox="${viewBox}">${body}</symbol>`;
+  return `<svg id="${id}" x="${x}" y="${y}" width="${size}" height="${size}" viewBox="${viewBox}">${body}</svg>`;
 }
 
-/** The sprite of a tab: the symbol of each row, from the picture `read` gives for its source. */
-export function iconSprite(
+/** The sheet of a tab: the picture of each row, from what `read` gives for its source, in table order. */
+export function iconSheet(
   rows: readonly { id: number; source: string }[],
   read: (source: string) => string,
 ): string {
-  const symbols = rows.map((row) => symbolOf(read(row.source), iconSymbolId(row.id)));
-  return `<svg xmlns="http://www.w3.org/2000/svg">${symbols.join('')}</svg>`;
+  const { width, height } = iconSheetSize(rows.length);
+  const pictures = rows.map((row, index) => {
+    const { x, y } = iconSheetCell(index);
+    return placedPicture(read(row.source), `i${row.id}`, x, y, ICON_SHEET_CELL);
+  });
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${pictures.join('')}</svg>`;
 }

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { iconSpritePath, iconSymbolId } from '../../core/iconSprites';
-import { symbolOf } from './iconSprites';
+import { ICON_SHEET_CELL, iconSheetCell, iconSheetPath, iconSheetSize } from '../../core/iconSprites';
+import { placedPicture } from './iconSprites';
 import { mapPictureFiles, pictureList } from './mapPicturesPlugin';
 import { completionPicture, COMPLETION_STEPS } from './taskSymbolPictures';
 
@@ -62,22 +62,32 @@ describe('the pictures of the icons and the gallery', () => {
   });
 });
 
-describe('the sprites of the icon picker', () => {
+describe('the sheets of the icon picker', () => {
   const files = mapPictureFiles();
   const text = (path: string) => new TextDecoder().decode(files.get(path.slice(1))!());
 
-  it('hold a symbol for every row of each tab, with the view box of its picture', () => {
+  it('draw every row of each tab in its cell, in table order, with the view box of its picture', () => {
     for (const tab of CATEGORIES) {
-      const sprite = text(iconSpritePath(tab));
+      const sheet = text(iconSheetPath(tab));
       const rows = readJson<{ id: number; source: string }[]>(`../../state/iconTable/${tab}.json`);
-      const symbols = [...sprite.matchAll(/<symbol id="([^"]+)" viewBox="([^"]+)"/g)];
-      expect(symbols.map(([, id]) => id)).toEqual(rows.map((row) => iconSymbolId(row.id)));
+      const { width, height } = iconSheetSize(rows.length);
+      expect(sheet).toMatch(
+        new RegExp(`^<svg [^>]*width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">`),
+      );
+      const placed = [
+        ...sheet.matchAll(
+          /<svg id="(i\d+)" x="(\d+)" y="(\d+)" width="(\d+)" height="(\d+)" viewBox="([^"]+)"/g,
+        ),
+      ];
+      expect(placed.map(([, id]) => id)).toEqual(rows.map((row) => `i${row.id}`));
       for (const [at, row] of rows.entries()) {
-        const picture = text(row.source);
-        const viewBox = /viewBox="([^"]+)"/.exec(picture)?.[1];
-        expect(symbols[at]![2], row.source).toBe(viewBox);
+        const [, , x, y, side, otherSide, viewBox] = placed[at]!;
+        const cell = iconSheetCell(at);
+        expect([Number(x), Number(y)], row.source).toEqual([cell.x, cell.y]);
+        expect([Number(side), Number(otherSide)]).toEqual([ICON_SHEET_CELL, ICON_SHEET_CELL]);
+        expect(viewBox, row.source).toBe(/viewBox="([^"]+)"/.exec(text(row.source))?.[1]);
       }
-      expect(sprite).not.toMatch(/<script|\son\w+=/i);
+      expect(sheet).not.toMatch(/<script|\son\w+=/i);
     }
   });
 
@@ -85,19 +95,39 @@ describe('the sprites of the icon picker', () => {
     [
       'ids of its own kept apart',
       '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 36 36"><defs><clipPath id="a"><path d="M0 0"/></clipPath></defs><g clip-path="url(#a)"><use href="#a"/></g></svg>',
-      '<symbol id="i7" viewBox="0 0 36 36"><defs><clipPath id="i7-a"><path d="M0 0"/></clipPath></defs><g clip-path="url(#i7-a)"><use href="#i7-a"/></g></symbol>',
+      '<svg id="i7" x="48" y="24" width="24" height="24" viewBox="0 0 36 36"><defs><clipPath id="i7-a"><path d="M0 0"/></clipPath></defs><g clip-path="url(#i7-a)"><use href="#i7-a"/></g></svg>',
     ],
     [
       'a size and no view box',
       '<svg xmlns="http://www.w3.org/2000/svg" width="48" height="24"><path d="M1 1"/></svg>\n',
-      '<symbol id="i7" viewBox="0 0 48 24"><path d="M1 1"/></symbol>',
+      '<svg id="i7" x="48" y="24" width="24" height="24" viewBox="0 0 48 24"><path d="M1 1"/></svg>',
     ],
-  ])('turn a picture into a symbol: %s', (_case, svg, symbol) => {
-    expect(symbolOf(svg, 'i7')).toBe(symbol);
+  ])('place a picture in its cell: %s', (_case, svg, placed) => {
+    expect(placedPicture(svg, 'i7', 48, 24, 24)).toBe(placed);
   });
 
   it('refuse what is not an SVG picture', () => {
-    expect(() => symbolOf('<p>no</p>', 'i7')).toThrow('Not an SVG picture: i7');
-    expect(() => symbolOf('<svg><path/></svg>', 'i7')).toThrow('without a view box');
+    expect(() => placedPicture('<p>no</p>', 'i7', 0, 0, 24)).toThrow('Not an SVG picture: i7');
+    expect(() => placedPicture('<svg><path/></svg>', 'i7', 0, 0, 24)).toThrow('without a view box');
+  });
+});
+
+describe('the cells of a sheet', () => {
+  it.each([
+    [0, { x: 0, y: 0 }],
+    [1, { x: ICON_SHEET_CELL, y: 0 }],
+    [15, { x: 15 * ICON_SHEET_CELL, y: 0 }],
+    [16, { x: 0, y: ICON_SHEET_CELL }],
+    [35, { x: 3 * ICON_SHEET_CELL, y: 2 * ICON_SHEET_CELL }],
+  ])('row %i sits at %o', (index, cell) => {
+    expect(iconSheetCell(index)).toEqual(cell);
+  });
+
+  it.each([
+    [1, { width: ICON_SHEET_CELL, height: ICON_SHEET_CELL }],
+    [16, { width: 16 * ICON_SHEET_CELL, height: ICON_SHEET_CELL }],
+    [17, { width: 16 * ICON_SHEET_CELL, height: 2 * ICON_SHEET_CELL }],
+  ])('a sheet of %i pictures measures %o', (count, size) => {
+    expect(iconSheetSize(count)).toEqual(size);
   });
 });

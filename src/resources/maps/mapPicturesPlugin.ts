@@ -2,9 +2,9 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import type { Plugin } from 'vite';
-import { iconSpritePath } from '../../core/iconSprites.ts';
+import { iconSheetPath } from '../../core/iconSprites.ts';
 import { MAP_PICTURE_LIST } from '../../platform/mapPictureFiles.ts';
-import { iconSprite } from './iconSprites.ts';
+import { iconSheet } from './iconSprites.ts';
 import { taskSymbolPictures } from './taskSymbolPictures.ts';
 
 // A build step: the pictures of the icon table and of the built-in gallery, served on the
@@ -13,7 +13,7 @@ import { taskSymbolPictures } from './taskSymbolPictures.ts';
 // emoji picture set, gallery pictures from it or from the flat colour icon set (as each table
 // file names them), and the task symbols are drawn in taskSymbolPictures.ts. The licences of both
 // sets go beside them, in "resources/maps/LICENSES.txt". The icon picker draws each of its tabs
-// from a sprite of the tab's pictures (iconSprites.ts), "resources/maps/icons/sprites/<tab>.svg".
+// from a sheet of the tab's pictures (iconSprites.ts), "resources/maps/icons/sheets/<tab>.svg".
 
 const require = createRequire(import.meta.url);
 const here = dirname(new URL(import.meta.url).pathname);
@@ -92,7 +92,7 @@ export function mapPictureFiles(): Map<string, () => Uint8Array> {
   };
   for (const tab of ICON_TABLES) {
     const rows = readJson<{ id: number; source: string }[]>(`../../state/iconTable/${tab}.json`);
-    files.set(iconSpritePath(tab).slice(1), () => new TextEncoder().encode(iconSprite(rows, picture)));
+    files.set(iconSheetPath(tab).slice(1), () => new TextEncoder().encode(iconSheet(rows, picture)));
   }
   return files;
 }
