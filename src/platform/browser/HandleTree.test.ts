@@ -98,3 +98,71 @@ describe('HandleTree move over a file', () => {
     expect(new TextDecoder().decode(await tree.read(['map.ndv'], 'map.ndv'))).toBe('new');
   });
 });
+
+/** A folder that makes its subfolders on request and counts the requests, by path. */
+function countingFolder(path: string, asked: Map<string, number>, refuse: ReadonlySet<string>) {
+  const children = new Map<string, ReturnType<typeof countingFolder>>();
+  const folder = {
+    kind: 'directory',
+    getFileHandle: (name: string) =>
+      Promise.reject(new DOMException('', children.has(name) ? 'TypeMismatchError' : 'NotFoundError')),
+    getDirectoryHandle: async (name: string, options?: { create?: boolean }) => {
+      const at = `${path}/${name}`;
+      asked.set(at, (asked.get(at) ?? 0) + 1);
+      await Promise.resolve();
+      if (refuse.has(at)) throw new DOMException('', 'TypeMismatchError');
+      let child = children.get(name);
+      if (!child && !options?.create) throw new DOMException('', 'NotFoundError');
+      if (!child) children.set(name, (child = countingFolder(at, asked, refuse)));
+      return child;
+    },
+  };
+  return folder;
+}
+
+function countingTree(refuse: ReadonlySet<string> = new Set()) {
+  const asked = new Map<string, number>();
+  const root = countingFolder('', asked, refuse);
+  const tree = new HandleTree(() => Promise.resolve(root as unknown as FileSystemDirectoryHandle));
+  return { tree, asked };
+}
+
+const APP_FOLDERS = [
+  'data/app/cache',
+  'data/app/attachments',
+  'data/app/files/ONLINE',
+  'data/app/files/Preview',
+  'tmp',
+];
+
+describe('HandleTree mkdirs side by side', () => {
+  it('asks for each shared parent once and makes every folder', async () => {
+    const { tree, asked } = countingTree();
+    await Promise.all(APP_FOLDERS.map((path) => tree.mkdirs(path.split('/'), path)));
+    expect([...asked.values()].every((count) => count === 1)).toBe(true);
+    expect([...asked.keys()].sort()).toEqual(
+      [
+        '/data',
+        '/data/app',
+        '/data/app/files',
+        '/tmp',
+        ...APP_FOLDERS.slice(0, 4).map((path) => `/${path}`),
+      ].sort(),
+    );
+    for (const path of APP_FOLDERS) await expect(tree.exists(path.split('/'), path)).resolves.toBe(true);
+  });
+
+  it('reports a refused parent to every lookup that shared it, and asks again afterwards', async () => {
+    const { tree, asked } = countingTree(new Set(['/data/app']));
+    const made = await Promise.allSettled(
+      APP_FOLDERS.slice(0, 2).map((path) => tree.mkdirs(path.split('/'), path)),
+    );
+    expect(made.map((result) => result.status === 'rejected' && String(result.reason))).toEqual([
+      "HandleTreeError: ENOTDIR: ENOTDIR, 'data/app/cache'",
+      "HandleTreeError: ENOTDIR: ENOTDIR, 'data/app/attachments'",
+    ]);
+    const before = asked.get('/data/app') ?? 0;
+    await expect(tree.mkdirs(['data', 'app', 'cache'], 'again')).rejects.toThrow('ENOTDIR');
+    expect(asked.get('/data/app')).toBeGreaterThan(before);
+  });
+});

@@ -90,6 +90,32 @@ export class HandleTree {
     }
   }
 
+  /**
+   * Folder lookups under way, by parent handle, name and whether they create: lookups side by
+   * side (the app's folders made at start share their parents) take each step once.
+   */
+  private readonly stepping = new WeakMap<
+    FileSystemDirectoryHandle,
+    Map<string, Promise<FileSystemDirectoryHandle>>
+  >();
+
+  private child(
+    parent: FileSystemDirectoryHandle,
+    name: string,
+    create: boolean,
+  ): Promise<FileSystemDirectoryHandle> {
+    let steps = this.stepping.get(parent);
+    if (!steps) this.stepping.set(parent, (steps = new Map()));
+    const key = `${create ? '+' : '?'}${name}`;
+    const under = steps.get(key);
+    if (under) return under;
+    const step = parent.getDirectoryHandle(name, { create });
+    steps.set(key, step);
+    const done = () => steps.delete(key);
+    step.then(done, done);
+    return step;
+  }
+
   /** The folder at the segments; created with its parents when `create` is set. */
   async folder(
     segments: readonly string[],
@@ -103,7 +129,7 @@ export class HandleTree {
     let folder = depth > 0 ? this.known.get(keyOf(segments.slice(0, depth)))! : root;
     for (let index = depth; index < segments.length; index++) {
       try {
-        folder = await folder.getDirectoryHandle(segments[index]!, { create });
+        folder = await this.child(folder, segments[index]!, create);
       } catch (error) {
         if (error instanceof DOMException && error.name === 'TypeMismatchError') {
           throw new HandleTreeError('ENOTDIR', what);
