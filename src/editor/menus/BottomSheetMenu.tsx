@@ -1,5 +1,6 @@
 import {
   cloneElement,
+  startTransition,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -40,7 +41,9 @@ export function BottomSheetMenu({ type, darkTheme, title, children }: BottomShee
     show() {
       if (!isVisible.current) {
         isVisible.current = true;
-        setOpen(true);
+        // Drawn as work that can wait, in slices of its own, so that the tap that asked for it
+        // is answered at once and the sheet's first opening is not one long task.
+        startTransition(() => setOpen(true));
       }
     },
     hide(force) {
