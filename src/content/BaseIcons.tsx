@@ -25,6 +25,7 @@ import { ActivityIndicator } from '../ui/ActivityIndicator';
 import { useGrowingCount } from '../ui/useGrowingCount';
 import { useBaseMenu } from '../ui/BaseMenu';
 import { IconTile } from './IconTile';
+import { useIconSheet } from './iconSheetBitmap';
 import { ICON_TABS } from './iconTabs';
 
 // The grid of one tab of the icon picker, and the six tabs built on it. A grid draws its tiles
@@ -164,6 +165,7 @@ interface CellsProps {
 const IconCells = memo(
   function IconCells({ category, slice, entries, getIconState, onPress }: CellsProps) {
     const { width, height } = iconSheetSize(entries.length);
+    const sheet = useIconSheet(iconSheetPath(category), width, height);
     const shown = useGrowingCount(entries.length, slice, slice, FRAME_MS);
     const slices: (readonly IconEntry[])[] = [];
     for (let start = 0; start < shown; start += slice)
@@ -176,7 +178,7 @@ const IconCells = memo(
     // Each slice is a grid of its own, laid out and painted apart: one that comes in leaves the
     // others as they are, and those off the screen are not drawn.
     return (
-      <div className="icon-grid" data-category={category} style={sheetStyle(category, width, height)}>
+      <div className="icon-grid" data-category={category} style={sheetStyle(sheet, width, height)}>
         {slices.map((tiles, part) => (
           <div key={part} className="icon-grid-slice" style={grid}>
             {tiles.map((entry, index) =>
@@ -191,10 +193,10 @@ const IconCells = memo(
 );
 
 /** The grid's spacing and its tab's sheet, which every tile shows a cell of. */
-function sheetStyle(category: EmojiCategory, width: number, height: number): CSSProperties {
+function sheetStyle(sheet: string, width: number, height: number): CSSProperties {
   return {
     gap: ICON_CELL_SPACING,
-    ['--icon-sheet' as string]: `url("${iconSheetPath(category)}")`,
+    ['--icon-sheet' as string]: `url("${sheet}")`,
     ['--icon-sheet-size' as string]: `${width}px ${height}px`,
   };
 }

@@ -28,6 +28,7 @@ import type { Zip } from './Zip';
 import type { AudioPlayer } from './AudioPlayer';
 import type { AudioRecorder } from './AudioRecorder';
 import type { DrawingCanvas } from './DrawingCanvas';
+import type { PictureBitmaps } from './PictureBitmaps';
 import type { ImageSize } from './ImageSize';
 import type { SpeechRecognizer } from './SpeechRecognizer';
 import type { TextRecognition } from './TextRecognition';
@@ -73,6 +74,7 @@ export interface Platform {
   textRecognition: TextRecognition;
   drawing: DrawingCanvas;
   imageSize: ImageSize;
+  bitmaps: PictureBitmaps;
   // Pictures: the camera and the library, the cropper, and the permissions they need.
   imagePicker: ImagePicker;
   imageCropper: ImageCropper;

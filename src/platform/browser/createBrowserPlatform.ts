@@ -25,6 +25,7 @@ import { createBrowserTasks } from './BrowserTasks';
 import { createBrowserSqlDatabase } from './BrowserSqlDatabase';
 import { createBrowserTabLocks } from './BrowserTabLocks';
 import { createBrowserDrawingCanvas } from './BrowserDrawingCanvas';
+import { createBrowserPictureBitmaps } from './BrowserPictureBitmaps';
 import {
   laterHtmlConverter,
   laterImageCropper,
@@ -89,6 +90,7 @@ export function createBrowserPlatform(): Platform {
     textRecognition: laterTextRecognition(files, location.origin),
     drawing: createBrowserDrawingCanvas(files),
     imageSize: media.imageSize,
+    bitmaps: createBrowserPictureBitmaps(),
     imagePicker: laterImagePicker(files, ids),
     imageCropper: laterImageCropper(files, ids),
     permissions: createBrowserPermissions(),

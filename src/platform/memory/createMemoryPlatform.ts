@@ -187,6 +187,8 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     textRecognition: new MemoryTextRecognition(files),
     drawing: new MemoryDrawingCanvas(files),
     imageSize: new MemoryImageSize(files),
+    // Nothing is drawn in memory: the screens show the pictures themselves.
+    bitmaps: { pixelRatio: () => 1, draw: async () => undefined, release: () => {} },
     imagePicker: new MemoryImagePicker(files),
     imageCropper: new MemoryImageCropper(files),
     permissions: new MemoryPermissions(),

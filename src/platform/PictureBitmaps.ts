@@ -1,0 +1,12 @@
+/** Pictures drawn once into bitmaps, for the screens that show many pieces of one picture. */
+export interface PictureBitmaps {
+  /** The screen's device pixels to one CSS pixel. */
+  pixelRatio(): number;
+  /**
+   * The picture at `address`, drawn `width` by `height` CSS pixels at `ratio` device pixels to
+   * one, as an address of its own; undefined when it cannot be drawn.
+   */
+  draw(address: string, width: number, height: number, ratio: number): Promise<string | undefined>;
+  /** Gives up an address `draw` made. */
+  release(address: string): void;
+}
