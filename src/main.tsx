@@ -37,12 +37,13 @@ const deepLinks = startDeepLinkHandler();
 // folder's maps, the opened map; a screen without such content is given a few seconds), so that
 // it shares neither the network nor the processor with that: the overlays' code is fetched at
 // once then (not run, so that the drawer and the menus open at once, also when the connection is
-// gone by then), then come the service worker (which fetches the app's offline copy when it
-// installs), the bridge, the overlays' primitives, the reminders (those due show then), the
-// notification service and the template catalogue; a launch that has not drawn after ten
-// seconds does not keep them waiting. The platform's media and picture parts load ahead of their
-// first use at the user's first touch or key, and the menu screens with the first map. One piece
-// loads per idle moment, so that a screen scrolled meanwhile stays smooth.
+// gone by then), then come the bridge, the overlays' primitives, the reminders (those due show
+// then), the notification service, the template catalogue and last the service worker (which
+// fetches the app's offline copy when it installs, the largest download of all, a few seconds
+// later); a launch that has not drawn after ten seconds does not keep them waiting. The
+// platform's media and picture parts load ahead of their first use at the user's first touch or
+// key, and the menu screens with the first map. One piece loads per idle moment, so that a screen
+// scrolled meanwhile stays smooth.
 const LAUNCH_WAIT_MS = 10_000;
 const FIRST_CONTENT_WAIT_MS = 3000;
 const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -84,6 +85,7 @@ const AFTER_START: readonly Piece[] = [
   ['reminders', loadReminders],
   ['notification service', loadNotificationService],
   ['template catalogue', () => TemplatesData.loadData()],
+  ['service worker', async () => registerServiceWorker()],
 ];
 const AT_FIRST_INPUT: readonly Piece[] = [["platform's media and picture parts", loadLaterParts]];
 function loadInTurn(pieces: readonly Piece[], index = 0): void {
@@ -107,7 +109,6 @@ function atFirstInput(): void {
 }
 void Promise.race([firstScreenDone, delay(LAUNCH_WAIT_MS)]).then(() => {
   fetchLaterModules();
-  registerServiceWorker();
   afterStart(() => {
     preloadBridge();
     loadInTurn(AFTER_START);
