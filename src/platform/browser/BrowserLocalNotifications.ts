@@ -1,7 +1,7 @@
 import { clear, createStore, del, set, values } from 'idb-keyval';
 import type { LocalNotificationRequest, LocalNotifications } from '../LocalNotifications';
 import {
-  notificationRegistration,
+  activeRegistration,
   onWorkerPress,
   REMINDER_PRESS,
   showSystemNotification,
@@ -54,8 +54,9 @@ export function createBrowserLocalNotifications(): LocalNotifications {
     );
   };
 
+  // Cancelling is part of leaving a map: it never waits for a worker that is still installing.
   const closeShown = async (tag?: string) => {
-    const registration = await notificationRegistration();
+    const registration = await activeRegistration();
     const shown = (await registration?.getNotifications(tag ? { tag } : undefined)) ?? [];
     for (const notification of shown) notification.close();
   };

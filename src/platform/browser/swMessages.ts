@@ -56,11 +56,21 @@ export function onWorkerPress<T extends PressType>(type: T, listener: (press: Pr
   }
 }
 
+/**
+ * The registration whose worker is running now, or none: the notifications it shows are the only
+ * ones a window can list and close, so nothing needs to wait for a worker still installing.
+ */
+export async function activeRegistration(): Promise<ServiceWorkerRegistration | undefined> {
+  if (!('serviceWorker' in navigator)) return undefined;
+  const found = await navigator.serviceWorker.getRegistration().catch(() => undefined);
+  return found?.active ? found : undefined;
+}
+
 /** The registration that shows notifications, or none when the page has no service worker. */
 export async function notificationRegistration(): Promise<ServiceWorkerRegistration | undefined> {
   if (!('serviceWorker' in navigator)) return undefined;
-  const found = await navigator.serviceWorker.getRegistration().catch(() => undefined);
-  if (found?.active) return found;
+  const found = await activeRegistration();
+  if (found) return found;
   // The worker registers once the page has gone idle; wait a little for it, no longer.
   const ready = navigator.serviceWorker.ready;
   const late = new Promise<undefined>((resolve) => setTimeout(() => resolve(undefined), 10000));
