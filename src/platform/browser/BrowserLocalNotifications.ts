@@ -1,11 +1,6 @@
 import { clear, createStore, del, set, values } from 'idb-keyval';
 import type { LocalNotificationRequest, LocalNotifications } from '../LocalNotifications';
-import {
-  activeRegistration,
-  onWorkerPress,
-  REMINDER_PRESS,
-  showSystemNotification,
-} from './swMessages';
+import { activeRegistration, onWorkerPress, REMINDER_PRESS, showSystemNotification } from './swMessages';
 
 /** The longest delay a browser timer takes; later reminders re-arm on the way. */
 const LONGEST_TIMER_MS = 2 ** 31 - 1;
