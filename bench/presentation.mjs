@@ -1,9 +1,9 @@
 // Presentations on a phone: a map with 300 slides open in the map screen, at a 4x CPU slowdown.
 // Measures opening the slide editor (its 300 numbered tiles drawn), opening the player (its 300
 // progress segments drawn) and one step to the next slide (the segment turned), with the longest
-// frame in each, from the moment the map screen has finished its own start (the pages it loads
-// ahead once a map is drawn). Target: no frame over FRAME_TARGET_MS (two frames of a 60 Hz
-// display) in any run, the first opening included, which is printed apart.
+// frame in each, from the moment the map is drawn, as a user who opens the slides at once meets
+// them. Target: no frame over FRAME_TARGET_MS (two frames of a 60 Hz display) in any run, the
+// first opening included, which is printed apart.
 // Needs the build for tests in dist-e2e/ (npm run bench makes it; BENCH_TEST_DIST names another).
 import { installFrameWatch, openGeneratedMap } from './support/benchMap.mjs';
 import { FRAME_TARGET_MS, frameWithin, median, openPhone } from './support/gridFrames.mjs';
@@ -11,10 +11,6 @@ import { FRAME_TARGET_MS, frameWithin, median, openPhone } from './support/gridF
 const TOPICS = 500;
 const SLIDES = 300;
 const RUNS = 5;
-/** The map screen's start is over once no long task has come for this long... */
-const QUIET_MS = 1500;
-/** ...or, failing that, the runs start after this long all the same (and say so). */
-const QUIET_LIMIT_MS = 30000;
 
 /** Runs in the app page: writes the map with `slides` slides, one topic each, and answers its path. */
 async function writeMap({ documents, slides }) {
@@ -42,28 +38,6 @@ async function writeMap({ documents, slides }) {
   await storage.saveMapModel(path);
   storage.setMapModel(null);
   return path;
-}
-
-/**
- * Runs in the app page: answers true once no task of 50 ms or more has run for `quiet` ms, false
- * when that has not come within `limit` ms.
- */
-function settledFor({ quiet, limit }) {
-  return new Promise((resolve) => {
-    const started = performance.now();
-    let last = started;
-    const watch = new PerformanceObserver((list) => {
-      for (const task of list.getEntries()) last = Math.max(last, task.startTime + task.duration);
-    });
-    watch.observe({ type: 'longtask' });
-    const check = () => {
-      const now = performance.now();
-      if (now - last < quiet && now - started < limit) return void setTimeout(check, 100);
-      watch.disconnect();
-      resolve(now - last >= quiet);
-    };
-    check();
-  });
 }
 
 /** Runs in the app page: the three measured steps, each closed again before the next run. */
@@ -98,9 +72,6 @@ const { context, page, origin, close } = await openPhone(process.env.BENCH_TEST_
 let ok = true;
 try {
   await openGeneratedMap(page, context, origin, { topics: TOPICS, write: writeMap, slides: SLIDES });
-  const settled = await page.evaluate(settledFor, { quiet: QUIET_MS, limit: QUIET_LIMIT_MS });
-  if (!settled)
-    console.log(`The map screen was still busy after ${QUIET_LIMIT_MS / 1000} s; measuring all the same.`);
   await installFrameWatch(page);
   const runs = [];
   for (let run = 0; run < RUNS; run++) runs.push(await page.evaluate(presentationRun, SLIDES));
