@@ -3,54 +3,67 @@
 // of tiles drawn (and to all its 529, which follow a slice a frame), and from the tap on a tab not
 // shown before ("objects") to its first screen of tiles, with the CPU slowed 4x
 // (CPU_SLOWDOWN) as on a phone; first with nothing loaded, then RUNS times with the picker's code
-// and tables cached (the menu closed and opened again). Judged on the first opening and the worst
-// cached one as well as the median. Targets once cached: each under 200 ms, no frame over 50 ms.
+// and tables cached (the menu closed and opened again). Each tap goes through the input events as
+// a finger's, so that the tasks it starts are seen. Judged on the first opening and the worst
+// cached one as well as the median. Targets once cached: each under 200 ms, no task over 50 ms,
+// no frame over 33 ms.
 // Needs the build for tests in dist-e2e/ (npm run bench makes it; BENCH_TEST_DIST names another).
 import { installFrameWatch, openGeneratedMap } from './support/benchMap.mjs';
-import { figureOf, median, openPhone, worst as worstOf } from './support/gridFrames.mjs';
+import {
+  FRAME_TARGET_MS,
+  figureOf,
+  frameWithin,
+  median,
+  openPhone,
+  worst as worstOf,
+} from './support/gridFrames.mjs';
 
 const TOPICS = 50;
-const TARGET_MS = 200;
-const FRAME_TARGET_MS = 50;
+const TARGET = { time: 200, task: 50, frame: FRAME_TARGET_MS };
 const CPU_SLOWDOWN = Number(process.env.CPU_SLOWDOWN ?? 4);
 const RUNS = Number(process.env.RUNS ?? 5);
-const MEASURES = ['open', 'symbols', 'symbolsAll', 'unseen', 'longest'];
+const MEASURES = ['open', 'symbols', 'symbolsAll', 'unseen', 'longest', 'longestTask'];
+/** How long the picker stands after it is closed, before the next opening. */
+const CLOSED_MS = 400;
 
-/** Runs in the app page: opens the picker and shows two tabs, timing each to its drawn grid. */
-async function openPicker() {
-  const tap = (selector) => document.querySelector(selector).click();
-  const cells = (category) =>
-    document.querySelectorAll(`[data-testid="icon-grid-${category}"] .icon-cell`).length;
-  const wait = (condition) =>
-    new Promise((resolve) => {
-      const check = () => (condition() ? resolve() : requestAnimationFrame(check));
-      check();
-    });
-  tap('[data-testid="header-insert"]');
-  await wait(() => document.querySelector('[data-testid="insert-icon"]'));
-  const open = await window.__benchFrames(
-    () => tap('[data-testid="insert-icon"]'),
-    () => cells('tasks') === 83,
+/**
+ * Taps `selector` as a user does; answers the time to `cells` tiles of the `category` grid (and
+ * to the first of them, as `early`), with the longest frame and task meanwhile.
+ */
+async function tapToGrid(page, selector, category, cells) {
+  await page.evaluate(
+    ({ category, cells }) => {
+      const count = () =>
+        document.querySelectorAll(`[data-testid="icon-grid-${category}"] .icon-cell`).length;
+      window.__benchTap(
+        () => count() === cells,
+        window,
+        () => count() > 0,
+      );
+    },
+    { category, cells },
   );
-  const symbols = await window.__benchFrames(
-    () => tap('[data-tab="symbols"][role="tab"]'),
-    () => cells('symbols') === 529,
-    () => cells('symbols') > 0,
-  );
-  const unseen = await window.__benchFrames(
-    () => tap('[data-tab="objects"][role="tab"]'),
-    () => cells('objects') === 203,
-    () => cells('objects') > 0,
-  );
-  document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
-  await wait(() => !document.querySelector('[data-testid="icons-menu"]'));
-  await new Promise((resolve) => setTimeout(resolve, 400));
+  await page.locator(selector).tap();
+  return page.evaluate(() => window.__benchTapped);
+}
+
+/** Opens the picker and shows two tabs, timing each to its drawn grid; then closes it. */
+async function openPicker(page) {
+  await page.getByTestId('header-insert').tap();
+  const open = await tapToGrid(page, '[data-testid="insert-icon"]', 'tasks', 83);
+  const symbols = await tapToGrid(page, '[data-tab="symbols"][role="tab"]', 'symbols', 529);
+  const unseen = await tapToGrid(page, '[data-tab="objects"][role="tab"]', 'objects', 203);
+  await page.keyboard.press('Escape');
+  await page.getByTestId('icons-menu').waitFor({ state: 'detached' });
+  await page.waitForTimeout(CLOSED_MS);
+  const runs = [open, symbols, unseen];
   return {
     open: open.time,
     symbols: symbols.early,
     symbolsAll: symbols.time,
     unseen: unseen.early,
-    longest: Math.max(open.longest, symbols.longest, unseen.longest),
+    longest: Math.max(...runs.map((run) => run.longest)),
+    longestTask: Math.max(...runs.map((run) => run.longestTask)),
   };
 }
 
@@ -63,13 +76,14 @@ try {
     slowdown: CPU_SLOWDOWN,
   });
   await installFrameWatch(page);
-  const first = await page.evaluate(openPicker);
+  const first = await openPicker(page);
   const cached = [];
-  for (let run = 0; run < RUNS; run++) cached.push(await page.evaluate(openPicker));
+  for (let run = 0; run < RUNS; run++) cached.push(await openPicker(page));
   const row = (name, pick) =>
     `  ${name}: picker to "tasks" ${pick('open')} ms, to "symbols" on screen ${pick('symbols')} ms ` +
     `(all 529 tiles ${pick('symbolsAll')} ms), ` +
-    `to an unseen tab ${pick('unseen')} ms, longest frame ${pick('longest')} ms`;
+    `to an unseen tab ${pick('unseen')} ms, longest frame ${pick('longest')} ms, ` +
+    `longest task ${pick('longestTask')} ms`;
   const of = (reduce) => (measure) => figureOf(cached, measure, reduce);
   const worst = Object.fromEntries(
     MEASURES.map((measure) => [measure, worstOf(cached.map((run) => run[measure]))]),
@@ -79,13 +93,14 @@ try {
   console.log(row('cached, median', of(median)));
   console.log(row('cached, worst', of(worstOf)));
   ok =
-    worst.open < TARGET_MS &&
-    worst.symbols < TARGET_MS &&
-    worst.unseen < TARGET_MS &&
-    worst.longest <= FRAME_TARGET_MS;
+    worst.open < TARGET.time &&
+    worst.symbols < TARGET.time &&
+    worst.unseen < TARGET.time &&
+    worst.longestTask <= TARGET.task &&
+    frameWithin(worst.longest, TARGET.frame);
   console.log(
-    `icon picker once cached, worst run: each under ${TARGET_MS} ms, no frame over ${FRAME_TARGET_MS} ms ` +
-      `${ok ? 'ok' : 'OVER TARGET'}`,
+    `icon picker once cached, worst run: each under ${TARGET.time} ms, no task over ${TARGET.task} ms, ` +
+      `no frame over ${TARGET.frame} ms ${ok ? 'ok' : 'OVER TARGET'}`,
   );
 } finally {
   await close();

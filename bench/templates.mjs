@@ -27,7 +27,7 @@ async function openGallery(page) {
       const rows = document.querySelectorAll('[data-testid="templates-view"] [data-testid="template-row"]');
       return rows.length >= 4 && tiles().length > 0;
     });
-    // Every picture whose tile is in view: loaded and drawn.
+    // Every picture whose tile is in view, once the rows fill the view: loaded and drawn.
     window.__picturesShown = new Promise((resolve) => {
       let started;
       window.addEventListener('pointerdown', (event) => (started = event.timeStamp), {
@@ -38,9 +38,23 @@ async function openGallery(page) {
         const box = element.getBoundingClientRect();
         return box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
       };
+      // The rows come a few at a time: the view is filled once the last row drawn starts below
+      // it, or every category has its row.
+      const filled = () => {
+        const view = document.querySelector('[data-testid="templates-view"]');
+        if (!view) return false;
+        const rows = view.querySelectorAll('[data-testid="template-row"]');
+        const last = rows[rows.length - 1];
+        return (
+          last !== undefined &&
+          (last.getBoundingClientRect().top >= innerHeight ||
+            rows.length === view.querySelectorAll('.template-heading').length)
+        );
+      };
       const check = () => {
         const shown = [...tiles()].filter(inView);
         const done =
+          filled() &&
           shown.length > 0 &&
           shown.every((tile) => {
             // The preview itself, not the placeholder drawn until it comes.

@@ -67,7 +67,7 @@ export async function openGeneratedMap(
  * browser, so its long tasks go unseen: `window.__benchTap(done)` watches the same way from the
  * next tap or click the user makes (the bench's tap through the input events, as a finger's),
  * timed from the event's own moment, and `window.__benchTapped` answers it; `__benchTap(done, frameWindow)`
- * watches the taps made inside a same-origin frame.
+ * watches the taps made inside a same-origin frame, and `__benchTap(done, window, early)` times `early` too.
  */
 export async function installFrameWatch(page) {
   await page.evaluate(() => {
@@ -103,13 +103,13 @@ export async function installFrameWatch(page) {
         start();
         measure(started, done, resolve, early);
       });
-    window.__benchTap = (done, target = window) => {
+    window.__benchTap = (done, target = window, early = done) => {
       // An event in a frame is timed from that frame's own origin of time.
       const shift = target.performance.timeOrigin - performance.timeOrigin;
       window.__benchTapped = new Promise((resolve) => {
         const tapped = (event) => {
           for (const type of ['pointerdown', 'click']) target.removeEventListener(type, tapped, true);
-          measure(event.timeStamp + shift, done, resolve);
+          measure(event.timeStamp + shift, done, resolve, early);
         };
         for (const type of ['pointerdown', 'click']) target.addEventListener(type, tapped, true);
       });

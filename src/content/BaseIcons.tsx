@@ -22,6 +22,7 @@ import { Emojis, type IconEntry } from '../state/iconTable';
 import { selectNodeInfo } from '../state/nodeReducer';
 import type { CategorizedIcons } from '../state/snapshots';
 import { ActivityIndicator } from '../ui/ActivityIndicator';
+import { NO_SCROLLING_INSIDE } from '../ui/useFittedHeight';
 import { useGrowingCount } from '../ui/useGrowingCount';
 import { useBaseMenu } from '../ui/BaseMenu';
 import { IconTile } from './IconTile';
@@ -178,7 +179,12 @@ const IconCells = memo(
     // Each slice is a grid of its own, laid out and painted apart: one that comes in leaves the
     // others as they are, and those off the screen are not drawn.
     return (
-      <div className="icon-grid" data-category={category} style={sheetStyle(sheet, width, height)}>
+      <div
+        className="icon-grid"
+        data-category={category}
+        style={sheetStyle(sheet, width, height)}
+        {...{ [NO_SCROLLING_INSIDE]: true }}
+      >
         {slices.map((tiles, part) => (
           <div key={part} className="icon-grid-slice" style={grid}>
             {tiles.map((entry, index) =>

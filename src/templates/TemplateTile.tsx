@@ -1,6 +1,7 @@
-import { useRef } from 'react';
+import { useContext, useRef } from 'react';
 import { useFitWords } from '../ui/fitWords';
 import { LazyMapPreviewImage } from '../ui/LazyMapPreviewImage';
+import { QuietGateContext } from '../ui/scrollQuiet';
 import { useSeen } from '../ui/useSeen';
 import { previewOf } from './templateGallery';
 import type { GalleryEntry } from './templateTypes';
@@ -23,7 +24,9 @@ export interface TemplateTileProps {
 
 /**
  * One template of a gallery row: its picture, and for a catalogue template its title. The picture
- * loads once the tile comes into view; until then, and while it loads, the placeholder shows.
+ * loads once the tile comes into view and the gallery stands still (a picture is a drawing whose
+ * reading and first painting would take a scroll's frame); until then, and while it loads, the
+ * placeholder shows.
  */
 export function TemplateTile({ entry, width, labelled, onPress }: TemplateTileProps) {
   const title = 'title' in entry ? entry.title : '';
@@ -31,7 +34,7 @@ export function TemplateTile({ entry, width, labelled, onPress }: TemplateTilePr
   const words = useRef<HTMLSpanElement>(null);
   useFitWords(label, words, [title, width, labelled]);
   const picture = useRef<HTMLSpanElement>(null);
-  const seen = useSeen(picture, GALLERY_LIST);
+  const seen = useSeen(picture, GALLERY_LIST, useContext(QuietGateContext));
   const source = previewOf({
     source: 'source' in entry ? entry.source : undefined,
     id: 'id' in entry ? entry.id : undefined,

@@ -11,6 +11,7 @@ import { DashboardHeader } from '../ui/DashboardHeader';
 import { BackHandler } from '../ui/navigation/BackHandler';
 import type { Navigation, ScreenProps } from '../ui/navigation/navigationTypes';
 import { searchScreen } from '../ui/searchScreen';
+import { QuietGateContext, ScrollQuiet } from '../ui/scrollQuiet';
 import { useGrowingCount } from '../ui/useGrowingCount';
 import { useFormFactor } from '../ui/useFormFactor';
 import { handBack } from './handBack';
@@ -29,9 +30,9 @@ const SearchView = lazy(() =>
 /** Tiles a row draws at once; the rest come as the row scrolls, a few in each frame. */
 const FIRST_TILES = 6;
 const MORE_TILES = 2;
-/** Rows drawn at once (a phone's screen of them); the others follow, a few in each frame. */
+/** Rows drawn at once (a phone's screen of them); the others follow one at a time, each a step of its own. */
 const FIRST_ROWS = 4;
-const MORE_ROWS = 2;
+const MORE_ROWS = 1;
 
 export interface TemplatesViewProps extends ScreenProps {
   screenProps: { rootNavigation: Navigation };
@@ -47,11 +48,14 @@ function TemplateRow({
   width,
   openCategory,
   pick,
+  moved,
 }: {
   category: TemplateCategory;
   width: number;
   openCategory(category: TemplateCategory): void;
   pick(entry: GalleryEntry, templateMap: boolean | undefined): void;
+  /** Called at each scroll of the row. */
+  moved(): void;
 }) {
   const [shown, setShown] = useState(FIRST_TILES);
   const heading = getCategoryName(category.category);
@@ -67,6 +71,7 @@ function TemplateRow({
       <div
         className="template-strip"
         onScroll={(event) => {
+          moved();
           const strip = event.currentTarget;
           if (strip.scrollLeft + strip.clientWidth * 2 >= strip.scrollWidth)
             setShown((count) => Math.min(category.templates.length, count + MORE_TILES));
@@ -98,7 +103,24 @@ export function TemplatesView({ navigation, route, screenProps }: TemplatesViewP
   const searchRun = useRef(0);
   const width = getItemDimension(size.width, isTablet, isPortrait);
   const categories = getTemplatesData(templatesData);
-  const rowsShown = useGrowingCount(categories.length, FIRST_ROWS, MORE_ROWS);
+  // The pictures of tiles that come into view while the list or a row scrolls wait until it
+  // stands still; the rows still to come wait while a row scrolls sideways (the list scrolling
+  // down needs them, a row scrolling sideways does not).
+  const [quiet] = useState(() => new ScrollQuiet(getPlatform().clock));
+  const [rowsQuiet] = useState(() => new ScrollQuiet(getPlatform().clock));
+  useEffect(
+    () => () => {
+      quiet.dispose();
+      rowsQuiet.dispose();
+    },
+    [quiet, rowsQuiet],
+  );
+  const rowsShown = useGrowingCount(categories.length, FIRST_ROWS, MORE_ROWS, 0, rowsQuiet);
+  const listMoved = () => quiet.moved();
+  const rowMoved = () => {
+    quiet.moved();
+    rowsQuiet.moved();
+  };
 
   useEffect(
     () =>
@@ -181,7 +203,7 @@ export function TemplatesView({ navigation, route, screenProps }: TemplatesViewP
           />
         </Suspense>
       ) : (
-        <div className="templates-list">
+        <div className="templates-list" onScroll={listMoved}>
           <nav className="template-headings" aria-label={Strings.chooseTemplate}>
             {categories.map((category) => (
               <button
@@ -194,15 +216,18 @@ export function TemplatesView({ navigation, route, screenProps }: TemplatesViewP
               </button>
             ))}
           </nav>
-          {categories.slice(0, rowsShown).map((category) => (
-            <TemplateRow
-              key={category.category}
-              category={category}
-              width={width}
-              openCategory={openCategory}
-              pick={pick}
-            />
-          ))}
+          <QuietGateContext.Provider value={quiet}>
+            {categories.slice(0, rowsShown).map((category) => (
+              <TemplateRow
+                key={category.category}
+                category={category}
+                width={width}
+                openCategory={openCategory}
+                pick={pick}
+                moved={rowMoved}
+              />
+            ))}
+          </QuietGateContext.Provider>
         </div>
       )}
     </div>

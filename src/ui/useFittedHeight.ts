@@ -12,6 +12,13 @@ const SCREENS = '.nv-card, .nv-scene';
 const TOLERANCE = 1;
 /** A frame changes its height at most this often for one content. */
 const MAX_CHANGES = 8;
+/**
+ * Marks content that holds no scrolling area (a grid of hundreds of tiles): the frame's measure
+ * does not look at each of its elements, whose styles would cost more than the rest of a menu's.
+ */
+export const NO_SCROLLING_INSIDE = 'data-no-scrolling-inside';
+/** The elements of a frame that may be scrolling areas. */
+const CANDIDATES = `*:not([${NO_SCROLLING_INSIDE}] *)`;
 
 function styleOf(element: Element): CSSStyleDeclaration | undefined {
   return element.ownerDocument.defaultView?.getComputedStyle(element);
@@ -50,7 +57,7 @@ export function contentSlack(frame: HTMLElement): number {
     if (shown(screen, frame)) overflow = Math.max(overflow, screen.scrollHeight - screen.clientHeight);
   }
   const slacks: number[] = [];
-  for (const element of Array.from(frame.querySelectorAll<HTMLElement>('*'))) {
+  for (const element of Array.from(frame.querySelectorAll<HTMLElement>(CANDIDATES))) {
     if (!scrolls(element) || !shown(element, frame)) continue;
     slacks.push(contentHeight(element) - element.clientHeight);
   }
@@ -98,7 +105,7 @@ export function useFittedHeight(
       }
       taken.add(next);
       setFitted((last) => (Math.abs(last.height - next) < TOLERANCE ? last : { ...last, height: next }));
-      for (const element of Array.from(frame.querySelectorAll<HTMLElement>('*'))) {
+      for (const element of Array.from(frame.querySelectorAll<HTMLElement>(CANDIDATES))) {
         if (scrolls(element)) {
           for (const child of Array.from(element.children)) sizes.observe(child);
         }

@@ -3,6 +3,7 @@ import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { MemoryPlatform } from '../platform/memory/createMemoryPlatform';
 import { getPlatform } from '../platform/Platform';
+import { SCROLL_QUIET_MS, ScrollQuiet } from './scrollQuiet';
 import { useGrowingCount } from './useGrowingCount';
 
 const clock = () => (getPlatform() as MemoryPlatform).clock;
@@ -17,6 +18,19 @@ describe('useGrowingCount', () => {
     }
     expect(counts).toEqual([3, 5, 7, 7]);
     expect(clock().pending).toBe(0);
+  });
+
+  it('with a gate, takes no step while what it watches scrolls, and goes on once it stands still', async () => {
+    const quiet = new ScrollQuiet(clock());
+    const { result } = renderHook(() => useGrowingCount(5, 2, 1, 0, quiet));
+    quiet.moved();
+    await act(() => clock().advance(0));
+    await act(() => clock().advance(SCROLL_QUIET_MS - 1));
+    expect(result.current).toBe(2);
+    await act(() => clock().advance(1));
+    expect(result.current).toBe(3);
+    for (let step = 0; step < 2; step++) await act(() => clock().advance(0));
+    expect(result.current).toBe(5);
   });
 
   it.each([

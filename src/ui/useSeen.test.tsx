@@ -2,11 +2,12 @@
 import { act, render, screen } from '@testing-library/react';
 import { useRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { OPEN_GATE, type QuietGate } from './scrollQuiet';
 import { useSeen } from './useSeen';
 
-function Probe({ within }: { within?: string }) {
+function Probe({ within, gate = OPEN_GATE }: { within?: string; gate?: QuietGate }) {
   const ref = useRef<HTMLDivElement>(null);
-  const seen = useSeen(ref, within);
+  const seen = useSeen(ref, within, gate);
   return (
     <section className="list">
       <div ref={ref}>{seen ? 'seen' : 'not yet'}</div>
@@ -49,6 +50,31 @@ describe('useSeen', () => {
     act(() => watch.report([{ isIntersecting: true }]));
     expect(screen.getByText('seen')).toBeTruthy();
     expect(watch.disconnected).toBe(true);
+  });
+
+  it('with a gate, turns true only when the gate lets it, asks once, and gives up the wait when gone', () => {
+    vi.stubGlobal('IntersectionObserver', Watch);
+    const held: (() => void)[] = [];
+    const gate: QuietGate = {
+      whenQuiet(work) {
+        held.push(work);
+        return () => held.splice(held.indexOf(work), 1);
+      },
+    };
+    const shown = render(<Probe gate={gate} />);
+    const first = Watch.last!;
+    const gone = render(<Probe gate={gate} />);
+    const second = Watch.last!;
+    act(() => first.report([{ isIntersecting: true }]));
+    act(() => first.report([{ isIntersecting: true }]));
+    act(() => second.report([{ isIntersecting: true }]));
+    expect(held).toHaveLength(2);
+    expect(first.disconnected).toBe(true);
+    gone.unmount();
+    expect(held).toHaveLength(1);
+    expect(shown.getByText('not yet')).toBeTruthy();
+    act(() => held[0]!());
+    expect(shown.getByText('seen')).toBeTruthy();
   });
 
   it.each([

@@ -1,0 +1,29 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest';
+import { contentSlack, NO_SCROLLING_INSIDE } from './useFittedHeight';
+
+/** An element with the given box heights, as a laid-out page would report them. */
+function box(heights: { client: number; scroll: number }, overflowY = 'visible'): HTMLElement {
+  const element = document.createElement('div');
+  element.style.overflowY = overflowY;
+  Object.defineProperty(element, 'clientHeight', { value: heights.client });
+  Object.defineProperty(element, 'scrollHeight', { value: heights.scroll });
+  return element;
+}
+
+describe('contentSlack', () => {
+  it.each([
+    { marked: false, slack: 60 },
+    { marked: true, slack: 0 },
+  ])('a scrolling area 60 px short, inside content marked as holding none: $marked', ({ marked, slack }) => {
+    const frame = box({ client: 300, scroll: 300 });
+    const content = box({ client: 300, scroll: 300 });
+    if (marked) content.setAttribute(NO_SCROLLING_INSIDE, 'true');
+    const area = box({ client: 200, scroll: 260 }, 'auto');
+    content.append(area);
+    frame.append(content);
+    document.body.append(frame);
+    expect(contentSlack(frame)).toBe(slack);
+    frame.remove();
+  });
+});
