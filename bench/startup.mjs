@@ -1,7 +1,7 @@
 // Start-up: from navigation start to the first section of the drawer shown, in Chromium with
 // the phone viewport and a 4x CPU slowdown, cold (nothing cached) and warm (the service worker
 // answers). Reports the median of several runs and the JavaScript the page loaded before the
-// first screen (gzip). Targets: under 1 s warm, under 250 KB of JavaScript, and within 2x of the
+// first screen (gzip). Targets: under 1 s warm, under 250 KB of JavaScript, and within 1.5x of the
 // floor: a minimal React page with one store that draws a list screen of the same size
 // (bench/floor), built and served the same way, service worker included, measured in the same run.
 // The first section is reported by the page itself, in a console message from an observer set up
@@ -23,7 +23,7 @@ const JS_BUDGET_KB = 250;
 const PREFERENCE = 'air.com.Quitra.Nodavel_preferences:nodavel_path';
 const APP_TREE = 'content://com.android.externalstorage.documents/tree/primary%3ANodavel';
 const FIRST_SECTION = '[data-testid="local-maps"], [data-testid="cloud-maps"]';
-const FLOOR_RATIO_TARGET = 2;
+const FLOOR_RATIO_TARGET = 1.5;
 const SHOWN = 'nodavel-bench:first-section';
 
 /** Runs in the page before its scripts: the maps folder is chosen, and the first section is timed. */
