@@ -112,11 +112,11 @@ async function measure(page, cdp, scene) {
     cycles.push(await counted(page, cdp));
   }
   const counts = cycles.slice(WARM_UP);
-  // What is kept at every close raises the least count of the later closes over the earlier
-  // ones; what a close leaves for a moment (a page whose tasks still run) raises one count alone.
+  // What is kept at every close raises the later closes' median count over the earlier ones';
+  // what a close leaves for a moment (a page whose tasks still run) moves one count alone.
   const half = Math.floor(counts.length / 2);
-  const least = (from, to, name) => Math.min(...counts.slice(from, to).map((cycle) => cycle[name]));
-  const perClose = (name) => (least(half, counts.length, name) - least(0, half, name)) / half;
+  const middle = (from, to, name) => median(counts.slice(from, to).map((cycle) => cycle[name]));
+  const perClose = (name) => (middle(half, counts.length, name) - middle(0, half, name)) / half;
   let ok = true;
   const lines = [];
   for (const name of [...COUNTS, 'heap']) {
