@@ -20,6 +20,13 @@ export async function openBenchMap(page, context, path, slowdown = 4) {
   await page.evaluate(() => (window.beforeRestart = true));
   await page.evaluate((filePath) => window.__nodavel.loadMap({ filePath }), path);
   await page.waitForFunction(() => !window.beforeRestart && window.__nodavel !== undefined);
+  await mapShown(page);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+}
+
+/** Waits until the map screen shows a map: its bar, no busy veil, and a topic focused in the editor page. */
+export async function mapShown(page) {
   await page.getByTestId('header-format').waitFor();
   await page.getByTestId('map-busy').waitFor({ state: 'detached' });
   await page.waitForFunction(
@@ -27,8 +34,6 @@ export async function openBenchMap(page, context, path, slowdown = 4) {
       document.querySelector('[data-testid="map-webview"]')?.contentWindow?.__editorPage?.focusedId() !==
       undefined,
   );
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
 }
 
 /** Runs in the app page: writes `documents` into the maps folder as "`name`.ndv" and answers its path. */

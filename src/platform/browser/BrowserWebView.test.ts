@@ -1,4 +1,6 @@
 // @vitest-environment jsdom
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { WebViewHandle } from '../WebView';
 import { createBrowserWebViewHost, pageFiles } from './BrowserWebView';
@@ -58,6 +60,30 @@ describe('keys pressed in the page', () => {
     handle.dispose();
     pressInPage('Escape');
     expect(seen).toEqual([]);
+  });
+});
+
+describe('a handle let go', () => {
+  it('keeps nothing of its page alive, though the handle itself is kept', async () => {
+    setFlagsFromString('--expose-gc');
+    const collect = runInNewContext('gc') as () => void;
+    // A frame of plain objects: the test environment never frees the window of a frame it made.
+    let page: EventTarget | null = Object.assign(new EventTarget(), {
+      location: { origin: location.origin },
+    });
+    const gone = new WeakRef(page);
+    const own = Object.defineProperty(new EventTarget(), 'contentWindow', { get: () => page });
+    const kept = createBrowserWebViewHost().attach(own as HTMLIFrameElement, { onMessage: () => {} });
+    own.dispatchEvent(new Event('load'));
+    kept.dispose();
+    // The frame leaves the document, and its page with it; the bridge still holds the handle.
+    page = null;
+    for (let pass = 0; pass < 10 && gone.deref(); pass++) {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      collect();
+    }
+    expect(gone.deref()).toBeUndefined();
+    expect(kept).toBeDefined();
   });
 });
 

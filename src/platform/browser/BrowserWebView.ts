@@ -221,6 +221,9 @@ export function createBrowserWebViewHost(): WebViewHost {
           window.removeEventListener('message', onWindowMessage);
           frame.removeEventListener('load', onFrameLoad);
           keyWindow?.removeEventListener('keydown', onPageKey);
+          // The handle may outlive its frame (the bridge keeps the last page it was given): it
+          // must not keep the page's window, and with it all that the page held, alive.
+          keyWindow = undefined;
         },
       };
     },
