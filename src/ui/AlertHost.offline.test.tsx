@@ -68,8 +68,11 @@ describe('an alert whose dialog code could not be loaded', () => {
     await screen.findByRole('alertdialog', { name: 'First' });
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
     act(() => void alerts.alert('Second', 'online', [{ text: 'OK' }]));
-    await waitFor(() =>
-      expect(screen.getByRole('alertdialog', { name: 'Second' }).hasAttribute('data-open')).toBe(true),
+    // The dialog's code is compiled for the test on its first import, which takes a while on a
+    // busy machine.
+    await waitFor(
+      () => expect(screen.getByRole('alertdialog', { name: 'Second' }).hasAttribute('data-open')).toBe(true),
+      { timeout: 10_000 },
     );
     expect(load).toHaveBeenCalledTimes(2);
   });

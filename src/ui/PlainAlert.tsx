@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef } from 'react';
+import { useId, useLayoutEffect, useRef } from 'react';
 import { Alerts, type AlertRequest } from '../core/alerts';
 import { AlertButtons } from './AlertButtons';
 import { BackHandler } from './navigation/BackHandler';
@@ -15,7 +15,8 @@ export function PlainAlert({ alert }: { alert: AlertRequest }) {
   const box = useRef<HTMLDivElement>(null);
   const backdrop = useRef<HTMLDivElement>(null);
   const layer = useRef<HTMLDivElement>(null);
-  useEffect(() => {
+  // Set up as the alert is drawn, so that no key or tap can come before its focus and handlers.
+  useLayoutEffect(() => {
     const dismiss = () => Alerts.dismiss(alert.id);
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape') dismiss();
