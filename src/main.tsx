@@ -100,12 +100,23 @@ function loadInTurn(pieces: readonly Piece[], index = 0): void {
   );
 }
 const FIRST_INPUT = ['pointerdown', 'keydown'] as const;
+/**
+ * How long the user leaves the page alone after an input before the parts wanted from the first
+ * input on load: what that input opened is drawn first, without their code and styles (a new style
+ * sheet restyles the whole page) taking turns in its idle moments.
+ */
+const INPUT_QUIET_MS = 1500;
 function atFirstInput(): void {
-  const first = () => {
-    for (const type of FIRST_INPUT) window.removeEventListener(type, first, true);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const load = () => {
+    for (const type of FIRST_INPUT) window.removeEventListener(type, input, true);
     loadInTurn(AT_FIRST_INPUT);
   };
-  for (const type of FIRST_INPUT) window.addEventListener(type, first, { capture: true, passive: true });
+  const input = () => {
+    clearTimeout(timer);
+    timer = setTimeout(load, INPUT_QUIET_MS);
+  };
+  for (const type of FIRST_INPUT) window.addEventListener(type, input, { capture: true, passive: true });
 }
 void Promise.race([firstScreenDone, delay(LAUNCH_WAIT_MS)]).then(() => {
   fetchLaterModules();

@@ -7,14 +7,14 @@ const PREFERENCE = 'air.com.Quitra.Nodavel_preferences:nodavel_path';
 const APP_TREE = 'content://com.android.externalstorage.documents/tree/primary%3ANodavel';
 
 /**
- * Serves the build in `dist` and opens a phone-sized page whose maps folder is already chosen;
+ * Serves the build in `dist` (on BENCH_PORT, else on any free port) and opens a phone-sized page whose maps folder is already chosen;
  * `close()` ends both.
  */
 export async function openPhone(dist) {
   const server = await preview({
     mode: 'e2e',
     build: { outDir: dist },
-    preview: { host: '127.0.0.1', port: 0 },
+    preview: { host: '127.0.0.1', port: Number(process.env.BENCH_PORT ?? 0), strictPort: true },
     logLevel: 'error',
   });
   const origin = server.resolvedUrls.local[0];
