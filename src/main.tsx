@@ -1,5 +1,6 @@
 import { createBrowserPlatform } from './platform/browser/createBrowserPlatform';
 import { afterStart, registerServiceWorker } from './platform/browser/serviceWorker';
+import { afterInputQuiet } from './platform/browser/afterInputQuiet';
 import { fetchLaterModules } from './platform/browser/laterModules';
 import { registerRootComponent } from './shell/AppEntry';
 import { setDateLocale } from './core/dates';
@@ -99,21 +100,19 @@ function loadInTurn(pieces: readonly Piece[], index = 0): void {
         .finally(() => loadInTurn(pieces, index + 1)),
   );
 }
-const FIRST_INPUT = ['pointerdown', 'keydown'] as const;
-function atFirstInput(): void {
-  const first = () => {
-    for (const type of FIRST_INPUT) window.removeEventListener(type, first, true);
-    loadInTurn(AT_FIRST_INPUT);
-  };
-  for (const type of FIRST_INPUT) window.addEventListener(type, first, { capture: true, passive: true });
-}
+/**
+ * How long the user leaves the page alone after an input before the parts wanted from the first
+ * input on load: what that input opened is drawn first, without their code and styles (a new style
+ * sheet restyles the whole page) taking turns in its idle moments.
+ */
+const INPUT_QUIET_MS = 1500;
 void Promise.race([firstScreenDone, delay(LAUNCH_WAIT_MS)]).then(() => {
   fetchLaterModules();
   afterStart(() => {
     preloadBridge();
     loadInTurn(AFTER_START);
   });
-  atFirstInput();
+  afterInputQuiet(window, INPUT_QUIET_MS, () => loadInTurn(AT_FIRST_INPUT));
 });
 
 // The window test API of the end-to-end tests, in builds for tests alone ("vite build --mode

@@ -17,6 +17,9 @@ import { CloseButton } from './CloseButton';
 import { MessageManager, type MenuPanel, type PanelType } from './MessageManager';
 import { KEEP_AFTER_MS, SHEET_HEIGHT_SHARE } from './menuSizes';
 
+/** Set on the kept sheet from the tap that opens it until it closes (menus.css). */
+const RISING = 'data-rising';
+
 export interface BottomSheetMenuProps {
   type: PanelType;
   darkTheme?: boolean;
@@ -36,17 +39,22 @@ export function BottomSheetMenu({ type, darkTheme, title, children }: BottomShee
   useLayoutEffect(() => {
     isVisible.current = open;
   }, [open]);
+  const box = useRef<HTMLDivElement>(null);
   const [panel] = useState<MenuPanel>(() => ({
     _id: type,
     show() {
       if (!isVisible.current) {
         isVisible.current = true;
+        // A kept sheet is made visible at once, still below the screen, so that the page restyles
+        // its rows in the frame after the tap rather than when the opening measures the sheet.
+        box.current?.setAttribute(RISING, '');
         // Drawn as work that can wait, in slices of its own, so that the tap that asked for it
         // is answered at once and the sheet's first opening is not one long task.
         startTransition(() => setOpen(true));
       }
     },
     hide(force) {
+      box.current?.removeAttribute(RISING);
       if (isVisible.current || force) {
         isVisible.current = false;
         setOpen(false);
@@ -76,6 +84,7 @@ export function BottomSheetMenu({ type, darkTheme, title, children }: BottomShee
     <Sheet
       open={open}
       keepMounted={kept}
+      boxRef={box}
       onClose={close}
       onClosed={closed}
       darkTheme={darkTheme}

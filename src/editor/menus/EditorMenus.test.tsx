@@ -349,6 +349,25 @@ describe('insert sheet', () => {
     expect(selectMenuSize(app.store.getState())).toEqual({ height: 568 });
   });
 
+  it('is visible from the request that opens it, below the screen, until a close, one before it is drawn too', async () => {
+    insertList();
+    const app = setUp(PHONE);
+    await app.advance(500);
+    const rising = () => sheet()?.hasAttribute('data-rising');
+    expect(rising()).toBe(false);
+    await app.request('insert');
+    expect([shown(), rising()]).toEqual([true, true]);
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    await app.advance(500);
+    expect([shown(), rising()]).toEqual([false, false]);
+    await act(() => {
+      app.store.dispatch(showContextMenu({ activeMenu: 'insert' }));
+      hideBottomMenu(null, true);
+    });
+    await app.advance(500);
+    expect([shown(), rising()]).toEqual([false, false]);
+  });
+
   it('stays closed when a close comes before the rising sheet is drawn', async () => {
     insertList();
     const app = setUp(PHONE);

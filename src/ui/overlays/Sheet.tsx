@@ -1,4 +1,5 @@
 import { Drawer } from '@base-ui/react/drawer';
+import type { Ref } from 'react';
 import { registerDrawerProperties } from './drawerProperties';
 import { useOverlayClose, type OverlayBoxProps, type OverlayProps } from './overlayClose';
 import { classes, overlayColours } from './themed';
@@ -9,6 +10,8 @@ export interface SheetProps extends OverlayProps, OverlayBoxProps {
   keepMounted?: boolean;
   /** Called once a closing has ended (the sheet has slid out). */
   onClosed?: () => void;
+  /** The sheet's box. */
+  boxRef?: Ref<HTMLDivElement>;
 }
 
 registerDrawerProperties();
@@ -17,7 +20,7 @@ registerDrawerProperties();
  * A modal sheet that rises from the bottom edge, with a grip on top: dragging it down, back,
  * Escape and a tap above it close it. Focus stays inside while it is open.
  */
-export function Sheet(props: SheetProps) {
+export function Sheet({ boxRef, ...props }: SheetProps) {
   const { open } = props;
   const { onOpenChange } = useOverlayClose(props);
   return (
@@ -33,6 +36,7 @@ export function Sheet(props: SheetProps) {
         <Drawer.Backdrop className="overlay-backdrop overlay-sheet-backdrop" />
         <Drawer.Viewport className="overlay-viewport overlay-sheet-viewport">
           <Drawer.Popup
+            ref={boxRef}
             className={classes('overlay-box', 'overlay-sheet', props.className)}
             style={{ ...overlayColours(), ...props.style }}
             aria-label={props.title ? undefined : props.label}
