@@ -16,6 +16,11 @@ export function loadNotificationService(): Promise<NotificationServiceImpl> {
   loading ??= Promise.all([
     import('../notifications/NotificationService'),
     import('../storage/DbService'),
+    // The service's start asks for the notification permission first: the push messages' code
+    // comes beside the service's own rather than after it.
+    getPlatform()
+      .push.permissionStatus()
+      .catch(() => undefined),
   ]).then(
     ([notifications, db]) => {
       const { sql, clock } = getPlatform();
