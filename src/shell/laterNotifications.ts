@@ -58,6 +58,7 @@ const later = async () => service ?? loadNotificationService();
 /** The calls of the shell, the browsers and the map screen, answered by the service once it is in. */
 export const laterNotificationService: NotificationCalls & MapNotifications = {
   setUp: () => run((loaded) => loaded.setUp()),
+  prepare: () => void loadNotificationService().catch(() => undefined),
   registerToNotifications: () => run((loaded) => loaded.registerToNotifications()),
   getNotificationData: async (id) => (await later()).getNotificationData(id),
   hasNotificationsEnable: () => (service ?? withoutService).hasNotificationsEnable(),
