@@ -108,11 +108,17 @@ function openNotification(ref: NavigationContainerRef, data: NotificationData): 
 export default function AppDrawer({ notificationData, onlineMap, exitAtBack, breadCrumb }: AppDrawerProps) {
   const darkTheme = useAppSelector(selectDarkTheme);
   const navigationRef = rootNavigationRef;
-  const [first] = useState(() => ({
-    route: notificationData ? 'Notification' : 'Dashboard',
-    section: getInitialRoute(onlineMap, breadCrumb),
-    notification: notificationData,
-  }));
+  const [first] = useState(() => {
+    // The service's start (once this first drawing is committed, below) asks for the
+    // notification permission first: its code is fetched as the drawing begins, beside the
+    // sections' own lazy parts, rather than once they have come in.
+    NotificationService.prepare?.();
+    return {
+      route: notificationData ? 'Notification' : 'Dashboard',
+      section: getInitialRoute(onlineMap, breadCrumb),
+      notification: notificationData,
+    };
+  });
   const setUp = useRef(false);
 
   useEffect(() => {

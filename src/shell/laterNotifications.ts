@@ -16,6 +16,11 @@ export function loadNotificationService(): Promise<NotificationServiceImpl> {
   loading ??= Promise.all([
     import('../notifications/NotificationService'),
     import('../storage/DbService'),
+    // The service's start asks for the notification permission first: the push messages' code
+    // comes beside the service's own rather than after it.
+    getPlatform()
+      .push.permissionStatus()
+      .catch(() => undefined),
   ]).then(
     ([notifications, db]) => {
       const { sql, clock } = getPlatform();
@@ -53,6 +58,7 @@ const later = async () => service ?? loadNotificationService();
 /** The calls of the shell, the browsers and the map screen, answered by the service once it is in. */
 export const laterNotificationService: NotificationCalls & MapNotifications = {
   setUp: () => run((loaded) => loaded.setUp()),
+  prepare: () => void loadNotificationService().catch(() => undefined),
   registerToNotifications: () => run((loaded) => loaded.registerToNotifications()),
   getNotificationData: async (id) => (await later()).getNotificationData(id),
   hasNotificationsEnable: () => (service ?? withoutService).hasNotificationsEnable(),

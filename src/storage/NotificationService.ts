@@ -12,6 +12,8 @@ import type { MapNotificationRow } from './notificationTypes';
 export interface NotificationCalls {
   /** Called once by the root navigator when it is first shown. */
   setUp(): void;
+  /** Fetches the service's code ahead of `setUp`, where the code comes later than the app's start. */
+  prepare?(): void;
   /** Listens for push messages and reminder presses; for a launch without the root navigator. */
   registerToNotifications(): void;
   /** The rows of one Quick Recap reminder, or null when it has none. */
@@ -93,6 +95,7 @@ export function configureNotificationService(calls: NotificationCalls | null): v
 
 export const NotificationService: NotificationCalls = {
   setUp: () => service.setUp(),
+  prepare: () => service.prepare?.(),
   registerToNotifications: () => service.registerToNotifications(),
   getNotificationData: (id) => service.getNotificationData(id),
   hasNotificationsEnable: () => service.hasNotificationsEnable(),
