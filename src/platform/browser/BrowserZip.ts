@@ -94,7 +94,9 @@ class PackageWorker {
       if (!request) return;
       this.waiting.delete(answer.id);
       if ('error' in answer) void failureOf(answer.name, answer.error).then((error) => request.reject(error));
-      else request.resolve(answer);
+      // Reading the answer (the documents' text) took this task's time already: what the caller
+      // does with it starts in a task of its own.
+      else void nextTurn().then(() => request.resolve(answer));
     };
     worker.onerror = (event) => {
       // A worker that fails as a whole fails what it was asked, and the next request starts a new one.
