@@ -28,6 +28,12 @@ async function failureOf(name: string, message: string): Promise<Error> {
 
 type Answer = Exclude<ZipAnswer, { error: string }>;
 
+/** From how many characters of text on an answer reading it takes a phone several milliseconds. */
+const LARGE_TEXT = 1 << 18;
+
+const carriesLargeText = (answer: Answer) =>
+  'files' in answer && answer.files.reduce((total, file) => total + (file.text?.length ?? 0), 0) > LARGE_TEXT;
+
 /**
  * The one worker that builds and reads packages, started with the first package packed or
  * unpacked; requests wait their turn there.
@@ -94,9 +100,10 @@ class PackageWorker {
       if (!request) return;
       this.waiting.delete(answer.id);
       if ('error' in answer) void failureOf(answer.name, answer.error).then((error) => request.reject(error));
-      // Reading the answer (the documents' text) took this task's time already: what the caller
-      // does with it starts in a task of its own.
-      else void nextTurn().then(() => request.resolve(answer));
+      // Reading a large answer (the documents' text) took this task's time already: what the
+      // caller does with it starts in a task of its own.
+      else if (carriesLargeText(answer)) void nextTurn().then(() => request.resolve(answer));
+      else request.resolve(answer);
     };
     worker.onerror = (event) => {
       // A worker that fails as a whole fails what it was asked, and the next request starts a new one.
