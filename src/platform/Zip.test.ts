@@ -1,7 +1,7 @@
 import { zipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
 import { MemoryZip } from './memory/MemoryZip';
-import { checkZipEntryName, UnsafeZipEntryError } from './Zip';
+import { checkZipEntryName, joinBytes, UnsafeZipEntryError } from './Zip';
 import { PACKAGE_LIMITS, readZip, ZipFormatError, ZipLimitError } from './zipReader';
 
 describe('zip entry names', () => {
@@ -38,6 +38,19 @@ describe('zip entry names', () => {
     await expect(zip.unzip(zipSync({ 'ok.json': data, '../../evil.json': data }))).rejects.toThrow(
       UnsafeZipEntryError,
     );
+  });
+});
+
+describe('zip sources in pieces', () => {
+  it('packs pieces as the bytes they make one after the other', async () => {
+    const zip = new MemoryZip();
+    const encoder = new TextEncoder();
+    const pieces = ['[\n{"title":"Café"}', ',\n{"title":"😀"}', '\n]'].map((piece) => encoder.encode(piece));
+    const whole = joinBytes(pieces);
+    const files = await zip.unzip(await zip.zip([{ name: 'nodes.json', data: pieces }]));
+    expect(files[0]!.data).toEqual(whole);
+    expect(new TextDecoder().decode(whole)).toBe('[\n{"title":"Café"},\n{"title":"😀"}\n]');
+    expect(joinBytes([])).toEqual(new Uint8Array(0));
   });
 });
 

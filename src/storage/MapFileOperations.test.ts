@@ -106,6 +106,31 @@ describe('saving a map', () => {
     expect(names).toEqual(['Plan.ndv']);
   });
 
+  it('writes a large map in steps as the writer at once does, which the reader opens again', async () => {
+    const fixture = await storageFixture();
+    const { path } = await openedMap(fixture);
+    const nodes: Record<string, { id: string; parentId: string; index: number; title: string }> = {};
+    for (let n = 0; n < 1250; n++) {
+      nodes[`t${n}`] = {
+        id: `t${n}`,
+        parentId: n < 10 ? 'r' : `t${n % 10}`,
+        index: n,
+        title: `Idée ${n} 😀`,
+      };
+    }
+    fixture.storage.updateMapModel({ nodes });
+    const atOnce = fixture.model.getJSONDocuments();
+    await fixture.storage.saveMapModel(path);
+    const entries = await readPackage(await fixture.platform.documentTree.readFile(path));
+    expect(entries).toEqual(atOnce);
+    const reopened = new MapModelStore(fixture.platform.device);
+    await reopened.loadMapModelInSteps(entries, () => Promise.resolve());
+    expect(Object.keys(reopened.getCurrentMapData().nodesMap ?? {}).sort()).toEqual(
+      Object.keys(fixture.model.getCurrentMapData().nodesMap ?? {}).sort(),
+    );
+    expect(reopened.getCurrentMapData().nodesMap?.t1249?.title).toBe('Idée 1249 😀');
+  });
+
   it('writes nothing when the model is not modified', async () => {
     const fixture = await storageFixture();
     const { path } = await openedMap(fixture);

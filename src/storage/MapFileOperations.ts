@@ -1,6 +1,6 @@
 import { noAccessMessage } from '../platform/DocumentTree';
 import { isInside, normalizePath, parentPath } from '../platform/paths';
-import type { ZipFile } from '../platform/Zip';
+import { joinBytes, type ZipFile } from '../platform/Zip';
 import { DEFAULT_MAP_NAME, getErrorData } from '../core/AppUtils';
 import { childOf, fileNameFromTitle, isSafeId, lastSegment, shortTitle, withoutExtension } from './fileNames';
 import {
@@ -13,7 +13,7 @@ import {
   PACKED_MAP_EXTENSION,
 } from './MapPackage';
 import { portableRecords, recordFileName, type AttachmentRecords } from './mapResourceFiles';
-import type { AttachmentRecord, PackageDocuments } from './mapTypes';
+import type { AttachmentRecord, SavedDocuments } from './mapTypes';
 import { decodeInSteps, packageFilesInSteps } from './packageWriter';
 import { checkPackageFiles, refuseDeepDocumentsInSteps } from './packageCheck';
 import { objectOrNull } from './readJson';
@@ -449,7 +449,7 @@ export class MapFileOperations {
     model.setModified(false);
     try {
       if (!replaceChanged && (await this.changedSinceRead(path))) throw { changedOnDisk: true };
-      let documents: PackageDocuments;
+      let documents: SavedDocuments;
       try {
         documents = await model.getJSONDocumentsInSteps(budgetedPause(this.platform));
       } catch (error) {
@@ -494,14 +494,14 @@ export class MapFileOperations {
    * target. The staging files and the archive are made side by side; the map file is replaced
    * only when both are whole.
    */
-  async saveMap(documents: PackageDocuments, path: string): Promise<void> {
+  async saveMap(documents: SavedDocuments, path: string): Promise<void> {
     const staging = `${this.storage.paths.saveStaging}/${this.platform.ids.randomUUID()}`;
     await step(`SAVE MAP ERROR - creating temp dir: ${staging}`, () => this.files.mkdir(staging));
     const { carried, packed } = await this.withResourceFiles(documents, path);
-    const zipFiles = await packageFilesInSteps(carried, budgetedPause(this.platform));
+    const { files, sources } = await packageFilesInSteps(carried, budgetedPause(this.platform));
     const [written, zipped] = await Promise.allSettled([
-      Promise.all(zipFiles.map((file) => this.files.writeFile(`${staging}/${file.name}`, file.data))),
-      this.platform.zip.zip([...zipFiles, ...packed]),
+      Promise.all(files.map((file) => this.files.writeFile(`${staging}/${file.name}`, file.data))),
+      this.platform.zip.zip([...sources, ...packed]),
     ]);
     if (written.status === 'rejected') {
       throw failure(`SAVE MAP ERROR - writing temp dir: ${staging}, to: ${path}`, written.reason);
@@ -521,11 +521,12 @@ export class MapFileOperations {
    * Records that cannot be read leave the documents as they are and carry no file.
    */
   private async withResourceFiles(
-    documents: PackageDocuments,
+    documents: SavedDocuments,
     path: string,
-  ): Promise<{ carried: PackageDocuments; packed: ZipFile[] }> {
-    const text = documents[MapDocument.attachments];
-    if (text === undefined) return { carried: documents, packed: [] };
+  ): Promise<{ carried: SavedDocuments; packed: ZipFile[] }> {
+    const document = documents[MapDocument.attachments];
+    if (document === undefined) return { carried: documents, packed: [] };
+    const text = typeof document === 'string' ? document : new TextDecoder().decode(joinBytes(document));
     let records: AttachmentRecords | null;
     try {
       records = objectOrNull(JSON.parse(text)) as AttachmentRecords | null;

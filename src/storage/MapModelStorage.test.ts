@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { isNodavelException } from '../core/NodavelException';
+import { joinBytes } from '../platform/Zip';
 import { mapDocuments } from '../../tests/storage/fixtures';
 import { MapModelStore } from './MapModelStorage';
 import type { Change, MapModelSnapshot, Topic } from './mapTypes';
@@ -165,7 +166,16 @@ describe('MapModelStorage documents in steps', () => {
       nodes.push({ id: `t${n}`, parentId: 'r', index: n, title: `T ${n}` } as never);
     const store = opened({ 'nodes.json': nodes, 'relations.json': [{ id: 'x', a: null }] });
     let pauses = 0;
-    const inSteps = await store.getJSONDocumentsInSteps(async () => void pauses++);
+    const built = await store.getJSONDocumentsInSteps(async () => void pauses++);
+    // The topics come encoded in pieces, the same text as written at once.
+    expect(typeof built['nodes.json']).not.toBe('string');
+    const decoder = new TextDecoder();
+    const inSteps = Object.fromEntries(
+      Object.entries(built).map(([name, text]) => [
+        name,
+        typeof text === 'string' ? text : decoder.decode(joinBytes(text)),
+      ]),
+    );
     expect(inSteps).toEqual(store.getJSONDocuments());
     expect(Object.keys(inSteps)).toEqual(Object.keys(store.getJSONDocuments()));
     expect(pauses).toBeGreaterThanOrEqual(3 + Object.keys(inSteps).length);

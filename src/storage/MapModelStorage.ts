@@ -23,7 +23,9 @@ import type {
   MapModel,
   MapModelDelta,
   MapModelSnapshot,
+  EncodedText,
   PackageDocuments,
+  SavedDocuments,
   Slide,
   Theme,
   Topic,
@@ -51,42 +53,55 @@ interface ListedModel extends Omit<MapModel, 'mapChanges'> {
   };
 }
 
-/** One document of a map file and the step that writes it (in pieces when given a pause). */
-type DocumentPart = [name: string, build: (pause?: () => Promise<void>) => string | Promise<string>];
+/** One document of a map file and the step that writes it (encoded in pieces when given a pause). */
+type DocumentPart = [
+  name: string,
+  build: (pause?: () => Promise<void>) => string | EncodedText | Promise<string | EncodedText>,
+];
 
 /** How many topics are written between two looks at the time in a save. */
 const TOPICS_PER_STEP = 100;
 
 /**
- * The list as JSON with one record a line ("[", the records, "]"): any JSON reader reads it, and a
- * reader of this form can parse it in steps. With `pause`, made a slice at a time with a pause after each.
+ * Records `from` to `from + TOPICS_PER_STEP` of the list as JSON, one record a line, joined by
+ * the same ",\n" that stands between two slices.
  */
-function stringifyInSteps(list: readonly unknown[], pause: () => Promise<void>): Promise<string>;
-function stringifyInSteps(list: readonly unknown[], pause: null): string;
-function stringifyInSteps(
-  list: readonly unknown[],
-  pause: (() => Promise<void>) | null,
-): string | Promise<string> {
+function sliceText(list: readonly unknown[], from: number): string {
+  return list
+    .slice(from, from + TOPICS_PER_STEP)
+    .map((record) => stringify(record))
+    .join(',\n');
+}
+
+/**
+ * The list as JSON with one record a line ("[", the records, "]"): any JSON reader reads it, and a
+ * reader of this form can parse it in steps.
+ */
+function stringifyList(list: readonly unknown[]): string {
   if (list.length === 0) return '[]';
-  const slice = (from: number) =>
-    list
-      .slice(from, from + TOPICS_PER_STEP)
-      .map((record) => stringify(record))
-      .join(',\n');
-  const whole = (pieces: string[]) => `[\n${pieces.join(',\n')}\n]`;
-  if (!pause) {
-    const pieces: string[] = [];
-    for (let from = 0; from < list.length; from += TOPICS_PER_STEP) pieces.push(slice(from));
-    return whole(pieces);
+  const pieces: string[] = [];
+  for (let from = 0; from < list.length; from += TOPICS_PER_STEP) pieces.push(sliceText(list, from));
+  return `[\n${pieces.join(',\n')}\n]`;
+}
+
+const encoder = new TextEncoder();
+
+/**
+ * The same text as UTF-8 bytes, made a slice at a time with `pause` after each: each slice is
+ * encoded as it comes, and the text is never joined into one string on the page.
+ */
+async function stringifyListInSteps(
+  list: readonly unknown[],
+  pause: () => Promise<void>,
+): Promise<EncodedText> {
+  if (list.length === 0) return [encoder.encode('[]')];
+  const pieces: Uint8Array[] = [];
+  for (let from = 0; from < list.length; from += TOPICS_PER_STEP) {
+    pieces.push(encoder.encode(`${from === 0 ? '[\n' : ',\n'}${sliceText(list, from)}`));
+    await pause();
   }
-  return (async () => {
-    const pieces: string[] = [];
-    for (let from = 0; from < list.length; from += TOPICS_PER_STEP) {
-      pieces.push(slice(from));
-      await pause();
-    }
-    return whole(pieces);
-  })();
+  pieces.push(encoder.encode('\n]'));
+  return pieces;
 }
 
 function byId<T extends { id: unknown }>(list: readonly T[] | undefined): Record<string, T> {
@@ -317,9 +332,9 @@ export class MapModelStore {
    * page free to handle its events. The topics are taken when the call begins: a change that
    * arrives meanwhile marks the model modified again and goes into the next save.
    */
-  async getJSONDocumentsInSteps(pause: () => Promise<void>): Promise<PackageDocuments> {
+  async getJSONDocumentsInSteps(pause: () => Promise<void>): Promise<SavedDocuments> {
     const parts = this.documentParts(this.mapModel);
-    const documents: PackageDocuments = {};
+    const documents: SavedDocuments = {};
     for (const [name, build] of parts) {
       documents[name] = await build(pause);
       await pause();
@@ -365,8 +380,8 @@ export class MapModelStore {
         MapDocument.nodes,
         (pause?: () => Promise<void>) =>
           pause
-            ? sortNodeListInSteps(topics, rootId, pause).then((sorted) => stringifyInSteps(sorted, pause))
-            : stringifyInSteps(sortNodeList(topics, rootId), null),
+            ? sortNodeListInSteps(topics, rootId, pause).then((sorted) => stringifyListInSteps(sorted, pause))
+            : stringifyList(sortNodeList(topics, rootId)),
       ],
     ];
     const relations = entriesOf(source.relationsMap);

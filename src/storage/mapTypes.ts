@@ -135,3 +135,7 @@ export interface MapModelDelta {
 
 /** The documents of a map file: file name to text. */
 export type PackageDocuments = Record<string, string>;
+/** A text as its UTF-8 bytes in pieces, one after the other (a large document, encoded as it was written). */
+export type EncodedText = readonly Uint8Array[];
+/** Documents to write into a map file: each as its text, or encoded in pieces. */
+export type SavedDocuments = Record<string, string | EncodedText>;

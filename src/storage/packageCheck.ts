@@ -10,9 +10,7 @@ import { MAX_JSON_DEPTH, nestsDeeperThan, nestsDeeperThanInSteps } from './readJ
 /** Fails for a package whose documents nest deeper than a map may: its saves could never succeed. */
 export function refuseDeepDocuments(files: readonly ZipFile[]): void {
   for (const file of files) {
-    if (isDocument(file) && nestsDeeperThan(file.data)) {
-      throw new Error(`${file.name} nests deeper than ${MAX_JSON_DEPTH} levels`);
-    }
+    if (isDocument(file) && (measuredTooDeep(file) ?? nestsDeeperThan(file.data))) refuse(file);
   }
 }
 
@@ -22,10 +20,19 @@ export async function refuseDeepDocumentsInSteps(
   pause: () => Promise<void>,
 ): Promise<void> {
   for (const file of files) {
-    if (isDocument(file) && (await nestsDeeperThanInSteps(file.data, pause))) {
-      throw new Error(`${file.name} nests deeper than ${MAX_JSON_DEPTH} levels`);
+    if (isDocument(file) && (measuredTooDeep(file) ?? (await nestsDeeperThanInSteps(file.data, pause)))) {
+      refuse(file);
     }
   }
+}
+
+/** Whether a document nests too deep as its reader measured it; undefined where it did not. */
+function measuredTooDeep(file: ZipFile): boolean | undefined {
+  return file.depth === undefined ? undefined : file.depth > MAX_JSON_DEPTH;
+}
+
+function refuse(file: ZipFile): never {
+  throw new Error(`${file.name} nests deeper than ${MAX_JSON_DEPTH} levels`);
 }
 
 function isDocument(file: ZipFile): boolean {

@@ -1,5 +1,5 @@
-import type { ZipFile } from '../platform/Zip';
-import type { PackageDocuments } from './mapTypes';
+import type { ZipFile, ZipSource } from '../platform/Zip';
+import type { EncodedText, PackageDocuments, SavedDocuments } from './mapTypes';
 
 const encoder = new TextEncoder();
 
@@ -42,14 +42,38 @@ export async function decodeInSteps(bytes: Uint8Array, pause: () => Promise<void
   return pieces.join('');
 }
 
-/** The zip entries of a map file, made in steps. */
-export async function packageFilesInSteps(
-  documents: PackageDocuments,
-  pause: () => Promise<void>,
-): Promise<ZipFile[]> {
-  const files: ZipFile[] = [];
-  for (const [name, text] of Object.entries(documents)) {
-    files.push({ name, data: await encodeInSteps(text, pause) });
+/** The bytes of pieces joined into one array, a slice at a time with `pause` between them. */
+export async function joinInSteps(pieces: EncodedText, pause: () => Promise<void>): Promise<Uint8Array> {
+  const whole = new Uint8Array(pieces.reduce((total, piece) => total + piece.length, 0));
+  let at = 0;
+  for (const piece of pieces) {
+    whole.set(piece, at);
+    at += piece.length;
+    await pause();
   }
-  return files;
+  return whole;
+}
+
+/**
+ * The entries of a map file, made in steps: each with its whole bytes (`files`, for the staging
+ * folder), and the same as sources to pack, where a document encoded in pieces is packed from its
+ * pieces (which the zip takes over).
+ */
+export async function packageFilesInSteps(
+  documents: SavedDocuments,
+  pause: () => Promise<void>,
+): Promise<{ files: ZipFile[]; sources: ZipSource[] }> {
+  const files: ZipFile[] = [];
+  const sources: ZipSource[] = [];
+  for (const [name, text] of Object.entries(documents)) {
+    if (typeof text === 'string') {
+      const data = await encodeInSteps(text, pause);
+      files.push({ name, data });
+      sources.push({ name, data });
+    } else {
+      files.push({ name, data: await joinInSteps(text, pause) });
+      sources.push({ name, data: text });
+    }
+  }
+  return { files, sources };
 }

@@ -1,3 +1,15 @@
+import {
+  BACKSLASH,
+  CLOSE_ARRAY,
+  CLOSE_OBJECT,
+  COMMA,
+  OPEN_ARRAY,
+  OPEN_OBJECT,
+  QUOTE,
+  scanNesting,
+  type NestingScan,
+} from '../platform/jsonNesting';
+
 // Reading JSON that comes from outside (map files, stored settings): a bad value is logged and
 // replaced by its default instead of stopping the reader.
 
@@ -19,15 +31,6 @@ const LINES_PER_STEP = 200;
 const CHARACTERS_PER_STEP = 1 << 16;
 /** A list written on one line is parsed in steps from this length on. */
 const STEPPED_LIST_LENGTH = 2 * CHARACTERS_PER_STEP;
-
-// Characters of JSON's structure, as codes of text and as bytes of UTF-8 alike.
-const QUOTE = 0x22;
-const BACKSLASH = 0x5c;
-const COMMA = 0x2c;
-const OPEN_ARRAY = 0x5b;
-const OPEN_OBJECT = 0x7b;
-const CLOSE_ARRAY = 0x5d;
-const CLOSE_OBJECT = 0x7d;
 
 /** The records of a step run from `from` to `to`; the next step starts at `next`. */
 interface Piece {
@@ -151,43 +154,9 @@ export function recordsWithId<T extends { id: unknown }>(value: unknown, name: s
  */
 export const MAX_JSON_DEPTH = 1000;
 
-interface NestingScan {
-  depth: number;
-  inString: boolean;
-  /** Where the next step starts (past an escaped byte that ended the last one). */
-  at: number;
-}
-
-/** Scans `bytes` from `scan.at` up to `end`; true as soon as the nesting passes `limit`. */
-function scanNesting(bytes: Uint8Array, scan: NestingScan, end: number, limit: number): boolean {
-  let { depth, inString, at } = scan;
-  while (at < end) {
-    if (inString) {
-      // Most of a map's bytes are inside strings: they are passed in a loop of their own.
-      for (;;) {
-        if (at >= end) break;
-        const byte = bytes[at++]!;
-        if (byte === QUOTE) {
-          inString = false;
-          break;
-        }
-        if (byte === BACKSLASH) at++;
-      }
-      continue;
-    }
-    const byte = bytes[at++]!;
-    if (byte === QUOTE) inString = true;
-    else if (byte === OPEN_ARRAY || byte === OPEN_OBJECT) {
-      if (++depth > limit) return true;
-    } else if (byte === CLOSE_ARRAY || byte === CLOSE_OBJECT) depth--;
-  }
-  Object.assign(scan, { depth, inString, at });
-  return false;
-}
-
 /** Whether the JSON text (UTF-8 bytes) nests arrays and objects deeper than `limit`; one pass, no recursion. */
 export function nestsDeeperThan(bytes: Uint8Array, limit: number = MAX_JSON_DEPTH): boolean {
-  return scanNesting(bytes, { depth: 0, inString: false, at: 0 }, bytes.length, limit);
+  return scanNesting(bytes, { depth: 0, deepest: 0, inString: false, at: 0 }, bytes.length, limit);
 }
 
 /** How many bytes `nestsDeeperThanInSteps` scans in one step. */
@@ -199,7 +168,7 @@ export async function nestsDeeperThanInSteps(
   pause: () => Promise<void>,
   limit: number = MAX_JSON_DEPTH,
 ): Promise<boolean> {
-  const scan: NestingScan = { depth: 0, inString: false, at: 0 };
+  const scan: NestingScan = { depth: 0, deepest: 0, inString: false, at: 0 };
   while (scan.at < bytes.length) {
     if (scanNesting(bytes, scan, Math.min(scan.at + NESTING_STEP_BYTES, bytes.length), limit)) return true;
     if (scan.at < bytes.length) await pause();

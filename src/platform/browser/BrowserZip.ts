@@ -1,5 +1,5 @@
 import type { AsyncZippable } from 'fflate';
-import { checkZipEntryName, type Zip, type ZipFile } from '../Zip';
+import { checkZipEntryName, wholeFiles, type Zip, type ZipFile, type ZipSource } from '../Zip';
 import type { ZipAnswer, ZipRequest } from './zipWorker';
 
 // The zip library and the reader load with the first package packed or unpacked: the start
@@ -9,8 +9,9 @@ import type { ZipAnswer, ZipRequest } from './zipWorker';
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** fflate's asynchronous form, for a page where no worker of ours can start. */
-async function zipOnPage(files: readonly ZipFile[]): Promise<Uint8Array> {
+async function zipOnPage(sources: readonly ZipSource[]): Promise<Uint8Array> {
   const [{ zip }, { toZippable }] = await Promise.all([import('fflate'), import('../fflateEntries')]);
+  const files = wholeFiles(sources);
   return new Promise((resolve, reject) => {
     const input = toZippable(files) as AsyncZippable;
     zip(input, (error, data) => (error ? reject(error) : resolve(data)));
@@ -27,6 +28,12 @@ async function failureOf(name: string, message: string): Promise<Error> {
 
 type Answer = Exclude<ZipAnswer, { error: string }>;
 
+/** From how many characters of text on an answer reading it takes a phone several milliseconds. */
+const LARGE_TEXT = 1 << 18;
+
+const carriesLargeText = (answer: Answer) =>
+  'files' in answer && answer.files.reduce((total, file) => total + (file.text?.length ?? 0), 0) > LARGE_TEXT;
+
 /**
  * The one worker that builds and reads packages, started with the first package packed or
  * unpacked; requests wait their turn there.
@@ -36,15 +43,33 @@ class PackageWorker {
   private next = 0;
   private readonly waiting = new Map<number, { resolve(answer: Answer): void; reject(error: Error): void }>();
 
-  zip(files: readonly ZipFile[]): Promise<Uint8Array> {
-    // The worker is handed copies of the files (the caller writes the same bytes elsewhere
+  zip(files: readonly ZipSource[]): Promise<Uint8Array> {
+    // The worker is handed copies of whole files (the caller writes the same bytes elsewhere
     // meanwhile): each copy holds its bytes alone and moves to the worker without a second
     // copy. Sending a view would copy its whole buffer, which may be far larger, in one task.
-    const copies = files.map((file) => ({ ...file, data: file.data.slice() }));
-    return this.ask(
-      (id) => ({ id, files: copies }),
-      copies.map((file) => file.data.buffer),
-    ).then((answer) =>
+    // Pieces are taken over: each moves as it is, unless its buffer holds more than the piece.
+    const moved = new Set<ArrayBuffer>();
+    const move = (bytes: Uint8Array, copy: boolean): Uint8Array<ArrayBuffer> => {
+      const { buffer } = bytes;
+      const own =
+        !copy &&
+        buffer instanceof ArrayBuffer &&
+        bytes.byteOffset === 0 &&
+        bytes.byteLength === buffer.byteLength &&
+        !moved.has(buffer)
+          ? (bytes as Uint8Array<ArrayBuffer>)
+          : bytes.slice();
+      moved.add(own.buffer);
+      return own;
+    };
+    const copies = files.map((file): ZipSource => ({
+      ...file,
+      data:
+        file.data instanceof Uint8Array
+          ? move(file.data, true)
+          : file.data.map((piece) => move(piece, false)),
+    }));
+    return this.ask((id) => ({ id, files: copies }), [...moved]).then((answer) =>
       'data' in answer ? answer.data : Promise.reject(new Error('The package worker sent no archive')),
     );
   }
@@ -75,6 +100,9 @@ class PackageWorker {
       if (!request) return;
       this.waiting.delete(answer.id);
       if ('error' in answer) void failureOf(answer.name, answer.error).then((error) => request.reject(error));
+      // Reading a large answer (the documents' text) took this task's time already: what the
+      // caller does with it starts in a task of its own.
+      else if (carriesLargeText(answer)) void nextTurn().then(() => request.resolve(answer));
       else request.resolve(answer);
     };
     worker.onerror = (event) => {

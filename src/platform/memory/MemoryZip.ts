@@ -1,5 +1,5 @@
 import { zipFilesSync } from '../fflateEntries';
-import type { Zip, ZipFile } from '../Zip';
+import { wholeFiles, type Zip, type ZipFile, type ZipSource } from '../Zip';
 import { readZip } from '../zipReader';
 import { Faults } from './Faults';
 
@@ -7,9 +7,9 @@ import { Faults } from './Faults';
 export class MemoryZip implements Zip {
   readonly faults = new Faults();
 
-  async zip(files: readonly ZipFile[]): Promise<Uint8Array> {
+  async zip(files: readonly ZipSource[]): Promise<Uint8Array> {
     this.faults.check('zip', files.map((file) => file.name).join(','));
-    return zipFilesSync(files);
+    return zipFilesSync(wholeFiles(files));
   }
 
   async unzip(data: Uint8Array): Promise<ZipFile[]> {
