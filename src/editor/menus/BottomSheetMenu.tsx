@@ -9,6 +9,7 @@ import {
   type ReactElement,
 } from 'react';
 import { getPlatform } from '../../platform/Platform';
+import { BackHandler } from '../../ui/navigation/BackHandler';
 import { MenuShownContext } from '../../ui/menuShown';
 import { Sheet } from '../../ui/overlays/Sheet';
 import { themeVar } from '../../ui/themeVariables';
@@ -40,30 +41,44 @@ export function BottomSheetMenu({ type, darkTheme, title, children }: BottomShee
     isVisible.current = open;
   }, [open]);
   const box = useRef<HTMLDivElement>(null);
-  const [panel] = useState<MenuPanel>(() => ({
-    _id: type,
-    show() {
-      if (!isVisible.current) {
-        isVisible.current = true;
-        // A kept sheet is made visible at once, still below the screen, so that the page restyles
-        // its rows in the frame after the tap rather than when the opening measures the sheet.
-        box.current?.setAttribute(RISING, '');
-        // Drawn as work that can wait, in slices of its own, so that the tap that asked for it
-        // is answered at once and the sheet's first opening is not one long task.
-        startTransition(() => setOpen(true));
-      }
-    },
-    hide(force) {
+  /** Removes the back entry held from the tap until the sheet closes. */
+  const releaseBack = useRef<(() => void) | null>(null);
+  const [panel] = useState<MenuPanel>(() => {
+    const hide = (force?: boolean) => {
       box.current?.removeAttribute(RISING);
+      releaseBack.current?.();
+      releaseBack.current = null;
       if (isVisible.current || force) {
         isVisible.current = false;
         setOpen(false);
       }
-    },
-  }));
+    };
+    const show = () => {
+      if (isVisible.current) return;
+      isVisible.current = true;
+      // Back (and Escape) closes the sheet from the tap on, also before its opening has been
+      // drawn: until then the sheet holds no back entry of its own, and back would leave the map.
+      releaseBack.current?.();
+      releaseBack.current = BackHandler.add(() => {
+        hide();
+        return true;
+      });
+      // A kept sheet is made visible at once, still below the screen, so that the page restyles
+      // its rows in the frame after the tap rather than when the opening measures the sheet.
+      box.current?.setAttribute(RISING, '');
+      // Drawn as work that can wait, in slices of its own, so that the tap that asked for it
+      // is answered at once and the sheet's first opening is not one long task.
+      startTransition(() => setOpen(true));
+    };
+    return { _id: type, show, hide };
+  });
   useEffect(() => {
     MessageManager.register(panel);
-    return () => MessageManager.unregister(panel);
+    return () => {
+      MessageManager.unregister(panel);
+      releaseBack.current?.();
+      releaseBack.current = null;
+    };
   }, [panel]);
   const height = Math.round(getPlatform().device.windowSize().height * SHEET_HEIGHT_SHARE);
   const close = () => panel.hide();

@@ -381,6 +381,22 @@ describe('insert sheet', () => {
     expect(shown()).toBe(true);
   });
 
+  it('closes on back pressed before its opening is drawn, and back then leaves the map again', async () => {
+    insertList();
+    const app = setUp(PHONE);
+    await app.advance(500);
+    let taken = false;
+    await act(() => {
+      app.store.dispatch(showContextMenu({ activeMenu: 'insert' }));
+      taken = app.back.press();
+    });
+    expect(taken).toBe(true);
+    await app.advance(500);
+    expect(shown()).toBe(false);
+    expect(app.events).toEqual([]);
+    expect(app.back.press()).toBe(false);
+  });
+
   it('opens an entry menu in the general panel, and leaves notes and drawing to the map screen', async () => {
     insertList();
     const attachments: unknown[] = [];
