@@ -141,8 +141,11 @@ export interface ChoiceGridProps {
   slot?: number;
 }
 
-/** The cells a grid draws with its first frame: the rows a phone's panel shows at once. */
-const FIRST_CELLS = 20;
+/**
+ * The cells a grid draws with the tap that opens it: the first two rows on a phone, drawn in the
+ * frame that also brings in the screen and hides the one it covers.
+ */
+const FIRST_CELLS = 10;
 /** The cells each later frame adds, until the grid holds all of its choices. */
 const MORE_CELLS = 10;
 /** The pause between two slices of cells: one display frame. */
@@ -157,8 +160,8 @@ const ChoiceCell = memo(function ChoiceCell({ onPick, ...cell }: ChoiceCellProps
 
 /**
  * A picker's choices as a grid of icon cells: the current one marked, a tap picks one. The first
- * rows are drawn at once and the rest a slice a frame after, so that opening a long grid never
- * holds the page for the whole of it.
+ * cells are drawn at once and the rest a slice a frame after, while the screen slides in, so that
+ * opening a long grid never holds the page for the whole of it.
  */
 export function ChoiceGrid(props: ChoiceGridProps) {
   const { table, isCurrent, look, slot, choices } = props;
