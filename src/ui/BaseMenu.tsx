@@ -4,6 +4,7 @@ import { MenuShownContext } from './menuShown';
 import { SVGView } from './SVGView';
 import { themeNameOf } from './ThemeColors';
 import { themeVar } from './themeVariables';
+import { NO_SCROLLING_INSIDE } from './useFittedHeight';
 import type { LayoutEvent } from './useLayout';
 
 export interface MenuSize {
@@ -59,6 +60,12 @@ export interface BaseMenu<T = unknown> {
   /** The remembered height; 0 while none was taken. */
   readonly menuHeight: number;
 }
+
+/** The look of a pressed-in button: one object, so that a cell drawn again with it sees no change. */
+const BUTTON_ACTIVE_STATE: CSSProperties = Object.freeze({
+  backgroundColor: themeVar('button.activeColor'),
+  borderColor: themeVar('button.activeBorderColor'),
+});
 
 /** Added to a measured content height: the menu's header and margins. */
 export const MENU_CHROME_HEIGHT = 68;
@@ -136,6 +143,8 @@ export function useBaseMenu<T = unknown>(
       <Menu.Container>
         <div
           className="menu-grid"
+          // Its cells hold no scrolling area: the frame's fitting need not look at each of them.
+          {...{ [NO_SCROLLING_INSIDE]: true }}
           data-width={across}
           data-color-scheme={darkTheme === undefined ? undefined : themeNameOf(darkTheme)}
           style={{
@@ -185,10 +194,7 @@ export function useBaseMenu<T = unknown>(
     onFocus,
     onBlur,
     onLayout,
-    getButtonActiveState: () => ({
-      backgroundColor: themeVar('button.activeColor'),
-      borderColor: themeVar('button.activeBorderColor'),
-    }),
+    getButtonActiveState: () => BUTTON_ACTIVE_STATE,
     getSVGIconColor,
     getSVGIconColorInverted: () => themeVar('menuIconInverted'),
     getItemKey,

@@ -1,9 +1,18 @@
-import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { useAppDispatch } from '../../state/hooks';
 import { updateMenuSize } from '../../state/viewActions';
 import { useBaseMenu, type BaseMenu } from '../../ui/BaseMenu';
 import type { Navigation } from '../../ui/navigation/navigationTypes';
 import { SVGView } from '../../ui/SVGView';
+import { useGrowingCount } from '../../ui/useGrowingCount';
 import { usePress } from '../../ui/usePress';
 import type { ShapeChoice } from '../StyleChoice';
 import { memberName } from './memberName';
@@ -132,23 +141,51 @@ export interface ChoiceGridProps {
   slot?: number;
 }
 
-/** A picker's choices as a grid of icon cells: the current one marked, a tap picks one. */
+/**
+ * The cells a grid draws with the tap that opens it: the first two rows on a phone, drawn in the
+ * frame that also brings in the screen and hides the one it covers.
+ */
+const FIRST_CELLS = 10;
+/** The cells each later frame adds, until the grid holds all of its choices. */
+const MORE_CELLS = 10;
+/** The pause between two slices of cells: one display frame. */
+const FRAME_MS = 16;
+
+type ChoiceCellProps = Omit<IconCellProps, 'onPress' | 'children'> & { onPick(type: number): void };
+
+/** A grid cell, drawn again only when its own look or mark changes. */
+const ChoiceCell = memo(function ChoiceCell({ onPick, ...cell }: ChoiceCellProps) {
+  return <IconCell {...cell} onPress={() => onPick(Number(cell.value))} />;
+});
+
+/**
+ * A picker's choices as a grid of icon cells: the current one marked, a tap picks one. The first
+ * cells are drawn at once and the rest a slice a frame after, while the screen slides in, so that
+ * opening a long grid never holds the page for the whole of it.
+ */
 export function ChoiceGrid(props: ChoiceGridProps) {
-  const { table, isCurrent, look, onPick, slot } = props;
+  const { table, isCurrent, look, slot, choices } = props;
+  const shown = useGrowingCount(choices.length, FIRST_CELLS, MORE_CELLS, FRAME_MS);
+  // The cells keep one handler for the grid's life; a tap reaches the owner's latest.
+  const latestPick = useRef(props.onPick);
+  useLayoutEffect(() => {
+    latestPick.current = props.onPick;
+  });
+  const onPick = useCallback((type: number) => latestPick.current(type), []);
   const base = useBaseMenu<ShapeChoice>(
     { darkTheme: props.darkTheme },
     {
       ...(slot === undefined ? null : { getFlatItemDimension: () => slot }),
       getItemKey: props.itemKey,
       renderItem: ({ item }) => (
-        <IconCell
+        <ChoiceCell
           {...look(item, base)}
           xml={item.source}
           value={item.type}
           label={memberName(table, item.type)}
           active={isCurrent(item.type)}
           activeStyle={base.getButtonActiveState()}
-          onPress={() => onPick(item.type)}
+          onPick={onPick}
         />
       ),
     },
@@ -156,7 +193,7 @@ export function ChoiceGrid(props: ChoiceGridProps) {
   // The grid fills the screen it is shown on and scrolls there, however many rows it has.
   return (
     <div className="choice-grid" data-testid={props.testId}>
-      {base.renderFlatListItems(props.choices, props.dimension)}
+      {base.renderFlatListItems(choices.slice(0, shown), props.dimension)}
     </div>
   );
 }

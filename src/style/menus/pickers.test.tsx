@@ -4,6 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderWithProviders } from '../../../tests/renderWithProviders';
 import { setUpTestPlatform } from '../../../tests/testPlatform';
 import { IntMaxValue } from '../../core/AppUtils';
+import type { MemoryPlatform } from '../../platform/memory/createMemoryPlatform';
+import { getPlatform } from '../../platform/Platform';
 import type { NodeInfo } from '../../state/snapshots';
 import { resetStoreMiddleWareForTests } from '../../state/storeMiddleWare';
 import type { Navigation, Route } from '../../ui/navigation/navigationTypes';
@@ -12,6 +14,7 @@ import { arrowsWith, LineArrows } from './LineArrows';
 import { LineShape } from './LineShape';
 import { MulticolorMenu } from './MulticolorMenu';
 import { TopicShape } from './TopicShape';
+import { TopicShapes, TopicShapeType } from '../TopicShapes';
 
 let sent: { method: string; value?: unknown }[];
 let backs: number;
@@ -81,6 +84,31 @@ describe('the shape grids', () => {
       state(node({ style: { shape_type: shape } })),
     );
     expect(marked()).toEqual(mark);
+  });
+
+  it('draws its first rows at once and the rest a slice a frame after: the last shape is marked and picked', async () => {
+    const clock = (getPlatform() as MemoryPlatform).clock;
+    const last = TopicShapes.at(-1)!.type;
+    renderWithProviders(
+      <TopicShape navigation={navigation} route={routeOf()} dimension={390} />,
+      state(node({ style: { shape_type: last } })),
+    );
+    const cells = () => [...document.querySelectorAll<HTMLElement>('[data-value]')];
+    const first = cells().length;
+    expect(first).toBeGreaterThan(0);
+    expect(first).toBeLessThan(TopicShapes.length);
+    expect(marked()).toEqual([]);
+    while (clock.pending > 0) await act(() => clock.advance(16));
+    expect(cells().map((cell) => Number(cell.dataset.value))).toEqual(TopicShapes.map((shape) => shape.type));
+    expect(marked()).toEqual([String(last)]);
+    fireEvent.click(cells().at(-1)!);
+    expect(cells().at(-1)!.getAttribute('aria-label')).toBe('PhotoFrame');
+    expect(sent).toEqual([
+      {
+        method: 'updateTopicStyle',
+        value: { method: 'updateTopicShape', value: TopicShapeType.PhotoFrame_ },
+      },
+    ]);
   });
 
   it('a cell the mark left keeps its transparent border, in the shape and line grids', () => {
