@@ -22,7 +22,6 @@ import { linkFontSheet } from './platform/browser/fontSheet';
 import './styles.css';
 
 // Composition root: the browser platform, the process-wide services, then the app.
-linkFontSheet();
 const platform = createBrowserPlatform();
 await composeServices(platform);
 const launchProperties = platform.launch.launchProperties();
@@ -48,6 +47,12 @@ const deepLinks = startDeepLinkHandler();
 const LAUNCH_WAIT_MS = 10_000;
 const FIRST_CONTENT_WAIT_MS = 3000;
 const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+// The font sheet's faces restyle the whole page when its rules come in: it is linked once the
+// launch's first drawing is painted, long before a map's picture, an export or a font picker
+// names one of its faces.
+void Promise.race([launchDrawn, delay(LAUNCH_WAIT_MS)])
+  .then(() => platform.tasks.afterPaint())
+  .then(() => linkFontSheet());
 // A screen marks its content from an effect, which may come before the frame that paints it: the
 // wait goes on until the browser reports the paint of content larger than the boot splash, after
 // the next frame; content no larger than that is given a moment.
@@ -71,11 +76,9 @@ const largerThanSplashPainted = () =>
     };
     observer.observe({ type: 'largest-contentful-paint', buffered: true });
   });
-const afterNextPaint = () =>
-  new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 const firstScreenDone = launchDrawn.then(() =>
   Promise.race([
-    firstContentShown.then(afterNextPaint).then(largerThanSplashPainted),
+    firstContentShown.then(() => platform.tasks.afterPaint()).then(largerThanSplashPainted),
     delay(FIRST_CONTENT_WAIT_MS),
   ]),
 );

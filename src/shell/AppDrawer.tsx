@@ -110,9 +110,12 @@ export default function AppDrawer({ notificationData, onlineMap, exitAtBack, bre
   const navigationRef = rootNavigationRef;
   const [first] = useState(() => {
     // The service's start (once this first drawing is committed, below) asks for the
-    // notification permission first: its code is fetched as the drawing begins, beside the
-    // sections' own lazy parts, rather than once they have come in.
-    NotificationService.prepare?.();
+    // notification permission first: its code is fetched once the drawing's first frame is
+    // painted, beside the sections' own lazy parts, rather than once they have come in. (Fetched
+    // in the drawing itself, the files' preload links would lengthen it.)
+    void getPlatform()
+      .tasks.afterPaint()
+      .then(() => NotificationService.prepare?.());
     return {
       route: notificationData ? 'Notification' : 'Dashboard',
       section: getInitialRoute(onlineMap, breadCrumb),

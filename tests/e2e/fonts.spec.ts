@@ -120,6 +120,10 @@ test('the fonts still load offline after a first visit', async ({ page, context 
   await context.setOffline(true);
   try {
     await page.reload();
+    // The app links its font sheet once its first screen is drawn.
+    await page.waitForFunction(() =>
+      [...document.styleSheets].some((sheet) => sheet.href?.endsWith('/fonts/fonts.css')),
+    );
     // None of these was drawn on the first visit: they come from the app's offline copy.
     expectOwnFaces(await drawEach(page, ['Monoton', 'Nova Mono', 'LaBelleAurore', 'Arvo-Regular']));
   } finally {

@@ -14,5 +14,7 @@ export function createBrowserTasks(): Tasks {
         channel.port2.postMessage(null);
       }),
     whenIdle: pageIdle,
+    // A frame's animation callbacks run before its paint; a task queued from them runs after it.
+    afterPaint: () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
   } satisfies Tasks;
 }

@@ -12,4 +12,8 @@ export class MemoryTasks implements Tasks {
   whenIdle(): Promise<void> {
     return this.yieldToPage();
   }
+
+  afterPaint(): Promise<void> {
+    return this.yieldToPage();
+  }
 }
