@@ -317,6 +317,30 @@ function startPathPage(): Plugin {
   };
 }
 
+/** The sliding panels' primitive, whose code the insert sheet's first opening runs. */
+const DRAWER_PRIMITIVE = /\/@base-ui\/react\/drawer\//;
+const OVERLAY_PRIMITIVES = /\/@base-ui\/react\//;
+/** Asks the browser to compile every function of a script as it loads it (a magic comment, on the first line). */
+const EAGER_COMPILE = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * The drawer primitive's chunks, and those of the primitives they import, are compiled whole as
+ * they load, after the first screen, beside its drawing: compiled on first call instead, their
+ * functions made the first opening of a sheet one long task, twice as long as later ones.
+ */
+function eagerDrawerChunks(): Plugin {
+  return {
+    name: 'nodavel-eager-drawer-chunks',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const chunks = Object.values(bundle).filter((output) => output.type === 'chunk');
+      for (const chunk of chunksBesideStart(chunks, DRAWER_PRIMITIVE))
+        if (chunk.moduleIds.some((id) => OVERLAY_PRIMITIVES.test(id)))
+          chunk.code = EAGER_COMPILE + chunk.code;
+    },
+  };
+}
+
 /** Writes the splash's appearance script into the app page, in place of its empty tag. */
 function splashThemeScript(): Plugin {
   return {
@@ -347,6 +371,7 @@ export default defineConfig(({ mode }) => ({
     mapPicturesPlugin(),
     splashThemeScript(),
     startPathPage(),
+    eagerDrawerChunks(),
     offlineApp(),
   ],
   define: {
