@@ -163,6 +163,38 @@ describe('the map screen over its page', () => {
     expect(screen.getByTestId('map-screen').dataset.mode).toBe('editing');
   });
 
+  it('the slide editor keeps the bars built but hidden and quiet; they come back closed a frame after it', async () => {
+    const { store, page } = await showMap({ path });
+    const footer = screen.getByTestId('map-footer');
+    const options = () => screen.getByTestId('menu-panel-options');
+    // Picked from the options frame: the frame starts to close as the slide editor opens.
+    act(() => EventDispatcher.dispatchEvent('showEditorMenu', { activeMenu: 'options' }));
+    await settle(200);
+    expect(options().style.visibility).toBe('visible');
+    act(() => EventDispatcher.dispatchEvent('hideEditorMenu'));
+    act(() => void store.dispatch({ type: 'UPDATE_SLIDES_PANEL', payload: { slides: [], edit: true } }));
+    expect(screen.getByTestId('slide-editor')).toBeTruthy();
+    expect(screen.getByTestId('map-footer')).toBe(footer);
+    expect(footer.style.display).toBe('none');
+    expect(screen.getAllByTestId('header-back')).toHaveLength(1);
+    // Back and the header's back close the slide editor, never the map.
+    act(() => void BackHandler.press());
+    act(() => screen.getByTestId('header-back').click());
+    expect(methods(page).filter((method) => method === 'closePresenter')).toHaveLength(2);
+    expect(methods(page)).not.toContain('closeMap');
+    post(page, 'closePresenterPlayer');
+    expect(screen.getByTestId('map-screen').dataset.mode).toBe('editing');
+    expect(footer.style.display).toBe('none');
+    await settle();
+    expect(screen.getByTestId('map-footer')).toBe(footer);
+    expect(footer.style.display).toBe('');
+    expect(options().style.visibility).toBe('hidden');
+    // The frames open as on a screen built anew.
+    act(() => EventDispatcher.dispatchEvent('showEditorMenu', { activeMenu: 'options' }));
+    await settle(200);
+    expect(options().style.visibility).toBe('visible');
+  });
+
   it("the header's back leaves the map through the menu host", async () => {
     const { page } = await showMap({ path });
     act(() => screen.getByTestId('header-back').click());

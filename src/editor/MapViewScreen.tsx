@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Activity, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { MapWebView } from '../bridge/MapWebView';
 import { Server } from '../cloud/Server';
 import { getPlatform } from '../platform/Platform';
@@ -17,6 +17,7 @@ import { Storage } from '../storage/Storage';
 import { paletteOf } from '../ui/ThemeColors';
 import type { Navigation } from '../ui/navigation/navigationTypes';
 import { useLayout, type LayoutEvent } from '../ui/useLayout';
+import { useShownAfterFrame } from '../ui/useShownAfterFrame';
 import { ActivityIndicator } from '../ui/ActivityIndicator';
 import { selectBarLightness } from './editorSelectors';
 import { AIGeneratingView, AiFilterContentError, AudioPlayerControler, MapSettings } from './laterScreens';
@@ -76,6 +77,7 @@ export function MapViewScreen({ params, navigation, exitAtBack, onRef }: MapView
   const storeLoading = useAppSelector(selectViewLoading);
   const audioPlayer = useAppSelector(selectAudioPlayer);
   const showPresenter = useAppSelector((s) => Boolean(selectPresenter(s)));
+  const editingSlides = useAppSelector((s) => selectPresenter(s)?.edit === true);
   const showSettings = useAppSelector(selectShowSettings);
   const searchPanel = useAppSelector((s) => s.viewReducer.searchPanel?.active ?? false);
   const aiGeneratePopover = useAppSelector(selectAiGeneratePopover);
@@ -103,11 +105,18 @@ export function MapViewScreen({ params, navigation, exitAtBack, onRef }: MapView
     },
     [view],
   );
-  useLayout(root, mode === 'presentation' ? undefined : onLayout);
+  // Kept on in every mode: the box does not change with it, and measuring it anew on the way
+  // back from a presentation would lay the whole screen out inside that step.
+  useLayout(root, onLayout);
 
   const palette = paletteOf(darkTheme);
   const busy = state.loading || storeLoading;
   const editing = mode === 'editing';
+  const presenting = mode === 'presentation';
+  // The editing bars stay built, hidden, while the slides are edited: taking them down as the
+  // slide editor opens and building them again as it closes each cost more than a frame.
+  const barsKept = editing || (presenting && editingSlides && !state.showRevision);
+  const bars = useShownAfterFrame(editing) ? 'visible' : 'hidden';
   const webView = (
     <MapWebView
       onRef={view.setWebView}
@@ -119,34 +128,32 @@ export function MapViewScreen({ params, navigation, exitAtBack, onRef }: MapView
   return (
     <div ref={root} className="map-screen" data-testid="map-screen" data-mode={mode}>
       <div className="map-screen-page">{webView}</div>
-      {mode === 'presentation' ? (
-        state.showRevision ? (
-          <RevisionPresenterPlayer />
-        ) : (
-          <Presenter />
-        )
-      ) : (
-        <>
-          {editing && hyperlink ? (
-            <div className="map-hyperlink-layer" style={{ bottom: state.keyboardHeight }}>
-              <Hyperlink />
-            </div>
-          ) : null}
-          {editing && !hyperlink && !state.loading && state.focused ? (
+      {presenting ? state.showRevision ? <RevisionPresenterPlayer /> : <Presenter /> : null}
+      {editing && hyperlink ? (
+        <div className="map-hyperlink-layer" style={{ bottom: state.keyboardHeight }}>
+          <Hyperlink />
+        </div>
+      ) : null}
+      {barsKept ? (
+        <Activity mode={bars}>
+          {!hyperlink && !state.loading && state.focused ? (
             <MapFooterMenu
               frame={state.frame}
               onlineMap={view.onlineMap}
               activeElement={state.activeElement}
             />
           ) : null}
-          {audioPlayer ? <AudioPlayerControler readOnly={mode === 'readOnly' || undefined} /> : null}
-          {searchPanel ? <SearchPanel /> : null}
-          {editing ? (
-            <MapHeaderMenu activeElement={state.activeElement} loading={busy} />
-          ) : (
-            <MapHeaderMenu loading={busy} readOnly />
-          )}
-          {editing && state.focused ? (
+        </Activity>
+      ) : null}
+      {!presenting && audioPlayer ? (
+        <AudioPlayerControler readOnly={mode === 'readOnly' || undefined} />
+      ) : null}
+      {!presenting && searchPanel ? <SearchPanel /> : null}
+      {editing ? <MapHeaderMenu activeElement={state.activeElement} loading={busy} /> : null}
+      {mode === 'readOnly' ? <MapHeaderMenu loading={busy} readOnly /> : null}
+      {barsKept ? (
+        <Activity mode={bars}>
+          {state.focused ? (
             <EditorMenus
               loading={state.loading}
               onlineMap={view.onlineMap}
@@ -154,33 +161,33 @@ export function MapViewScreen({ params, navigation, exitAtBack, onRef }: MapView
               navigation={navigation}
             />
           ) : null}
-          {mode === 'readOnly' ? (
-            <EditorMenus
-              loading={state.loading}
-              onlineMap={view.onlineMap}
-              darkTheme={darkTheme}
-              navigation={navigation}
-              readOnly
-            />
-          ) : null}
-          {editing && showSettings ? <MapSettings /> : null}
-          {editing && state.syncError ? (
-            <SynchronizationError dismiss={view.onDismissSyncError} darkTheme={darkTheme} />
-          ) : null}
-          {editing && aiGeneratePopover ? (
-            <div className="map-ai-layer">
-              <AIGeneratingView text={aiGeneratePopover} theme={palette} />
-            </div>
-          ) : null}
-          {editing && state.aiContentError ? (
-            <AiFilterContentError
-              error={state.aiContentError}
-              theme={palette}
-              dismiss={view.dismissAiContentError}
-            />
-          ) : null}
-        </>
-      )}
+        </Activity>
+      ) : null}
+      {mode === 'readOnly' ? (
+        <EditorMenus
+          loading={state.loading}
+          onlineMap={view.onlineMap}
+          darkTheme={darkTheme}
+          navigation={navigation}
+          readOnly
+        />
+      ) : null}
+      {editing && showSettings ? <MapSettings /> : null}
+      {editing && state.syncError ? (
+        <SynchronizationError dismiss={view.onDismissSyncError} darkTheme={darkTheme} />
+      ) : null}
+      {editing && aiGeneratePopover ? (
+        <div className="map-ai-layer">
+          <AIGeneratingView text={aiGeneratePopover} theme={palette} />
+        </div>
+      ) : null}
+      {editing && state.aiContentError ? (
+        <AiFilterContentError
+          error={state.aiContentError}
+          theme={palette}
+          dismiss={view.dismissAiContentError}
+        />
+      ) : null}
       {busy ? (
         <div className="map-busy" data-testid="map-busy">
           <ActivityIndicator size="large" color={SPINNER_COLOR} label={Strings.map} />

@@ -9,4 +9,6 @@ export interface Clock {
   clearInterval(handle: TimerHandle | undefined): void;
   /** Resolves after `ms` milliseconds of this clock. */
   delay(ms: number): Promise<void>;
+  /** Calls `callback` in a task of its own once the next frame has been drawn; answers its cancel. */
+  afterNextFrame(callback: () => void): () => void;
 }

@@ -192,6 +192,11 @@ export function BottomMenu(props: BottomMenuProps & { slide: PanelSlide; fitted?
       dispose() {
         listen(false);
         clock().clearTimeout(timer.current);
+        // A panel hidden with the bars (kept built while the slides are edited) comes back
+        // closed, as a panel built anew would: its layout effect puts it outside the edge again.
+        opening.current = false;
+        visible.current = false;
+        setMenu(NO_MENU);
       },
     };
   });

@@ -220,6 +220,10 @@ export function EditorMenus(props: EditorMenusProps) {
       removeResize();
       back.current?.();
       back.current = null;
+      // Hidden with the bars while the slides are edited, the frames come back closed.
+      opening.current = false;
+      setVisible(false);
+      if (isTablet) setTablet({ displayedMenu: null, extraParams: null });
     };
   }, [isTablet, header, showEditorMenu, hideEditorMenu, frameBack, setVisible]);
 

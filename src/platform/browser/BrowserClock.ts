@@ -8,5 +8,13 @@ export function createBrowserClock(): Clock {
     setInterval: (callback, ms) => window.setInterval(callback, ms),
     clearInterval: (handle) => window.clearInterval(handle),
     delay: (ms) => new Promise((resolve) => window.setTimeout(resolve, ms)),
+    afterNextFrame: (callback) => {
+      let timer: number | undefined;
+      const frame = window.requestAnimationFrame(() => (timer = window.setTimeout(callback, 0)));
+      return () => {
+        window.cancelAnimationFrame(frame);
+        window.clearTimeout(timer);
+      };
+    },
   } satisfies Clock;
 }

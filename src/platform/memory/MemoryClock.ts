@@ -42,6 +42,12 @@ export class MemoryClock implements Clock {
     return new Promise((resolve) => this.setTimeout(resolve, ms));
   }
 
+  /** The next frame counts as drawn at once: the callback is a timer due now. */
+  afterNextFrame(callback: () => void): () => void {
+    const timer = this.setTimeout(callback, 0);
+    return () => this.clearTimeout(timer);
+  }
+
   /** Number of timers still waiting. */
   get pending(): number {
     return this.timers.length;

@@ -1,0 +1,16 @@
+import { useEffect, useState } from 'react';
+import { getPlatform } from '../platform/Platform';
+
+/**
+ * Follows `wanted`, false at once but true only after the next frame: what turns visible again is
+ * laid out in a task of its own, after the screen it comes back on has been drawn.
+ */
+export function useShownAfterFrame(wanted: boolean): boolean {
+  const [shown, setShown] = useState(wanted);
+  if (!wanted && shown) setShown(false);
+  useEffect(() => {
+    if (!wanted || shown) return;
+    return getPlatform().clock.afterNextFrame(() => setShown(true));
+  }, [wanted, shown]);
+  return wanted && shown;
+}
