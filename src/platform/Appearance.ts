@@ -5,6 +5,9 @@ export interface Appearance {
   /** `barColor` colours the system bar around the app, where the platform has one. */
   setColorScheme(scheme: ColorScheme, barColor?: string): void;
   getColorScheme(): ColorScheme | null;
-  /** Declares `@font-face` rules once under `id` (later calls with the same id are ignored). */
+  /**
+   * Declares `@font-face` rules once under `id` (later calls with the same id are ignored), at the
+   * latest for the page's next drawing.
+   */
   addFontFaces(id: string, rules: string): void;
 }

@@ -38,11 +38,9 @@ function declareFonts(family: IconFamily): void {
       `src:url("${url}") format("${/\.woff2(\?|$)/.test(url) ? 'woff2' : 'truetype'}");` +
       'font-display:block;font-style:normal;font-weight:normal;}',
   );
-  // In a task of its own: a new font face restyles the whole page, which a measuring later in the
-  // task that draws the glyph (a sheet mounting, a list sizing itself) would otherwise wait for.
-  // The glyph map comes later than that anyway.
-  const { appearance, tasks } = getPlatform();
-  void tasks.yieldToPage().then(() => appearance.addFontFaces(`icons-${family}`, rules.join('\n')));
+  // The page takes them in at its next drawing, not inside the work that draws the glyph (a sheet
+  // mounting, a list sizing itself); the glyph map comes later than that anyway.
+  getPlatform().appearance.addFontFaces(`icons-${family}`, rules.join('\n'));
 }
 
 /** The family's glyph map, or undefined while it is not loaded yet. */

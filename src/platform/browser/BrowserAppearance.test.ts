@@ -1,0 +1,40 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { createBrowserAppearance } from './BrowserAppearance';
+
+const RULES = '@font-face{font-family:"nv-icons-Test";src:url("/test.woff2") format("woff2");}';
+/** The frame callbacks asked for and not yet run. */
+let frames: FrameRequestCallback[];
+const drawFrame = () => {
+  const due = frames;
+  frames = [];
+  for (const callback of due) callback(0);
+};
+const declared = () =>
+  [...document.head.querySelectorAll<HTMLStyleElement>('style[data-font-faces]')].map((element) => [
+    element.dataset.fontFaces,
+    element.textContent,
+  ]);
+
+beforeEach(() => {
+  frames = [];
+  vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  document.head.replaceChildren();
+});
+
+it('declares font faces at the next drawing, once for each id, also when asked again before it', () => {
+  const appearance = createBrowserAppearance();
+  appearance.addFontFaces('icons-Test', RULES);
+  appearance.addFontFaces('icons-Test', RULES);
+  expect(declared()).toEqual([]);
+  drawFrame();
+  expect(declared()).toEqual([['icons-Test', RULES]]);
+  appearance.addFontFaces('icons-Test', RULES);
+  createBrowserAppearance().addFontFaces('icons-Test', RULES);
+  expect(frames).toEqual([]);
+  expect(declared()).toEqual([['icons-Test', RULES]]);
+});
