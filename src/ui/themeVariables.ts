@@ -80,9 +80,17 @@ export function themeProperty(name: ThemeColorName): string {
   return `--nv-${name.split('.').map(kebab).join('-')}`;
 }
 
+/** The values handed out so far: screens ask for the same few in every drawing. */
+const themeVars = new Map<ThemeColorName, string>();
+
 /** The CSS value that reads a colour of the shown theme, for the few places that style inline. */
 export function themeVar(name: ThemeColorName): string {
-  return `var(${themeProperty(name)})`;
+  let value = themeVars.get(name);
+  if (value === undefined) {
+    value = `var(${themeProperty(name)})`;
+    themeVars.set(name, value);
+  }
+  return value;
 }
 
 /**
