@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { startTransition, useRef, useState } from 'react';
 import { Server } from '../cloud/Server';
 import { Strings } from '../core/Strings';
 import { Alerts } from '../core/alerts';
@@ -64,7 +64,9 @@ export function Actions({ color = '#0094ff', darkTheme, actions, onPressItem, cl
     <div className="browser-actions">
       <Menu
         open={open}
-        onClose={() => setOpen(false)}
+        // The list's closing renders in slices after the tap's task, so that the tap's own task
+        // holds no more than the focus going back and what the chosen entry starts.
+        onClose={() => startTransition(() => setOpen(false))}
         anchor={button}
         side="top"
         align="end"

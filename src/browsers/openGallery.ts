@@ -5,8 +5,8 @@ import type { Navigation } from '../ui/navigation/navigationTypes';
 
 /**
  * Opens the template gallery from the add menu once its code is in, in a task after the tap's:
- * the menu closes in the tap's own task and the gallery draws whole in one of its own, so that
- * neither holds the page through both and the gallery never waits behind a fallback.
+ * the menu closes from the tap and the gallery draws whole in a task of its own, so that no task
+ * holds the page through both and the gallery never waits behind a fallback.
  */
 export function openTemplateGallery(
   navigation: Navigation,
