@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { contentSlack, NO_SCROLLING_INSIDE } from './useFittedHeight';
 
 /** An element with the given box heights, as a laid-out page would report them. */
@@ -24,6 +24,19 @@ describe('contentSlack', () => {
     frame.append(content);
     document.body.append(frame);
     expect(contentSlack(frame)).toBe(slack);
+    frame.remove();
+  });
+
+  it('counts an area with no room of its own for nothing, without working out its style', () => {
+    const frame = box({ client: 300, scroll: 300 });
+    const hidden = box({ client: 0, scroll: 260 }, 'auto');
+    const area = box({ client: 200, scroll: 240 }, 'auto');
+    frame.append(hidden, area);
+    document.body.append(frame);
+    const styles = vi.spyOn(window, 'getComputedStyle');
+    expect(contentSlack(frame)).toBe(40);
+    expect(styles.mock.calls.map(([element]) => element)).not.toContain(hidden);
+    styles.mockRestore();
     frame.remove();
   });
 });

@@ -58,7 +58,9 @@ export function contentSlack(frame: HTMLElement): number {
   }
   const slacks: number[] = [];
   for (const element of Array.from(frame.querySelectorAll<HTMLElement>(CANDIDATES))) {
-    if (!scrolls(element) || !shown(element, frame)) continue;
+    // An element with no room of its own (not laid out, inline, or drawn) is not shown: its box
+    // answers that before its style would have to be worked out.
+    if (element.clientHeight === 0 || !scrolls(element) || !shown(element, frame)) continue;
     slacks.push(contentHeight(element) - element.clientHeight);
   }
   const lacking = Math.max(overflow, ...slacks);
