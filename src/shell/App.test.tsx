@@ -314,9 +314,13 @@ describe('restart record', () => {
   });
 
   it('a notification record starts the navigator on "Notification", and back there opens the dashboard', async () => {
-    await platform.keyValue.setItem(MAP_TO_LOAD_KEY, JSON.stringify({ notificationData: { guid: 'n1' } }));
+    // A record this version can show: one for a newer app would hold back under its upgrade alert.
+    const notificationData = { guid: 'n1', news: '<p>News</p>' };
+    await platform.keyValue.setItem(MAP_TO_LOAD_KEY, JSON.stringify({ notificationData }));
     launchWithFolder();
-    expect(await screen.findByTestId('notification-detail')).toBeTruthy();
+    // The screen has started (the record's page is drawn) when the user presses back.
+    expect(await screen.findByTestId('notification-page')).toBeTruthy();
+    await act(async () => {});
     expect(rootNavigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Notification']);
     act(() => void BackHandler.press());
     expect(await screen.findByTestId('local-maps')).toBeTruthy();
