@@ -1,4 +1,5 @@
 import type { Tasks } from '../Tasks';
+import { afterNextFrame } from './BrowserClock';
 import { pageIdle } from './mapPicturesWarmUp';
 
 /** A turn of the event loop through a message channel (no timer clamping, unlike a 0 ms timeout). */
@@ -14,7 +15,6 @@ export function createBrowserTasks(): Tasks {
         channel.port2.postMessage(null);
       }),
     whenIdle: pageIdle,
-    // A frame's animation callbacks run before its paint; a task queued from them runs after it.
-    afterPaint: () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
+    afterPaint: () => new Promise((resolve) => afterNextFrame(resolve)),
   } satisfies Tasks;
 }
