@@ -1,7 +1,7 @@
 // npm test: lint, type-check, unit tests, build and the end-to-end suite, then one summary line.
 import { rmSync } from 'node:fs';
 import { ensureDependencies, run } from './run.mjs';
-import { summarize } from './summary.mjs';
+import { failureListing, summarize } from './summary.mjs';
 
 if (!ensureDependencies()) process.exit(1);
 rmSync('reports', { recursive: true, force: true });
@@ -28,6 +28,7 @@ if (step('build', 'npx', ['vite', 'build', '--logLevel', 'warn']))
   step('end-to-end tests', 'npx', ['playwright', 'test']);
 
 console.log('');
+for (const line of failureListing()) console.log(line);
 for (const [name, ok] of steps) console.log(`${ok ? 'ok  ' : 'FAIL'} ${name}`);
 const counts = summarize();
 const failedSteps = steps.filter(([, ok]) => !ok).length;
