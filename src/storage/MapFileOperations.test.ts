@@ -10,6 +10,7 @@ import {
 } from '../../tests/storage/fixtures';
 import { decodeInSteps, encodeInSteps, packageFiles } from './packageWriter';
 import { childOf } from './fileNames';
+import { keepNotesDraft, readNotesDraft } from './notesDrafts';
 
 /** Writes a map file into the maps folder and answers its reference. */
 async function mapFile(fixture: StorageFixture, name: string, entries: Record<string, string | Uint8Array>) {
@@ -709,5 +710,83 @@ describe('packages from outside', () => {
       'SHEET',
       'PHOTO',
     ]);
+  });
+});
+
+describe('notes typed before the page went away (a draft)', () => {
+  const typed = '<p>Typed</p>';
+  const keepDraft = (mapPath: string, notes = typed) =>
+    keepNotesDraft({ mapPath, topicId: 'a', notes, earlier: [''] });
+
+  /** Opens a map as the map screen does, a draft that applies put in. */
+  async function openAsScreen(fixture: StorageFixture, path: string) {
+    const result = await fixture.storage.loadMap(path, false);
+    const documents: Record<string, string> = {};
+    await fixture.storage.readDocuments(result.docList, 1, (name, content) => {
+      documents[name.slice(name.lastIndexOf('/') + 1)] = content;
+    });
+    await fixture.storage.loadMapModelWithDraft(path, result.docList, documents);
+    return result;
+  }
+
+  /** A map file whose topic "a" has no notes, and a draft of notes typed for it. */
+  async function draftedMap(fixture: StorageFixture) {
+    const path = await mapFile(fixture, 'Plan.ndv', mapDocuments());
+    keepDraft(path);
+    return path;
+  }
+
+  /** The notes of topic "a" as a reading of the open map's "nodes.json" gives them. */
+  async function readNotes(fixture: StorageFixture, docList: readonly string[]) {
+    let notes: unknown;
+    await fixture.storage.readDocuments(
+      docList.filter((doc) => doc.endsWith('/nodes.json')),
+      0,
+      (_name, content) => {
+        const topics = JSON.parse(content) as { id: string; description?: string }[];
+        notes = topics.find((topic) => topic.id === 'a')?.description;
+      },
+    );
+    return notes;
+  }
+
+  it('every reading of the open map gets the drafted notes, until the map is closed', async () => {
+    const fixture = await storageFixture();
+    const { docList } = await openAsScreen(fixture, await draftedMap(fixture));
+    expect(await readNotes(fixture, docList)).toBe(typed);
+    expect(await readNotes(fixture, docList)).toBe(typed);
+    fixture.storage.setMapModel(null);
+    expect(await readNotes(fixture, docList)).toBeUndefined();
+  });
+
+  it.each<[string, string | undefined]>([
+    ['a save that writes the drafted notes drops the draft', undefined],
+    ['a draft typed on while the save runs stays', '<p>Typed on</p>'],
+  ])('%s', async (_case, typedOn) => {
+    const fixture = await storageFixture();
+    const path = await draftedMap(fixture);
+    await openAsScreen(fixture, path);
+    const { files } = fixture.platform;
+    const write = files.writeFile.bind(files);
+    files.writeFile = async (target, data) => {
+      if (typedOn !== undefined) keepDraft(path, typedOn);
+      return write(target, data);
+    };
+    await fixture.storage.saveMapModel(path);
+    expect(readNotesDraft()?.notes).toBe(typedOn);
+  });
+
+  it('notes taken back in the map after the draft was saved stay taken back at the next opening', async () => {
+    const fixture = await storageFixture();
+    const path = await draftedMap(fixture);
+    await openAsScreen(fixture, path);
+    await fixture.storage.saveMapModel(path);
+    // An undo in the map takes the typed notes away again, and that is saved.
+    fixture.storage.updateMapModel({ nodes: { a: { id: 'a', parentId: 'r', index: 0, title: 'First' } } });
+    await fixture.storage.saveMapModel(path);
+    fixture.storage.setMapModel(null);
+    const { docList } = await openAsScreen(fixture, path);
+    expect(await readNotes(fixture, docList)).toBeUndefined();
+    expect(fixture.storage.model.getCurrentMapData().nodesMap?.a?.description).toBeUndefined();
   });
 });

@@ -16,6 +16,7 @@ import { portableRecords, recordFileName, type AttachmentRecords } from './mapRe
 import type { AttachmentRecord, SavedDocuments } from './mapTypes';
 import { decodeInSteps, packageFilesInSteps } from './packageWriter';
 import { checkPackageFiles, refuseDeepDocumentsInSteps } from './packageCheck';
+import { draftedTopicOf, notesDraftSaved, notesText } from './notesDrafts';
 import { objectOrNull } from './readJson';
 import type { StatRecord } from './ScopedStorage';
 import type { StorageService } from './Storage';
@@ -96,7 +97,10 @@ export class MapFileOperations {
   saveState: SaveState = 'done';
   /** The documents of the map opened last, while they are read. */
   private unpacked: UnpackedFolder | undefined;
-  /** Documents of the open map read from here instead of its folder, once. */
+  /**
+   * Documents of the open map read from here instead of its folder, by every read until another
+   * map opens or this one is closed: each reading of the open map gets the text it was built from.
+   */
   private readonly replaced = new Map<string, string>();
   /** The map file as the open map was read from it or last saved into it. */
   private openStamp: FileStamp | undefined;
@@ -156,6 +160,7 @@ export class MapFileOperations {
 
   /** Opens a map file: unpacks it into a fresh folder and lists its documents. */
   async loadMap(path: string, online = false): Promise<MapLoadResult> {
+    this.forgetReplaced();
     // The checks and the read go to the disk together; their failures count in this order.
     const read = this.scoped.readFile(path);
     read.catch(() => undefined);
@@ -404,7 +409,7 @@ export class MapFileOperations {
     const decoder = new TextDecoder();
     const reads = await Promise.allSettled(
       wanted.map(async (path): Promise<string | Uint8Array> => {
-        const replaced = this.takeReplaced(path);
+        const replaced = this.replaced.get(path);
         if (replaced !== undefined) return replaced;
         const unpacked = this.unpacked?.take(path);
         return unpacked ? (unpacked.text ?? unpacked.data) : this.scoped.readFile(path);
@@ -425,15 +430,14 @@ export class MapFileOperations {
     }
   }
 
-  /** The next read of `path` gives `text` instead of the file's content. */
+  /** The reads of `path` give `text` instead of the file's content while its map is open. */
   replaceDocument(path: string, text: string): void {
     this.replaced.set(path, text);
   }
 
-  private takeReplaced(path: string): string | undefined {
-    const text = this.replaced.get(path);
-    if (text !== undefined) this.replaced.delete(path);
-    return text;
+  /** The open map is closed: its documents are read from their files again. */
+  forgetReplaced(): void {
+    this.replaced.clear();
   }
 
   /**
@@ -449,6 +453,12 @@ export class MapFileOperations {
     model.setModified(false);
     try {
       if (!replaceChanged && (await this.changedSinceRead(path))) throw { changedOnDisk: true };
+      // The notes of a drafted topic as this save takes the topics (at the call below).
+      const topicId = draftedTopicOf(path);
+      const drafted =
+        topicId === undefined
+          ? undefined
+          : { topicId, notes: notesText(model.getCurrentMapData().nodesMap?.[topicId]?.description) };
       let documents: SavedDocuments;
       try {
         documents = await model.getJSONDocumentsInSteps(budgetedPause(this.platform));
@@ -457,6 +467,7 @@ export class MapFileOperations {
       }
       await this.saveMap(documents, path);
       await this.noteSaved(path);
+      if (drafted) notesDraftSaved(path, drafted.topicId, drafted.notes);
       this.saveState = 'done';
     } catch (error) {
       model.setModified(true);

@@ -538,8 +538,12 @@ export class StorageService {
   }
 
   setMapModel(snapshot: MapModelSnapshot | null): void {
-    if (snapshot) this.model.setMapModel(snapshot);
-    else this.model.clearMapModel();
+    if (snapshot) {
+      this.model.setMapModel(snapshot);
+      return;
+    }
+    this.model.clearMapModel();
+    this.packages.forgetReplaced();
   }
 
   /** The same in steps, the page getting a turn between them (a large map opens without a long task). */

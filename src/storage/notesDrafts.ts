@@ -32,6 +32,11 @@ function isDraft(value: unknown): value is NotesDraft {
   );
 }
 
+/** A topic's notes as a draft compares them: HTML, "" for none. */
+export function notesText(description: unknown): string {
+  return typeof description === 'string' ? description : '';
+}
+
 export function readNotesDraft(): NotesDraft | undefined {
   const text = getPlatform().preferences.getItem(DRAFT_KEY);
   if (text === null) return undefined;
@@ -61,6 +66,22 @@ export function dropNotesDraft(): void {
   getPlatform().preferences.removeItem(DRAFT_KEY);
 }
 
+/** The topic whose notes a draft of the map at `mapPath` holds; undefined without one. */
+export function draftedTopicOf(mapPath: string): string | undefined {
+  const draft = readNotesDraft();
+  return draft?.mapPath === mapPath ? draft.topicId : undefined;
+}
+
+/**
+ * The map at `mapPath` was saved with `notes` as the notes of `topicId`: a draft of just those
+ * notes is in the file now, and is dropped, so that it never comes back over what is done to the
+ * notes later (an undo in the map, an edit elsewhere). A draft typed on since is kept.
+ */
+export function notesDraftSaved(mapPath: string, topicId: string, notes: string): void {
+  const draft = readNotesDraft();
+  if (draft?.mapPath === mapPath && draft.topicId === topicId && draft.notes === notes) dropNotesDraft();
+}
+
 /**
  * The topic list of a map's "nodes.json" with the draft of that map put in, or undefined when no
  * draft applies: none for this map, its topic is gone, or the file's notes are not among those
@@ -81,7 +102,7 @@ export function withNotesDraft(mapPath: string, nodesText: string | undefined): 
     (node) => typeof node === 'object' && node !== null && (node as { id?: unknown }).id === draft.topicId,
   );
   const topic = list[at] as { description?: unknown } | undefined;
-  const inFile = typeof topic?.description === 'string' ? topic.description : '';
+  const inFile = notesText(topic?.description);
   if (!topic || inFile === draft.notes || !draft.earlier.includes(inFile)) {
     dropNotesDraft();
     return undefined;
