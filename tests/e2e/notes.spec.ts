@@ -330,3 +330,32 @@ test('five characters typed in the notes are there when the page reloads straigh
   await expect(page.getByTestId('local-maps')).toBeVisible();
   await expect.poll(() => savedNotes(page, path, rootId)).toBe('<p>Startabcde</p>');
 });
+
+test('notes typed, saved and then taken back by an undo in the map stay taken back when the map opens again', async ({
+  page,
+}) => {
+  const { path, rootId } = await createMapWith(page, { description: '<p>Start</p>' });
+  let editor = await openMap(page, path);
+  await notesBadge(page, rootId).click();
+  const text = notesFrame(page).locator('.tiptap');
+  await expect(text).toBeFocused();
+  await page.keyboard.type('abcde');
+  await expect(text).toHaveText('Startabcde');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('notes-screen')).toHaveCount(0);
+  await expect.poll(() => editorNotes(editor, rootId)).toBe('<p>Startabcde</p>');
+  await expect.poll(() => savedNotes(page, path, rootId)).toBe('<p>Startabcde</p>');
+  // The typing may have reached the map in more than one save: each undo takes back one.
+  await expect(async () => {
+    if ((await editorNotes(editor, rootId)) !== '<p>Start</p>') await page.getByTestId('header-undo').click();
+    expect(await editorNotes(editor, rootId)).toBe('<p>Start</p>');
+  }).toPass();
+  await page.getByTestId('header-back').click();
+  await expect(page.getByTestId('local-maps')).toBeVisible();
+  await expect.poll(() => savedNotes(page, path, rootId)).toBe('<p>Start</p>');
+
+  editor = await openMap(page, path);
+  await expect.poll(() => editorNotes(editor, rootId)).toBe('<p>Start</p>');
+  await notesBadge(page, rootId).click();
+  await expect(notesFrame(page).locator('.tiptap')).toHaveText('Start');
+});
