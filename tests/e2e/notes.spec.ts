@@ -293,14 +293,23 @@ test("notes opened one after another show each topic's own notes and write them 
   expect(await savedNotes(page, path, rootId)).toBe('<p>Root notes!</p>');
 });
 
-test("undo in the notes takes back what was typed, never the topic's own notes", async ({ page }) => {
+/**
+ * A map whose central topic has the notes "<p>Start</p>", opened, and `typed` typed at the end of
+ * those notes on the notes screen; answers the map, that topic, the editor page and the notes.
+ */
+async function typedAfterStart(page: Page, typed: string) {
   const { path, rootId } = await createMapWith(page, { description: '<p>Start</p>' });
   const editor = await openMap(page, path);
   await notesBadge(page, rootId).click();
   const text = notesFrame(page).locator('.tiptap');
   await expect(text).toBeFocused();
-  await page.keyboard.type('abc');
-  await expect(text).toHaveText('Startabc');
+  await page.keyboard.type(typed);
+  await expect(text).toHaveText(`Start${typed}`);
+  return { path, rootId, editor, text };
+}
+
+test("undo in the notes takes back what was typed, never the topic's own notes", async ({ page }) => {
+  const { rootId, editor, text } = await typedAfterStart(page, 'abc');
   for (let i = 0; i < 3; i++) await page.keyboard.press('ControlOrMeta+z');
   await expect(text).toHaveText('Start');
   await page.getByRole('button', { name: 'Back' }).click();
@@ -311,13 +320,7 @@ test("undo in the notes takes back what was typed, never the topic's own notes",
 test('five characters typed in the notes are there when the page reloads straight after', async ({
   page,
 }) => {
-  const { path, rootId } = await createMapWith(page, { description: '<p>Start</p>' });
-  await openMap(page, path);
-  await notesBadge(page, rootId).click();
-  const text = notesFrame(page).locator('.tiptap');
-  await expect(text).toBeFocused();
-  await page.keyboard.type('abcde');
-  await expect(text).toHaveText('Startabcde');
+  const { path, rootId } = await typedAfterStart(page, 'abcde');
   await page.reload();
   await expect(page.getByTestId('local-maps')).toBeVisible();
 
@@ -334,13 +337,9 @@ test('five characters typed in the notes are there when the page reloads straigh
 test('notes typed, saved and then taken back by an undo in the map stay taken back when the map opens again', async ({
   page,
 }) => {
-  const { path, rootId } = await createMapWith(page, { description: '<p>Start</p>' });
-  let editor = await openMap(page, path);
-  await notesBadge(page, rootId).click();
-  const text = notesFrame(page).locator('.tiptap');
-  await expect(text).toBeFocused();
-  await page.keyboard.type('abcde');
-  await expect(text).toHaveText('Startabcde');
+  const typed = await typedAfterStart(page, 'abcde');
+  const { path, rootId } = typed;
+  let { editor } = typed;
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByTestId('notes-screen')).toHaveCount(0);
   await expect.poll(() => editorNotes(editor, rootId)).toBe('<p>Startabcde</p>');
