@@ -219,7 +219,7 @@ const APP_HEADERS = { ...FRAMING_HEADERS, 'Content-Security-Policy': CONTENT_SEC
  * the start path is as few files as it can be. Modules that load later keep the splitting the
  * bundler chooses. What the editor page shares with the start path is a chunk of its own, so that
  * the page, which the map screen loads beside the app, runs only those modules and not the whole
- * start path again.
+ * start path again. The start chunk is compiled whole as it loads (see `eagerChunks`).
  */
 const START_ENTRY = 'src/main.tsx';
 const START_ROOTS = [START_ENTRY, 'src/shell/AppDrawer.tsx'] as const;
@@ -324,19 +324,31 @@ const OVERLAY_PRIMITIVES = /\/@base-ui\/react\//;
 const EAGER_COMPILE = '//# allFunctionsCalledOnLoad\n';
 
 /**
- * The drawer primitive's chunks, and those of the primitives they import, are compiled whole as
- * they load, after the first screen, beside its drawing: compiled on first call instead, their
- * functions made the first opening of a sheet one long task, twice as long as later ones.
+ * Chunks compiled whole as they load, their compiled code then kept with the browser's copy of
+ * the script: compiled on first call instead, a function first run after the script's first run
+ * (the browser keeps the code compiled by then) is compiled anew at every start.
+ * - The start chunk: the launch checks and the first drawing, which come after its first run, are
+ *   the first run of most of what it runs (React's renderer, the store, the first screen).
+ * - The drawer primitive's chunks, and those of the primitives they import, after the first
+ *   screen, beside its drawing: compiled on first call, their functions made the first opening
+ *   of a sheet one long task, twice as long as later ones.
+ * The comment goes on after the bundler's own additions to a chunk's first lines (the start
+ * chunk's list of preloads), as it must come first.
  */
-function eagerDrawerChunks(): Plugin {
+function eagerChunks(): Plugin {
   return {
-    name: 'nodavel-eager-drawer-chunks',
+    name: 'nodavel-eager-chunks',
     apply: 'build',
-    generateBundle(_options, bundle) {
-      const chunks = Object.values(bundle).filter((output) => output.type === 'chunk');
-      for (const chunk of chunksBesideStart(chunks, DRAWER_PRIMITIVE))
-        if (chunk.moduleIds.some((id) => OVERLAY_PRIMITIVES.test(id)))
-          chunk.code = EAGER_COMPILE + chunk.code;
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const chunks = Object.values(bundle).filter((output) => output.type === 'chunk');
+        const start = chunks.filter((chunk) => chunk.name === START_CHUNK && !chunk.isDynamicEntry);
+        const drawer = chunksBesideStart(chunks, DRAWER_PRIMITIVE).filter((chunk) =>
+          chunk.moduleIds.some((id) => OVERLAY_PRIMITIVES.test(id)),
+        );
+        for (const chunk of [...start, ...drawer]) chunk.code = EAGER_COMPILE + chunk.code;
+      },
     },
   };
 }
@@ -371,7 +383,7 @@ export default defineConfig(({ mode }) => ({
     mapPicturesPlugin(),
     splashThemeScript(),
     startPathPage(),
-    eagerDrawerChunks(),
+    eagerChunks(),
     offlineApp(),
   ],
   define: {
