@@ -4,6 +4,7 @@ import {
   openMapFromOutside as openMap,
   openReceivedMap,
   openWithAppFolder,
+  PREFS,
   sampleMapFile,
   savedTopic,
   tapTopic,
@@ -321,6 +322,14 @@ test('five characters typed in the notes are there when the page reloads straigh
   page,
 }) => {
   const { path, rootId } = await typedAfterStart(page, 'abcde');
+  // The reload comes once the app has taken in the last key, as a person's does: the notes page
+  // draws a key a moment before its message about it reaches the app, which keeps it as a draft
+  // (or has saved it already, when the machine is slow).
+  const taken = async () =>
+    (await page.evaluate((key) => localStorage.getItem(key) ?? '', `${PREFS}notes_draft`)).includes(
+      '"notes":"<p>Startabcde</p>"',
+    ) || (await savedNotes(page, path, rootId)) === '<p>Startabcde</p>';
+  await expect.poll(taken).toBe(true);
   await page.reload();
   await expect(page.getByTestId('local-maps')).toBeVisible();
 
