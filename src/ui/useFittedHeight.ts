@@ -117,7 +117,14 @@ export function useFittedHeight(
       // Once the changes of this turn are laid out.
       if (pending === undefined) pending = clock.setTimeout(measure, 0);
     };
-    const sizes = new ResizeObserver(schedule);
+    // A change of size is reported once the frame has been laid out, so it is measured at once,
+    // reading a layout that is already done. The first report, once the frame is laid out with
+    // its content, stands for the first measure: a frame shown again (its bar back on the
+    // screen) is then measured without being laid out ahead of the next frame.
+    const sizes = new ResizeObserver(() => {
+      clock.clearTimeout(pending);
+      measure();
+    });
     sizes.observe(frame);
     const changes = new MutationObserver(schedule);
     changes.observe(frame, {
@@ -129,7 +136,6 @@ export function useFittedHeight(
     // A screen that slides or fades in is measured once it stands.
     frame.addEventListener('animationend', schedule);
     frame.addEventListener('transitionend', schedule);
-    schedule();
     return () => {
       frame.removeEventListener('animationend', schedule);
       frame.removeEventListener('transitionend', schedule);
