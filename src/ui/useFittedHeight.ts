@@ -86,6 +86,7 @@ export function useFittedHeight(
   const stale = fitted.base !== base || fitted.resetKey !== resetKey;
   if (stale) setFitted({ base, resetKey, height: base });
 
+  const measuredFor = useRef<{ base: number; resetKey: unknown } | undefined>(undefined);
   useLayoutEffect(() => {
     const frame = ref.current;
     if (!frame || typeof ResizeObserver === 'undefined') return;
@@ -117,14 +118,7 @@ export function useFittedHeight(
       // Once the changes of this turn are laid out.
       if (pending === undefined) pending = clock.setTimeout(measure, 0);
     };
-    // A change of size is reported once the frame has been laid out, so it is measured at once,
-    // reading a layout that is already done. The first report, once the frame is laid out with
-    // its content, stands for the first measure: a frame shown again (its bar back on the
-    // screen) is then measured without being laid out ahead of the next frame.
-    const sizes = new ResizeObserver(() => {
-      clock.clearTimeout(pending);
-      measure();
-    });
+    const sizes = new ResizeObserver(schedule);
     sizes.observe(frame);
     const changes = new MutationObserver(schedule);
     changes.observe(frame, {
@@ -136,6 +130,11 @@ export function useFittedHeight(
     // A screen that slides or fades in is measured once it stands.
     frame.addEventListener('animationend', schedule);
     frame.addEventListener('transitionend', schedule);
+    // A frame shown again with the same content (its bar back on the screen) is measured after its
+    // first size report, once it has been laid out in its frame, rather than laid out ahead of it.
+    const again = measuredFor.current?.base === base && measuredFor.current.resetKey === resetKey;
+    measuredFor.current = { base, resetKey };
+    if (!again) schedule();
     return () => {
       frame.removeEventListener('animationend', schedule);
       frame.removeEventListener('transitionend', schedule);
