@@ -93,14 +93,14 @@ function shown(): boolean {
 }
 
 /**
- * Resolves in a later task, once the page is idle (or after IDLE_WAIT_MS): the page's start runs
- * as short tasks in the moments the app leaves free. While the page is hidden (loaded ahead), a
- * step waits for a long idle moment, so that the start does not run between the frames of a
- * screen the app draws meanwhile.
+ * Resolves in a later task. While the page is hidden (loaded ahead), that is once the page is idle
+ * for long (or after IDLE_WAIT_MS): its start runs as short tasks in the moments the app leaves
+ * free, and not between the frames of a screen the app draws meanwhile.
  */
 const nextTask = (): Promise<void> =>
   new Promise((resolve) => {
-    if (typeof requestIdleCallback !== 'function') {
+    // A page on the screen (taken before its start was done) goes on at once.
+    if (typeof requestIdleCallback !== 'function' || shown()) {
       setTimeout(resolve, 0);
       return;
     }
