@@ -256,6 +256,18 @@ function startChunks(): (moduleId: string, ctx: ChunkingContext) => string | nul
   };
 }
 
+/**
+ * The notes page's editor, in parts: a page loaded ahead compiles each part as it arrives, in a
+ * task of its own, where one script of all of them would be compiled in one long task.
+ */
+const NOTES_PAGE_CHUNKS = [
+  { name: 'notesModel', test: /\/node_modules\/(orderedmap|prosemirror-model|prosemirror-transform)\// },
+  { name: 'notesView', test: /\/node_modules\/prosemirror-view\// },
+  { name: 'notesCommands', test: /\/node_modules\/(prosemirror-[a-z-]+|rope-sequence|w3c-keyname)\// },
+  { name: 'notesCore', test: /\/node_modules\/@tiptap\/core\// },
+  { name: 'notesExtensions', test: /\/node_modules\/(@tiptap\/(extension-[a-z-]+|starter-kit)|linkifyjs)\// },
+];
+
 /** The overlays' primitives, which the first screen does not draw but the drawer and the menus need at once. */
 const LATER_OVERLAYS = /\/src\/ui\/overlays\/(Menu|Dialog|AlertDialog|SidePanel)Parts\.tsx$/;
 
@@ -399,7 +411,7 @@ export default defineConfig(({ mode }) => ({
       output: {
         codeSplitting: {
           includeDependenciesRecursively: false,
-          groups: [{ name: startChunks(), debugName: 'start path' }],
+          groups: [{ name: startChunks(), debugName: 'start path' }, ...NOTES_PAGE_CHUNKS],
         },
       },
       input: {

@@ -1,9 +1,9 @@
 // Presentations on a phone: a map with 300 slides open in the map screen, at a 4x CPU slowdown.
 // Measures opening the slide editor (its 300 numbered tiles drawn), opening the player (its 300
 // progress segments drawn) and one step to the next slide (the segment turned), with the longest
-// frame in each, from the moment the map is drawn, as a user who opens the slides at once meets
-// them. Target: no frame over FRAME_TARGET_MS (two frames of a 60 Hz display) in any run, the
-// first opening included, which is printed apart.
+// frame and the longest task in each, from the moment the map is drawn, as a user who opens the
+// slides at once meets them. Targets: no frame over FRAME_TARGET_MS (two frames of a 60 Hz
+// display) and no task over 50 ms in any run, the first opening included, which is printed apart.
 // Needs the build for tests in dist-e2e/ (npm run bench makes it; BENCH_TEST_DIST names another).
 import { installFrameWatch, openGeneratedMap } from './support/benchMap.mjs';
 import { FRAME_TARGET_MS, frameWithin, median, openPhone } from './support/gridFrames.mjs';
@@ -11,6 +11,8 @@ import { FRAME_TARGET_MS, frameWithin, median, openPhone } from './support/gridF
 const TOPICS = 500;
 const SLIDES = 300;
 const RUNS = 5;
+/** The longest task a run may hold (the browser reports those over 50 ms; 0 when none). */
+const TASK_TARGET_MS = 50;
 
 /** Runs in the app page: writes the map with `slides` slides, one topic each, and answers its path. */
 async function writeMap({ documents, slides }) {
@@ -83,15 +85,18 @@ try {
   ]) {
     const worst = Math.max(...runs.map((run) => run[name].longest));
     ok = ok && frameWithin(worst);
+    const tasks = runs.map((run) => run[name].longestTask);
+    ok = ok && Math.max(...tasks) <= TASK_TARGET_MS;
     lines.push(
       `  ${label}: ${median(runs.map((run) => run[name].time)).toFixed(0)} ms (median), longest frame ` +
         `median ${median(runs.map((run) => run[name].longest)).toFixed(1)} ms, worst ${worst.toFixed(1)} ms, ` +
-        `first ${runs[0][name].longest.toFixed(1)} ms`,
+        `first ${runs[0][name].longest.toFixed(1)} ms; longest task median ${median(tasks).toFixed(0)} ms, ` +
+        `worst ${Math.max(...tasks).toFixed(0)} ms, first ${tasks[0].toFixed(0)} ms`,
     );
   }
   console.log(
     `${SLIDES} slides on a ${TOPICS}-topic map at 4x CPU, ${RUNS} runs (target: no frame over ` +
-      `${FRAME_TARGET_MS} ms) ${ok ? 'ok' : 'OVER TARGET'}\n${lines.join('\n')}`,
+      `${FRAME_TARGET_MS} ms, no task over ${TASK_TARGET_MS} ms) ${ok ? 'ok' : 'OVER TARGET'}\n${lines.join('\n')}`,
   );
 } finally {
   await close();

@@ -3,6 +3,7 @@ import { act, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { renderWithProviders } from '../../tests/renderWithProviders';
 import { markFirstMapShown } from '../core/firstContent';
+import { closePresenterPlayer } from '../state/viewActions';
 import type { MemoryPlatform } from '../platform/memory/createMemoryPlatform';
 import { getPlatform } from '../platform/Platform';
 import type { Navigation, NavigationListener } from '../ui/navigation/navigationTypes';
@@ -154,5 +155,27 @@ describe('NotesPageKeeper', () => {
     view.unmount();
     expect(hasKeptNotesPage()).toBe(false);
     expect(platform().webView.pages[1].disposed).toBe(true);
+  });
+
+  it('keeps no page while a presentation is open, and one once it has closed and the screen has settled', async () => {
+    const { nav } = navigation();
+    const view = renderWithProviders(<NotesPageKeeper navigation={nav} />);
+    const present = (payload: object) =>
+      act(() => void view.store.dispatch({ type: 'UPDATE_SLIDES_PANEL', payload }));
+    present({ slides: [], edit: true });
+    await advance(KEEP_AFTER_MS);
+    await advance(KEEP_AFTER_MS);
+    expect(hasKeptNotesPage()).toBe(false);
+    // The slide editor gives way to the player: still a presentation.
+    present({ edit: false, active: 0 });
+    await advance(KEEP_AFTER_MS);
+    expect(hasKeptNotesPage()).toBe(false);
+    act(() => void view.store.dispatch(closePresenterPlayer()));
+    await advance(KEEP_AFTER_MS - 1);
+    expect(hasKeptNotesPage()).toBe(false);
+    await advance(1);
+    await waitFor(() => expect(hasKeptNotesPage()).toBe(true));
+    expect(platform().webView.pages).toHaveLength(1);
+    view.unmount();
   });
 });

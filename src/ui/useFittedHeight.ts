@@ -86,6 +86,7 @@ export function useFittedHeight(
   const stale = fitted.base !== base || fitted.resetKey !== resetKey;
   if (stale) setFitted({ base, resetKey, height: base });
 
+  const measuredFor = useRef<{ base: number; resetKey: unknown } | undefined>(undefined);
   useLayoutEffect(() => {
     const frame = ref.current;
     if (!frame || typeof ResizeObserver === 'undefined') return;
@@ -129,7 +130,11 @@ export function useFittedHeight(
     // A screen that slides or fades in is measured once it stands.
     frame.addEventListener('animationend', schedule);
     frame.addEventListener('transitionend', schedule);
-    schedule();
+    // A frame shown again with the same content (its bar back on the screen) is measured after its
+    // first size report, once it has been laid out in its frame, rather than laid out ahead of it.
+    const again = measuredFor.current?.base === base && measuredFor.current.resetKey === resetKey;
+    measuredFor.current = { base, resetKey };
+    if (!again) schedule();
     return () => {
       frame.removeEventListener('animationend', schedule);
       frame.removeEventListener('transitionend', schedule);

@@ -1,4 +1,7 @@
-import { Editor } from '@tiptap/core';
+import { createDocument, Editor, getSchema, resolveExtensions } from '@tiptap/core';
+import { DOMParser, Schema } from '@tiptap/pm/model';
+import { EditorState } from '@tiptap/pm/state';
+import { EditorView } from '@tiptap/pm/view';
 import StarterKit from '@tiptap/starter-kit';
 import TextAlign from '@tiptap/extension-text-align';
 import { Color, TextStyle } from '@tiptap/extension-text-style';
@@ -71,25 +74,76 @@ function post(message: NotesPageMessage): void {
   postRaw(JSON.stringify(message));
 }
 
-/** Resolves in a later task: the page's start runs as a few short tasks, not one long one. */
-const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+/** The longest a step of the start waits for an idle moment. */
+const IDLE_WAIT_MS = 1000;
+/**
+ * An idle moment this long says that no frame is being drawn meanwhile: idle moments between the
+ * frames of a screen being drawn or animated are shorter.
+ */
+const LONG_IDLE_MS = 30;
 
-// The scripts have run; the editor is built in a task of its own, then put on the page in another.
+/** Whether the page is shown: one loaded ahead stands hidden in its host until it is shown. */
+function shown(): boolean {
+  const frame = window.frameElement;
+  return (
+    !frame ||
+    typeof frame.checkVisibility !== 'function' ||
+    frame.checkVisibility({ visibilityProperty: true })
+  );
+}
+
+/**
+ * Resolves in a later task. While the page is hidden (loaded ahead), that is once the page is idle
+ * for long (or after IDLE_WAIT_MS): its start runs as short tasks in the moments the app leaves
+ * free, and not between the frames of a screen the app draws meanwhile.
+ */
+const nextTask = (): Promise<void> =>
+  new Promise((resolve) => {
+    // A page on the screen (taken before its start was done) goes on at once.
+    if (typeof requestIdleCallback !== 'function' || shown()) {
+      setTimeout(resolve, 0);
+      return;
+    }
+    const until = performance.now() + IDLE_WAIT_MS;
+    const idle = (deadline: IdleDeadline) => {
+      const left = until - performance.now();
+      if (deadline.didTimeout || left <= 0 || deadline.timeRemaining() >= LONG_IDLE_MS || shown()) resolve();
+      else requestIdleCallback(idle, { timeout: left });
+    };
+    requestIdleCallback(idle, { timeout: IDLE_WAIT_MS });
+  });
+
+const extensions = [
+  StarterKit.configure({
+    heading: { levels: [1, 2, 3] },
+    link: { openOnClick: false, autolink: false, linkOnPaste: false },
+    codeBlock: false,
+  }),
+  TextStyle,
+  Color,
+  TextAlign.configure({ types: ['heading', 'paragraph'] }),
+  attachmentImage(attachments, 'Picture not available'),
+];
+
+// The scripts have run. Everything the editor does for the first time is far slower than later
+// (its code is compiled as it first runs): the steps of building and mounting it are each run
+// first on their own, in tasks of their own, on parts that are dropped again, so that no task of
+// the start holds the page long.
+await nextTask();
+resolveExtensions(extensions);
+await nextTask();
+new Schema({
+  nodes: { doc: { content: 'block+' }, paragraph: { group: 'block', content: 'text*' }, text: {} },
+});
+await nextTask();
+const schema = getSchema(extensions);
+await nextTask();
+EditorState.create({ doc: createDocument('', schema) });
 await nextTask();
 const editor = new Editor({
   element: null,
   editable: config.editable !== false,
-  extensions: [
-    StarterKit.configure({
-      heading: { levels: [1, 2, 3] },
-      link: { openOnClick: false, autolink: false, linkOnPaste: false },
-      codeBlock: false,
-    }),
-    TextStyle,
-    Color,
-    TextAlign.configure({ types: ['heading', 'paragraph'] }),
-    attachmentImage(attachments, 'Picture not available'),
-  ],
+  extensions,
   editorProps: {
     attributes: { 'aria-label': 'Notes', spellcheck: 'true' },
     // Pasted markup is read like notes from a file.
@@ -97,7 +151,19 @@ const editor = new Editor({
   },
 });
 await nextTask();
-editor.mount(document.getElementById('notes')!);
+const spare = new Editor({ element: null, extensions });
+await nextTask();
+const plugins = spare.extensionManager.plugins;
+await nextTask();
+new EditorView(document.createElement('div'), {
+  state: EditorState.create({ schema: editor.schema, plugins }),
+}).destroy();
+await nextTask();
+// Mounted away from the page, where drawing it lays nothing out, and put on the page next.
+const mounted = document.createElement('div');
+editor.mount(mounted);
+await nextTask();
+document.getElementById('notes')!.append(mounted);
 // The first reading of notes is far slower than later ones (the sanitiser, the parser, the
 // drawing): a sample of every format is read here and dropped again, each step in a task of its
 // own and outside the undo history, rather than in the task that reads the host's notes.
@@ -108,6 +174,12 @@ const outsideHistory = (html: string) =>
   editor.chain().setMeta('addToHistory', false).setContent(html, { emitUpdate: false }).run();
 await nextTask();
 const sample = sanitiseNotes(SAMPLE);
+await nextTask();
+const sampleNodes = document.createElement('template');
+sampleNodes.innerHTML = sample;
+DOMParser.fromSchema(editor.schema).parse(sampleNodes.content);
+await nextTask();
+outsideHistory('<p>a</p>');
 await nextTask();
 outsideHistory(sample);
 await nextTask();

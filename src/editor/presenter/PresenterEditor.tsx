@@ -27,8 +27,8 @@ const MENU_RISE = 70;
 const DRAG_START = 8;
 /** The strip's height (presenter.css): messages at the bottom stand above it. */
 const STRIP_HEIGHT = 100;
-/** Tiles drawn at once (more than a screen of them); the others follow, a batch in each task. */
-const FIRST_TILES = 40;
+/** Tiles drawn at once (more than a screen of them, a tablet's too); the others follow, a batch in each task. */
+const FIRST_TILES = 20;
 const MORE_TILES = 40;
 const FOCUSED_TILE = '#0094ff';
 const TILE = '#5d6065';
