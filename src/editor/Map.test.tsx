@@ -76,13 +76,19 @@ const post = (page: MemoryPage, method: string, value?: unknown) =>
 const methods = (page: MemoryPage) =>
   page.received.map((message) => (message as { payload: { method: string } }).payload.method);
 
-/** The app's root stack with a home screen and the route "Map" on it. */
+/** A screen pushed over the map. */
+function Cover() {
+  return <div data-testid="cover" />;
+}
+
+/** The app's root stack with a home screen and the route "Map" on it, and "Cover" to push over it. */
 async function showMap(params: Record<string, unknown>): Promise<{ store: AppStore; page: MemoryPage }> {
   const { store } = renderWithProviders(
     <NavigationContainer>
       <StackNavigator>
         <Screen name="Home" component={Home} />
         <Screen name="Map" component={Map} options={{ headerShown: false }} />
+        <Screen name="Cover" component={Cover} />
       </StackNavigator>
     </NavigationContainer>,
   );
@@ -118,6 +124,29 @@ describe('the map screen over its page', () => {
     await settle();
     expect(screen.queryByTestId('map-busy')).toBeNull();
     expect(screen.getByTestId('map-footer')).toBeTruthy();
+  });
+
+  it('takes the bars down a frame after a screen is pushed over it, and builds them again on the way back', async () => {
+    await showMap({ path });
+    const footer = screen.getByTestId('map-footer');
+    act(() => home.navigate('Cover'));
+    expect(screen.getByTestId('cover')).toBeTruthy();
+    expect(screen.getByTestId('map-footer')).toBe(footer);
+    await settle();
+    expect(screen.queryByTestId('map-footer')).toBeNull();
+    act(() => home.goBack());
+    await settle();
+    expect(screen.getByTestId('map-footer')).not.toBe(footer);
+  });
+
+  it('keeps its bars when the screen pushed over it goes before its frame', async () => {
+    await showMap({ path });
+    const footer = screen.getByTestId('map-footer');
+    act(() => home.navigate('Cover'));
+    expect(screen.getByTestId('cover')).toBeTruthy();
+    act(() => home.goBack());
+    await settle();
+    expect(screen.getByTestId('map-footer')).toBe(footer);
   });
 
   it('shows the store loading flag without hiding the footer', async () => {

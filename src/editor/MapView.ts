@@ -130,6 +130,8 @@ export class MapView extends MapBase {
   private mounted = false;
   private readonly timers = new Set<TimerHandle>();
   private hyperlinkTimer: TimerHandle | undefined;
+  /** Cancels the bars' going down under a screen pushed over the map, while it waits for its frame. */
+  private coveredLater: (() => void) | undefined;
   private teardown: (() => void)[] = [];
   private readonly dialogs: MapDialogHost;
   private readonly tabHold = new MapTabHold();
@@ -346,14 +348,22 @@ export class MapView extends MapBase {
     if (this.navigation) {
       this.teardown.push(
         this.navigation.addListener('focus', () => {
+          this.coveredLater?.();
+          this.coveredLater = undefined;
           this.setState({ focused: true });
           this.focusWebView(() => this.state.focused);
         }),
       );
       this.teardown.push(
         this.navigation.addListener('blur', () => {
-          this.setState({ focused: false });
           this.post(NativeMethod.finishEditing);
+          // The bars and menus are taken down once the screen pushed over the map has been drawn,
+          // in a step of their own rather than in the one that draws it.
+          this.coveredLater?.();
+          this.coveredLater = getPlatform().clock.afterNextFrame(() => {
+            this.coveredLater = undefined;
+            this.setState({ focused: false });
+          });
         }),
       );
     }
@@ -367,6 +377,8 @@ export class MapView extends MapBase {
     this.tabHold.release();
     this.onRef?.(null);
     for (const remove of this.teardown.splice(0)) remove();
+    this.coveredLater?.();
+    this.coveredLater = undefined;
     for (const handle of this.timers) getPlatform().clock.clearTimeout(handle);
     this.timers.clear();
     this.messages.stop();

@@ -41,6 +41,7 @@ export function BottomSheetMenu({ type, darkTheme, title, children }: BottomShee
     isVisible.current = open;
   }, [open]);
   const box = useRef<HTMLDivElement>(null);
+  const portal = useRef<HTMLDivElement>(null);
   /** Removes the back entry held from the tap until the sheet closes. */
   const releaseBack = useRef<(() => void) | null>(null);
   const [panel] = useState<MenuPanel>(() => {
@@ -56,6 +57,7 @@ export function BottomSheetMenu({ type, darkTheme, title, children }: BottomShee
     const show = () => {
       if (isVisible.current) return;
       isVisible.current = true;
+      if (portal.current) portal.current.hidden = false;
       // Back (and Escape) closes the sheet from the tap on, also before its opening has been
       // drawn: until then the sheet holds no back entry of its own, and back would leave the map.
       releaseBack.current?.();
@@ -70,7 +72,10 @@ export function BottomSheetMenu({ type, darkTheme, title, children }: BottomShee
       // is answered at once and the sheet's first opening is not one long task.
       startTransition(() => setOpen(true));
     };
-    return { _id: type, show, hide };
+    const cover = () => {
+      if (portal.current) portal.current.hidden = true;
+    };
+    return { _id: type, show, hide, cover };
   });
   useEffect(() => {
     MessageManager.register(panel);
@@ -100,6 +105,7 @@ export function BottomSheetMenu({ type, darkTheme, title, children }: BottomShee
       open={open}
       keepMounted={kept}
       boxRef={box}
+      portalRef={portal}
       onClose={close}
       onClosed={closed}
       darkTheme={darkTheme}

@@ -25,6 +25,7 @@ import { selectMenuSize, selectShowSettings } from '../../state/viewReducer';
 import { useBaseMenu } from '../../ui/BaseMenu';
 import { clearMenuScreens, registerMenuScreen } from '../../ui/menuScreens';
 import { resetBackHandlerForTests } from '../../ui/navigation/BackHandler';
+import type { Navigation } from '../../ui/navigation/navigationTypes';
 import { EditorMenus, hideBottomMenu } from './EditorMenus';
 import { MessageManager } from './MessageManager';
 
@@ -32,7 +33,10 @@ const PHONE = { width: 390, height: 844 };
 const TABLET = { width: 1024, height: 1366 };
 const PANEL_HEIGHT = Math.min(0.4 * 844, 360);
 
-function setUp(size: WindowSize, hostProps: { readOnly?: boolean; loading?: boolean } = {}) {
+function setUp(
+  size: WindowSize,
+  hostProps: { readOnly?: boolean; loading?: boolean; navigation?: Navigation } = {},
+) {
   const platform = setUpTestPlatform(createMemoryPlatform({ windowSize: size }));
   const sent: EditorPayload[] = [];
   resetStoreMiddleWareForTests({ send: (payload) => sent.push(payload) });
@@ -395,6 +399,30 @@ describe('insert sheet', () => {
     expect(shown()).toBe(false);
     expect(app.events).toEqual([]);
     expect(app.back.press()).toBe(false);
+  });
+
+  it('is hidden at once under a screen pushed over the map, then closed, and opens again shown', async () => {
+    insertList();
+    const blurs = new Set<() => void>();
+    const navigation = {
+      addListener: (type: string, listener: () => void) => {
+        if (type !== 'blur') return () => {};
+        blurs.add(listener);
+        return () => blurs.delete(listener);
+      },
+    } as unknown as Navigation;
+    const app = setUp(PHONE, { navigation });
+    await app.advance(500);
+    await app.request('insert');
+    const covered = () => sheet()?.parentElement?.closest('[hidden]') != null;
+    expect([shown(), covered()]).toEqual([true, false]);
+    act(() => blurs.forEach((blur) => blur()));
+    expect(covered()).toBe(true);
+    await app.advance(500);
+    expect(shown()).toBe(false);
+    expect(app.back.press()).toBe(false);
+    await app.request('insert');
+    expect([shown(), covered()]).toEqual([true, false]);
   });
 
   it('opens an entry menu in the general panel, and leaves notes and drawing to the map screen', async () => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { LayoutRect, MenuRequest } from '../../core/AppEvent';
 import { TOP_MENU_WIDTH } from '../../core/AppUtils';
 import { EventDispatcher } from '../../core/EventDispatcher';
@@ -35,6 +35,11 @@ export function hideBottomMenu(exceptType?: string | null, force?: boolean): voi
     if (type === exceptType) continue;
     MessageManager.getCurrent(type)?.hide(force);
   }
+}
+
+/** Hides at once the panels drawn outside the map screen, for a screen that comes over it. */
+function coverPanels(): void {
+  for (const type of MessageManager.getAll()) MessageManager.getCurrent(type)?.cover?.();
 }
 
 /** Back inside the shown panels' stacks; false when none of them could go back. */
@@ -226,6 +231,21 @@ export function EditorMenus(props: EditorMenusProps) {
       if (isTablet) setTablet({ displayedMenu: null, extraParams: null });
     };
   }, [isTablet, header, showEditorMenu, hideEditorMenu, frameBack, setVisible]);
+
+  // A screen pushed over the map: what lies outside the map screen is hidden at once, and every
+  // frame closes as work that can wait, so that the screen's push is drawn first (the map screen
+  // takes the frames down a frame later). The tablet's popover, in the page's body too, closes
+  // at once.
+  const { navigation } = props;
+  useEffect(
+    () =>
+      navigation?.addListener('blur', () => {
+        coverPanels();
+        if (latest.current.isTablet) hideEditorMenu();
+        else startTransition(hideEditorMenu);
+      }),
+    [navigation, hideEditorMenu],
+  );
 
   // The tablet's insert popover gives way to the focused element's menu.
   useEffect(() => {

@@ -11,6 +11,11 @@ export interface MenuPanel {
   readonly _id: string;
   show(request?: MenuRequest | null): void;
   hide(force?: boolean): void;
+  /**
+   * A screen comes over the map: a panel drawn outside the map screen (the insert sheet, in the
+   * page's body) is hidden at once, before its closing is drawn.
+   */
+  cover?(): void;
   /** Panels with stacks: back inside the open panel; false when no stack could go back. */
   goBack?(): boolean;
   /** Whether the panel has slid in. */

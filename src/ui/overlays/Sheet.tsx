@@ -12,6 +12,8 @@ export interface SheetProps extends OverlayProps, OverlayBoxProps {
   onClosed?: () => void;
   /** The sheet's box. */
   boxRef?: Ref<HTMLDivElement>;
+  /** The element in the body that holds the sheet and its backdrop, while it is in the page. */
+  portalRef?: Ref<HTMLDivElement>;
 }
 
 registerDrawerProperties();
@@ -20,7 +22,7 @@ registerDrawerProperties();
  * A modal sheet that rises from the bottom edge, with a grip on top: dragging it down, back,
  * Escape and a tap above it close it. Focus stays inside while it is open.
  */
-export function Sheet({ boxRef, ...props }: SheetProps) {
+export function Sheet({ boxRef, portalRef, ...props }: SheetProps) {
   const { open } = props;
   const { onOpenChange } = useOverlayClose(props);
   return (
@@ -32,7 +34,7 @@ export function Sheet({ boxRef, ...props }: SheetProps) {
         if (!opened) props.onClosed?.();
       }}
     >
-      <Drawer.Portal keepMounted={props.keepMounted}>
+      <Drawer.Portal ref={portalRef} keepMounted={props.keepMounted}>
         <Drawer.Backdrop className="overlay-backdrop overlay-sheet-backdrop" />
         <Drawer.Viewport className="overlay-viewport overlay-sheet-viewport">
           <Drawer.Popup
