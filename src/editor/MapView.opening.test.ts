@@ -285,11 +285,13 @@ describe('the bus while the screen is shown', () => {
     });
   });
 
-  it('tells the page "finishEditing" when another screen covers the map', () => {
+  it('tells the page "finishEditing" when another screen covers the map, and counts as covered a frame later', async () => {
     const view = h.start({ path: 'x.ndv' });
     h.navigation.emit('blur');
-    expect(view.getState().focused).toBe(false);
     expect(h.received()).toEqual(['finishEditing']);
+    expect(view.getState().focused).toBe(true);
+    await h.advance();
+    expect(view.getState().focused).toBe(false);
     h.navigation.emit('focus');
     expect(view.getState().focused).toBe(true);
   });
