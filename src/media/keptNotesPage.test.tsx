@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
 import { act, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderWithProviders } from '../../tests/renderWithProviders';
 import { markFirstMapShown } from '../core/firstContent';
 import { closePresenterPlayer } from '../state/viewActions';
 import type { MemoryPlatform } from '../platform/memory/createMemoryPlatform';
 import { getPlatform } from '../platform/Platform';
+import { Storage } from '../storage/Storage';
 import type { Navigation, NavigationListener } from '../ui/navigation/navigationTypes';
 import { KEEP_AFTER_MS } from '../ui/useSettled';
 import { hasKeptNotesPage, keepNotesPage, takeKeptNotesPage } from './keptNotesPage';
@@ -93,6 +94,32 @@ describe('keptNotesPage', () => {
     expect(takeKeptNotesPage(INPUTS)).toBeDefined();
     undo();
     expect(second.page.disposed).toBe(false);
+  });
+
+  it.each([
+    ['taken by a screen: it is loaded once they are', false, 1],
+    ['dropped: it is never loaded', true, 0],
+  ])('a page kept while its attachments are still being read, then %s', async (_name, dropped, loads) => {
+    let answer: (address: string) => void = () => undefined;
+    const reading = vi
+      .spyOn(Storage, 'getDisplayUrl')
+      .mockReturnValue(new Promise<string>((resolve) => (answer = resolve)));
+    try {
+      const inputs = { ...INPUTS, attachments: { a1: '/maps/a1.png' } };
+      const undo = keepNotesPage(document.body.appendChild(document.createElement('div')), inputs);
+      undos.push(undo);
+      if (dropped) undo();
+      else expect(takeKeptNotesPage(inputs)).toBeDefined();
+      answer('blob:a1');
+      await act(() => Promise.resolve());
+      await waitFor(() => expect(platform().webView.lastPage?.loads).toHaveLength(loads));
+      if (loads > 0)
+        expect(platform().webView.lastPage?.globals[0]).toMatchObject({
+          __CONFIG__: { attachments: { a1: 'blob:a1' } },
+        });
+    } finally {
+      reading.mockRestore();
+    }
   });
 
   it('keeps nothing where frames cannot move with their pages', () => {

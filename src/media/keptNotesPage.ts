@@ -61,7 +61,8 @@ export function keepNotesPage(holder: HTMLElement, inputs: NotesPageInputs): () 
   });
   const own: Spare = { key: notesPageKey(inputs), frame, handle, inbox };
   spare = own;
-  void loadNotesPage(handle, inputs, () => spare === own).catch(() => {
+  // Wanted while it is kept or shown: a screen may take it before its attachments are read.
+  void loadNotesPage(handle, inputs, () => frame.isConnected).catch(() => {
     inbox.failed = true;
   });
   return () => {
