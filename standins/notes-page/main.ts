@@ -158,6 +158,7 @@ await nextTask();
 new EditorView(document.createElement('div'), {
   state: EditorState.create({ schema: editor.schema, plugins }),
 }).destroy();
+spare.destroy();
 await nextTask();
 // Mounted away from the page, where drawing it lays nothing out, and put on the page next.
 const mounted = document.createElement('div');
