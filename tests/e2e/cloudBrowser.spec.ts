@@ -131,7 +131,12 @@ test.describe('offline', () => {
     // The user logs out, which forgets the stored tree, and logs in again while the service
     // cannot give the tree: with no stored tree, offline there is nothing to list and nothing is
     // asked of the service.
+    const listings = () => requestsOf(page, '/api/offline/mobile/All/items');
+    const offlineListings = (await listings()).length;
     await setNetwork(page, true);
+    // Back online, the watch lists the folder (a moment later); once it has, no listing of it is
+    // still on its way when the device goes offline again (one cut off would be reported).
+    await expect.poll(async () => (await listings()).length).toBe(offlineListings + 1);
     // The CSRF cookie goes with the logout and comes back with the sign-in: the rule names it.
     const csrf = await csrfOf(page);
     await cloud(page).getByRole('button', { name: 'Options' }).click();
@@ -145,7 +150,6 @@ test.describe('offline', () => {
     await setNetwork(page, false);
     await cloud(page).locator('.dash-leading').first().click();
     await page.getByTestId('custom-drawer').getByRole('button', { name: 'Device', exact: true }).click();
-    const listings = () => requestsOf(page, '/api/offline/mobile/All/items');
     const before = (await listings()).length;
     await openCloudSection(page);
     await expect(cloud(page).getByText('Create your first Mind Map')).toBeVisible();
