@@ -3,12 +3,12 @@ import { zipSync } from 'fflate';
 import MarkdownIt from 'markdown-it';
 import { getDocument, OPS } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { PNG } from 'pngjs';
-import { dropFile, mapScreenReady, openWithAppFolder, restartAfter } from './appFolder';
+import { dropFile, mapScreenReady, openWithAppFolder, restartAfter, shownMaps } from './appFolder';
 import { HOSTILE_TITLES as HOSTILE } from '../hostileTitles';
 
-// Every export of a map with hostile titles, started as the map screen starts it (an action in
-// the store), read back with readers this app did not write: pdf.js for the PDF, a PNG decoder,
-// an XML parser for OPML, markdown-it for Markdown. Each export gives one file, shown in one
+// Every export of a map with hostile titles, started from the map screen's options menu, read
+// back with readers this app did not write: pdf.js for the PDF, a PNG decoder, an XML parser for
+// OPML, markdown-it for Markdown. Each export gives one file, shown in one
 // viewer tab or saved as one download, never both.
 
 /** Titles the PDF's standard faces cannot write: drawn as pictures of their lines. */
@@ -41,34 +41,23 @@ function mapPackage(): Uint8Array {
   );
 }
 
-async function openMap(page: Page, bytes?: Uint8Array): Promise<void> {
-  await page.goto('/');
-  await page.waitForFunction(() => window.__nodavel?.storage !== undefined);
-  const path = await page.evaluate(
-    async ({ text, name }) => {
-      const { storage, appMapsFolder, samples } = window.__nodavel.storage;
-      storage.updateLocalFilesPath(appMapsFolder());
-      await storage.loadAppData();
-      if (!text) return storage.createNewFile(appMapsFolder(), 'Sample', 'ndv', samples.light);
-      const path = `${appMapsFolder()}${encodeURIComponent(`/${name}.ndv`)}`;
-      await storage.scoped.writeFile(
-        path,
-        Uint8Array.from(atob(text), (char) => char.charCodeAt(0)),
-      );
-      return path;
-    },
-    { text: bytes && Buffer.from(bytes).toString('base64'), name: FILE_NAME },
-  );
-  await page.goto(`/standins/map-host/index.html?path=${encodeURIComponent(path)}`);
-  await page.waitForFunction(() => window.__mapHost !== undefined);
-  await expect.poll(() => page.evaluate(() => window.__mapHost.events)).toContain('loadMapFinished');
+/** Opens `bytes` as the map file the user received: dropped on the app, which opens it. */
+async function openReceived(page: Page, bytes: Uint8Array, name = FILE_NAME): Promise<void> {
+  await restartAfter(page, () => dropFile(page, `${name}.ndv`, bytes));
+  await mapScreenReady(page);
+  await expect(page.getByTestId('map-busy')).toHaveCount(0);
+}
+
+/** Opens a new map of the theme's sample, made with "Create a New Map" in the maps list. */
+async function openNewSample(page: Page): Promise<void> {
+  await shownMaps(page).locator('.browser-actions-button').click();
+  await page.getByRole('menuitem', { name: 'Create a New Map' }).click();
+  await mapScreenReady(page);
+  await expect(page.getByTestId('map-busy')).toHaveCount(0);
 }
 
 /** Starts an export and collects what it opened: viewer tabs and downloads, with the file's bytes. */
-async function exported(
-  page: Page,
-  start: { type: string; payload?: unknown } | (() => Promise<void>),
-): Promise<{ name: string; bytes: Buffer }> {
+async function exported(page: Page, start: () => Promise<void>): Promise<{ name: string; bytes: Buffer }> {
   const tabs: string[] = [];
   const downloads: Download[] = [];
   const onTab = (tab: Page) => tabs.push(tab.url());
@@ -76,8 +65,7 @@ async function exported(
   page.context().on('page', onTab);
   page.on('download', onDownload);
   try {
-    if (typeof start === 'function') await start();
-    else await page.evaluate((sent) => window.__mapHost.dispatch(sent), start);
+    await start();
     await expect.poll(() => tabs.length + downloads.length, { timeout: 20_000 }).toBe(1);
     // Give a second opening the chance to show up before counting.
     await page.evaluate(
@@ -101,6 +89,25 @@ async function exported(
     page.context().off('page', onTab);
     page.off('download', onDownload);
   }
+}
+
+/**
+ * An export started from the map screen's options menu, as the user starts it: the menu opens
+ * where it was left, so it goes back to its first page first; `scale` picks a PNG's size.
+ */
+function fromMenu(page: Page, row: string, scale?: string): Promise<{ name: string; bytes: Buffer }> {
+  return test.step(row, () =>
+    exported(page, async () => {
+      await expect(page.getByTestId('map-busy')).toHaveCount(0);
+      await page.getByTestId('header-options').tap();
+      const menu = page.getByTestId('options-menu');
+      const heading = menu.getByRole('heading', { level: 2 });
+      await expect(heading).toBeVisible();
+      if ((await heading.textContent()) !== 'Options') await menu.getByRole('button', { name: 'Back' }).tap();
+      await menu.getByRole('button', { name: row, exact: true }).tap();
+      if (scale) await menu.getByRole('button', { name: scale }).tap();
+    }),
+  );
 }
 
 async function pdfText(bytes: Buffer): Promise<{ text: string; pictures: number; pages: number }> {
@@ -133,8 +140,9 @@ function inkedPixels(png: PNG): number {
 
 test.describe('exports that real readers accept', () => {
   test('PDF: vector, with every title as text, small, named without the bad characters', async ({ page }) => {
-    await openMap(page, mapPackage());
-    const { bytes } = await exported(page, { type: 'EXPORT_MAP_PDF' });
+    await openWithAppFolder(page);
+    await openReceived(page, mapPackage());
+    const { bytes } = await fromMenu(page, 'Export PDF');
     expect(bytes.subarray(0, 5).toString()).toBe('%PDF-');
     const { text, pictures, pages } = await pdfText(bytes);
     expect(pages).toBe(1);
@@ -144,8 +152,6 @@ test.describe('exports that real readers accept', () => {
     // Only the lines the standard faces cannot write are pictures.
     expect(pictures).toBe(PICTURED.length);
     expect([...text].some((char) => char < ' ' && char !== '\n')).toBe(false);
-    await page.goto('/');
-    await page.waitForFunction(() => window.__nodavel?.storage !== undefined);
     const stored = await page.evaluate(async () => {
       const { files } = window.__nodavel.storage;
       return (await files.readDir(`${files.dataDir}/Download`)).map((entry) => entry.name);
@@ -154,8 +160,9 @@ test.describe('exports that real readers accept', () => {
   });
 
   test('PDF of the sample map: text as text and a small file', async ({ page }) => {
-    await openMap(page);
-    const { bytes } = await exported(page, { type: 'EXPORT_MAP_PDF' });
+    await openWithAppFolder(page);
+    await openNewSample(page);
+    const { bytes } = await fromMenu(page, 'Export PDF');
     const { text, pictures } = await pdfText(bytes);
     const titles = await page
       .frames()
@@ -168,9 +175,10 @@ test.describe('exports that real readers accept', () => {
   });
 
   test('PNG: every scale draws the same picture, sharper', async ({ page }) => {
-    await openMap(page, mapPackage());
-    const one = decodePng((await exported(page, { type: 'EXPORT_MAP_PNG', payload: 1 })).bytes);
-    const four = decodePng((await exported(page, { type: 'EXPORT_MAP_PNG', payload: 4 })).bytes);
+    await openWithAppFolder(page);
+    await openReceived(page, mapPackage());
+    const one = decodePng((await fromMenu(page, 'Export PNG', '1 x actual size')).bytes);
+    const four = decodePng((await fromMenu(page, 'Export PNG', '4 x actual size')).bytes);
     expect(Math.abs(four.width - one.width * 4)).toBeLessThanOrEqual(4);
     expect(Math.abs(four.height - one.height * 4)).toBeLessThanOrEqual(4);
     const inkOne = inkedPixels(one);
@@ -180,11 +188,9 @@ test.describe('exports that real readers accept', () => {
   });
 
   test('OPML, Markdown and text: one download each, read back whole', async ({ page }) => {
-    await openMap(page, mapPackage());
-    const opml = await exported(page, {
-      type: 'EXPORT_MAP_AS',
-      payload: { title: 'Q1/Q2 plan', type: 'opml' },
-    });
+    await openWithAppFolder(page);
+    await openReceived(page, mapPackage());
+    const opml = await fromMenu(page, 'Export OPML');
     expect(opml.name).toBe('Q1Q2 plan.opml');
     const titles = await page.evaluate((xml) => {
       const doc = new DOMParser().parseFromString(xml, 'application/xml');
@@ -202,17 +208,14 @@ test.describe('exports that real readers accept', () => {
     ]);
     expect(opml.bytes.toString('utf8')).toContain(`_note="A note with &lt;b&gt; &amp; *stars*"`);
 
-    const md = await exported(page, { type: 'EXPORT_MAP_AS', payload: { title: 'Q1/Q2 plan', type: 'md' } });
+    const md = await fromMenu(page, 'Export Markdown');
     const html = new MarkdownIt().render(md.bytes.toString('utf8'));
     expect(html).not.toMatch(/<(script|em|code|ol|strong|h2)\b/);
     expect(html).toContain('&lt;script&gt;');
     expect(html).toContain('&amp;copy;');
     expect(html).toContain(NOTE.replace('<', '&lt;').replace('>', '&gt;').replace(' & ', ' &amp; '));
 
-    const txt = await exported(page, {
-      type: 'EXPORT_MAP_AS',
-      payload: { title: 'Q1/Q2 plan', type: 'txt' },
-    });
+    const txt = await fromMenu(page, 'Export Text');
     const lines = txt.bytes.toString('utf8').split('\n');
     expect(lines.at(-1)).toBe('');
     expect(lines.filter((line) => /^\t?[^\t ]/.test(line) && !line.startsWith('\t\t'))).toHaveLength(
@@ -226,27 +229,11 @@ test.describe('exports that real readers accept', () => {
   }) => {
     test.setTimeout(120_000);
     await openWithAppFolder(page);
-    // The map file the user received, dropped on the app, which opens it.
-    await restartAfter(page, () => dropFile(page, `${FILE_NAME}.ndv`, mapPackage()));
-    await mapScreenReady(page);
-    const fromMenu = (row: string, scale?: string) =>
-      test.step(row, () =>
-        exported(page, async () => {
-          await page.getByTestId('header-options').tap();
-          const menu = page.getByTestId('options-menu');
-          // The menu opens where it was left: back to its first page.
-          const heading = menu.getByRole('heading', { level: 2 });
-          await expect(heading).toBeVisible();
-          if ((await heading.textContent()) !== 'Options')
-            await menu.getByRole('button', { name: 'Back' }).tap();
-          await menu.getByRole('button', { name: row }).tap();
-          if (scale) await menu.getByRole('button', { name: scale }).tap();
-        }),
-      );
-    const pdf = await fromMenu('Export PDF');
+    await openReceived(page, mapPackage());
+    const pdf = await fromMenu(page, 'Export PDF');
     expect(pdf.name).toMatch(/^blob:/);
     expect((await pdfText(pdf.bytes)).text).toContain('Grandchild');
-    const png = decodePng((await fromMenu('Export PNG', '2 x actual size')).bytes);
+    const png = decodePng((await fromMenu(page, 'Export PNG', '2 x actual size')).bytes);
     expect(png.width).toBeGreaterThan(100);
     // The central topic's hyperlink goes along in each format's own way.
     for (const [row, extension, link] of [
@@ -254,7 +241,7 @@ test.describe('exports that real readers accept', () => {
       ['Export Markdown', 'md', ' <https://example.com/plan>'],
       ['Export Text', 'txt', '\n  https://example.com/plan\n'],
     ] as const) {
-      const file = await fromMenu(row);
+      const file = await fromMenu(page, row);
       expect(file.name).toBe(`Q1Q2 plan.${extension}`);
       expect(file.bytes.toString('utf8')).toContain('Grandchild');
       expect(file.bytes.toString('utf8')).toContain(link);
@@ -268,12 +255,9 @@ test('after a rename in the device list, every export and share of the map takes
 }) => {
   test.setTimeout(120_000);
   await openWithAppFolder(page);
-  const grid = page.locator('.nv-scene:not(.nv-scene-hidden) [data-testid="local-maps"]').last();
-  const cell = (name: string) => grid.getByRole('button', { name, exact: true });
-  await grid.locator('.browser-actions-button').click();
-  await page.getByRole('menuitem', { name: 'Create a New Map' }).click();
-  await mapScreenReady(page);
+  await openNewSample(page);
   await page.getByTestId('header-back').click();
+  const cell = (name: string) => shownMaps(page).getByRole('button', { name, exact: true });
   await expect(cell('Mind Map')).toBeVisible({ timeout: 10000 });
   await cell('Mind Map').click({ button: 'right' });
   await page.getByRole('menu', { name: 'Mind Map' }).getByRole('menuitem', { name: 'Rename' }).click();
@@ -284,27 +268,14 @@ test('after a rename in the device list, every export and share of the map takes
   await cell('Trip').click();
   await mapScreenReady(page);
 
-  const fromMenu = (row: string, scale?: string) =>
-    test.step(row, () =>
-      exported(page, async () => {
-        await page.getByTestId('header-options').tap();
-        const menu = page.getByTestId('options-menu');
-        const heading = menu.getByRole('heading', { level: 2 });
-        await expect(heading).toBeVisible();
-        if ((await heading.textContent()) !== 'Options')
-          await menu.getByRole('button', { name: 'Back' }).tap();
-        await menu.getByRole('button', { name: row, exact: true }).tap();
-        if (scale) await menu.getByRole('button', { name: scale }).tap();
-      }),
-    );
-  expect((await fromMenu('Share')).name).toBe('Trip.ndv');
+  expect((await fromMenu(page, 'Share')).name).toBe('Trip.ndv');
   await expect(page.getByTestId('map-busy')).toHaveCount(0);
-  expect((await fromMenu('Share with Attachments')).name).toBe('Trip.pndv');
+  expect((await fromMenu(page, 'Share with Attachments')).name).toBe('Trip.pndv');
   await expect(page.getByTestId('map-busy')).toHaveCount(0);
-  expect((await fromMenu('Export Markdown')).name).toBe('Trip.md');
+  expect((await fromMenu(page, 'Export Markdown')).name).toBe('Trip.md');
   await expect(page.getByTestId('map-busy')).toHaveCount(0);
-  await fromMenu('Export PDF');
-  await fromMenu('Export PNG', '1 x actual size');
+  await fromMenu(page, 'Export PDF');
+  await fromMenu(page, 'Export PNG', '1 x actual size');
   // The PDF and the PNG are kept in the app's own download and picture folders under the map's name.
   const kept = await page.evaluate(async () => {
     const { files } = window.__nodavel.storage;
@@ -352,17 +323,8 @@ test('a PNG from the options menu draws the map in its own background colour', a
   test.setTimeout(120_000);
   await openWithAppFolder(page);
   const pngOf = async (bytes: Uint8Array, name: string) => {
-    // The map file the user received, dropped on the app, which opens it.
-    await restartAfter(page, () => dropFile(page, `${name}.ndv`, bytes));
-    await mapScreenReady(page);
-    await expect(page.getByTestId('map-busy')).toHaveCount(0);
-    const file = await exported(page, async () => {
-      await page.getByTestId('header-options').tap();
-      const menu = page.getByTestId('options-menu');
-      await menu.getByRole('button', { name: 'Export PNG' }).tap();
-      await menu.getByRole('button', { name: '1 x actual size' }).tap();
-    });
-    return decodePng(file.bytes);
+    await openReceived(page, bytes, name);
+    return decodePng((await fromMenu(page, 'Export PNG', '1 x actual size')).bytes);
   };
   const png = await pngOf(styledPackage('Pacifico'), 'Holiday');
   expect([...png.data.subarray(0, 3)]).toEqual([0xff, 0xe4, 0xb5]);
