@@ -18,6 +18,14 @@ describe('useShownAfterFrame', () => {
     expect(clock().pending).toBe(0);
   });
 
+  it('wanted from the start but held back at mount answers true only after the first frame', async () => {
+    const { result } = renderHook(() => useShownAfterFrame(true, false));
+    expect(result.current).toBe(false);
+    await nextFrame();
+    expect(result.current).toBe(true);
+    expect(clock().pending).toBe(0);
+  });
+
   it('turns false at once and true again only after the next frame', async () => {
     const { result, rerender } = renderHook(({ wanted }) => useShownAfterFrame(wanted), {
       initialProps: { wanted: true },

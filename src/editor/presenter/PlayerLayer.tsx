@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { BackHandler } from '../../ui/navigation/BackHandler';
+import { useShownAfterFrame } from '../../ui/useShownAfterFrame';
 import type { Lightness } from '../mapBarColors';
 import { EndPresentation } from './EndPresentation';
 import { HelpOverlay } from './HelpOverlay';
@@ -70,6 +71,9 @@ export interface PlayerLayerProps {
 export function PlayerLayer(props: PlayerLayerProps) {
   const { overlays } = props;
   const size = useWindowSize();
+  // The more menu, closed until its button is tapped, is built after the player's first drawing,
+  // in a task of its own; a tap before that opens it once it is built.
+  const menuBuilt = useShownAfterFrame(true, false);
   return (
     <div className="presenter-player" data-testid="presenter-player">
       <button
@@ -89,16 +93,18 @@ export function PlayerLayer(props: PlayerLayerProps) {
         onClick={props.onRight}
       />
       {props.header}
-      <MoreMenu
-        position={overlays.showMore}
-        screenWidth={size.width}
-        close={() => overlays.setShowMore(null)}
-        editPresentation={() => {
-          overlays.setShowMore(null);
-          props.editPresentation();
-        }}
-        help={overlays.openHelp}
-      />
+      {menuBuilt ? (
+        <MoreMenu
+          position={overlays.showMore}
+          screenWidth={size.width}
+          close={() => overlays.setShowMore(null)}
+          editPresentation={() => {
+            overlays.setShowMore(null);
+            props.editPresentation();
+          }}
+          help={overlays.openHelp}
+        />
+      ) : null}
       {props.children}
       {overlays.help.shown ? <HelpOverlay hint={overlays.help} /> : null}
       {overlays.end ? (

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpTestPlatform } from '../../../tests/testPlatform';
 import { renderWithProviders } from '../../../tests/renderWithProviders';
@@ -145,6 +145,7 @@ describe('the review player', () => {
 
   it('"Edit Presentation" stores the map for the slide editor and restarts', async () => {
     review(entries(2), 1, { slides: slides('b', 2), active: 0 });
+    await act(() => platform.clock.advance(0));
     fireEvent.click(screen.getByTestId('presenter-more'));
     fireEvent.click(screen.getByText('Edit Presentation'));
     await vi.waitFor(() => expect(platform.hostCalls.restarts).toBe(1));
@@ -159,6 +160,7 @@ describe('the review player', () => {
   it('a failed write of that record shows the error and the player stays', async () => {
     platform.keyValue.faults.fail('setItem', { error: new Error('disk full') });
     review(entries(2), 0, { slides: slides('a', 2), active: 0 });
+    await act(() => platform.clock.advance(0));
     fireEvent.click(screen.getByTestId('presenter-more'));
     fireEvent.click(screen.getByText('Edit Presentation'));
     await vi.waitFor(() => expect(Flash.current).toMatchObject({ type: 'danger' }));

@@ -62,6 +62,12 @@ function pressBack(): boolean {
   return taken;
 }
 
+/** Taps the player's more button once its first frame has passed, as a finger can. */
+async function tapMore() {
+  await act(() => platform.clock.advance(0));
+  fireEvent.click(screen.getByTestId('presenter-more'));
+}
+
 const methods = () => sent.map((payload) => payload.method);
 const bars = () =>
   screen
@@ -129,11 +135,11 @@ describe('the player', () => {
 
   it('help alternates every 2000 ms, a tap closes it, and it opens again in the first phase', async () => {
     show({ slides: slides(2), active: 0 });
-    const open = () => {
-      fireEvent.click(screen.getByTestId('presenter-more'));
+    const open = async () => {
+      await tapMore();
       fireEvent.click(screen.getByText('Help'));
     };
-    open();
+    await open();
     expect(screen.getByText('Tap right to skip to next slide')).toBeTruthy();
     expect(screen.queryByText('Tap left to see the previous slide')).toBeNull();
     await act(() => platform.clock.advance(2000));
@@ -144,7 +150,7 @@ describe('the player', () => {
     await act(() => platform.clock.advance(2000));
     act(() => void back.press());
     expect(screen.queryByTestId('presenter-help')).toBeNull();
-    open();
+    await open();
     expect(screen.getByText('Tap right to skip to next slide')).toBeTruthy();
     expect(screen.queryByText('Tap left to see the previous slide')).toBeNull();
     fireEvent.click(screen.getByTestId('presenter-help'));
@@ -154,7 +160,7 @@ describe('the player', () => {
 
   it('back closes the help, then the end overlay, then the presentation, and is always taken', async () => {
     show({ slides: slides(1), active: 0 });
-    fireEvent.click(screen.getByTestId('presenter-more'));
+    await tapMore();
     fireEvent.click(screen.getByText('Help'));
     await act(() => platform.clock.advance(0));
     expect(pressBack()).toBe(true);
@@ -169,18 +175,27 @@ describe('the player', () => {
 
   it('the help alternation stops when the player goes', async () => {
     const view = show({ slides: slides(2), active: 0 });
-    fireEvent.click(screen.getByTestId('presenter-more'));
+    await tapMore();
     fireEvent.click(screen.getByText('Help'));
     view.unmount();
     expect(platform.clock.pending).toBe(0);
     expect(back.size).toBe(0);
   });
 
-  it('"Edit Presentation" asks the page for the slide editor', () => {
+  it('"Edit Presentation" asks the page for the slide editor', async () => {
     show({ slides: slides(2), active: 0 });
-    fireEvent.click(screen.getByTestId('presenter-more'));
+    await tapMore();
     fireEvent.click(screen.getByText('Edit Presentation'));
     expect(sent).toEqual([{ method: 'openPresenter', value: true }]);
+  });
+
+  it('the more menu is built after the first frame: a tap before it opens the menu then', async () => {
+    show({ slides: slides(2), active: 0 });
+    fireEvent.click(screen.getByTestId('presenter-more'));
+    expect(screen.queryByText('Edit Presentation')).toBeNull();
+    await act(() => platform.clock.advance(0));
+    fireEvent.click(screen.getByText('Help'));
+    expect(screen.getByText('Tap right to skip to next slide')).toBeTruthy();
   });
 
   it.each([

@@ -1,9 +1,15 @@
-// The glyphs of the first screen (the browser header, the add button, a folder cell), drawn as
-// inline pictures on a 24-unit square rather than from their fonts: the first screen then loads
-// no icon font. Keyed by family and glyph name, as the icons name them.
+// The glyphs of the first screen (the browser header, the add button, a folder cell) and of the
+// presentation player's header (close, more), drawn as inline pictures on a 24-unit square rather
+// than from their fonts: the first screen then loads no icon font, and the player's first opening
+// neither fetches nor declares one inside the task that draws it. Keyed by family and glyph name,
+// as the icons name them.
 
 export const INLINE_GLYPHS: Readonly<Record<string, string>> = {
   'MaterialCommunityIcons:menu': 'M3 6h18v2H3zM3 11h18v2H3zM3 16h18v2H3z',
+  'MaterialCommunityIcons:close':
+    'M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z',
+  'MaterialCommunityIcons:dots-vertical':
+    'M12 16a2 2 0 1 1 0 4 2 2 0 0 1 0-4zm0-6a2 2 0 1 1 0 4 2 2 0 0 1 0-4zm0-6a2 2 0 1 1 0 4 2 2 0 0 1 0-4z',
   'Fontisto:search':
     'M10 2.5a7.5 7.5 0 0 1 6.1 11.9l5.6 5.6-1.4 1.4-5.6-5.6A7.5 7.5 0 1 1 10 2.5zm0 2a5.5 5.5 0 1 0 0 11 5.5 5.5 0 0 0 0-11z',
   'MaterialIcons:more-vert':
