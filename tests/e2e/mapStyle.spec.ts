@@ -1,5 +1,6 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
 import { newSampleMap, openMapFromOutside, openWithAppFolder, savedDocument } from './appFolder';
+import { tapStill } from './stillness';
 
 // The style panel's Map tab against the stand-in editor page: the background and the theme size
 // go out at once and stay in the map file; structures and colour themes are tried on the map and
@@ -58,7 +59,7 @@ test('a background colour and the large size redraw the map and stay in the map 
   const palette = frame.getByTestId('color-palette');
   await expect(palette.locator('[data-color="defaultColor"]')).toBeVisible();
   await expect(palette.locator('[data-color="transparentColor"]')).toHaveCount(0);
-  await palette.locator('[data-color="#0076B3"]').tap();
+  await tapStill(palette.locator('[data-color="#0076B3"]'));
   await mapStyleSent(editor, 'updateFillColor', '0076B3');
   await expect(canvasOf(page)).toHaveCSS('background-color', 'rgb(0, 118, 179)');
   await expect(palette.locator('[data-color="#0076B3"]')).toHaveAttribute('data-active', 'true');

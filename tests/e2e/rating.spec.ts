@@ -9,6 +9,7 @@ import {
   tapTopic,
 } from './appFolder';
 import { openInsertList } from './insertSteps';
+import { tapStill } from './stillness';
 
 // The store-rating prompt as a person meets it: after enough good work, leaving a map asks
 // "How do you like Nodavel?"; an unhappy answer sends feedback to the cloud service, and the
@@ -63,8 +64,9 @@ async function boundaryWithFills(page: Page, editor: Frame, fills: number) {
   const menu = page.getByTestId('boundary-menu');
   await menu.getByText('Fill Color', { exact: true }).tap();
   const swatches = menu.getByTestId('color-palette').locator('[data-color]');
+  // The palette's screen slides in over the menu's first one: its swatches are tapped once still.
   for (let pick = 0; pick < fills; pick++) {
-    await swatches.nth(pick + 1).tap();
+    await tapStill(swatches.nth(pick + 1));
     await expect.poll(() => fillsSent(editor)).toBe(pick + 1);
   }
 }

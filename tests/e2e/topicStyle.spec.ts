@@ -7,7 +7,7 @@ import {
   showWholeMap,
   tapTopic,
 } from './appFolder';
-import { untilStill } from './stillness';
+import { tapStill, untilStill } from './stillness';
 
 // The style panel's Topic tab against the stand-in editor page: a pick goes out at once as one
 // message, the page redraws the topic, the tab marks the new value from the page's snapshot,
@@ -61,7 +61,7 @@ test('bold and a green fill reach the page at once, are marked, and stay in the 
   await menu.getByText('Fill Color', { exact: true }).tap();
   const green = frame.getByTestId('color-palette').locator('[data-color="#00A650"]');
   await expect(frame.getByTestId('color-palette').locator('[data-color]')).toHaveCount(50);
-  await green.tap();
+  await tapStill(green);
   await expect
     .poll(() => editor.evaluate(() => window.__editorPage.received))
     .toContainEqual({
@@ -182,7 +182,7 @@ test('the fill sentinels show their tips; the hue bar picks a colour; the check 
   const shape = topicOf(page, IDEAS).locator('svg.shape path').first();
   const themeFill = await shape.getAttribute('fill');
 
-  await palette.locator('[data-sentinel="transparentColor"]').tap();
+  await tapStill(palette.locator('[data-sentinel="transparentColor"]'));
   await expect(page.getByText('Background is set to be transparent')).toBeVisible();
   await expect.poll(fills).toEqual(['transparentColor']);
   await expect(palette.locator('[data-color="transparentColor"]')).toHaveAttribute('data-active', 'true');
@@ -266,7 +266,7 @@ test("a topic's line colour and width go on the lines to its subtopics, as its l
   const panel = styleFrame(page);
   const lineGroup = panel.getByTestId('topic-format-menu').locator('[data-group="line_menu"]');
   await lineGroup.getByText('Color', { exact: true }).tap();
-  await panel.getByTestId('color-palette').locator('[data-color="#00A650"]').tap();
+  await tapStill(panel.getByTestId('color-palette').locator('[data-color="#00A650"]'));
   await panel.getByRole('button', { name: 'Back', exact: true }).tap();
   const width = lineGroup.getByTestId('line-width');
   await expect(width).toHaveAttribute('data-value', '2');
