@@ -12,6 +12,9 @@ export interface MoreMenuProps {
 }
 
 /** The player's more menu under its button: "Edit Presentation" and "Help". */
+/** The popup's colours, the same in both themes. */
+const POPUP_COLOURS = { backgroundColor: '#ffffff', color: '#2d2d2d' } as const;
+
 export function MoreMenu({ position, screenWidth, close, editPresentation, help }: MoreMenuProps) {
   return (
     <Menu
@@ -22,6 +25,8 @@ export function MoreMenu({ position, screenWidth, close, editPresentation, help 
       }}
       label={Strings.options}
       className="presenter-popup"
+      // Over the slides in either theme: the popup keeps its own colours, never the theme's.
+      style={POPUP_COLOURS}
       testId="presenter-more-menu"
       onClose={close}
     >

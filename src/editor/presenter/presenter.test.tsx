@@ -189,6 +189,14 @@ describe('the player', () => {
     expect(sent).toEqual([{ method: 'openPresenter', value: true }]);
   });
 
+  it("the more menu keeps its own colours over the slides, never the theme's", async () => {
+    show({ slides: slides(2), active: 0 });
+    await tapMore();
+    const menu = screen.getByTestId('presenter-more-menu');
+    expect(menu.style.backgroundColor).toBe('rgb(255, 255, 255)');
+    expect(menu.style.color).toBe('rgb(45, 45, 45)');
+  });
+
   it('the more menu is built after the first frame: a tap before it opens the menu then', async () => {
     show({ slides: slides(2), active: 0 });
     fireEvent.click(screen.getByTestId('presenter-more'));
