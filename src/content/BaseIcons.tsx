@@ -10,7 +10,7 @@ import {
   type CSSProperties,
 } from 'react';
 import { equalArrays } from '../core/AppUtils';
-import { iconSheetPath, iconSheetSize } from '../core/iconSprites';
+import { ICON_SHEET_SIZE } from '../core/iconSprites';
 import { getPlatform } from '../platform/Platform';
 import { Strings } from '../core/Strings';
 import type { IconRequest } from '../state/editActions';
@@ -26,7 +26,7 @@ import { NO_SCROLLING_INSIDE } from '../ui/useFittedHeight';
 import { useGrowingCount } from '../ui/useGrowingCount';
 import { useBaseMenu } from '../ui/BaseMenu';
 import { IconTile } from './IconTile';
-import { useIconSheet } from './iconSheetBitmap';
+import { useIconSheets } from './iconSheetBitmap';
 import { ICON_TABS } from './iconTabs';
 
 // The grid of one tab of the icon picker, and the six tabs built on it. A grid draws its tiles
@@ -165,13 +165,12 @@ interface CellsProps {
 /** The cells, drawn again only when the entries or the marks change (not for a theme or a width). */
 const IconCells = memo(
   function IconCells({ category, slice, entries, getIconState, onPress }: CellsProps) {
-    const { width, height } = iconSheetSize(entries.length);
-    const sheet = useIconSheet(iconSheetPath(category), width, height);
+    useIconSheets(category, entries.length);
     const shown = useGrowingCount(entries.length, slice, slice, FRAME_MS);
     const slices: (readonly IconEntry[])[] = [];
     for (let start = 0; start < shown; start += slice)
       slices.push(entries.slice(start, Math.min(shown, start + slice)));
-    const grid = {
+    const sliceGrid = {
       gridTemplateColumns: `repeat(auto-fill, ${ICON_CELL_SIZE}px)`,
       gridAutoRows: `${ICON_CELL_SIZE}px`,
       gap: ICON_CELL_SPACING,
@@ -182,13 +181,13 @@ const IconCells = memo(
       <div
         className="icon-grid"
         data-category={category}
-        style={sheetStyle(sheet, width, height)}
+        style={SHEET_STYLE}
         {...{ [NO_SCROLLING_INSIDE]: true }}
       >
         {slices.map((tiles, part) => (
-          <div key={part} className="icon-grid-slice" style={grid}>
+          <div key={part} className="icon-grid-slice" style={sliceGrid}>
             {tiles.map((entry, index) =>
-              renderItem(entry, part * slice + index, getIconState(entry.id), onPress),
+              renderItem(category, entry, part * slice + index, getIconState(entry.id), onPress),
             )}
           </div>
         ))}
@@ -198,17 +197,15 @@ const IconCells = memo(
   (before, after) => before.entries === after.entries && before.selection === after.selection,
 );
 
-/** The grid's spacing and its tab's sheet, which every tile shows a cell of. */
-function sheetStyle(sheet: string, width: number, height: number): CSSProperties {
-  return {
-    gap: ICON_CELL_SPACING,
-    ['--icon-sheet' as string]: `url("${sheet}")`,
-    ['--icon-sheet-size' as string]: `${width}px ${height}px`,
-  };
-}
+/** The grid's spacing and the size of its sheets, which every tile shows a cell of. */
+const SHEET_STYLE: CSSProperties = {
+  gap: ICON_CELL_SPACING,
+  ['--icon-sheet-size' as string]: `${ICON_SHEET_SIZE.width}px ${ICON_SHEET_SIZE.height}px`,
+};
 
 /** One cell with its tile, keyed by the entry's picture folder, its place and its id. */
 function renderItem(
+  tab: string,
   entry: IconEntry,
   index: number,
   state: { backgroundColor: string } | undefined,
@@ -222,7 +219,7 @@ function renderItem(
       data-marked={marked || undefined}
       style={state}
     >
-      <IconTile entry={entry} index={index} onPress={onPress} />
+      <IconTile entry={entry} tab={tab} index={index} onPress={onPress} />
     </div>
   );
 }

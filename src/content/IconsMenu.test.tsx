@@ -10,7 +10,8 @@ import { ActionType } from '../state/ActionType';
 import type { EditorPayload } from '../bridge/EditorMessage';
 import { createAppStore } from '../state/store';
 import { resetStoreMiddleWareForTests } from '../state/storeMiddleWare';
-import { iconSheetCell, iconSheetPath, iconSheetSize } from '../core/iconSprites';
+import { ICON_SHEET_SIZE, iconSheetCellX, iconSheetOf } from '../core/iconSprites';
+import { iconSheetClass } from './iconSheetBitmap';
 import { Emojis } from '../state/iconTable';
 import { IconsMenu, openingTab } from './IconsMenu';
 
@@ -115,21 +116,20 @@ describe('icon picker', () => {
     expect(marked()).toEqual(['21']);
   });
 
-  it("draws each tile as its row's cell of the tab's sheet, named for its icon", async () => {
+  it("draws each tile as its row's cell of its sheet, named for its icon", async () => {
     setUp([]);
     const grid = await gridOf('tasks');
     const rows = await Emojis.tasks();
-    const sheet = grid.querySelector<HTMLElement>('.icon-grid')!.style;
-    expect(sheet.getPropertyValue('--icon-sheet')).toBe(`url("${iconSheetPath('tasks')}")`);
-    const { width, height } = iconSheetSize(rows.length);
-    expect(sheet.getPropertyValue('--icon-sheet-size')).toBe(`${width}px ${height}px`);
+    const { width, height } = ICON_SHEET_SIZE;
+    expect(grid.querySelector<HTMLElement>('.icon-grid')!.style.getPropertyValue('--icon-sheet-size')).toBe(
+      `${width}px ${height}px`,
+    );
     for (const at of [0, 1, 17, rows.length - 1]) {
       const row = rows[at]!;
-      const { x, y } = iconSheetCell(at);
       expect(tile(row.id).getAttribute('aria-label')).toBe(row.name);
-      expect(tile(row.id).querySelector<HTMLElement>('.icon-tile-picture')!.style.backgroundPosition).toBe(
-        `${-x}px ${-y}px`,
-      );
+      const picture = tile(row.id).querySelector<HTMLElement>('.icon-tile-picture')!;
+      expect(picture.classList).toContain(iconSheetClass('tasks', iconSheetOf(at)));
+      expect(picture.style.backgroundPosition).toBe(`${-iconSheetCellX(at)}px 0px`);
     }
   });
 

@@ -10,4 +10,9 @@ export interface Appearance {
    * latest for the page's next drawing.
    */
   addFontFaces(id: string, rules: string): void;
+  /**
+   * Has the elements of class `className` show the picture at `address` as their background
+   * image, in the place of what an earlier call gave them; only those elements are restyled.
+   */
+  setClassImage(className: string, address: string): void;
 }

@@ -38,3 +38,23 @@ it('declares font faces at the next drawing, once for each id, also when asked a
   expect(frames).toEqual([]);
   expect(declared()).toEqual([['icons-Test', RULES]]);
 });
+
+it('gives a class its picture by one rule of its own, a later picture by a later rule, the same one by none', () => {
+  const appearance = createBrowserAppearance();
+  const rules = () =>
+    [...document.querySelectorAll<HTMLStyleElement>('style[data-class-images]')].flatMap((element) =>
+      [...element.sheet!.cssRules].map((rule) => (rule as CSSStyleRule).cssText),
+    );
+  appearance.setClassImage('icon-sheet-tasks-0', 'blob:http://app/1');
+  appearance.setClassImage('icon-sheet-tasks-0', 'blob:http://app/1');
+  appearance.setClassImage('icon-sheet-tasks-1', '/sheets/tasks-1.svg');
+  appearance.setClassImage('icon-sheet-tasks-0', 'blob:http://app/2');
+  expect(rules()).toEqual([
+    '.icon-sheet-tasks-0 { background-image: url("blob:http://app/1"); }',
+    '.icon-sheet-tasks-1 { background-image: url("/sheets/tasks-1.svg"); }',
+    '.icon-sheet-tasks-0 { background-image: url("blob:http://app/2"); }',
+  ]);
+  expect(() => appearance.setClassImage('a b', '/x.svg')).toThrow();
+  expect(() => appearance.setClassImage('a', '/x.svg") }; body { color: red')).toThrow();
+  expect(rules()).toHaveLength(3);
+});

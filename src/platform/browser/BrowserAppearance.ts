@@ -1,9 +1,16 @@
 import type { Appearance, ColorScheme } from '../Appearance';
 
+/** The class names `setClassImage` takes. */
+const CLASS_NAME = /^[A-Za-z_][\w-]*$/;
+
 /** The colour scheme on the document (form controls, scroll bars) and the browser's bar colour. */
 export function createBrowserAppearance(): Appearance {
   /** The ids of faces asked for whose rules go in at the next drawing. */
   const pendingFaces = new Set<string>();
+  /** The rules of `setClassImage`, in a style sheet of their own, created at the first. */
+  let classImages: CSSStyleSheet | null | undefined;
+  /** What each class shows, as its last rule gives it. */
+  const classShows = new Map<string, string>();
   return {
     setColorScheme(scheme, barColor) {
       const root = document.documentElement;
@@ -39,6 +46,23 @@ export function createBrowserAppearance(): Appearance {
         element.textContent = rules;
         document.head.appendChild(element);
       });
+    },
+    setClassImage(className, address) {
+      if (classShows.get(className) === address) return;
+      classShows.set(className, address);
+      if (classImages === undefined) {
+        const element = document.createElement('style');
+        element.dataset.classImages = '';
+        document.head.append(element);
+        classImages = element.sheet;
+      }
+      // A rule whose selector is a class restyles only the elements of that class when it comes
+      // in; a later rule of the same selector wins over the earlier.
+      if (!CLASS_NAME.test(className) || /["\\\n]/.test(address)) {
+        throw new Error(`Not a class and a picture address: ${className}, ${address}`);
+      }
+      const rule = `.${className} { background-image: url("${address}"); }`;
+      classImages?.insertRule(rule, classImages.cssRules.length);
     },
   } satisfies Appearance;
 }

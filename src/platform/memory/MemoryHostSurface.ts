@@ -28,6 +28,11 @@ export class MemoryAppearance implements Appearance {
   addFontFaces(id: string, rules: string): void {
     if (!this.fontFaces.has(id)) this.fontFaces.set(id, rules);
   }
+  /** The picture each class shows, by class. */
+  readonly classImages = new Map<string, string>();
+  setClassImage(className: string, address: string): void {
+    this.classImages.set(className, address);
+  }
 }
 
 /** The error hook of a test: `raise` plays an uncaught error. */

@@ -1,9 +1,9 @@
-import { ICON_SHEET_CELL, iconSheetCell, iconSheetSize } from '../../core/iconSprites.ts';
+import { ICON_SHEET_CELL, ICON_SHEET_SIZE, iconSheetCellX } from '../../core/iconSprites.ts';
 
-// A build step beside the icon pictures: one sheet for each tab of the icon picker, a single SVG
-// file that draws every picture of the tab in a cell of its own. The picker shows a tile's picture
-// as its cell of the sheet, a background image: one picture document for the whole tab, drawn
-// once, and nothing in the tiles for the page to lay out or restyle.
+// A build step beside the icon pictures: the sheets of each tab of the icon picker, SVG files
+// that each draw a row of the tab's pictures, every picture in a cell of its own. The picker
+// shows a tile's picture as its cell of its sheet, a background image: a few picture documents
+// for the whole tab, each drawn once, and nothing in the tiles for the page to lay out or restyle.
 
 const OPENING = /^\s*(?:<\?xml[^>]*>\s*)?<svg\b([^>]*)>/;
 const CLOSING = /<\/svg>\s*$/;
@@ -34,15 +34,18 @@ export function placedPicture(svg: string, id: string, x: number, y: number, siz
   return `<svg id="${id}" x="${x}" y="${y}" width="${size}" height="${size}" viewBox="${viewBox}">${body}</svg>`;
 }
 
-/** The sheet of a tab: the picture of each row, from what `read` gives for its source, in table order. */
+/**
+ * A sheet of a tab: the picture of each of `rows` (the table's rows from `first` on), from what
+ * `read` gives for its source, in table order.
+ */
 export function iconSheet(
   rows: readonly { id: number; source: string }[],
+  first: number,
   read: (source: string) => string,
 ): string {
-  const { width, height } = iconSheetSize(rows.length);
-  const pictures = rows.map((row, index) => {
-    const { x, y } = iconSheetCell(index);
-    return placedPicture(read(row.source), `i${row.id}`, x, y, ICON_SHEET_CELL);
-  });
+  const { width, height } = ICON_SHEET_SIZE;
+  const pictures = rows.map((row, at) =>
+    placedPicture(read(row.source), `i${row.id}`, iconSheetCellX(first + at), 0, ICON_SHEET_CELL),
+  );
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${pictures.join('')}</svg>`;
 }

@@ -1,6 +1,14 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { ICON_SHEET_CELL, iconSheetCell, iconSheetPath, iconSheetSize } from '../../core/iconSprites';
+import {
+  ICON_SHEET_CELL,
+  ICON_SHEET_COLUMNS,
+  ICON_SHEET_SIZE,
+  iconSheetCellX,
+  iconSheetCount,
+  iconSheetOf,
+  iconSheetPath,
+} from '../../core/iconSprites';
 import { placedPicture } from './iconSprites';
 import { mapPictureFiles, pictureList } from './mapPicturesPlugin';
 import { completionPicture, COMPLETION_STEPS } from './taskSymbolPictures';
@@ -65,29 +73,43 @@ describe('the pictures of the icons and the gallery', () => {
 describe('the sheets of the icon picker', () => {
   const files = mapPictureFiles();
   const text = (path: string) => new TextDecoder().decode(files.get(path.slice(1))!());
+  const sheetText = (tab: string, sheet: number) => text(iconSheetPath(tab, sheet));
+  // The largest sheet written today is about 65 KB, a task of about 60 ms at a phone's speed.
+  const SHEET_MOST_BYTES = 80_000;
 
-  it('draw every row of each tab in its cell, in table order, with the view box of its picture', () => {
+  it('draw every row of each tab in its cell of its sheet, in table order, with the view box of its picture', () => {
+    const { width, height } = ICON_SHEET_SIZE;
     for (const tab of CATEGORIES) {
-      const sheet = text(iconSheetPath(tab));
       const rows = readJson<{ id: number; source: string }[]>(`../../state/iconTable/${tab}.json`);
-      const { width, height } = iconSheetSize(rows.length);
-      expect(sheet).toMatch(
-        new RegExp(`^<svg [^>]*width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">`),
-      );
-      const placed = [
-        ...sheet.matchAll(
-          /<svg id="(i\d+)" x="(\d+)" y="(\d+)" width="(\d+)" height="(\d+)" viewBox="([^"]+)"/g,
-        ),
-      ];
-      expect(placed.map(([, id]) => id)).toEqual(rows.map((row) => `i${row.id}`));
+      const placed = Array.from({ length: iconSheetCount(rows.length) }, (_unused, sheet) => {
+        const written = sheetText(tab, sheet);
+        expect(written).toMatch(
+          new RegExp(`^<svg [^>]*width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">`),
+        );
+        expect(written).not.toMatch(/<script|\son\w+=/i);
+        return [
+          ...written.matchAll(
+            /<svg id="(i\d+)" x="(\d+)" y="(\d+)" width="(\d+)" height="(\d+)" viewBox="([^"]+)"/g,
+          ),
+        ].map((found) => ({ sheet, found }));
+      }).flat();
+      expect(placed.map(({ found: [, id] }) => id)).toEqual(rows.map((row) => `i${row.id}`));
       for (const [at, row] of rows.entries()) {
-        const [, , x, y, side, otherSide, viewBox] = placed[at]!;
-        const cell = iconSheetCell(at);
-        expect([Number(x), Number(y)], row.source).toEqual([cell.x, cell.y]);
+        const { sheet, found } = placed[at]!;
+        const [, , x, y, side, otherSide, viewBox] = found;
+        expect([sheet, Number(x), Number(y)], row.source).toEqual([iconSheetOf(at), iconSheetCellX(at), 0]);
         expect([Number(side), Number(otherSide)]).toEqual([ICON_SHEET_CELL, ICON_SHEET_CELL]);
         expect(viewBox, row.source).toBe(/viewBox="([^"]+)"/.exec(text(row.source))?.[1]);
       }
-      expect(sheet).not.toMatch(/<script|\son\w+=/i);
+      expect(files.has(iconSheetPath(tab, iconSheetCount(rows.length)).slice(1))).toBe(false);
+    }
+  });
+
+  it('are small enough to read and draw in a short task', () => {
+    for (const tab of CATEGORIES) {
+      const rows = readJson<unknown[]>(`../../state/iconTable/${tab}.json`);
+      for (let sheet = 0; sheet < iconSheetCount(rows.length); sheet++)
+        expect(sheetText(tab, sheet).length, `${tab} ${sheet}`).toBeLessThan(SHEET_MOST_BYTES);
     }
   });
 
@@ -112,22 +134,22 @@ describe('the sheets of the icon picker', () => {
   });
 });
 
-describe('the cells of a sheet', () => {
+describe('the cells of the sheets', () => {
   it.each([
-    [0, { x: 0, y: 0 }],
-    [1, { x: ICON_SHEET_CELL, y: 0 }],
-    [15, { x: 15 * ICON_SHEET_CELL, y: 0 }],
-    [16, { x: 0, y: ICON_SHEET_CELL }],
-    [35, { x: 3 * ICON_SHEET_CELL, y: 2 * ICON_SHEET_CELL }],
-  ])('row %i sits at %o', (index, cell) => {
-    expect(iconSheetCell(index)).toEqual(cell);
+    [0, 0, 0],
+    [1, 0, ICON_SHEET_CELL],
+    [ICON_SHEET_COLUMNS - 1, 0, (ICON_SHEET_COLUMNS - 1) * ICON_SHEET_CELL],
+    [ICON_SHEET_COLUMNS, 1, 0],
+    [2 * ICON_SHEET_COLUMNS + 3, 2, 3 * ICON_SHEET_CELL],
+  ])('row %i sits in sheet %i at %i', (index, sheet, x) => {
+    expect([iconSheetOf(index), iconSheetCellX(index)]).toEqual([sheet, x]);
   });
 
   it.each([
-    [1, { width: ICON_SHEET_CELL, height: ICON_SHEET_CELL }],
-    [16, { width: 16 * ICON_SHEET_CELL, height: ICON_SHEET_CELL }],
-    [17, { width: 16 * ICON_SHEET_CELL, height: 2 * ICON_SHEET_CELL }],
-  ])('a sheet of %i pictures measures %o', (count, size) => {
-    expect(iconSheetSize(count)).toEqual(size);
+    [1, 1],
+    [ICON_SHEET_COLUMNS, 1],
+    [ICON_SHEET_COLUMNS + 1, 2],
+  ])('%i pictures fill %i sheets', (count, sheets) => {
+    expect(iconSheetCount(count)).toBe(sheets);
   });
 });

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import type { Plugin } from 'vite';
-import { iconSheetPath } from '../../core/iconSprites.ts';
+import { ICON_SHEET_COLUMNS, iconSheetCount, iconSheetPath } from '../../core/iconSprites.ts';
 import { MAP_PICTURE_LIST } from '../../platform/mapPictureFiles.ts';
 import { iconSheet } from './iconSprites.ts';
 import { taskSymbolPictures } from './taskSymbolPictures.ts';
@@ -92,7 +92,13 @@ export function mapPictureFiles(): Map<string, () => Uint8Array> {
   };
   for (const tab of ICON_TABLES) {
     const rows = readJson<{ id: number; source: string }[]>(`../../state/iconTable/${tab}.json`);
-    files.set(iconSheetPath(tab).slice(1), () => new TextEncoder().encode(iconSheet(rows, picture)));
+    for (let sheet = 0; sheet < iconSheetCount(rows.length); sheet++) {
+      const first = sheet * ICON_SHEET_COLUMNS;
+      const sheetRows = rows.slice(first, first + ICON_SHEET_COLUMNS);
+      files.set(iconSheetPath(tab, sheet).slice(1), () =>
+        new TextEncoder().encode(iconSheet(sheetRows, first, picture)),
+      );
+    }
   }
   return files;
 }
