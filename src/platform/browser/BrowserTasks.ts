@@ -1,6 +1,6 @@
 import type { Tasks } from '../Tasks';
 import { afterNextFrame } from './BrowserClock';
-import { pageIdle } from './mapPicturesWarmUp';
+import { pageIdle } from './pageIdle';
 
 /** A turn of the event loop through a message channel (no timer clamping, unlike a 0 ms timeout). */
 export function createBrowserTasks(): Tasks {

@@ -1,5 +1,5 @@
 import type { PageGlobals, WebViewHandle, WebViewHost } from '../WebView';
-import { pageIdle } from './mapPicturesWarmUp';
+import { pageIdle } from './pageIdle';
 
 /** The app's script that copies the globals of a page's data block onto its window. */
 const GLOBALS_SCRIPT = 'app/page-globals.js';

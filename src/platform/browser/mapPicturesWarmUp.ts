@@ -1,4 +1,5 @@
 import { MAP_PICTURE_CACHE, MAP_PICTURE_FOLDER, MAP_PICTURE_LIST } from '../mapPictureFiles';
+import { pageIdle } from './pageIdle';
 
 // The pictures of icons and of the built-in gallery, some two thousand small files, are too many
 // to keep when the app is installed for offline use. Once the app has started online they are
@@ -17,18 +18,6 @@ export function pictureAddresses(list: unknown): string[] {
     (entry): entry is string =>
       typeof entry === 'string' && entry.startsWith(MAP_PICTURE_FOLDER) && !entry.includes('..'),
   );
-}
-
-/** The longest a batch waits for the page to go idle. */
-const IDLE_TIMEOUT_MS = 2000;
-
-/** Settles when the page is idle (or after the longest wait for that). */
-export function pageIdle(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function')
-      requestIdleCallback(() => resolve(), { timeout: IDLE_TIMEOUT_MS });
-    else setTimeout(resolve, 0);
-  });
 }
 
 /**

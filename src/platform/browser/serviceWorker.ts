@@ -1,5 +1,3 @@
-import { warmUpMapPictures } from './mapPicturesWarmUp';
-
 /** The longest the work after the start waits for the page to go idle once it has loaded. */
 const IDLE_TIMEOUT_MS = 5000;
 
@@ -48,6 +46,7 @@ export function registerServiceWorker(): void {
   // the network with them.
   void navigator.serviceWorker.ready
     .then(() => new Promise((resolve) => setTimeout(resolve, PICTURES_AFTER_MS)))
-    .then(() => warmUpMapPictures())
+    .then(() => import('./mapPicturesWarmUp'))
+    .then(({ warmUpMapPictures }) => warmUpMapPictures())
     .catch((error: unknown) => console.warn('Map pictures not kept for offline use', error));
 }
