@@ -72,6 +72,16 @@ const SCENES = {
       await page.getByRole('button', { name: 'Back' }).tap();
       await page.getByTestId('notes-screen').waitFor({ state: 'detached' });
       await page.getByTestId('map-header').waitFor();
+      // Once the map is left alone the next notes page is loaded ahead, hidden, and starts in
+      // idle moments: counted before it has started, every other close would count it.
+      await page.waitForFunction(
+        () =>
+          [...document.querySelectorAll('iframe.notes-webview')]
+            .find((frame) => !frame.dataset.testid)
+            ?.contentDocument?.querySelector('.tiptap') != null,
+        undefined,
+        { timeout: 60_000 },
+      );
     },
   },
   presentation: {
