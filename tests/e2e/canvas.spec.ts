@@ -8,7 +8,9 @@ import {
   savedEntries,
   savedTopic,
   showWholeMap,
+  tapTopic,
 } from './appFolder';
+import { closeMenus, insert, menuFrame } from './insertSteps';
 
 // The map canvas as a person uses it on a phone or a tablet: where the map opens, tapping,
 // editing in place, adding topics with the keyboard, pinching and wheeling, dragging a topic
@@ -40,35 +42,6 @@ async function open(page: Page, path: string, whole = true): Promise<Frame> {
   const editor = await openFocusedFromOutside(page, path);
   if (whole) await showWholeMap(page, editor);
   return editor;
-}
-
-/** A map made from the light sample with fields laid over some of its topics, by id. */
-async function sampleWith(page: Page, name: string, fields: Record<string, Record<string, unknown>>) {
-  return page.evaluate(
-    async ({ title, extra }) => {
-      const { storage, appMapsFolder, samples, model } = window.__nodavel.storage;
-      const path = await storage.createNewFile(appMapsFolder(), title, 'ndv', samples.light);
-      const result = await storage.loadMap(path, false);
-      const documents: Record<string, string> = {};
-      await storage.readDocuments(result.docList, 1, (file, text) => {
-        documents[file.slice(file.lastIndexOf('/') + 1)] = text;
-      });
-      storage.loadMapModel(documents);
-      const nodes = model.getCurrentMapData().nodesMap!;
-      storage.updateMapModel({
-        nodes: Object.fromEntries(
-          Object.entries(extra).map(([topic, more]) => [topic, { ...nodes[topic]!, ...more }]),
-        ),
-        nodesNo: Object.keys(nodes).length,
-        commandsFromOrder: 0,
-        commandsFromOrderUndo: 0,
-      });
-      await storage.saveMapModel(path);
-      storage.setMapModel(null);
-      return path;
-    },
-    { title: name, extra: fields },
-  );
 }
 
 /** A topic's drawn box in page pixels. */
@@ -644,10 +617,24 @@ test('relationships, boundaries and topic shapes of the map are drawn, their lab
 test("a topic's badges lie inside its own box: a tap just above them focuses the topic above, a tap on one its own topic", async ({
   page,
 }) => {
-  const path = await sampleWith(page, 'Badges', {
-    [QUESTIONS]: { link: 'https://example.com/plan', priority: 1, completion: 50 },
-  });
-  const editor = await open(page, path);
+  const { editor } = await openSample(page, 'Badges');
+  // A link, a priority and a progress on one topic, each given as a user gives it.
+  await tapTopic(page, editor, QUESTIONS);
+  await insert(page, 'hyperlink');
+  const link = page.getByTestId('hyperlink-panel').getByRole('textbox', { name: 'Hyperlink' });
+  await expect(link).toBeFocused();
+  await link.pressSequentially('https://example.com/plan');
+  await link.press('Enter');
+  await expect(page.getByTestId('hyperlink-panel')).toHaveCount(0);
+  // The topic's links show once it has one; the task's menu is asked for from the map again.
+  await expect(menuFrame(page).getByRole('heading', { name: 'Links' })).toBeVisible();
+  await closeMenus(page);
+  await insert(page, 'taskInfo');
+  await menuFrame(page).getByTestId('priority-P1').tap();
+  await menuFrame(page).getByTestId('task-progress').tap();
+  await expect(menuFrame(page).getByTestId('task-progress-label')).not.toHaveText('0%');
+  await closeMenus(page);
+  await showWholeMap(page, editor);
   const badges = page
     .frameLocator('[data-testid="map-webview"]')
     .locator(`.badge-row[data-topic="${QUESTIONS}"] .badge`);
