@@ -1,4 +1,6 @@
+import { readFileSync } from 'node:fs';
 import { expect, test, type Frame, type Page } from '@playwright/test';
+import { strFromU8, unzipSync } from 'fflate';
 import {
   dropFile,
   mapScreenReady,
@@ -128,7 +130,6 @@ test.describe('a task date set in Pacific/Auckland', () => {
     const download = page.waitForEvent('download');
     await page.getByTestId('options-menu').getByRole('button', { name: 'Share', exact: true }).tap();
     const shared = await download;
-    const { readFileSync } = await import('node:fs');
     const received = readFileSync(await shared.path());
 
     const other = await secondProfile(browser, 'America/Los_Angeles');
@@ -200,13 +201,12 @@ for (const timezoneId of ['Pacific/Auckland', 'America/Los_Angeles']) {
       await expect(badge(editor, 'dates')).toHaveText(shown);
       await expect(badge(editor, 'attachments')).toHaveText('1');
 
-      const packed = await page.evaluate(async (mapPath) => {
-        const { storage } = window.__nodavel.storage;
-        const pndv = await storage.packMap(mapPath, 'Content');
-        const entries = await storage.platform.zip.unzip(await storage.scoped.readFile(pndv));
-        return entries.map((entry) => [entry.name, new TextDecoder().decode(entry.data)]);
-      }, path);
-      expect(packed.some(([name, text]) => /\.bin$/.test(name) && text === 'kept')).toBe(true);
+      // Shared from the options menu, the file carries the attachment.
+      await page.getByTestId('header-options').tap();
+      const download = page.waitForEvent('download');
+      await page.getByTestId('options-menu').getByRole('button', { name: 'Share', exact: true }).tap();
+      const packed = Object.entries(unzipSync(readFileSync(await (await download).path())));
+      expect(packed.some(([name, data]) => /\.bin$/.test(name) && strFromU8(data) === 'kept')).toBe(true);
     });
   });
 }
