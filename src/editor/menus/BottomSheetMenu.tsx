@@ -51,7 +51,9 @@ export function BottomSheetMenu({ type, darkTheme, title, children }: BottomShee
       releaseBack.current = null;
       if (isVisible.current || force) {
         isVisible.current = false;
-        setOpen(false);
+        // Drawn as work that can wait too: a tap on an entry that opens a menu in its place
+        // draws that menu at once, and the sheet's sliding out follows in a task of its own.
+        startTransition(() => setOpen(false));
       }
     };
     const show = () => {

@@ -385,6 +385,26 @@ describe('insert sheet', () => {
     expect(shown()).toBe(true);
   });
 
+  it.each([
+    ['a close and an opening of the open sheet', true, ['close', 'open'], true],
+    ['an opening and a close of the closed sheet', false, ['open', 'close'], false],
+  ] as const)('ends as the last of %s in one go says, back with it', async (_, before, steps, open) => {
+    insertList();
+    const app = setUp(PHONE);
+    await app.advance(500);
+    if (before) await app.request('insert');
+    await act(() => {
+      for (const step of steps)
+        if (step === 'open') app.store.dispatch(showContextMenu({ activeMenu: 'insert' }));
+        else hideBottomMenu();
+    });
+    await app.advance(500);
+    expect(shown()).toBe(open);
+    expect(app.pressBack()).toBe(open);
+    await app.advance(500);
+    expect(shown()).toBe(false);
+  });
+
   it('closes on back pressed before its opening is drawn, and back then leaves the map again', async () => {
     insertList();
     const app = setUp(PHONE);
