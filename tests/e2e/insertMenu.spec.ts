@@ -41,3 +41,19 @@ test('the insert list shows its rows; the formula row acts and the notes row ope
   await (await openInsertList(page)).getByTestId('insert-notes').tap();
   await expect(page.getByTestId('notes-screen')).toBeVisible();
 });
+
+test('back pressed as soon as a row has opened its menu closes that menu and keeps the map, each time', async ({
+  page,
+}) => {
+  await openMap(page);
+  for (let round = 0; round < 3; round++) {
+    const list = await openInsertList(page);
+    await list.getByTestId('insert-icon').tap();
+    // Pressed while the menu still comes in, as an impatient finger does.
+    await expect(page.getByTestId('icons-menu')).toBeAttached();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('icons-menu')).toHaveCount(0);
+    await expect(page.getByTestId('map-screen')).toBeVisible();
+    await expect(page.getByTestId('header-insert')).toBeVisible();
+  }
+});

@@ -189,6 +189,7 @@ export function BottomMenu(props: BottomMenuProps & { slide: PanelSlide; fitted?
       },
       goBack: () => scope.press(),
       isShown: () => visible.current,
+      isOpening: () => opening.current,
       dispose() {
         listen(false);
         clock().clearTimeout(timer.current);

@@ -445,6 +445,26 @@ describe('insert sheet', () => {
     expect([shown(), covered()]).toEqual([true, false]);
   });
 
+  it('closes a menu a row opened in its place on back pressed while it still slides in, and keeps the map', async () => {
+    insertList();
+    registerMenuScreen('Attachments', () => null);
+    const app = setUp(PHONE);
+    await app.request('insert');
+    const showed: unknown[] = [];
+    const onShowed = () => showed.push(true);
+    EventDispatcher.addListener('onMenuShowed', onShowed);
+    cleanups.push(() => EventDispatcher.removeListener('onMenuShowed', onShowed));
+    fireEvent.click(screen.getByText('link map'));
+    await app.advance(50);
+    expect(showed).toEqual([]);
+    expect(app.pressBack()).toBe(true);
+    await app.advance(500);
+    expect(app.shown('general')).toBe(false);
+    expect(app.events).toEqual(['closed general']);
+    // Nothing is open now: the next back is the map's.
+    expect(app.pressBack()).toBe(false);
+  });
+
   it('opens an entry menu in the general panel, and leaves notes and drawing to the map screen', async () => {
     insertList();
     const attachments: unknown[] = [];

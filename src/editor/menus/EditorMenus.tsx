@@ -50,6 +50,17 @@ function backInPanels(): boolean {
   });
 }
 
+/**
+ * Whether a panel is open or sliding in, also one that a row of the insert list opened in its
+ * place without a request to the host.
+ */
+function panelsOpen(): boolean {
+  return MessageManager.getAll().some((type) => {
+    const panel = MessageManager.getCurrent(type);
+    return Boolean(panel?.isShown?.() || panel?.isOpening?.());
+  });
+}
+
 /** Whether a menu shows in the tablet's popover (else in its bottom panel). */
 export function showTopMenu(menu: string | null | undefined, readOnly?: boolean): boolean {
   if (menu === 'users') return false;
@@ -131,7 +142,7 @@ export function EditorMenus(props: EditorMenusProps) {
   const takeBack = useCallback(() => {
     back.current?.();
     back.current = BackHandler.add(() => {
-      if (!visibleRef.current && !opening.current) return false;
+      if (!visibleRef.current && !opening.current && !panelsOpen()) return false;
       frameBackRef.current();
       return true;
     });

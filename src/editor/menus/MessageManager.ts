@@ -20,6 +20,8 @@ export interface MenuPanel {
   goBack?(): boolean;
   /** Whether the panel has slid in. */
   isShown?(): boolean;
+  /** Whether the panel was asked to show and is still sliding in. */
+  isOpening?(): boolean;
 }
 
 export class PanelRegistry {
