@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { lazy, memo, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Strings } from '../core/Strings';
 import { getPlatform } from '../platform/Platform';
 import { selectDarkTheme } from '../state/appReducer';
@@ -43,7 +43,11 @@ interface GalleryParams {
   onlineMap?: boolean;
 }
 
-function TemplateRow({
+/**
+ * One category's row. Its props stay the same while the rows below it come in, so that each
+ * step of those renders the new row alone.
+ */
+const TemplateRow = memo(function TemplateRow({
   category,
   width,
   openCategory,
@@ -89,7 +93,7 @@ function TemplateRow({
       </div>
     </section>
   );
-}
+});
 
 /** The template gallery (route "TemplatesView"): one row per category, and a search of the templates. */
 export function TemplatesView({ navigation, route, screenProps }: TemplatesViewProps) {
@@ -102,7 +106,7 @@ export function TemplatesView({ navigation, route, screenProps }: TemplatesViewP
   const [search, setSearch] = useState(false);
   const searchRun = useRef(0);
   const width = getItemDimension(size.width, isTablet, isPortrait);
-  const categories = getTemplatesData(templatesData);
+  const categories = useMemo(() => getTemplatesData(templatesData), [templatesData]);
   // The pictures of tiles that come into view while the list or a row scrolls wait until it
   // stands still; the rows still to come wait while a row scrolls sideways (the list scrolling
   // down needs them, a row scrolling sideways does not).
@@ -117,10 +121,10 @@ export function TemplatesView({ navigation, route, screenProps }: TemplatesViewP
   );
   const rowsShown = useGrowingCount(categories.length, FIRST_ROWS, MORE_ROWS, 0, rowsQuiet);
   const listMoved = () => quiet.moved();
-  const rowMoved = () => {
+  const rowMoved = useCallback(() => {
     quiet.moved();
     rowsQuiet.moved();
-  };
+  }, [quiet, rowsQuiet]);
 
   useEffect(
     () =>
@@ -131,17 +135,24 @@ export function TemplatesView({ navigation, route, screenProps }: TemplatesViewP
     [navigation],
   );
 
-  const openCategory = (category: TemplateCategory) =>
-    navigation.navigate('TemplatesCategoryView', {
-      title: getCategoryName(category.category),
-      items: category.templates,
-      darkTheme,
-      onlineMap: params.onlineMap,
-      templateMap: category.templateMap,
-    });
+  const onlineMap = params.onlineMap;
+  const openCategory = useCallback(
+    (category: TemplateCategory) =>
+      navigation.navigate('TemplatesCategoryView', {
+        title: getCategoryName(category.category),
+        items: category.templates,
+        darkTheme,
+        onlineMap,
+        templateMap: category.templateMap,
+      }),
+    [navigation, darkTheme, onlineMap],
+  );
 
-  const pick = (entry: GalleryEntry, templateMap: boolean | undefined) =>
-    handBack(navigation, params.onlineMap, selectionOf(entry, templateMap));
+  const pick = useCallback(
+    (entry: GalleryEntry, templateMap: boolean | undefined) =>
+      handBack(navigation, onlineMap, selectionOf(entry, templateMap)),
+    [navigation, onlineMap],
+  );
 
   const onSearch = (on: boolean) => {
     searchRun.current += 1;

@@ -41,13 +41,19 @@ describe('Icon', () => {
     expect(glyph.getAttribute('aria-hidden')).toBe('true');
   });
 
-  it('a glyph of the first screen is an inline picture of its size, and loads no font', () => {
-    const { container } = render(<Icon type="Fontisto" name="search" size={20} color="#5d6065" />);
-    const picture = container.querySelector('[data-icon="Fontisto:search"] svg')!;
-    expect([picture.getAttribute('width'), picture.getAttribute('height')]).toEqual(['20', '20']);
-    expect(picture.getAttribute('fill')).toBe('currentColor');
-    expect(fontFaces().has('icons-Fontisto')).toBe(false);
-  });
+  it.each([
+    ['Fontisto', 'search', 20],
+    ['MaterialIcons', 'arrow-back', 24],
+  ])(
+    'a glyph of the first screens (%s %s) is an inline picture of its size, and loads no font',
+    (type, name, size) => {
+      const { container } = render(<Icon type={type} name={name} size={size} color="#5d6065" />);
+      const picture = container.querySelector(`[data-icon="${type}:${name}"] svg`)!;
+      expect([picture.getAttribute('width'), picture.getAttribute('height')]).toEqual([`${size}`, `${size}`]);
+      expect(picture.getAttribute('fill')).toBe('currentColor');
+      expect(fontFaces().has(`icons-${type}`)).toBe(false);
+    },
+  );
 
   it('an unknown type draws the name from Ionicons; a name the family lacks draws "?"', async () => {
     const ionicons = await loadIconFamily('Ionicons');

@@ -203,9 +203,7 @@ export function LazyMapPreviewImage({ item, onlineMap, refreshDate }: LazyMapPre
           onError={() => setFailedUrls((failed) => new Set(failed).add(url))}
         />
       ) : (
-        <span className="map-preview-placeholder" data-testid="map-preview-placeholder">
-          <PlaceholderDrawing />
-        </span>
+        <span className="map-preview-placeholder" data-testid="map-preview-placeholder" />
       )}
       {item.selected ? (
         <span className="map-preview-check">
@@ -214,24 +212,4 @@ export function LazyMapPreviewImage({ item, onlineMap, refreshDate }: LazyMapPre
       ) : null}
     </div>
   );
-}
-
-/**
- * A map without a preview: a central box joined by curved lines to two small boxes on each side.
- * One image for every cell, drawn from the same picture, so that a grid of placeholders costs an
- * element a cell and not a drawing's worth.
- */
-const PLACEHOLDER_DRAWING = `data:image/svg+xml,${encodeURIComponent(
-  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 60" fill="none" stroke="#5d6065" stroke-width="1">' +
-    '<rect x="38" y="24" width="24" height="12" rx="4"/>' +
-    '<path d="M38 30 C30 30 28 16 20 16 M38 30 C30 30 28 44 20 44 M62 30 C70 30 72 16 80 16 M62 30 C70 30 72 44 80 44"/>' +
-    '<rect x="6" y="11" width="14" height="10" rx="3"/>' +
-    '<rect x="6" y="39" width="14" height="10" rx="3"/>' +
-    '<rect x="80" y="11" width="14" height="10" rx="3"/>' +
-    '<rect x="80" y="39" width="14" height="10" rx="3"/>' +
-    '</svg>',
-)}`;
-
-function PlaceholderDrawing() {
-  return <img src={PLACEHOLDER_DRAWING} width="70%" height="70%" alt="" aria-hidden />;
 }
