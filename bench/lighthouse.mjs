@@ -8,7 +8,8 @@
 // accessibility score with its failed audits, each run and the median and worst of RUNS runs.
 // Targets, judged on the worst run: a first visit of the device list 95, of a map 90; every
 // accessibility score 100.
-// Needs a build in dist/ (npm run bench makes one; BENCH_DIST names another).
+// Needs a build in dist/ (npm run bench makes one; BENCH_DIST names another). PAGES names the
+// pages measured, "list", "map" or both (the default), separated by a comma.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -24,6 +25,7 @@ const BREAD_CRUMB = 'air.com.Quitra.Nodavel_preferences:bread_crumb';
 const APP_TREE = 'content://com.android.externalstorage.documents/tree/primary%3ANodavel';
 const TARGET = { list: 95, map: 90, accessibility: 100 };
 const LINKED_MAP = 'Plan';
+const PAGES = new Set((process.env.PAGES ?? 'list,map').split(',').map((name) => name.trim()));
 
 /** A free local port for the browser's debugging connection. */
 const freePort = () =>
@@ -144,7 +146,7 @@ try {
       const pages = [
         ['list', origin],
         ['map', `${origin}?mapGUID=${encodeURIComponent(mapId)}`],
-      ];
+      ].filter(([name]) => PAGES.has(name));
       for (const [name, url] of pages) {
         add(`${name} first`, await audit(url, port, false));
         await primeServiceWorker(context, origin);

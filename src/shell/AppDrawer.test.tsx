@@ -91,6 +91,20 @@ describe('first route and first section', () => {
     expect(rootNavigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Notification']);
   });
 
+  it.each<[string, Partial<AppDrawerProps>, string, number]>([
+    ['a launch notification', { notificationData: { guid: 'n1' } }, 'notification-detail', 1],
+    ['a launch into the device section', {}, 'local-maps', 0],
+  ])(
+    '%s: the notification service is fetched ahead after the first frame %i time(s), else by its start once the drawing is committed',
+    async (_case, props, shown, prepared) => {
+      const prepare = vi.spyOn(NotificationService, 'prepare');
+      show(props);
+      expect(await screen.findByTestId(shown)).toBeTruthy();
+      await platform.tasks.afterPaint();
+      expect(prepare).toHaveBeenCalledTimes(prepared);
+    },
+  );
+
   it('sets the notification service up once, and opens "Notification" on top for an opened push message', async () => {
     const setUp = vi.spyOn(NotificationService, 'setUp');
     show({ onlineMap: true, breadCrumb: 'LocalMaps' });

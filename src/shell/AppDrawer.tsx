@@ -110,12 +110,15 @@ export default function AppDrawer({ notificationData, onlineMap, exitAtBack, bre
   const navigationRef = rootNavigationRef;
   const [first] = useState(() => {
     // The service's start (once this first drawing is committed, below) asks for the
-    // notification permission first: its code is fetched once the drawing's first frame is
-    // painted, beside the sections' own lazy parts, rather than once they have come in. (Fetched
-    // in the drawing itself, the files' preload links would lengthen it.)
-    void getPlatform()
-      .tasks.afterPaint()
-      .then(() => NotificationService.prepare?.());
+    // notification permission first. Its code is fetched by that start, so that its files, their
+    // running and their preload links take no turns from the drawing of the first section (a
+    // transition, drawn in slices with the page's other work between them); for the notification
+    // screen, whose own parts come with the service, it is fetched once the drawing's first frame
+    // is painted. (Fetched in the drawing itself, the files' preload links would lengthen it.)
+    if (notificationData)
+      void getPlatform()
+        .tasks.afterPaint()
+        .then(() => NotificationService.prepare?.());
     return {
       route: notificationData ? 'Notification' : 'Dashboard',
       section: getInitialRoute(onlineMap, breadCrumb),
