@@ -8,9 +8,11 @@
 // accessibility score with its failed audits, each run and the median and worst of RUNS runs.
 // Targets, judged on the worst run: a first visit of the device list 95, of a map 90; every
 // accessibility score 100.
-// Needs a build in dist/ (npm run bench makes one; BENCH_DIST names another). PAGES names the
-// pages measured, "list", "map" or both (the default), separated by a comma.
-import { mkdtempSync, rmSync } from 'node:fs';
+// Needs a build in dist/ (npm run bench makes one; BENCH_DIST names another). PAGES=map (or list)
+// measures only that page; VISITS=first (or warm) only that visit; BENCH_REPORTS=<folder> keeps each
+// run's full Lighthouse report and its trace there (long tasks, requests, unused code) to read
+// afterwards.
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -20,12 +22,18 @@ import { preview } from 'vite';
 import { median } from './support/gridFrames.mjs';
 
 const RUNS = Number(process.env.RUNS ?? 3);
+/** The pages and visits to measure, from PAGES / VISITS (comma-separated; every one when unset). */
+const chosen = (value, all) => {
+  const names = (value ?? '').split(',').filter((name) => all.includes(name));
+  return names.length > 0 ? names : all;
+};
+const PAGES = chosen(process.env.PAGES, ['list', 'map']);
+const VISITS = chosen(process.env.VISITS, ['first', 'warm']);
 const PREFERENCE = 'air.com.Quitra.Nodavel_preferences:nodavel_path';
 const BREAD_CRUMB = 'air.com.Quitra.Nodavel_preferences:bread_crumb';
 const APP_TREE = 'content://com.android.externalstorage.documents/tree/primary%3ANodavel';
 const TARGET = { list: 95, map: 90, accessibility: 100 };
 const LINKED_MAP = 'Plan';
-const PAGES = new Set((process.env.PAGES ?? 'list,map').split(',').map((name) => name.trim()));
 
 /** A free local port for the browser's debugging connection. */
 const freePort = () =>
@@ -80,14 +88,24 @@ async function showDeviceSection(page) {
   await page.waitForFunction((key) => localStorage.getItem(key)?.includes('LocalMaps') === true, BREAD_CRUMB);
 }
 
-/** One Lighthouse run of `url` in the browser on `port`; `warm` keeps the origin's storage. */
-async function audit(url, port, warm) {
+const REPORTS = process.env.BENCH_REPORTS;
+if (REPORTS) mkdirSync(REPORTS, { recursive: true });
+
+/**
+ * One Lighthouse run of `url` in the browser on `port`; `warm` keeps the origin's storage. `label`
+ * names the report kept under BENCH_REPORTS.
+ */
+async function audit(url, port, warm, label) {
   const result = await lighthouse(
     url,
     { port, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility'] },
     { extends: 'lighthouse:default', settings: { formFactor: 'mobile', disableStorageReset: warm } },
   );
   const { categories, audits } = result.lhr;
+  if (REPORTS) {
+    writeFileSync(join(REPORTS, `${label}.json`), JSON.stringify(result.lhr));
+    writeFileSync(join(REPORTS, `${label}.trace.json`), JSON.stringify(result.artifacts.Trace));
+  }
   const failed = Object.values(audits)
     .filter(
       (entry) =>
@@ -146,11 +164,13 @@ try {
       const pages = [
         ['list', origin],
         ['map', `${origin}?mapGUID=${encodeURIComponent(mapId)}`],
-      ].filter(([name]) => PAGES.has(name));
+      ].filter(([name]) => PAGES.includes(name));
       for (const [name, url] of pages) {
-        add(`${name} first`, await audit(url, port, false));
+        if (VISITS.includes('first'))
+          add(`${name} first`, await audit(url, port, false, `${name}-first-${run}`));
+        if (!VISITS.includes('warm')) continue;
         await primeServiceWorker(context, origin);
-        add(`${name} warm`, await audit(url, port, true));
+        add(`${name} warm`, await audit(url, port, true, `${name}-warm-${run}`));
       }
     } finally {
       await context.close();

@@ -98,4 +98,29 @@ describe('MapWebView', () => {
     page.failLoad();
     expect(onLoadError).toHaveBeenCalledTimes(1);
   });
+
+  it('puts its frame in the document with the page already loading, and takes it out when taken off', () => {
+    const attach = platform.webView.attach.bind(platform.webView);
+    const frames: HTMLIFrameElement[] = [];
+    const inDocumentAtLoad: boolean[] = [];
+    vi.spyOn(platform.webView, 'attach').mockImplementation((frame, options) => {
+      frames.push(frame);
+      const handle = attach(frame, options);
+      return {
+        ...handle,
+        load: (url, globals) => {
+          inDocumentAtLoad.push(frame.isConnected);
+          handle.load(url, globals);
+        },
+      };
+    });
+    const { container, unmount } = render(<MapWebView onMessage={() => {}} />);
+    expect(inDocumentAtLoad).toEqual([false]);
+    const frame = container.querySelector('iframe');
+    expect(frame).toBe(frames[0]);
+    expect(frame).toMatchObject({ className: 'map-webview', title: 'Map' });
+    expect(frame!.dataset.testid).toBe('map-webview');
+    unmount();
+    expect(frames[0]!.isConnected).toBe(false);
+  });
 });

@@ -38,16 +38,23 @@ const FOCUS_DELAY_MS = 1000;
  * changes never reload the page; only `reload()` does.
  */
 function MapWebViewFrame(props: MapWebViewProps) {
-  const frame = useRef<HTMLIFrameElement>(null);
+  const holder = useRef<HTMLDivElement>(null);
   const latest = useRef(props);
   useEffect(() => {
     latest.current = props;
   });
 
   useEffect(() => {
-    const element = frame.current;
-    if (!element) return;
+    const place = holder.current;
+    if (!place) return;
     const { webView, clock, device } = getPlatform();
+    // The frame goes into the document with its page's address already set: a frame put in
+    // without one first has a blank page of its own set up and committed in that task as well,
+    // which the page's own load then throws away.
+    const element = place.ownerDocument.createElement('iframe');
+    element.className = 'map-webview';
+    element.title = Strings.map;
+    element.dataset.testid = 'map-webview';
     let active = true;
     // Listen before the page loads, so that its first message is not lost.
     const handle: WebViewHandle = webView.attach(element, {
@@ -65,6 +72,7 @@ function MapWebViewFrame(props: MapWebViewProps) {
     handle.load(
       `${import.meta.env.BASE_URL}${editorPagePath(Strings.currentLanguage)}?platform=${device.os}`,
     );
+    place.appendChild(element);
     handle.focus();
     const host: MapWebViewHost = {
       reload: () => handle.reload(),
@@ -85,10 +93,12 @@ function MapWebViewFrame(props: MapWebViewProps) {
       active = false;
       latest.current.onRef?.(null);
       handle.dispose();
+      element.remove();
     };
   }, []);
 
-  return <iframe ref={frame} className="map-webview" title={Strings.map} data-testid="map-webview" />;
+  // Laid out as the frame itself: the frame is its only child.
+  return <div ref={holder} className="map-webview-holder" />;
 }
 
 export const MapWebView = memo(MapWebViewFrame, () => true);

@@ -45,6 +45,41 @@ describe('map pictures kept for offline use', () => {
     expect(warn).toHaveBeenCalledWith('1 map pictures were not kept for offline use');
   });
 
+  it('fetches six at a time after each pause, each fetch of a batch in a turn of its own', async () => {
+    const all = Array.from({ length: 8 }, (_, index) => `/resources/maps/icons/${index}.svg`);
+    const steps: string[] = [];
+    const cache = {
+      keys: async () => [],
+      add: async (address: string) => {
+        steps.push(address.slice(address.lastIndexOf('/') + 1));
+      },
+    };
+    vi.stubGlobal('caches', { open: async () => cache });
+    listed(all);
+    await warmUpMapPictures(
+      async () => void steps.push('pause'),
+      async () => void steps.push('turn'),
+    );
+    expect(steps).toEqual([
+      'pause',
+      '0.svg',
+      'turn',
+      '1.svg',
+      'turn',
+      '2.svg',
+      'turn',
+      '3.svg',
+      'turn',
+      '4.svg',
+      'turn',
+      '5.svg',
+      'pause',
+      '6.svg',
+      'turn',
+      '7.svg',
+    ]);
+  });
+
   it('does nothing offline', async () => {
     vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
     const added = fakeCache([]);

@@ -5,8 +5,9 @@ import { pageIdle } from './pageIdle';
 // to keep when the app is installed for offline use. Once the app has started online they are
 // fetched in the background, a few at a time, into the cache the service worker answers them
 // from, so that every icon and gallery picture draws offline afterwards, not only those that
-// happened to be drawn before. Each batch waits for the page to be idle, so the fetching never
-// takes time from what the user does.
+// happened to be drawn before. Each batch waits for the page to be idle, and each fetch of a batch
+// starts in a task of its own (starting one costs the page a moment, a batch of them at once a
+// long task), so the fetching never takes time from what the user does.
 
 /** Pictures fetched at the same time. */
 const AT_ONCE = 6;
@@ -20,11 +21,17 @@ export function pictureAddresses(list: unknown): string[] {
   );
 }
 
+/** Settles in a later task. */
+const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
 /**
- * Fetches into the cache every map picture it does not hold yet, one batch after each `pause`;
- * failures are left for the next start.
+ * Fetches into the cache every map picture it does not hold yet, one batch after each `pause`,
+ * each fetch after a `turn` of its own; failures are left for the next start.
  */
-export async function warmUpMapPictures(pause: () => Promise<void> = pageIdle): Promise<void> {
+export async function warmUpMapPictures(
+  pause: () => Promise<void> = pageIdle,
+  turn: () => Promise<void> = nextTask,
+): Promise<void> {
   if (typeof caches === 'undefined' || !navigator.onLine) return;
   const response = await fetch(`/${MAP_PICTURE_LIST}`);
   if (!response.ok) throw new Error(`The list of map pictures did not load: ${response.status}`);
@@ -36,9 +43,18 @@ export async function warmUpMapPictures(pause: () => Promise<void> = pageIdle): 
   for (let start = 0; start < missing.length; start += AT_ONCE) {
     await pause();
     if (!navigator.onLine) return;
-    const batch = missing.slice(start, start + AT_ONCE);
-    const results = await Promise.allSettled(batch.map((address) => cache.add(address)));
-    failed += results.filter((result) => result.status === 'rejected').length;
+    // Whether each fetch of the batch kept its picture, taken as it settles.
+    const kept: Promise<boolean>[] = [];
+    for (const address of missing.slice(start, start + AT_ONCE)) {
+      if (kept.length > 0) await turn();
+      kept.push(
+        cache.add(address).then(
+          () => true,
+          () => false,
+        ),
+      );
+    }
+    failed += (await Promise.all(kept)).filter((done) => !done).length;
   }
   if (failed > 0) console.warn(`${failed} map pictures were not kept for offline use`);
 }
