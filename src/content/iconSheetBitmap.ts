@@ -11,8 +11,6 @@ interface Drawn {
   ratio: number;
   /** The drawn sheet's address once made; undefined if that failed. */
   url: Promise<string | undefined>;
-  /** The address once made, for a grid drawn after that to show at once. */
-  ready?: string;
 }
 
 const drawn = new Map<string, Drawn>();
@@ -27,9 +25,7 @@ export function iconSheetBitmap(path: string, width: number, height: number): Pr
   const known = drawn.get(path);
   if (known?.ratio === ratio) return known.url;
   const url = bitmaps.draw(path, width, height, ratio);
-  const entry: Drawn = { ratio, url };
-  drawn.set(path, entry);
-  void url.then((made) => (entry.ready = made));
+  drawn.set(path, { ratio, url });
   if (known) void Promise.all([known.url, url]).then(([old]) => old && bitmaps.release(old));
   return url;
 }

@@ -48,6 +48,9 @@ export function createBrowserAppearance(): Appearance {
       });
     },
     setClassImage(className, address) {
+      if (!CLASS_NAME.test(className) || /["\\\n]/.test(address)) {
+        throw new Error(`Not a class and a picture address: ${className}, ${address}`);
+      }
       if (classShows.get(className) === address) return;
       classShows.set(className, address);
       if (classImages === undefined) {
@@ -58,9 +61,6 @@ export function createBrowserAppearance(): Appearance {
       }
       // A rule whose selector is a class restyles only the elements of that class when it comes
       // in; a later rule of the same selector wins over the earlier.
-      if (!CLASS_NAME.test(className) || /["\\\n]/.test(address)) {
-        throw new Error(`Not a class and a picture address: ${className}, ${address}`);
-      }
       const rule = `.${className} { background-image: url("${address}"); }`;
       classImages?.insertRule(rule, classImages.cssRules.length);
     },
