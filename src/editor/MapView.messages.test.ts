@@ -193,6 +193,16 @@ describe('page messages that change the screen', () => {
     expect(h.navigation.navigated).toEqual([[route, params]]);
   });
 
+  it('opens the notes that the insert list asks for in a task after the press, then hides the menus', async () => {
+    EventDispatcher.dispatchEvent('showNotes');
+    expect(h.navigation.navigated).toEqual([]);
+    await h.advance();
+    expect(h.navigation.navigated).toEqual([['Notes', undefined]]);
+    expect(types()).not.toContain('HIDE_CONTEXT_MENU');
+    await h.advance(1000);
+    expect(types()).toContain('HIDE_CONTEXT_MENU');
+  });
+
   it('shows the slide tip once for two presentations within 500 ms', async () => {
     h.post('showPresenterPlayer', [{ slideID: 's' }], { edit: true, showTip: true });
     await h.advance(300);

@@ -316,8 +316,12 @@ export class MapView extends MapBase {
     this.listen('onBackClick', () => void this.onBackClick());
     this.listen('showNotes', () => {
       this.dispatch(updateKeyboardMenuState(false));
-      this.navigation?.navigate('Notes');
-      this.hideMenusLater();
+      // The notes screen is drawn in a task after the press's own, as when its badge is tapped in
+      // the map: the press that asked for it does not also hold the page through its drawing.
+      this.later(() => {
+        this.navigation?.navigate('Notes');
+        this.hideMenusLater();
+      }, 0);
     });
     this.listen('showImageEditor', () => {
       this.navigation?.navigate('Sketch');
