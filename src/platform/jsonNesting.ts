@@ -19,31 +19,47 @@ export interface NestingScan {
   at: number;
 }
 
+/** "[" and "{" differ in one bit only, as "]" and "}" do: with it set, each pair reads as one byte. */
+const PAIR_BIT = 0x20;
+
 /** Scans `bytes` from `scan.at` up to `end`; true as soon as the nesting passes `limit`. */
 export function scanNesting(bytes: Uint8Array, scan: NestingScan, end: number, limit: number): boolean {
   let { depth, deepest, inString, at } = scan;
+  if (inString) {
+    // The string the last step ended in.
+    for (;;) {
+      if (at >= end) {
+        scan.at = at;
+        return false;
+      }
+      const byte = bytes[at++]!;
+      if (byte === QUOTE) break;
+      if (byte === BACKSLASH) at++;
+    }
+    inString = false;
+  }
   while (at < end) {
-    if (inString) {
+    const byte = bytes[at++]!;
+    if (byte === QUOTE) {
       // Most of a map's bytes are inside strings: they are passed in a loop of their own.
       for (;;) {
-        if (at >= end) break;
-        const byte = bytes[at++]!;
-        if (byte === QUOTE) {
-          inString = false;
+        if (at >= end) {
+          inString = true;
           break;
         }
-        if (byte === BACKSLASH) at++;
+        const inner = bytes[at++]!;
+        if (inner === QUOTE) break;
+        if (inner === BACKSLASH) at++;
       }
-      continue;
+    } else {
+      const paired = byte | PAIR_BIT;
+      if (paired === OPEN_OBJECT) {
+        if (++depth > deepest) {
+          deepest = depth;
+          if (deepest > limit) return true;
+        }
+      } else if (paired === CLOSE_OBJECT) depth--;
     }
-    const byte = bytes[at++]!;
-    if (byte === QUOTE) inString = true;
-    else if (byte === OPEN_ARRAY || byte === OPEN_OBJECT) {
-      if (++depth > deepest) {
-        deepest = depth;
-        if (deepest > limit) return true;
-      }
-    } else if (byte === CLOSE_ARRAY || byte === CLOSE_OBJECT) depth--;
   }
   Object.assign(scan, { depth, deepest, inString, at });
   return false;
