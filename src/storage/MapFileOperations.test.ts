@@ -8,7 +8,7 @@ import {
   zipOf,
   type StorageFixture,
 } from '../../tests/storage/fixtures';
-import { decodeInSteps, encodeInSteps, packageFiles } from './packageWriter';
+import { decodeInSteps, DECODE_STEP_BYTES, encodeInSteps, packageFiles } from './packageWriter';
 import { childOf } from './fileNames';
 import { keepNotesDraft, readNotesDraft } from './notesDrafts';
 
@@ -573,14 +573,26 @@ describe('bringing a file in and packing', () => {
     expect(new TextDecoder().decode(bytes)).toBe(long);
   });
 
+  /** Text with `bytes` from `offset` bytes after the first step's end on (before it when negative). */
+  const atStepEnd = (offset: number, ...bytes: number[]) =>
+    new Uint8Array([...new Uint8Array(DECODE_STEP_BYTES + offset).fill(0x61), ...bytes, 0x62, 0x63]);
   it.each([
     ['characters of two to four bytes across the steps', `${'é😀a'.repeat(200000)}`],
     ['a byte order mark first', `\ufeff${'€'.repeat(300000)}`],
     ['a broken sequence', new Uint8Array([0x61, 0xe2, 0x82, 0x61])],
     ['nothing', ''],
+    ['a character of four bytes ending a step', atStepEnd(-3, 0xf0, 0x9f, 0x98, 0x80)],
+    ['a character of three bytes across a step', atStepEnd(-1, 0xe2, 0x82, 0xac)],
+    ['a character cut short at a step', atStepEnd(-2, 0xe2, 0x82)],
+    ['a character cut short across a step', atStepEnd(-1, 0xf0, 0x9f, 0x98)],
+    ['stray continuation bytes across a step', atStepEnd(-5, ...new Array<number>(10).fill(0x80))],
+    ['a byte order mark starting a later step', atStepEnd(0, 0xef, 0xbb, 0xbf)],
   ])('reads UTF-8 in steps as at once: %s', async (_case, content) => {
     const bytes = typeof content === 'string' ? new TextEncoder().encode(content) : content;
-    expect(await decodeInSteps(bytes, async () => undefined)).toBe(new TextDecoder().decode(bytes));
+    let pauses = 0;
+    const text = await decodeInSteps(bytes, async () => void pauses++);
+    expect(text).toBe(new TextDecoder().decode(bytes));
+    if (bytes.length > DECODE_STEP_BYTES) expect(pauses).toBeGreaterThan(0);
   });
 });
 

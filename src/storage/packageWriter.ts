@@ -27,17 +27,41 @@ export async function encodeInSteps(text: string, pause: () => Promise<void>): P
   return bytes.subarray(0, written);
 }
 
-/** How many bytes are turned into text in one step. */
-const BYTES_PER_STEP = 1 << 18;
+/**
+ * How many bytes are turned into text in one step. A slice's text stays a small string: many of
+ * them are made and joined far faster than a few past the engine's large-object size.
+ */
+export const DECODE_STEP_BYTES = 1 << 15;
 
-/** The text of UTF-8 bytes, a slice at a time with a pause after each (a character cut between two slices comes out whole). */
+/** Whether a byte of UTF-8 continues a character (10xxxxxx) rather than starting one. */
+const continues = (byte: number) => (byte & 0xc0) === 0x80;
+
+/**
+ * Where a slice meant to end at `end` ends so that no character is cut: before the byte that
+ * starts the character there, found within three bytes back. With none there (a run of stray
+ * continuation bytes), no character is in progress at `end` either.
+ */
+function sliceEnd(bytes: Uint8Array, end: number): number {
+  if (end >= bytes.length) return bytes.length;
+  for (let at = end; at >= end - 3; at--) if (!continues(bytes[at]!)) return at;
+  return end;
+}
+
+/**
+ * The text of UTF-8 bytes, a slice at a time with a pause after each. Each slice is cut where no
+ * character is cut and decoded on its own (the one-shot form, far faster than a stream of
+ * slices); only the first may start with a byte order mark that is dropped.
+ */
 export async function decodeInSteps(bytes: Uint8Array, pause: () => Promise<void>): Promise<string> {
-  const decoder = new TextDecoder();
+  const first = new TextDecoder();
+  if (bytes.length <= DECODE_STEP_BYTES) return first.decode(bytes);
+  const rest = new TextDecoder('utf-8', { ignoreBOM: true });
   const pieces: string[] = [];
-  for (let from = 0; from < bytes.length; from += BYTES_PER_STEP) {
-    const last = from + BYTES_PER_STEP >= bytes.length;
-    pieces.push(decoder.decode(bytes.subarray(from, from + BYTES_PER_STEP), { stream: !last }));
-    if (!last) await pause();
+  for (let from = 0; from < bytes.length;) {
+    const to = sliceEnd(bytes, from + DECODE_STEP_BYTES);
+    pieces.push((from === 0 ? first : rest).decode(bytes.subarray(from, to)));
+    from = to;
+    if (from < bytes.length) await pause();
   }
   return pieces.join('');
 }
