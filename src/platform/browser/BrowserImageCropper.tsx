@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import ReactCrop, { type Crop, type PixelCrop } from 'react-image-crop';
-import 'react-image-crop/dist/ReactCrop.css';
 import type { FileSystem } from '../FileSystem';
 import type { Ids } from '../Ids';
 import {

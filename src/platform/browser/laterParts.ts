@@ -11,6 +11,11 @@ import type { PushMessaging } from '../PushMessaging';
 import type { SpeechRecognizer } from '../SpeechRecognizer';
 import type { TextRecognition } from '../TextRecognition';
 import { checkZipEntryName, type Zip } from '../Zip';
+// The cropper's style sheet is in from the start, unlike its code: a sheet that comes later
+// restyles the page when it is added, and this one restyles every element (it declares custom
+// properties on the root) and every animated one (it holds keyframes), a long frame on a phone in
+// the middle of whatever the user has opened by then.
+import 'react-image-crop/dist/ReactCrop.css';
 
 // Members of the browser platform that no first screen uses (push messages, reminders, the
 // microphone, playback, speech input, picture sizes, the camera and picture picker, the

@@ -1,4 +1,5 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { getPlatform } from '../../platform/Platform';
 import { ScreenHost, screenConfigs } from './Screen';
 import { StackHeader } from './StackHeader';
 import { useNavigator, type NavigatorProps } from './useNavigator';
@@ -21,6 +22,22 @@ const ANIMATION_CLASS: Record<StackAnimation, string> = {
 };
 
 /**
+ * How many screens from the bottom are inert: those below the top one, but a screen just covered
+ * only from the frame after the one that brings the new screen in. Making a screen inert restyles
+ * all of it, and in the frame that also draws the new screen that is a long frame on a phone; what
+ * is below the new screen shows the same either way. Going back uncovers at once.
+ */
+function useInertBelow(top: number): number {
+  const [inert, setInert] = useState(top);
+  if (inert > top) setInert(top);
+  useEffect(() => {
+    if (inert >= top) return;
+    return getPlatform().clock.afterNextFrame(() => setInert(top));
+  }, [inert, top]);
+  return Math.min(inert, top);
+}
+
+/**
  * A stack of screens: the last one is shown, those below stay mounted (hidden and inert once
  * covered). A screen pushed after the stack was first drawn comes in with its transition.
  */
@@ -34,6 +51,7 @@ export function StackNavigator({ children, fallback, ...props }: StackNavigatorP
   const [firstKeys] = useState(() => new Set(state.routes.map((route) => route.key)));
   const background = container?.theme.colors.background;
   const top = state.routes.length - 1;
+  const inertBelow = useInertBelow(top);
   const topOptions = descriptors.get(state.routes[top]?.key ?? '')?.options;
   // The screen right below stays drawn when the top one keeps it attached (a see-through screen).
   const attachedBelow = topOptions?.detachPreviousScreen === false ? top - 1 : -1;
@@ -54,7 +72,7 @@ export function StackNavigator({ children, fallback, ...props }: StackNavigatorP
             key={route.key}
             className={classes}
             style={{ zIndex: index, backgroundColor: background, ...options.cardStyle }}
-            inert={covered}
+            inert={index < inertBelow}
             aria-hidden={covered || undefined}
             data-route={route.name}
           >

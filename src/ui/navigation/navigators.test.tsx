@@ -2,6 +2,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { MemoryPlatform } from '../../platform/memory/createMemoryPlatform';
+import { getPlatform } from '../../platform/Platform';
 import { getHeaderStyle, getNavigationTheme } from '../navigationTheme';
 import { resolveThemeValue, shownColor } from '../../../tests/themeColors';
 import { BackHandler, resetBackHandlerForTests } from './BackHandler';
@@ -52,6 +54,7 @@ const press = () => {
 };
 const at = (name: string) => screen.getByText(new RegExp(`^${name} `));
 const go = (run: () => void) => act(run);
+const nextFrame = () => act(() => (getPlatform() as MemoryPlatform).clock.advance(0));
 
 describe('stack', () => {
   function App() {
@@ -70,7 +73,7 @@ describe('stack', () => {
     );
   }
 
-  it('keeps the screen below mounted, tells focus and blur, and goes back with the back key', () => {
+  it('keeps the screen below mounted, tells focus and blur, and goes back with the back key', async () => {
     render(<App />);
     fireEvent.click(at('Home'));
     expect(log).toEqual(['focus Home']);
@@ -80,12 +83,26 @@ describe('stack', () => {
     expect(at('Detail').textContent).toBe('Detail 0 {"from":"start","id":7}');
     expect(handles.Home!.isFocused()).toBe(false);
     expect(handles.Detail!.isFocused()).toBe(true);
+    await nextFrame();
     expect(at('Home').closest('[inert]')).toBeTruthy();
     expect(press()).toBe(true);
     expect(screen.queryByText(/^Detail /)).toBeNull();
     expect(at('Home').textContent).toBe('Home 1 {}');
     expect(log.at(-1)).toBe('focus Home');
     expect(press()).toBe(false);
+  });
+
+  it('makes the covered screen inert from the frame after the one that brings the new screen in, and uncovers it at once', async () => {
+    render(<App />);
+    go(() => handles.Home!.push('Detail'));
+    const home = () => at('Home').closest('.nv-card')!;
+    expect(home().getAttribute('aria-hidden')).toBe('true');
+    expect(home().hasAttribute('inert')).toBe(false);
+    await nextFrame();
+    expect(home().hasAttribute('inert')).toBe(true);
+    expect(press()).toBe(true);
+    expect(home().hasAttribute('inert')).toBe(false);
+    expect(home().hasAttribute('aria-hidden')).toBe(false);
   });
 
   it('setParams merges into the route; a pushed screen slides in, the first does not', () => {
