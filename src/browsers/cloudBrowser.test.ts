@@ -241,6 +241,20 @@ describe('the version gate', () => {
       expect.objectContaining({ path: '/online/1001/x.ndv' }),
     );
   });
+
+  it('a map left for the launch opens once the frame due after the version check has painted', async () => {
+    let painted: () => void = () => {};
+    const paint = vi
+      .spyOn(platform.tasks, 'afterPaint')
+      .mockImplementation(() => new Promise<void>((resolve) => (painted = resolve)));
+    const { host, root } = hostOf();
+    const opening = openMapToLoad(host, { filePath: '/online/1001/x.ndv', id: 'x' });
+    await vi.waitFor(() => expect(paint).toHaveBeenCalled());
+    expect(root.navigate).not.toHaveBeenCalled();
+    painted();
+    await opening;
+    expect(root.navigate).toHaveBeenCalledWith('Map', expect.objectContaining({ id: 'x', onlineMap: true }));
+  });
 });
 
 describe('opening maps', () => {

@@ -239,6 +239,9 @@ export async function openMapToLoad(host: CloudMapsHost, map: ResolvedMapToLoad)
     showUpdateAppMessage(host, true);
     return;
   }
+  // The map screen's first drawing is a long one: the frame already due (the section, a notice
+  // shown meanwhile) paints before it.
+  await getPlatform().tasks.afterPaint();
   host.openMap({
     path: map.filePath,
     id: map.id,
