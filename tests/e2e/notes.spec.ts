@@ -309,6 +309,19 @@ async function typedAfterStart(page: Page, typed: string) {
   return { path, rootId, editor, text };
 }
 
+test('a tap anywhere below the notes keeps the cursor in them, and what is typed then is written', async ({
+  page,
+}) => {
+  const { text } = await typedAfterStart(page, ' one');
+  const frame = page.getByTestId('notes-webview');
+  const box = (await frame.boundingBox())!;
+  // Near the bottom of the page, far below the one line of text.
+  await frame.tap({ position: { x: box.width / 2, y: box.height - 40 } });
+  await expect(text).toBeFocused();
+  await page.keyboard.type(' two');
+  await expect(text).toHaveText('Start one two');
+});
+
 test("undo in the notes takes back what was typed, never the topic's own notes", async ({ page }) => {
   const { rootId, editor, text } = await typedAfterStart(page, 'abc');
   for (let i = 0; i < 3; i++) await page.keyboard.press('ControlOrMeta+z');
