@@ -21,6 +21,7 @@ import { resolveMediaPaths, topicMediaHandlers } from './topicMedia';
 import { topicLinkHandlers } from './topicLinks';
 import { topicAiHandlers } from './topicAi';
 import { TopicPictures } from './topicPictures';
+import { cloudSync } from './cloudSync';
 
 // The stand-in editor page. It speaks the app's message protocol: it asks for its map, reads the
 // map's documents through the app, lays the map out and draws it, edits it by touch, pointer and
@@ -120,11 +121,14 @@ function postRaw(text: string): void {
 function post(payload: Payload): void {
   if (import.meta.env.MODE === 'e2e') sent.push(payload);
   postRaw(JSON.stringify(envelope(payload)));
+  if (payload.method === 'updateMapModel') sync.changed();
 }
 
 function send(method: string, value?: unknown): void {
   post(value === undefined ? { method } : { method, value });
 }
+
+const sync = cloudSync(send);
 
 /** A reply that tests may delay or withhold. */
 function reply(method: string, value?: unknown): void {
@@ -388,6 +392,7 @@ function showLoaded(): void {
   loaded = true;
   reportedName = rootTitle();
   send('loadMapFinished', { title: model.title, id: model.mapInfo.id ?? null });
+  if (loadPayload?.cloudMap === true) sync.start();
   mapLook.report();
   map.centreMap();
   const match = (loadPayload?.matchItem ?? null) as { guid?: unknown } | null;

@@ -193,19 +193,18 @@ test('the main road: add a child, name it, leave, open again; the map file holds
 });
 
 test.describe('a cloud map', () => {
-  test('the footer shows the synchronization state the page reports', async ({ page }) => {
+  test('the footer shows the synchronization state the page reports: synced, offline with the changes waiting, synced again', async ({
+    page,
+  }) => {
     const editor = await openCloudMap(page);
     const status = page.getByTestId('sync-status-text');
-    await expect(status).toHaveText('Connecting');
-    await editor.evaluate(() =>
-      window.__editorPage.post({ method: 'updateSyncChanges', value: { syncChanges: 3, offline: true } }),
-    );
-    await expect(status).toHaveText('Offline (3)');
-    await editor.evaluate(() =>
-      window.__editorPage.post({ method: 'updateSyncChanges', value: { syncChanges: 5, offline: false } }),
-    );
-    await expect(status).toHaveText('Syncing (5)');
+    await expect(status).toHaveText('Synced');
+    await setNetwork(page, false);
+    await expect(status).toHaveText('Offline');
     await page.getByTestId('footer-add-sibling').click();
+    await expect(status).toHaveText('Offline (1)');
+    await setNetwork(page, true);
+    await expect(status).toHaveText('Synced');
     await expect.poll(() => received(editor)).toContain('addSibling');
     // A map the user may change is never checked for a newer copy.
     const log = await page.evaluate(async () => (await fetch('/cloud/__standin/log')).json());

@@ -1,0 +1,42 @@
+// The synchronization state of a cloud map, as the page reports it to the app
+// ("updateSyncChanges"): synchronized while the device is online; the changes made while it is
+// offline wait, counted, and go once the network is back.
+
+export interface CloudSync {
+  /** A cloud map has loaded: its state is reported, and again at each turn of the network. */
+  start(): void;
+  /** The map changed; counted while offline. */
+  changed(): void;
+}
+
+export function cloudSync(send: (method: string, value: unknown) => void): CloudSync {
+  let listening = false;
+  let active = false;
+  let waiting = 0;
+  const report = () => send('updateSyncChanges', { syncChanges: waiting, offline: !navigator.onLine });
+  const online = () => {
+    if (!active) return;
+    waiting = 0;
+    report();
+  };
+  const offline = () => {
+    if (active) report();
+  };
+  return {
+    start() {
+      if (!listening) {
+        listening = true;
+        addEventListener('online', online);
+        addEventListener('offline', offline);
+      }
+      active = true;
+      waiting = 0;
+      report();
+    },
+    changed() {
+      if (!active || navigator.onLine) return;
+      waiting += 1;
+      report();
+    },
+  };
+}
