@@ -1,4 +1,12 @@
-import { Activity, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  Activity,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { MapWebView } from '../bridge/MapWebView';
 import { Server } from '../cloud/Server';
 import { getPlatform } from '../platform/Platform';
@@ -117,6 +125,11 @@ export function MapViewScreen({ params, navigation, exitAtBack, onRef }: MapView
   // slide editor opens and building them again as it closes each cost more than a frame.
   const barsKept = editing || (presenting && editingSlides && !state.showRevision);
   const bars = useShownAfterFrame(editing) ? 'visible' : 'hidden';
+  // The screen's state comes from an external store, whose updates render at once in one piece:
+  // the menus and the footer that the end of loading builds are left to a deferred render, which
+  // yields to the browser, while a start of loading takes them down at once.
+  const loadingSettled = useDeferredValue(state.loading);
+  const barsLoading = state.loading || loadingSettled;
   const webView = (
     <MapWebView
       onRef={view.setWebView}
@@ -136,7 +149,7 @@ export function MapViewScreen({ params, navigation, exitAtBack, onRef }: MapView
       ) : null}
       {barsKept ? (
         <Activity mode={bars}>
-          {!hyperlink && !state.loading && state.focused ? (
+          {!hyperlink && !barsLoading && state.focused ? (
             <MapFooterMenu
               frame={state.frame}
               onlineMap={view.onlineMap}
@@ -155,7 +168,7 @@ export function MapViewScreen({ params, navigation, exitAtBack, onRef }: MapView
         <Activity mode={bars}>
           {state.focused ? (
             <EditorMenus
-              loading={state.loading}
+              loading={barsLoading}
               onlineMap={view.onlineMap}
               darkTheme={darkTheme}
               navigation={navigation}
@@ -165,7 +178,7 @@ export function MapViewScreen({ params, navigation, exitAtBack, onRef }: MapView
       ) : null}
       {mode === 'readOnly' ? (
         <EditorMenus
-          loading={state.loading}
+          loading={barsLoading}
           onlineMap={view.onlineMap}
           darkTheme={darkTheme}
           navigation={navigation}
