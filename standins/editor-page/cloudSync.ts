@@ -10,31 +10,25 @@ export interface CloudSync {
 }
 
 export function cloudSync(send: (method: string, value: unknown) => void): CloudSync {
-  let listening = false;
-  let active = false;
+  let started = false;
   let waiting = 0;
   const report = () => send('updateSyncChanges', { syncChanges: waiting, offline: !navigator.onLine });
   const online = () => {
-    if (!active) return;
     waiting = 0;
     report();
   };
-  const offline = () => {
-    if (active) report();
-  };
   return {
     start() {
-      if (!listening) {
-        listening = true;
+      if (!started) {
+        started = true;
         addEventListener('online', online);
-        addEventListener('offline', offline);
+        addEventListener('offline', report);
       }
-      active = true;
       waiting = 0;
       report();
     },
     changed() {
-      if (!active || navigator.onLine) return;
+      if (!started || navigator.onLine) return;
       waiting += 1;
       report();
     },
