@@ -96,12 +96,15 @@ export function useFittedHeight(
     // in a circle, or keep changing, the frame keeps `base` (and its content scrolls).
     const taken = new Set<number>([Math.round(base)]);
     let settled = false;
+    /** The height last asked for: a measure before it is drawn finds the frame as it was. */
+    let asked: number | undefined;
     const measure = () => {
       pending = undefined;
       if (settled) return;
       const now = Math.round(frame.offsetHeight);
       let next = Math.round(fitRef.current(now + contentSlack(frame)));
-      if (Math.abs(next - now) < TOLERANCE) return;
+      if (Math.abs(next - now) < TOLERANCE || next === asked) return;
+      asked = next;
       if (taken.has(next) || taken.size >= MAX_CHANGES) {
         settled = true;
         next = base;
