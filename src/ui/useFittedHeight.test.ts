@@ -42,6 +42,30 @@ describe('contentSlack', () => {
     styles.mockRestore();
     frame.remove();
   });
+
+  it.each([
+    { frameHidden: false, slack: 0, looked: false },
+    { frameHidden: true, slack: 60, looked: true },
+  ])(
+    'an area 60 px short on a screen hidden from the reader, the frame hidden too: $frameHidden',
+    ({ frameHidden, slack, looked }) => {
+      const around = document.createElement('div');
+      if (frameHidden) around.setAttribute('aria-hidden', 'true');
+      const frame = box({ client: 300, scroll: 300 });
+      const covered = box({ client: 300, scroll: 300 });
+      covered.setAttribute('aria-hidden', 'true');
+      const area = box({ client: 200, scroll: 260 }, 'auto');
+      covered.append(area);
+      frame.append(covered);
+      around.append(frame);
+      document.body.append(around);
+      const styles = vi.spyOn(window, 'getComputedStyle');
+      expect(contentSlack(frame)).toBe(slack);
+      expect(styles.mock.calls.map(([element]) => element).includes(area)).toBe(looked);
+      styles.mockRestore();
+      around.remove();
+    },
+  );
 });
 
 describe('useFittedHeight', () => {
