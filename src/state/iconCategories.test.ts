@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import {
   EmojisCategories,
-  EmojisCategoryIds,
+  emojiCategoryIds,
   filterIconsByCategory,
   getEmojiCategoryForID,
 } from './iconCategories';
 
-describe('EmojisCategoryIds', () => {
+describe('emojiCategoryIds', () => {
   it.each([
     ['tasks', 92],
     ['people', 422],
@@ -15,18 +15,18 @@ describe('EmojisCategoryIds', () => {
     ['food', 237],
     ['objects', 203],
   ] as const)('"%s" holds %i ids', (category, count) => {
-    expect(EmojisCategoryIds[category]).toHaveLength(count);
+    expect(emojiCategoryIds(category)).toHaveLength(count);
   });
 
   it('keeps the six lists disjoint', () => {
-    const all = EmojisCategories.flatMap((category) => [...EmojisCategoryIds[category]]);
+    const all = EmojisCategories.flatMap((category) => [...emojiCategoryIds(category)]);
     expect(new Set(all).size).toBe(all.length);
   });
 
   it('expands runs in their written order', () => {
-    expect(EmojisCategoryIds.tasks.slice(0, 3)).toEqual([41, 42, 43]);
-    expect(EmojisCategoryIds.people.slice(38, 41)).toEqual([2958, 2024, 2959]);
-    expect(EmojisCategoryIds.objects.at(-1)).toBe(2631);
+    expect(emojiCategoryIds('tasks').slice(0, 3)).toEqual([41, 42, 43]);
+    expect(emojiCategoryIds('people').slice(38, 41)).toEqual([2958, 2024, 2959]);
+    expect(emojiCategoryIds('objects').at(-1)).toBe(2631);
   });
 });
 

@@ -35,28 +35,35 @@ function expandRuns(runs: string): number[] {
   return ids;
 }
 
-/** Category name to its icon ids, in the order of the category's rows. */
-export const EmojisCategoryIds: Record<EmojiCategory, readonly number[]> = {
-  tasks: expandRuns(CATEGORY_RUNS.tasks),
-  people: expandRuns(CATEGORY_RUNS.people),
-  symbols: expandRuns(CATEGORY_RUNS.symbols),
-  activity: expandRuns(CATEGORY_RUNS.activity),
-  food: expandRuns(CATEGORY_RUNS.food),
-  objects: expandRuns(CATEGORY_RUNS.objects),
-};
+const expanded = new Map<EmojiCategory, { ids: readonly number[]; members: ReadonlySet<number> }>();
 
-const categorySets = new Map<EmojiCategory, ReadonlySet<number>>(
-  EmojisCategories.map((category) => [category, new Set(EmojisCategoryIds[category])]),
-);
+/**
+ * The category's ids and their set, expanded from its runs at their first use (an icon menu, a
+ * filter of the store) rather than while the app loads.
+ */
+function expandedCategory(category: EmojiCategory): { ids: readonly number[]; members: ReadonlySet<number> } {
+  let found = expanded.get(category);
+  if (!found) {
+    const ids = expandRuns(CATEGORY_RUNS[category]);
+    found = { ids, members: new Set(ids) };
+    expanded.set(category, found);
+  }
+  return found;
+}
+
+/** The category's icon ids, in the order of its rows. */
+export function emojiCategoryIds(category: EmojiCategory): readonly number[] {
+  return expandedCategory(category).ids;
+}
 
 /**
  * A new list of the ids of `iconIDs` that belong to `category`, repeats kept, sorted by their
  * decimal text (so 2072 comes before 21).
  */
 export function filterIconsByCategory(category: EmojiCategory, iconIDs: readonly number[]): number[] {
-  const members = categorySets.get(category);
+  const { members } = expandedCategory(category);
   return iconIDs
-    .filter((id) => members?.has(id))
+    .filter((id) => members.has(id))
     .sort((a, b) => {
       const [left, right] = [String(a), String(b)];
       return left < right ? -1 : left > right ? 1 : 0;
@@ -66,6 +73,6 @@ export function filterIconsByCategory(category: EmojiCategory, iconIDs: readonly
 /** The category whose id list holds `id`, searched in the order of `EmojisCategories`; none otherwise. */
 export function getEmojiCategoryForID(id: number): EmojiCategory | undefined {
   let found: EmojiCategory | undefined;
-  for (const category of EmojisCategories) if (categorySets.get(category)?.has(id)) found = category;
+  for (const category of EmojisCategories) if (expandedCategory(category).members.has(id)) found = category;
   return found;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { EmojisCategories, EmojisCategoryIds } from './iconCategories';
+import { EmojisCategories, emojiCategoryIds } from './iconCategories';
 import { Emojis } from './iconTable';
 
 const COMPLETION_SYMBOLS = [51, 52, 53, 54, 55, 56, 57, 58, 59];
@@ -23,7 +23,7 @@ describe('icon table', () => {
   it('gives every listed id one row of its own category, in list order', async () => {
     for (const category of EmojisCategories) {
       const ids = (await Emojis[category]()).map((row) => row.id);
-      const listed = EmojisCategoryIds[category].filter((id) => !COMPLETION_SYMBOLS.includes(id));
+      const listed = emojiCategoryIds(category).filter((id) => !COMPLETION_SYMBOLS.includes(id));
       expect(ids).toEqual(listed);
     }
   });
