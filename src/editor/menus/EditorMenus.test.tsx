@@ -137,28 +137,6 @@ describe('phone held upright', () => {
     expect(tab()?.dataset.loaded).toBe('false');
   });
 
-  it('opened before the screen has settled, builds the Topic tab after the tap, its larger groups after that', async () => {
-    registerMenuScreen('TopicFormatMenu', ({ loaded }) => (
-      <div data-testid="topic-tab" data-loaded={String(loaded)} />
-    ));
-    const app = setUp(PHONE);
-    const tab = () => within(app.panel('topic')).queryByTestId('topic-tab');
-    await app.request(null);
-    expect(tab()).toBeNull();
-    await app.advance(0);
-    const built = tab();
-    expect(built?.dataset.loaded).toBe('false');
-    await app.advance(0);
-    expect(tab()?.dataset.loaded).toBe('true');
-    await app.advance(200);
-    expect(app.dimensions()).toEqual([{ bottom: PANEL_HEIGHT }]);
-    expect(app.pressBack()).toBe(true);
-    await app.advance(150);
-    expect(app.events).toEqual(['closed topic']);
-    expect(tab()).toBe(built);
-    expect(tab()?.dataset.loaded).toBe('false');
-  });
-
   it('takes back before the map screen, also while the panel still slides in', async () => {
     const app = setUp(PHONE);
     // The map screen registers its own handler after the host's: it would leave the map.

@@ -36,7 +36,12 @@ export function TopicMenu({ navigation, route, darkTheme, active }: TopicMenuPro
   useEffect(() => {
     const wasActive = active;
     const { clock } = getPlatform();
-    const showed = () => startTransition(() => setLoaded(true));
+    // Once the panel has slid in, everything is built.
+    const showed = () =>
+      startTransition(() => {
+        setAsked(true);
+        setLoaded(true);
+      });
     // The text group comes first: the larger groups follow once it is drawn.
     const ask = () => startTransition(() => setAsked(true));
     const building = active ? clock.setTimeout(built ? showed : ask, 0) : undefined;
