@@ -44,6 +44,9 @@ describe('Icon', () => {
   it.each([
     ['Fontisto', 'search', 20],
     ['MaterialIcons', 'arrow-back', 24],
+    ['Feather', 'chevron-right', 20],
+    ['MaterialCommunityIcons', 'plus', 24],
+    ['MaterialCommunityIcons', 'minus', 24],
   ])(
     'a glyph of the first screens (%s %s) is an inline picture of its size, and loads no font',
     (type, name, size) => {

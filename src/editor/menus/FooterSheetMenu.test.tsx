@@ -183,7 +183,7 @@ describe('the style panel', () => {
     expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual(['Topic', 'Map']);
   });
 
-  it('builds the rest of the format menu in a step of its own right after the tap, while the panel slides in', async () => {
+  it('builds the format menu in steps of their own right after the tap, the text group first, while the panel slides in', async () => {
     const loaded: boolean[] = [];
     fake('TopicFormatMenu', (props) => {
       loaded.push(props.loaded as boolean);
@@ -191,12 +191,16 @@ describe('the style panel', () => {
     });
     const view = renderWithProviders(<StyleMenu dimension={390} isAnimated active={false} />);
     view.rerender(<StyleMenu dimension={390} isAnimated active />);
+    // Tapped before the screen has settled: the tap's own drawing builds none of the menu.
+    expect(loaded).toEqual([]);
+    const { clock } = getPlatform() as MemoryPlatform;
+    await act(() => clock.advance(0));
     expect(loaded.at(-1)).toBe(false);
-    await act(() => (getPlatform() as MemoryPlatform).clock.advance(0));
+    await act(() => clock.advance(0));
     expect(loaded.at(-1)).toBe(true);
   });
 
-  it('builds the format menu in full only once the panel has slid in, and reopens at the Topic tab', () => {
+  it('builds the format menu in full only once the panel has slid in, and reopens at the Topic tab', async () => {
     const loaded: boolean[] = [];
     fake('TopicFormatMenu', (props) => {
       loaded.push(props.loaded as boolean);
@@ -212,7 +216,7 @@ describe('the style panel', () => {
     const view = renderWithProviders(<StyleMenu dimension={390} isAnimated active={false} />);
     expect(screen.queryByText('fill')).toBeNull();
     view.rerender(<StyleMenu dimension={390} isAnimated active />);
-    expect(loaded.at(-1)).toBe(false);
+    expect(loaded).not.toContain(true);
     act(() => EventDispatcher.dispatchEvent('onMenuShowed'));
     expect(loaded.at(-1)).toBe(true);
     fireEvent.click(screen.getByText('fill'));
@@ -222,6 +226,8 @@ describe('the style panel', () => {
     expect(screen.queryByRole('heading', { name: 'Color' })).toBeNull();
     view.rerender(<StyleMenu dimension={390} isAnimated active />);
     expect(screen.getByRole('tab', { name: 'Topic' }).getAttribute('aria-selected')).toBe('true');
+    // The screen has not settled yet: the tab comes back in a step of its own after the opening.
+    await act(() => (getPlatform() as MemoryPlatform).clock.advance(0));
     expect(screen.getByText('fill')).toBeTruthy();
   });
 });

@@ -18,7 +18,9 @@ export interface TopicMenuProps extends StackScreenProps {
  * does in small slices, after the tap's own), at the latest once it has slid in; the stack goes
  * back to the tabs when the panel closes. Once the map screen has settled, the text group is built
  * while the panel is closed too (hidden, laid out below the screen), so that an opening only shows
- * it; the larger groups still wait for an opening.
+ * it; the larger groups still wait for an opening. An opening before that builds the text group
+ * the same way as the larger groups, first and in a render of its own, so that the tap's frame
+ * only starts the slide.
  */
 export function TopicMenu({ navigation, route, darkTheme, active }: TopicMenuProps) {
   const [loaded, setLoaded] = useState(false);
@@ -27,11 +29,22 @@ export function TopicMenu({ navigation, route, darkTheme, active }: TopicMenuPro
     setSeen(active);
     setLoaded(false);
   }
+  const kept = useSettled(KEEP_AFTER_MS);
+  // An opening before the screen settled asked for the text group; it stays built then.
+  const [asked, setAsked] = useState(false);
+  const built = kept || asked;
   useEffect(() => {
     const wasActive = active;
-    const showed = () => startTransition(() => setLoaded(true));
     const { clock } = getPlatform();
-    const building = active ? clock.setTimeout(showed, 0) : undefined;
+    // Once the panel has slid in, everything is built.
+    const showed = () =>
+      startTransition(() => {
+        setAsked(true);
+        setLoaded(true);
+      });
+    // The text group comes first: the larger groups follow once it is drawn.
+    const ask = () => startTransition(() => setAsked(true));
+    const building = active ? clock.setTimeout(built ? showed : ask, 0) : undefined;
     const closed = () => {
       const stack = navigation.getParent();
       if (wasActive && stack?.canGoBack()) stack.reset({ index: 0, routes: [{ name: 'TabNavigator' }] });
@@ -43,9 +56,8 @@ export function TopicMenu({ navigation, route, darkTheme, active }: TopicMenuPro
       EventDispatcher.removeListener('onMenuShowed', showed);
       EventDispatcher.removeListener('onMenuClosed', closed);
     };
-  }, [active, navigation]);
-  const kept = useSettled(KEEP_AFTER_MS);
-  if (!active && !kept) return null;
+  }, [active, navigation, built]);
+  if (!built) return null;
   // Another panel's opening sets `loaded` too: a closed tab builds the text group only.
   return (
     <MenuShownContext.Provider value={active === true}>
