@@ -1,4 +1,5 @@
-import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { lazyRetrying } from '../ui/loadedWhenDrawn';
 import { Server } from '../cloud/Server';
 import { ItemType } from '../core/AppConstants';
 import { DARK_SAMPLE_PATH, DEFAULT_MAP_NAME, LIGHT_SAMPLE_PATH } from '../core/AppUtils';
@@ -74,11 +75,7 @@ import './browsers.css';
 import './LoginPanel.css';
 
 // Search loads with its first use, so that the list shows without it.
-const SearchView = lazy(() =>
-  searchScreen()
-    .loadView()
-    .then((view) => ({ default: view })),
-);
+const SearchView = lazyRetrying(() => searchScreen().loadView());
 const searchParts: CloudSearchParts = {
   loadIndexer: () => searchScreen().loadIndexer(),
   loadCloudQuery: () => searchScreen().loadCloudQuery!(),

@@ -1,4 +1,5 @@
-import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { lazyRetrying } from '../ui/loadedWhenDrawn';
 import { Server } from '../cloud/Server';
 import { NotificationService } from '../storage/NotificationService';
 import { getPlatform } from '../platform/Platform';
@@ -47,11 +48,7 @@ import { markFirstContentShown } from '../core/firstContent';
 import './browsers.css';
 
 // Search loads with its first use, so that the list shows without it.
-const SearchView = lazy(() =>
-  searchScreen()
-    .loadView()
-    .then((view) => ({ default: view })),
-);
+const SearchView = lazyRetrying(() => searchScreen().loadView());
 // One promise for every caller, so that what was asked of the indexer runs in the order asked:
 // a search submitted at once after search opened still finds the indexing under way.
 let indexer: Promise<SearchIndexing> | null = null;

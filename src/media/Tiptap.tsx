@@ -6,7 +6,7 @@ import { getErrorData } from '../core/AppUtils';
 import { takeKeptNotesPage } from './keptNotesPage';
 import { readNotesPageMessage, type NotesEditorState, type NotesPageMessage } from './notesProtocol';
 import { createNotesFrame, loadNotesPage } from './notesPageLoad';
-import { NotesUnavailable } from './NotesUnavailable';
+import { NoConnection } from '../ui/NoConnection';
 import './Tiptap.css';
 
 /** What the owner of the notes page may ask of it. */
@@ -139,7 +139,7 @@ function TiptapFrame(props: TiptapProps) {
         ref={slot}
         className={unavailable ? 'notes-webview-slot notes-webview-away' : 'notes-webview-slot'}
       />
-      {unavailable ? <NotesUnavailable onRetry={() => retry.current()} /> : null}
+      {unavailable ? <NoConnection over onRetry={() => retry.current()} /> : null}
     </>
   );
 }

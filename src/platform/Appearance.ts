@@ -11,6 +11,11 @@ export interface Appearance {
    */
   addFontFaces(id: string, rules: string): void;
   /**
+   * Fetches the font files at `urls` and keeps them, without declaring any face or restyling the
+   * page, so that faces declared later draw from them when the network has gone meanwhile.
+   */
+  fetchFonts(urls: readonly string[]): Promise<void>;
+  /**
    * Has the elements of class `className` show the picture at `address` as their background
    * image, in the place of what an earlier call gave them; only those elements are restyled.
    */

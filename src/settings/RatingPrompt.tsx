@@ -1,7 +1,13 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 import { RatingTracker } from './RatingTracker';
 
-const RatingModal = lazy(() => import('./RatingModal').then((module) => ({ default: module.RatingModal })));
+// Offline before its code is kept, the prompt is left out: it asks again another time.
+const RatingModal = lazy((): Promise<{ default: ComponentType<{ initiallyVisible?: boolean }> }> =>
+  import('./RatingModal').then(
+    (module) => ({ default: module.RatingModal }),
+    () => ({ default: () => null }),
+  ),
+);
 
 /**
  * The place of the store-rating prompt: the prompt's code loads when the rating tracker first asks

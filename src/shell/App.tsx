@@ -1,4 +1,5 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
+import { lazyRetrying } from '../ui/loadedWhenDrawn';
 import { Provider } from 'react-redux';
 import type { LaunchProperties } from '../platform/LaunchHost';
 import { getPlatform } from '../platform/Platform';
@@ -23,8 +24,8 @@ import { supplant } from '../core/supplant';
 import './shell.css';
 
 // The picker shows on a first launch alone: it loads when it is needed.
-const StoragePicker = lazy(() =>
-  import('../settings/StoragePicker').then((module) => ({ default: module.StoragePicker })),
+const StoragePicker = lazyRetrying(() =>
+  import('../settings/StoragePicker').then((module) => module.StoragePicker),
 );
 
 function logged(what: string): (error: unknown) => void {

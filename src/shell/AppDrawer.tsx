@@ -1,4 +1,4 @@
-import { lazy, useEffect, useRef, useState, type ComponentType } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { NotificationData } from '../storage/notificationTypes';
 import { NotificationService } from '../storage/NotificationService';
 import { NotificationView } from '../notifications/NotificationView';
@@ -7,7 +7,7 @@ import { selectDarkTheme } from '../state/appReducer';
 import { useAppSelector } from '../state/hooks';
 import { NavigationContainer } from '../ui/navigation/NavigationContainer';
 import type { NavigationContainerRef } from '../ui/navigation/NavigationContainerRef';
-import type { Params, ScreenOptions, ScreenProps } from '../ui/navigation/navigationTypes';
+import type { Params, ScreenOptions } from '../ui/navigation/navigationTypes';
 import { Screen } from '../ui/navigation/Screen';
 import { StackNavigator } from '../ui/navigation/StackNavigator';
 import { getHeaderStyle, getNavigationTheme } from '../ui/navigationTheme';
@@ -20,55 +20,46 @@ import { getInitialRoute } from './navigatorRoutes';
 import { Help } from '../settings/Help';
 import { NOTES_PAGE_PATH } from '../media/notesPagePath';
 import { NotesPageKeeper } from '../media/NotesPageKeeper';
-import { notesLoadFailed } from '../media/NotesLoadFailed';
+import { Strings } from '../core/Strings';
+import { lazyRetrying } from '../ui/loadedWhenDrawn';
+import { unavailableScreen } from '../ui/UnavailableScreen';
 
 // The notification screen (its page templates, their engine) and the sign-in panel it may show
 // load when first shown.
-const NotificationDetailView = lazy(() =>
-  withNotificationService(import('../notifications/NotificationDetailView')).then((module) => ({
-    default: module.NotificationDetailView,
-  })),
+const NotificationDetailView = lazyRetrying(
+  () =>
+    withNotificationService(import('../notifications/NotificationDetailView')).then(
+      (module) => module.NotificationDetailView,
+    ),
+  unavailableScreen(() => Strings.notification, 'notification-unavailable'),
 );
-const LoginPanel = lazy(() =>
-  import('../browsers/LoginPanel').then((module) => ({ default: module.LoginPanel })),
-);
+const LoginPanel = lazyRetrying(() => import('../browsers/LoginPanel').then((module) => module.LoginPanel));
 import { withMenuScreens } from './menuScreensLoader';
 import { withNotificationService } from './laterNotifications';
 import { rootNavigationRef } from './rootNavigation';
 
-const loadNotes = () =>
-  import('../media/Notes').then((module) => {
-    loadedNotes = module.Notes;
-    return module;
-  });
 // The map screen loads on first use, so the first drawing does not wait for it; once it has drawn
 // its first map, the notes screen and its page are fetched while the app is idle, ahead of the
 // first tap on notes (not before, so that they do not share the network with the map's page).
-const Map = lazy(() =>
-  withMenuScreens(import('../editor/Map')).then((module) => {
-    void firstMapShown
-      .then(() => getPlatform().tasks.whenIdle())
-      .then(prepareNotes)
-      .catch(() => undefined);
-    return { default: module.Map };
-  }),
-);
-// A screen whose code cannot be fetched (no network, nothing kept yet) says so, and tries again.
-const NotesLoadFailed = notesLoadFailed(() => loadNotes().then((module) => module.Notes));
-const LazyNotes = lazy(() =>
-  loadNotes().then(
-    (module) => ({ default: module.Notes }),
-    () => ({ default: NotesLoadFailed }),
-  ),
+// Each screen here whose code cannot be fetched (no network, nothing kept yet) says so under its
+// title bar, and tries again.
+const Map = lazyRetrying(
+  () =>
+    withMenuScreens(import('../editor/Map')).then((module) => {
+      void firstMapShown
+        .then(() => getPlatform().tasks.whenIdle())
+        .then(prepareNotes)
+        .catch(() => undefined);
+      return module.Map;
+    }),
+  unavailableScreen(() => '', 'map-unavailable'),
 );
 // Once fetched ahead, the notes screen draws at its first showing without suspending (which
-// would hold it back behind the loading view for a moment). Each showing keeps the one it began
-// with, so that the screen is never drawn anew while it shows.
-let loadedNotes: ComponentType<ScreenProps> | undefined;
-function Notes(props: ScreenProps) {
-  const [Loaded] = useState(() => loadedNotes);
-  return Loaded ? <Loaded {...props} /> : <LazyNotes {...props} />;
-}
+// would hold it back behind the loading view for a moment).
+const Notes = lazyRetrying(
+  () => import('../media/Notes').then((module) => module.Notes),
+  unavailableScreen(() => Strings.notes, 'notes-screen'),
+);
 
 let notesPrepared = false;
 async function prepareNotes(): Promise<void> {
@@ -76,16 +67,24 @@ async function prepareNotes(): Promise<void> {
   notesPrepared = true;
   await getPlatform().webView.prepare(`${import.meta.env.BASE_URL}${NOTES_PAGE_PATH}`);
   // A failed load is tried again when the screen opens.
-  await loadNotes().catch(() => undefined);
+  await Notes.load().catch(() => undefined);
 }
-const CommentsView = lazy(() =>
-  import('../media/CommentsView').then((module) => ({ default: module.CommentsView })),
+const CommentsView = lazyRetrying(
+  () => import('../media/CommentsView').then((module) => module.CommentsView),
+  unavailableScreen(() => Strings.comments, 'comments-screen'),
 );
-const Sketch = lazy(() => import('../media/Sketch').then((module) => ({ default: module.Sketch })));
-const Assignment = lazy(() =>
-  import('../browsers/Assignment').then((module) => ({ default: module.Assignment })),
+const Sketch = lazyRetrying(
+  () => import('../media/Sketch').then((module) => module.Sketch),
+  unavailableScreen(() => Strings.draw, 'sketch-screen'),
 );
-const TextScan = lazy(() => import('../media/TextScan').then((module) => ({ default: module.TextScan })));
+const Assignment = lazyRetrying(
+  () => import('../browsers/Assignment').then((module) => module.Assignment),
+  unavailableScreen(() => Strings.taskInfo, 'assignment-screen'),
+);
+const TextScan = lazyRetrying(
+  () => import('../media/TextScan').then((module) => module.TextScan),
+  unavailableScreen(() => Strings.textScan, 'text-scan'),
+);
 
 export interface AppDrawerProps {
   notificationData: NotificationData | null;

@@ -1,4 +1,5 @@
-import { lazy } from 'react';
+import { unavailableSection } from '../ui/UnavailableScreen';
+import { lazyRetrying } from '../ui/loadedWhenDrawn';
 import { About } from '../settings/About';
 import { Help } from '../settings/Help';
 import { Support } from '../settings/OutsidePage';
@@ -13,10 +14,13 @@ import { withNotificationService } from './laterNotifications';
 import { CloudMapsStack, LocalMapsStack, SettingsOptions } from './sectionStacks';
 import { Strings } from '../core/Strings';
 
-// The notification list (and the notification service behind it) loads when first shown.
-const Notifications = lazy(() =>
-  withNotificationService(import('../notifications/Notifications')).then((module) => ({
-    default: module.Notifications,
+// The notification list (and the notification service behind it) loads when first shown; if its
+// code cannot be fetched, it says so under the section's top bar, and tries again.
+const Notifications = lazyRetrying(
+  () =>
+    withNotificationService(import('../notifications/Notifications')).then((module) => module.Notifications),
+  unavailableSection(({ navigation }: { navigation: Navigation }) => ({
+    toggleDrawer: () => navigation.toggleDrawer(),
   })),
 );
 

@@ -1,4 +1,5 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
+import { lazyRetrying } from '../ui/loadedWhenDrawn';
 import type { MapRouteParams } from '../ui/navigation/MapRouteParams';
 import type { NotificationData } from '../storage/notificationTypes';
 import { NotificationView } from '../notifications/NotificationView';
@@ -16,8 +17,8 @@ import { LoadingView } from './LoadingView';
 import { withMenuScreens } from './menuScreensLoader';
 
 // The map screen loads on first use, like every screen behind the loading view.
-const MapViewScreen = lazy(() =>
-  withMenuScreens(import('../editor/MapViewScreen')).then((module) => ({ default: module.MapViewScreen })),
+const MapViewScreen = lazyRetrying(() =>
+  withMenuScreens(import('../editor/MapViewScreen')).then((module) => module.MapViewScreen),
 );
 
 /** A push notification opened during a review restarts the app into the notification screen. */

@@ -1,4 +1,6 @@
-import { lazy, useState, type ComponentType, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { lazyRetrying } from '../ui/loadedWhenDrawn';
+import { sectionBack, unavailableSection } from '../ui/UnavailableScreen';
 import { DashboardView } from '../browsers/DashboardView';
 import type { SectionScreenProps } from '../browsers/sectionScreenProps';
 import { NavigationContainer } from '../ui/navigation/NavigationContainer';
@@ -14,47 +16,54 @@ import { ItemsView } from '../browsers/ItemsView';
 import { CategoryView } from '../templates/CategoryView';
 import { TemplatesData } from '../templates/TemplatesData';
 import { TemplatesSource } from '../templates/TemplatesSource';
-import type { TemplatesViewProps } from '../templates/TemplatesView';
 
 // The sign-in screens load when they are first shown: most launches never need them. So do the
-// cloud browser, the move panels and the settings: the first screen is the device browser.
-const LoginView = lazy(() =>
-  import('../browsers/LoginView').then((module) => ({ default: module.LoginView })),
+// cloud browser, the move panels and the settings: the first screen is the device browser. One
+// whose code cannot be fetched (no network, nothing kept yet) says so under the section's top
+// bar, and tries again.
+const LoginView = lazyRetrying(
+  () => import('../browsers/LoginView').then((module) => module.LoginView),
+  unavailableSection(sectionBack),
 );
-const CloudMaps = lazy(() =>
-  import('../browsers/CloudMaps').then((module) => ({ default: module.CloudMaps })),
+const CloudMaps = lazyRetrying(
+  () => import('../browsers/CloudMaps').then((module) => module.CloudMaps),
+  unavailableSection(({ screenProps }: { screenProps: SectionScreenProps }) => ({
+    toggleDrawer: () => screenProps.rootNavigation.toggleDrawer(),
+  })),
 );
-const MovePanel = lazy(() =>
-  import('../browsers/MovePanel').then((module) => ({ default: module.MovePanel })),
+const MovePanel = lazyRetrying(
+  () => import('../browsers/MovePanel').then((module) => module.MovePanel),
+  unavailableSection(sectionBack),
 );
-const MoveOnlinePanel = lazy(() =>
-  import('../browsers/MoveOnlinePanel').then((module) => ({ default: module.MoveOnlinePanel })),
+const MoveOnlinePanel = lazyRetrying(
+  () => import('../browsers/MoveOnlinePanel').then((module) => module.MoveOnlinePanel),
+  unavailableSection(sectionBack),
 );
 // The gallery draws the template catalogue as it finds it when it opens, so it waits for the read.
 // A browser starts the load before it opens the gallery; once loaded, the gallery is drawn
 // straight away instead of through a fallback.
-type Gallery = ComponentType<TemplatesViewProps>;
-let loadedGallery: Gallery | null = null;
-const loadGallery = () =>
-  Promise.all([import('../templates/TemplatesView'), TemplatesData.loadData()]).then(
-    ([module]) => (loadedGallery = module.TemplatesView),
-  );
-registerGalleryLoad(loadGallery);
-const LazyGallery = lazy(() => loadGallery().then((view) => ({ default: view })));
-
-function TemplatesView(props: TemplatesViewProps) {
-  // Chosen once, so that the screen never changes its kind of component while it stands.
-  const [View] = useState<Gallery | typeof LazyGallery>(() => loadedGallery ?? LazyGallery);
-  return <View {...props} />;
-}
-const AiGenerateView = lazy(() =>
-  import('../ai/AiGenerateView').then((module) => ({ default: module.AiGenerateView })),
+const TemplatesView = lazyRetrying(
+  () =>
+    Promise.all([import('../templates/TemplatesView'), TemplatesData.loadData()]).then(
+      ([module]) => module.TemplatesView,
+    ),
+  unavailableSection(sectionBack),
 );
-const Settings = lazy(() => import('../settings/Settings').then((module) => ({ default: module.Settings })));
-const NotificationsSettings = lazy(() =>
-  import('../notifications/NotificationsSettings').then((module) => ({
-    default: module.NotificationsSettings,
+registerGalleryLoad(TemplatesView.load);
+const AiGenerateView = lazyRetrying(
+  () => import('../ai/AiGenerateView').then((module) => module.AiGenerateView),
+  unavailableSection(sectionBack),
+);
+const Settings = lazyRetrying(
+  () => import('../settings/Settings').then((module) => module.Settings),
+  unavailableSection(({ rootNavigation }: { rootNavigation: Navigation }) => ({
+    back: true,
+    goBack: () => rootNavigation.goBack(),
   })),
+);
+const NotificationsSettings = lazyRetrying(
+  () => import('../notifications/NotificationsSettings').then((module) => module.NotificationsSettings),
+  unavailableSection(sectionBack),
 );
 
 // The browsers show the search screen in search mode; both it and its indexer load on first use.

@@ -1,4 +1,5 @@
-import { lazy, memo, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { lazyRetrying } from '../ui/loadedWhenDrawn';
 import { Strings } from '../core/Strings';
 import { getPlatform } from '../platform/Platform';
 import { selectDarkTheme } from '../state/appReducer';
@@ -22,11 +23,7 @@ import { TemplateTile } from './TemplateTile';
 import type { GalleryEntry, TemplateCategory } from './templateTypes';
 import './templates.css';
 
-const SearchView = lazy(() =>
-  searchScreen()
-    .loadView()
-    .then((view) => ({ default: view })),
-);
+const SearchView = lazyRetrying(() => searchScreen().loadView());
 
 /** Tiles a row draws at once; the rest come as the row scrolls, a few in each frame. */
 const FIRST_TILES = 6;

@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, type Route } from '@playwright/test';
 import { mapScreenReady, openCloudMap, openWithAppFolder, setNetwork } from './appFolder';
+import { openDrawerSection } from './cloudSteps';
 import { closeMenus, iconTileDrawn, insert } from './insertSteps';
 
 // A saved map opens without a network: the service worker keeps the app, the editor page (loaded
@@ -192,6 +193,89 @@ test.describe('a first visit, offline before the app is kept for offline use', (
     });
   }
 
+  /**
+   * Requests for `files` fail as if the network dropped them, the rest of the network staying,
+   * until `restore`. Answers what settles at the first one, and `restore`.
+   */
+  async function dropped(
+    page: Page,
+    files: string,
+  ): Promise<{ gone: Promise<void>; restore(): Promise<void> }> {
+    let first: () => void = () => undefined;
+    const gone = new Promise<void>((resolve) => (first = resolve));
+    const drop = async (route: Route) => {
+      await route.abort('internetdisconnected');
+      first();
+    };
+    await page.route(files, drop);
+    return { gone, restore: () => page.unroute(files, drop) };
+  }
+
+  /** Opens a new map from the device browser and waits until it is drawn. */
+  async function newMap(page: Page): Promise<void> {
+    await browser(page).locator('.browser-actions-button').click();
+    await page.getByRole('menuitem', { name: 'Create a New Map' }).click();
+    await mapScreenReady(page);
+  }
+
+  // Screens and menus whose code is fetched at their first opening, opened as the network goes
+  // (back once it is), or as their code's request is dropped (back at Retry).
+  const LATER_CODE = [
+    {
+      name: 'the quick drawing, back by the network',
+      files: '**/assets/Sketch-*.js',
+      open: async (page: Page) => {
+        await newMap(page);
+        await insert(page, 'draw');
+      },
+      where: 'sketch-screen',
+      again: 'network',
+      loaded: 'sketch-strokes',
+    },
+    {
+      name: 'the audio menu, back at Retry',
+      files: '**/assets/Audio-*.js',
+      open: async (page: Page) => {
+        await newMap(page);
+        await insert(page, 'audio');
+      },
+      where: null,
+      again: 'retry',
+      loaded: 'audio-clock',
+    },
+    {
+      name: 'the settings, back at Retry',
+      files: '**/assets/Settings-*.js',
+      open: (page: Page) => openDrawerSection(page, 'settings'),
+      where: 'section-unavailable',
+      again: 'retry',
+      loaded: 'settings',
+    },
+  ] as const;
+  for (const { name, files, open, where, again, loaded } of LATER_CODE) {
+    test(`${name}: code not fetched yet says there is no connection, then becomes what was opened`, async ({
+      page,
+      context,
+    }) => {
+      const cut =
+        again === 'network'
+          ? { ...(await offlineAt(page, files)), restore: () => context.setOffline(false) }
+          : await dropped(page, files);
+      await openWithAppFolder(page);
+      await open(page);
+      await cut.gone;
+      // A screen says so under its title bar, with the way back; a menu, inside the menu.
+      const message = (where ? page.getByTestId(where) : page).getByRole('alert');
+      await expect(message.getByText('No internet connection')).toBeVisible();
+      if (where) await expect(page.getByTestId(where).getByRole('button', { name: 'Back' })).toBeVisible();
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
+      await cut.restore();
+      if (again === 'retry') await message.getByRole('button', { name: 'Retry' }).click();
+      await expect(page.getByTestId(loaded)).toBeVisible();
+      await expect(page.getByText('No internet connection')).toHaveCount(0);
+    });
+  }
+
   /** Whether an icon is drawn: as an inline picture, or as a glyph of a font face that has loaded. */
   const iconDrawn = (icon: ReturnType<Page['locator']>) =>
     icon.evaluate((element: HTMLElement) => {
@@ -200,6 +284,37 @@ test.describe('a first visit, offline before the app is kept for offline use', (
       const faces = [...document.fonts].filter((face) => face.family.replace(/^"|"$/g, '') === family);
       return element.textContent !== '' && faces.some((face) => face.status === 'loaded');
     });
+
+  /** Whether the page has fetched a file whose address matches `pattern`. */
+  const fetched = (page: Page, pattern: RegExp) =>
+    page.evaluate(
+      (source) =>
+        performance.getEntriesByType('resource').some((entry) => new RegExp(source).test(entry.name)),
+      pattern.source,
+    );
+
+  test('icon fonts come once the first screen is drawn: a glyph first drawn offline is there', async ({
+    page,
+    context,
+  }) => {
+    await openWithAppFolder(page);
+    await newMap(page);
+    // The notes screen and its page, fetched ahead once the map is drawn; no glyph of the notes
+    // toolbar's colour button's font was drawn yet.
+    await keptPageLoaded(page);
+    await expect.poll(() => fetched(page, /\/assets\/Notes-[^/]*\.js$/)).toBe(true);
+    await expect.poll(() => fetched(page, /\/assets\/FontAwesome-[^/]*\.woff2$/)).toBe(true);
+    await expect(page.locator('[data-icon^="FontAwesome:"]')).toHaveCount(0);
+    await context.setOffline(true);
+    await insert(page, 'notes');
+    // A colour chosen for the text: its swatch takes a check mark.
+    const toolbar = page.getByTestId('notes-toolbar');
+    await toolbar.getByRole('button', { name: 'Text color' }).click();
+    await toolbar.getByRole('radiogroup', { name: 'Text color' }).getByRole('radio').nth(1).click();
+    const icon = toolbar.locator('[data-icon="FontAwesome:check"]');
+    await expect(icon).toBeVisible();
+    await expect.poll(() => iconDrawn(icon)).toBe(true);
+  });
 
   test("a cloud map's footer shows the offline state with its icon", async ({ page }) => {
     await openWithAppFolder(page);

@@ -11,6 +11,8 @@ export function createBrowserAppearance(): Appearance {
   let classImages: CSSStyleSheet | null | undefined;
   /** What each class shows, as its last rule gives it. */
   const classShows = new Map<string, string>();
+  /** The fonts fetched ahead: held, so that the page keeps their files for the faces that name them. */
+  const fetchedFonts: FontFace[] = [];
   return {
     setColorScheme(scheme, barColor) {
       const root = document.documentElement;
@@ -46,6 +48,11 @@ export function createBrowserAppearance(): Appearance {
         element.textContent = rules;
         document.head.appendChild(element);
       });
+    },
+    async fetchFonts(urls) {
+      const faces = urls.map((url, index) => new FontFace(`nv-fetched-${index}`, `url("${encodeURI(url)}")`));
+      fetchedFonts.push(...faces);
+      await Promise.all(faces.map((face) => face.load()));
     },
     setClassImage(className, address) {
       if (!CLASS_NAME.test(className) || /["\\\n]/.test(address)) {

@@ -25,6 +25,12 @@ export class MemoryAppearance implements Appearance {
   }
   /** The declared font faces by id. */
   readonly fontFaces = new Map<string, string>();
+  /** The font files fetched ahead. */
+  readonly fetchedFonts: string[] = [];
+  fetchFonts(urls: readonly string[]): Promise<void> {
+    this.fetchedFonts.push(...urls);
+    return Promise.resolve();
+  }
   addFontFaces(id: string, rules: string): void {
     if (!this.fontFaces.has(id)) this.fontFaces.set(id, rules);
   }

@@ -1,6 +1,7 @@
 import { getPlatform } from '../../platform/Platform';
 import {
   fontFamilyName,
+  ICON_FAMILIES,
   ICON_FONTS,
   type FontAwesome5Style,
   type GlyphMap,
@@ -51,6 +52,22 @@ export function glyphMapOf(family: IconFamily): GlyphMap | undefined {
 /** Declares the family's fonts and loads its glyph map (once). */
 export function loadIconFamily(family: IconFamily): Promise<GlyphMap> {
   declareFonts(family);
+  return loadMap(family);
+}
+
+/**
+ * Fetches every family's font files and glyph map ahead of their first glyph, without declaring
+ * the fonts (which would restyle the page), so that glyphs drawn first once the network has gone
+ * (before the app is kept for offline use) are there.
+ */
+export async function fetchIconFontsAhead(): Promise<void> {
+  const urls = ICON_FAMILIES.filter((family) => !declared.has(family)).flatMap((family) =>
+    Object.values(ICON_FONTS[family].fonts),
+  );
+  await Promise.all([getPlatform().appearance.fetchFonts(urls), ...ICON_FAMILIES.map(loadMap)]);
+}
+
+function loadMap(family: IconFamily): Promise<GlyphMap> {
   const known = glyphMaps.get(family);
   if (known) return Promise.resolve(known);
   let pending = loading.get(family);

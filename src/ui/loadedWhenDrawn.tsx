@@ -1,0 +1,100 @@
+import {
+  lazy,
+  Suspense,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+import { getPlatform } from '../platform/Platform';
+import { NoConnection } from './NoConnection';
+
+/** What a component whose code could not be fetched draws round the message that says so. */
+export type UnavailableFrame<P> = (frame: { props: P; children: ReactNode }) => ReactNode;
+
+/** A component whose code is fetched the first time it is drawn, suspending until then. */
+export type LoadedWhenDrawn<P> = ComponentType<P> & {
+  /** Fetches the code ahead of the first drawing; a failed fetch is tried again at the next ask. */
+  load(): Promise<ComponentType<P>>;
+};
+
+/**
+ * A component whose code is fetched the first time it is drawn (suspending until then), so that
+ * registering it at the start loads none of it; once fetched ahead (`load`), it draws at once.
+ *
+ * A fetch that fails (the network gone before the app was kept for offline use) draws the message
+ * that there is no connection, with Retry, inside `Frame` where given (a screen's header and way
+ * back); the fetch is tried again at Retry and once the network is back, and the component takes
+ * the message's place once its code is in.
+ */
+export function lazyRetrying<P extends object>(
+  importer: () => Promise<ComponentType<P>>,
+  Frame?: UnavailableFrame<P>,
+): LoadedWhenDrawn<P> {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
+  const load = () =>
+    (loading ??= importer().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    ));
+
+  function Unavailable(props: P) {
+    const [Loaded, setLoaded] = useState(() => loaded);
+    const trying = useRef(false);
+    const retry = useCallback(() => {
+      if (trying.current) return;
+      trying.current = true;
+      load().then(
+        (component) => setLoaded(() => component),
+        () => void (trying.current = false),
+      );
+    }, []);
+    useEffect(() => {
+      if (Loaded) return;
+      retry();
+      return getPlatform().http.reachability.subscribe(({ isInternetReachable }) => {
+        if (isInternetReachable === true) retry();
+      });
+    }, [Loaded, retry]);
+    if (Loaded) return <Loaded {...props} />;
+    const message = <NoConnection onRetry={retry} />;
+    return Frame ? <Frame props={props}>{message}</Frame> : message;
+  }
+
+  const Lazy = lazy((): Promise<{ default: ComponentType<P> }> =>
+    load().then(
+      (component) => ({ default: component }),
+      () => ({ default: Unavailable }),
+    ),
+  );
+  // Each drawing keeps the kind it began with, so that it is never drawn anew while it stands.
+  function Component(props: P) {
+    const [Drawn] = useState<ComponentType<P>>(() => loaded ?? Lazy);
+    return <Drawn {...props} />;
+  }
+  return Object.assign(Component, { load });
+}
+
+/**
+ * A menu screen whose code loads the first time it is drawn (drawing `fallback`, else nothing,
+ * until then); see `lazyRetrying`.
+ */
+export function loadedWhenDrawn<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  fallback: ReactNode = null,
+): ComponentType<P> {
+  const Screen = lazyRetrying(load);
+  return function LoadedWhenDrawnScreen(props: P) {
+    return (
+      <Suspense fallback={fallback}>
+        <Screen {...props} />
+      </Suspense>
+    );
+  };
+}
