@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import { startTransition, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import type { MenuRequest } from '../core/AppEvent';
 import { Strings } from '../core/Strings';
 import type { IconRequest } from '../state/editActions';
@@ -111,7 +111,8 @@ export function IconsMenu({
 }: MenuScreenProps['IconsMenu']) {
   const dispatch = useAppDispatch();
   // Chosen once: a later request while the picker stays open does not move it.
-  const [index, setIndex] = useState(() => openingTab(extraParams));
+  const [opening] = useState(() => openingTab(extraParams));
+  const [index, setIndex] = useState(opening);
   const [created, setCreated] = useState<ReadonlySet<number>>(() => new Set([index]));
   const gate = useRequestGate(readOnly);
 
@@ -119,10 +120,12 @@ export function IconsMenu({
     dispatch(updateMenuSize({ height: ICONS_MENU_HEIGHT }));
   }, [dispatch]);
 
-  const handleIndexChange = (next: number) => {
-    setIndex(next);
-    setCreated((shown) => (shown.has(next) ? shown : new Set([...shown, next])));
-  };
+  // The tap's own task stays short: the tab and its grid are drawn in the frames after it.
+  const handleIndexChange = (next: number) =>
+    startTransition(() => {
+      setIndex(next);
+      setCreated((shown) => (shown.has(next) ? shown : new Set([...shown, next])));
+    });
 
   return (
     <div
@@ -175,7 +178,7 @@ export function IconsMenu({
               hidden={position !== index}
             >
               {created.has(position) ? (
-                <Grid dimension={dimension} darkTheme={darkTheme} />
+                <Grid dimension={dimension} darkTheme={darkTheme} opening={position === opening} />
               ) : (
                 <IconTabPlaceholder />
               )}
