@@ -254,3 +254,38 @@ describe('Notes attachments', () => {
     ]);
   });
 });
+
+describe('Notes page that cannot load', () => {
+  const READY = JSON.stringify({ kind: 'editorInitialised' });
+  const networkBack = () => act(() => platform().http.reachability.notify({ isInternetReachable: true }));
+  const retryPress = () => act(() => void fireEvent.click(screen.getByRole('button', { name: 'Retry' })));
+
+  it.each([
+    ['its own page, the network back', false, networkBack],
+    ['its own page, Retry pressed', false, retryPress],
+    ['the page loaded ahead, the network back', true, networkBack],
+  ])('says so instead of a blank page, then loads it again: %s', async (_name, ahead, again) => {
+    const holder = document.createElement('div');
+    document.body.append(holder);
+    const undo = ahead
+      ? keepNotesPage(holder, { readOnly: false, attachments: {}, darkTheme: false })
+      : undefined;
+    try {
+      const { page } = await open();
+      await screen.findByTestId('notes-webview');
+      // The network back while the page still loads changes nothing.
+      await networkBack();
+      expect(page.loads).toHaveLength(1);
+      act(() => page.failLoad());
+      expect(screen.getByRole('alert').textContent).toContain('No internet connection');
+      await again();
+      await waitFor(() => expect(page.loads).toHaveLength(2));
+      expect(screen.queryByRole('alert')).toBeNull();
+      page.post(READY);
+      await waitFor(() => expect(received(page)).toContainEqual({ kind: 'initialContent', payload: START }));
+    } finally {
+      undo?.();
+      holder.remove();
+    }
+  });
+});

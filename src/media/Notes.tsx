@@ -10,15 +10,14 @@ import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { selectNodeInfo } from '../state/nodeReducer';
 import { forTopic } from '../state/topicWrites';
 import { ActivityIndicator } from '../ui/ActivityIndicator';
-import { HeaderBack } from '../ui/HeaderBack';
 import { Icon } from '../ui/Icon';
 import { useKeyboardHeight } from '../ui/KeyboardProvider';
-import { Menu } from '../ui/menu/Menu';
 import { BackHandler } from '../ui/navigation/BackHandler';
 import type { ScreenProps } from '../ui/navigation/navigationTypes';
-import { paletteOf, themeNameOf } from '../ui/ThemeColors';
+import { paletteOf } from '../ui/ThemeColors';
 import { useFormFactor } from '../ui/useFormFactor';
 import { copyAttachments } from './notesAttachments';
+import { NotesHeader } from './NotesHeader';
 import { NotesSaver } from './NotesSaver';
 import type { NotesEditorState } from './notesProtocol';
 import { Tiptap, type TiptapBridge } from './Tiptap';
@@ -167,10 +166,9 @@ export function Notes({ navigation, route }: ScreenProps) {
       data-testid="notes-screen"
       style={{ backgroundColor: palette.backgroundColor }}
     >
-      <Menu.Header
-        title={Strings.notes}
-        theme={themeNameOf(darkTheme)}
-        headerLeft={() => <HeaderBack tintColor={iconColor} onPress={handleBackPress} />}
+      <NotesHeader
+        darkTheme={darkTheme}
+        onBack={handleBackPress}
         headerRight={
           editable
             ? () => (

@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { getPlatform } from '../platform/Platform';
 import type { WebViewHandle } from '../platform/WebView';
 import { WebViewModule } from '../bridge/WebViewModule';
@@ -6,6 +6,7 @@ import { getErrorData } from '../core/AppUtils';
 import { takeKeptNotesPage } from './keptNotesPage';
 import { readNotesPageMessage, type NotesEditorState, type NotesPageMessage } from './notesProtocol';
 import { createNotesFrame, loadNotesPage } from './notesPageLoad';
+import { NotesUnavailable } from './NotesUnavailable';
 import './Tiptap.css';
 
 /** What the owner of the notes page may ask of it. */
@@ -33,11 +34,15 @@ export interface TiptapProps {
 /**
  * The frame that holds the notes page and the only party that talks to it. The page is loaded
  * once, when the frame is first shown, with its configuration (or was loaded ahead with the same
- * configuration, and is moved in); later inputs reach it only as messages.
+ * configuration, and is moved in); later inputs reach it only as messages. A page that cannot
+ * load (no network, and no kept copy of its files) gives way to a message, and is loaded again
+ * once the network is back or at the user's press.
  */
 function TiptapFrame(props: TiptapProps) {
   const slot = useRef<HTMLDivElement>(null);
   const latest = useRef(props);
+  const [unavailable, setUnavailable] = useState(false);
+  const retry = useRef<() => void>(() => undefined);
   useEffect(() => {
     latest.current = props;
   });
@@ -45,7 +50,7 @@ function TiptapFrame(props: TiptapProps) {
   useEffect(() => {
     const place = slot.current;
     if (!place) return;
-    const { webView } = getPlatform();
+    const { webView, http } = getPlatform();
     let active = true;
     // Assigned right below; the bridge's calls only come once the page has posted.
     const frameHandle: { current?: WebViewHandle } = {};
@@ -81,28 +86,46 @@ function TiptapFrame(props: TiptapProps) {
     };
     const { readOnly, attachments, darkTheme } = latest.current;
     const inputs = { readOnly, attachments, darkTheme };
+    let failed = false;
+    const onLoadError = () => {
+      if (!active) return;
+      failed = true;
+      setUnavailable(true);
+    };
+    const load = () => void loadNotesPage(frameHandle.current!, inputs, () => active).catch(onLoadError);
+    retry.current = () => {
+      if (!active || !failed) return;
+      failed = false;
+      setUnavailable(false);
+      load();
+    };
     const kept = takeKeptNotesPage(inputs);
     let frame: HTMLIFrameElement;
     let handle: WebViewHandle;
     if (kept) {
       ({ frame, handle } = kept);
+      frameHandle.current = handle;
       webView.moveFrame(frame, place);
-      kept.listen(onMessage);
+      kept.listen(onMessage, onLoadError);
     } else {
       // Listen first, so that the page's first message is not lost, then load it with its
       // configuration.
       frame = createNotesFrame(place);
-      handle = webView.attach(frame, { onMessage });
-      void loadNotesPage(handle, inputs, () => active);
+      handle = webView.attach(frame, { onMessage, onLoadError });
+      frameHandle.current = handle;
+      load();
     }
+    const stopListening = http.reachability.subscribe(({ isInternetReachable }) => {
+      if (isInternetReachable === true) retry.current();
+    });
     frame.dataset.testid = 'notes-webview';
-    frameHandle.current = handle;
     // The keyboard belongs to the notes while they show, then to the page beneath again.
     const beneath = WebViewModule.focusedWebView();
     WebViewModule.setFocusedWebView(handle);
     latest.current.onRef?.(bridge);
     return () => {
       active = false;
+      stopListening();
       latest.current.onRef?.(null);
       if (WebViewModule.focusedWebView() === handle) WebViewModule.setFocusedWebView(beneath);
       handle.dispose();
@@ -110,7 +133,15 @@ function TiptapFrame(props: TiptapProps) {
     };
   }, []);
 
-  return <div ref={slot} className="notes-webview-slot" />;
+  return (
+    <>
+      <div
+        ref={slot}
+        className={unavailable ? 'notes-webview-slot notes-webview-away' : 'notes-webview-slot'}
+      />
+      {unavailable ? <NotesUnavailable onRetry={() => retry.current()} /> : null}
+    </>
+  );
 }
 
 /** Drawn once: changed properties never reload the page. */

@@ -45,7 +45,10 @@ describe('keptNotesPage', () => {
     expect(hasKeptNotesPage()).toBe(false);
     expect(takeKeptNotesPage({ ...INPUTS, darkTheme: true })).toBeUndefined();
     const heard: string[] = [];
-    kept!.listen((text) => heard.push(text));
+    kept!.listen(
+      (text) => heard.push(text),
+      () => undefined,
+    );
     expect(heard).toEqual([]);
     await waitFor(() => expect(heard).toEqual([READY]));
     page.post('later');
@@ -204,5 +207,22 @@ describe('NotesPageKeeper', () => {
     await waitFor(() => expect(hasKeptNotesPage()).toBe(true));
     expect(platform().webView.pages).toHaveLength(1);
     view.unmount();
+  });
+});
+
+describe('keptNotesPage without a network', () => {
+  it('a kept page that failed to load is loaded again once the network is back, and is then taken', async () => {
+    const { page } = await keep();
+    page.failLoad();
+    act(() => platform().http.reachability.notify({ isInternetReachable: false }));
+    expect(page.loads).toHaveLength(1);
+    act(() => platform().http.reachability.notify({ isInternetReachable: true }));
+    await waitFor(() => expect(page.loads).toHaveLength(2));
+    expect(takeKeptNotesPage(INPUTS)?.handle).toBeDefined();
+    expect(page.disposed).toBe(false);
+    // Taken, it is the screen's to load again.
+    page.failLoad();
+    act(() => platform().http.reachability.notify({ isInternetReachable: true }));
+    expect(page.loads).toHaveLength(2);
   });
 });

@@ -5,6 +5,8 @@ import { createNotesFrame, loadNotesPage, notesPageKey, type NotesPageInputs } f
 // One notes page loaded ahead, hidden, for the next showing of the notes screen: that showing
 // takes it, moved into the screen with its page as it is, instead of loading one of its own.
 // Each page is shown once, so it has never held other notes; the next one is loaded afresh.
+// A kept page that could not load (the network gone before the app is kept for offline use) is
+// loaded again once the network is back.
 
 /** A page loaded ahead, as the notes screen takes it. */
 export interface KeptNotesPage {
@@ -12,9 +14,10 @@ export interface KeptNotesPage {
   handle: WebViewHandle;
   /**
    * Sends the page's messages to `onMessage` from now on, from a later task, beginning with
-   * those it has already posted (its readiness, once it has started).
+   * those it has already posted (its readiness, once it has started); a later failure of its
+   * load goes to `onLoadError`.
    */
-  listen(onMessage: (text: string) => void): void;
+  listen(onMessage: (text: string) => void, onLoadError: () => void): void;
 }
 
 /** Where a kept page's messages go. */
@@ -23,6 +26,7 @@ interface Inbox {
   waiting: string[];
   listener?: (text: string) => void;
   failed: boolean;
+  onLoadError?: () => void;
 }
 
 interface Spare {
@@ -30,11 +34,13 @@ interface Spare {
   frame: HTMLIFrameElement;
   handle: WebViewHandle;
   inbox: Inbox;
+  stopListening: () => void;
 }
 
 let spare: Spare | undefined;
 
 function drop(own: Spare): void {
+  own.stopListening();
   own.handle.dispose();
   own.frame.remove();
 }
@@ -45,7 +51,7 @@ function drop(own: Spare): void {
  * kept.
  */
 export function keepNotesPage(holder: HTMLElement, inputs: NotesPageInputs): () => void {
-  const { webView } = getPlatform();
+  const { webView, http } = getPlatform();
   if (spare || !webView.movesFrames) return () => undefined;
   const frame = createNotesFrame(holder);
   frame.tabIndex = -1;
@@ -55,16 +61,23 @@ export function keepNotesPage(holder: HTMLElement, inputs: NotesPageInputs): () 
       if (inbox.listener) inbox.listener(text);
       else inbox.waiting.push(text);
     },
-    onLoadError: () => {
-      inbox.failed = true;
-    },
+    onLoadError: () => fail(),
   });
-  const own: Spare = { key: notesPageKey(inputs), frame, handle, inbox };
-  spare = own;
-  // Wanted while it is kept or shown: a screen may take it before its attachments are read.
-  void loadNotesPage(handle, inputs, () => frame.isConnected).catch(() => {
+  const fail = () => {
     inbox.failed = true;
+    inbox.onLoadError?.();
+  };
+  // Wanted while it is kept or shown: a screen may take it before its attachments are read.
+  const load = () => void loadNotesPage(handle, inputs, () => frame.isConnected).catch(fail);
+  const own: Spare = { key: notesPageKey(inputs), frame, handle, inbox, stopListening: () => undefined };
+  spare = own;
+  own.stopListening = http.reachability.subscribe(({ isInternetReachable }) => {
+    if (isInternetReachable !== true || !inbox.failed || spare !== own) return;
+    inbox.failed = false;
+    inbox.waiting.length = 0;
+    load();
   });
+  load();
   return () => {
     if (spare !== own) return;
     spare = undefined;
@@ -89,11 +102,15 @@ export function takeKeptNotesPage(inputs: NotesPageInputs): KeptNotesPage | unde
     drop(own);
     return undefined;
   }
+  // The screen that takes it loads it again when it needs to.
+  own.stopListening();
   own.frame.removeAttribute('tabindex');
   return {
     frame: own.frame,
     handle: own.handle,
-    listen(onMessage) {
+    listen(onMessage, onLoadError) {
+      own.inbox.onLoadError = onLoadError;
+      if (own.inbox.failed) onLoadError();
       void getPlatform()
         .tasks.yieldToPage()
         .then(() => {

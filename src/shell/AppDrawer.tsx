@@ -20,6 +20,7 @@ import { getInitialRoute } from './navigatorRoutes';
 import { Help } from '../settings/Help';
 import { NOTES_PAGE_PATH } from '../media/notesPagePath';
 import { NotesPageKeeper } from '../media/NotesPageKeeper';
+import { notesLoadFailed } from '../media/NotesLoadFailed';
 
 // The notification screen (its page templates, their engine) and the sign-in panel it may show
 // load when first shown.
@@ -52,7 +53,14 @@ const Map = lazy(() =>
     return { default: module.Map };
   }),
 );
-const LazyNotes = lazy(() => loadNotes().then((module) => ({ default: module.Notes })));
+// A screen whose code cannot be fetched (no network, nothing kept yet) says so, and tries again.
+const NotesLoadFailed = notesLoadFailed(() => loadNotes().then((module) => module.Notes));
+const LazyNotes = lazy(() =>
+  loadNotes().then(
+    (module) => ({ default: module.Notes }),
+    () => ({ default: NotesLoadFailed }),
+  ),
+);
 // Once fetched ahead, the notes screen draws at its first showing without suspending (which
 // would hold it back behind the loading view for a moment). Each showing keeps the one it began
 // with, so that the screen is never drawn anew while it shows.

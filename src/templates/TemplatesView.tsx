@@ -13,6 +13,7 @@ import type { Navigation, ScreenProps } from '../ui/navigation/navigationTypes';
 import { searchScreen } from '../ui/searchScreen';
 import { QuietGateContext, ScrollQuiet } from '../ui/scrollQuiet';
 import { useGrowingCount } from '../ui/useGrowingCount';
+import { useFitWords } from '../ui/fitWords';
 import { useFormFactor } from '../ui/useFormFactor';
 import { handBack } from './handBack';
 import { getCategoryName, getItemDimension, getTemplatesData, selectionOf } from './templateGallery';
@@ -64,10 +65,15 @@ const TemplateRow = memo(function TemplateRow({
   const [shown, setShown] = useState(FIRST_TILES);
   const heading = getCategoryName(category.category);
   const tiles = category.templates.slice(0, shown);
+  const headingBox = useRef<HTMLHeadingElement>(null);
+  const headingText = useRef<HTMLSpanElement>(null);
+  useFitWords(headingBox, headingText, [heading, width]);
   return (
     <section className="template-row" aria-label={heading} data-testid="template-row">
       <div className="template-row-heading">
-        <h2>{heading}</h2>
+        <h2 ref={headingBox}>
+          <span ref={headingText}>{heading}</span>
+        </h2>
         <button type="button" className="template-see-all" onClick={() => openCategory(category)}>
           {Strings.seeAll}
         </button>

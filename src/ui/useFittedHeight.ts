@@ -19,6 +19,10 @@ const MAX_CHANGES = 8;
 export const NO_SCROLLING_INSIDE = 'data-no-scrolling-inside';
 /** The elements of a frame that may be scrolling areas. */
 const CANDIDATES = `*:not([${NO_SCROLLING_INSIDE}] *)`;
+/** Hidden from the reader (a covered screen): not shown, unless the frame itself is. */
+const HIDDEN = '[aria-hidden="true"]';
+/** The candidates outside what is hidden from the reader: a covered screen's are not looked at one by one. */
+const SHOWN_CANDIDATES = `${CANDIDATES}:not(${HIDDEN}, ${HIDDEN} *)`;
 
 function styleOf(element: Element): CSSStyleDeclaration | undefined {
   return element.ownerDocument.defaultView?.getComputedStyle(element);
@@ -28,7 +32,7 @@ const scrolls = (element: Element) => SCROLLING.has(styleOf(element)?.overflowY 
 
 function shown(element: HTMLElement, frame: HTMLElement): boolean {
   if (element.clientHeight === 0) return false;
-  if (element.closest('[aria-hidden="true"]') && !frame.closest('[aria-hidden="true"]')) return false;
+  if (element.closest(HIDDEN) && !frame.closest(HIDDEN)) return false;
   return (
     typeof element.checkVisibility !== 'function' || element.checkVisibility({ visibilityProperty: true })
   );
@@ -57,7 +61,8 @@ export function contentSlack(frame: HTMLElement): number {
     if (shown(screen, frame)) overflow = Math.max(overflow, screen.scrollHeight - screen.clientHeight);
   }
   const slacks: number[] = [];
-  for (const element of Array.from(frame.querySelectorAll<HTMLElement>(CANDIDATES))) {
+  const candidates = frame.closest(HIDDEN) ? CANDIDATES : SHOWN_CANDIDATES;
+  for (const element of Array.from(frame.querySelectorAll<HTMLElement>(candidates))) {
     // An element with no room of its own (not laid out, inline, or drawn) is not shown: its box
     // answers that before its style would have to be worked out.
     if (element.clientHeight === 0 || !scrolls(element) || !shown(element, frame)) continue;
@@ -96,12 +101,15 @@ export function useFittedHeight(
     // in a circle, or keep changing, the frame keeps `base` (and its content scrolls).
     const taken = new Set<number>([Math.round(base)]);
     let settled = false;
+    /** The height last asked for: a measure before it is drawn finds the frame as it was. */
+    let asked: number | undefined;
     const measure = () => {
       pending = undefined;
       if (settled) return;
       const now = Math.round(frame.offsetHeight);
       let next = Math.round(fitRef.current(now + contentSlack(frame)));
-      if (Math.abs(next - now) < TOLERANCE) return;
+      if (Math.abs(next - now) < TOLERANCE || next === asked) return;
+      asked = next;
       if (taken.has(next) || taken.size >= MAX_CHANGES) {
         settled = true;
         next = base;

@@ -4,21 +4,24 @@ import { describe, expect, it } from 'vitest';
 import type { MemoryPlatform } from '../platform/memory/createMemoryPlatform';
 import { getPlatform } from '../platform/Platform';
 import { SCROLL_QUIET_MS, ScrollQuiet } from './scrollQuiet';
-import { useGrowingCount } from './useGrowingCount';
+import { AFTER_FRAME, useGrowingCount } from './useGrowingCount';
 
 const clock = () => (getPlatform() as MemoryPlatform).clock;
 
 describe('useGrowingCount', () => {
-  it('starts at the first count and grows step by step to the total', async () => {
-    const { result } = renderHook(() => useGrowingCount(7, 3, 2));
-    const counts = [result.current];
-    for (let step = 0; step < 3; step++) {
-      await act(() => clock().advance(0));
-      counts.push(result.current);
-    }
-    expect(counts).toEqual([3, 5, 7, 7]);
-    expect(clock().pending).toBe(0);
-  });
+  it.each<number | typeof AFTER_FRAME>([0, AFTER_FRAME])(
+    'starts at the first count and grows step by step to the total, pause %s',
+    async (pause) => {
+      const { result } = renderHook(() => useGrowingCount(7, 3, 2, pause));
+      const counts = [result.current];
+      for (let step = 0; step < 3; step++) {
+        await act(() => clock().advance(0));
+        counts.push(result.current);
+      }
+      expect(counts).toEqual([3, 5, 7, 7]);
+      expect(clock().pending).toBe(0);
+    },
+  );
 
   it('with a gate, takes no step while what it watches scrolls, and goes on once it stands still', async () => {
     const quiet = new ScrollQuiet(clock());

@@ -2,18 +2,21 @@ import { startTransition, useEffect, useState } from 'react';
 import { getPlatform } from '../platform/Platform';
 import { OPEN_GATE, type QuietGate } from './scrollQuiet';
 
+/** A pause that ends as the next frame has been drawn: the step then has the whole frame to itself. */
+export const AFTER_FRAME = 'frame';
+
 /**
  * A count that starts at `first` and grows by `step` in each step after, up to `total`, each step
  * a task and a render of its own: a long list draws its first screen at once and the rest in small
- * pieces that never hold the page long. `pauseMs` between the steps leaves room for the frames
- * between them (a step of costly tiles, one a frame); with `gate`, a step waits while what the
- * gate watches scrolls.
+ * pieces that never hold the page long. `pause` between the steps (milliseconds, or
+ * `AFTER_FRAME`) leaves room for the frames between them (a step of costly tiles, one a frame);
+ * with `gate`, a step waits while what the gate watches scrolls.
  */
 export function useGrowingCount(
   total: number,
   first: number,
   step: number,
-  pauseMs = 0,
+  pause: number | typeof AFTER_FRAME = 0,
   gate: QuietGate = OPEN_GATE,
 ): number {
   const [count, setCount] = useState(first);
@@ -21,15 +24,21 @@ export function useGrowingCount(
     if (count >= total) return;
     const { clock } = getPlatform();
     let waiting: (() => void) | undefined;
-    const next = clock.setTimeout(() => {
+    const grow = () => {
       waiting = gate.whenQuiet(() =>
         startTransition(() => setCount((shown) => Math.min(total, shown + step))),
       );
-    }, pauseMs);
+    };
+    let stop: () => void;
+    if (pause === AFTER_FRAME) stop = clock.afterNextFrame(grow);
+    else {
+      const next = clock.setTimeout(grow, pause);
+      stop = () => clock.clearTimeout(next);
+    }
     return () => {
-      clock.clearTimeout(next);
+      stop();
       waiting?.();
     };
-  }, [count, total, step, pauseMs, gate]);
+  }, [count, total, step, pause, gate]);
   return Math.min(count, total);
 }

@@ -12,7 +12,7 @@ import { EditorModel, type ElementStates, type MapModelDelta, type Topic } from 
 import { nodeInfo } from './nodeInfo';
 import { popovers } from './popovers';
 import { presentation } from './presentation';
-import { rehearseEdit } from './rehearsal';
+import { atIdleWhenFree, rehearseEdit } from './rehearsal';
 import { searchAndLinkHandlers } from './searchAndLinks';
 import { envelope, MESSAGE_PREFIX, readEnvelope, type Envelope, type Payload } from './protocol';
 import { topicElementId } from './scene';
@@ -409,18 +409,22 @@ function showLoaded(): void {
 
 let rehearsed = false;
 
-/** Once the first map of the page is shown, its first edit is run through at idle, off the page. */
+/**
+ * Once the first map of the page is shown, its first edit is run through at idle, off the page;
+ * while a presentation is open (its screens are drawn as it opens) the run waits until it closes.
+ */
 function rehearseOnce(): void {
   if (rehearsed || readOnly) return;
   rehearsed = true;
-  const run = () =>
-    rehearseEdit(
-      model,
-      () => darkQuery.matches,
-      (theme) => styledTheme(theme, mapLook.shown()),
-    );
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 });
-  else setTimeout(run, 0);
+  atIdleWhenFree(
+    () =>
+      rehearseEdit(
+        model,
+        () => darkQuery.matches,
+        (theme) => styledTheme(theme, mapLook.shown()),
+      ),
+    () => slides.isOpen(),
+  );
 }
 
 /** The map documents a load names, or undefined when it names none the page can read. */

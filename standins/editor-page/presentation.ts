@@ -266,6 +266,8 @@ export function presentation(hooks: PresentationHooks) {
       return true;
     },
     decorate,
+    /** Whether the slide editor or the player is open. */
+    isOpen: () => mode !== 'off',
     /** The slides as the page holds them (for tests). */
     slides: list,
   };

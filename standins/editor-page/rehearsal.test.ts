@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EditorModel } from './model';
-import { rehearseEdit } from './rehearsal';
+import { atIdleWhenFree, FREE_RETRY_MS, rehearseEdit } from './rehearsal';
 
 // The edit run through ahead, once the map is shown, happens off the page: the map, its undo
 // history and the document stay as they were.
@@ -64,5 +64,22 @@ describe('the edit run through ahead', () => {
     );
     expect(state(model)).toBe(before);
     expect(document.body.innerHTML).toBe(page);
+  });
+});
+
+describe('the run through at idle', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'requestIdleCallback'] }));
+  afterEach(() => vi.useRealTimers());
+
+  it.each([1, 3])('waits out %i looks while the page is busy, then runs once', (busyLooks) => {
+    let looks = 0;
+    const run = vi.fn();
+    atIdleWhenFree(run, () => looks++ < busyLooks);
+    expect(run).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(busyLooks * FREE_RETRY_MS - 1);
+    expect(run).not.toHaveBeenCalled();
+    vi.runAllTimers();
+    expect(run).toHaveBeenCalledTimes(1);
+    expect(looks).toBe(busyLooks + 1);
   });
 });

@@ -50,3 +50,19 @@ export function rehearseEdit(
   map.draw();
   JSON.stringify(delta);
 }
+
+/** How often a run put off by `busy` looks again. */
+export const FREE_RETRY_MS = 500;
+
+/** Calls `run` once, at an idle moment when `busy()` no longer holds, looking again every `FREE_RETRY_MS`. */
+export function atIdleWhenFree(run: () => void, busy: () => boolean): void {
+  const atIdle = (call: () => void) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(call, { timeout: 1000 });
+    else setTimeout(call, 0);
+  };
+  const attempt = () => {
+    if (busy()) setTimeout(() => atIdle(attempt), FREE_RETRY_MS);
+    else run();
+  };
+  atIdle(attempt);
+}

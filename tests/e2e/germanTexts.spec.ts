@@ -111,7 +111,7 @@ test("the teacher's assignment screen: the update's label beside its text, the p
   await expectWhole(screen(page).getByTestId('assignment-table').getByRole('cell'));
 });
 
-test('the template names end their lines between words, in the gallery and in a whole category', async ({
+test("the template names and the rows' headings end their lines between words, in the gallery and in a whole category", async ({
   page,
 }) => {
   await openWithAppFolder(page);
@@ -121,6 +121,7 @@ test('the template names end their lines between words, in the gallery and in a 
   const gallery = page.getByTestId('templates-view');
   await expect(gallery.locator('.template-title').first()).toBeVisible();
   await expectWhole(gallery.locator('.template-title'));
+  await expectWhole(gallery.locator('.template-row-heading h2'));
 
   // The category that holds the fishbone diagram, whole.
   const row = gallery

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { mapScreenReady, openWithAppFolder } from './appFolder';
+import { mapScreenReady, openCloudMap, openWithAppFolder, setNetwork } from './appFolder';
 import { closeMenus, iconTileDrawn, insert } from './insertSteps';
 
 // A saved map opens without a network: the service worker keeps the app, the editor page (loaded
@@ -101,4 +101,117 @@ test('an editor page that cannot load ends in the error dialog, and OK leaves th
   await expect(page.getByTestId('map-busy')).toHaveCount(0);
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(browser(page)).toBeVisible();
+});
+
+// The first seconds of a first visit: the app's offline copy is not kept yet (no service worker
+// takes part here), and the network goes while the parts loaded after the start are on their way.
+test.describe('a first visit, offline before the app is kept for offline use', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  const notesFrame = (page: Page) => page.frameLocator('[data-testid="notes-webview"]');
+
+  /**
+   * The network goes at the first request for `files`: that request and every later one fail
+   * until it is back. Answers what settles once it has gone.
+   */
+  async function offlineAt(page: Page, files: string): Promise<{ gone: Promise<void> }> {
+    let gone: () => void = () => undefined;
+    const went = new Promise<void>((resolve) => (gone = resolve));
+    await page.route(
+      files,
+      async (route) => {
+        await page.context().setOffline(true);
+        await route.abort('internetdisconnected');
+        gone();
+      },
+      { times: 1 },
+    );
+    return { gone: went };
+  }
+
+  /** The notes page that the app loaded ahead has finished loading (with or without its scripts). */
+  async function keptPageLoaded(page: Page): Promise<void> {
+    const frame = await page.locator('.notes-kept iframe').elementHandle();
+    await (await frame!.contentFrame())!.waitForLoadState('load');
+  }
+
+  const CASES = [
+    { name: "the notes page's document, notes opened offline", files: '**/app/tiptap/**', openOffline: true },
+    {
+      name: "the notes page's scripts, notes opened offline",
+      files: '**/assets/notes*.js',
+      openOffline: true,
+    },
+    {
+      name: "the notes page's scripts, notes opened once the network is back",
+      files: '**/assets/notes*.js',
+      openOffline: false,
+    },
+  ];
+  for (const { name, files, openOffline } of CASES) {
+    test(`gone at ${name}: the notes screen says so, then loads the notes page, and what is typed reaches the topic`, async ({
+      page,
+      context,
+    }) => {
+      const offline = await offlineAt(page, files);
+      await openWithAppFolder(page);
+      await browser(page).locator('.browser-actions-button').click();
+      await page.getByRole('menuitem', { name: 'Create a New Map' }).click();
+      const editor = await mapScreenReady(page);
+      const rootId = (await editor.evaluate(() => window.__editorPage.focusedId()))!;
+      await offline.gone;
+      const screen = page.getByTestId('notes-screen');
+      const text = notesFrame(page).locator('.tiptap');
+      if (openOffline) {
+        await insert(page, 'notes');
+        await expect(screen).toBeVisible();
+        await expect(screen.getByText('No internet connection')).toBeVisible();
+        await context.setOffline(false);
+      } else {
+        await keptPageLoaded(page);
+        await context.setOffline(false);
+        await insert(page, 'notes');
+        await expect(screen).toBeVisible();
+      }
+      await expect(text).toBeFocused();
+      await expect(screen.getByText('No internet connection')).toHaveCount(0);
+      // The topic's own notes are there, and what is typed goes on after them.
+      const notes = await editor.evaluate(
+        (id) => String(window.__editorPage.topics().find((t) => t.id === id)?.description ?? ''),
+        rootId,
+      );
+      await expect(text).toHaveText(notes.replace(/<[^>]*>/g, ''));
+      await page.keyboard.type(' Packing list');
+      await page.getByRole('button', { name: 'Back' }).click();
+      await expect(screen).toHaveCount(0);
+      await expect
+        .poll(() =>
+          editor.evaluate((id) => window.__editorPage.topics().find((t) => t.id === id)?.description, rootId),
+        )
+        .toMatch(/ Packing list<\/p>$/);
+    });
+  }
+
+  /** Whether an icon is drawn: as an inline picture, or as a glyph of a font face that has loaded. */
+  const iconDrawn = (icon: ReturnType<Page['locator']>) =>
+    icon.evaluate((element: HTMLElement) => {
+      if (element.querySelector('svg path')) return true;
+      const family = element.style.fontFamily.replace(/^"|"$/g, '');
+      const faces = [...document.fonts].filter((face) => face.family.replace(/^"|"$/g, '') === family);
+      return element.textContent !== '' && faces.some((face) => face.status === 'loaded');
+    });
+
+  test("a cloud map's footer shows the offline state with its icon", async ({ page }) => {
+    await openWithAppFolder(page);
+    await openCloudMap(page);
+    const status = page.getByTestId('sync-status');
+    await expect(page.getByTestId('sync-status-text')).toHaveText('Synced');
+    await setNetwork(page, false);
+    await expect(page.getByTestId('sync-status-text')).toHaveText('Offline');
+    const icon = status.locator('[data-icon="AntDesign:closecircleo"]');
+    await expect(icon).toBeVisible();
+    await expect.poll(() => iconDrawn(icon)).toBe(true);
+    await setNetwork(page, true);
+    await expect(page.getByTestId('sync-status-text')).toHaveText('Synced');
+  });
 });

@@ -206,6 +206,47 @@ describe('a prepared page', () => {
   });
 });
 
+describe('a page given with globals, once its frame has loaded', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ['started with its scripts', () => undefined, false],
+    ['its globals script never ran', (page: Document) => page.head.append(block(page)), true],
+    [
+      'one of its scripts failed',
+      (page: Document) => page.documentElement.setAttribute('data-nv-script-failed', ''),
+      true,
+    ],
+  ])('%s: reported as not loaded when it cannot start', async (_name, shape, failed) => {
+    vi.stubGlobal('fetch', () => Promise.resolve(new Response(PAGE, { status: 200 })));
+    const page = document.createElement('iframe');
+    document.body.append(page);
+    const errors: string[] = [];
+    const attached = createBrowserWebViewHost().attach(page, {
+      onMessage: () => {},
+      onLoadError: (url) => errors.push(url),
+    });
+    attached.load('/app/tiptap/index.html', { __CONFIG__: {} });
+    await vi.waitFor(() => expect(page.srcdoc).toContain('notes.js'));
+    shape(page.contentDocument!);
+    page.dispatchEvent(new Event('load'));
+    expect(errors).toEqual(failed ? [`${location.origin}/app/tiptap/index.html`] : []);
+    // A later load event of the same frame (no new page given) is no failure.
+    page.dispatchEvent(new Event('load'));
+    expect(errors).toHaveLength(failed ? 1 : 0);
+    attached.dispose();
+    page.remove();
+  });
+});
+
+/** The globals' data block, as the app writes it into a page's head. */
+function block(page: Document): HTMLElement {
+  const element = page.createElement('script');
+  element.type = 'application/json';
+  element.id = 'nv-page-globals';
+  return element;
+}
+
 describe('moving a frame', () => {
   type Moving = { moveBefore?: (node: Node, child: Node | null) => void };
   const prototype = Element.prototype as Element & Moving;

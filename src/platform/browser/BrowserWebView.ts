@@ -4,6 +4,23 @@ import { pageIdle } from './pageIdle';
 /** The app's script that copies the globals of a page's data block onto its window. */
 const GLOBALS_SCRIPT = 'app/page-globals.js';
 const GLOBALS_BLOCK = 'nv-page-globals';
+/** Set on a page's root element by the globals script when one of the page's scripts failed to load. */
+const SCRIPT_FAILED = 'data-nv-script-failed';
+
+/**
+ * Whether a page given with globals has loaded with its scripts: the globals script ran (it
+ * takes its data block out) and marked no script of the page as failed.
+ */
+function startedWithScripts(frame: HTMLIFrameElement): boolean {
+  let page: Document | null;
+  try {
+    page = frame.contentDocument;
+  } catch {
+    return true;
+  }
+  if (!page) return true;
+  return page.getElementById(GLOBALS_BLOCK) === null && !page.documentElement.hasAttribute(SCRIPT_FAILED);
+}
 
 /**
  * The page's own document with, first in its head, a base (so its addresses resolve as at its
@@ -148,10 +165,13 @@ export function createBrowserWebViewHost(): WebViewHost {
       let loading = false;
       // Counts loads with globals, so that a page read late never replaces a newer one.
       let loads = 0;
+      // The address of the page given to the frame with globals, until that page has loaded.
+      let givenWithGlobals: string | undefined;
       // The frame stays on the app's own pages: a page of another origin that the frame went to
       // is replaced by the last one the app loaded (reading a foreign frame's address throws,
       // which says the same). A page of the app that loads as anything else (the browser's
-      // error page) failed to load, and is reported, never loaded again in a loop.
+      // error page) failed to load, and is reported, never loaded again in a loop; so is a page
+      // given with globals whose scripts could not be fetched, which would never start.
       const onFrameLoad = () => {
         let origin: string | undefined;
         try {
@@ -161,6 +181,12 @@ export function createBrowserWebViewHost(): WebViewHost {
         }
         const own = origin === location.origin || origin === 'null';
         if (own) listenToKeys();
+        const given = givenWithGlobals;
+        givenWithGlobals = undefined;
+        if (own && given !== undefined && !startedWithScripts(frame)) {
+          onLoadError?.(given);
+          return;
+        }
         const expected = loading;
         loading = false;
         if (own || !loaded) return;
@@ -187,10 +213,13 @@ export function createBrowserWebViewHost(): WebViewHost {
           // The page's document is read and given to the frame as its own content, with the
           // globals set ahead of its scripts; the frame shares the app's origin as before.
           loaded = undefined;
+          givenWithGlobals = undefined;
           const generation = ++loads;
           (documents.get(href) ?? fetchDocument(href)).then(
             (html) => {
-              if (generation === loads) frame.srcdoc = withGlobals(html, href, globals);
+              if (generation !== loads) return;
+              givenWithGlobals = href;
+              frame.srcdoc = withGlobals(html, href, globals);
             },
             () => {
               if (generation === loads) onLoadError?.(href);

@@ -12,7 +12,7 @@ import { updateMenuSize } from '../../state/viewActions';
 import { useBaseMenu, type BaseMenu } from '../../ui/BaseMenu';
 import type { Navigation } from '../../ui/navigation/navigationTypes';
 import { SVGView } from '../../ui/SVGView';
-import { useGrowingCount } from '../../ui/useGrowingCount';
+import { AFTER_FRAME, useGrowingCount } from '../../ui/useGrowingCount';
 import { usePress } from '../../ui/usePress';
 import type { ShapeChoice } from '../StyleChoice';
 import { memberName } from './memberName';
@@ -148,8 +148,6 @@ export interface ChoiceGridProps {
 const FIRST_CELLS = 10;
 /** The cells each later frame adds, until the grid holds all of its choices. */
 const MORE_CELLS = 10;
-/** The pause between two slices of cells: one display frame. */
-const FRAME_MS = 16;
 
 type ChoiceCellProps = Omit<IconCellProps, 'onPress' | 'children'> & { onPick(type: number): void };
 
@@ -165,7 +163,7 @@ const ChoiceCell = memo(function ChoiceCell({ onPick, ...cell }: ChoiceCellProps
  */
 export function ChoiceGrid(props: ChoiceGridProps) {
   const { table, isCurrent, look, slot, choices } = props;
-  const shown = useGrowingCount(choices.length, FIRST_CELLS, MORE_CELLS, FRAME_MS);
+  const shown = useGrowingCount(choices.length, FIRST_CELLS, MORE_CELLS, AFTER_FRAME);
   // The cells keep one handler for the grid's life; a tap reaches the owner's latest.
   const latestPick = useRef(props.onPick);
   useLayoutEffect(() => {

@@ -2,8 +2,9 @@
 // presentation player's header (close, more) and the back arrow of the screens a browser opens,
 // drawn as inline pictures on a 24-unit square rather than from their fonts: the first screen
 // then loads no icon font, and neither the player's first opening nor the template gallery's
-// fetches or declares one inside the tasks that draw it. Keyed by family and glyph name, as the
-// icons name them.
+// fetches or declares one inside the tasks that draw it. The footer's offline sign is one too: it
+// shows when the network has gone, when a font never fetched before cannot come any more. Keyed
+// by family and glyph name, as the icons name them.
 
 export const INLINE_GLYPHS: Readonly<Record<string, string>> = {
   'MaterialCommunityIcons:menu': 'M3 6h18v2H3zM3 11h18v2H3zM3 16h18v2H3z',
@@ -19,6 +20,9 @@ export const INLINE_GLYPHS: Readonly<Record<string, string>> = {
   'MaterialIcons:add': 'M11 5h2v6h6v2h-6v6h-2v-6H5v-2h6z',
   'MaterialIcons:close':
     'M6.4 5 12 10.6 17.6 5 19 6.4 13.4 12 19 17.6 17.6 19 12 13.4 6.4 19 5 17.6 10.6 12 5 6.4z',
+  // A ring (its inner edge drawn the other way round, so it stays open) around a cross.
+  'AntDesign:closecircleo':
+    'M12 2a10 10 0 1 1 0 20 10 10 0 1 1 0-20zm0 1.6a8.4 8.4 0 1 0 0 16.8 8.4 8.4 0 1 0 0-16.8zM8.5 7.4l3.5 3.5 3.5-3.5 1.1 1.1-3.5 3.5 3.5 3.5-1.1 1.1-3.5-3.5-3.5 3.5-1.1-1.1 3.5-3.5-3.5-3.5z',
   'MaterialIcons:folder':
     'M3 5.5A1.5 1.5 0 0 1 4.5 4H10l2 2h7.5A1.5 1.5 0 0 1 21 7.5v10a1.5 1.5 0 0 1-1.5 1.5h-15A1.5 1.5 0 0 1 3 17.5z',
 };
