@@ -47,6 +47,9 @@ const GRID_MARGINS = 32;
  * and paint) never holds the page for long at once.
  */
 const SLICE_HEIGHT = 200;
+/** The rows of tiles that fill the slice's height. */
+const ROWS_PER_SLICE = Math.ceil(SLICE_HEIGHT / (ICON_CELL_SIZE + ICON_CELL_SPACING));
+
 /**
  * How many slices the grid of the tab the picker opens on draws at once: a screenful, in the
  * frame that shows the picker.
@@ -168,7 +171,17 @@ export function BaseIcons({
 function tilesPerSlice(across: number): number {
   const step = ICON_CELL_SIZE + ICON_CELL_SPACING;
   const columns = Math.max(1, Math.floor((across + ICON_CELL_SPACING) / step));
-  return columns * Math.ceil(SLICE_HEIGHT / step);
+  return columns * ROWS_PER_SLICE;
+}
+
+/**
+ * The height a slice of `tiles` tiles takes, `slice` to a full one. A slice off the screen (the
+ * menu sliding in) is not laid out and takes this height instead: its own, so that a menu fitted
+ * to its grid then is fitted to the grid as it is drawn.
+ */
+export function sliceHeight(tiles: number, slice: number): number {
+  const rows = Math.ceil(tiles / (slice / ROWS_PER_SLICE));
+  return rows * ICON_CELL_SIZE + Math.max(0, rows - 1) * ICON_CELL_SPACING;
 }
 
 interface CellsProps {
@@ -206,7 +219,11 @@ const IconCells = memo(
         {...{ [NO_SCROLLING_INSIDE]: true }}
       >
         {slices.map((tiles, part) => (
-          <div key={part} className="icon-grid-slice" style={sliceGrid}>
+          <div
+            key={part}
+            className="icon-grid-slice"
+            style={{ ...sliceGrid, containIntrinsicSize: `auto ${sliceHeight(tiles.length, slice)}px` }}
+          >
             {tiles.map((entry, index) =>
               renderItem(category, entry, part * slice + index, getIconState(entry.id), onPress),
             )}

@@ -100,6 +100,16 @@ describe('icon picker', () => {
     expect(objects.querySelectorAll('.icon-cell')).toHaveLength(first + 54);
   });
 
+  it('holds the place of a slice not laid out yet at the height its rows take once drawn', async () => {
+    // 83 tiles, 9 a row: a slice of 6 rows (6 tiles of 34 pixels, 5 gaps of 3) and one of 4.
+    setUp([]);
+    const slices = (await gridOf('tasks')).querySelectorAll<HTMLElement>('.icon-grid-slice');
+    expect(Array.from(slices, (slice) => slice.style.getPropertyValue('contain-intrinsic-size'))).toEqual([
+      'auto 219px',
+      'auto 145px',
+    ]);
+  });
+
   it('draws a tab whose rows have come in with its first render, with no spinner', async () => {
     await Emojis.objects();
     setUp([], { extraParams: { activeMenu: 'icons', iconID: 2631 } });

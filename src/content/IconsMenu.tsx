@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import { useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import type { MenuRequest } from '../core/AppEvent';
 import { Strings } from '../core/Strings';
 import type { IconRequest } from '../state/editActions';
@@ -120,12 +120,10 @@ export function IconsMenu({
     dispatch(updateMenuSize({ height: ICONS_MENU_HEIGHT }));
   }, [dispatch]);
 
-  // The tap's own task stays short: the tab and its grid are drawn in the frames after it.
-  const handleIndexChange = (next: number) =>
-    startTransition(() => {
-      setIndex(next);
-      setCreated((shown) => (shown.has(next) ? shown : new Set([...shown, next])));
-    });
+  const handleIndexChange = (next: number) => {
+    setIndex(next);
+    setCreated((shown) => (shown.has(next) ? shown : new Set([...shown, next])));
+  };
 
   return (
     <div
