@@ -18,7 +18,7 @@ import { updateIcon } from '../state/editActions';
 import { useAppSelector } from '../state/hooks';
 import { useTopicWrite } from '../state/topicWrites';
 import type { EmojiCategory } from '../state/iconCategories';
-import { Emojis, type IconEntry } from '../state/iconTable';
+import { Emojis, loadedIcons, type IconEntry } from '../state/iconTable';
 import { selectNodeInfo } from '../state/nodeReducer';
 import type { CategorizedIcons } from '../state/snapshots';
 import { ActivityIndicator } from '../ui/ActivityIndicator';
@@ -46,7 +46,15 @@ const GRID_MARGINS = 32;
  * as much again in each frame after, so that a tab of hundreds of tiles (each a button to lay out
  * and paint) never holds the page for long at once.
  */
-const SLICE_HEIGHT = 400;
+const SLICE_HEIGHT = 200;
+/** The rows of tiles that fill the slice's height. */
+const ROWS_PER_SLICE = Math.ceil(SLICE_HEIGHT / (ICON_CELL_SIZE + ICON_CELL_SPACING));
+
+/**
+ * How many slices the grid of the tab the picker opens on draws at once: a screenful, in the
+ * frame that shows the picker.
+ */
+const SLICES_AT_OPENING = 2;
 /** About one frame: the next slice comes once the browser has drawn the last. */
 const FRAME_MS = 16;
 
@@ -66,6 +74,8 @@ export const IconRequestGateContext = createContext<IconRequestGate>({ allows: (
 export interface BaseIconsProps {
   dimension?: number;
   darkTheme?: boolean;
+  /** The grid of the tab the picker opens on, drawn with it: its first screen comes at once. */
+  opening?: boolean;
 }
 
 interface GridProps extends BaseIconsProps {
@@ -73,6 +83,8 @@ interface GridProps extends BaseIconsProps {
   selection: keyof CategorizedIcons;
   /** The tab's entries in grid order. */
   getData(): Promise<readonly IconEntry[]>;
+  /** The tab's entries if they are loaded already: the grid is then drawn in its first render. */
+  getLoaded(): readonly IconEntry[] | undefined;
   /** Hands an icon request on. */
   setIcon(request: IconRequest): void;
 }
@@ -94,8 +106,17 @@ export function IconTabPlaceholder() {
   );
 }
 
-export function BaseIcons({ category, selection: field, getData, setIcon, dimension, darkTheme }: GridProps) {
-  const [entries, setEntries] = useState<readonly IconEntry[] | undefined>();
+export function BaseIcons({
+  category,
+  selection: field,
+  getData,
+  getLoaded,
+  setIcon,
+  dimension,
+  darkTheme,
+  opening,
+}: GridProps) {
+  const [entries, setEntries] = useState<readonly IconEntry[] | undefined>(getLoaded);
   const selection = useSelection(field);
   const gate = useContext(IconRequestGateContext);
   const { getMenuBackground } = useBaseMenu({ darkTheme });
@@ -106,7 +127,7 @@ export function BaseIcons({ category, selection: field, getData, setIcon, dimens
 
   useEffect(() => {
     let live = true;
-    getData().then((rows) => live && setEntries(rows));
+    getData().then((rows) => live && setEntries((shown) => shown ?? rows));
     return () => {
       live = false;
     };
@@ -136,6 +157,7 @@ export function BaseIcons({ category, selection: field, getData, setIcon, dimens
       <IconCells
         category={category}
         slice={tilesPerSlice(across)}
+        first={tilesPerSlice(across) * (opening ? SLICES_AT_OPENING : 1)}
         entries={entries}
         selection={selection}
         getIconState={getIconState}
@@ -149,13 +171,25 @@ export function BaseIcons({ category, selection: field, getData, setIcon, dimens
 function tilesPerSlice(across: number): number {
   const step = ICON_CELL_SIZE + ICON_CELL_SPACING;
   const columns = Math.max(1, Math.floor((across + ICON_CELL_SPACING) / step));
-  return columns * Math.ceil(SLICE_HEIGHT / step);
+  return columns * ROWS_PER_SLICE;
+}
+
+/**
+ * The height a slice of `tiles` tiles takes, `slice` to a full one. A slice off the screen (the
+ * menu sliding in) is not laid out and takes this height instead: its own, so that a menu fitted
+ * to its grid then is fitted to the grid as it is drawn.
+ */
+export function sliceHeight(tiles: number, slice: number): number {
+  const rows = Math.ceil(tiles / (slice / ROWS_PER_SLICE));
+  return rows * ICON_CELL_SIZE + Math.max(0, rows - 1) * ICON_CELL_SPACING;
 }
 
 interface CellsProps {
   category: EmojiCategory;
   /** How many tiles are drawn in one frame. */
   slice: number;
+  /** How many tiles are drawn in the first. */
+  first: number;
   entries: readonly IconEntry[];
   selection: readonly number[];
   getIconState(id: number): { backgroundColor: string } | undefined;
@@ -164,9 +198,9 @@ interface CellsProps {
 
 /** The cells, drawn again only when the entries or the marks change (not for a theme or a width). */
 const IconCells = memo(
-  function IconCells({ category, slice, entries, getIconState, onPress }: CellsProps) {
+  function IconCells({ category, slice, first, entries, getIconState, onPress }: CellsProps) {
     useIconSheets(category, entries.length);
-    const shown = useGrowingCount(entries.length, slice, slice, FRAME_MS);
+    const shown = useGrowingCount(entries.length, first, slice, FRAME_MS);
     const slices: (readonly IconEntry[])[] = [];
     for (let start = 0; start < shown; start += slice)
       slices.push(entries.slice(start, Math.min(shown, start + slice)));
@@ -185,7 +219,11 @@ const IconCells = memo(
         {...{ [NO_SCROLLING_INSIDE]: true }}
       >
         {slices.map((tiles, part) => (
-          <div key={part} className="icon-grid-slice" style={sliceGrid}>
+          <div
+            key={part}
+            className="icon-grid-slice"
+            style={{ ...sliceGrid, containIntrinsicSize: `auto ${sliceHeight(tiles.length, slice)}px` }}
+          >
             {tiles.map((entry, index) =>
               renderItem(category, entry, part * slice + index, getIconState(entry.id), onPress),
             )}
@@ -228,6 +266,7 @@ function renderItem(
 function iconTab(category: EmojiCategory) {
   const tab = ICON_TABS.find((candidate) => candidate.key === category)!;
   const getData = () => Emojis[category]();
+  const getLoaded = () => loadedIcons(category);
   return function IconTabGrid(props: BaseIconsProps) {
     const { write } = useTopicWrite();
     const setIcon = useCallback((request: IconRequest) => write(updateIcon(request)), [write]);
@@ -237,6 +276,7 @@ function iconTab(category: EmojiCategory) {
         category={category}
         selection={tab.selection}
         getData={getData}
+        getLoaded={getLoaded}
         setIcon={setIcon}
       />
     );

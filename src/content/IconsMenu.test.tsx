@@ -84,6 +84,40 @@ describe('icon picker', () => {
     expect(screen.getByTestId('icon-grid-symbols')).toBe(symbols);
   });
 
+  it.each([
+    // 390 pixels across hold 9 tiles a row: a screenful is 12 rows, a slice 6.
+    ['the tab it opens on, a screenful', { activeMenu: 'icons', iconID: 2631 }, 108],
+    ['a tab tapped, half of one', undefined, 54],
+  ] as const)('draws %s of tiles at first, then a slice a frame', async (_case, request, first) => {
+    const { clock } = setUp([], { extraParams: request });
+    if (request === undefined) {
+      await gridOf('tasks');
+      fireEvent.click(screen.getByRole('tab', { name: 'Objects' }));
+    }
+    const objects = await gridOf('objects');
+    expect(objects.querySelectorAll('.icon-cell')).toHaveLength(first);
+    await act(() => clock.advance(16));
+    expect(objects.querySelectorAll('.icon-cell')).toHaveLength(first + 54);
+  });
+
+  it('holds the place of a slice not laid out yet at the height its rows take once drawn', async () => {
+    // 83 tiles, 9 a row: a slice of 6 rows (6 tiles of 34 pixels, 5 gaps of 3) and one of 4.
+    setUp([]);
+    const slices = (await gridOf('tasks')).querySelectorAll<HTMLElement>('.icon-grid-slice');
+    expect(Array.from(slices, (slice) => slice.style.getPropertyValue('contain-intrinsic-size'))).toEqual([
+      'auto 219px',
+      'auto 145px',
+    ]);
+  });
+
+  it('draws a tab whose rows have come in with its first render, with no spinner', async () => {
+    await Emojis.objects();
+    setUp([], { extraParams: { activeMenu: 'icons', iconID: 2631 } });
+    const page = document.getElementById('icon-page-objects')!;
+    expect(page.querySelector('[data-testid="icon-tab-placeholder"]')).toBeNull();
+    expect(page.querySelectorAll('.icon-cell')).toHaveLength(108);
+  });
+
   it('sends what each tap asks, with the group only where the icon has one', async () => {
     const { iconRequests } = setUp([45, 21, 2072, 55]);
     await gridOf('tasks');

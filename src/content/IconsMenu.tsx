@@ -111,7 +111,8 @@ export function IconsMenu({
 }: MenuScreenProps['IconsMenu']) {
   const dispatch = useAppDispatch();
   // Chosen once: a later request while the picker stays open does not move it.
-  const [index, setIndex] = useState(() => openingTab(extraParams));
+  const [opening] = useState(() => openingTab(extraParams));
+  const [index, setIndex] = useState(opening);
   const [created, setCreated] = useState<ReadonlySet<number>>(() => new Set([index]));
   const gate = useRequestGate(readOnly);
 
@@ -175,7 +176,7 @@ export function IconsMenu({
               hidden={position !== index}
             >
               {created.has(position) ? (
-                <Grid dimension={dimension} darkTheme={darkTheme} />
+                <Grid dimension={dimension} darkTheme={darkTheme} opening={position === opening} />
               ) : (
                 <IconTabPlaceholder />
               )}

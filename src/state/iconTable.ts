@@ -32,12 +32,18 @@ const loaders: Record<EmojiCategory, () => Promise<{ default: IconEntry[] }>> = 
 };
 
 const loaded = new Map<EmojiCategory, Promise<readonly IconEntry[]>>();
+/** The categories whose rows have come in, for a screen that can draw them at once. */
+const arrived = new Map<EmojiCategory, readonly IconEntry[]>();
 
 /** The rows of one icon category in display order, loaded once and shared read-only. */
 function loadCategory(category: EmojiCategory): Promise<readonly IconEntry[]> {
   let rows = loaded.get(category);
   if (!rows) {
-    rows = loaders[category]().then((module) => Object.freeze(module.default));
+    rows = loaders[category]().then((module) => {
+      const frozen = Object.freeze(module.default);
+      arrived.set(category, frozen);
+      return frozen;
+    });
     loaded.set(category, rows);
   }
   return rows;
@@ -47,3 +53,8 @@ function loadCategory(category: EmojiCategory): Promise<readonly IconEntry[]> {
 export const Emojis = Object.fromEntries(
   (Object.keys(loaders) as EmojiCategory[]).map((category) => [category, () => loadCategory(category)]),
 ) as Readonly<Record<EmojiCategory, () => Promise<readonly IconEntry[]>>>;
+
+/** The rows of one icon category if they have been loaded already, else undefined. */
+export function loadedIcons(category: EmojiCategory): readonly IconEntry[] | undefined {
+  return arrived.get(category);
+}

@@ -3,6 +3,39 @@ import type { PictureBitmaps } from '../PictureBitmaps';
 // A picture drawn through a canvas and kept as an image file in memory, which the page shows by
 // its object address.
 
+/**
+ * A picture is drawn in this many upright strips, each in a task of its own: drawing a sheet of
+ * vector pictures whole held the page for a frame and more on a phone.
+ */
+const STRIPS = 4;
+
+/** The next task, once the browser has had its turn (input, a frame) since this one. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/**
+ * Draws `image` over the whole canvas one strip at a time. Each strip is a clip of the same
+ * drawing on whole pixels, so that the pixels made are those of drawing it at once.
+ */
+async function drawInStrips(
+  image: HTMLImageElement,
+  canvas: HTMLCanvasElement,
+  context: CanvasRenderingContext2D,
+) {
+  for (let strip = 0; strip < STRIPS; strip++) {
+    if (strip > 0) await nextTask();
+    const left = Math.round((strip * canvas.width) / STRIPS);
+    const right = Math.round(((strip + 1) * canvas.width) / STRIPS);
+    context.save();
+    context.beginPath();
+    context.rect(left, 0, right - left, canvas.height);
+    context.clip();
+    context.drawImage(image, 0, 0, canvas.width, canvas.height);
+    context.restore();
+  }
+}
+
 async function draw(address: string, width: number, height: number, ratio: number) {
   try {
     const image = new Image();
@@ -13,7 +46,7 @@ async function draw(address: string, width: number, height: number, ratio: numbe
     canvas.height = Math.ceil(height * ratio);
     const context = canvas.getContext('2d');
     if (!context) return undefined;
-    context.drawImage(image, 0, 0, canvas.width, canvas.height);
+    await drawInStrips(image, canvas, context);
     const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve));
     return blob ? URL.createObjectURL(blob) : undefined;
   } catch {
