@@ -12,17 +12,21 @@ const TARGET = { shown: 300, frame: FRAME_TARGET_MS };
 
 /** Runs in the app page: taps format, waits for the panel's report to the page, then closes it. */
 async function openStylePanel() {
+  /** A panel that never shows fails the run rather than holding the bench for ever. */
+  const GIVE_UP_MS = 10000;
   const page = document.querySelector('[data-testid="map-webview"]').contentWindow.__editorPage;
   const reports = () => page.received.filter((message) => message.payload.method === 'updateMenuDimensions');
   const before = reports().length;
   const frames = [];
   const started = performance.now();
   document.querySelector('[data-testid="header-format"]').click();
-  const shown = await new Promise((resolve) => {
+  const shown = await new Promise((resolve, reject) => {
     const frame = (time) => {
       frames.push(time);
       const report = reports()[before];
       if (report && report.payload.value) resolve(performance.now() - started);
+      else if (performance.now() - started > GIVE_UP_MS)
+        reject(new Error(`the style panel did not show within ${GIVE_UP_MS} ms`));
       else requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);

@@ -26,11 +26,14 @@ async function styleRun({ groups, shapes }) {
   const drawn = () => groups.every((name) => document.querySelector(`[data-group="${name}"]`));
   const settle = () => new Promise((resolve) => setTimeout(resolve, 400));
   // The panel slides in first; the measure starts when it says it has.
-  const showed = new Promise((resolve) => {
+  // A panel that never shows fails the run rather than holding the bench for ever.
+  const GIVE_UP_MS = 10000;
+  const showed = new Promise((resolve, reject) => {
     const stop = window.__nodavel.listen('onMenuShowed', () => {
       stop();
       resolve();
     });
+    setTimeout(() => reject(new Error(`the style panel did not show within ${GIVE_UP_MS} ms`)), GIVE_UP_MS);
   });
   document.querySelector('[data-testid="header-format"]').click();
   await showed;
