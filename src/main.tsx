@@ -1,5 +1,5 @@
 import { createBrowserPlatform } from './platform/browser/createBrowserPlatform';
-import { afterStart, REGISTER_AFTER_MS, registerServiceWorker } from './platform/browser/serviceWorker';
+import { afterStart, registerServiceWorker } from './platform/browser/serviceWorker';
 import { afterInputQuiet } from './platform/browser/afterInputQuiet';
 import { fetchLaterModules } from './platform/browser/laterModules';
 import { registerRootComponent } from './shell/AppEntry';
@@ -89,18 +89,10 @@ const AFTER_START: readonly Piece[] = [
   ['reminders', loadReminders],
   ['notification service', loadNotificationService],
   ['template catalogue', () => TemplatesData.loadData()],
+  // Before the app is kept for offline use, the icon fonts come now, so that a glyph first drawn
+  // once the network has gone is there; once kept, the service worker holds them.
+  ['icon fonts', async () => (navigator.serviceWorker?.controller ? undefined : fetchIconFontsAhead())],
   ['service worker', async () => registerServiceWorker()],
-  // Before the app is kept for offline use, the icon fonts come once the start is well over (as the
-  // service worker registers, so that they do not share the network with what the first screens
-  // fetch), so that a glyph first drawn once the network has gone is there; once kept, the service
-  // worker holds them.
-  [
-    'icon fonts',
-    () =>
-      delay(REGISTER_AFTER_MS).then(() =>
-        navigator.serviceWorker?.controller ? undefined : fetchIconFontsAhead(),
-      ),
-  ],
 ];
 const AT_FIRST_INPUT: readonly Piece[] = [["platform's media and picture parts", loadLaterParts]];
 function loadInTurn(pieces: readonly Piece[], index = 0): void {

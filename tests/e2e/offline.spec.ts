@@ -303,10 +303,7 @@ test.describe('a first visit, offline before the app is kept for offline use', (
     // toolbar's colour button's font was drawn yet.
     await keptPageLoaded(page);
     await expect.poll(() => fetched(page, /\/assets\/Notes-[^/]*\.js$/)).toBe(true);
-    // They come about five seconds after the start.
-    await expect
-      .poll(() => fetched(page, /\/assets\/FontAwesome-[^/]*\.woff2$/), { timeout: 30_000 })
-      .toBe(true);
+    await expect.poll(() => fetched(page, /\/assets\/FontAwesome-[^/]*\.woff2$/)).toBe(true);
     await expect(page.locator('[data-icon^="FontAwesome:"]')).toHaveCount(0);
     await context.setOffline(true);
     await insert(page, 'notes');

@@ -6,7 +6,7 @@ const IDLE_TIMEOUT_MS = 5000;
  * the app's offline copy (several megabytes) and keeps a processor busy meanwhile, so that it waits
  * for the notes page and the map's own late work to have started too.
  */
-export const REGISTER_AFTER_MS = 5000;
+const REGISTER_AFTER_MS = 5000;
 
 /** How long the app has been open before the pictures for offline use start coming. */
 const PICTURES_AFTER_MS = 10_000;
