@@ -4,6 +4,7 @@ import { isNoSpaceError } from '../platform/FileSystem';
 import { getPlatform } from '../platform/Platform';
 import { DEFAULT_MAP_NAME, EXPORT_TIMEOUT, getErrorData } from '../core/AppUtils';
 import { Strings } from '../core/Strings';
+import { flashFailure } from '../core/connectionFlash';
 import { Flash } from '../core/flash';
 import { fileNameFromTitle } from '../storage/fileNames';
 import { AwaitedReply, NativeMethod } from './EditorMethods';
@@ -80,7 +81,7 @@ async function openFile(path: string): Promise<void> {
 
 function exportFailed(error: unknown): void {
   console.warn('export failed', getErrorData(error));
-  Flash.show({ message: Strings.generalError, type: 'danger' });
+  flashFailure(error, Strings.generalError);
 }
 
 export class ExportTasks {

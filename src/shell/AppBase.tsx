@@ -2,6 +2,7 @@ import { Component } from 'react';
 import { isServerErrorOf } from '../cloud/ServerError';
 import { Server } from '../cloud/Server';
 import { UNSUPPORTED_FILE_TYPE, type LaunchProperties } from '../platform/LaunchHost';
+import { isMissingCode } from '../platform/missingCode';
 import { getPlatform } from '../platform/Platform';
 import type { MapNotificationRow, NotificationData } from '../storage/notificationTypes';
 import { NotificationService } from '../storage/NotificationService';
@@ -10,6 +11,7 @@ import { createAppStore, type AppStore } from '../state/store';
 import { SettingKey } from '../storage/settingsKeys';
 import { Storage } from '../storage/Storage';
 import { Alerts } from '../core/alerts';
+import { flashNoConnection } from '../core/connectionFlash';
 import { unlessBackPressed } from '../ui/backOut';
 import { BackHandler } from '../ui/navigation/BackHandler';
 import { DEFAULT_MAP_NAME, getErrorData } from '../core/AppUtils';
@@ -86,7 +88,11 @@ export class AppBase<S extends RootState = RootState> extends Component<LaunchPr
     const { errors } = getPlatform();
     const previous = errors.getGlobalHandler();
     errors.setGlobalHandler((error, isFatal) => {
-      if (isFatal) this.showFatalError(error);
+      if (!isFatal && isMissingCode(error)) {
+        // An action whose code could not be fetched did nothing: the user hears why.
+        flashNoConnection();
+        previous(error, isFatal);
+      } else if (isFatal) this.showFatalError(error);
       else previous(error, isFatal);
     });
   }

@@ -1,7 +1,7 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { mapScreenReady, openCloudMap, openWithAppFolder, setNetwork } from './appFolder';
 import { openDrawerSection } from './cloudSteps';
-import { closeMenus, iconTileDrawn, insert } from './insertSteps';
+import { closeMenus, iconTileDrawn, insert, menuFrame } from './insertSteps';
 
 // A saved map opens without a network: the service worker keeps the app, the editor page (loaded
 // with its query) and everything the map screen needs; a page that cannot load at all ends in
@@ -275,6 +275,26 @@ test.describe('a first visit, offline before the app is kept for offline use', (
       await expect(page.getByText('No internet connection')).toHaveCount(0);
     });
   }
+
+  test('an action whose code is not fetched yet says there is no connection, and works at the next tap', async ({
+    page,
+  }) => {
+    const cut = await dropped(page, '**/assets/BrowserImagePicker-*.js');
+    await openWithAppFolder(page);
+    await newMap(page);
+    await insert(page, 'image');
+    await menuFrame(page).getByTestId('image-library').tap();
+    await cut.gone;
+    const flash = page.getByTestId('flash-message');
+    await expect(flash).toContainText('No internet connection');
+    await expect(flash).toContainText('Please check your internet connection and try again');
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+
+    await cut.restore();
+    const chooser = page.waitForEvent('filechooser');
+    await menuFrame(page).getByTestId('image-library').tap();
+    await chooser;
+  });
 
   /** Whether an icon is drawn: as an inline picture, or as a glyph of a font face that has loaded. */
   const iconDrawn = (icon: ReturnType<Page['locator']>) =>
