@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { Flash } from '../../core/flash';
 import { laterParts } from './laterParts';
 
 /** Overlay code that arrives when the test says, and a host that draws it with the open state it is given. */
@@ -61,5 +62,18 @@ describe('overlays whose code loads later', () => {
     }
     render(<Host />);
     expect(screen.getByText('open')).toBeTruthy();
+  });
+
+  it('one asked open whose code cannot be fetched says there is no connection', async () => {
+    const missing = new TypeError('Failed to fetch dynamically imported module: /assets/MenuParts-1.js');
+    const parts = laterParts(() => Promise.reject(missing), 'box');
+    function Host() {
+      parts.useParts(true);
+      return null;
+    }
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    render(<Host />);
+    await act(async () => undefined);
+    expect(Flash.current?.message).toBe('No internet connection');
   });
 });

@@ -1,4 +1,5 @@
 import { startTransition, useEffect, useState } from 'react';
+import { flashFailure } from '../../core/connectionFlash';
 
 // Overlays that no first screen shows (the menus, the dialogs, the side panel) keep their
 // primitives' code apart from the start: it is fetched once the first screen is drawn, or at the
@@ -56,7 +57,11 @@ export function laterParts<M>(importer: () => Promise<M>, what: string): LaterPa
       }, [parts, settled]);
       useEffect(() => {
         if (open && !parts)
-          void load().catch((error: unknown) => console.warn(`The ${what} did not load`, error));
+          void load().catch((error: unknown) => {
+            console.warn(`The ${what} did not load`, error);
+            // Asked open, it draws nothing: the user hears why (and it is asked again next time).
+            flashFailure(error);
+          });
       }, [open, parts]);
       return { parts, open: open && settled };
     },
