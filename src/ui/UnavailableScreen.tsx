@@ -1,7 +1,9 @@
+import { useEffect } from 'react';
 import { selectDarkTheme } from '../state/appReducer';
 import { useAppSelector } from '../state/hooks';
 import type { UnavailableFrame } from './loadedWhenDrawn';
 import { DashboardHeader, type DashboardHeaderProps } from './DashboardHeader';
+import { BackHandler } from './navigation/BackHandler';
 import type { Navigation, ScreenProps } from './navigation/navigationTypes';
 import { ScreenHeader } from './ScreenHeader';
 import { paletteOf } from './ThemeColors';
@@ -18,13 +20,23 @@ export function unavailableScreen<P extends ScreenProps>(
   return function UnavailableScreen({ props, children }) {
     const darkTheme = useAppSelector(selectDarkTheme);
     const palette = paletteOf(darkTheme);
+    const { navigation } = props;
+    // The back key leaves this screen, as its own would: the screen under it never hears it.
+    useEffect(
+      () =>
+        BackHandler.add(() => {
+          navigation.goBack();
+          return true;
+        }),
+      [navigation],
+    );
     return (
       <div
         className="unavailable-screen"
         data-testid={testId}
         style={{ backgroundColor: palette.backgroundColor }}
       >
-        <ScreenHeader title={title()} darkTheme={darkTheme} onBack={() => props.navigation.goBack()} />
+        <ScreenHeader title={title()} darkTheme={darkTheme} onBack={() => navigation.goBack()} />
         <div className="unavailable-screen-body" style={{ backgroundColor: palette.menu.backgroundColor }}>
           {children}
         </div>

@@ -276,6 +276,23 @@ test.describe('a first visit, offline before the app is kept for offline use', (
     });
   }
 
+  test('back from a screen over the map whose code could not come returns to the map, which goes on working', async ({
+    page,
+  }) => {
+    await dropped(page, '**/assets/Sketch-*.js');
+    await openWithAppFolder(page);
+    await newMap(page);
+    await insert(page, 'draw');
+    const sketch = page.getByTestId('sketch-screen');
+    await expect(sketch.getByText('No internet connection')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(sketch).toHaveCount(0);
+    await expect(page.getByTestId('map-screen')).toBeVisible();
+    await expect(page.getByTestId('map-busy')).toHaveCount(0);
+    await insert(page, 'audio');
+    await expect(page.getByTestId('audio-clock')).toBeVisible();
+  });
+
   test('an action whose code is not fetched yet says there is no connection, and works at the next tap', async ({
     page,
   }) => {
