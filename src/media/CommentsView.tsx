@@ -1,4 +1,4 @@
-import { useEffect, type MouseEvent } from 'react';
+import { type MouseEvent } from 'react';
 import { getPlatform } from '../platform/Platform';
 import { getErrorData } from '../core/AppUtils';
 import { Alerts } from '../core/alerts';
@@ -13,7 +13,7 @@ import type { CommentResource, MapUser, NodeInfo, TopicComment } from '../state/
 import { HeaderBack } from '../ui/HeaderBack';
 import { Icon } from '../ui/Icon';
 import { Menu } from '../ui/menu/Menu';
-import { BackHandler } from '../ui/navigation/BackHandler';
+import { useBackGoesBack } from '../ui/navigation/useBackGoesBack';
 import type { ScreenProps } from '../ui/navigation/navigationTypes';
 import { paletteOf, themeNameOf } from '../ui/ThemeColors';
 import { commentDate } from './commentDates';
@@ -79,14 +79,7 @@ export function CommentsView({ navigation }: ScreenProps) {
   const mapUsers = useAppSelector((state) => selectMapInfo(state).mapUsers) ?? {};
   const comments = getComments(nodeInfo);
 
-  useEffect(
-    () =>
-      BackHandler.add(() => {
-        navigation.goBack();
-        return true;
-      }),
-    [navigation],
-  );
+  useBackGoesBack(navigation);
 
   // Links in a comment open outside the app, never inside it.
   const onTextClick = (event: MouseEvent<HTMLDivElement>) => {

@@ -9,7 +9,7 @@ import { enableSearch, startSearching, updateSearchResults, updateSearchText } f
 import type { CloudTreeItem } from '../storage/storageTypes';
 import { ActivityIndicator } from '../ui/ActivityIndicator';
 import { DashboardHeader } from '../ui/DashboardHeader';
-import { BackHandler } from '../ui/navigation/BackHandler';
+import { useBackGoesBack } from '../ui/navigation/useBackGoesBack';
 import type { Navigation, ScreenProps } from '../ui/navigation/navigationTypes';
 import { searchScreen } from '../ui/searchScreen';
 import { QuietGateContext, ScrollQuiet } from '../ui/scrollQuiet';
@@ -129,14 +129,7 @@ export function TemplatesView({ navigation, route, screenProps }: TemplatesViewP
     rowsQuiet.moved();
   }, [quiet, rowsQuiet]);
 
-  useEffect(
-    () =>
-      BackHandler.add(() => {
-        navigation.goBack();
-        return true;
-      }),
-    [navigation],
-  );
+  useBackGoesBack(navigation);
 
   const onlineMap = params.onlineMap;
   const openCategory = useCallback(

@@ -1,9 +1,8 @@
-import { useEffect } from 'react';
 import { selectDarkTheme } from '../state/appReducer';
 import { useAppSelector } from '../state/hooks';
 import type { UnavailableFrame } from './loadedWhenDrawn';
 import { DashboardHeader, type DashboardHeaderProps } from './DashboardHeader';
-import { BackHandler } from './navigation/BackHandler';
+import { useBackGoesBack } from './navigation/useBackGoesBack';
 import type { Navigation, ScreenProps } from './navigation/navigationTypes';
 import { ScreenHeader } from './ScreenHeader';
 import { paletteOf } from './ThemeColors';
@@ -21,15 +20,7 @@ export function unavailableScreen<P extends ScreenProps>(
     const darkTheme = useAppSelector(selectDarkTheme);
     const palette = paletteOf(darkTheme);
     const { navigation } = props;
-    // The back key leaves this screen, as its own would: the screen under it never hears it.
-    useEffect(
-      () =>
-        BackHandler.add(() => {
-          navigation.goBack();
-          return true;
-        }),
-      [navigation],
-    );
+    useBackGoesBack(navigation);
     return (
       <div
         className="unavailable-screen"
