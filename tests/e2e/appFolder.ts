@@ -519,12 +519,16 @@ export async function secondProfile(browser: Browser, timezoneId?: string): Prom
 /**
  * Shows the whole map, as a user who wants to see all of it does: a double tap on empty canvas,
  * just under the map's header at the left edge, where a map opened on its central topic leaves
- * room. The two taps are sent at once, so that a loaded machine cannot hold them apart. Waits
- * until every laid-out topic lies inside the canvas.
+ * room. A map screen just opened slides in from the right, its left edge last: the user taps
+ * once it has come to rest, as taps before then fall on the screen behind it. The two taps are
+ * sent at once, so that a loaded machine cannot hold them apart. Waits until every laid-out
+ * topic lies inside the canvas.
  */
 export async function showWholeMap(page: Page, editor: Frame): Promise<void> {
+  await untilStill(() => page.getByTestId('map-webview').boundingBox(), page);
   const header = (await page.getByTestId('map-header').boundingBox())!;
   const spot = { x: 6, y: header.y + header.height + 10 };
+  expect(await onCanvas(page, spot), 'the spot of the double tap lies on the map canvas').toBe(true);
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchEnd', points: { x: number; y: number }[]) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((point) => ({ ...point, id: 0 })) });
