@@ -35,12 +35,15 @@ export async function openInsertList(page: Page, press: 'tap' | 'click' = 'tap')
   return list;
 }
 
-/** Closes whatever menu panel, sheet or popover the map screen shows. */
-export async function closeMenus(page: Page): Promise<void> {
-  // The insert sheet stays in the page, hidden, once closed.
-  const open = page
+/** The menu panels, sheet and popover the map screen shows (the insert sheet stays in the page, hidden, once closed). */
+export const openFrames = (page: Page) =>
+  page
     .locator('[data-testid="top-menu"], [data-testid="menu-sheet-insert"], [data-testid="footer-sheet-menu"]')
     .filter({ visible: true });
+
+/** Closes whatever menu panel, sheet or popover the map screen shows. */
+export async function closeMenus(page: Page): Promise<void> {
+  const open = openFrames(page);
   await expect(async () => {
     if ((await open.count()) > 0) await page.keyboard.press('Escape');
     await expect(open).toHaveCount(0, { timeout: 500 });

@@ -61,7 +61,8 @@ export function BottomSheetMenu({ type, darkTheme, title, children }: BottomShee
       isVisible.current = true;
       if (portal.current) portal.current.hidden = false;
       // Back (and Escape) closes the sheet from the tap on, also before its opening has been
-      // drawn: until then the sheet holds no back entry of its own, and back would leave the map.
+      // drawn, and passes on from the request to close on, also before its closing has been
+      // drawn: a row that opens a menu in the sheet's place hands back to that menu at once.
       releaseBack.current?.();
       releaseBack.current = BackHandler.add(() => {
         hide();
@@ -108,6 +109,7 @@ export function BottomSheetMenu({ type, darkTheme, title, children }: BottomShee
       keepMounted={kept}
       boxRef={box}
       portalRef={portal}
+      hostHoldsBack
       onClose={close}
       onClosed={closed}
       darkTheme={darkTheme}

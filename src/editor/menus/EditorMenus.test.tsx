@@ -445,25 +445,45 @@ describe('insert sheet', () => {
     expect([shown(), covered()]).toEqual([true, false]);
   });
 
-  it('closes a menu a row opened in its place on back pressed while it still slides in, and keeps the map', async () => {
-    insertList();
-    registerMenuScreen('Attachments', () => null);
-    const app = setUp(PHONE);
-    await app.request('insert');
-    const showed: unknown[] = [];
-    const onShowed = () => showed.push(true);
-    EventDispatcher.addListener('onMenuShowed', onShowed);
-    cleanups.push(() => EventDispatcher.removeListener('onMenuShowed', onShowed));
-    fireEvent.click(screen.getByText('link map'));
-    await app.advance(50);
-    expect(showed).toEqual([]);
-    expect(app.pressBack()).toBe(true);
-    await app.advance(500);
-    expect(app.shown('general')).toBe(false);
-    expect(app.events).toEqual(['closed general']);
-    // Nothing is open now: the next back is the map's.
-    expect(app.pressBack()).toBe(false);
-  });
+  // The moments of the handoff from the sheet to the menu a row opens in its place.
+  it.each([
+    // In the tap's own task: neither the sheet's closing nor the menu has been drawn yet.
+    ['before the sheet has been drawn closing', null, []],
+    ['while the menu still slides in', 50, []],
+    ['once the menu has slid in', 500, [true]],
+  ] as const)(
+    'closes a menu a row opened in its place on back pressed %s, and keeps the map',
+    async (_, after, showedAtBack) => {
+      insertList();
+      registerMenuScreen('Attachments', () => <div data-testid="attachments" />);
+      const app = setUp(PHONE);
+      await app.request('insert');
+      const showed: unknown[] = [];
+      const onShowed = () => showed.push(true);
+      EventDispatcher.addListener('onMenuShowed', onShowed);
+      cleanups.push(() => EventDispatcher.removeListener('onMenuShowed', onShowed));
+      if (after === null) {
+        let taken = false;
+        await act(() => {
+          screen.getByText('link map').click();
+          taken = app.back.press();
+        });
+        expect(taken).toBe(true);
+      } else {
+        fireEvent.click(screen.getByText('link map'));
+        await app.advance(after);
+        expect(showed).toEqual(showedAtBack);
+        expect(app.pressBack()).toBe(true);
+      }
+      await app.advance(500);
+      expect(app.shown('general')).toBe(false);
+      expect(screen.queryByTestId('attachments')).toBeNull();
+      expect(shown()).toBe(false);
+      expect(app.events).toEqual(['closed general']);
+      // Nothing is open now: the next back is the map's.
+      expect(app.pressBack()).toBe(false);
+    },
+  );
 
   it('opens an entry menu in the general panel, and leaves notes and drawing to the map screen', async () => {
     insertList();

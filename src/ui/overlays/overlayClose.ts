@@ -84,10 +84,13 @@ export function openChangeHandler(close: (reason: CloseReason) => void, dismissi
   };
 }
 
-/** An overlay's closing: back and Escape through the chain, and the library's callback. */
-export function useOverlayClose(props: OverlayProps, dismissibleByDefault = true) {
+/**
+ * An overlay's closing: back and Escape through the chain, and the library's callback. With
+ * `hostHoldsBack` the host keeps the overlay's back entry itself and the overlay adds none.
+ */
+export function useOverlayClose(props: OverlayProps, dismissibleByDefault = true, hostHoldsBack = false) {
   const dismissible = props.dismissible ?? dismissibleByDefault;
   const close = (reason: CloseReason) => props.onClose?.(reason);
-  useBackClose(props.open, close, dismissible);
+  useBackClose(props.open && !hostHoldsBack, close, dismissible);
   return { close, dismissible, onOpenChange: openChangeHandler(close, dismissible) };
 }
