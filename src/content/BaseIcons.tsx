@@ -134,8 +134,7 @@ export function BaseIcons({
   }, [getData]);
 
   /** The mark of a cell: plain, or marked when the focused topic carries the icon. */
-  const getIconState = (id: number) =>
-    selection.includes(id) ? { backgroundColor: MARKED_CELL_COLOR } : undefined;
+  const getMark = (id: number) => (selection.includes(id) ? MARKED_CELL_COLOR : undefined);
 
   // Read when the tap comes, so that `remove` is always what the marks say now.
   const onPress = useCallback((entry: IconEntry) => {
@@ -160,7 +159,7 @@ export function BaseIcons({
         first={tilesPerSlice(across) * (opening ? SLICES_AT_OPENING : 1)}
         entries={entries}
         selection={selection}
-        getIconState={getIconState}
+        getMark={getMark}
         onPress={onPress}
       />
     </div>
@@ -192,13 +191,13 @@ interface CellsProps {
   first: number;
   entries: readonly IconEntry[];
   selection: readonly number[];
-  getIconState(id: number): { backgroundColor: string } | undefined;
+  getMark(id: number): string | undefined;
   onPress(entry: IconEntry): void;
 }
 
 /** The cells, drawn again only when the entries or the marks change (not for a theme or a width). */
 const IconCells = memo(
-  function IconCells({ category, slice, first, entries, getIconState, onPress }: CellsProps) {
+  function IconCells({ category, slice, first, entries, getMark, onPress }: CellsProps) {
     useIconSheets(category, entries.length);
     const shown = useGrowingCount(entries.length, first, slice, FRAME_MS);
     const slices: (readonly IconEntry[])[] = [];
@@ -224,9 +223,17 @@ const IconCells = memo(
             className="icon-grid-slice"
             style={{ ...sliceGrid, containIntrinsicSize: `auto ${sliceHeight(tiles.length, slice)}px` }}
           >
-            {tiles.map((entry, index) =>
-              renderItem(category, entry, part * slice + index, getIconState(entry.id), onPress),
-            )}
+            {/* Keyed by the entry's picture folder, its place and its id. */}
+            {tiles.map((entry, index) => (
+              <IconTile
+                key={`${entry.category}_${part * slice + index}_${entry.id}`}
+                entry={entry}
+                tab={category}
+                index={part * slice + index}
+                mark={getMark(entry.id)}
+                onPress={onPress}
+              />
+            ))}
           </div>
         ))}
       </div>
@@ -240,27 +247,6 @@ const SHEET_STYLE: CSSProperties = {
   gap: ICON_CELL_SPACING,
   ['--icon-sheet-size' as string]: `${ICON_SHEET_SIZE.width}px ${ICON_SHEET_SIZE.height}px`,
 };
-
-/** One cell with its tile, keyed by the entry's picture folder, its place and its id. */
-function renderItem(
-  tab: string,
-  entry: IconEntry,
-  index: number,
-  state: { backgroundColor: string } | undefined,
-  onPress: (entry: IconEntry) => void,
-) {
-  const marked = state !== undefined;
-  return (
-    <div
-      key={`${entry.category}_${index}_${entry.id}`}
-      className="icon-cell"
-      data-marked={marked || undefined}
-      style={state}
-    >
-      <IconTile entry={entry} tab={tab} index={index} onPress={onPress} />
-    </div>
-  );
-}
 
 /** A tab class: the grid over one category's entries, dispatching each request as `updateIcon`. */
 function iconTab(category: EmojiCategory) {

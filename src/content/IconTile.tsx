@@ -9,6 +9,8 @@ export interface IconTileProps {
   tab: string;
   /** The entry's place in its tab's table, which gives its sheet and its cell there. */
   index: number;
+  /** The background of the tile when the focused topic carries its icon; none when it does not. */
+  mark: string | undefined;
   /** Called with the tile's entry; it reads whatever it needs when the tap comes. */
   onPress(entry: IconEntry): void;
 }
@@ -17,19 +19,22 @@ export interface IconTileProps {
 export const ICON_PICTURE_SIZE = ICON_SHEET_CELL;
 
 /**
- * One tappable picture of the icon grid. It is drawn once: its entry and handler never change
- * while the grid stands, so it is never drawn again (the cell around it shows the mark). The
- * picture is the entry's cell of its sheet, a background image that its sheet's class gives.
+ * One tappable cell of the icon grid, its own mark's background. Its entry and handler never
+ * change while the grid stands, so it is drawn again only when its mark comes or goes. The picture
+ * is the entry's cell of its sheet, a background image that its sheet's class gives. Two elements
+ * a tile: a grid's slice coming in is styled, laid out and painted tile by tile.
  */
 export const IconTile = memo(
-  function IconTile({ entry, tab, index, onPress }: IconTileProps) {
+  function IconTile({ entry, tab, index, mark, onPress }: IconTileProps) {
     const sheet = iconSheetClass(tab, iconSheetOf(index));
     return (
       <button
         type="button"
-        className="icon-tile"
+        className="icon-cell icon-tile"
         aria-label={entry.name}
         data-icon-id={entry.id}
+        data-marked={mark !== undefined || undefined}
+        style={mark === undefined ? undefined : { backgroundColor: mark }}
         onClick={() => onPress(entry)}
       >
         <span
@@ -39,5 +44,5 @@ export const IconTile = memo(
       </button>
     );
   },
-  () => true,
+  (before, after) => before.mark === after.mark,
 );

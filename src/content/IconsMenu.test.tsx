@@ -36,7 +36,6 @@ function setUp(icons: number[] | null, props: { readOnly?: boolean; extraParams?
 
 const shownTab = () => screen.getByTestId('icons-menu').dataset.tab;
 const tile = (id: number) => document.querySelector<HTMLElement>(`[data-icon-id="${id}"]`)!;
-const cellOf = (id: number) => tile(id).parentElement!;
 const tap = (id: number) => fireEvent.click(tile(id));
 const gridOf = (category: string) => screen.findByTestId(`icon-grid-${category}`, {}, { timeout: 5000 });
 
@@ -138,11 +137,9 @@ describe('icon picker', () => {
     const { report } = setUp([21, 2072, 55]);
     await gridOf('tasks');
     const marked = () =>
-      [...document.querySelectorAll<HTMLElement>('[data-marked] [data-icon-id]')].map(
-        (t) => t.dataset.iconId,
-      );
+      [...document.querySelectorAll<HTMLElement>('[data-marked][data-icon-id]')].map((t) => t.dataset.iconId);
     expect(marked()).toEqual(['21', '2072']);
-    expect(cellOf(21).style.backgroundColor).toBe('rgb(220, 220, 211)');
+    expect(tile(21).style.backgroundColor).toBe('rgb(220, 220, 211)');
     await report([21]);
     expect(marked()).toEqual(['21']);
     tap(22);
@@ -173,7 +170,7 @@ describe('icon picker', () => {
     const before = tile(2072);
     await report([2072]);
     expect(tile(2072)).toBe(before);
-    expect(cellOf(2072).dataset.marked).toBe('true');
+    expect(tile(2072).dataset.marked).toBe('true');
   });
 
   it('ignores a second tap on one icon until the page reports the topic again', async () => {

@@ -54,11 +54,11 @@ test('an icon from the picker is drawn on the topic and marked, a second tap tak
   await pickerTile(page, 2072).tap();
   await expect(topicIcon(page, rootId, 2072)).toBeVisible();
   await expect.poll(() => drawn(topicIcon(page, rootId, 2072))).toBe(true);
-  await expect(pickerTile(page, 2072).locator('..')).toHaveAttribute('data-marked', 'true');
+  await expect(pickerTile(page, 2072)).toHaveAttribute('data-marked', 'true');
 
   await pickerTile(page, 2072).tap();
   await expect(topicIcon(page, rootId, 2072)).toHaveCount(0);
-  await expect(pickerTile(page, 2072).locator('..')).not.toHaveAttribute('data-marked', 'true');
+  await expect(pickerTile(page, 2072)).not.toHaveAttribute('data-marked', 'true');
 
   // A flag replaces the topic's other flag; a food picture from its own tab.
   await pickerTile(page, 21).tap();
@@ -88,7 +88,7 @@ test('an icon from the picker is drawn on the topic and marked, a second tap tak
   // A tap on a topic's icon opens the picker on that icon's tab.
   await topicIcon(page, rootId, 3406).tap();
   await expect(page.getByTestId('icons-menu')).toHaveAttribute('data-tab', 'food');
-  await expect(pickerTile(page, 3406).locator('..')).toHaveAttribute('data-marked', 'true');
+  await expect(pickerTile(page, 3406)).toHaveAttribute('data-marked', 'true');
   await page.screenshot({ path: `reports/topic-icons-${test.info().project.name}.png` });
 });
 
