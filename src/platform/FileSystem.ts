@@ -10,6 +10,12 @@ export interface FileStat {
   mtime: number;
 }
 
+/** How `FileSystem.writeFile` may take the bytes it is given. */
+export interface WriteOptions {
+  /** The caller never changes the bytes after the call: they may be kept rather than copied. */
+  readonly handOver?: boolean;
+}
+
 /**
  * The app's private file system: plain absolute paths ("/"-separated). It holds the app's data
  * folder, the platform's temporary folder, and the read-only asset folder of the app bundle,
@@ -35,9 +41,11 @@ export interface FileSystem {
   readText(path: string): Promise<string>;
   /**
    * Writes the whole file (text as UTF-8), replacing one that is there. The folder must exist.
-   * A failed write leaves a file that was there as it was.
+   * A failed write leaves a file that was there as it was. The caller's bytes are never changed;
+   * with `handOver` the caller gives them away (it never changes them afterwards either), and
+   * the file may keep them as they are instead of a copy.
    */
-  writeFile(path: string, data: Uint8Array | string): Promise<void>;
+  writeFile(path: string, data: Uint8Array | string, options?: WriteOptions): Promise<void>;
   /** Writes a file from a blob (a picked file), streamed where the platform can; as `writeFile`. */
   writeBlob(path: string, blob: Blob): Promise<void>;
   /** Deletes a file, or a folder with all its content; fails when nothing exists at the path. */

@@ -629,9 +629,10 @@ export class MapFileOperations {
     for (const { path } of targets) folders.add(path.slice(0, path.lastIndexOf('/')));
     folders.delete(root);
     for (const inner of [...folders].sort()) await this.files.mkdir(inner);
-    const written = Promise.all(targets.map(({ path, data }) => this.files.writeFile(path, data))).then(
-      () => undefined,
-    );
+    // The unpacked bytes are read here and never changed: the files may keep them.
+    const written = Promise.all(
+      targets.map(({ path, data }) => this.files.writeFile(path, data, { handOver: true })),
+    ).then(() => undefined);
     const documents = targets.filter(({ name }) => !name.includes('/'));
     return {
       names: targets.map(({ name }) => name),

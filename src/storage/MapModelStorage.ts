@@ -31,11 +31,12 @@ import type {
   Topic,
 } from './mapTypes';
 import {
-  breakParentCycles,
-  breakParentCyclesInSteps,
   correctRootNodes,
   sortNodeList,
   sortNodeListInSteps,
+  topicTable,
+  topicTableInSteps,
+  type TopicTable,
 } from './nodeOrder';
 import { objectOrNull, parseDocument, parseDocumentInSteps, recordsWithId } from './readJson';
 
@@ -110,22 +111,6 @@ function byId<T extends { id: unknown }>(list: readonly T[] | undefined): Record
   return map;
 }
 
-/** How many records are put in a table between two looks at the time. */
-const RECORDS_PER_STEP = 500;
-
-/** `byId`, with `pause` after each slice of the list. */
-async function byIdInSteps<T extends { id: unknown }>(
-  list: readonly T[],
-  pause: () => Promise<void>,
-): Promise<Record<string, T>> {
-  const map = idTable<T>();
-  for (let from = 0; from < list.length; from += RECORDS_PER_STEP) {
-    for (const item of list.slice(from, from + RECORDS_PER_STEP)) map[String(item.id)] = item;
-    await pause();
-  }
-  return map;
-}
-
 /** The same entries in a table without prototype; null and undefined stay as they are. */
 function asIdTable<T>(table: Record<string, T> | null | undefined): Record<string, T> | null | undefined {
   if (!table) return table;
@@ -145,23 +130,29 @@ function listedTopics(nodes: unknown): Topic[] {
   return nodeList;
 }
 
-function reportCycles(cycles: number): void {
-  if (cycles > 0) console.warn(`${MapDocument.nodes}: ${cycles} parent cycles broken into floating topics`);
+/** The topics of a map as the model's list and as its table by id. */
+interface ListedTopics {
+  nodeList: Topic[];
+  nodesMap: Record<string, Topic>;
 }
 
-/** The parsed topics as the model's list: every topic with an id, parent cycles broken. */
-function topicListOf(nodes: unknown): Topic[] {
+/** The list and its table, the cycles broken in it logged. */
+function reported(nodeList: Topic[], { table, broken }: TopicTable): ListedTopics {
+  if (broken > 0) console.warn(`${MapDocument.nodes}: ${broken} parent cycles broken into floating topics`);
+  return { nodeList, nodesMap: table };
+}
+
+/** The parsed topics as the model's list and table: every topic with an id, parent cycles broken. */
+function topicsOf(nodes: unknown): ListedTopics {
   const nodeList = listedTopics(nodes);
-  reportCycles(breakParentCycles(nodeList));
-  return nodeList;
+  return reported(nodeList, topicTable(nodeList));
 }
 
 /** The same, with `pause` between its steps. */
-async function topicListInSteps(nodes: unknown, pause: () => Promise<void>): Promise<Topic[]> {
+async function topicsInSteps(nodes: unknown, pause: () => Promise<void>): Promise<ListedTopics> {
   const nodeList = listedTopics(nodes);
   await pause();
-  reportCycles(await breakParentCyclesInSteps(nodeList, pause));
-  return nodeList;
+  return reported(nodeList, await topicTableInSteps(nodeList, pause));
 }
 
 /**
@@ -260,10 +251,8 @@ export class MapModelStore {
 
   /** Rebuilds the model from a map file's documents; fails when they hold no usable map. */
   loadMapModel(documents: PackageDocuments): void {
-    this.buildMapModel(
-      documents,
-      topicListOf(parseDocument(documents[MapDocument.nodes], MapDocument.nodes)),
-    );
+    const { nodeList, nodesMap } = topicsOf(parseDocument(documents[MapDocument.nodes], MapDocument.nodes));
+    this.buildMapModel(documents, nodeList, nodesMap);
   }
 
   /**
@@ -273,21 +262,19 @@ export class MapModelStore {
   async loadMapModelInSteps(documents: PackageDocuments, pause: () => Promise<void>): Promise<void> {
     const nodes = await parseDocumentInSteps(documents[MapDocument.nodes], MapDocument.nodes, pause);
     await pause();
-    const nodeList = await topicListInSteps(nodes, pause);
-    await pause();
-    const nodesMap = await byIdInSteps(nodeList, pause);
+    const { nodeList, nodesMap } = await topicsInSteps(nodes, pause);
     await pause();
     this.buildMapModel(documents, nodeList, nodesMap);
   }
 
   /**
-   * The model of a map's documents, its topics already listed (and given as a table in list
-   * order, which is used unless the list is reordered for a new central topic).
+   * The model of a map's documents, its topics already listed and given as a table in list
+   * order (which is used unless the list is reordered for a new central topic).
    */
   private buildMapModel(
     documents: PackageDocuments,
     nodeList: Topic[],
-    nodesMap?: Record<string, Topic>,
+    nodesMap: Record<string, Topic>,
   ): void {
     const read = (name: string) => parseDocument(documents[name], name);
     const document = objectOrNull(read(MapDocument.document));

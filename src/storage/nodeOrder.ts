@@ -1,3 +1,4 @@
+import { idTable } from '../core/AppUtils';
 import type { Topic } from './mapTypes';
 
 // The order of the topics in "nodes.json" and the repair of a map whose central topic is deleted.
@@ -128,38 +129,77 @@ export function correctRootNodes(topics: readonly Topic[]): Topic[] {
   return atOnce(walk(topics, [...alive, ...deleted], (topic) => children.get(String(topic.id)) ?? []));
 }
 
-/**
- * Breaks every parent cycle (a → b → a) in place: of each cycle, the first topic that a walk in
- * list order meets loses its parent and becomes a floating topic, so that every topic can be
- * written after its parent. Answers how many cycles were broken.
- */
-export function breakParentCycles(topics: readonly Topic[]): number {
-  return atOnce(cycleSteps(topics));
+/** The topics by id, in list order (of topics with equal ids the last), and the cycles broken. */
+export interface TopicTable {
+  table: Record<string, Topic>;
+  broken: number;
 }
 
 /**
- * `breakParentCycles` a few hundred topics at a time, with `pause` between the steps; nothing
- * else may change the topics meanwhile.
+ * The table of the topics by id, with every parent cycle (a → b → a) broken in place: of each
+ * cycle, the first topic that a walk in list order meets loses its parent and becomes a floating
+ * topic, so that every topic can be written after its parent. `broken` counts the cycles.
  */
-export function breakParentCyclesInSteps(
-  topics: readonly Topic[],
-  pause: () => Promise<void>,
-): Promise<number> {
-  return inSteps(cycleSteps(topics), pause);
+export function topicTable(topics: readonly Topic[]): TopicTable {
+  return atOnce(tableSteps(topics));
 }
 
-function* cycleSteps(topics: readonly Topic[]): Generator<void, number> {
-  const positions = new Map<string, number>();
-  for (let at = 0; at < topics.length; at++) {
-    positions.set(String(topics[at]!.id), at);
-    if (at % TOPICS_PER_STEP === TOPICS_PER_STEP - 1) yield;
+/**
+ * `topicTable` a few hundred topics at a time, with `pause` between the steps; nothing else may
+ * change the topics meanwhile.
+ */
+export function topicTableInSteps(topics: readonly Topic[], pause: () => Promise<void>): Promise<TopicTable> {
+  return inSteps(tableSteps(topics), pause);
+}
+
+/**
+ * How far up from the topic before the parent of a topic is looked for by id: the app writes each
+ * topic after its parent, depth-first, so that the parent is the topic before or one of its
+ * nearest ancestors.
+ */
+const NEAR_ANCESTORS = 8;
+/** A parent not found near the topic (yet). */
+const NOT_NEAR = -2;
+
+/** The position of the parent of the topic at `at` among the nearest ancestors of the topic before; `NOT_NEAR` when not there. */
+function nearParent(topics: readonly Topic[], parents: Int32Array, at: number, id: string): number {
+  for (let near = at - 1, step = 0; near >= 0 && step < NEAR_ANCESTORS; step++) {
+    if (String(topics[near]!.id) === id) return near;
+    near = parents[near]!;
   }
+  return NOT_NEAR;
+}
+
+function* tableSteps(topics: readonly Topic[]): Generator<void, TopicTable> {
+  // One pass puts each topic in the table and finds its parent near it, while it is at hand.
+  const table = idTable<Topic>();
   // The position of each topic's parent in the list, -1 for none.
   const parents = new Int32Array(topics.length);
+  let notNear = 0;
   for (let at = 0; at < topics.length; at++) {
     const topic = topics[at]!;
-    parents[at] = hasParent(topic) ? (positions.get(String(topic.parentId)) ?? -1) : -1;
+    table[String(topic.id)] = topic;
+    const parent = hasParent(topic) ? nearParent(topics, parents, at, String(topic.parentId)) : -1;
+    if (parent === NOT_NEAR) notNear++;
+    parents[at] = parent;
     if (at % TOPICS_PER_STEP === TOPICS_PER_STEP - 1) yield;
+  }
+  // A parent met near is the one with its id only where every id is met once. Any other is the
+  // last topic with the parent's id, looked up by id.
+  const unique = Object.keys(table).length === topics.length;
+  if (!unique || notNear > 0) {
+    const positions = new Map<string, number>();
+    for (let at = 0; at < topics.length; at++) {
+      positions.set(String(topics[at]!.id), at);
+      if (at % TOPICS_PER_STEP === TOPICS_PER_STEP - 1) yield;
+    }
+    for (let at = 0; at < topics.length; at++) {
+      const topic = topics[at]!;
+      if (hasParent(topic) && (!unique || parents[at] === NOT_NEAR)) {
+        parents[at] = positions.get(String(topic.parentId)) ?? -1;
+      }
+      if (at % TOPICS_PER_STEP === TOPICS_PER_STEP - 1) yield;
+    }
   }
   // The walk that reached each topic first, counted from 1; 0 while none has. Every topic is
   // reached once, so the walks together take as many steps as there are topics.
@@ -181,5 +221,5 @@ function* cycleSteps(topics: readonly Topic[]): Generator<void, number> {
       broken++;
     }
   }
-  return broken;
+  return { table, broken };
 }

@@ -27,4 +27,24 @@ describe('MemoryFileSystem', () => {
     await expect(files.readFile('/data/old')).rejects.toThrow('readFile failed: /data/old');
     expect(await files.readText('/data/old')).toBe('new');
   });
+
+  it.each([
+    ['a plain write', undefined, 'abc'],
+    ['bytes handed over', { handOver: true }, 'xbc'],
+  ])(
+    'keeps the bytes of %s apart from what the caller and the readers do with theirs',
+    async (_case, options, kept) => {
+      const files = new MemoryFileSystem(() => 0);
+      const bytes = new TextEncoder().encode('abc');
+      await files.writeFile('/data/f', bytes, options);
+      // Only a caller that handed its bytes over and broke its word would see them in the file.
+      bytes[0] = 'x'.charCodeAt(0);
+      expect(await files.readText('/data/f')).toBe(kept);
+      const read = await files.readFile('/data/f');
+      read[1] = 'y'.charCodeAt(0);
+      await files.copyFile('/data/f', '/data/copy');
+      expect([await files.readText('/data/f'), await files.readText('/data/copy')]).toEqual([kept, kept]);
+      expect(bytes[1]).toBe('b'.charCodeAt(0));
+    },
+  );
 });

@@ -1,4 +1,4 @@
-import type { FileStat, FileSystem } from '../FileSystem';
+import type { FileStat, FileSystem, WriteOptions } from '../FileSystem';
 import { isInside, joinSegments, splitPath } from '../paths';
 import { Faults } from './Faults';
 import { MemoryVolume } from './MemoryVolume';
@@ -73,15 +73,21 @@ export class MemoryFileSystem implements FileSystem {
     return decoder.decode(await this.readFile(path));
   }
 
-  async writeFile(path: string, data: Uint8Array | string): Promise<void> {
+  async writeFile(path: string, data: Uint8Array | string, options?: WriteOptions): Promise<void> {
     this.faults.check('writeFile', path);
-    this.volume.write(this.writable(path), typeof data === 'string' ? encoder.encode(data) : data, path);
+    const text = typeof data === 'string';
+    this.volume.write(
+      this.writable(path),
+      text ? encoder.encode(data) : data,
+      path,
+      text || options?.handOver,
+    );
   }
 
   async writeBlob(path: string, blob: Blob): Promise<void> {
     const data = new Uint8Array(await blob.arrayBuffer());
     this.faults.check('writeFile', path);
-    this.volume.write(this.writable(path), data, path);
+    this.volume.write(this.writable(path), data, path, true);
   }
 
   async remove(path: string): Promise<void> {
@@ -91,7 +97,7 @@ export class MemoryFileSystem implements FileSystem {
 
   async copyFile(from: string, to: string): Promise<void> {
     this.faults.check('copyFile', from);
-    this.volume.write(this.writable(to), this.volume.read(splitPath(from), from), to);
+    this.volume.write(this.writable(to), this.volume.read(splitPath(from), from), to, true);
   }
 
   async move(from: string, to: string): Promise<void> {

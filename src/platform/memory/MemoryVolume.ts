@@ -110,10 +110,14 @@ export class MemoryVolume {
     return node.data.slice();
   }
 
-  write(segments: readonly string[], data: Uint8Array, what: string): void {
+  /**
+   * Stores a copy of the bytes, or the bytes themselves when they are `owned` (made for the file
+   * or handed over, never changed afterwards): a stored file is never changed in place.
+   */
+  write(segments: readonly string[], data: Uint8Array, what: string, owned = false): void {
     const { parent, name } = this.parentOf(segments, what);
     if (parent.children.get(name)?.kind === 'folder') throw new VolumeError('EISDIR', what);
-    parent.children.set(name, { kind: 'file', data: data.slice(), mtime: this.now() });
+    parent.children.set(name, { kind: 'file', data: owned ? data : data.slice(), mtime: this.now() });
     parent.mtime = this.now();
   }
 
