@@ -35,7 +35,7 @@ export function Attachments(props: MenuScreenProps['Attachments']) {
   return (
     <div className="menu-frame attachments" style={{ backgroundColor: themeVar('backgroundColor') }}>
       <NavigationContainer theme={getNavigationTheme()}>
-        <StackNavigator initialRouteName="AttachmentsMenu" screenOptions={getHeaderStyle()}>
+        <StackNavigator initialRouteName="AttachmentsMenu" screenOptions={getHeaderStyle()} focusFollows>
           <Screen
             name="AttachmentsMenu"
             options={listOptions}

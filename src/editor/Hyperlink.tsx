@@ -17,6 +17,7 @@ import { BackHandler } from '../ui/navigation/BackHandler';
 import { themeNameOf } from '../ui/ThemeColors';
 import { themeVar } from '../ui/themeVariables';
 import { useFormFactor } from '../ui/useFormFactor';
+import { returnMenuFocus } from './menus/menuFocus';
 import './hyperlinkPanel.css';
 
 /** How long after closing the panel is taken away (and the focus on the field is made again). */
@@ -87,6 +88,8 @@ export function Hyperlink() {
       if (!close || closing.current) return;
       closing.current = true;
       input.current?.blur();
+      // The keyboard goes with the field's focus; the focus goes back to what opened the menus.
+      returnMenuFocus();
       // The panel may be gone by then (the keyboard went with the focus): the close goes on.
       getPlatform().clock.setTimeout(() => {
         dispatch(hideHyperLink());
@@ -106,6 +109,7 @@ export function Hyperlink() {
     const dismissKeyboard = () => {
       input.current?.focus();
       input.current?.blur();
+      returnMenuFocus();
     };
     EventDispatcher.addListener('hideHyperlink', dismissKeyboard);
     return () => {

@@ -42,7 +42,7 @@ export const OptionsNavigator = memo(
     return (
       <div className="options-frame" data-testid="options-menu">
         <NavigationContainer theme={getNavigationTheme()}>
-          <StackNavigator initialRouteName={OPTIONS_ROUTE} screenOptions={getHeaderStyle()}>
+          <StackNavigator initialRouteName={OPTIONS_ROUTE} screenOptions={getHeaderStyle()} focusFollows>
             <Screen
               name={OPTIONS_ROUTE}
               options={{ headerShown: false }}

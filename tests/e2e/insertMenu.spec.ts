@@ -1,4 +1,4 @@
-import { expect, test, type Frame, type Page } from '@playwright/test';
+import { expect, test, type Frame, type Locator, type Page } from '@playwright/test';
 import { newSampleMap, openDeviceMap, openWithAppFolder } from './appFolder';
 import { closeMenus, insertFrame, openFrames, openInsertList, tablet } from './insertSteps';
 import { untilStill } from './stillness';
@@ -75,3 +75,61 @@ test('back pressed as soon as a row has opened its menu closes that menu and kee
     }
   }
 });
+
+/**
+ * Rows that open a menu in the list's place, each with an element that menu shows. The menus of
+ * the list show in the phone's bottom panel and the tablet's popover; the link panel shows apart.
+ */
+const OPENING_ROWS: readonly { row: string; shows: string; apart?: boolean }[] = [
+  { row: 'icon', shows: 'icons-menu' },
+  { row: 'aiContentGeneration', shows: 'ai-aiExpandIdeas' },
+  { row: 'taskInfo', shows: 'task-progress' },
+  { row: 'textScan', shows: 'text-scan-takeAPhoto' },
+  { row: 'linkToTopic', shows: 'link-row' },
+  { row: 'hyperlink', shows: 'hyperlink-panel', apart: true },
+];
+
+/** The menu that shows `marker`: the phone's panel, or the popover's screen on top. */
+function menuShowing(page: Page, marker: Locator, apart?: boolean): Locator {
+  if (apart) return marker;
+  if (!tablet(page)) return page.getByTestId('menu-panel-general').filter({ has: marker });
+  return page.getByTestId('top-menu').locator('[data-route]').filter({ has: marker }).last();
+}
+
+/** Where the focus is, seen from `box`: in it, in the insert sheet, and within reach (shown, not inert). */
+const focusFrom = (box: Locator) =>
+  box.evaluate((element) => {
+    const focused = document.activeElement;
+    const held = focused instanceof HTMLElement && focused !== document.body;
+    return {
+      inMenu: held && element.contains(focused),
+      inInsertSheet: held && Boolean(focused.closest('[data-testid="menu-sheet-insert"]')),
+      reachable:
+        held &&
+        !focused.closest('[inert], [aria-hidden="true"]') &&
+        focused.checkVisibility({ visibilityProperty: true }),
+    };
+  });
+
+/** Whether something within reach other than the page's body has the focus. */
+const focusReachable = (page: Page) => focusFrom(page.getByTestId('map-screen')).then((at) => at.reachable);
+
+for (const { row, shows, apart } of OPENING_ROWS) {
+  test(`the menu the ${row} row opens takes the focus, and back gives it to the header's insert button`, async ({
+    page,
+  }) => {
+    await openMap(page);
+    await (await openInsertList(page)).getByTestId(`insert-${row}`).tap();
+    const marker = page.getByTestId(shows).first();
+    await expect(marker).toBeVisible();
+    const menu = menuShowing(page, marker, apart);
+    await expect.poll(() => focusFrom(menu)).toEqual({ inMenu: true, inInsertSheet: false, reachable: true });
+
+    // Back leaves the menu (a stack goes back a screen first); the focus stays within reach.
+    await page.keyboard.press('Escape');
+    await expect(marker).toBeHidden();
+    await expect.poll(() => focusReachable(page)).toBe(true);
+    await closeMenus(page);
+    await expect(page.getByTestId('header-insert')).toBeFocused();
+  });
+}

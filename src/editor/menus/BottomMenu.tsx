@@ -14,11 +14,13 @@ import type { TimerHandle } from '../../platform/Clock';
 import { useAppDispatch } from '../../state/hooks';
 import { ensureVisible, updateMenuDimensions, type MenuDimensions } from '../../state/viewActions';
 import { BackHandlerRegistry } from '../../ui/navigation/BackHandler';
+import { focusInto, holdsFocus } from '../../ui/focusMoves';
 import { BackScope } from '../../ui/navigation/BackScope';
 import { useFittedHeight } from '../../ui/useFittedHeight';
 import { ContentWrapper } from './ContentWrapper';
 import { FooterSheetMenu } from './FooterSheetMenu';
 import { MessageManager, type MenuPanel, type PanelType } from './MessageManager';
+import { focusInMenuFrame, noteMenuOpener, returnMenuFocus } from './menuFocus';
 import { HIDE_DURATION, NAMED_MENU_DELAY, SHOW_DURATION } from './menuSizes';
 import { keepsFocusInView, updateMenu, type PanelMenu } from './panelMenus';
 import './menus.css';
@@ -89,6 +91,8 @@ export function BottomMenu(props: BottomMenuProps & { slide: PanelSlide; fitted?
   const visible = useRef(false);
   /** Between `show` and the end of the slide-in. */
   const opening = useRef(false);
+  /** The panel opens in the place of a menu frame that held the focus: it takes it once in. */
+  const takesFocus = useRef(false);
   const box = useRef<HTMLDivElement>(null);
   const timer = useRef<TimerHandle | undefined>(undefined);
   const height = useFittedHeight(
@@ -149,6 +153,8 @@ export function BottomMenu(props: BottomMenuProps & { slide: PanelSlide; fitted?
       animate(0, SHOW_DURATION, () => {
         opening.current = false;
         visible.current = true;
+        if (takesFocus.current) focusInto(box.current);
+        takesFocus.current = false;
         onMenuShowed();
         EventDispatcher.dispatchEvent('onMenuShowed');
         listen(true);
@@ -162,6 +168,8 @@ export function BottomMenu(props: BottomMenuProps & { slide: PanelSlide; fitted?
         }
         let wait = 0;
         opening.current = true;
+        takesFocus.current = focusInMenuFrame(box.current);
+        noteMenuOpener(box.current);
         if (latest.current.props.children) EventDispatcher.dispatchEvent('onBeforeMenuShow', type);
         else if (request) {
           setMenu({ activeMenu: request.activeMenu ?? null, extraParams: { ...request } });
@@ -175,6 +183,9 @@ export function BottomMenu(props: BottomMenuProps & { slide: PanelSlide; fitted?
         // A panel still sliding in is hidden too, so that it does not open after the request to close.
         if (!visible.current && !opening.current && !force) return;
         opening.current = false;
+        takesFocus.current = false;
+        // The panel goes inert once out, and the focus would be left on nothing.
+        if (holdsFocus(box.current)) returnMenuFocus();
         report(null);
         animate(latest.current.props.slide.size, HIDE_DURATION, () => {
           EventDispatcher.dispatchEvent('onMenuClosed', type);
@@ -230,6 +241,7 @@ export function BottomMenu(props: BottomMenuProps & { slide: PanelSlide; fitted?
     <BackScope.Provider value={scope}>
       <div
         ref={box}
+        tabIndex={-1}
         className={`menu-panel ${slide.className}`}
         style={slide.style}
         data-testid={`menu-panel-${type}`}

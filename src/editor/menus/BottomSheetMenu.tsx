@@ -1,6 +1,7 @@
 import {
   cloneElement,
   startTransition,
+  useCallback,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -15,6 +16,7 @@ import { Sheet } from '../../ui/overlays/Sheet';
 import { themeVar } from '../../ui/themeVariables';
 import { useSettled } from '../../ui/useSettled';
 import { CloseButton } from './CloseButton';
+import { noteMenuOpener } from './menuFocus';
 import { MessageManager, type MenuPanel, type PanelType } from './MessageManager';
 import { KEEP_AFTER_MS, SHEET_HEIGHT_SHARE } from './menuSizes';
 
@@ -41,6 +43,10 @@ export function BottomSheetMenu({ type, darkTheme, title, children }: BottomShee
     isVisible.current = open;
   }, [open]);
   const box = useRef<HTMLDivElement>(null);
+  const boxRef = useCallback((element: HTMLDivElement | null) => {
+    box.current = element;
+    if (isVisible.current) noteMenuOpener(element);
+  }, []);
   const portal = useRef<HTMLDivElement>(null);
   /** Removes the back entry held from the tap until the sheet closes. */
   const releaseBack = useRef<(() => void) | null>(null);
@@ -59,6 +65,8 @@ export function BottomSheetMenu({ type, darkTheme, title, children }: BottomShee
     const show = () => {
       if (isVisible.current) return;
       isVisible.current = true;
+      // A sheet not kept yet notes it as its box comes in, before it moves the focus there.
+      noteMenuOpener(box.current);
       if (portal.current) portal.current.hidden = false;
       // Back (and Escape) closes the sheet from the tap on, also before its opening has been
       // drawn, and passes on from the request to close on, also before its closing has been
@@ -107,7 +115,7 @@ export function BottomSheetMenu({ type, darkTheme, title, children }: BottomShee
     <Sheet
       open={open}
       keepMounted={kept}
-      boxRef={box}
+      boxRef={boxRef}
       portalRef={portal}
       hostHoldsBack
       onClose={close}

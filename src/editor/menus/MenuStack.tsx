@@ -11,12 +11,15 @@ export interface MenuStackProps {
   children: ReactNode;
 }
 
-/** An independent stack of a menu frame: its own container and history, the menus' header look. */
+/**
+ * An independent stack of a menu frame: its own container and history, the menus' header look.
+ * The focus goes with the screen on top.
+ */
 export function MenuStack({ initialRouteName, children }: MenuStackProps) {
   return (
     <div className="menu-frame menu-stack">
       <NavigationContainer theme={getNavigationTheme()}>
-        <StackNavigator initialRouteName={initialRouteName} screenOptions={getHeaderStyle()}>
+        <StackNavigator initialRouteName={initialRouteName} screenOptions={getHeaderStyle()} focusFollows>
           {children}
         </StackNavigator>
       </NavigationContainer>

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { LayoutRect } from '../../core/AppEvent';
 import { EventDispatcher } from '../../core/EventDispatcher';
 import { getPlatform } from '../../platform/Platform';
@@ -13,6 +13,7 @@ import { themeVar } from '../../ui/themeVariables';
 import { useFittedHeight } from '../../ui/useFittedHeight';
 import { useFormFactor } from '../../ui/useFormFactor';
 import { FooterSheetMenu } from './FooterSheetMenu';
+import { noteMenuOpener } from './menuFocus';
 import { ARROW_HEIGHT, POPOVER_RIGHT } from './menuSizes';
 import { getArrowPosition, getCardHeight, getMenuTopPosition, topMenuLabel } from './topMenuPlace';
 
@@ -68,6 +69,12 @@ export function TopMenu({ layout, activeMenu, onlineMap, darkTheme, width, child
     dispatch(updateMenuDimensions({ top: top + ARROW_HEIGHT + cardHeight, right: width }));
   }, [dispatch, top, cardHeight, width, activeMenu, currentMenu]);
   useEffect(() => () => void dispatch(updateMenuDimensions()), [dispatch]);
+  // The card comes in as the popover opens, before the popover moves the focus in: what has the
+  // focus then opened the menus.
+  const cardRef = useCallback((element: HTMLDivElement | null) => {
+    card.current = element;
+    noteMenuOpener(element);
+  }, []);
 
   const arrow = getArrowPosition(shownMenu, layout, size.width);
   const anchor = { left: size.width - POPOVER_RIGHT - width, top, width, height: 0 };
@@ -97,7 +104,7 @@ export function TopMenu({ layout, activeMenu, onlineMap, darkTheme, width, child
         style={{ right: arrow, borderBottomColor: themeVar('backgroundColor') }}
       />
       <div
-        ref={card}
+        ref={cardRef}
         className="top-menu-card"
         data-testid="top-menu-card"
         style={{ height: cardHeight, marginTop: ARROW_HEIGHT, backgroundColor: themeVar('backgroundColor') }}

@@ -46,7 +46,7 @@ export function ElementStack({ routes, testId }: { routes: readonly ElementRoute
       style={{ backgroundColor: themeVar('backgroundColor') }}
     >
       <NavigationContainer theme={getNavigationTheme()}>
-        <StackNavigator initialRouteName={routes[0]!.name} screenOptions={getHeaderStyle()}>
+        <StackNavigator initialRouteName={routes[0]!.name} screenOptions={getHeaderStyle()} focusFollows>
           {routes.map((route) => (
             <Screen
               key={route.name}

@@ -140,6 +140,41 @@ describe('stack', () => {
     go(() => handles.Detail!.setOptions({ title: 'Renamed' }));
     expect(screen.getByRole('heading', { name: 'Renamed' })).toBeTruthy();
   });
+
+  describe('whose focus follows the top screen', () => {
+    function Followed() {
+      return (
+        <>
+          <button type="button">outside</button>
+          <NavigationContainer theme={getNavigationTheme()}>
+            <StackNavigator screenOptions={{ headerShown: false }} focusFollows>
+              <Screen name="Home" component={Probe} />
+              <Screen name="Detail" component={Probe} />
+            </StackNavigator>
+          </NavigationContainer>
+        </>
+      );
+    }
+
+    it('gives a pushed screen the focus held in the one it covers, and back gives it again', () => {
+      render(<Followed />);
+      at('Home').focus();
+      go(() => handles.Home!.push('Detail'));
+      expect(document.activeElement).toBe(at('Detail'));
+      expect(press()).toBe(true);
+      expect(document.activeElement).toBe(at('Home'));
+    });
+
+    it('leaves a focus held outside the stack where it is', () => {
+      render(<Followed />);
+      const outside = screen.getByText('outside');
+      outside.focus();
+      go(() => handles.Home!.push('Detail'));
+      expect(document.activeElement).toBe(outside);
+      expect(press()).toBe(true);
+      expect(document.activeElement).toBe(outside);
+    });
+  });
 });
 
 describe('drawer with section stacks under a root stack', () => {
