@@ -104,7 +104,7 @@ test('shape, border width, font and a straight-2 line with a filled-arrow base r
       .toContainEqual({ method: 'updateTopicStyle', value: { method, value } });
 
   await styleGroup.getByText('Shape', { exact: true }).tap();
-  await frame.getByRole('button', { name: 'Hexagon', exact: true }).tap();
+  await tapStill(frame.getByRole('button', { name: 'Hexagon', exact: true }));
   await sentStyle('updateTopicShape', 5);
   await expect(frame.getByRole('button', { name: 'Hexagon', exact: true })).toHaveAttribute(
     'aria-pressed',
@@ -120,27 +120,27 @@ test('shape, border width, font and a straight-2 line with a filled-arrow base r
   await expect(width).toHaveAttribute('data-value', String(before + 1));
 
   await menu.getByText('Font', { exact: true }).tap();
-  await frame.locator('[data-font="Pacifico"]').tap();
+  await tapStill(frame.locator('[data-font="Pacifico"]'));
   await sentStyle('updateFontFamily', 'Pacifico');
   await expect(frame.locator('[data-font="Pacifico"]')).toHaveAttribute('aria-selected', 'true');
   await back();
   await expect(menu.getByTestId('font-preview')).toHaveText('Pacifico');
 
   await lineGroup.getByText('Shape', { exact: true }).tap();
-  await frame.getByTestId('line-shape-grid').locator('[data-value="10"]').tap();
+  await tapStill(frame.getByTestId('line-shape-grid').locator('[data-value="10"]'));
   await expect
     .poll(() => payloads(editor))
     .toContainEqual({ method: 'updateLineStyle', value: { method: 'updateLineType', value: 10 } });
   await back();
   await expect(lineGroup.getByText('Ending', { exact: true })).toHaveCount(0);
   await lineGroup.getByText('Base Ending', { exact: true }).tap();
-  await frame.getByTestId('ending-grid').locator('[data-value="2"]').tap();
+  await tapStill(frame.getByTestId('ending-grid').locator('[data-value="2"]'));
   await expect
     .poll(() => payloads(editor))
     .toContainEqual(
       expect.objectContaining({
         method: 'updateLineStyle',
-        value: expect.objectContaining({ method: 'updateLineArrows' }),
+        value: expect.objectContaining({ method: 'updateLineArrows', value: [2, expect.any(Number)] }),
       }),
     );
   await expect(frame.getByTestId('ending-grid').locator('[data-value="2"]')).toHaveAttribute(
