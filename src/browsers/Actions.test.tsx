@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BackHandler, resetBackHandlerForTests } from '../ui/navigation/BackHandler';
@@ -56,5 +56,37 @@ describe('Actions', () => {
     expect(box.querySelectorAll('[role="menuitem"]')).toHaveLength(0);
     await user.click(document.querySelector('.overlay-backdrop')!);
     await waitFor(() => expect(list()).toBeNull());
+  });
+
+  // The moments at which back is pressed after a choice, with a screen below whose back takes off
+  // what the chosen entry put on it (as a navigator's does).
+  it.each([
+    // In the choice's own task: the list's closing, work that can wait, has not been drawn yet.
+    ["in the choice's own task", true],
+    ['once the list is gone', false],
+  ])('back pressed %s goes to what the chosen entry opened', async (_, atOnce) => {
+    const user = userEvent.setup();
+    const opened: string[] = [];
+    BackHandler.add(() => opened.pop() !== undefined);
+    render(<Actions actions={actions} onPressItem={(name) => opened.push(name)} />);
+    await user.click(screen.getByRole('button', { name: 'Create' }));
+    const entry = await screen.findByRole('menuitem', { name: 'Create a New Folder' });
+    let taken = false;
+    if (atOnce) {
+      await act(() => {
+        entry.click();
+        taken = BackHandler.press();
+      });
+    } else {
+      await user.click(entry);
+      await waitFor(() => expect(list()).toBeNull());
+      taken = BackHandler.press();
+    }
+    expect(taken).toBe(true);
+    expect(opened).toEqual([]);
+    await waitFor(() => expect(list()).toBeNull());
+    // The list holds no back entry any more: the next back is the screen's, with nothing on it.
+    expect(BackHandler.size).toBe(1);
+    expect(BackHandler.press()).toBe(false);
   });
 });

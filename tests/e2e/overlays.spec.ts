@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { editorPage, openWithAppFolder } from './appFolder';
+import { untilStill } from './stillness';
 
 // The app's overlays as a person meets them: the add button's list, the overflow menu, an
 // item's menu, the name dialog and an alert. Each closes on a tap outside, on the browser's back
@@ -100,6 +101,36 @@ test.describe('in the device browser', () => {
     await expect(list).toHaveCount(0);
     await expect(addButton(page)).toBeFocused();
     await expect(page.getByTestId('create-dialog')).toHaveCount(0);
+  });
+
+  // When back is pressed after an entry's tap: at once, as what it opens is in the page, once it stands.
+  const BACK_MOMENTS = ['at once', 'attached', 'still'] as const;
+
+  test('back pressed as soon as an entry of the add list has opened its dialog or screen closes that, each time', async ({
+    page,
+  }) => {
+    // The template gallery's and the AI screen's code comes when they are first opened.
+    for (const [entry, shownBy] of [
+      ['Create a New Folder', 'create-dialog'],
+      ['Choose a Template', 'templates-view'],
+      ['AI Mind Maps', 'ai-generate'],
+    ] as const) {
+      // An opening that came in after the back of one round would cover the browser in the next.
+      for (const moment of BACK_MOMENTS) {
+        await expect(addButton(page)).toBeVisible();
+        await addButton(page).tap();
+        await addList(page).getByRole('menuitem', { name: entry }).tap();
+        const shown = page.getByTestId(shownBy);
+        // Pressed while the list still slides out, as an impatient finger does, or once it stands.
+        if (moment !== 'at once') await expect(shown).toBeAttached();
+        if (moment === 'still') await untilStill(() => shown.boundingBox(), page);
+        await page.keyboard.press('Escape');
+        await expect(shown).toHaveCount(0);
+        await expect(addList(page)).toHaveCount(0);
+        await expect(addButton(page)).toHaveAttribute('aria-expanded', 'false');
+        await expect(browser(page)).toBeVisible();
+      }
+    }
   });
 
   test('the name dialog keeps the focus inside until it closes', async ({ page }) => {

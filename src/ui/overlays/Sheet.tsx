@@ -14,12 +14,6 @@ export interface SheetProps extends OverlayProps, OverlayBoxProps {
   boxRef?: Ref<HTMLDivElement>;
   /** The element in the body that holds the sheet and its backdrop, while it is in the page. */
   portalRef?: Ref<HTMLDivElement>;
-  /**
-   * The host holds the sheet's back entry itself, from its request to open to its request to
-   * close, and the sheet adds none: one tied to `open` would stay until a closing drawn as work
-   * that can wait is in, and take the back meant for what the host shows in the sheet's place.
-   */
-  hostHoldsBack?: boolean;
 }
 
 registerDrawerProperties();
@@ -28,9 +22,9 @@ registerDrawerProperties();
  * A modal sheet that rises from the bottom edge, with a grip on top: dragging it down, back,
  * Escape and a tap above it close it. Focus stays inside while it is open.
  */
-export function Sheet({ boxRef, portalRef, hostHoldsBack, ...props }: SheetProps) {
+export function Sheet({ boxRef, portalRef, ...props }: SheetProps) {
   const { open } = props;
-  const { onOpenChange } = useOverlayClose(props, true, hostHoldsBack);
+  const { onOpenChange } = useOverlayClose(props);
   return (
     <Drawer.Root
       open={open}

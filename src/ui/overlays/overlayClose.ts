@@ -16,6 +16,12 @@ export interface OverlayProps {
   dismissible?: boolean;
   /** Chooses the dark or the light palette. */
   darkTheme?: boolean;
+  /**
+   * The host holds the overlay's back entry itself, from its request to open to its request to
+   * close, and the overlay adds none: one tied to `open` would stay until a closing drawn as work
+   * that can wait is in, and take the back meant for what the host shows in the overlay's place.
+   */
+  hostHoldsBack?: boolean;
 }
 
 /** The box of an overlay: what names it, the host's class and style for its look, its content. */
@@ -88,9 +94,9 @@ export function openChangeHandler(close: (reason: CloseReason) => void, dismissi
  * An overlay's closing: back and Escape through the chain, and the library's callback. With
  * `hostHoldsBack` the host keeps the overlay's back entry itself and the overlay adds none.
  */
-export function useOverlayClose(props: OverlayProps, dismissibleByDefault = true, hostHoldsBack = false) {
+export function useOverlayClose(props: OverlayProps, dismissibleByDefault = true) {
   const dismissible = props.dismissible ?? dismissibleByDefault;
   const close = (reason: CloseReason) => props.onClose?.(reason);
-  useBackClose(props.open && !hostHoldsBack, close, dismissible);
+  useBackClose(props.open && !props.hostHoldsBack, close, dismissible);
   return { close, dismissible, onOpenChange: openChangeHandler(close, dismissible) };
 }
