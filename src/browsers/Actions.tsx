@@ -1,8 +1,8 @@
-import { startTransition, useEffect, useRef, useState } from 'react';
+import { startTransition, useRef, useState } from 'react';
 import { Server } from '../cloud/Server';
 import { Strings } from '../core/Strings';
 import { Alerts } from '../core/alerts';
-import { BackHandler } from '../ui/navigation/BackHandler';
+import { useHeldBack } from '../ui/navigation/HeldBack';
 import { Icon } from '../ui/Icon';
 import { SVGView } from '../ui/SVGView';
 import { themeVar } from '../ui/themeVariables';
@@ -54,21 +54,15 @@ export interface ActionsProps {
 export function Actions({ color = '#0094ff', darkTheme, actions, onPressItem, cloud }: ActionsProps) {
   const [open, setOpen] = useState(false);
   const button = useRef<HTMLButtonElement>(null);
-  /** Removes the back entry held from the request to open the list to the request to close it. */
-  const releaseBack = useRef<(() => void) | null>(null);
-  useEffect(() => () => releaseBack.current?.(), []);
+  /** Held from the request to open the list to the request to close it. */
+  const back = useHeldBack();
   // Back (and Escape) closes the list from the tap on, and passes on from the request to close on,
   // before either has been drawn: the dialog or screen a chosen entry opens takes a back pressed
   // while the list still slides out.
   const ask = (shown: boolean) => {
-    if ((releaseBack.current !== null) === shown) return;
-    releaseBack.current?.();
-    releaseBack.current = shown
-      ? BackHandler.add(() => {
-          ask(false);
-          return true;
-        })
-      : null;
+    if (back.held === shown) return;
+    if (shown) back.hold(() => ask(false));
+    else back.letGo();
     // The list's closing renders in slices after the tap's task, so that the tap's own task
     // holds no more than the focus going back and what the chosen entry starts.
     if (shown) setOpen(true);
@@ -79,7 +73,7 @@ export function Actions({ color = '#0094ff', darkTheme, actions, onPressItem, cl
       Alerts.alert(Strings.noInternetConnection, Strings.checkConnection, [{ text: Strings.ok }]);
       return;
     }
-    ask(releaseBack.current === null);
+    ask(!back.held);
   };
   return (
     <div className="browser-actions">

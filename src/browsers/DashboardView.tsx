@@ -38,6 +38,7 @@ import {
   shareDeviceMap,
   createMapFromTemplate,
   type ChosenTemplate,
+  withOpeningHeld,
   type DeviceMapHost,
 } from './deviceMapOperations';
 import { ItemsView } from './ItemsView';
@@ -217,7 +218,7 @@ export function DashboardView({ navigation, route, screenProps }: SectionScreen)
   useEffect(() => {
     if (selectedItem === null) return;
     navigation.setParams({ selectedItem: null });
-    void createMapFromTemplate(hostRef.current, selectedItem);
+    void withOpeningHeld(hostRef.current, (host) => createMapFromTemplate(host, selectedItem));
   }, [navigation, selectedItem]);
 
   const viewItems = useMemo((): ViewItem[] => {
@@ -266,7 +267,7 @@ export function DashboardView({ navigation, route, screenProps }: SectionScreen)
   const onAdd = (name: string) => {
     switch (name) {
       case 'map':
-        void createNewMap(hostRef.current);
+        void withOpeningHeld(hostRef.current, createNewMap);
         break;
       case 'template':
         openTemplateGallery(navigation, { currentPath });

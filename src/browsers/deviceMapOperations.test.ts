@@ -14,10 +14,12 @@ import {
   scanMap,
   shareDeviceMap,
   templateAsset,
+  withOpeningHeld,
   type DeviceMapHost,
 } from './deviceMapOperations';
 import { shareNameOf } from './shareName';
 import { NodavelException } from '../core/NodavelException';
+import { BackHandler, resetBackHandlerForTests } from '../ui/navigation/BackHandler';
 
 let root: string;
 let alerts: AlertQueue;
@@ -91,6 +93,38 @@ describe('new maps', () => {
     expect(nothing.openMap).not.toHaveBeenCalled();
     expect(nothing.setBusy).toHaveBeenLastCalledWith(false);
     expect(alerts.current?.title).toMatch(/^You have just encountered an error\. We are sorry! NV - /);
+  });
+});
+
+describe('back while a new map is being made', () => {
+  it.each([
+    ['before its file is written', true],
+    ['never pressed', false],
+  ])('%s: the map opens only without it, and back is held no longer than the making', async (_, pressed) => {
+    resetBackHandlerForTests();
+    const below = vi.fn(() => true);
+    BackHandler.add(below);
+    (getPlatform() as MemoryPlatform).files.addAsset('app/samples/sample_light.ndv', 'light');
+    const host = hostOf();
+    await withOpeningHeld(host, async (held) => {
+      if (pressed) expect(BackHandler.press()).toBe(true);
+      await createNewMap(held);
+    });
+    expect(host.openMap).toHaveBeenCalledTimes(pressed ? 0 : 1);
+    // The map is in the folder either way, and the folder is read again.
+    expect((await Storage.readCurrentStructure(root)).map((entry) => entry.name)).toEqual(['Mind Map']);
+    expect(host.reload).toHaveBeenCalled();
+    expect(below).not.toHaveBeenCalled();
+    BackHandler.press();
+    expect(below).toHaveBeenCalledTimes(1);
+  });
+
+  it('a making that fails lets back pass again', async () => {
+    resetBackHandlerForTests();
+    await expect(withOpeningHeld(hostOf(), () => Promise.reject(new Error('disk full')))).rejects.toThrow(
+      'disk full',
+    );
+    expect(BackHandler.size).toBe(0);
   });
 });
 

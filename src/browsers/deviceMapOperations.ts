@@ -26,6 +26,7 @@ import { NodavelException } from '../core/NodavelException';
 import { childOf } from '../storage/fileNames';
 import { showReportDialog } from '../ui/errorAlerts';
 import type { ViewItem } from '../ui/viewItems';
+import { HeldBack } from '../ui/navigation/HeldBack';
 
 /** What the operations need of the browser that runs them. */
 export interface DeviceMapHost {
@@ -50,6 +51,34 @@ export interface DeviceMapHost {
   scanData(): Promise<AiMapFile | null>;
   /** The AI fault dialog of "412" or "413". */
   showAiError(faultCode: string): void;
+}
+
+/**
+ * Runs an operation that ends by opening the map it made (a blank map, a template, a scanned
+ * page). Back pressed before it opens takes the opening back: the map stays in the folder, which
+ * is read again, and the back press reaches neither the screen below nor the map.
+ */
+export async function withOpeningHeld(
+  host: DeviceMapHost,
+  make: (host: DeviceMapHost) => Promise<void>,
+): Promise<void> {
+  let wanted = true;
+  const back = new HeldBack();
+  back.hold(() => {
+    wanted = false;
+    back.letGo();
+  });
+  try {
+    await make({
+      ...host,
+      openMap: (params) => {
+        back.letGo();
+        if (wanted) host.openMap(params);
+      },
+    });
+  } finally {
+    back.letGo();
+  }
 }
 
 /** A blank map from the theme's sample, opened at once. */

@@ -1,7 +1,7 @@
 import { getPlatform } from '../platform/Platform';
 import type { CloudTreeItem } from '../storage/storageTypes';
 import { preloadGallery } from '../ui/galleryScreen';
-import { BackHandler } from '../ui/navigation/BackHandler';
+import { HeldBack } from '../ui/navigation/HeldBack';
 import type { Navigation } from '../ui/navigation/navigationTypes';
 
 /**
@@ -15,14 +15,14 @@ export function openTemplateGallery(
   params: { currentPath: string | CloudTreeItem | null | undefined; onlineMap?: boolean },
 ): void {
   let wanted = true;
-  const release = BackHandler.add(() => {
+  const back = new HeldBack();
+  back.hold(() => {
     wanted = false;
-    release();
-    return true;
+    back.letGo();
   });
   void preloadGallery().then(() =>
     getPlatform().clock.setTimeout(() => {
-      release();
+      back.letGo();
       if (wanted) navigation.navigate('TemplatesView', params);
     }, 0),
   );

@@ -133,6 +133,23 @@ test.describe('in the device browser', () => {
     }
   });
 
+  test('back pressed at once after "Create a New Map" in a folder leaves the new map in that folder and the folder shown', async ({
+    page,
+  }) => {
+    await createFolder(page, 'Plans');
+    await cell(page, 'Plans').tap();
+    const folderTitle = browser(page).getByRole('heading', { name: 'Plans' });
+    await expect(folderTitle).toBeVisible();
+    await addButton(page).tap();
+    await addList(page).getByRole('menuitem', { name: 'Create a New Map' }).tap();
+    // Pressed while the list slides out and the map's file is written, as an impatient finger does.
+    await page.keyboard.press('Escape');
+    // Whether the back came before the map opened or closed it once open, the folder stays.
+    await expect(page.getByTestId('map-screen')).toHaveCount(0, { timeout: 15000 });
+    await expect(folderTitle).toBeVisible();
+    await expect(cell(page, 'Mind Map')).toBeVisible();
+  });
+
   test('the name dialog keeps the focus inside until it closes', async ({ page }) => {
     await addButton(page).click();
     await addList(page).getByRole('menuitem', { name: 'Create a New Folder' }).click();

@@ -10,7 +10,7 @@ import {
   type ReactElement,
 } from 'react';
 import { getPlatform } from '../../platform/Platform';
-import { BackHandler } from '../../ui/navigation/BackHandler';
+import { useHeldBack } from '../../ui/navigation/HeldBack';
 import { MenuShownContext } from '../../ui/menuShown';
 import { Sheet } from '../../ui/overlays/Sheet';
 import { themeVar } from '../../ui/themeVariables';
@@ -48,13 +48,12 @@ export function BottomSheetMenu({ type, darkTheme, title, children }: BottomShee
     if (isVisible.current) noteMenuOpener(element);
   }, []);
   const portal = useRef<HTMLDivElement>(null);
-  /** Removes the back entry held from the tap until the sheet closes. */
-  const releaseBack = useRef<(() => void) | null>(null);
+  /** Held from the tap until the sheet is asked to close. */
+  const back = useHeldBack();
   const [panel] = useState<MenuPanel>(() => {
     const hide = (force?: boolean) => {
       box.current?.removeAttribute(RISING);
-      releaseBack.current?.();
-      releaseBack.current = null;
+      back.letGo();
       if (isVisible.current || force) {
         isVisible.current = false;
         // Drawn as work that can wait too: a tap on an entry that opens a menu in its place
@@ -71,11 +70,7 @@ export function BottomSheetMenu({ type, darkTheme, title, children }: BottomShee
       // Back (and Escape) closes the sheet from the tap on, also before its opening has been
       // drawn, and passes on from the request to close on, also before its closing has been
       // drawn: a row that opens a menu in the sheet's place hands back to that menu at once.
-      releaseBack.current?.();
-      releaseBack.current = BackHandler.add(() => {
-        hide();
-        return true;
-      });
+      back.hold(() => hide());
       // A kept sheet is made visible at once, still below the screen, so that the page restyles
       // its rows in the frame after the tap rather than when the opening measures the sheet.
       box.current?.setAttribute(RISING, '');
@@ -92,10 +87,9 @@ export function BottomSheetMenu({ type, darkTheme, title, children }: BottomShee
     MessageManager.register(panel);
     return () => {
       MessageManager.unregister(panel);
-      releaseBack.current?.();
-      releaseBack.current = null;
+      back.letGo();
     };
-  }, [panel]);
+  }, [panel, back]);
   const height = Math.round(getPlatform().device.windowSize().height * SHEET_HEIGHT_SHARE);
   const close = () => panel.hide();
   // Built, closed and hidden, once the map screen has settled, so that an opening only shows it;
