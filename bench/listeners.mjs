@@ -100,14 +100,25 @@ const SCENES = {
   },
 };
 
-/** The page's counts and its heap once its pending work has run and the garbage is collected. */
-async function counted(page, cdp) {
-  // A closed page's document lives on until the tasks of the close have run.
-  for (let pass = 0; pass < 2; pass++) {
-    await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 2000 })));
+/** How many times the counts are taken again while a closed page's document is still there. */
+const SETTLE_PASSES = 5;
+
+/**
+ * The page's counts and its heap once its pending work has run and the garbage is collected. A
+ * closed page's document lives on until the tasks of its close have run, which on a loaded machine
+ * can take longer than two idle moments: with `documents` given (the count before the first open),
+ * the counts are taken again, a few times at most, while there are more documents than that.
+ */
+async function counted(page, cdp, documents = Infinity) {
+  let counts;
+  for (let settle = 0; settle < SETTLE_PASSES; settle++) {
+    for (let pass = 0; pass < 2; pass++) {
+      await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 2000 })));
+    }
+    for (let pass = 0; pass < 3; pass++) await cdp.send('HeapProfiler.collectGarbage');
+    counts = await cdp.send('Memory.getDOMCounters');
+    if (counts.documents <= documents) break;
   }
-  for (let pass = 0; pass < 3; pass++) await cdp.send('HeapProfiler.collectGarbage');
-  const counts = await cdp.send('Memory.getDOMCounters');
   const heap = await cdp.send('Runtime.getHeapUsage');
   return { ...Object.fromEntries(COUNTS.map((name) => [name, counts[name]])), heap: heap.usedSize };
 }
@@ -119,7 +130,7 @@ async function measure(page, cdp, scene) {
   for (let cycle = 0; cycle < WARM_UP + CYCLES; cycle++) {
     await scene.open(page);
     await scene.close(page);
-    cycles.push(await counted(page, cdp));
+    cycles.push(await counted(page, cdp, before.documents));
   }
   const counts = cycles.slice(WARM_UP);
   // What is kept at every close raises the later closes' median count over the earlier ones';

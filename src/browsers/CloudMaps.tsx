@@ -2,7 +2,7 @@ import { Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { lazyRetrying } from '../ui/loadedWhenDrawn';
 import { Server } from '../cloud/Server';
 import { ItemType } from '../core/AppConstants';
-import { DARK_SAMPLE_PATH, DEFAULT_MAP_NAME, LIGHT_SAMPLE_PATH } from '../core/AppUtils';
+import { DEFAULT_MAP_NAME, sampleMapPath } from '../core/AppUtils';
 import { markFirstContentShown } from '../core/firstContent';
 import { Strings } from '../core/Strings';
 import { Alerts } from '../core/alerts';
@@ -240,7 +240,7 @@ export function CloudMaps({ navigation, route, screenProps }: SectionScreen) {
     if (ai) return navigation.navigate('AIGenerateDiagrams', { currentPath: state.currentPath });
     void createOnlineMap(
       host,
-      darkTheme ? DARK_SAMPLE_PATH : LIGHT_SAMPLE_PATH,
+      sampleMapPath(darkTheme, Strings.currentLanguage),
       Strings.mindMap || DEFAULT_MAP_NAME,
     );
   };

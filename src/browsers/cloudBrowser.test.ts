@@ -511,12 +511,17 @@ describe('item operations', () => {
     expect(file.payload.endsWith(`/${'A'.repeat(29)}.ndv`)).toBe(true);
   });
 
-  it('a new map is uploaded from the sample as a clone, opens with its popover, and the folder is listed again', async () => {
+  /** Signed in, a new map from a sample (a copy of one of the service's maps) on its way up. */
+  async function newMapFromSample() {
     await signIn();
     const sample = await Server.openOnlineItem(Storage.getOnlineFilePath(), maps.trip, anna.userId);
     platform.files.addAsset('app/samples/sample_light.ndv', await platform.files.readFile(sample));
     const { host, root } = hostOf();
-    const made = createOnlineMap(host, 'app/samples/sample_light.ndv', 'Mind Map');
+    return { host, root, made: createOnlineMap(host, 'app/samples/sample_light.ndv', 'Mind Map') };
+  }
+
+  it('a new map is uploaded from the sample as a clone, opens with its popover, and the folder is listed again', async () => {
+    const { host, root, made } = await newMapFromSample();
     await vi.waitFor(() => expect(root.navigate).toHaveBeenCalled());
     await platform.clock.advance(500);
     await made;
@@ -527,6 +532,16 @@ describe('item operations', () => {
       expect.objectContaining({ title: 'Mind Map', showPopOver: true, readOnly: false, onlineMap: true }),
     );
     expect(host.state().itemsList?.map((entry) => entry.name)).toContain('Mind Map');
+  });
+
+  it('back pressed while a new map uploads opens nothing, and the folder lists the map once it is in', async () => {
+    const { host, root, made } = await newMapFromSample();
+    expect(BackHandler.press()).toBe(true);
+    await made;
+    expect(host.state().loadingOption).toBe(false);
+    await vi.waitFor(() => expect(host.state().itemsList?.map((entry) => entry.name)).toContain('Mind Map'));
+    expect(requests(`/api/upload/${folders.annaRoot}/item`)).toHaveLength(1);
+    expect(root.navigate).not.toHaveBeenCalledWith('Map', expect.anything());
   });
 
   it('a map made before a stored tree exists is refused and nothing is uploaded', async () => {

@@ -27,6 +27,7 @@ import {
   type CloudMapsHost,
 } from './cloudBrowserHost';
 import { openItem, storedCopyPath } from './cloudLoading';
+import { unlessBackPressed } from '../ui/backOut';
 import { shareNameOf } from './shareName';
 
 // What the cloud browser changes in the user's cloud space: rename, move, delete, new maps and
@@ -218,11 +219,22 @@ export async function createOnlineMap(host: CloudMapsHost, file: string, name: s
   if (!target) return;
   // The sample or template among the app's assets.
   const source = `${getPlatform().files.assetDir}/${file}`;
+  const upload = new Promise<ImportMapResult>((resolve, reject) =>
+    Server.importMap(source, name, target.id, true, resolve, reject),
+  );
   let result: ImportMapResult;
   try {
-    result = await new Promise<ImportMapResult>((resolve, reject) =>
-      Server.importMap(source, name, target.id, true, resolve, reject),
-    );
+    // Back ends the wait and nothing opens; the map the upload makes is listed once it is in, if
+    // its folder is still the one shown.
+    const uploaded = await unlessBackPressed(upload, Strings.openingCancelled);
+    if (uploaded.cancelled) {
+      host.update({ loadingOption: false });
+      void upload
+        .then(() => (currentCloudFolder(host)?.id === target.id ? relist(host, target) : undefined))
+        .catch((failure: unknown) => console.warn(`Cloud list not refreshed: ${getErrorData(failure)}`));
+      return;
+    }
+    result = uploaded.value;
   } catch (failure) {
     host.update({ loadingOption: false });
     if (faultCodeOf(failure) === ErrorMapping.ACCESS_DENIED) return showErrorMessage(Strings.accessDenied);

@@ -1,11 +1,10 @@
 import { Server } from '../cloud/Server';
 import { ServerError } from '../cloud/ServerError';
 import {
-  DARK_SAMPLE_PATH,
   darkThemeDefaultStyleGUID,
   DEFAULT_MAP_NAME,
-  LIGHT_SAMPLE_PATH,
   lightThemeDefaultStyleGUID,
+  sampleMapPath,
   TEMPLATE_EXT,
 } from '../core/AppUtils';
 import { fileTitleOf } from '../core/fileTitle';
@@ -84,7 +83,7 @@ export async function withOpeningHeld(
 /** A blank map from the theme's sample, opened at once. */
 export async function createNewMap(host: DeviceMapHost): Promise<void> {
   const name = Strings.mindMap || DEFAULT_MAP_NAME;
-  const sample = host.darkTheme ? DARK_SAMPLE_PATH : LIGHT_SAMPLE_PATH;
+  const sample = sampleMapPath(host.darkTheme, Strings.currentLanguage);
   let path: string;
   try {
     path = await Storage.createNewFile(host.currentPath, name, 'ndv', sample);

@@ -1,5 +1,6 @@
 import { getPlatform } from '../platform/Platform';
 import { NodavelException } from './NodavelException';
+import type { LanguageCode } from '../strings/languages';
 
 // Settings of the build and small helpers that many parts of the app share.
 
@@ -16,6 +17,12 @@ export const TEMPLATE_EXT = 'ndv';
 export const DEFAULT_MAP_NAME = 'Mind Map';
 export const LIGHT_SAMPLE_PATH = 'app/samples/sample_light.ndv';
 export const DARK_SAMPLE_PATH = 'app/samples/sample_dark.ndv';
+
+/** The sample map that a new blank map copies: the theme's, its topics in `language`. */
+export function sampleMapPath(dark: boolean, language: LanguageCode): string {
+  const path = dark ? DARK_SAMPLE_PATH : LIGHT_SAMPLE_PATH;
+  return language === 'en' ? path : path.replace('app/samples/', `app/samples/${language}/`);
+}
 export const lightThemeDefaultStyleGUID = 'c6d1c5b2-6d0f-4b1a-9a55-1f0f2f6c0a01';
 export const darkThemeDefaultStyleGUID = 'c6d1c5b2-6d0f-4b1a-9a55-1f0f2f6c0a02';
 export const RECOGNITION_DEFAULT_LANGUAGES: readonly string[] = [

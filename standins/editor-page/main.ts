@@ -96,6 +96,8 @@ window.PLATFORM = new URLSearchParams(location.search).get('platform') ?? 'andro
 document.documentElement.lang = /index_([a-z]{2})\.html$/.exec(location.pathname)?.[1] ?? 'en';
 
 const canvas = document.getElementById('canvas')!;
+/** How far along a line the test API looks from its preferred point for one that no topic covers. */
+const LINE_POINT_STEPS = [0, 0.05, -0.05, 0.1, -0.1, 0.15, -0.15, 0.2, -0.2];
 const received: Envelope[] = [];
 const sent: Payload[] = [];
 const heldReplies = new Map<string, number | null>();
@@ -602,9 +604,18 @@ if (import.meta.env.MODE === 'e2e')
     focusElement: (kind, id) => elements.focusElement(kind, id),
     focusedElement: () => elements.focusedElement(),
     elementPoint: (kind, id) => {
-      // A branch line is taken nearer its subtopic, clear of the badges at its parent's side.
-      const point = map.scene.pointOn(drawingKey(kind, id), kind === 'connection' ? 0.75 : 0.5);
-      return point ? map.toScreen(point) : undefined;
+      // A branch line is taken nearer its subtopic, clear of the badges at its parent's side, and
+      // any line where no topic lies over it, as a finger aiming at the line would.
+      const preferred = kind === 'connection' ? 0.75 : 0.5;
+      let first: { x: number; y: number } | undefined;
+      for (const step of LINE_POINT_STEPS) {
+        const point = map.scene.pointOn(drawingKey(kind, id), preferred + step);
+        if (!point) return undefined;
+        const spot = map.toScreen(point);
+        first ??= spot;
+        if (map.scene.topicAt(spot.x, spot.y) === undefined) return spot;
+      }
+      return first;
     },
     elementPaths: (kind, id) => map.scene.pathsOf(drawingKey(kind, id)),
     mapStyle: () => mapLook.shown(),

@@ -1,8 +1,15 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { de } from '../../src/strings/de';
 import { en } from '../../src/strings/en';
-import { newSampleMap, openFocusedFromOutside, openWithAppFolder } from './appFolder';
-import { BEN, cloud, screen, type Account } from './assignmentSteps';
+import {
+  mapScreenReady,
+  newSampleMap,
+  openFocusedFromOutside,
+  openWithAppFolder,
+  shownMaps,
+} from './appFolder';
+import { BEN, cloud, screen, topicTitles, type Account } from './assignmentSteps';
+import { SAMPLE_TEXTS } from '../../src/resources/samples/sampleTexts';
 import { pushToThisDevice as push } from './cloudSteps';
 import { insert } from './insertSteps';
 import { screenAtRest } from './fitAudit';
@@ -86,6 +93,26 @@ async function signInAs(page: Page, known?: Account): Promise<void> {
     .getByRole('button', { name: t('logIn'), exact: true })
     .click();
 }
+
+test('a new map starts from a German sample: its topics and notes are German', async ({ page }) => {
+  await openWithAppFolder(page);
+  await shownMaps(page)
+    .getByRole('button', { name: t('create'), exact: true })
+    .tap();
+  await page.getByRole('menuitem', { name: t('createNewMap') }).tap();
+  const editor = await mapScreenReady(page);
+  const german = SAMPLE_TEXTS.de;
+  expect(await topicTitles(editor)).toEqual(
+    expect.arrayContaining([german['Mind Map'], german.Ideas, german.Plans, german['This week']]),
+  );
+  expect(await topicTitles(editor)).not.toContain('Ideas');
+  const notes = await editor.evaluate(() =>
+    window.__editorPage
+      .topics()
+      .flatMap((topic) => (typeof topic.description === 'string' ? [topic.description] : [])),
+  );
+  expect(notes).toContain(`<p>${german['Every topic can hold notes, links, attachments and tasks.']}</p>`);
+});
 
 test("the teacher's assignment screen: the update's label beside its text, the progress links whole", async ({
   page,

@@ -40,7 +40,8 @@ async function expectWhole(page: Page, popover: Locator) {
 }
 
 const id = (n: number) => `b3f1c0de-0000-4000-8000-${n.toString(16).padStart(12, '0')}`;
-const IDEAS = id(2);
+// The central topic: a relationship from it to a main topic runs clear of both in every language.
+const ROOT = id(1);
 const PLANS = id(3);
 
 async function openSample(page: Page): Promise<Frame> {
@@ -64,7 +65,7 @@ for (const { locale, floating, edit } of LANGUAGES) {
       await expectWhole(page, popover);
 
       // A long press on a relationship: its edit and delete buttons.
-      await tapTopic(page, editor, IDEAS);
+      await tapTopic(page, editor, ROOT);
       const relationship = await drawRelationship(page, editor, PLANS);
       await longPressElement(page, editor, 'relationship', relationship);
       if (edit) await expect(popover.getByRole('button').first()).toHaveText(edit);
