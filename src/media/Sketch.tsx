@@ -90,6 +90,7 @@ export function Sketch({ navigation, route }: SketchProps) {
   const host = useRef<HTMLDivElement>(null);
   const eraserButton = useRef<HTMLButtonElement>(null);
   const brushButton = useRef<HTMLButtonElement>(null);
+  const backButton = useRef<HTMLButtonElement>(null);
   const drawingColour = SKETCH_PALETTE[swatch].slice(0, -2);
   const pen = useRef({ colour: drawingColour, brushWidth });
 
@@ -105,6 +106,10 @@ export function Sketch({ navigation, route }: SketchProps) {
       surface.detach();
     };
   }, [surface]);
+
+  // The screen takes the focus from what opened it, on its first control; the map's frame takes
+  // it back when the screen goes.
+  useEffect(() => backButton.current?.focus({ preventScroll: true }), []);
 
   // The canvas shows once the spinner has gone.
   useEffect(() => {
@@ -196,6 +201,7 @@ export function Sketch({ navigation, route }: SketchProps) {
           label={Strings.back}
           icon={{ type: 'MaterialIcons', name: ios ? 'arrow-back-ios' : 'arrow-back' }}
           onPress={handleBackPress}
+          buttonRef={backButton}
           testId="sketch-back"
         />
         <HeaderButton

@@ -133,3 +133,16 @@ for (const { row, shows, apart } of OPENING_ROWS) {
     await expect(page.getByTestId('header-insert')).toBeFocused();
   });
 }
+
+test('the quick drawing takes the focus on its first control, and leaving it gives the focus back within the map', async ({
+  page,
+}) => {
+  await openMap(page);
+  await (await openInsertList(page)).getByTestId('insert-draw').tap();
+  const sketch = page.getByTestId('sketch-screen');
+  await expect(sketch).toBeVisible();
+  await expect(page.getByTestId('sketch-back')).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(sketch).toHaveCount(0);
+  await expect.poll(() => focusReachable(page)).toBe(true);
+});
