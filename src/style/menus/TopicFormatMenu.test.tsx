@@ -6,6 +6,7 @@ import { setUpTestPlatform } from '../../../tests/testPlatform';
 import type { NodeInfo } from '../../state/snapshots';
 import { resetStoreMiddleWareForTests } from '../../state/storeMiddleWare';
 import type { Navigation, Route } from '../../ui/navigation/navigationTypes';
+import { NO_SCROLLING_INSIDE } from '../../ui/useFittedHeight';
 import { FontPicker } from './FontPicker';
 import { TopicFormatMenu } from './TopicFormatMenu';
 import { TopicFillColor } from './TopicColorScreen';
@@ -53,6 +54,14 @@ describe('the Topic tab', () => {
     expect(group('line_menu')).toBeNull();
     expect(group('multimedia_menu')).toBeNull();
   });
+
+  it.each(['text_menu', 'style_menu', 'line_menu', 'multimedia_menu'])(
+    'the %s group is marked as holding no scrolling area, which the panel measure passes over',
+    (name) => {
+      renderMenu(node({}));
+      expect(group(name).hasAttribute(NO_SCROLLING_INSIDE)).toBe(true);
+    },
+  );
 
   it('sends bold without the editing flag and leaves the store as it was', () => {
     const { store } = renderMenu(node({ textFormat: { fontWeight: 'normal' } }));
