@@ -34,10 +34,10 @@ function fakeNavigation() {
 const route = { key: 'Topic', name: 'Topic' } as Route;
 const node = (fields: Partial<NodeInfo>): NodeInfo => ({ id: 't', computedValues: {}, ...fields });
 
-function renderMenu(nodeInfo: NodeInfo | null, loaded = true) {
+function renderMenu(nodeInfo: NodeInfo | null, loaded = true, groups?: number) {
   const nav = fakeNavigation();
   const result = renderWithProviders(
-    <TopicFormatMenu navigation={nav.navigation} route={route} loaded={loaded} />,
+    <TopicFormatMenu navigation={nav.navigation} route={route} loaded={loaded} groups={groups} />,
     { preloadedState: { nodeReducer: { nodeInfo } } },
   );
   return { ...nav, ...result };
@@ -62,6 +62,16 @@ describe('the Topic tab', () => {
       expect(group(name).hasAttribute(NO_SCROLLING_INSIDE)).toBe(true);
     },
   );
+
+  it.each([
+    { groups: 1, shown: ['text_menu', 'style_menu'] },
+    { groups: 2, shown: ['text_menu', 'style_menu', 'line_menu'] },
+    { groups: 3, shown: ['text_menu', 'style_menu', 'line_menu', 'multimedia_menu'] },
+  ])('loaded with $groups of the larger groups, it shows $shown', ({ groups, shown }) => {
+    renderMenu(null, true, groups);
+    const names = [...document.querySelectorAll<HTMLElement>('[data-group]')].map((el) => el.dataset.group);
+    expect(names).toEqual(shown);
+  });
 
   it('sends bold without the editing flag and leaves the store as it was', () => {
     const { store } = renderMenu(node({ textFormat: { fontWeight: 'normal' } }));
