@@ -70,10 +70,18 @@ export interface InsertListCallbacks {
 
 type ColourScreen = StackScreenProps & Sized;
 
+/** The Topic tab's groups that wait for the panel's opening (`loaded`): style, line, multimedia. */
+export const TOPIC_LARGER_GROUPS = 3;
+
 /** Every slot by screen name, with the props its frame hands it. */
 export interface MenuScreenProps {
   // The style panel's tabs and pickers.
-  TopicFormatMenu: StackScreenProps & Themed & { loaded: boolean };
+  TopicFormatMenu: StackScreenProps &
+    Themed & {
+      loaded: boolean;
+      /** How many of the groups that wait for `loaded` are built, in their order; all unless given. */
+      groups?: number;
+    };
   MapMenu: StackScreenProps & Themed;
   TopicFillColor: ColourScreen;
   TopicBorderColor: ColourScreen;

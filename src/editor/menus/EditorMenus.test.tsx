@@ -137,6 +137,25 @@ describe('phone held upright', () => {
     expect(tab()?.dataset.loaded).toBe('false');
   });
 
+  it('builds the larger groups of the opened Topic tab one render at a time, from the first again at each opening', async () => {
+    const drawn: number[] = [];
+    registerMenuScreen('TopicFormatMenu', ({ loaded, groups }) => {
+      if (loaded && drawn.at(-1) !== groups) drawn.push(groups ?? 0);
+      return <div data-testid="topic-tab" data-groups={loaded ? groups : 0} />;
+    });
+    const app = setUp(PHONE);
+    const tab = () => within(app.panel('topic')).queryByTestId('topic-tab');
+    for (let opening = 0; opening < 2; opening++) {
+      drawn.length = 0;
+      await app.request(null);
+      await app.advance(200);
+      expect(drawn).toEqual([1, 2, 3]);
+      expect(app.pressBack()).toBe(true);
+      await app.advance(150);
+      expect(tab()?.dataset.groups).toBe('0');
+    }
+  });
+
   it('takes back before the map screen, also while the panel still slides in', async () => {
     const app = setUp(PHONE);
     // The map screen registers its own handler after the host's: it would leave the map.

@@ -1,7 +1,7 @@
 import { startTransition, useEffect, useState } from 'react';
 import { EventDispatcher } from '../../core/EventDispatcher';
 import { getPlatform } from '../../platform/Platform';
-import { MenuScreen, type StackScreenProps } from '../../ui/menuScreens';
+import { MenuScreen, TOPIC_LARGER_GROUPS, type StackScreenProps } from '../../ui/menuScreens';
 import { MenuShownContext } from '../../ui/menuShown';
 import { useSettled } from '../../ui/useSettled';
 import { KEEP_AFTER_MS } from './menuSizes';
@@ -20,7 +20,9 @@ export interface TopicMenuProps extends StackScreenProps {
  * while the panel is closed too (hidden, laid out below the screen), so that an opening only shows
  * it; the larger groups still wait for an opening. An opening before that builds the text group
  * the same way as the larger groups, first and in a render of its own, so that the tap's frame
- * only starts the slide.
+ * only starts the slide. The larger groups come one at a time, each in a render of its own once the
+ * one before is in: built together, their first layout and the panel's measure of it made one
+ * long frame on a phone.
  */
 export function TopicMenu({ navigation, route, darkTheme, active }: TopicMenuProps) {
   const [loaded, setLoaded] = useState(false);
@@ -29,6 +31,14 @@ export function TopicMenu({ navigation, route, darkTheme, active }: TopicMenuPro
     setSeen(active);
     setLoaded(false);
   }
+  // Another panel's opening sets `loaded` too: a closed tab builds the text group only.
+  const open = active === true && loaded;
+  const [groups, setGroups] = useState(1);
+  if (!open && groups !== 1) setGroups(1);
+  useEffect(() => {
+    if (!open || groups >= TOPIC_LARGER_GROUPS) return;
+    startTransition(() => setGroups((built) => Math.min(TOPIC_LARGER_GROUPS, built + 1)));
+  }, [open, groups]);
   const kept = useSettled(KEEP_AFTER_MS);
   // An opening before the screen settled asked for the text group; it stays built then.
   const [asked, setAsked] = useState(false);
@@ -58,13 +68,9 @@ export function TopicMenu({ navigation, route, darkTheme, active }: TopicMenuPro
     };
   }, [active, navigation, built]);
   if (!built) return null;
-  // Another panel's opening sets `loaded` too: a closed tab builds the text group only.
   return (
     <MenuShownContext.Provider value={active === true}>
-      <MenuScreen
-        name="TopicFormatMenu"
-        props={{ navigation, route, darkTheme, loaded: active === true && loaded }}
-      />
+      <MenuScreen name="TopicFormatMenu" props={{ navigation, route, darkTheme, loaded: open, groups }} />
     </MenuShownContext.Provider>
   );
 }

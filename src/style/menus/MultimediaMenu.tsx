@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { IntMaxValue } from '../../core/AppUtils';
 import { Strings } from '../../core/Strings';
 import { updateMultimediaAlignment, updateMultimediaShapeType } from '../../state/editActions';
@@ -11,6 +12,7 @@ import { themeNameOf } from '../../ui/ThemeColors';
 import { MultimediaThumbnailShapeType, MultimediaType } from '../MultimediaTypes';
 import { MEDIA_ABOVE_ICON, MEDIA_BELOW_ICON, MEDIA_LEFT_ICON, MEDIA_RIGHT_ICON } from './multimediaIcons';
 import { StyleSwitch } from './StyleSwitch';
+import { StyleGroup } from './StyleGroup';
 import './styleMenus.css';
 
 /** The alignment buttons, left to right: the value each sends and its picture. */
@@ -36,7 +38,7 @@ export function isAlignmentMarked(node: NodeInfo | null, value: number): boolean
 }
 
 /** The "Multimedia" group: where the picture sits beside the text, and rounded corners. */
-export function MultimediaMenu({ darkTheme }: { darkTheme?: boolean }) {
+export const MultimediaMenu = memo(function MultimediaMenu({ darkTheme }: { darkTheme?: boolean }) {
   const dispatch = useAppDispatch();
   const node = useAppSelector(selectNodeInfo);
   const base = useBaseMenu({ darkTheme });
@@ -51,7 +53,7 @@ export function MultimediaMenu({ darkTheme }: { darkTheme?: boolean }) {
       ),
     );
   return (
-    <div className="style-group" data-group="multimedia_menu">
+    <StyleGroup name="multimedia_menu">
       <Menu.Group theme={themeNameOf(darkTheme)} title={Strings.textMultimedia}>
         <Menu.Item touchable={false} style={{ height: 70 }} disabled={!media}>
           <div className="media-alignments">
@@ -93,6 +95,6 @@ export function MultimediaMenu({ darkTheme }: { darkTheme?: boolean }) {
           </Menu.Right>
         </Menu.Item>
       </Menu.Group>
-    </div>
+    </StyleGroup>
   );
-}
+});

@@ -6,6 +6,7 @@ import { setUpTestPlatform } from '../../../tests/testPlatform';
 import type { NodeInfo } from '../../state/snapshots';
 import { resetStoreMiddleWareForTests } from '../../state/storeMiddleWare';
 import type { Navigation, Route } from '../../ui/navigation/navigationTypes';
+import { NO_SCROLLING_INSIDE } from '../../ui/useFittedHeight';
 import { FontPicker } from './FontPicker';
 import { TopicFormatMenu } from './TopicFormatMenu';
 import { TopicFillColor } from './TopicColorScreen';
@@ -33,10 +34,10 @@ function fakeNavigation() {
 const route = { key: 'Topic', name: 'Topic' } as Route;
 const node = (fields: Partial<NodeInfo>): NodeInfo => ({ id: 't', computedValues: {}, ...fields });
 
-function renderMenu(nodeInfo: NodeInfo | null, loaded = true) {
+function renderMenu(nodeInfo: NodeInfo | null, loaded = true, groups?: number) {
   const nav = fakeNavigation();
   const result = renderWithProviders(
-    <TopicFormatMenu navigation={nav.navigation} route={route} loaded={loaded} />,
+    <TopicFormatMenu navigation={nav.navigation} route={route} loaded={loaded} groups={groups} />,
     { preloadedState: { nodeReducer: { nodeInfo } } },
   );
   return { ...nav, ...result };
@@ -52,6 +53,24 @@ describe('the Topic tab', () => {
     expect(group('style_menu')).toBeNull();
     expect(group('line_menu')).toBeNull();
     expect(group('multimedia_menu')).toBeNull();
+  });
+
+  it.each(['text_menu', 'style_menu', 'line_menu', 'multimedia_menu'])(
+    'the %s group is marked as holding no scrolling area, which the panel measure passes over',
+    (name) => {
+      renderMenu(node({}));
+      expect(group(name).hasAttribute(NO_SCROLLING_INSIDE)).toBe(true);
+    },
+  );
+
+  it.each([
+    { groups: 1, shown: ['text_menu', 'style_menu'] },
+    { groups: 2, shown: ['text_menu', 'style_menu', 'line_menu'] },
+    { groups: 3, shown: ['text_menu', 'style_menu', 'line_menu', 'multimedia_menu'] },
+  ])('loaded with $groups of the larger groups, it shows $shown', ({ groups, shown }) => {
+    renderMenu(null, true, groups);
+    const names = [...document.querySelectorAll<HTMLElement>('[data-group]')].map((el) => el.dataset.group);
+    expect(names).toEqual(shown);
   });
 
   it('sends bold without the editing flag and leaves the store as it was', () => {

@@ -3,7 +3,7 @@ import { useAppDispatch } from '../../state/hooks';
 import { updateMenuSize } from '../../state/viewActions';
 import { useBaseMenu } from '../../ui/BaseMenu';
 import { Menu } from '../../ui/menu/Menu';
-import type { MenuScreenProps } from '../../ui/menuScreens';
+import { TOPIC_LARGER_GROUPS, type MenuScreenProps } from '../../ui/menuScreens';
 import { MultimediaMenu } from './MultimediaMenu';
 import { TopicLineMenu } from './TopicLineMenu';
 import { TopicStyleMenu } from './TopicStyleMenu';
@@ -14,9 +14,14 @@ export const TOPIC_FORMAT_MENU_HEIGHT = 658;
 
 /**
  * The style panel's Topic tab: the text group at once, the style, line and multimedia groups
- * once the panel has opened (`loaded`).
+ * once the panel has opened (`loaded`), all of them or the first `groups` of them in that order.
  */
-export function TopicFormatMenu({ navigation, darkTheme, loaded }: MenuScreenProps['TopicFormatMenu']) {
+export function TopicFormatMenu({
+  navigation,
+  darkTheme,
+  loaded,
+  groups = TOPIC_LARGER_GROUPS,
+}: MenuScreenProps['TopicFormatMenu']) {
   const dispatch = useAppDispatch();
   const base = useBaseMenu(
     { darkTheme, updateMenuSize: (size) => dispatch(updateMenuSize(size)) },
@@ -24,17 +29,14 @@ export function TopicFormatMenu({ navigation, darkTheme, loaded }: MenuScreenPro
   );
   const { onFocus } = base;
   useEffect(() => navigation.addListener('focus', onFocus), [navigation, onFocus]);
+  const larger = loaded ? groups : 0;
   return (
     <Menu.Container>
       <div className="topic-format-menu" data-testid="topic-format-menu">
         <TopicTextMenu navigation={navigation} darkTheme={darkTheme} />
-        {loaded ? (
-          <>
-            <TopicStyleMenu navigation={navigation} darkTheme={darkTheme} />
-            <TopicLineMenu navigation={navigation} darkTheme={darkTheme} />
-            <MultimediaMenu darkTheme={darkTheme} />
-          </>
-        ) : null}
+        {larger > 0 ? <TopicStyleMenu navigation={navigation} darkTheme={darkTheme} /> : null}
+        {larger > 1 ? <TopicLineMenu navigation={navigation} darkTheme={darkTheme} /> : null}
+        {larger > 2 ? <MultimediaMenu darkTheme={darkTheme} /> : null}
       </div>
     </Menu.Container>
   );

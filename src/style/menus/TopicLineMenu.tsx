@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { memo, type CSSProperties } from 'react';
 import { Strings } from '../../core/Strings';
 import { updateLineWidth, updateMulticolor } from '../../state/editActions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
@@ -16,6 +16,7 @@ import { RowSwatch } from './RowSwatch';
 import { iconLook, svgPaint, type IconAsked } from './styleIcon';
 import { StyleSwitch } from './StyleSwitch';
 import type { GroupProps } from './TopicTextMenu';
+import { StyleGroup } from './StyleGroup';
 import './styleMenus.css';
 
 /** The colours a combination draws: `value.colors`, else the record's own `colors`. */
@@ -27,7 +28,7 @@ export function multicolorColors(style: MulticolorStyle | undefined): string[] {
 const ICON_BOX: CSSProperties = { width: 16.5, height: 20 };
 
 /** The "Line" group: colour or combination, shape, width, and ending or pattern and end shapes. */
-export function TopicLineMenu({ navigation, darkTheme }: GroupProps) {
+export const TopicLineMenu = memo(function TopicLineMenu({ navigation, darkTheme }: GroupProps) {
   const dispatch = useAppDispatch();
   const node = useAppSelector(selectNodeInfo);
   const base = useBaseMenu({ darkTheme });
@@ -77,7 +78,7 @@ export function TopicLineMenu({ navigation, darkTheme }: GroupProps) {
     );
   };
   return (
-    <div className="style-group" data-group="line_menu">
+    <StyleGroup name="line_menu">
       <Menu.Group theme={themeNameOf(darkTheme)} title={Strings.line}>
         {rootLine ? (
           <Menu.Item onPress={() => setMulticolor(!active)}>
@@ -209,9 +210,9 @@ export function TopicLineMenu({ navigation, darkTheme }: GroupProps) {
           </Menu.Item>
         )}
       </Menu.Group>
-    </div>
+    </StyleGroup>
   );
-}
+});
 
 function StyleSwitchSlot({ on, onChange }: { on: boolean; onChange(on: boolean): void }) {
   return (

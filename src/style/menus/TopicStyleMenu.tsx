@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { IntMaxValue } from '../../core/AppUtils';
 import { Strings } from '../../core/Strings';
 import { updateBorderThickness } from '../../state/editActions';
@@ -14,6 +15,7 @@ import { InputSpinner } from './InputSpinner';
 import { RowSwatch } from './RowSwatch';
 import { iconLook, svgPaint } from './styleIcon';
 import type { GroupProps } from './TopicTextMenu';
+import { StyleGroup } from './StyleGroup';
 import './styleMenus.css';
 
 /** `style.shape_type` as the group reads it: 0, absent or unreadable is `Default_`. */
@@ -23,7 +25,7 @@ export function shapeTypeOf(value: unknown): number {
 }
 
 /** The "Style" group: layout, fill, shape, border colour and border width of the focused topic. */
-export function TopicStyleMenu({ navigation, darkTheme }: GroupProps) {
+export const TopicStyleMenu = memo(function TopicStyleMenu({ navigation, darkTheme }: GroupProps) {
   const dispatch = useAppDispatch();
   const node = useAppSelector(selectNodeInfo);
   const base = useBaseMenu({ darkTheme });
@@ -33,7 +35,7 @@ export function TopicStyleMenu({ navigation, darkTheme }: GroupProps) {
   const layoutLook = iconLook(base, { kind: 'layout', value: layout, place: 'row' });
   const shapeLook = iconLook(base, { kind: 'topicShape', value: shapeType, place: 'row' });
   return (
-    <div className="style-group" data-group="style_menu">
+    <StyleGroup name="style_menu">
       <Menu.Group theme={themeNameOf(darkTheme)} title={Strings.style}>
         <Menu.Item icon onPress={() => navigation.navigate('LayoutShape')}>
           <Menu.Body>
@@ -104,6 +106,6 @@ export function TopicStyleMenu({ navigation, darkTheme }: GroupProps) {
           </Menu.Right>
         </Menu.Item>
       </Menu.Group>
-    </div>
+    </StyleGroup>
   );
-}
+});

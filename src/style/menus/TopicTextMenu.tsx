@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Strings } from '../../core/Strings';
 import {
   updateFontSize,
@@ -26,6 +27,7 @@ import {
   STRIKE_ICON,
   UNDERLINE_ICON,
 } from './textIcons';
+import { StyleGroup } from './StyleGroup';
 import './styleMenus.css';
 
 export interface GroupProps {
@@ -41,7 +43,7 @@ const ALIGNMENTS = [
 ] as const;
 
 /** The "Text" group: the toggles, the alignment, the font, the colour and the size of the topic's text. */
-export function TopicTextMenu({ navigation, darkTheme }: GroupProps) {
+export const TopicTextMenu = memo(function TopicTextMenu({ navigation, darkTheme }: GroupProps) {
   const dispatch = useAppDispatch();
   const format = useAppSelector(selectNodeInfo)?.textFormat;
   const base = useBaseMenu({ darkTheme });
@@ -72,7 +74,7 @@ export function TopicTextMenu({ navigation, darkTheme }: GroupProps) {
   ];
   const fontFamily = typeof format?.fontFamily === 'string' ? format.fontFamily : '';
   return (
-    <div className="style-group" data-group="text_menu">
+    <StyleGroup name="text_menu">
       <Menu.Group theme={theme} title={Strings.text}>
         <Menu.Item touchable={false} style={{ height: 50 }}>
           <div className="text-toggles">
@@ -153,6 +155,6 @@ export function TopicTextMenu({ navigation, darkTheme }: GroupProps) {
           </Menu.Right>
         </Menu.Item>
       </Menu.Group>
-    </div>
+    </StyleGroup>
   );
-}
+});
