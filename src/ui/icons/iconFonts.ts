@@ -58,13 +58,21 @@ export function loadIconFamily(family: IconFamily): Promise<GlyphMap> {
 /**
  * Fetches every family's font files and glyph map ahead of their first glyph, without declaring
  * the fonts (which would restyle the page), so that glyphs drawn first once the network has gone
- * (before the app is kept for offline use) are there.
+ * (before the app is kept for offline use) are there. One family's requests go out per turn of
+ * the page, all of them without waiting for the others' answers: the fourteen families' requests
+ * made in one task were a long task on a slow phone.
  */
 export async function fetchIconFontsAhead(): Promise<void> {
-  const urls = ICON_FAMILIES.filter((family) => !declared.has(family)).flatMap((family) =>
-    Object.values(ICON_FONTS[family].fonts),
-  );
-  await Promise.all([getPlatform().appearance.fetchFonts(urls), ...ICON_FAMILIES.map(loadMap)]);
+  const { appearance, tasks } = getPlatform();
+  // Settled as they go, so that a failure waits for the end without counting as unhandled.
+  const fetched: Promise<PromiseSettledResult<unknown>[]>[] = [];
+  for (const family of ICON_FAMILIES) {
+    if (fetched.length > 0) await tasks.yieldToPage();
+    const urls = declared.has(family) ? [] : Object.values(ICON_FONTS[family].fonts);
+    fetched.push(Promise.allSettled([appearance.fetchFonts(urls), loadMap(family)]));
+  }
+  const failed = (await Promise.all(fetched)).flat().find((result) => result.status === 'rejected');
+  if (failed) throw failed.reason;
 }
 
 function loadMap(family: IconFamily): Promise<GlyphMap> {
