@@ -13,6 +13,24 @@ describe("the stand-in's AI maps", () => {
     expect(aiDiagram(type, prompt)).toEqual(map);
   });
 
+  it.each([
+    [
+      'fr',
+      6,
+      'Énergie solaire',
+      ['Idées', 'Questions', 'Prochaines étapes'],
+      ['Idées sur Énergie', 'Idées sur Solaire'],
+    ],
+    ['de', 7, 'Tee', ['Vorteile', 'Nachteile'], ['Nutzen von Tee']],
+    ['ja', 8, 'お茶', ['強み', '弱み', '機会', '脅威'], ['お茶の強み']],
+    ['no', 7, 'Te', ['Fordeler', 'Ulemper'], ['Fordeler med Te']],
+    ['xx', 7, 'Tea', ['Pros', 'Cons'], ['Benefits of Tea']],
+  ])('in %s, kind %d of %j has the branches %j', (language, type, prompt, topics, first) => {
+    const map = aiDiagram(type, prompt, language);
+    expect(map).toMatchObject({ name: prompt, topics });
+    expect(map.subtopics[0]).toEqual(first);
+  });
+
   it('makes a topic of every block of a scan, the first one the centre', () => {
     expect(aiDiagram(11, 'Heading<br>left one<br>right one<br>')).toEqual({
       name: 'Heading',

@@ -1,5 +1,7 @@
+import { aiPhrases, filled } from './aiPhrases.ts';
+
 // The stand-in's AI: a map made from the request alone, the same every time for the same
-// kind and prompt, so that tests can name the topics they expect.
+// kind, prompt and language, so that tests can name the topics they expect.
 
 export interface AiDiagram {
   /** The map's name and central topic. */
@@ -26,29 +28,37 @@ function named(prompt: string, topics: string[], subtopics: string[][]): AiDiagr
   return { name, topics, subtopics };
 }
 
-/** The map of a request: its kind decides the branches, its prompt their content. */
-export function aiDiagram(type: number, query: string): AiDiagram {
+/**
+ * The map of a request: its kind decides the branches, its prompt their content, its language
+ * (an app language code; English for any other) their words.
+ */
+export function aiDiagram(type: number, query: string, language?: unknown): AiDiagram {
   const prompt = query.replace(/\s+/g, ' ').trim();
   const terms = words(prompt);
+  const say = aiPhrases(language);
   switch (type) {
     case BRAINSTORMING_DIAGRAM:
       return named(
         prompt,
-        ['Ideas', 'Questions', 'Next steps'],
+        [say.ideas, say.questions, say.nextSteps],
         [
-          terms.map((term) => `${term} ideas`),
-          terms.map((term) => `Why ${term}?`),
-          terms.map((term) => `Research ${term}`),
+          terms.map((term) => filled(say.termIdeas, term)),
+          terms.map((term) => filled(say.termWhy, term)),
+          terms.map((term) => filled(say.termResearch, term)),
         ],
       );
     case PROS_CONS_DIAGRAM:
-      return named(prompt, ['Pros', 'Cons'], [[`Benefits of ${prompt}`], [`Costs of ${prompt}`]]);
+      return named(
+        prompt,
+        [say.pros, say.cons],
+        [[filled(say.benefits, prompt)], [filled(say.costs, prompt)]],
+      );
     case SWOT_ANALYSIS_DIAGRAM: {
-      const topics = ['Strengths', 'Weaknesses', 'Opportunities', 'Threats'];
+      const topics = [say.strengths, say.weaknesses, say.opportunities, say.threats];
       return named(
         prompt,
         topics,
-        topics.map((topic) => [`${topic} of ${prompt}`]),
+        topics.map((topic) => [filled(say.branchOf, prompt, topic)]),
       );
     }
     case TEXT_TO_DIAGRAM: {

@@ -132,7 +132,7 @@ export function addTransferRoutes(cloud: CloudStandin, state: CloudState): void 
       if (/forbidden/i.test(ask.query)) return fault(400, '413', 'The request was filtered');
       if (user.aiCredits <= 0) return fault(400, '412', 'No AI credits left');
       user.aiCredits -= 1;
-      const { name, topics, subtopics } = aiDiagram(ask.type, ask.query);
+      const { name, topics, subtopics } = aiDiagram(ask.type, ask.query, ask.language);
       const themeId = typeof ask.themeId === 'string' ? ask.themeId : undefined;
       const id = newId();
       return {

@@ -114,6 +114,19 @@ test('a new map starts from a German sample: its topics and notes are German', a
   expect(notes).toContain(`<p>${german['Every topic can hold notes, links, attachments and tasks.']}</p>`);
 });
 
+test('an AI brainstorm asked for in German comes with German branches', async ({ page }) => {
+  await signInAs(page);
+  await cloud(page).locator('.browser-actions-button').tap();
+  await page.getByRole('menuitem', { name: t('aiDiagrams') }).tap();
+  const ai = page.getByTestId('ai-generate');
+  await ai.getByRole('textbox').fill('Sonnenenergie');
+  await ai.getByRole('button', { name: t('create'), exact: true }).tap();
+  const editor = await mapScreenReady(page);
+  await expect
+    .poll(() => topicTitles(editor), { timeout: 15000 })
+    .toEqual(expect.arrayContaining(['Sonnenenergie', 'Ideen', 'Fragen', 'Nächste Schritte']));
+});
+
 test("the teacher's assignment screen: the update's label beside its text, the progress links whole", async ({
   page,
 }) => {

@@ -1,0 +1,258 @@
+// The words of the stand-in's AI maps in each language a request may name; "{0}" stands for a
+// word of the prompt (or the whole prompt), "{1}" for a branch's name. English for any other.
+
+export interface AiPhrases {
+  ideas: string;
+  questions: string;
+  nextSteps: string;
+  termIdeas: string;
+  termWhy: string;
+  termResearch: string;
+  pros: string;
+  cons: string;
+  benefits: string;
+  costs: string;
+  strengths: string;
+  weaknesses: string;
+  opportunities: string;
+  threats: string;
+  /** A SWOT branch's one subtopic: "{1} of {0}". */
+  branchOf: string;
+}
+
+const ENGLISH: AiPhrases = {
+  ideas: 'Ideas',
+  questions: 'Questions',
+  nextSteps: 'Next steps',
+  termIdeas: '{0} ideas',
+  termWhy: 'Why {0}?',
+  termResearch: 'Research {0}',
+  pros: 'Pros',
+  cons: 'Cons',
+  benefits: 'Benefits of {0}',
+  costs: 'Costs of {0}',
+  strengths: 'Strengths',
+  weaknesses: 'Weaknesses',
+  opportunities: 'Opportunities',
+  threats: 'Threats',
+  branchOf: '{1} of {0}',
+};
+
+const PHRASES: Readonly<Record<string, AiPhrases>> = {
+  en: ENGLISH,
+  fr: {
+    ideas: 'Idées',
+    questions: 'Questions',
+    nextSteps: 'Prochaines étapes',
+    termIdeas: 'Idées sur {0}',
+    termWhy: 'Pourquoi {0} ?',
+    termResearch: 'Se renseigner sur {0}',
+    pros: 'Pour',
+    cons: 'Contre',
+    benefits: 'Avantages de {0}',
+    costs: 'Coûts de {0}',
+    strengths: 'Forces',
+    weaknesses: 'Faiblesses',
+    opportunities: 'Opportunités',
+    threats: 'Menaces',
+    branchOf: '{1} : {0}',
+  },
+  es: {
+    ideas: 'Ideas',
+    questions: 'Preguntas',
+    nextSteps: 'Próximos pasos',
+    termIdeas: 'Ideas sobre {0}',
+    termWhy: '¿Por qué {0}?',
+    termResearch: 'Investigar {0}',
+    pros: 'Ventajas',
+    cons: 'Inconvenientes',
+    benefits: 'Beneficios de {0}',
+    costs: 'Costes de {0}',
+    strengths: 'Fortalezas',
+    weaknesses: 'Debilidades',
+    opportunities: 'Oportunidades',
+    threats: 'Amenazas',
+    branchOf: '{1}: {0}',
+  },
+  it: {
+    ideas: 'Idee',
+    questions: 'Domande',
+    nextSteps: 'Prossimi passi',
+    termIdeas: 'Idee su {0}',
+    termWhy: 'Perché {0}?',
+    termResearch: 'Approfondire {0}',
+    pros: 'Pro',
+    cons: 'Contro',
+    benefits: 'Vantaggi di {0}',
+    costs: 'Costi di {0}',
+    strengths: 'Punti di forza',
+    weaknesses: 'Punti deboli',
+    opportunities: 'Opportunità',
+    threats: 'Minacce',
+    branchOf: '{1}: {0}',
+  },
+  da: {
+    ideas: 'Idéer',
+    questions: 'Spørgsmål',
+    nextSteps: 'Næste skridt',
+    termIdeas: 'Idéer om {0}',
+    termWhy: 'Hvorfor {0}?',
+    termResearch: 'Undersøg {0}',
+    pros: 'Fordele',
+    cons: 'Ulemper',
+    benefits: 'Fordele ved {0}',
+    costs: 'Omkostninger ved {0}',
+    strengths: 'Styrker',
+    weaknesses: 'Svagheder',
+    opportunities: 'Muligheder',
+    threats: 'Trusler',
+    branchOf: '{1}: {0}',
+  },
+  nb: {
+    ideas: 'Ideer',
+    questions: 'Spørsmål',
+    nextSteps: 'Neste steg',
+    termIdeas: 'Ideer om {0}',
+    termWhy: 'Hvorfor {0}?',
+    termResearch: 'Undersøk {0}',
+    pros: 'Fordeler',
+    cons: 'Ulemper',
+    benefits: 'Fordeler med {0}',
+    costs: 'Kostnader ved {0}',
+    strengths: 'Styrker',
+    weaknesses: 'Svakheter',
+    opportunities: 'Muligheter',
+    threats: 'Trusler',
+    branchOf: '{1}: {0}',
+  },
+  de: {
+    ideas: 'Ideen',
+    questions: 'Fragen',
+    nextSteps: 'Nächste Schritte',
+    termIdeas: 'Ideen zu {0}',
+    termWhy: 'Warum {0}?',
+    termResearch: '{0} recherchieren',
+    pros: 'Vorteile',
+    cons: 'Nachteile',
+    benefits: 'Nutzen von {0}',
+    costs: 'Kosten von {0}',
+    strengths: 'Stärken',
+    weaknesses: 'Schwächen',
+    opportunities: 'Chancen',
+    threats: 'Risiken',
+    branchOf: '{1}: {0}',
+  },
+  pt: {
+    ideas: 'Ideias',
+    questions: 'Perguntas',
+    nextSteps: 'Próximos passos',
+    termIdeas: 'Ideias sobre {0}',
+    termWhy: 'Porquê {0}?',
+    termResearch: 'Pesquisar {0}',
+    pros: 'Prós',
+    cons: 'Contras',
+    benefits: 'Benefícios de {0}',
+    costs: 'Custos de {0}',
+    strengths: 'Forças',
+    weaknesses: 'Fraquezas',
+    opportunities: 'Oportunidades',
+    threats: 'Ameaças',
+    branchOf: '{1}: {0}',
+  },
+  sv: {
+    ideas: 'Idéer',
+    questions: 'Frågor',
+    nextSteps: 'Nästa steg',
+    termIdeas: 'Idéer om {0}',
+    termWhy: 'Varför {0}?',
+    termResearch: 'Undersök {0}',
+    pros: 'För',
+    cons: 'Emot',
+    benefits: 'Fördelar med {0}',
+    costs: 'Kostnader för {0}',
+    strengths: 'Styrkor',
+    weaknesses: 'Svagheter',
+    opportunities: 'Möjligheter',
+    threats: 'Hot',
+    branchOf: '{1}: {0}',
+  },
+  ru: {
+    ideas: 'Идеи',
+    questions: 'Вопросы',
+    nextSteps: 'Следующие шаги',
+    termIdeas: 'Идеи: {0}',
+    termWhy: 'Почему {0}?',
+    termResearch: 'Изучить: {0}',
+    pros: 'За',
+    cons: 'Против',
+    benefits: 'Преимущества: {0}',
+    costs: 'Затраты: {0}',
+    strengths: 'Сильные стороны',
+    weaknesses: 'Слабые стороны',
+    opportunities: 'Возможности',
+    threats: 'Угрозы',
+    branchOf: '{1}: {0}',
+  },
+  fi: {
+    ideas: 'Ideat',
+    questions: 'Kysymykset',
+    nextSteps: 'Seuraavat askeleet',
+    termIdeas: 'Ideoita: {0}',
+    termWhy: 'Miksi {0}?',
+    termResearch: 'Selvitä: {0}',
+    pros: 'Puolesta',
+    cons: 'Vastaan',
+    benefits: 'Hyödyt: {0}',
+    costs: 'Kustannukset: {0}',
+    strengths: 'Vahvuudet',
+    weaknesses: 'Heikkoudet',
+    opportunities: 'Mahdollisuudet',
+    threats: 'Uhat',
+    branchOf: '{1}: {0}',
+  },
+  ja: {
+    ideas: 'アイデア',
+    questions: '質問',
+    nextSteps: '次のステップ',
+    termIdeas: '{0}のアイデア',
+    termWhy: 'なぜ{0}?',
+    termResearch: '{0}を調べる',
+    pros: '長所',
+    cons: '短所',
+    benefits: '{0}の利点',
+    costs: '{0}のコスト',
+    strengths: '強み',
+    weaknesses: '弱み',
+    opportunities: '機会',
+    threats: '脅威',
+    branchOf: '{0}の{1}',
+  },
+  nl: {
+    ideas: 'Ideeën',
+    questions: 'Vragen',
+    nextSteps: 'Volgende stappen',
+    termIdeas: 'Ideeën over {0}',
+    termWhy: 'Waarom {0}?',
+    termResearch: '{0} onderzoeken',
+    pros: 'Voordelen',
+    cons: 'Nadelen',
+    benefits: 'Voordelen van {0}',
+    costs: 'Kosten van {0}',
+    strengths: 'Sterktes',
+    weaknesses: 'Zwaktes',
+    opportunities: 'Kansen',
+    threats: 'Bedreigingen',
+    branchOf: '{1}: {0}',
+  },
+};
+
+/** The phrases of `language` (an app language code, "no" taken as "nb"), else the English ones. */
+export function aiPhrases(language: unknown): AiPhrases {
+  const code = typeof language === 'string' ? language.toLowerCase().split(/[-_]/)[0] : '';
+  return PHRASES[code === 'no' ? 'nb' : (code ?? '')] ?? ENGLISH;
+}
+
+/** `phrase` with "{0}" and "{1}" filled. */
+export function filled(phrase: string, first: string, second = ''): string {
+  return phrase.replace('{0}', first).replace('{1}', second);
+}
