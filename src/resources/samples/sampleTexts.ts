@@ -168,7 +168,7 @@ export const SAMPLE_TEXTS: Readonly<Record<Exclude<LanguageCode, 'en'>, Texts>> 
       'Каждая тема может содержать заметки, ссылки, вложения и задачи.',
   },
   fi: {
-    'Mind Map': 'Mielikartta',
+    'Mind Map': 'Miellekartta',
     Ideas: 'Ideat',
     Plans: 'Suunnitelmat',
     Notes: 'Muistiinpanot',
