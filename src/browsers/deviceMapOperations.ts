@@ -53,8 +53,8 @@ export interface DeviceMapHost {
 }
 
 /**
- * Runs an operation that ends by opening the map it made (a blank map, a template, a scanned
- * page). Back pressed before it opens takes the opening back: the map stays in the folder, which
+ * Runs an operation that ends by opening the map it made (a blank map, a map from a template).
+ * Back pressed before it opens takes the opening back: the map stays in the folder, which
  * is read again, and the back press reaches neither the screen below nor the map.
  */
 export async function withOpeningHeld(
