@@ -21,14 +21,31 @@ export function fitWords(box: HTMLElement, text: HTMLElement): void {
   if (overflows(box)) box.style.overflowWrap = 'break-word';
 }
 
-/** Keeps the label's words fitted whenever its text or width changes. */
+/**
+ * Keeps the label's words fitted whenever its text or width changes. The fit is measured once the
+ * browser has laid the label out for its next drawing (and before it paints it): measuring as
+ * soon as the label is written would lay out the whole screen in the task that wrote it, once per
+ * label written in it. Without the browser's size watch, the fit is measured at once.
+ */
 export function useFitWords(
   box: RefObject<HTMLElement | null>,
   text: RefObject<HTMLElement | null>,
   deps: readonly unknown[],
 ): void {
   useLayoutEffect(() => {
-    if (box.current && text.current) fitWords(box.current, text.current);
+    const boxElement = box.current;
+    const textElement = text.current;
+    if (!boxElement || !textElement) return;
+    if (typeof ResizeObserver === 'undefined') {
+      fitWords(boxElement, textElement);
+      return;
+    }
+    const laidOut = new ResizeObserver(() => {
+      laidOut.disconnect();
+      fitWords(boxElement, textElement);
+    });
+    laidOut.observe(boxElement);
+    return () => laidOut.disconnect();
     // The caller names what the fit depends on.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, deps);
