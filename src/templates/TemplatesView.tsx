@@ -13,11 +13,17 @@ import { useBackGoesBack } from '../ui/navigation/useBackGoesBack';
 import type { Navigation, ScreenProps } from '../ui/navigation/navigationTypes';
 import { searchScreen } from '../ui/searchScreen';
 import { QuietGateContext, ScrollQuiet } from '../ui/scrollQuiet';
-import { useGrowingCount } from '../ui/useGrowingCount';
+import { AFTER_FRAME, useGrowingCount } from '../ui/useGrowingCount';
 import { useFitWords } from '../ui/fitWords';
 import { useFormFactor } from '../ui/useFormFactor';
 import { handBack } from './handBack';
-import { getCategoryName, getItemDimension, getTemplatesData, selectionOf } from './templateGallery';
+import {
+  getCategoryName,
+  getItemDimension,
+  getTemplatesData,
+  selectionOf,
+  tilesInView,
+} from './templateGallery';
 import { TemplatesData } from './TemplatesData';
 import { TemplateTile } from './TemplateTile';
 import type { GalleryEntry, TemplateCategory } from './templateTypes';
@@ -25,7 +31,10 @@ import './templates.css';
 
 const SearchView = lazyRetrying(() => searchScreen().loadView());
 
-/** Tiles a row draws at once; the rest come as the row scrolls, a few in each frame. */
+/**
+ * Tiles a row has once drawn: those in view come with the row, the others of these after its first
+ * frame; the rest come as the row scrolls, a few in each frame.
+ */
 const FIRST_TILES = 6;
 const MORE_TILES = 2;
 /** Rows drawn at once (a phone's screen of them); the others follow one at a time, each a step of its own. */
@@ -48,20 +57,25 @@ interface GalleryParams {
 const TemplateRow = memo(function TemplateRow({
   category,
   width,
+  inView,
   openCategory,
   pick,
   moved,
 }: {
   category: TemplateCategory;
   width: number;
+  /** Tiles the window shows across. */
+  inView: number;
   openCategory(category: TemplateCategory): void;
   pick(entry: GalleryEntry, templateMap: boolean | undefined): void;
   /** Called at each scroll of the row. */
   moved(): void;
 }) {
-  const [shown, setShown] = useState(FIRST_TILES);
+  const total = category.templates.length;
+  const ahead = useGrowingCount(Math.min(total, FIRST_TILES), inView, FIRST_TILES, AFTER_FRAME);
+  const [scrolled, setScrolled] = useState(0);
   const heading = getCategoryName(category.category);
-  const tiles = category.templates.slice(0, shown);
+  const tiles = category.templates.slice(0, Math.max(ahead, scrolled));
   const headingBox = useRef<HTMLHeadingElement>(null);
   const headingText = useRef<HTMLSpanElement>(null);
   useFitWords(headingBox, headingText, [heading, width]);
@@ -81,7 +95,7 @@ const TemplateRow = memo(function TemplateRow({
           moved();
           const strip = event.currentTarget;
           if (strip.scrollLeft + strip.clientWidth * 2 >= strip.scrollWidth)
-            setShown((count) => Math.min(category.templates.length, count + MORE_TILES));
+            setScrolled((count) => Math.min(total, Math.max(count, ahead) + MORE_TILES));
         }}
       >
         {tiles.map((entry) => (
@@ -109,6 +123,7 @@ export function TemplatesView({ navigation, route, screenProps }: TemplatesViewP
   const [search, setSearch] = useState(false);
   const searchRun = useRef(0);
   const width = getItemDimension(size.width, isTablet, isPortrait);
+  const inView = tilesInView(isTablet, isPortrait);
   const categories = useMemo(() => getTemplatesData(templatesData), [templatesData]);
   // The pictures of tiles that come into view while the list or a row scrolls wait until it
   // stands still; the rows still to come wait while a row scrolls sideways (the list scrolling
@@ -229,6 +244,7 @@ export function TemplatesView({ navigation, route, screenProps }: TemplatesViewP
                 key={category.category}
                 category={category}
                 width={width}
+                inView={inView}
                 openCategory={openCategory}
                 pick={pick}
                 moved={rowMoved}

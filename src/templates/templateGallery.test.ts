@@ -7,6 +7,7 @@ import { handBack } from './handBack';
 import {
   getCategoryName,
   getItemDimension,
+  tilesInView,
   getTemplatesData,
   previewOf,
   Samples,
@@ -179,4 +180,23 @@ describe('the pick and the grid', () => {
   ])('gives a window %d wide (tablet %j, portrait %j) cells of %d', (width, tablet, portrait, cell) => {
     expect(getItemDimension(width, tablet, portrait)).toBeCloseTo(cell, 5);
   });
+
+  // A row's strip starts its tiles 32 px in and keeps 16 px between them (templates.css).
+  it.each([
+    [360, false, true],
+    [390, false, true],
+    [800, false, false],
+    [1280, true, false],
+    [1024, true, true],
+    [768, true, true],
+  ])(
+    'draws at once every tile that starts inside a window %d wide (tablet %j, portrait %j)',
+    (width, tablet, portrait) => {
+      const tile = getItemDimension(width, tablet, portrait);
+      const starts = Array.from({ length: 10 }, (_, n) => 32 + n * (tile + 16));
+      const shown = starts.filter((left) => left < width).length;
+      expect(tilesInView(tablet, portrait)).toBeGreaterThanOrEqual(shown);
+      expect(tilesInView(tablet, portrait)).toBeLessThanOrEqual(shown + 1);
+    },
+  );
 });

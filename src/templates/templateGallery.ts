@@ -83,10 +83,20 @@ export function handBackRoute(onlineMap: boolean | undefined): 'CloudMapsView' |
   return onlineMap ? 'CloudMapsView' : 'LocalMapsView';
 }
 
-/** Tablets show 4 or 5 cells across, phones 3 or 5. */
+/** The cells across a window and the room left beside them: tablets show 4 or 5, phones 3 or 5. */
+function cellsAcross(isTablet: boolean, isPortrait: boolean): { cells: number; room: number } {
+  if (isTablet) return isPortrait ? { cells: 4, room: 32 + 80 } : { cells: 5, room: 32 + 96 };
+  return isPortrait ? { cells: 3, room: 32 + 64 } : { cells: 5, room: 96 };
+}
+
 export function getItemDimension(windowWidth: number, isTablet: boolean, isPortrait: boolean): number {
-  if (isTablet) return isPortrait ? (windowWidth - 32 - 80) / 4 : (windowWidth - 32 - 96) / 5;
-  return isPortrait ? (windowWidth - 32 - 64) / 3 : (windowWidth - 96) / 5;
+  const { cells, room } = cellsAcross(isTablet, isPortrait);
+  return (windowWidth - room) / cells;
+}
+
+/** The tiles of a gallery row that the window shows: its cells across and the edge of the next. */
+export function tilesInView(isTablet: boolean, isPortrait: boolean): number {
+  return cellsAcross(isTablet, isPortrait).cells + 1;
 }
 
 /** A grid item of a category entry: id, picture, label and path. */
