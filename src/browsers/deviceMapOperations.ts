@@ -61,18 +61,13 @@ export async function withOpeningHeld(
   host: DeviceMapHost,
   make: (host: DeviceMapHost) => Promise<void>,
 ): Promise<void> {
-  let wanted = true;
   const back = new HeldBack();
-  back.hold(() => {
-    wanted = false;
-    back.letGo();
-  });
+  const opens = back.holdOpening();
   try {
     await make({
       ...host,
       openMap: (params) => {
-        back.letGo();
-        if (wanted) host.openMap(params);
+        if (opens()) host.openMap(params);
       },
     });
   } finally {

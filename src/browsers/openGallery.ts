@@ -14,16 +14,10 @@ export function openTemplateGallery(
   navigation: Pick<Navigation, 'navigate'>,
   params: { currentPath: string | CloudTreeItem | null | undefined; onlineMap?: boolean },
 ): void {
-  let wanted = true;
-  const back = new HeldBack();
-  back.hold(() => {
-    wanted = false;
-    back.letGo();
-  });
+  const opens = new HeldBack().holdOpening();
   void preloadGallery().then(() =>
     getPlatform().clock.setTimeout(() => {
-      back.letGo();
-      if (wanted) navigation.navigate('TemplatesView', params);
+      if (opens()) navigation.navigate('TemplatesView', params);
     }, 0),
   );
 }

@@ -27,6 +27,23 @@ export class HeldBack {
     this.release?.();
     this.release = null;
   }
+
+  /**
+   * Holds the back key for an opening that waits: one press takes the opening back and lets
+   * the key pass again. Returns the opening's go-ahead, which lets the key go and tells whether
+   * the opening still stands.
+   */
+  holdOpening(): () => boolean {
+    let wanted = true;
+    this.hold(() => {
+      wanted = false;
+      this.letGo();
+    });
+    return () => {
+      this.letGo();
+      return wanted;
+    };
+  }
 }
 
 /** A component's own held back entry, let go when it unmounts. */
