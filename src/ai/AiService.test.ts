@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FIXTURE } from '../../standins/cloud/fixtures';
 import { startCloud, type RunningCloud } from '../../standins/cloud/server';
 import { setUpTestPlatform } from '../../tests/testPlatform';
@@ -34,8 +34,8 @@ const block = (text: string, top?: number): TextBlock =>
   top === undefined ? { text } : { text, bounding: { top, left: 0, width: 10, height: 10 } };
 
 /** Runs the scan, letting the camera's delay pass on the memory clock. */
-async function scan() {
-  const result = AiService.scanData();
+async function scan(making?: () => void) {
+  const result = AiService.scanData(making);
   await Promise.resolve();
   await platform.clock.advance(CAMERA_DELAY_MS);
   return result;
@@ -96,7 +96,10 @@ describe('a scan', () => {
     await setUp();
     platform.imagePicker.answerPhoto();
     platform.textRecognition.blocks = [block('Planets', 0), block('Mars', 50), block('Venus', 20)];
-    const file = await scan();
+    // The screens are done once the crop is: the map is being made from then on.
+    const making = vi.fn(() => [platform.imageCropper.requests.length, diagramRequests().length]);
+    const file = await scan(making);
+    expect(making.mock.results.map((result) => result.value as unknown)).toEqual([[1, 0]]);
     expect(diagramRequests()).toEqual([
       { type: 11, query: 'Planets<br>Venus<br>Mars<br>', themeId: SCAN_THEME_ID, language: 'en' },
     ]);
@@ -167,10 +170,12 @@ describe('a scan', () => {
         platform.imageCropper.cancelNext();
       },
     ],
-  ])('%s ends silently with nothing sent', async (_case, script) => {
+  ])('%s ends silently with nothing sent and no map being made', async (_case, script) => {
     await setUp();
     script();
-    expect(await scan()).toBeNull();
+    const making = vi.fn();
+    expect(await scan(making)).toBeNull();
+    expect(making).not.toHaveBeenCalled();
     expect(alerts.all).toEqual([]);
     expect(diagramRequests()).toEqual([]);
     expect(await picturesLeft()).toBe(0);

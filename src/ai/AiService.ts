@@ -49,8 +49,11 @@ function isAndroid(): boolean {
 }
 
 class AiServiceImpl {
-  /** The whole scan: the map made from a photographed text, or nothing when it stopped. */
-  async scanData(): Promise<AiMapFile | null> {
+  /**
+   * The whole scan: the map made from a photographed text, or nothing when it stopped. `making`
+   * is called once the camera and the crop view are done with, as the text is read.
+   */
+  async scanData(making?: () => void): Promise<AiMapFile | null> {
     if (isAndroid() && !(await PermissionManager.hasAccessToCamera())) {
       Alerts.alert(Strings.cameraAccessRequired, Strings.cameraAccessGrant, [{ text: Strings.ok }], {
         cancelable: true,
@@ -58,11 +61,11 @@ class AiServiceImpl {
       return null;
     }
     await getPlatform().clock.delay(CAMERA_DELAY_MS);
-    return this.showCamera();
+    return this.showCamera(making);
   }
 
   /** The scan from the camera on. */
-  async showCamera(): Promise<AiMapFile | null> {
+  async showCamera(making?: () => void): Promise<AiMapFile | null> {
     const { imagePicker, imageCropper, device } = getPlatform();
     const photo = firstImage(
       await imagePicker.launchCamera({ texts: { takePhoto: Strings.cameraShutter, cancel: Strings.cancel } }),
@@ -95,6 +98,7 @@ class AiServiceImpl {
       if (isCropCancel(failure)) return null;
       throw failure;
     }
+    making?.();
     // The pictures were only the way to the text: they go once it is read.
     let query: string | null;
     try {

@@ -135,12 +135,15 @@ describe('a scanned page', () => {
     await platform.files.writeFile(path, 'map');
     return { path, name };
   };
-  const scanHost = (scan: () => Promise<unknown>) => ({
+  const scanHost = (scan: (making: () => void) => Promise<unknown>) => ({
     ...hostOf(),
     scanData: vi.fn(scan) as never,
     showAiError: vi.fn(),
   });
-  beforeEach(() => Storage.updateLocalSettings('userID', 7));
+  beforeEach(() => {
+    Storage.updateLocalSettings('userID', 7);
+    resetBackHandlerForTests();
+  });
 
   it('lands in the folder under its name (a taken name getting a free one), opens, and the download goes', async () => {
     const files = (getPlatform() as MemoryPlatform).files;
@@ -159,24 +162,60 @@ describe('a scanned page', () => {
     expect(await files.exists(second.path)).toBe(false);
   });
 
+  /** A scan whose screens are done, so that the map is being made, when it fails with `failure`. */
+  const failingOnceMade = (failure: Error) => (making: () => void) => {
+    making();
+    return Promise.reject(failure);
+  };
+
   it.each([
     ['nothing scanned', () => Promise.resolve(null), null, null],
-    ['"412"', () => Promise.reject(new NodavelException('credits', '412')), '412', null],
-    ['"413"', () => Promise.reject(new NodavelException('filtered', '413')), '413', null],
+    ['"412"', failingOnceMade(new NodavelException('credits', '412')), '412', null],
+    ['"413"', failingOnceMade(new NodavelException('filtered', '413')), '413', null],
     [
       'another failure',
       () => Promise.reject(new Error('camera broke')),
       null,
       'An error has occurred. Please try again later.',
     ],
-  ])('%s: the overlay goes, no map opens', async (_case, scan, aiError, alert) => {
+  ])('%s: the overlay goes, no map opens, back passes again', async (_case, scan, aiError, alert) => {
     const host = scanHost(scan);
     await scanMap(host);
     expect(host.setBusy).toHaveBeenLastCalledWith(false);
     expect(host.openMap).not.toHaveBeenCalled();
     expect(host.showAiError.mock.calls).toEqual(aiError ? [[aiError]] : []);
     expect(alerts.current?.title ?? null).toBe(alert);
+    expect(BackHandler.size).toBe(0);
   });
+
+  it.each([
+    ['on the scan screens', 'screens', { opened: true, below: 1 }],
+    ['while the map is made and written', 'making', { opened: false, below: 0 }],
+    ['never', null, { opened: true, below: 0 }],
+  ] as const)(
+    'back pressed %s: the map opens only without a press once the screens are done, and stays in the folder',
+    async (_case, pressedAt, { opened, below }) => {
+      const screenBelow = vi.fn(() => true);
+      BackHandler.add(screenBelow);
+      const file = await scanned('Planets');
+      const host = scanHost(async (making) => {
+        // The scan's own screens stand in for themselves by the screen below.
+        if (pressedAt === 'screens') BackHandler.press();
+        making();
+        if (pressedAt === 'making') expect(BackHandler.press()).toBe(true);
+        return file;
+      });
+      await scanMap(host);
+      expect(host.openMap).toHaveBeenCalledTimes(opened ? 1 : 0);
+      expect(screenBelow).toHaveBeenCalledTimes(below);
+      expect((await Storage.readCurrentStructure(root)).map((entry) => entry.name)).toEqual(['Planets']);
+      expect(host.reload).toHaveBeenCalledOnce();
+      expect(host.setBusy).toHaveBeenLastCalledWith(false);
+      // Back is held no longer than the making.
+      BackHandler.press();
+      expect(screenBelow).toHaveBeenCalledTimes(below + 1);
+    },
+  );
 
   it('"405" drops the stored sign-in and asks for a new one; signed out, no scan starts', async () => {
     const host = scanHost(() => Promise.reject(new NodavelException('gone', '405')));

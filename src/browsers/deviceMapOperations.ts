@@ -46,8 +46,11 @@ export interface DeviceMapHost {
   /** No user is signed in: the sign-in screens, then the upload again. */
   signIn(retry: () => void): void;
   showCloudMaps(): void;
-  /** The scan of a printed page into a generated map (nothing when it stopped). */
-  scanData(): Promise<AiMapFile | null>;
+  /**
+   * The scan of a printed page into a generated map (nothing when it stopped); `making` is
+   * called when the scan's screens are done and the map is being made.
+   */
+  scanData(making: () => void): Promise<AiMapFile | null>;
   /** The AI fault dialog of "412" or "413". */
   showAiError(faultCode: string): void;
 }
@@ -55,7 +58,8 @@ export interface DeviceMapHost {
 /**
  * Runs an operation that ends by opening the map it made (a blank map, a map from a template).
  * Back pressed before it opens takes the opening back: the map stays in the folder, which
- * is read again, and the back press reaches neither the screen below nor the map.
+ * is read again, and the back press reaches neither the screen below nor the map. (A scanned
+ * page holds back the same way, but only once its own screens are done: `scanMap`.)
  */
 export async function withOpeningHeld(
   host: DeviceMapHost,
@@ -260,16 +264,38 @@ async function removeDownload(file: AiMapFile): Promise<void> {
   );
 }
 
-/** A photographed page made into a map in the folder shown, and opened. */
+/**
+ * A photographed page made into a map in the folder shown, and opened. The scan's screens (and
+ * a sign-in) take the back key themselves; from the moment they are done until the map opens,
+ * back takes the opening back: the map stays in the folder, which is read again, and the press
+ * reaches neither the screen below nor the map.
+ */
 export async function scanMap(host: DeviceMapHost): Promise<void> {
   if (Storage.userId() === undefined) {
     host.signIn(() => undefined);
     return;
   }
+  const back = new HeldBack();
+  let opens = () => true;
+  let path: string | null;
+  try {
+    path = await writeScannedMap(host, () => {
+      opens = back.holdOpening();
+    });
+  } finally {
+    back.letGo();
+  }
+  if (path === null) return;
+  if (opens()) host.openMap({ title: fileTitleOf(path), path });
+  host.reload();
+}
+
+/** The scan into a map file in the folder shown: its path, or null once a stop or fault is dealt with. */
+async function writeScannedMap(host: DeviceMapHost, making: () => void): Promise<string | null> {
   host.setBusy(true);
   let file: AiMapFile | null;
   try {
-    file = await host.scanData();
+    file = await host.scanData(making);
   } catch (failure) {
     host.setBusy(false);
     const code = failure instanceof NodavelException ? failure.faultCode : undefined;
@@ -286,11 +312,11 @@ export async function scanMap(host: DeviceMapHost): Promise<void> {
     } else {
       showErrorMessage(`AI map err:${getErrorData(failure)}`);
     }
-    return;
+    return null;
   }
   if (!file) {
     host.setBusy(false);
-    return;
+    return null;
   }
   let path: string;
   try {
@@ -299,10 +325,9 @@ export async function scanMap(host: DeviceMapHost): Promise<void> {
     host.setBusy(false);
     await removeDownload(file);
     showErrorMessage(`AI generation map err:${getErrorData(failure)}`);
-    return;
+    return null;
   }
   await removeDownload(file);
   host.setBusy(false);
-  host.openMap({ title: fileTitleOf(path), path });
-  host.reload();
+  return path;
 }

@@ -5,8 +5,11 @@ import type { AiMapFile } from '../cloud/cloudTypes';
 // first scan.
 
 export interface AiScanService {
-  /** The generated map, or nothing when the user stopped or no text was found. */
-  scanData(): Promise<AiMapFile | null>;
+  /**
+   * The generated map, or nothing when the user stopped or no text was found. `making` is called
+   * when the scan's own screens are done and the map is being made from the picture.
+   */
+  scanData(making?: () => void): Promise<AiMapFile | null>;
 }
 
 let load: (() => Promise<AiScanService>) | null = null;
@@ -16,7 +19,7 @@ export function registerAiScan(loader: () => Promise<AiScanService>): void {
 }
 
 /** Runs the scan of the registered service. */
-export async function scanData(): Promise<AiMapFile | null> {
+export async function scanData(making?: () => void): Promise<AiMapFile | null> {
   if (!load) throw new Error('The scan has not been registered');
-  return (await load()).scanData();
+  return (await load()).scanData(making);
 }

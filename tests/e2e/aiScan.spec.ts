@@ -148,6 +148,48 @@ test('a photographed page becomes a map of its text, heading first, and the pict
   });
 });
 
+test('back pressed while the scanned map is made leaves it in the folder shown, which stays, and opens nothing', async ({
+  page,
+}) => {
+  await printPage(page, [
+    { text: 'Garden plan', x: 380, y: 110, size: 72 },
+    { text: 'Tomatoes by the wall', x: 40, y: 330, size: 40 },
+  ]);
+  await browser(page).getByRole('button', { name: 'Create', exact: true }).click();
+  await page
+    .getByRole('menu', { name: 'Create' })
+    .getByRole('menuitem', { name: 'Create a New Folder' })
+    .click();
+  const dialog = page.getByRole('dialog', { name: 'Create new folder' });
+  await dialog.getByRole('textbox').fill('Plans');
+  await dialog.getByRole('button', { name: 'Create' }).click();
+  await browser(page).getByRole('button', { name: 'Plans', exact: true }).tap();
+  const folderTitle = browser(page).getByRole('heading', { name: 'Plans' });
+  await expect(folderTitle).toBeVisible();
+  await startScan(page);
+  await takePhoto(page);
+  const crop = page.getByTestId('crop-view');
+  await crop.getByRole('button', { name: 'Done' }).click();
+  await expect(crop).toHaveCount(0);
+  // The scan's screens are done: the text is read and the map made, under the busy overlay.
+  const spinner = browser(page).locator('.activity-overlay');
+  await expect(spinner).toBeVisible();
+  await page.keyboard.press('Escape');
+  // Once the map is made, it is listed in the folder, or (were back not held) the map opens.
+  const made = browser(page).getByRole('button', { name: 'Garden plan', exact: true });
+  const mapScreen = page.getByTestId('map-screen');
+  await expect(made.or(mapScreen).first()).toBeVisible({ timeout: 60000 });
+  await expect(mapScreen).toHaveCount(0);
+  await expect(made).toBeVisible();
+  await expect(spinner).toHaveCount(0);
+  await expect(folderTitle).toBeVisible();
+  await expect.poll(() => picturesLeft(page)).toBe(0);
+  // The back key is the folder's again: it goes up to the maps folder.
+  await page.keyboard.press('Escape');
+  await expect(folderTitle).toHaveCount(0);
+  await expect(browser(page).getByRole('button', { name: 'Plans', exact: true })).toBeVisible();
+});
+
 test('a cancelled camera or crop, or a page without text, sends nothing', async ({ page }) => {
   await startScan(page);
   const camera = page.getByTestId('camera-view');
