@@ -105,6 +105,28 @@ async function takePhoto(page: Page) {
   await expect(camera).toHaveCount(0);
 }
 
+/** Makes a folder in the maps folder and opens it; its title in the browser's header. */
+async function openNewFolder(page: Page, name: string) {
+  await browser(page).getByRole('button', { name: 'Create', exact: true }).click();
+  await page
+    .getByRole('menu', { name: 'Create' })
+    .getByRole('menuitem', { name: 'Create a New Folder' })
+    .click();
+  const dialog = page.getByRole('dialog', { name: 'Create new folder' });
+  await dialog.getByRole('textbox').fill(name);
+  await dialog.getByRole('button', { name: 'Create' }).click();
+  await browser(page).getByRole('button', { name, exact: true }).tap();
+  const title = browser(page).getByRole('heading', { name });
+  await expect(title).toBeVisible();
+  return title;
+}
+
+/** The back key as a user presses it: Escape, or the browser's back. */
+const backKeys: [string, (page: Page) => Promise<unknown>][] = [
+  ['Escape', (page) => page.keyboard.press('Escape')],
+  ['the browser back', (page) => page.goBack()],
+];
+
 test.beforeEach(async ({ page }) => {
   await fakeCamera(page);
   await openWithAppFolder(page);
@@ -155,17 +177,7 @@ test('back pressed while the scanned map is made leaves it in the folder shown, 
     { text: 'Garden plan', x: 380, y: 110, size: 72 },
     { text: 'Tomatoes by the wall', x: 40, y: 330, size: 40 },
   ]);
-  await browser(page).getByRole('button', { name: 'Create', exact: true }).click();
-  await page
-    .getByRole('menu', { name: 'Create' })
-    .getByRole('menuitem', { name: 'Create a New Folder' })
-    .click();
-  const dialog = page.getByRole('dialog', { name: 'Create new folder' });
-  await dialog.getByRole('textbox').fill('Plans');
-  await dialog.getByRole('button', { name: 'Create' }).click();
-  await browser(page).getByRole('button', { name: 'Plans', exact: true }).tap();
-  const folderTitle = browser(page).getByRole('heading', { name: 'Plans' });
-  await expect(folderTitle).toBeVisible();
+  const folderTitle = await openNewFolder(page, 'Plans');
   await startScan(page);
   await takePhoto(page);
   const crop = page.getByTestId('crop-view');
@@ -189,6 +201,35 @@ test('back pressed while the scanned map is made leaves it in the folder shown, 
   await expect(folderTitle).toHaveCount(0);
   await expect(browser(page).getByRole('button', { name: 'Plans', exact: true })).toBeVisible();
 });
+
+for (const [key, back] of backKeys) {
+  test(`${key} on the camera or the crop view closes that alone: the folder stays, nothing is sent`, async ({
+    page,
+  }) => {
+    const folderTitle = await openNewFolder(page, 'Plans');
+    await startScan(page);
+    const camera = page.getByTestId('camera-view');
+    await expect(camera.getByRole('button', { name: 'Take the photo' })).toBeEnabled();
+    await back(page);
+    await expect(camera).toHaveCount(0);
+    await expect(folderTitle).toBeVisible();
+
+    await startScan(page);
+    await takePhoto(page);
+    const crop = page.getByTestId('crop-view');
+    await expect(crop.getByRole('button', { name: 'Done' })).toBeVisible();
+    await back(page);
+    await expect(crop).toHaveCount(0);
+    await expect(folderTitle).toBeVisible();
+    await expect(browser(page).locator('.activity-overlay')).toHaveCount(0);
+    await expect.poll(() => picturesLeft(page)).toBe(0);
+    expect(await diagramRequests(page)).toEqual([]);
+    // The next press is the folder's: it goes up to the maps folder.
+    await back(page);
+    await expect(folderTitle).toHaveCount(0);
+    await expect(browser(page).getByRole('button', { name: 'Plans', exact: true })).toBeVisible();
+  });
+}
 
 test('a cancelled camera or crop, or a page without text, sends nothing', async ({ page }) => {
   await startScan(page);

@@ -10,7 +10,7 @@ import {
   type CropTexts,
   type ImageCropper,
 } from '../ImageCropper';
-import { canvasBlob, mountModal, storePicture, useEscape } from './modalRoot';
+import { canvasBlob, mountModal, storePicture, useBackKey } from './modalRoot';
 
 // The crop view: the picture with a frame the user drags and resizes (any ratio when the crop is
 // free-style), then the chosen part at the picture's own resolution as a new PNG file in the
@@ -67,7 +67,7 @@ function CropView({ source, options, texts, done, failed }: CropViewProps) {
   const [pixels, setPixels] = useState<PixelCrop | null>(null);
   const [loaded, setLoaded] = useState(false);
   const doneButton = useRef<HTMLButtonElement>(null);
-  useEscape(() => done(null));
+  useBackKey(() => done(null));
   useEffect(() => {
     if (loaded) doneButton.current?.focus();
   }, [loaded]);

@@ -10,7 +10,7 @@ import {
   type ImagePickerResponse,
 } from '../ImagePicker';
 import { drawablePicture } from './pictureFormats';
-import { canvasBlob, mountModal, storePicture, useEscape } from './modalRoot';
+import { canvasBlob, mountModal, storePicture, useBackKey } from './modalRoot';
 
 // The camera is the device's live view (getUserMedia) where there is one; without a camera, or
 // when it is refused, the file input with `capture`, which phones answer with their own camera.
@@ -65,7 +65,7 @@ function CameraView({ stream, texts, done }: CameraViewProps) {
     element.srcObject = stream;
     void element.play().catch(() => undefined);
   }, [stream]);
-  useEscape(() => done(null));
+  useBackKey(() => done(null));
   const take = () => {
     const element = video.current;
     if (!element || !element.videoWidth) return;

@@ -2,6 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { FileSystem } from '../FileSystem';
 import type { Ids } from '../Ids';
+import { SYSTEM_BACK_EVENT } from '../systemBack';
 import './pictureViews.css';
 
 // The picture views of the platform (camera, cropper) draw over the whole app in a root of their
@@ -53,13 +54,14 @@ export function canvasBlob(canvas: HTMLCanvasElement, type: string): Promise<Blo
   );
 }
 
-/** Calls `leave` on Escape while the view is shown. */
-export function useEscape(leave: () => void): void {
+/** Calls `leave` on the back key while the view is shown: the view takes it, and the app gets none. */
+export function useBackKey(leave: () => void): void {
   useEffect(() => {
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') leave();
+    const onBack = (event: Event) => {
+      event.preventDefault();
+      leave();
     };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
+    window.addEventListener(SYSTEM_BACK_EVENT, onBack);
+    return () => window.removeEventListener(SYSTEM_BACK_EVENT, onBack);
   }, [leave]);
 }

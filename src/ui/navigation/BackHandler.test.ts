@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BackHandler, resetBackHandlerForTests } from './BackHandler';
+import { SYSTEM_BACK_EVENT } from '../../platform/systemBack';
 import { installBrowserBack } from './browserBack';
 
 beforeEach(() => void resetBackHandlerForTests());
@@ -73,5 +74,22 @@ describe('browser back', () => {
     stop();
     window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
     expect(handler).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['Escape', () => new KeyboardEvent('keydown', { key: 'Escape', cancelable: true })],
+    ['the back button', () => new PopStateEvent('popstate', { state: null })],
+  ])('%s goes to a view of the platform over the app first, and no further', (_case, press) => {
+    const screen = vi.fn(() => true);
+    BackHandler.add(screen);
+    stop = installBrowserBack(window);
+    const view = vi.fn((event: Event) => event.preventDefault());
+    window.addEventListener(SYSTEM_BACK_EVENT, view);
+    window.dispatchEvent(press());
+    expect(view).toHaveBeenCalledTimes(1);
+    expect(screen).not.toHaveBeenCalled();
+    window.removeEventListener(SYSTEM_BACK_EVENT, view);
+    window.dispatchEvent(press());
+    expect(screen).toHaveBeenCalledTimes(1);
   });
 });

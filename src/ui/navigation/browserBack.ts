@@ -1,3 +1,4 @@
+import { systemViewTookBack } from '../../platform/systemBack';
 import { BackHandler } from './BackHandler';
 
 /** Marks the history entry the app keeps on top, so that the browser's back stays in the app. */
@@ -13,21 +14,24 @@ function isGuard(state: unknown): boolean {
 
 /**
  * Drives the back-key registry from the browser: the back button (a history entry is kept on
- * top of the app's own, and put back after each press) and the Escape key. Returns the
- * function that stops it. The composition root passes the page's window.
+ * top of the app's own, and put back after each press) and the Escape key, each press unless a
+ * view of the platform's over the app takes it. Returns the function that stops it. The
+ * composition root passes the page's window.
  */
 export function installBrowserBack(target: Window): () => void {
   const { history } = target;
   const keepGuard = () => {
     if (!isGuard(history.state)) history.pushState({ ...(history.state as object), [GUARD]: true }, '');
   };
+  // The camera or the crop view, drawn over the app as a system view, takes the key first.
+  const press = () => systemViewTookBack(target) || BackHandler.press();
   const onPopState = () => {
-    BackHandler.press();
+    press();
     keepGuard();
   };
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key !== 'Escape' || event.defaultPrevented || event.repeat || event.isComposing) return;
-    if (BackHandler.press()) event.preventDefault();
+    if (press()) event.preventDefault();
   };
   keepGuard();
   target.addEventListener('popstate', onPopState);
