@@ -4,6 +4,7 @@ import { startCloud, type RunningCloud } from '../../standins/cloud/server';
 import { configureServer, Server } from '../cloud/Server';
 import { NotAMapPackage } from '../cloud/MapTransfers';
 import { ServerError } from '../cloud/ServerError';
+import type { AiMapFile } from '../cloud/cloudTypes';
 import { resetAlertsForTests, type AlertQueue } from '../core/alerts';
 import { Flash } from '../core/flash';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory/createMemoryPlatform';
@@ -643,22 +644,53 @@ describe('scan to map', () => {
     expect(host.state().loadingOption).toBe(false);
   });
 
-  it('uploads the scanned map, deletes the temporary file and opens the map', async () => {
-    await signIn();
-    const { host, root } = hostOf();
+  /** A map in the temporary folder, as the scan leaves it for the upload. */
+  async function scannedMap(): Promise<string> {
     const temp = `${platform.files.tempDir}/scan.ndv`;
     await platform.files.copyFile(
       await Server.openOnlineItem(Storage.getOnlineFilePath(), maps.plan, anna.userId),
       temp,
     );
+    return temp;
+  }
+  const uploads = () => requests(new RegExp(`^/api/upload/${folders.annaRoot}/item$`));
+
+  it('uploads the scanned map, deletes the temporary file and opens the map', async () => {
+    await signIn();
+    const { host, root } = hostOf();
+    const temp = await scannedMap();
     vi.mocked(host.scanData).mockResolvedValue({ path: temp, name: 'Scanned' });
     await scanMap(host);
-    expect(requests(new RegExp(`^/api/upload/${folders.annaRoot}/item$`))).toHaveLength(1);
+    expect(uploads()).toHaveLength(1);
     expect(await platform.files.exists(temp)).toBe(false);
     expect(root.navigate).toHaveBeenCalledWith(
       'Map',
       expect.objectContaining({ title: 'Scanned', onlineMap: true }),
     );
+  });
+
+  it("back once the scan's screens are done ends the spinner and opens nothing; the folder lists the map once it is in", async () => {
+    await signIn();
+    const { host, root } = hostOf();
+    const temp = await scannedMap();
+    let generated: (file: AiMapFile) => void = () => undefined;
+    vi.mocked(host.scanData).mockImplementation((making) => {
+      making();
+      return new Promise((resolve) => (generated = resolve));
+    });
+    const before = BackHandler.size;
+    const done = scanMap(host);
+    await vi.waitFor(() => expect(BackHandler.size).toBe(before + 1));
+    expect(BackHandler.press()).toBe(true);
+    await done;
+    expect(host.state().loadingOption).toBe(false);
+    expect(Flash.current?.message).toBe('Opening the map was cancelled.');
+    generated({ path: temp, name: 'Scanned' });
+    await vi.waitFor(() => expect(host.state().itemsList?.map((item) => item.name)).toContain('Scanned'));
+    expect(uploads()).toHaveLength(1);
+    expect(await platform.files.exists(temp)).toBe(false);
+    expect(root.navigate).not.toHaveBeenCalledWith('Map', expect.anything());
+    expect(BackHandler.size).toBe(before);
   });
 });
 

@@ -84,8 +84,11 @@ export interface CloudMapsHost {
   navigate(name: string, params?: Params): void;
   /** Restarts the drawer at one section, with a fresh stack. */
   resetRoot(section: 'LocalMaps' | 'CloudMaps'): void;
-  /** Camera, text recognition and the AI request: a temporary map file, or nothing. */
-  scanData(): Promise<AiMapFile | null | undefined>;
+  /**
+   * Camera, text recognition and the AI request: a temporary map file, or nothing; `making` is
+   * called when the scan's own screens are done and the map is being made.
+   */
+  scanData(making: () => void): Promise<AiMapFile | null | undefined>;
 }
 
 /** The folder that receives new maps and folders: the one shown, else the private root. */

@@ -195,6 +195,18 @@ async function relist(host: CloudMapsHost, target: CloudTreeItem): Promise<void>
 }
 
 /**
+ * Once `upload` is in, lists the folder it went into again if that is still the folder shown: a
+ * map whose opening back took back appears in its folder.
+ */
+export function listOnceIn(host: CloudMapsHost, upload: Promise<CloudTreeItem | null>): void {
+  void upload
+    .then((target) =>
+      target && currentCloudFolder(host)?.id === target.id ? relist(host, target) : undefined,
+    )
+    .catch((failure: unknown) => console.warn(`Cloud list not refreshed: ${getErrorData(failure)}`));
+}
+
+/**
  * The folder that receives a new map or folder, once the network is known to be reachable; the
  * user is told when there is none (no stored tree yet) and nothing is sent.
  */
@@ -229,9 +241,10 @@ export async function createOnlineMap(host: CloudMapsHost, file: string, name: s
     const uploaded = await unlessBackPressed(upload, Strings.openingCancelled);
     if (uploaded.cancelled) {
       host.update({ loadingOption: false });
-      void upload
-        .then(() => (currentCloudFolder(host)?.id === target.id ? relist(host, target) : undefined))
-        .catch((failure: unknown) => console.warn(`Cloud list not refreshed: ${getErrorData(failure)}`));
+      listOnceIn(
+        host,
+        upload.then(() => target),
+      );
       return;
     }
     result = uploaded.value;

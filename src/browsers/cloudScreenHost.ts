@@ -27,7 +27,7 @@ export class CloudScreenHost implements CloudMapsHost {
     inputs: CloudScreenInputs,
     readonly dispatch: AppDispatch,
     private readonly show: (state: CloudScreenState) => void,
-    readonly scanData: () => Promise<AiMapFile | null | undefined>,
+    readonly scanData: (making: () => void) => Promise<AiMapFile | null | undefined>,
   ) {
     this.values = initial;
     this.inputs = inputs;

@@ -7,6 +7,7 @@ import { enableSearch, startSearching, updateSearchResults } from '../state/sear
 import type { MapSearchResult } from '../state/records';
 import type { SearchState } from '../state/searchReducer';
 import { Storage } from '../storage/Storage';
+import type { CloudTreeItem } from '../storage/storageTypes';
 import { unlessBackPressed } from '../ui/backOut';
 import type { SearchIndexing, SearchScreenParts } from '../ui/searchScreen';
 import {
@@ -17,6 +18,7 @@ import {
   signedInUser,
   type CloudMapsHost,
 } from './cloudBrowserHost';
+import { listOnceIn } from './cloudItemOperations';
 import { storedCopyPath } from './cloudLoading';
 
 // The cloud browser's search (the service's while online, the stored copies' index offline)
@@ -120,41 +122,40 @@ async function removeTemporary(file: AiMapFile): Promise<void> {
   );
 }
 
-/** Scans a text with the camera into a map, uploads it into the current folder and opens it. */
+/** A scanned map in a cloud folder. */
+interface Uploaded {
+  file: AiMapFile;
+  result: ImportMapResult;
+  target: CloudTreeItem | null;
+}
+
+/**
+ * Scans a text with the camera into a map, uploads it into the current folder and opens it.
+ * The scan's screens take the back key themselves; from the moment they are done, back takes
+ * the opening back, as for a new map: the spinner goes, nothing opens, and the folder lists the
+ * map once it is in, if it is still the one shown.
+ */
 export async function scanMap(host: CloudMapsHost): Promise<void> {
   host.update({ loadingOption: true });
-  let file: AiMapFile | null | undefined;
-  try {
-    file = await host.scanData();
-  } catch (failure) {
-    host.update({ loadingOption: false });
-    const code = faultCodeOf(failure);
-    if (code === ErrorMapping.INVALID_CREDENTIALS) host.update({ userAuthenticated: false });
-    else if (
-      code === ErrorMapping.AI_INSUFFICIENT_CREDITS ||
-      code === ErrorMapping.CREATE_AI_ERROR_FILTERED_CONTENT
-    )
-      host.update({ aiError: { faultCode: code } });
-    else showErrorMessage(`AI map err:${getErrorData(failure)}`);
-    return;
-  }
-  if (!file) return host.update({ loadingOption: false });
-  const target = currentCloudFolder(host);
-  let result: ImportMapResult;
-  try {
-    if (!target || target.id === undefined) throw 'There is no cloud folder to upload the map into';
-    result = await new Promise<ImportMapResult>((resolve, reject) =>
-      Server.importMap(file.path, file.name, target.id!, true, resolve, reject),
-    );
-  } catch (failure) {
-    await removeTemporary(file);
-    host.update({ loadingOption: false });
-    if (faultCodeOf(failure) === ErrorMapping.ACCESS_DENIED) showErrorMessage(Strings.accessDenied);
-    else if (!target) showErrorMessage(`AI map err:${getErrorData(failure)}`);
-    else showErrorMessage(`Import ai map error: ${getErrorData(failure)}`);
-    return;
-  }
-  await removeTemporary(file);
+  let making: () => void = () => undefined;
+  const made = new Promise<void>((resolve) => (making = resolve));
+  const upload = uploadScan(host, making);
+  const held = await Promise.race([made.then(() => true), upload.then(() => false)]);
+  let uploaded: Uploaded | null;
+  if (held) {
+    const waited = await unlessBackPressed(upload, Strings.openingCancelled);
+    if (waited.cancelled) {
+      host.update({ loadingOption: false });
+      listOnceIn(
+        host,
+        upload.then((done) => done?.target ?? null),
+      );
+      return;
+    }
+    uploaded = waited.value;
+  } else uploaded = await upload;
+  if (!uploaded) return;
+  const { file, result, target } = uploaded;
   try {
     const opened = await unlessBackPressed(
       Server.openOnlineItem(Storage.getOnlineFilePath(), result.mapId, signedInUser()),
@@ -174,4 +175,44 @@ export async function scanMap(host: CloudMapsHost): Promise<void> {
     host.update({ loadingOption: false });
     showErrorMessage(`Open ai map error: ${getErrorData(failure)}`);
   }
+}
+
+/** The scan uploaded into the folder shown; null once a stop or a fault is dealt with. */
+async function uploadScan(host: CloudMapsHost, making: () => void): Promise<Uploaded | null> {
+  let file: AiMapFile | null | undefined;
+  try {
+    file = await host.scanData(making);
+  } catch (failure) {
+    host.update({ loadingOption: false });
+    const code = faultCodeOf(failure);
+    if (code === ErrorMapping.INVALID_CREDENTIALS) host.update({ userAuthenticated: false });
+    else if (
+      code === ErrorMapping.AI_INSUFFICIENT_CREDITS ||
+      code === ErrorMapping.CREATE_AI_ERROR_FILTERED_CONTENT
+    )
+      host.update({ aiError: { faultCode: code } });
+    else showErrorMessage(`AI map err:${getErrorData(failure)}`);
+    return null;
+  }
+  if (!file) {
+    host.update({ loadingOption: false });
+    return null;
+  }
+  const target = currentCloudFolder(host);
+  let result: ImportMapResult;
+  try {
+    if (!target || target.id === undefined) throw 'There is no cloud folder to upload the map into';
+    result = await new Promise<ImportMapResult>((resolve, reject) =>
+      Server.importMap(file.path, file.name, target.id!, true, resolve, reject),
+    );
+  } catch (failure) {
+    await removeTemporary(file);
+    host.update({ loadingOption: false });
+    if (faultCodeOf(failure) === ErrorMapping.ACCESS_DENIED) showErrorMessage(Strings.accessDenied);
+    else if (!target) showErrorMessage(`AI map err:${getErrorData(failure)}`);
+    else showErrorMessage(`Import ai map error: ${getErrorData(failure)}`);
+    return null;
+  }
+  await removeTemporary(file);
+  return { file, result, target };
 }

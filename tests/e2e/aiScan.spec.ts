@@ -69,6 +69,12 @@ interface PrintedLine {
   size: number;
 }
 
+/** A heading and one line: the page most scans here film. */
+const GARDEN_PAGE: PrintedLine[] = [
+  { text: 'Garden plan', x: 380, y: 110, size: 72 },
+  { text: 'Tomatoes by the wall', x: 40, y: 330, size: 40 },
+];
+
 /** Puts these lines on the page that the camera films. */
 function printPage(page: Page, lines: PrintedLine[]) {
   return page.evaluate((printed) => {
@@ -119,6 +125,13 @@ async function openNewFolder(page: Page, name: string) {
   const title = browser(page).getByRole('heading', { name });
   await expect(title).toBeVisible();
   return title;
+}
+
+/** Goes to the cloud section through the drawer; its browser. */
+async function openCloudSection(page: Page) {
+  await page.locator('.nv-scene:not(.nv-scene-hidden) .dash-leading').first().click();
+  await page.getByTestId('custom-drawer').getByRole('button', { name: 'Cloud', exact: true }).click();
+  return scene(page).locator('[data-testid="cloud-maps"]').last();
 }
 
 /** The back key as a user presses it: Escape, or the browser's back. */
@@ -173,10 +186,7 @@ test('a photographed page becomes a map of its text, heading first, and the pict
 test('back pressed while the scanned map is made leaves it in the folder shown, which stays, and opens nothing', async ({
   page,
 }) => {
-  await printPage(page, [
-    { text: 'Garden plan', x: 380, y: 110, size: 72 },
-    { text: 'Tomatoes by the wall', x: 40, y: 330, size: 40 },
-  ]);
+  await printPage(page, GARDEN_PAGE);
   const folderTitle = await openNewFolder(page, 'Plans');
   await startScan(page);
   await takePhoto(page);
@@ -264,13 +274,8 @@ test('a cancelled camera or crop, or a page without text, sends nothing', async 
 test('from the cloud browser, the scanned map goes into the cloud folder and opens online', async ({
   page,
 }) => {
-  await printPage(page, [
-    { text: 'Garden plan', x: 380, y: 110, size: 72 },
-    { text: 'Tomatoes by the wall', x: 40, y: 330, size: 40 },
-  ]);
-  await page.locator('.nv-scene:not(.nv-scene-hidden) .dash-leading').first().click();
-  await page.getByTestId('custom-drawer').getByRole('button', { name: 'Cloud', exact: true }).click();
-  const cloud = scene(page).locator('[data-testid="cloud-maps"]').last();
+  await printPage(page, GARDEN_PAGE);
+  const cloud = await openCloudSection(page);
   await expect(cloud.getByRole('button', { name: 'Plan', exact: true })).toBeVisible();
   await cloud.locator('.browser-actions-button').click();
   await page.getByRole('menuitem', { name: 'Scan: Text to Mind Map' }).click();
@@ -282,6 +287,33 @@ test('from the cloud browser, the scanned map goes into the cloud folder and ope
   await expect(cloud.getByRole('button', { name: 'Garden plan', exact: true })).toBeVisible({
     timeout: 10000,
   });
+});
+
+test('in a cloud folder, back pressed while the scanned map is made ends the spinner and opens nothing; the folder lists the map', async ({
+  page,
+}) => {
+  await printPage(page, GARDEN_PAGE);
+  const cloud = await openCloudSection(page);
+  const cell = (name: string) => cloud.getByRole('button', { name, exact: true });
+  await cell('Projects').dblclick();
+  await expect(cell('Trip')).toBeVisible();
+  await cloud.locator('.browser-actions-button').click();
+  await page.getByRole('menuitem', { name: 'Scan: Text to Mind Map' }).click();
+  await takePhoto(page);
+  const crop = page.getByTestId('crop-view');
+  await crop.getByRole('button', { name: 'Done' }).click();
+  await expect(crop).toHaveCount(0);
+  const spinner = cloud.locator('.activity-overlay');
+  await expect(spinner).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(spinner).toHaveCount(0);
+  await expect(page.getByTestId('flash-message')).toContainText('Opening the map was cancelled.');
+  // Once the map is in, the folder lists it, or (were back not held) the map opens.
+  const mapScreen = page.getByTestId('map-screen');
+  await expect(cell('Garden plan').or(mapScreen).first()).toBeVisible({ timeout: 60000 });
+  await expect(mapScreen).toHaveCount(0);
+  await expect(cell('Trip')).toBeVisible();
+  await expect.poll(() => picturesLeft(page)).toBe(0);
 });
 
 test('a page the service refuses shows the content policy dialog, and no map opens', async ({ page }) => {
