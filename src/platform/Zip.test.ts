@@ -95,6 +95,34 @@ describe('zip reading within limits', () => {
     await expect(readZip(bomb, PACKAGE_LIMITS)).rejects.toThrow(/nodes.json inflates more than 200 times/);
   });
 
+  /** The archive with the size its central directory states for its one entry set to `size`. */
+  const statingSize = (archive: Uint8Array, size: number) => {
+    const changed = archive.slice();
+    const view = new DataView(changed.buffer);
+    let at = changed.length - 22;
+    while (view.getUint32(at, true) !== 0x02014b50) at--;
+    view.setUint32(at + 24, size, true);
+    return changed;
+  };
+
+  it.each([
+    ['as large as its data', 0, null],
+    ['one byte larger than its data', 1, /nodes.json has the wrong size/],
+    ['one byte smaller than its data', -1, /nodes.json has the wrong size/],
+    ['far over the limits', 0xfffffffe - 300, /nodes.json has the wrong size/],
+  ])('reads an entry stated %s by its data alone', async (_case, offBy, error) => {
+    const archive = statingSize(zipSync({ 'nodes.json': random(300) }), 300 + offBy);
+    const read = readZip(archive, limits);
+    if (error) await expect(read).rejects.toThrow(error);
+    else expect((await read)[0]!.data).toEqual(random(300));
+  });
+
+  it('stops an entry stated small that inflates past the limits, as any other', async () => {
+    await expect(readZip(statingSize(zipSync({ 'files/a.bin': spaces(5000) }), 10), limits)).rejects.toThrow(
+      /more than 1000 bytes/,
+    );
+  });
+
   it('refuses damaged, truncated and unknown archives as format errors', async () => {
     const archive = zipSync({ 'nodes.json': random(2000) });
     await expect(readZip(archive.subarray(0, archive.length - 30), limits)).rejects.toThrow(ZipFormatError);
