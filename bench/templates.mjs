@@ -4,7 +4,8 @@
 // later one, the time to its rows drawn (each tile its picture or its placeholder) with the
 // longest frame and the longest task meanwhile, and the time until every picture in view is
 // shown; then the longest frame while the longest row is scrolled from end to end. Targets: the
-// rows in 500 ms the first time and 300 ms after, no task over 50 ms, no frame over 50 ms.
+// rows in 500 ms the first time and 300 ms after, no task over 50 ms, no frame over 33 ms while
+// the row scrolls.
 // Needs the build for tests in dist-e2e/ (npm run bench makes it; TEMPLATES_DIST names another).
 import { installFrameWatch } from './support/benchMap.mjs';
 import { FRAME_TARGET_MS, frameWithin, median, openPhone } from './support/gridFrames.mjs';
