@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { FileSystem } from '../FileSystem';
 import type { Ids } from '../Ids';
@@ -54,9 +54,13 @@ export function canvasBlob(canvas: HTMLCanvasElement, type: string): Promise<Blo
   );
 }
 
-/** Calls `leave` on the back key while the view is shown: the view takes it, and the app gets none. */
+/**
+ * Calls `leave` on the back key while the view is shown: the view takes it, and the app gets none.
+ * It listens from the moment the view is in the page, before it is first drawn: a press that
+ * comes once the view can be seen is its own.
+ */
 export function useBackKey(leave: () => void): void {
-  useEffect(() => {
+  useLayoutEffect(() => {
     const onBack = (event: Event) => {
       event.preventDefault();
       leave();
