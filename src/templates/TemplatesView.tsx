@@ -12,6 +12,7 @@ import { DashboardHeader } from '../ui/DashboardHeader';
 import { useBackGoesBack } from '../ui/navigation/useBackGoesBack';
 import type { Navigation, ScreenProps } from '../ui/navigation/navigationTypes';
 import { searchScreen } from '../ui/searchScreen';
+import { FramePacer } from '../ui/framePacer';
 import { QuietGateContext, ScrollQuiet } from '../ui/scrollQuiet';
 import { AFTER_FRAME, useGrowingCount } from '../ui/useGrowingCount';
 import { useFitWords } from '../ui/fitWords';
@@ -40,6 +41,11 @@ const MORE_TILES = 2;
 /** Rows drawn at once (a phone's screen of them); the others follow one at a time, each a step of its own. */
 const FIRST_ROWS = 4;
 const MORE_ROWS = 1;
+/**
+ * Tiles whose pictures start in each frame: a picture's reading and first drawing are long (a
+ * drawing lays out all its text), and a screen of them coming together would make one long frame.
+ */
+const PICTURES_PER_FRAME = 2;
 
 export interface TemplatesViewProps extends ScreenProps {
   screenProps: { rootNavigation: Navigation };
@@ -126,16 +132,18 @@ export function TemplatesView({ navigation, route, screenProps }: TemplatesViewP
   const inView = tilesInView(isTablet, isPortrait);
   const categories = useMemo(() => getTemplatesData(templatesData), [templatesData]);
   // The pictures of tiles that come into view while the list or a row scrolls wait until it
-  // stands still; the rows still to come wait while a row scrolls sideways (the list scrolling
-  // down needs them, a row scrolling sideways does not).
+  // stands still, then start a few in each frame; the rows still to come wait while a row scrolls
+  // sideways (the list scrolling down needs them, a row scrolling sideways does not).
   const [quiet] = useState(() => new ScrollQuiet(getPlatform().clock));
   const [rowsQuiet] = useState(() => new ScrollQuiet(getPlatform().clock));
+  const [pictures] = useState(() => new FramePacer(getPlatform().clock, PICTURES_PER_FRAME, quiet));
   useEffect(
     () => () => {
       quiet.dispose();
       rowsQuiet.dispose();
+      pictures.dispose();
     },
-    [quiet, rowsQuiet],
+    [quiet, rowsQuiet, pictures],
   );
   const rowsShown = useGrowingCount(categories.length, FIRST_ROWS, MORE_ROWS, 0, rowsQuiet);
   const listMoved = () => quiet.moved();
@@ -238,7 +246,7 @@ export function TemplatesView({ navigation, route, screenProps }: TemplatesViewP
               </button>
             ))}
           </nav>
-          <QuietGateContext.Provider value={quiet}>
+          <QuietGateContext.Provider value={pictures}>
             {categories.slice(0, rowsShown).map((category) => (
               <TemplateRow
                 key={category.category}
