@@ -3,9 +3,9 @@
 // a Template" (the first with nothing of it loaded). Reports, for the first opening and the worst
 // later one, the time to its rows drawn (each tile its picture or its placeholder) with the
 // longest frame and the longest task meanwhile, and the time until every picture in view is
-// shown; then the longest frame while the longest row is scrolled from end to end. Targets: the
-// rows in 500 ms the first time and 300 ms after, no task over 50 ms, no frame over 33 ms while
-// the row scrolls.
+// shown with the longest frame from the rows drawn until then; then the longest frame while the
+// longest row is scrolled from end to end. Targets: the rows in 500 ms the first time and 300 ms
+// after, no task over 50 ms, no frame over 33 ms while the row scrolls.
 // Needs the build for tests in dist-e2e/ (npm run bench makes it; TEMPLATES_DIST names another).
 import { installFrameWatch } from './support/benchMap.mjs';
 import { FRAME_TARGET_MS, frameWithin, median, openPhone } from './support/gridFrames.mjs';
@@ -28,9 +28,12 @@ async function openGallery(page) {
       const rows = document.querySelectorAll('[data-testid="templates-view"] [data-testid="template-row"]');
       return rows.length >= 4 && tiles().length > 0;
     });
-    // Every picture whose tile is in view, once the rows fill the view: loaded and drawn.
+    // Every picture whose tile is in view, once the rows fill the view: loaded and drawn; and the
+    // longest frame from the first one that drew tiles until then.
     window.__picturesShown = new Promise((resolve) => {
       let started;
+      let lastFrame;
+      let longest = 0;
       window.addEventListener('pointerdown', (event) => (started = event.timeStamp), {
         capture: true,
         once: true,
@@ -52,7 +55,11 @@ async function openGallery(page) {
             rows.length === view.querySelectorAll('.template-heading').length)
         );
       };
-      const check = () => {
+      const check = (now) => {
+        if (started !== undefined && tiles().length > 0) {
+          if (lastFrame !== undefined) longest = Math.max(longest, now - lastFrame);
+          lastFrame = now;
+        }
         const shown = [...tiles()].filter(inView);
         const done =
           filled() &&
@@ -62,7 +69,8 @@ async function openGallery(page) {
             const img = tile.querySelector('img.map-preview-image');
             return img && img.complete && img.naturalWidth > 0;
           });
-        if (started !== undefined && done) resolve(performance.now() - started);
+        if (started !== undefined && done)
+          resolve({ pictures: performance.now() - started, picturesFrame: longest });
         else requestAnimationFrame(check);
       };
       requestAnimationFrame(check);
@@ -71,7 +79,7 @@ async function openGallery(page) {
   await entry.tap();
   const rows = await page.evaluate(() => window.__benchTapped);
   const pictures = await page.evaluate(() => window.__picturesShown);
-  return { ...rows, pictures };
+  return { ...rows, ...pictures };
 }
 
 /** Scrolls the longest row to its end in steps of one frame; answers the longest frame seen. */
@@ -125,7 +133,8 @@ try {
   const worst = (key) => Math.max(...later.map((run) => run[key]));
   const row = (name, pick) =>
     `  ${name}: rows drawn ${pick('time')} ms (longest frame ${pick('longest')} ms, longest task ` +
-    `${pick('longestTask')} ms), pictures in view shown ${pick('pictures')} ms`;
+    `${pick('longestTask')} ms), pictures in view shown ${pick('pictures')} ms (longest frame from the rows ` +
+    `${pick('picturesFrame')} ms)`;
   console.log(
     `template gallery, 101 templates, phone viewport, ${CPU_SLOWDOWN}x CPU slowdown, ${RUNS} openings:`,
   );
