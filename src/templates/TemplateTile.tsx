@@ -25,8 +25,8 @@ export interface TemplateTileProps {
 /**
  * One template of a gallery row: its picture, and for a catalogue template its title. The picture
  * loads once the tile comes into view, the gallery stands still (a picture is a drawing whose
- * reading and first painting would take a scroll's frame) and its turn among the pictures of
- * the gallery's gate comes; until then, and while it loads, the placeholder shows.
+ * reading and first painting would take a scroll's frame) and its turn comes (the gallery starts
+ * a few pictures in each frame); until then, and while it loads, the placeholder shows.
  */
 export function TemplateTile({ entry, width, labelled, onPress }: TemplateTileProps) {
   const title = 'title' in entry ? entry.title : '';
