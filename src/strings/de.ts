@@ -156,7 +156,8 @@ export const de = {
   canNotBeEmpty: 'Darf nicht leer sein',
   cantPasteItems: 'Die folgenden Gegenstände: {0} konnten nicht verschoben werden',
   categoryBusinessAnalysis: 'Geschäftsanalyse',
-  categoryBusinessOrganization: 'Unternehmensorganisation',
+  // A soft hyphen: a row too narrow for the whole word ends its line there, hyphenated.
+  categoryBusinessOrganization: 'Unternehmens\u00ADorganisation',
   categoryCommunication: 'Kommunikation',
   categoryConceptMap: 'Leere Concept-Map',
   categoryGeography: 'Geografie',

@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { de } from '../../src/strings/de';
 import { en } from '../../src/strings/en';
 import {
@@ -13,6 +13,7 @@ import { SAMPLE_TEXTS } from '../../src/resources/samples/sampleTexts';
 import { pushToThisDevice as push } from './cloudSteps';
 import { insert } from './insertSteps';
 import { screenAtRest } from './fitAudit';
+import { expectWhole } from './textFaults';
 
 // Screens whose German texts are longer than the English ones, with the browser set to German as
 // a German user's is: every label whole, words never cut in the middle, dialogs holding their text.
@@ -21,55 +22,6 @@ test.use({ locale: 'de-DE', permissions: ['notifications'] });
 
 /** A German text, or the English one where the German table has none. */
 const t = (key: keyof typeof en): string => String((de as Partial<Record<string, unknown>>)[key] ?? en[key]);
-
-interface Faults {
-  faults: string[];
-}
-
-/**
- * What is wrong with the texts under each element: content wider or taller than its box, a word
- * that runs past the box's padding, or (unless `breakable`, for a word no line could hold) a word
- * cut across two lines.
- */
-function textFaults(elements: Locator, breakable: boolean): Promise<Faults> {
-  return elements.evaluateAll((all, breakable) => {
-    const faults: string[] = [];
-    for (const element of all as HTMLElement[]) {
-      const name = (element.textContent ?? '').trim().slice(0, 40);
-      if (element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1)
-        faults.push(
-          `${name}: content ${element.scrollWidth}x${element.scrollHeight} in ${element.clientWidth}x${element.clientHeight}`,
-        );
-      const box = element.getBoundingClientRect();
-      const style = getComputedStyle(element);
-      const left =
-        box.left + Number.parseFloat(style.paddingLeft) + Number.parseFloat(style.borderLeftWidth) - 0.5;
-      const right =
-        box.right - Number.parseFloat(style.paddingRight) - Number.parseFloat(style.borderRightWidth) + 0.5;
-      const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
-      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-        const text = node.textContent ?? '';
-        // Words, each hyphenated part on its own: a line may end after a hyphen.
-        for (const match of text.matchAll(/[^\s-]+-?/g)) {
-          const range = document.createRange();
-          range.setStart(node, match.index);
-          range.setEnd(node, match.index + match[0].length);
-          const rects = [...range.getClientRects()].filter((rect) => rect.width > 0);
-          if (rects.length > 1 && !breakable) faults.push(`"${match[0]}" cut across ${rects.length} lines`);
-          for (const rect of rects)
-            if (rect.left < left || rect.right > right)
-              faults.push(`"${match[0]}" at ${rect.left}..${rect.right} past ${left}..${right}`);
-        }
-      }
-    }
-    return { faults };
-  }, breakable);
-}
-
-async function expectWhole(elements: Locator, { breakable = false } = {}) {
-  expect(await elements.count()).toBeGreaterThan(0);
-  expect(await textFaults(elements, breakable)).toEqual({ faults: [] });
-}
 
 /** Signs in from the cloud section as `known`, else as a new user, through the German sign-in form. */
 async function signInAs(page: Page, known?: Account): Promise<void> {
