@@ -2,6 +2,7 @@ import { expect, test, type Frame, type Locator, type Page } from '@playwright/t
 import { newSampleMap, openDeviceMap, openWithAppFolder } from './appFolder';
 import { closeMenus, insertFrame, openFrames, openInsertList, tablet } from './insertSteps';
 import { untilStill } from './stillness';
+import { uiText } from './uiText';
 
 // The topic's insert list on a phone (the insert sheet) and a tablet (the popover under the
 // header): its rows, the root topic's dimmed rows, and rows that act or open their screen.
@@ -145,4 +146,46 @@ test('the quick drawing takes the focus on its first control, and leaving it giv
   await page.keyboard.press('Escape');
   await expect(sketch).toHaveCount(0);
   await expect.poll(() => focusReachable(page)).toBe(true);
+});
+
+/** Rows that open a menu in the list's place, with the key of the title that menu's frame is named after. */
+const NAMED_ROWS = [
+  { row: 'icon', title: 'icons' },
+  { row: 'taskInfo', title: 'taskInfo' },
+  { row: 'textScan', title: 'textScan' },
+  { row: 'aiContentGeneration', title: 'nodavelAi' },
+  { row: 'image', title: 'image' },
+] as const;
+
+/** Header buttons that open a menu, with the key of its title. */
+const NAMED_BUTTONS = [
+  { button: 'header-format', title: 'format' },
+  { button: 'header-options', title: 'options' },
+] as const;
+
+/** The frame that shows a menu, by its name: the phone's panel, or the tablet's popover. */
+const namedFrame = (page: Page, name: string) =>
+  page.getByRole(tablet(page) ? 'dialog' : 'region', { name, exact: true });
+
+test.describe('in German', () => {
+  test.use({ locale: 'de-DE' });
+
+  test("a menu's frame is named after the menu, also when it opens in the insert list's place and takes the focus", async ({
+    page,
+  }) => {
+    await openMap(page);
+    for (const { row, title } of NAMED_ROWS) {
+      await (await openInsertList(page)).getByTestId(`insert-${row}`).tap();
+      // The tablet's popover shows the row's menu in the insert list's stack, under the list's name.
+      const frame = namedFrame(page, await uiText(page, tablet(page) ? 'insert' : title));
+      await expect(frame).toBeVisible();
+      await expect.poll(() => focusFrom(frame)).toMatchObject({ inMenu: true, reachable: true });
+      await closeMenus(page);
+    }
+    for (const { button, title } of NAMED_BUTTONS) {
+      await page.getByTestId(button).tap();
+      await expect(namedFrame(page, await uiText(page, title))).toBeVisible();
+      await closeMenus(page);
+    }
+  });
 });

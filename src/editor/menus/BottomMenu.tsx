@@ -21,6 +21,7 @@ import { ContentWrapper } from './ContentWrapper';
 import { FooterSheetMenu } from './FooterSheetMenu';
 import { MessageManager, type MenuPanel, type PanelType } from './MessageManager';
 import { focusInMenuFrame, noteMenuOpener, returnMenuFocus } from './menuFocus';
+import { menuLabel } from './menuNames';
 import { HIDE_DURATION, NAMED_MENU_DELAY, SHOW_DURATION } from './menuSizes';
 import { keepsFocusInView, updateMenu, type PanelMenu } from './panelMenus';
 import './menus.css';
@@ -33,6 +34,8 @@ export interface BottomMenuProps {
   readOnly?: boolean;
   /** The panel's own content; none for the phone's "general" panel. */
   children?: ReactElement<Record<string, unknown>>;
+  /** The menu its own content shows, which names the panel; else the panel's type names it. */
+  shows?: string | null;
   /** Shows the panel as soon as it is mounted. */
   forceShow?: boolean;
 }
@@ -242,6 +245,8 @@ export function BottomMenu(props: BottomMenuProps & { slide: PanelSlide; fitted?
       <div
         ref={box}
         tabIndex={-1}
+        role="region"
+        aria-label={menuLabel(menu.activeMenu ?? props.shows ?? type)}
         className={`menu-panel ${slide.className}`}
         style={slide.style}
         data-testid={`menu-panel-${type}`}

@@ -256,6 +256,27 @@ describe('phone held upright', () => {
     expect(app.events).toEqual(['closed general']);
   });
 
+  it.each([
+    [null, 'topic', 'Format'],
+    ['options', 'options', 'Options'],
+    ['icons', 'general', 'Icons'],
+    ['taskInfo', 'general', 'Task'],
+    ['insertBoundary', 'general', 'Boundary'],
+  ])('names the panel that shows the menu %s after it', async (menu, type, name) => {
+    const app = setUp(PHONE);
+    await app.request(menu);
+    await app.advance(250);
+    expect(screen.getByRole('region', { name })).toBe(app.panel(type));
+  });
+
+  it('renames the open panel when it switches to another menu', async () => {
+    const app = setUp(PHONE);
+    await app.request(null);
+    await app.advance(200);
+    await app.request('relationship');
+    expect(screen.getByRole('region', { name: 'Relationship' })).toBe(app.panel('topic'));
+  });
+
   it('hands read-only to a menu shown by name', async () => {
     const app = setUp(PHONE, { readOnly: true });
     const seen: (boolean | undefined)[] = [];
@@ -583,8 +604,11 @@ describe('tablet', () => {
     expect(screen.queryByTestId('top-menu')).toBeNull();
     await app.advance(200);
     expect(app.dimensions()).toEqual([{ bottom: 360 }]);
+    expect(screen.getByRole('region', { name: 'Users' })).toBe(app.panel('general'));
     await app.request('attachments');
     expect(screen.queryByTestId('top-menu')).toBeNull();
+    await app.advance(200);
+    expect(screen.getByRole('region', { name: 'Attachments' })).toBe(app.panel('general'));
     await app.request('icons');
     expect(screen.getByTestId('top-menu')).toBeTruthy();
   });

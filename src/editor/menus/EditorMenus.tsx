@@ -317,7 +317,7 @@ export function getEditorMenus({
   if (isTablet) {
     if (!showTopMenu(menu, readOnly))
       return (
-        <VerticalMenu key={menu ?? ''} type="general" forceShow {...framed}>
+        <VerticalMenu key={menu ?? ''} type="general" shows={menu} forceShow {...framed}>
           <FooterSheetMenu {...host} activeMenu={menu} extraParams={extraParams} dimension={0} />
         </VerticalMenu>
       );

@@ -15,7 +15,8 @@ import { useFormFactor } from '../../ui/useFormFactor';
 import { FooterSheetMenu } from './FooterSheetMenu';
 import { noteMenuOpener } from './menuFocus';
 import { ARROW_HEIGHT, POPOVER_RIGHT } from './menuSizes';
-import { getArrowPosition, getCardHeight, getMenuTopPosition, topMenuLabel } from './topMenuPlace';
+import { menuLabel } from './menuNames';
+import { getArrowPosition, getCardHeight, getMenuTopPosition } from './topMenuPlace';
 
 export interface TopMenuProps {
   /** The header rectangle, or none before the header reported it. */
@@ -93,7 +94,7 @@ export function TopMenu({ layout, activeMenu, onlineMap, darkTheme, width, child
       collisionPadding={POPOVER_RIGHT}
       onClose={onClose}
       darkTheme={darkTheme}
-      label={topMenuLabel(shownMenu)}
+      label={menuLabel(shownMenu)}
       className={covered ? 'top-menu top-menu-covered' : 'top-menu'}
       style={{ width, padding: 0, background: 'transparent', boxShadow: 'none' }}
       testId="top-menu"

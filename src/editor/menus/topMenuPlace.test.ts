@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { getArrowPosition, getCardHeight, getMenuTopPosition, topMenuLabel } from './topMenuPlace';
+import { getArrowPosition, getCardHeight, getMenuTopPosition } from './topMenuPlace';
 
 describe('the tablet popover', () => {
   it('hangs 12 under the header, or at a fixed top before the header reported', () => {
@@ -22,18 +22,6 @@ describe('the tablet popover', () => {
     // A header narrower than the screen moves it by what lies right of the header.
     expect(getArrowPosition(menu, { x: 24, y: 0, width: 900, height: 50 }, 1024)).toBe(distance + 100);
     expect(getArrowPosition(menu, { x: 0, y: 0, width: 1024, height: 50 }, 1024)).toBe(distance);
-  });
-
-  it.each([
-    ['options', 'Options'],
-    ['insert', 'Insert'],
-    ['insertBoundary', 'Boundary'],
-    ['relationship', 'Relationship'],
-    ['taskInfo', 'Task'],
-    ['topic', 'Format'],
-    [null, 'Format'],
-  ])('is named after the menu %s', (menu, name) => {
-    expect(topMenuLabel(menu)).toBe(name);
   });
 
   it('takes the reported height within 160 and the room under its top', () => {

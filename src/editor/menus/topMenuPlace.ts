@@ -1,7 +1,5 @@
 import type { LayoutRect } from '../../core/AppEvent';
-import { Strings } from '../../core/Strings';
 import type { OsName } from '../../platform/DeviceInfo';
-import type { StringKey } from '../../strings/en';
 import {
   ARROW_WIDTH,
   HEADER_BUTTON_SIZE,
@@ -54,31 +52,4 @@ export function getArrowPosition(
 /** The card's height: the reported one, at least the minimum, at most the room under the top. */
 export function getCardHeight(menuHeight: number, top: number, windowHeight: number): number {
   return Math.min(Math.max(menuHeight, POPOVER_MIN_HEIGHT), windowHeight - top - POPOVER_BOTTOM_ROOM);
-}
-
-/** The popover's name for each menu it shows; the style menus are "Format". */
-const MENU_LABELS: Readonly<Record<string, StringKey>> = {
-  options: 'options',
-  insert: 'insert',
-  insertBoundary: 'boundary',
-  boundary: 'boundary',
-  insertSummary: 'summary',
-  summary: 'summary',
-  relationship: 'relationship',
-  connection: 'connection',
-  insertImage: 'image',
-  aiMenu: 'nodavelAi',
-  textScan: 'textScan',
-  taskInfo: 'taskInfo',
-  icons: 'icons',
-  attachments: 'attachments',
-  audio: 'audio',
-  speech: 'voiceRecognition',
-  users: 'users',
-};
-
-/** The accessible name of the popover while it shows `menu`. */
-export function topMenuLabel(menu: string | null | undefined): string {
-  const key = menu ? MENU_LABELS[menu] : undefined;
-  return Strings[key ?? 'format'];
 }
