@@ -132,6 +132,35 @@ describe('Menu', () => {
     expect(BackHandler.size).toBe(0);
   });
 
+  // The focus goes to the opener as the list closes and does not come back into the list; a tap
+  // neither highlights the entry nor gives it the focus on the way (a mouse press does).
+  it.each([
+    ['a click', (user: User, entry: Element) => user.click(entry), ['Rename']],
+    ['a tap', (user: User, entry: Element) => user.pointer({ keys: '[TouchA]', target: entry }), []],
+  ])('gives the focus back to the opener on %s on an entry', async (_, choose, entered) => {
+    const user = userEvent.setup();
+    render(<Host />);
+    const menu = await openMenu(user);
+    const rename = screen.getByRole('menuitem', { name: 'Rename' });
+    const focusedEntries: string[] = [];
+    const highlighted: string[] = [];
+    menu.addEventListener('focusin', (event) => {
+      if (event.target instanceof HTMLElement && event.target !== menu) focusedEntries.push(focused()!);
+    });
+    const marks = new MutationObserver(() => {
+      if (rename.hasAttribute('data-highlighted')) highlighted.push('Rename');
+    });
+    marks.observe(rename, { attributes: true });
+    const opener = screen.getByRole('button', { name: 'Open' });
+    await choose(user, rename);
+    await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+    marks.disconnect();
+    expect(log).toEqual(['close:item', 'rename']);
+    expect(document.activeElement).toBe(opener);
+    expect(focusedEntries).toEqual(entered);
+    expect([...new Set(highlighted)]).toEqual(entered);
+  });
+
   it('keeps open for a check entry that asks so, and ignores a disabled entry', async () => {
     const user = userEvent.setup();
     render(<Host anchor="centre" />);

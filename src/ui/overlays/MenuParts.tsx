@@ -1,11 +1,16 @@
 import { Menu as BaseMenu } from '@base-ui/react/menu';
+import type { BaseUIEvent } from '@base-ui/react/types';
 import {
   createContext,
   useCallback,
   useContext,
   useId,
+  useRef,
   useState,
   type CSSProperties,
+  type RefObject,
+  type MouseEvent as ReactMouseEvent,
+  type PointerEvent as ReactPointerEvent,
   type ReactNode,
 } from 'react';
 import { Icon } from '../Icon';
@@ -32,9 +37,11 @@ export interface MenuProps extends OverlayProps, OverlayBoxProps {
 interface MenuContextValue {
   close(reason: CloseReason): void;
   darkTheme?: boolean;
+  /** The kind of the last pointer over the menu (`mouse`, `pen`, `touch`), before any mouse event. */
+  pointerRef: RefObject<string>;
 }
 
-const MenuContext = createContext<MenuContextValue>({ close: () => undefined });
+const MenuContext = createContext<MenuContextValue>({ close: () => undefined, pointerRef: { current: '' } });
 
 /**
  * A pop-up menu of items: arrow keys move between the items (Home and End to the first and
@@ -62,9 +69,10 @@ export function Menu(props: MenuProps) {
       props.onClose?.(reason);
     },
   });
+  const pointerRef = useRef('');
   const place = framePlace(anchor);
   return (
-    <MenuContext.Provider value={{ close, darkTheme: props.darkTheme }}>
+    <MenuContext.Provider value={{ close, darkTheme: props.darkTheme, pointerRef }}>
       <BaseMenu.Root open={open} onOpenChange={onOpenChange}>
         <BaseMenu.Portal>
           <BaseMenu.Backdrop
@@ -103,9 +111,14 @@ function framePlace(anchor: OverlayAnchor) {
 
 function MenuPopup(props: MenuProps) {
   const titleId = useId();
-  const { close } = useContext(MenuContext);
+  const { close, pointerRef } = useContext(MenuContext);
+  // A pointer event comes before the mouse events of the same move or press, so the mouse events
+  // a tap makes (after it) are known as a finger's.
+  const notePointer = (event: ReactPointerEvent) => (pointerRef.current = event.pointerType);
   return (
     <BaseMenu.Popup
+      onPointerMove={notePointer}
+      onPointerDown={notePointer}
       // Tab leaves the menu without choosing, as Escape does: the opener gets the focus back.
       onKeyDown={(event) => {
         if (event.key !== 'Tab') return;
@@ -154,8 +167,22 @@ function useItemProps(props: ItemProps) {
     disabled: props.disabled,
     label: props.label,
     closeOnClick: false,
-    onClick: () => {
-      if (!props.keepOpen) menu.close('item');
+    // The mouse events a tap makes neither highlight the entry, as a mouse over it does, nor give it
+    // the focus: the tap chooses it at once, and either would only draw the list again and move
+    // the focus in just before the list closes and gives the focus back to the opener.
+    onMouseMove: (event: BaseUIEvent<ReactMouseEvent>) => {
+      if (menu.pointerRef.current === 'touch') event.preventBaseUIHandler();
+    },
+    onMouseDown: (event: BaseUIEvent<ReactMouseEvent>) => {
+      if (menu.pointerRef.current === 'touch' && !props.keepOpen) event.preventDefault();
+    },
+    onClick: (event: BaseUIEvent<ReactMouseEvent>) => {
+      if (!props.keepOpen) {
+        menu.close('item');
+        // The kit would then move the focus back into the entry, away from the opener that the
+        // closing gave it to.
+        event.preventBaseUIHandler();
+      }
       props.onSelect?.();
     },
   };
