@@ -133,7 +133,8 @@ describe('Menu', () => {
   });
 
   // The focus goes to the opener as the list closes and does not come back into the list; a tap
-  // neither highlights the entry nor gives it the focus on the way (a mouse press does).
+  // neither highlights the entry nor gives it the focus on the way (a mouse press does), though
+  // the entry looks so.
   it.each([
     ['a click', (user: User, entry: Element) => user.click(entry), ['Rename']],
     ['a tap', (user: User, entry: Element) => user.pointer({ keys: '[TouchA]', target: entry }), []],
@@ -144,11 +145,13 @@ describe('Menu', () => {
     const rename = screen.getByRole('menuitem', { name: 'Rename' });
     const focusedEntries: string[] = [];
     const highlighted: string[] = [];
+    let looksChosen = false;
     menu.addEventListener('focusin', (event) => {
       if (event.target instanceof HTMLElement && event.target !== menu) focusedEntries.push(focused()!);
     });
     const marks = new MutationObserver(() => {
       if (rename.hasAttribute('data-highlighted')) highlighted.push('Rename');
+      looksChosen ||= rename.matches('[data-highlighted], .overlay-menu-tapped');
     });
     marks.observe(rename, { attributes: true });
     const opener = screen.getByRole('button', { name: 'Open' });
@@ -159,6 +162,8 @@ describe('Menu', () => {
     expect(document.activeElement).toBe(opener);
     expect(focusedEntries).toEqual(entered);
     expect([...new Set(highlighted)]).toEqual(entered);
+    // Either way the entry looks chosen until the list is gone.
+    expect(looksChosen).toBe(true);
   });
 
   it('keeps open for a check entry that asks so, and ignores a disabled entry', async () => {

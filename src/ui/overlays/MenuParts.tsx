@@ -161,8 +161,15 @@ interface ItemProps {
 /** What every kind of entry hands to its primitive: look, state and the kit's order of choosing. */
 function useItemProps(props: ItemProps) {
   const menu = useContext(MenuContext);
+  // A tapped entry keeps the look of a highlighted one until the list is gone.
+  const [tapped, setTapped] = useState(false);
   return {
-    className: classes('overlay-menu-item', menu.darkTheme ? 'dark' : 'light', props.className),
+    className: classes(
+      'overlay-menu-item',
+      menu.darkTheme ? 'dark' : 'light',
+      tapped && 'overlay-menu-tapped',
+      props.className,
+    ),
     style: props.style,
     disabled: props.disabled,
     label: props.label,
@@ -178,6 +185,7 @@ function useItemProps(props: ItemProps) {
     },
     onClick: (event: BaseUIEvent<ReactMouseEvent>) => {
       if (!props.keepOpen) {
+        if (menu.pointerRef.current === 'touch') setTapped(true);
         menu.close('item');
         // The kit would then move the focus back into the entry, away from the opener that the
         // closing gave it to.
