@@ -15,6 +15,12 @@ function Cell({ loaded, onPress, onLongPress }: { loaded: boolean; onPress(): vo
   );
 }
 
+/** A row that shows whether it is drawn pressed. */
+function Row({ onPress }: { onPress(): void }) {
+  const { pressed, handlers } = usePress({ onPress });
+  return <div role="button" aria-label="Row" data-pressed={pressed || undefined} {...handlers} />;
+}
+
 const advance = (ms: number) => act(() => (getPlatform() as MemoryPlatform).clock.advance(ms));
 
 /** A press begun on the placeholder, which the loaded picture replaces before the press ends. */
@@ -79,5 +85,50 @@ describe('usePress', () => {
     await advance(0);
     expect(onLongPress).toHaveBeenCalledTimes(1);
     expect(onPress).not.toHaveBeenCalled();
+  });
+
+  describe('the pressed look', () => {
+    const row = () => screen.getByRole('button', { name: 'Row' });
+    const pressed = () => row().hasAttribute('data-pressed');
+
+    it.each([
+      ['a mouse', true, 'mouse'],
+      ['a pen', true, 'pen'],
+      ['a finger', false, 'touch'],
+    ])('is drawn for %s in the task of its pointerdown: %s', (_, atOnce, pointerType) => {
+      render(<Row onPress={vi.fn()} />);
+      fireEvent.pointerDown(row(), { button: 0, pointerType });
+      expect(pressed()).toBe(atOnce);
+    });
+
+    it("comes with a finger's press in the next task, and goes when the press ends", async () => {
+      render(<Row onPress={vi.fn()} />);
+      fireEvent.pointerDown(row(), { button: 0, pointerType: 'touch' });
+      await advance(0);
+      expect(pressed()).toBe(true);
+      fireEvent.pointerUp(row(), { pointerType: 'touch' });
+      expect(pressed()).toBe(false);
+    });
+
+    it.each([
+      ['ends', () => fireEvent.pointerUp(row(), { pointerType: 'touch' })],
+      ['leaves the row', () => fireEvent.pointerLeave(row(), { pointerType: 'touch' })],
+      ['is cancelled', () => fireEvent.pointerCancel(row(), { pointerType: 'touch' })],
+    ])('never comes when the finger %s in the task it came down in', async (_, end) => {
+      render(<Row onPress={vi.fn()} />);
+      fireEvent.pointerDown(row(), { button: 0, pointerType: 'touch' });
+      end();
+      await advance(0);
+      expect(pressed()).toBe(false);
+    });
+
+    it("does not cost a finger's quick tap its press", () => {
+      const onPress = vi.fn();
+      render(<Row onPress={onPress} />);
+      fireEvent.pointerDown(row(), { button: 0, pointerType: 'touch' });
+      fireEvent.pointerUp(row(), { pointerType: 'touch' });
+      fireEvent.click(row());
+      expect(onPress).toHaveBeenCalledTimes(1);
+    });
   });
 });

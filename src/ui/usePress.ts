@@ -39,10 +39,16 @@ export function usePress({ onPress, onLongPress, disabled }: PressOptions): {
   // The node the press began on, until the press ends or leaves.
   const pressedNode = useRef<Node | null>(null);
   const lostClick = useRef<TimerHandle | undefined>(undefined);
+  // A finger's pressed look, waiting for the task after its pointerdown.
+  const look = useRef<TimerHandle | undefined>(undefined);
 
   const stopTimer = () => {
     getPlatform().clock.clearTimeout(timer.current);
     timer.current = undefined;
+  };
+  const stopLook = () => {
+    getPlatform().clock.clearTimeout(look.current);
+    look.current = undefined;
   };
   const stopLostClick = () => {
     getPlatform().clock.clearTimeout(lostClick.current);
@@ -53,12 +59,14 @@ export function usePress({ onPress, onLongPress, disabled }: PressOptions): {
       const { clock } = getPlatform();
       clock.clearTimeout(timer.current);
       clock.clearTimeout(lostClick.current);
+      clock.clearTimeout(look.current);
     },
     [],
   );
 
   const release = () => {
     stopTimer();
+    stopLook();
     pressedNode.current = null;
     setPressed(false);
   };
@@ -83,8 +91,18 @@ export function usePress({ onPress, onLongPress, disabled }: PressOptions): {
       if (disabled || event.button !== 0) return;
       longPressed.current = false;
       pressedNode.current = event.target instanceof Node ? event.target : null;
-      setPressed(true);
       stopTimer();
+      stopLook();
+      // A finger's press takes its look in the next task. The touchstart that follows in this one
+      // is handled by the sliding panels, which ask for the element under the finger: a look
+      // changed before then would have the page restyled and laid out for it there, and once
+      // more in the next frame; and a tap that ends in this same task draws no look at all.
+      if (event.pointerType === 'touch') {
+        look.current = getPlatform().clock.setTimeout(() => {
+          look.current = undefined;
+          setPressed(true);
+        }, 0);
+      } else setPressed(true);
       if (onLongPress) {
         timer.current = getPlatform().clock.setTimeout(() => {
           timer.current = undefined;
