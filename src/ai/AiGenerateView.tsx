@@ -128,7 +128,7 @@ export function AiGenerateView({ navigation, route, screenProps, cloud = false, 
   useLayoutEffect(() => {
     goBackRef.current = goBack;
   });
-  useEffect(
+  useLayoutEffect(
     () =>
       BackHandler.add(() => {
         if (!navigation.isFocused()) return false;

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Server } from '../cloud/Server';
 import { AssignmentStatus, ShareRights } from '../core/AppConstants';
 import { getErrorData, serverURL } from '../core/AppUtils';
@@ -199,19 +199,22 @@ export function Assignment({ navigation, route }: AssignmentProps) {
 
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
 
+  useLayoutEffect(
+    () =>
+      BackHandler.add(() => {
+        goBack();
+        return true;
+      }),
+    [goBack],
+  );
   useEffect(() => {
     live.current = true;
     dispatch(updateAssignment(data));
-    const stopBack = BackHandler.add(() => {
-      goBack();
-      return true;
-    });
     const platform = getPlatform();
     const stopKeyboard =
       platform.device.os === 'ios' ? platform.keyboard.onChange((covered) => setHeight(covered)) : () => {};
     return () => {
       live.current = false;
-      stopBack();
       stopKeyboard();
       dispatch(updateAssignment(null));
     };

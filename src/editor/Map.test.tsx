@@ -149,6 +149,20 @@ describe('the map screen over its page', () => {
     expect(screen.getByTestId('map-footer')).toBe(footer);
   });
 
+  it('leaves a press to a screen pushed over it that does not listen yet, and leaves once back on top', async () => {
+    const { page } = await showMap({ path });
+    act(() => home.navigate('Cover'));
+    act(() => void BackHandler.press());
+    await settle();
+    expect(methods(page)).not.toContain('closeMap');
+    expect(screen.queryByTestId('map-busy')).toBeNull();
+    expect(screen.getByTestId('cover')).toBeTruthy();
+    act(() => home.goBack());
+    await settle();
+    act(() => void BackHandler.press());
+    expect(methods(page)).toContain('closeMap');
+  });
+
   it('shows the store loading flag without hiding the footer', async () => {
     const { store } = await showMap({ path });
     act(() => void store.dispatch({ type: 'SHOW_LOADING_STATE' }));

@@ -335,7 +335,11 @@ export class MapView extends MapBase {
       this.dispatch(hideContextMenu());
       this.later(() => this.navigation?.navigate('Help'), HELP_DELAY_MS);
     });
-    this.teardown.push(BackHandler.add(() => this.onBackClick()));
+    // A press while a screen pushed over the map has not started listening yet is not the map's:
+    // leaving would take that screen off in the map's place and keep the map veiled for good.
+    this.teardown.push(
+      BackHandler.add(() => (this.navigation?.isFocused() === false ? true : this.onBackClick())),
+    );
 
     this.dispatch(resetStore());
     this.rating.clear();

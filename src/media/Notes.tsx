@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { TimerHandle } from '../platform/Clock';
 import { getPlatform } from '../platform/Platform';
 import { Strings } from '../core/Strings';
@@ -102,7 +102,7 @@ export function Notes({ navigation, route }: ScreenProps) {
     return true;
   }, [navigation, saver]);
 
-  useEffect(() => BackHandler.add(handleBackPress), [handleBackPress]);
+  useLayoutEffect(() => BackHandler.add(handleBackPress), [handleBackPress]);
 
   // Another topic focused while the screen is open: these notes are no longer the focused
   // topic's, and the screen goes back rather than showing or writing them over that topic.

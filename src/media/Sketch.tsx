@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { getLightness, hexColorToDecimalColor } from '../core/AppUtils';
 import { Alerts } from '../core/alerts';
 import { Strings } from '../core/Strings';
@@ -159,7 +159,7 @@ export function Sketch({ navigation, route }: SketchProps) {
   useEffect(() => {
     back.current = handleBackPress;
   });
-  useEffect(
+  useLayoutEffect(
     () =>
       BackHandler.add(() => {
         back.current();

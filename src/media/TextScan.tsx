@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { getErrorData } from '../core/AppUtils';
 import { Alerts } from '../core/alerts';
 import { Strings } from '../core/Strings';
@@ -70,7 +70,7 @@ export function TextScan({ navigation, route }: TextScanProps) {
     leaveRef.current = leave;
   });
 
-  useEffect(() => BackHandler.add(() => (leaveRef.current(), true)), []);
+  useLayoutEffect(() => BackHandler.add(() => (leaveRef.current(), true)), []);
 
   useEffect(() => {
     const file = appFilePath(path);

@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentType,
+} from 'react';
 import { AppConstants } from '../core/AppConstants';
 import { Alerts } from '../core/alerts';
 import { getErrorData, serverURL } from '../core/AppUtils';
@@ -160,7 +168,7 @@ export function NotificationDetailView({
     }
   }, [started, content, goBack, showGeneralErrorMessage]);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!focused) return;
     return BackHandler.add(() => {
       if (navigation.canGoBack()) return false;

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { NotificationState, type UserNotification } from '../cloud/cloudTypes';
 import { isServerErrorOf } from '../cloud/ServerError';
 import { Alerts } from '../core/alerts';
@@ -148,7 +148,7 @@ export function Notifications({ navigation }: ScreenProps) {
   };
 
   // The back key with a selection only clears it.
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!focused || !hasSelectedItems) return;
     return BackHandler.add(() => {
       setSelected([]);

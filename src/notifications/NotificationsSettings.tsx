@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Server } from '../cloud/Server';
 import { isServerError, ServerError } from '../cloud/ServerError';
 import { Alerts } from '../core/alerts';
@@ -99,18 +99,21 @@ export function NotificationsSettings({ navigation, rootNavigation, darkTheme }:
   useEffect(() => {
     latestBack.current = goBack;
   });
+  useLayoutEffect(
+    () =>
+      BackHandler.add(() => {
+        latestBack.current();
+        return true;
+      }),
+    [],
+  );
   useEffect(() => {
     live.current = true;
-    const removeBack = BackHandler.add(() => {
-      latestBack.current();
-      return true;
-    });
     const stopReachability = getPlatform().http.reachability.subscribe((state) =>
       setInternetReachable(state.isInternetReachable),
     );
     return () => {
       live.current = false;
-      removeBack();
       stopReachability();
     };
   }, []);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type PointerEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, type PointerEvent } from 'react';
 import { Strings } from '../core/Strings';
 import { selectDarkTheme } from '../state/appReducer';
 import { useAppSelector } from '../state/hooks';
@@ -35,7 +35,7 @@ export function Help({ navigation }: { navigation: Navigation }) {
   useEffect(() => {
     latest.current = navigation;
   });
-  useEffect(
+  useLayoutEffect(
     () =>
       BackHandler.add(() => {
         latest.current.goBack();

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Alerts } from '../core/alerts';
 import { Strings } from '../core/Strings';
 import type { RecognitionLanguage } from '../platform/LaunchHost';
@@ -107,20 +107,21 @@ export function SettingsView(props: SettingsViewProps) {
     pickerOpen.current = showStoragePicker;
     goBackRef.current = goBack;
   });
+  useLayoutEffect(
+    () =>
+      BackHandler.add(() => {
+        if (pickerOpen.current) setShowStoragePicker(false);
+        else goBackRef.current();
+        return true;
+      }),
+    [],
+  );
   useEffect(() => {
-    const removeBack = BackHandler.add(() => {
-      if (pickerOpen.current) setShowStoragePicker(false);
-      else goBackRef.current();
-      return true;
-    });
     void Promise.resolve().then(checkNotificationsStatus);
     const removeState = getPlatform().screenSignals.onAppStateChange((state) => {
       if (state === 'active') void checkNotificationsStatus();
     });
-    return () => {
-      removeBack();
-      removeState();
-    };
+    return removeState;
   }, [checkNotificationsStatus]);
 
   const enableDarkTheme = (on: boolean) => {
