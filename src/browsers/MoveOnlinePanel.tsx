@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Server } from '../cloud/Server';
 import { Strings } from '../core/Strings';
 import { selectDarkTheme } from '../state/appReducer';
@@ -81,7 +81,7 @@ export function MoveOnlinePanel({ navigation, route }: ScreenProps) {
   useEffect(() => {
     backRef.current = onBackPress;
   });
-  useEffect(
+  useLayoutEffect(
     () =>
       BackHandler.add(() => {
         backRef.current();

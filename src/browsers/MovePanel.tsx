@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { supplant } from '../core/supplant';
 import { Strings } from '../core/Strings';
 import { selectDarkTheme } from '../state/appReducer';
@@ -67,7 +67,7 @@ export function MovePanel({ navigation, route }: ScreenProps) {
   useEffect(() => {
     backRef.current = back;
   });
-  useEffect(
+  useLayoutEffect(
     () =>
       BackHandler.add(() => {
         backRef.current();

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { EventDispatcher } from '../core/EventDispatcher';
 import { Strings } from '../core/Strings';
 import { getPlatform } from '../platform/Platform';
@@ -99,7 +99,7 @@ export function Hyperlink() {
     [dispatch, store],
   );
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     const clock = getPlatform().clock;
     const focus = clock.setTimeout(() => input.current?.focus(), HYPERLINK_CLOSE_MS);
     const removeBack = BackHandler.add(() => {

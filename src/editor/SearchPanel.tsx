@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { Strings } from '../core/Strings';
 import type { TimerHandle } from '../platform/Clock';
 import { getPlatform } from '../platform/Platform';
@@ -70,7 +70,7 @@ export function SearchPanel() {
     closeRef.current = close;
   });
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     const pending = timers.current;
     const clock = getPlatform().clock;
     const slide = clock.setTimeout(() => setShown(true), 0);

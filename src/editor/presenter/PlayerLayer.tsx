@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { BackHandler } from '../../ui/navigation/BackHandler';
 import { useShownAfterFrame } from '../../ui/useShownAfterFrame';
 import type { Lightness } from '../mapBarColors';
@@ -31,7 +31,7 @@ export function usePlayerOverlays(idleBack: () => void): PlayerOverlays {
   useEffect(() => {
     latest.current = { end, help, idleBack };
   });
-  useEffect(
+  useLayoutEffect(
     () =>
       BackHandler.add(() => {
         const now = latest.current;

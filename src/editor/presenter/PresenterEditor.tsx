@@ -99,7 +99,7 @@ export function PresenterEditor() {
   const drag = useRef<{ x: number; y: number; started: boolean } | null>(null);
 
   useEffect(() => Flash.reserveBottom(STRIP_HEIGHT), []);
-  useEffect(() => {
+  useLayoutEffect(() => {
     const pending = timers.current;
     const close = () => dispatch(closePresenter(true));
     const removeBack = BackHandler.add(() => {

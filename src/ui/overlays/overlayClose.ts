@@ -1,4 +1,4 @@
-import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { BackHandler } from '../navigation/BackHandler';
 
 /** Why an overlay asks its host to close it. */
@@ -47,13 +47,14 @@ export interface OpenChangeDetails {
 /**
  * While `open`, the overlay holds the top of the back-key chain: back (and Escape, which the kit
  * routes through the same chain) closes it when dismissible, and never reaches the screen below.
+ * It holds it from the moment the overlay is in the page, before it is first drawn.
  */
 export function useBackClose(open: boolean, close: (reason: CloseReason) => void, dismissible: boolean) {
   const latest = useRef({ close, dismissible });
   useEffect(() => {
     latest.current = { close, dismissible };
   });
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!open) return;
     return BackHandler.add(() => {
       if (latest.current.dismissible) latest.current.close('back');
