@@ -3,7 +3,7 @@
 // against the stand-in service. Reports the time from tapping the folder (a new screen of the
 // cloud section gains focus) to its grid drawn, online (listed by the service) and offline
 // (listed from the stored tree), and the longest frame while that grid is scrolled from end to
-// end, online and offline. Targets: the grid in under 300 ms, no frame over 50 ms.
+// end, online and offline. Targets: the grid in under 300 ms, no frame over 33 ms.
 // Needs the build for tests in dist-e2e/ (npm run bench makes it; LISTING_DIST names another).
 import { FRAME_TARGET_MS, frameWithin, median, openPhone, scrollGrid } from './support/gridFrames.mjs';
 

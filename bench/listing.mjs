@@ -2,7 +2,7 @@
 // folders at its top, 10 maps in each folder), in Chromium with the phone viewport and a 4x CPU
 // slowdown. Reports the time from opening the device section (from the drawer, and by walking
 // into a folder) to its grid drawn, the longest frame while the top grid is scrolled from end to
-// end, and the time from the launch (a reload) to the top grid drawn. Targets: the grid in under 250 ms, no frame over 50 ms. The slowdown reaches the
+// end, and the time from the launch (a reload) to the top grid drawn. Targets: the grid in under 250 ms, no frame over 33 ms. The slowdown reaches the
 // page alone: the listing worker runs at this machine's speed (it lists 550 entries by name in
 // about 13 ms here, with dates in about 45 ms).
 // Needs the build for tests in dist-e2e/ (npm run bench makes it; LISTING_DIST names another).
