@@ -44,6 +44,22 @@ test('the insert list shows its rows; the formula row acts and the notes row ope
   await expect(page.getByTestId('notes-screen')).toBeVisible();
 });
 
+test('the insert sheet keeps the height it measures to its own box: the rows inside do not take it', async ({
+  page,
+}) => {
+  test.skip(tablet(page), "the tablet's insert list is a popover");
+  await openMap(page);
+  const sheet = await openInsertList(page);
+  const heights = await sheet.evaluate((box) => {
+    const read = (element: Element) =>
+      getComputedStyle(element).getPropertyValue('--drawer-frontmost-height');
+    const row = box.querySelector('[data-testid="insert-notes"]');
+    return { box: read(box), row: row ? read(row) : null };
+  });
+  expect(heights.box).toMatch(/^\d+(\.\d+)?px$/);
+  expect(heights.row).toBe('');
+});
+
 /** When back is pressed after a row's tap: at once, as its menu is in the page, once it stands. */
 const BACK_MOMENTS = ['attached', 'at once', 'still'] as const;
 

@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 // The sliding panels' swipe properties: registered once, as the drawer primitive defines them, and
-// a refused registration (one already made) or a browser without registration is no fault.
+// a refused registration (one already made) or a browser without registration is no fault. The
+// measured heights are registered as not inherited too, with no value of their own, so that a
+// fallback written with them still applies while the primitive has not set them.
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -25,6 +27,8 @@ describe('drawer swipe properties', () => {
       { name: '--drawer-snap-point-offset', syntax: '<length>', inherits: false, initialValue: '0px' },
       { name: '--drawer-swipe-progress', syntax: '<number>', inherits: false, initialValue: '0' },
       { name: '--drawer-swipe-strength', syntax: '<number>', inherits: false, initialValue: '1' },
+      { name: '--drawer-height', syntax: '*', inherits: false },
+      { name: '--drawer-frontmost-height', syntax: '*', inherits: false },
     ]);
   });
 
