@@ -56,7 +56,8 @@ export function LoginView({ navigation, route }: ScreenProps) {
   const onShowLoginWays = () => navigation.push('LoginView', { showMoreLogins: true });
   const onAuthenticateSuccess = () => EventDispatcher.dispatchEvent('onLoginFinish', true);
 
-  useEffect(() => {
+  // Listening from the moment the screen is in the page: a press once it can be seen is its own.
+  useLayoutEffect(() => {
     const handleBackPress = (): boolean => {
       if (!latest.current.isFocused()) return false;
       goBackRef.current();
