@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Server } from '../cloud/Server';
 import { Strings } from '../core/Strings';
 import { selectDarkTheme } from '../state/appReducer';
@@ -9,7 +9,7 @@ import type { CloudTreeItem } from '../storage/storageTypes';
 import { ActivityIndicator } from '../ui/ActivityIndicator';
 import { DashboardHeader } from '../ui/DashboardHeader';
 import { Icon } from '../ui/Icon';
-import { BackHandler } from '../ui/navigation/BackHandler';
+import { useBackPress } from '../ui/navigation/useBackPress';
 import type { ScreenProps } from '../ui/navigation/navigationTypes';
 import { handlerServerError, hasReply, showErrorMessage, showNotReachable } from './cloudBrowserHost';
 import { CreateDialog, type CreateDialogData } from './CreateDialog';
@@ -77,18 +77,10 @@ export function MoveOnlinePanel({ navigation, route }: ScreenProps) {
     setCrumbs(crumbs.slice(0, -1));
     setPlace(top);
   };
-  const backRef = useRef(onBackPress);
-  useEffect(() => {
-    backRef.current = onBackPress;
+  useBackPress(() => {
+    onBackPress();
+    return true;
   });
-  useLayoutEffect(
-    () =>
-      BackHandler.add(() => {
-        backRef.current();
-        return true;
-      }),
-    [],
-  );
 
   const same = isSamePath(item, place.folder);
   const onMove = () => {

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { supplant } from '../core/supplant';
 import { Strings } from '../core/Strings';
 import { selectDarkTheme } from '../state/appReducer';
@@ -9,7 +9,7 @@ import { ActivityIndicator } from '../ui/ActivityIndicator';
 import { Alerts } from '../core/alerts';
 import { DashboardHeader } from '../ui/DashboardHeader';
 import { Icon } from '../ui/Icon';
-import { BackHandler } from '../ui/navigation/BackHandler';
+import { useBackPress } from '../ui/navigation/useBackPress';
 import type { ScreenProps } from '../ui/navigation/navigationTypes';
 import { CreateDialog, type CreateDialogData } from './CreateDialog';
 import { moveDeviceItem, moveTargetOf } from './moveItem';
@@ -63,18 +63,10 @@ export function MovePanel({ navigation, route }: ScreenProps) {
     setCrumbs(crumbs.slice(0, -1));
     setPlace(top);
   };
-  const backRef = useRef(back);
-  useEffect(() => {
-    backRef.current = back;
+  useBackPress(() => {
+    back();
+    return true;
   });
-  useLayoutEffect(
-    () =>
-      BackHandler.add(() => {
-        backRef.current();
-        return true;
-      }),
-    [],
-  );
 
   const samePath = itemBasePath === place.path;
   const onMove = async () => {

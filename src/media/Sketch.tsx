@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { getLightness, hexColorToDecimalColor } from '../core/AppUtils';
 import { Alerts } from '../core/alerts';
 import { Strings } from '../core/Strings';
@@ -12,7 +12,7 @@ import { selectNodeInfo } from '../state/nodeReducer';
 import { forTopic } from '../state/topicWrites';
 import { ActivityIndicator } from '../ui/ActivityIndicator';
 import { Icon } from '../ui/Icon';
-import { BackHandler } from '../ui/navigation/BackHandler';
+import { useBackPress } from '../ui/navigation/useBackPress';
 import type { Navigation, Route } from '../ui/navigation/navigationTypes';
 import { Popover } from '../ui/overlays/Popover';
 import { paletteOf } from '../ui/ThemeColors';
@@ -155,18 +155,10 @@ export function Sketch({ navigation, route }: SketchProps) {
       { cancelable: true },
     );
   };
-  const back = useRef(handleBackPress);
-  useEffect(() => {
-    back.current = handleBackPress;
+  useBackPress(() => {
+    handleBackPress();
+    return true;
   });
-  useLayoutEffect(
-    () =>
-      BackHandler.add(() => {
-        back.current();
-        return true;
-      }),
-    [],
-  );
 
   const onClear = () =>
     Alerts.alert(

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { getErrorData } from '../core/AppUtils';
 import { Alerts } from '../core/alerts';
 import { Strings } from '../core/Strings';
@@ -10,7 +10,7 @@ import { useAppDispatch, useAppSelector, useAppStore } from '../state/hooks';
 import { selectNodeInfo } from '../state/nodeReducer';
 import { forTopic } from '../state/topicWrites';
 import { ActivityIndicator } from '../ui/ActivityIndicator';
-import { BackHandler } from '../ui/navigation/BackHandler';
+import { useBackPress } from '../ui/navigation/useBackPress';
 import type { Navigation, Route } from '../ui/navigation/navigationTypes';
 import { paletteOf } from '../ui/ThemeColors';
 import { appFilePath, deleteQuietly } from './mediaPaths';
@@ -70,7 +70,7 @@ export function TextScan({ navigation, route }: TextScanProps) {
     leaveRef.current = leave;
   });
 
-  useLayoutEffect(() => BackHandler.add(() => (leaveRef.current(), true)), []);
+  useBackPress(() => (leave(), true));
 
   useEffect(() => {
     const file = appFilePath(path);

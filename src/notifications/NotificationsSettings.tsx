@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Server } from '../cloud/Server';
 import { isServerError, ServerError } from '../cloud/ServerError';
 import { Alerts } from '../core/alerts';
@@ -10,7 +10,7 @@ import { ActivityIndicator } from '../ui/ActivityIndicator';
 import { DashboardHeader } from '../ui/DashboardHeader';
 import { Icon } from '../ui/Icon';
 import { Menu } from '../ui/menu/Menu';
-import { BackHandler } from '../ui/navigation/BackHandler';
+import { useBackPress } from '../ui/navigation/useBackPress';
 import type { Navigation } from '../ui/navigation/navigationTypes';
 import { Dialog } from '../ui/overlays/Dialog';
 import { SETTINGS_CARD_TITLE_COLOR, SwitchLook, SwitchRow } from '../ui/SettingsSwitch';
@@ -95,18 +95,10 @@ export function NotificationsSettings({ navigation, rootNavigation, darkTheme }:
   const cloudNotificationsEnabled = Storage.userId() !== undefined && isConnected;
 
   const goBack = () => navigation.goBack();
-  const latestBack = useRef(goBack);
-  useEffect(() => {
-    latestBack.current = goBack;
+  useBackPress(() => {
+    goBack();
+    return true;
   });
-  useLayoutEffect(
-    () =>
-      BackHandler.add(() => {
-        latestBack.current();
-        return true;
-      }),
-    [],
-  );
   useEffect(() => {
     live.current = true;
     const stopReachability = getPlatform().http.reachability.subscribe((state) =>

@@ -1,9 +1,9 @@
-import { useEffect, useLayoutEffect, useRef, type PointerEvent } from 'react';
+import { useRef, type PointerEvent } from 'react';
 import { Strings } from '../core/Strings';
 import { selectDarkTheme } from '../state/appReducer';
 import { useAppSelector } from '../state/hooks';
 import { DashboardHeader } from '../ui/DashboardHeader';
-import { BackHandler } from '../ui/navigation/BackHandler';
+import { useBackGoesBack } from '../ui/navigation/useBackGoesBack';
 import type { Navigation } from '../ui/navigation/navigationTypes';
 import './help.css';
 
@@ -31,18 +31,7 @@ export function Help({ navigation }: { navigation: Navigation }) {
   const darkTheme = useAppSelector(selectDarkTheme);
   const start = useRef(0);
   const screen = useRef<HTMLDivElement>(null);
-  const latest = useRef(navigation);
-  useEffect(() => {
-    latest.current = navigation;
-  });
-  useLayoutEffect(
-    () =>
-      BackHandler.add(() => {
-        latest.current.goBack();
-        return true;
-      }),
-    [],
-  );
+  useBackGoesBack(navigation);
 
   // Positions are taken from the screen's left edge; the screen fills the window.
   const xOf = (event: PointerEvent<HTMLDivElement>) =>

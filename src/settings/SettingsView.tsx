@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Alerts } from '../core/alerts';
 import { Strings } from '../core/Strings';
 import type { RecognitionLanguage } from '../platform/LaunchHost';
@@ -23,7 +23,7 @@ import { Storage } from '../storage/Storage';
 import { DashboardHeader } from '../ui/DashboardHeader';
 import { Icon } from '../ui/Icon';
 import { Menu } from '../ui/menu/Menu';
-import { BackHandler } from '../ui/navigation/BackHandler';
+import { useBackPress } from '../ui/navigation/useBackPress';
 import type { Navigation } from '../ui/navigation/navigationTypes';
 import { Menu as PopupMenu, MenuRadioGroup, MenuRadioItem } from '../ui/overlays/Menu';
 import { SETTINGS_CARD_TITLE_COLOR, SwitchLook, SwitchRow } from '../ui/SettingsSwitch';
@@ -101,21 +101,11 @@ export function SettingsView(props: SettingsViewProps) {
   }, []);
 
   // Back closes the picker first; it is always taken here.
-  const pickerOpen = useRef(false);
-  const goBackRef = useRef(goBack);
-  useEffect(() => {
-    pickerOpen.current = showStoragePicker;
-    goBackRef.current = goBack;
+  useBackPress(() => {
+    if (showStoragePicker) setShowStoragePicker(false);
+    else goBack();
+    return true;
   });
-  useLayoutEffect(
-    () =>
-      BackHandler.add(() => {
-        if (pickerOpen.current) setShowStoragePicker(false);
-        else goBackRef.current();
-        return true;
-      }),
-    [],
-  );
   useEffect(() => {
     void Promise.resolve().then(checkNotificationsStatus);
     const removeState = getPlatform().screenSignals.onAppStateChange((state) => {

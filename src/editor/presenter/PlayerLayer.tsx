@@ -1,5 +1,5 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { BackHandler } from '../../ui/navigation/BackHandler';
+import { useState, type ReactNode } from 'react';
+import { useBackPress } from '../../ui/navigation/useBackPress';
 import { useShownAfterFrame } from '../../ui/useShownAfterFrame';
 import type { Lightness } from '../mapBarColors';
 import { EndPresentation } from './EndPresentation';
@@ -27,21 +27,12 @@ export function usePlayerOverlays(idleBack: () => void): PlayerOverlays {
   const [end, setEnd] = useState(false);
   const [showMore, setShowMore] = useState<MeasuredPosition | null>(null);
   const help = useHelpHint();
-  const latest = useRef({ end, help, idleBack });
-  useEffect(() => {
-    latest.current = { end, help, idleBack };
+  useBackPress(() => {
+    if (help.shown) help.close();
+    else if (end) setEnd(false);
+    else idleBack();
+    return true;
   });
-  useLayoutEffect(
-    () =>
-      BackHandler.add(() => {
-        const now = latest.current;
-        if (now.help.shown) now.help.close();
-        else if (now.end) setEnd(false);
-        else now.idleBack();
-        return true;
-      }),
-    [],
-  );
   return {
     end,
     setEnd,

@@ -1,5 +1,4 @@
-import { useLayoutEffect } from 'react';
-import { BackHandler } from './BackHandler';
+import { useBackPress } from './useBackPress';
 import type { Navigation } from './navigationTypes';
 
 /**
@@ -8,12 +7,8 @@ import type { Navigation } from './navigationTypes';
  * once it can be seen is its own, not the screen's below.
  */
 export function useBackGoesBack(navigation: Pick<Navigation, 'goBack'>): void {
-  useLayoutEffect(
-    () =>
-      BackHandler.add(() => {
-        navigation.goBack();
-        return true;
-      }),
-    [navigation],
-  );
+  useBackPress(() => {
+    navigation.goBack();
+    return true;
+  });
 }

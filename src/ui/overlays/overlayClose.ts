@@ -1,5 +1,6 @@
-import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { BackHandler } from '../navigation/BackHandler';
+import { useBackPress } from '../navigation/useBackPress';
 
 /** Why an overlay asks its host to close it. */
 export type CloseReason = 'back' | 'outside' | 'item' | 'swipe' | 'button';
@@ -50,17 +51,10 @@ export interface OpenChangeDetails {
  * It holds it from the moment the overlay is in the page, before it is first drawn.
  */
 export function useBackClose(open: boolean, close: (reason: CloseReason) => void, dismissible: boolean) {
-  const latest = useRef({ close, dismissible });
-  useEffect(() => {
-    latest.current = { close, dismissible };
-  });
-  useLayoutEffect(() => {
-    if (!open) return;
-    return BackHandler.add(() => {
-      if (latest.current.dismissible) latest.current.close('back');
-      return true;
-    });
-  }, [open]);
+  useBackPress(() => {
+    if (dismissible) close('back');
+    return true;
+  }, open);
 }
 
 /**

@@ -1,0 +1,16 @@
+import { useLayoutEffect, useRef } from 'react';
+import { BackHandler } from './BackHandler';
+
+/**
+ * While the component stands (and `active`), each back press goes to `handler` before anything
+ * that was listening before it; it answers whether it took the press. The latest `handler` is
+ * asked, from the moment the component is in the page, before it is first drawn: a press that
+ * comes once it can be seen is its own, not that of the screen below.
+ */
+export function useBackPress(handler: () => boolean, active = true): void {
+  const latest = useRef(handler);
+  useLayoutEffect(() => {
+    latest.current = handler;
+  });
+  useLayoutEffect(() => (active ? BackHandler.add(() => latest.current()) : undefined), [active]);
+}
