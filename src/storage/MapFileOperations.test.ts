@@ -600,7 +600,8 @@ describe('packages from outside', () => {
   const nested = (levels: number) => `[${'['.repeat(levels)}${']'.repeat(levels)}]`;
   const deepTopic = (levels: number) =>
     `[{"id":"r","title":"Plan","style":${'{"a":'.repeat(levels)}1${'}'.repeat(levels)}}]`;
-  const bomb = () => zipOf({ ...mapDocuments(), 'nodes.json': ' '.repeat(64 * 1024 * 1024) });
+  // About 1000 to 1: its first step of packed bytes already inflates past the ratio.
+  const bomb = () => zipOf({ ...mapDocuments(), 'nodes.json': ' '.repeat(8 * 1024 * 1024) });
 
   async function cacheEntries(fixture: StorageFixture): Promise<string[]> {
     return (await fixture.platform.files.readDir(fixture.storage.paths.cache)).map((entry) => entry.name);

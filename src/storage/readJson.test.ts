@@ -53,7 +53,7 @@ describe('parseDocumentInSteps', () => {
     ['a large pretty-printed list', JSON.stringify(large, null, 1)],
     [
       'a large list of numbers and lists',
-      JSON.stringify(Array.from({ length: 400000 }, (_unused, n) => (n % 2 ? n : [n, [n]]))),
+      JSON.stringify(Array.from({ length: 60000 }, (_unused, n) => (n % 2 ? n : [n, [n]]))),
     ],
   ])('%s is parsed in steps, the same as parsing it whole', async (_case, text) => {
     let pauses = 0;

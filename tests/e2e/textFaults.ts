@@ -64,5 +64,7 @@ export function textFaults(elements: Locator, breakable: boolean): Promise<Fault
 /** Expects the texts under every element of `elements` (one at least) whole. */
 export async function expectWhole(elements: Locator, { breakable = false } = {}) {
   expect(await elements.count()).toBeGreaterThan(0);
-  expect(await textFaults(elements, breakable)).toEqual({ faults: [] });
+  // A label is fitted once the browser has laid it out for its next drawing, before that drawing
+  // is painted: an element can already be visible to a test between the two.
+  await expect.poll(() => textFaults(elements, breakable)).toEqual({ faults: [] });
 }
