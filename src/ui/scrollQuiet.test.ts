@@ -29,6 +29,45 @@ describe('ScrollQuiet', () => {
     expect(runs).toEqual(['first', 'second', 'third']);
   });
 
+  it('holds work back while a scroll comes in every frame, until the wait after the last one is over', async () => {
+    const clock = new MemoryClock();
+    const quiet = new ScrollQuiet(clock);
+    const runs: string[] = [];
+    quiet.moved();
+    quiet.whenQuiet(() => runs.push('work'));
+    // Half a second of scrolling, a scroll a frame: longer than a wait.
+    for (let frame = 0; frame < 30; frame++) {
+      await clock.advance(16);
+      quiet.moved();
+    }
+    expect(runs).toEqual([]);
+    await clock.advance(SCROLL_QUIET_MS - 1);
+    expect(runs).toEqual([]);
+    await clock.advance(1);
+    expect(runs).toEqual(['work']);
+    expect(clock.pending).toBe(0);
+  });
+
+  it('does not hold work back for as long as the device clock is set back during a scroll', async () => {
+    class SetBackClock extends MemoryClock {
+      back = 0;
+      override now(): number {
+        return super.now() - this.back;
+      }
+    }
+    const clock = new SetBackClock();
+    const quiet = new ScrollQuiet(clock);
+    const runs: string[] = [];
+    quiet.moved();
+    await clock.advance(16);
+    quiet.moved();
+    quiet.whenQuiet(() => runs.push('work'));
+    clock.back = 60 * 60 * 1000;
+    await clock.advance(SCROLL_QUIET_MS);
+    expect(runs).toEqual(['work']);
+    expect(clock.pending).toBe(0);
+  });
+
   it('drops work that was cancelled, and all that waits once the grid is gone', async () => {
     const clock = new MemoryClock();
     const quiet = new ScrollQuiet(clock);

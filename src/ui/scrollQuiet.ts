@@ -28,6 +28,7 @@ export const QuietGateContext = createContext<QuietGate>(OPEN_GATE);
 /** The gate of one grid: `moved()` at each scroll holds work back until the grid stands still. */
 export class ScrollQuiet implements QuietGate {
   private timer: TimerHandle | undefined;
+  private lastMove = 0;
   private readonly waiting = new Set<() => void>();
 
   constructor(
@@ -35,9 +36,13 @@ export class ScrollQuiet implements QuietGate {
     private readonly quietMs = SCROLL_QUIET_MS,
   ) {}
 
+  /**
+   * A scroll comes in every frame: it notes its time, and the one timer of the wait, when it
+   * ends, waits on for what is left since the last scroll.
+   */
   moved(): void {
-    this.clock.clearTimeout(this.timer);
-    this.timer = this.clock.setTimeout(() => this.release(), this.quietMs);
+    this.lastMove = this.clock.now();
+    if (this.timer === undefined) this.wait(this.quietMs);
   }
 
   whenQuiet(work: () => void): () => void {
@@ -56,6 +61,15 @@ export class ScrollQuiet implements QuietGate {
     this.clock.clearTimeout(this.timer);
     this.timer = undefined;
     this.waiting.clear();
+  }
+
+  private wait(ms: number): void {
+    this.timer = this.clock.setTimeout(() => {
+      const left = this.lastMove + this.quietMs - this.clock.now();
+      // More than a whole wait left means the device's clock was set back: the grid stood still.
+      if (left > 0 && left <= this.quietMs) this.wait(left);
+      else this.release();
+    }, ms);
   }
 
   private release(): void {
