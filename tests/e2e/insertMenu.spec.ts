@@ -192,8 +192,8 @@ test.describe('in German', () => {
     await openMap(page);
     for (const { row, title } of NAMED_ROWS) {
       await (await openInsertList(page)).getByTestId(`insert-${row}`).tap();
-      // The tablet's popover shows the row's menu in the insert list's stack, under the list's name.
-      const frame = namedFrame(page, await uiText(page, tablet(page) ? 'insert' : title));
+      // The tablet's popover shows the row's menu in the insert list's stack, under that menu's name.
+      const frame = namedFrame(page, await uiText(page, title));
       await expect(frame).toBeVisible();
       await expect.poll(() => focusFrom(frame)).toMatchObject({ inMenu: true, reachable: true });
       await closeMenus(page);

@@ -631,6 +631,47 @@ describe('tablet', () => {
     expect(screen.getByTestId('footer-sheet-menu').dataset.activeMenu).toBe('icons');
   });
 
+  it("takes the name of the menu a row of the insert list opens in its stack, and the list's again on back", async () => {
+    registerMenuScreen('TopicInsertListMenu', ({ showIcons, showTaskInfo, addImages, showAttachments }) => (
+      <>
+        {Object.entries({ showIcons, showTaskInfo, addImages, showAttachments }).map(([row, open]) => (
+          <button key={row} type="button" onClick={open}>
+            {row}
+          </button>
+        ))}
+      </>
+    ));
+    registerMenuScreen('TaskInfo', ({ navigation }) => (
+      <button type="button" onClick={() => navigation.navigate('StartDate', {})}>
+        start
+      </button>
+    ));
+    const app = setUp(TABLET);
+    await app.request('insert');
+    const named = (name: string) => screen.getByRole('dialog', { name });
+    expect(named('Insert')).toBe(screen.getByTestId('top-menu'));
+    for (const [row, name] of [
+      ['showIcons', 'Icons'],
+      ['showTaskInfo', 'Task'],
+      ['addImages', 'Image'],
+      ['showAttachments', 'Attachments'],
+    ]) {
+      await act(() => fireEvent.click(screen.getByRole('button', { name: row })));
+      expect(named(name)).toBe(screen.getByTestId('top-menu'));
+      expect(app.pressBack()).toBe(true);
+      expect(named('Insert')).toBe(screen.getByTestId('top-menu'));
+    }
+    // A screen the row's menu opens in turn keeps that menu's name.
+    await act(() => fireEvent.click(screen.getByRole('button', { name: 'showTaskInfo' })));
+    await act(() => fireEvent.click(screen.getByRole('button', { name: 'start' })));
+    expect(named('Task')).toBe(screen.getByTestId('top-menu'));
+    expect(app.pressBack()).toBe(true);
+    expect(named('Task')).toBe(screen.getByTestId('top-menu'));
+    // Another menu asked for in the popover is named after itself.
+    await app.request('options');
+    expect(named('Options')).toBe(screen.getByTestId('top-menu'));
+  });
+
   it('closes the popover with back and with the header back', async () => {
     const app = setUp(TABLET);
     await app.request('icons');

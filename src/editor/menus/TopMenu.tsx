@@ -16,6 +16,7 @@ import { FooterSheetMenu } from './FooterSheetMenu';
 import { noteMenuOpener } from './menuFocus';
 import { ARROW_HEIGHT, POPOVER_RIGHT } from './menuSizes';
 import { menuLabel } from './menuNames';
+import { ShownMenuReport } from './shownMenu';
 import { getArrowPosition, getCardHeight, getMenuTopPosition } from './topMenuPlace';
 
 export interface TopMenuProps {
@@ -50,6 +51,11 @@ export function TopMenu({ layout, activeMenu, onlineMap, darkTheme, width, child
   const top = getMenuTopPosition(layout, getPlatform().device.os);
   const card = useRef<HTMLDivElement>(null);
   const shownMenu = currentMenu ?? activeMenu;
+  // The menu that a stack in the card has brought to the front (the insert list hands over to the
+  // menus of its rows in its own stack): the popover takes its name while it shows it.
+  const [stackMenu, setStackMenu] = useState<{ of: string | null; menu: string } | null>(null);
+  if (stackMenu && stackMenu.of !== activeMenu) setStackMenu(null);
+  const reportStackMenu = useCallback((menu: string) => setStackMenu({ of: activeMenu, menu }), [activeMenu]);
   // The menu's report is where the card starts; its content then decides, within the window.
   const cardHeight = useFittedHeight(
     card,
@@ -94,7 +100,7 @@ export function TopMenu({ layout, activeMenu, onlineMap, darkTheme, width, child
       collisionPadding={POPOVER_RIGHT}
       onClose={onClose}
       darkTheme={darkTheme}
-      label={menuLabel(shownMenu)}
+      label={menuLabel(currentMenu ?? stackMenu?.menu ?? activeMenu)}
       className={covered ? 'top-menu top-menu-covered' : 'top-menu'}
       style={{ width, padding: 0, background: 'transparent', boxShadow: 'none' }}
       testId="top-menu"
@@ -111,16 +117,18 @@ export function TopMenu({ layout, activeMenu, onlineMap, darkTheme, width, child
         style={{ height: cardHeight, marginTop: ARROW_HEIGHT, backgroundColor: themeVar('backgroundColor') }}
       >
         <BackScope.Provider value={scope}>
-          {currentMenu ? (
-            <FooterSheetMenu
-              activeMenu={currentMenu}
-              darkTheme={darkTheme}
-              onlineMap={onlineMap}
-              dimension={width}
-            />
-          ) : (
-            children
-          )}
+          <ShownMenuReport.Provider value={reportStackMenu}>
+            {currentMenu ? (
+              <FooterSheetMenu
+                activeMenu={currentMenu}
+                darkTheme={darkTheme}
+                onlineMap={onlineMap}
+                dimension={width}
+              />
+            ) : (
+              children
+            )}
+          </ShownMenuReport.Provider>
         </BackScope.Provider>
       </div>
     </Popover>

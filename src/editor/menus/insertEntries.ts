@@ -37,6 +37,15 @@ export const INSERT_TARGETS: Readonly<Record<OpeningEntry, InsertTarget>> = {
   addImages: { menu: { activeMenu: 'insertImage' }, route: 'Image' },
 };
 
+/**
+ * The menu each screen of the insert stack shows, as the phone names the frame it opens there:
+ * the list itself, and each entry's target. Screens reached from a target keep its name.
+ */
+export const INSERT_ROUTE_MENUS: ReadonlyMap<string, string> = new Map([
+  ['Insert', 'insert'],
+  ...Object.values(INSERT_TARGETS).map((target) => [target.route, target.menu.activeMenu] as const),
+]);
+
 /** The insert list's callbacks: notes, links and drawing go to the map screen; the rest `open` their target. */
 export function insertListCallbacks(open: (target: InsertTarget) => void): InsertListCallbacks {
   const opening = Object.fromEntries(

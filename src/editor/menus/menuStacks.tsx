@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
 import { EventDispatcher } from '../../core/EventDispatcher';
 import { Strings } from '../../core/Strings';
 import type { StringKey } from '../../strings/en';
@@ -10,8 +10,9 @@ import {
 } from '../../ui/menuScreens';
 import type { ScreenOptionsArg } from '../../ui/navigation/navigationTypes';
 import { Screen } from '../../ui/navigation/Screen';
-import { insertListCallbacks } from './insertEntries';
+import { INSERT_ROUTE_MENUS, insertListCallbacks } from './insertEntries';
 import { dateTitle, MenuStack, NO_HEADER } from './MenuStack';
+import { ShownMenuReport } from './shownMenu';
 
 // The three stacks that only exist inside the menu frames: the insert stack, the task stack and
 // the image stack. Each is a table of routes: the route's name, its header and the registered
@@ -43,10 +44,16 @@ function route<K extends MenuScreenName>(
   return { name, options, draw: (stackScreen) => <MenuScreen name={screen} props={props(stackScreen)} /> };
 }
 
-function drawRoutes(routes: readonly StackRoute[]) {
-  return routes.map(({ name, options, draw }) => (
-    <Screen key={name} name={name} options={options} children={draw} />
-  ));
+/** The stack's screens; with `shown`, each screen in `menus` reports its menu as it comes to the front. */
+function drawRoutes(
+  routes: readonly StackRoute[],
+  named?: { menus: ReadonlyMap<string, string>; shown: (menu: string) => void },
+) {
+  return routes.map(({ name, options, draw }) => {
+    const menu = named?.menus.get(name);
+    const listeners = named && menu ? { focus: () => named.shown(menu) } : undefined;
+    return <Screen key={name} name={name} options={options} children={draw} listeners={listeners} />;
+  });
 }
 
 const processImage = (path: string) => EventDispatcher.dispatchEvent('showTextScan', path);
@@ -72,6 +79,7 @@ const taskRoutes = ({
 
 /** The topic's insert list with the screens its entries open, all inside the stack. */
 export function InsertMenu({ darkTheme, dimension, onlineMap }: StackProps) {
+  const shown = useContext(ShownMenuReport);
   const sized = (screen: StackScreenProps) => ({ ...screen, dimension });
   const routes = [
     route('Insert', titled('insert'), 'TopicInsertListMenu', ({ navigation }) => ({
@@ -105,7 +113,7 @@ export function InsertMenu({ darkTheme, dimension, onlineMap }: StackProps) {
   ];
   return (
     <MenuStack darkTheme={darkTheme} initialRouteName="Insert">
-      {drawRoutes(routes)}
+      {drawRoutes(routes, shown && { menus: INSERT_ROUTE_MENUS, shown })}
     </MenuStack>
   );
 }
