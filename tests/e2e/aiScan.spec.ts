@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { editorPage, openWithAppFolder } from './appFolder';
+import { editorPage, openNewFolder, openWithAppFolder } from './appFolder';
 import { signInFreshUser } from './freshUser';
 
 // The scan of a printed page from the device browser's add menu: the camera view (a page drawn
@@ -109,22 +109,6 @@ async function takePhoto(page: Page) {
   await expect(shutter).toBeEnabled();
   await shutter.click();
   await expect(camera).toHaveCount(0);
-}
-
-/** Makes a folder in the maps folder and opens it; its title in the browser's header. */
-async function openNewFolder(page: Page, name: string) {
-  await browser(page).getByRole('button', { name: 'Create', exact: true }).click();
-  await page
-    .getByRole('menu', { name: 'Create' })
-    .getByRole('menuitem', { name: 'Create a New Folder' })
-    .click();
-  const dialog = page.getByRole('dialog', { name: 'Create new folder' });
-  await dialog.getByRole('textbox').fill(name);
-  await dialog.getByRole('button', { name: 'Create' }).click();
-  await browser(page).getByRole('button', { name, exact: true }).tap();
-  const title = browser(page).getByRole('heading', { name });
-  await expect(title).toBeVisible();
-  return title;
 }
 
 /** Goes to the cloud section through the drawer; its browser. */

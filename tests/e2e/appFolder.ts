@@ -1,4 +1,4 @@
-import { expect, test, type Browser, type Frame, type Page } from '@playwright/test';
+import { expect, test, type Browser, type Frame, type Locator, type Page } from '@playwright/test';
 import { strFromU8, strToU8, unzipSync, zipSync } from 'fflate';
 import { FIXTURE } from '../../standins/cloud/fixtures';
 import { logInToCloud, openCloudSection, openDrawerSection, shownCloud } from './cloudSteps';
@@ -183,6 +183,22 @@ async function shownMapPath(page: Page): Promise<string> {
 /** The maps section on show (the navigator keeps hidden scenes of earlier sections). */
 export const shownMaps = (page: Page) =>
   page.locator('.nv-scene:not(.nv-scene-hidden) [data-testid="local-maps"]').last();
+
+/** Makes a folder in the maps folder shown and opens it; answers its title in the browser's header. */
+export async function openNewFolder(page: Page, name: string): Promise<Locator> {
+  await shownMaps(page).getByRole('button', { name: 'Create', exact: true }).click();
+  await page
+    .getByRole('menu', { name: 'Create' })
+    .getByRole('menuitem', { name: 'Create a New Folder' })
+    .click();
+  const dialog = page.getByRole('dialog', { name: 'Create new folder' });
+  await dialog.getByRole('textbox').fill(name);
+  await dialog.getByRole('button', { name: 'Create' }).click();
+  await shownMaps(page).getByRole('button', { name, exact: true }).tap();
+  const title = shownMaps(page).getByRole('heading', { name });
+  await expect(title).toBeVisible();
+  return title;
+}
 
 /** The cell of a map or folder in the maps section on show. */
 export const mapCell = (page: Page, name: string) =>

@@ -1,9 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { FIXTURE } from '../../standins/cloud/fixtures';
-import { openWithAppFolder, uploadsOfThisPage } from './appFolder';
+import { openNewFolder, openWithAppFolder, uploadsOfThisPage } from './appFolder';
+import { newStandinUser } from './cloudSteps';
 
 // Signing in to the cloud from the device browser: "Copy to Cloud" on a map asks for a sign-in
 // when nobody is signed in; once signed in, the browser copies the map and shows the cloud.
+// "Scan: Text to Mind Map" asks for one too; once signed in, the user is back in the folder and
+// asks for the scan again.
 
 const browser = (page: Page) =>
   page.locator('.nv-scene:not(.nv-scene-hidden) [data-testid="local-maps"]').last();
@@ -103,4 +106,63 @@ test('more ways to log in: a password e-mail is asked for, then back to the sign
   await signInScreen(page).locator('.dash-leading').click();
   await expect(page.getByTestId('login-view')).toHaveCount(0);
   await expect(cell(page, 'Mind Map')).toBeVisible();
+});
+
+async function askForScan(page: Page) {
+  await browser(page).locator('.browser-actions-button').click();
+  await page.getByRole('menuitem', { name: 'Scan: Text to Mind Map' }).click();
+}
+
+/** The ways a user leaves the sign-in screen without signing in. */
+const leavingSignIn: [string, (page: Page) => Promise<unknown>][] = [
+  ['its back button', (page) => signInScreen(page).locator('.dash-leading').click()],
+  ['Escape', (page) => page.keyboard.press('Escape')],
+];
+
+test.describe('"Scan: Text to Mind Map" signed out', () => {
+  test('asks for a sign-in and, once signed in, is back in the folder it was asked from, where the scan starts', async ({
+    page,
+  }) => {
+    const folder = await openNewFolder(page, 'Plans');
+    await askForScan(page);
+    const view = signInScreen(page);
+    await expect(view.getByRole('heading', { name: 'Log In', exact: true })).toBeVisible();
+    await expect(page.getByTestId('camera-view')).toHaveCount(0);
+    const user = await newStandinUser(page);
+    await view.getByRole('textbox', { name: 'Username / E-mail' }).fill(user.email);
+    await view.getByLabel('Password', { exact: true }).fill(user.password);
+    await view.getByRole('button', { name: 'Log In', exact: true }).click();
+    await expect(page.getByTestId('login-view')).toHaveCount(0, { timeout: 15000 });
+    await expect(folder).toBeVisible();
+    expect(await signedInUser(page)).toBe(String(user.userId));
+    await expect(browser(page).locator('.activity-overlay')).toHaveCount(0);
+
+    // Signed in, the same request opens the camera; cancelled, it leaves the folder as it was.
+    await askForScan(page);
+    const camera = page.getByTestId('camera-view');
+    await expect(camera.getByRole('button', { name: 'Take the photo' })).toBeEnabled();
+    await camera.getByRole('button', { name: 'Cancel' }).click();
+    await expect(camera).toHaveCount(0);
+    await expect(folder).toBeVisible();
+  });
+
+  for (const [way, leave] of leavingSignIn) {
+    test(`a sign-in left by ${way} leaves the folder as it was and starts nothing`, async ({ page }) => {
+      const folder = await openNewFolder(page, 'Plans');
+      await askForScan(page);
+      await expect(signInScreen(page).getByRole('heading', { name: 'Log In', exact: true })).toBeVisible();
+      await leave(page);
+      await expect(page.getByTestId('login-view')).toHaveCount(0);
+      await expect(folder).toBeVisible();
+      await expect(page.getByTestId('camera-view')).toHaveCount(0);
+      expect(await signedInUser(page)).toBe('');
+      // The back key is the folder's again; the folder is still there.
+      await page.keyboard.press('Escape');
+      await expect(folder).toHaveCount(0);
+      await expect(cell(page, 'Plans')).toBeVisible();
+      // Asked again, the scan asks for the sign-in again.
+      await askForScan(page);
+      await expect(signInScreen(page).getByRole('heading', { name: 'Log In', exact: true })).toBeVisible();
+    });
+  }
 });
