@@ -3,6 +3,7 @@ import type { AiMapFile, AiMapRequest } from '../cloud/cloudTypes';
 import { getErrorData } from '../core/AppUtils';
 import { Alerts } from '../core/alerts';
 import { PermissionManager } from '../core/PermissionManager';
+import { cameraTexts, cropTexts } from '../core/pictureViewTexts';
 import { Strings } from '../core/Strings';
 import { isCropCancel } from '../platform/ImageCropper';
 import { firstImage } from '../platform/ImagePicker';
@@ -67,9 +68,7 @@ class AiServiceImpl {
   /** The scan from the camera on. */
   async showCamera(making?: () => void): Promise<AiMapFile | null> {
     const { imagePicker, imageCropper, device } = getPlatform();
-    const photo = firstImage(
-      await imagePicker.launchCamera({ texts: { takePhoto: Strings.cameraShutter, cancel: Strings.cancel } }),
-    );
+    const photo = firstImage(await imagePicker.launchCamera({ texts: cameraTexts() }));
     if (!photo) return null;
     if (
       isAndroid() &&
@@ -90,7 +89,7 @@ class AiServiceImpl {
         cropping: true,
         freeStyleCropEnabled: true,
         ...(isAndroid() ? {} : { width: screen.width, height: screen.height }),
-        texts: { title: Strings.cropPicture, cancel: Strings.cancel, done: Strings.cropDone },
+        texts: cropTexts(),
       });
       cropped = result.path;
     } catch (failure) {

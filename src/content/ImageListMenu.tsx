@@ -1,4 +1,5 @@
 import { dropPickedPicture } from '../core/pickedPictures';
+import { cameraTexts } from '../core/pictureViewTexts';
 import { Alerts } from '../core/alerts';
 import { Flash } from '../core/flash';
 import { PermissionManager } from '../core/PermissionManager';
@@ -83,14 +84,7 @@ export function ImageListMenu({ navigation }: MenuScreenProps['ImageListMenu']) 
       });
       return;
     }
-    save(
-      pickedImage(
-        await imagePicker.launchCamera({
-          texts: { takePhoto: Strings.cameraShutter, cancel: Strings.cancel },
-        }),
-      ),
-      target,
-    );
+    save(pickedImage(await imagePicker.launchCamera({ texts: cameraTexts() })), target);
   };
 
   const showImagePicker = async () => {

@@ -8,6 +8,8 @@ import { PickError } from '../platform/ImagePicker';
 import { TextScanMenu } from './TextScanMenu';
 
 const FREE = { cropping: true, freeStyleCropEnabled: true };
+/** The crop view's texts, in the app's language. */
+const CROP_TEXTS = { title: 'Crop Picture', cancel: 'Cancel', done: 'Done' };
 
 /** The menu on a device, with the host's `processImage` recorded. */
 function setUp(os: OsName, apiLevel = 33) {
@@ -33,8 +35,20 @@ describe('text scan source', () => {
     menu.imagePicker.answerPhoto();
     await menu.press('Take a photo');
     expect(menu.permissions.asked).toEqual(['camera']);
-    expect(menu.imageCropper.requests).toEqual([{ path: '/tmp/picked/photo-1.png', ...FREE }]);
+    expect(menu.imageCropper.requests).toEqual([
+      { path: '/tmp/picked/photo-1.png', ...FREE, texts: CROP_TEXTS },
+    ]);
     expect(menu.processImage).toHaveBeenCalledWith('/tmp/cropped/crop-1.png');
+  });
+
+  it("shows the camera and the crop view in the app's language, from either row", async () => {
+    const menu = setUp('android');
+    menu.imagePicker.answerPhoto();
+    await menu.press('Take a photo');
+    menu.imagePicker.answerPhoto();
+    await menu.press('Choose from library');
+    expect(menu.imagePicker.cameraTexts).toEqual([{ takePhoto: 'Take the photo', cancel: 'Cancel' }]);
+    expect(menu.imageCropper.requests.map((request) => request.texts)).toEqual([CROP_TEXTS, CROP_TEXTS]);
   });
 
   it('below API 33 with storage refused tells so after the photo and hands nothing on', async () => {
@@ -139,6 +153,7 @@ describe('text scan source', () => {
       ...FREE,
       width: 390,
       height: 844,
+      texts: CROP_TEXTS,
     });
     expect(menu.permissions.asked).toEqual([]);
   });

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Alerts } from '../core/alerts';
 import { PermissionManager } from '../core/PermissionManager';
 import { dropPickedPicture } from '../core/pickedPictures';
+import { cameraTexts, cropTexts } from '../core/pictureViewTexts';
 import { Strings } from '../core/Strings';
 import type { StringKey } from '../strings/en';
 import { isCropCancel } from '../platform/ImageCropper';
@@ -62,7 +63,7 @@ export function TextScanMenu({ processImage }: MenuScreenProps['TextScanMenu']) 
   /** Crops the picked picture; the picked file itself goes once cropped, cancelled or refused. */
   const crop = async (path: string, size?: { width: number; height: number }) => {
     try {
-      const image = await imageCropper.openCropper({ path, ...FREE_CROP, ...size });
+      const image = await imageCropper.openCropper({ path, ...FREE_CROP, ...size, texts: cropTexts() });
       processImage(image.path);
       if (image.path === path) return;
     } catch (error) {
@@ -78,7 +79,7 @@ export function TextScanMenu({ processImage }: MenuScreenProps['TextScanMenu']) 
       alertOf('cameraAccessRequired', 'cameraAccessGrant');
       return;
     }
-    const asset = (await imagePicker.launchCamera()).assets?.[0];
+    const asset = (await imagePicker.launchCamera({ texts: cameraTexts() })).assets?.[0];
     if (!asset) return;
     if (!(await storageAllowed())) return void dropPickedPicture(asset.uri);
     const { width, height } = device.windowSize();

@@ -1,6 +1,7 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
 import { newSampleMap, openFocusedFromOutside, openWithAppFolder, tapTopic } from './appFolder';
 import { closeMenus, insert, menuFrame } from './insertSteps';
+import { uiText } from './uiText';
 
 // The topic media editors against the stand-in editor page: a clip recorded with the fake
 // microphone, attached and played in the bar over the map; and a picture of printed text
@@ -169,6 +170,36 @@ test('a picture that cannot be read says the text cannot be recognised, with no 
   await expect(page.getByTestId('text-scan')).toHaveCount(0);
   await expect(page.getByTestId('map-screen')).toBeVisible();
   expect(errors).toEqual([]);
+});
+
+test.describe('in Japanese', () => {
+  test.use({ locale: 'ja-JP' });
+
+  test("a photo for text scan is taken and cropped in views that speak the user's language", async ({
+    page,
+  }) => {
+    const editor = await openSample(page, 'Scan');
+    await tapTopic(page, editor, IDEAS);
+    await insert(page, 'textScan');
+    await menuFrame(page).getByTestId('text-scan-takeAPhoto').tap();
+    const camera = page.getByTestId('camera-view');
+    await expect(
+      camera.getByRole('button', { name: await uiText(page, 'cancel'), exact: true }),
+    ).toBeVisible();
+    const shutter = camera.getByRole('button', { name: await uiText(page, 'cameraShutter'), exact: true });
+    await expect(shutter).toBeEnabled();
+    await shutter.tap();
+    const crop = page.getByTestId('crop-view');
+    await expect(crop.getByRole('heading', { name: await uiText(page, 'cropPicture') })).toBeVisible();
+    await expect(
+      crop.getByRole('button', { name: await uiText(page, 'cropDone'), exact: true }),
+    ).toBeVisible();
+    // Cancelled, the crop leaves the text scan menu open and opens no scan.
+    await crop.getByRole('button', { name: await uiText(page, 'cancel'), exact: true }).tap();
+    await expect(crop).toHaveCount(0);
+    await expect(menuFrame(page).getByTestId('text-scan-takeAPhoto')).toBeVisible();
+    await expect(page.getByTestId('text-scan')).toHaveCount(0);
+  });
 });
 
 test('dictated text goes on the map as a subtopic through the speech panel', async ({ page }) => {

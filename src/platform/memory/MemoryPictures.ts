@@ -6,7 +6,7 @@ import {
   type CroppedImage,
   type ImageCropper,
 } from '../ImageCropper';
-import { PICKED_FOLDER, type ImagePicker, type ImagePickerResponse } from '../ImagePicker';
+import { PICKED_FOLDER, type CameraTexts, type ImagePicker, type ImagePickerResponse } from '../ImagePicker';
 import type { Permissions } from '../Permissions';
 
 // Memory forms of the camera, the library, the cropper and the permissions: each pick takes the
@@ -23,6 +23,8 @@ type PickAnswer = { photo: Uint8Array; name: string } | ImagePickerResponse;
 export class MemoryImagePicker implements ImagePicker {
   private answers: PickAnswer[] = [];
   readonly calls: ('camera' | 'library')[] = [];
+  /** The texts each camera view was given to show. */
+  readonly cameraTexts: (CameraTexts | undefined)[] = [];
   private count = 0;
 
   constructor(private files: FileSystem) {}
@@ -37,8 +39,9 @@ export class MemoryImagePicker implements ImagePicker {
     this.answers.push(response);
   }
 
-  launchCamera(): Promise<ImagePickerResponse> {
+  launchCamera(options?: { texts?: CameraTexts }): Promise<ImagePickerResponse> {
     this.calls.push('camera');
+    this.cameraTexts.push(options?.texts);
     return this.next();
   }
 
