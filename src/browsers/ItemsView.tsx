@@ -1,4 +1,14 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { themeVar } from '../ui/themeVariables';
 import { Strings } from '../core/Strings';
 import { Icon } from '../ui/Icon';
@@ -54,7 +64,7 @@ export function ItemsView(props: ItemsViewProps) {
   return (
     <>
       {props.horizontal ? (
-        <div className="items-row" data-testid="items-grid">
+        <div className="items-row" data-testid="items-grid" style={cellSizes(width)}>
           {items.map(cell)}
         </div>
       ) : (
@@ -139,7 +149,7 @@ function WindowedGrid({ items, cellWidth, windowSize, header, renderCell, preloa
   const [heights] = useState(() => new RowHeights());
   heights.track(`${columns}|${cellWidth}`, items);
   const heightOf = (row: number) => heights.of(row);
-  const estimate = cellWidth / 1.32 + 12 + 16;
+  const estimate = pictureHeight(cellWidth) + 12 + 16;
   const shown = gridWindow(rowCount, heightOf, estimate, scrollTop, viewHeight, undefined, ROW_BLOCK);
 
   // The block below the drawn rows and the one above are read ahead, after the drawing.
@@ -164,6 +174,19 @@ function WindowedGrid({ items, cellWidth, windowSize, header, renderCell, preloa
     // Scrolling within the drawn rows needs no new drawing.
     if (!covers(shown, gridWindow(rowCount, heightOf, estimate, top, viewHeight))) setScrollTop(top);
   };
+  // The scroll is heard by a listener of the grid's own, which always asks the latest drawing:
+  // a scroll comes in every frame, and this way none of them makes an event object to hand on.
+  const onScrollRef = useRef(onScroll);
+  useLayoutEffect(() => {
+    onScrollRef.current = onScroll;
+  });
+  useEffect(() => {
+    const grid = scroller.current;
+    if (!grid) return;
+    const listener = () => onScrollRef.current(grid.scrollTop);
+    grid.addEventListener('scroll', listener, { passive: true });
+    return () => grid.removeEventListener('scroll', listener);
+  }, []);
 
   // Rows report their height once drawn, after layout and before paint.
   const observer = useMemo(
@@ -195,7 +218,6 @@ function WindowedGrid({ items, cellWidth, windowSize, header, renderCell, preloa
         key={row}
         row={row}
         columns={columns}
-        width={rowWidth(columns, cellWidth)}
         items={items}
         renderCell={renderCell}
         observeRow={observeRow}
@@ -208,7 +230,7 @@ function WindowedGrid({ items, cellWidth, windowSize, header, renderCell, preloa
       ref={scroller}
       className="items-grid"
       data-testid="items-grid"
-      onScroll={(event) => onScroll(event.currentTarget.scrollTop)}
+      style={cellSizes(cellWidth, rowWidth(columns, cellWidth))}
     >
       {header}
       <div className="items-grid-space" style={{ height: shown.before }} aria-hidden />
@@ -221,18 +243,16 @@ function WindowedGrid({ items, cellWidth, windowSize, header, renderCell, preloa
 interface GridRowProps {
   row: number;
   columns: number;
-  /** A full row's width: every row, the last too, starts where the centred full rows start. */
-  width: number;
   items: ViewItem[];
   renderCell(item: ViewItem, index: number): ReactNode;
   observeRow(element: HTMLDivElement | null): (() => void) | undefined;
 }
 
 /** One row of cells; a row that stays drawn is not drawn again when the grid scrolls. */
-const GridRow = memo(function GridRow({ row, columns, width, items, renderCell, observeRow }: GridRowProps) {
+const GridRow = memo(function GridRow({ row, columns, items, renderCell, observeRow }: GridRowProps) {
   const start = row * columns;
   return (
-    <div className="items-grid-row" data-row={row} ref={observeRow} style={{ width }}>
+    <div className="items-grid-row" data-row={row} ref={observeRow}>
       {items.slice(start, start + columns).map((item, offset) => renderCell(item, start + offset))}
     </div>
   );
@@ -280,7 +300,7 @@ const ItemCell = memo(function ItemCell({
 }: ItemCellProps) {
   const longPress = onLongPress ? () => onLongPress(item) : undefined;
   const { pressed, handlers } = usePress({ onPress: () => onPress?.(item), onLongPress: longPress });
-  const height = width / 1.32;
+  const height = pictureHeight(width);
   const label = itemLabelOf(item.name);
   const labelBox = useRef<HTMLDivElement>(null);
   const labelText = useRef<HTMLSpanElement>(null);
@@ -289,17 +309,16 @@ const ItemCell = memo(function ItemCell({
     <div
       role="button"
       tabIndex={0}
-      className="item-cell"
+      className={pressed ? 'item-cell item-cell-pressed' : 'item-cell'}
       data-testid="item-cell"
       aria-label={label}
-      style={{ width, opacity: pressed ? 0.6 : 1 }}
       {...handlers}
       onContextMenu={(event) => {
         event.preventDefault();
         longPress?.();
       }}
     >
-      <div className="item-picture" style={{ height }}>
+      <div className="item-picture">
         <ItemPicture item={item} height={height} online={online} refreshDate={refreshDate} />
       </div>
       <div ref={labelBox} className="item-label">
@@ -308,6 +327,23 @@ const ItemCell = memo(function ItemCell({
     </div>
   );
 });
+
+/** A cell's picture is this much wider than high. */
+const PICTURE_RATIO = 1.32;
+const pictureHeight = (cellWidth: number) => cellWidth / PICTURE_RATIO;
+
+/**
+ * The sizes every cell of a grid shares, set once on the grid rather than on each cell: a cell's
+ * width and its picture's height, and a full row's width, at which every row, the last too, starts
+ * where the centred full rows start.
+ */
+function cellSizes(cellWidth: number, fullRowWidth?: number): CSSProperties {
+  return {
+    ['--cell-width' as string]: `${cellWidth}px`,
+    ['--cell-picture-height' as string]: `${pictureHeight(cellWidth)}px`,
+    ...(fullRowWidth === undefined ? {} : { ['--grid-row-width' as string]: `${fullRowWidth}px` }),
+  };
+}
 
 /** Whether the cell of an item shows its map's preview (the others have a fixed picture). */
 function showsPreview(item: ViewItem): boolean {

@@ -21,6 +21,31 @@ export function fitWords(box: HTMLElement, text: HTMLElement): void {
   if (overflows(box)) box.style.overflowWrap = 'break-word';
 }
 
+/** The labels waiting for their fit, by the box watched for them. */
+const waiting = new Map<Element, () => void>();
+/** One size watch for every label: a grid of tiles mounts a row of them in a frame. */
+let watch: ResizeObserver | undefined;
+
+/** Calls `fit` once the browser has next laid `box` out; the answer stops the wait. */
+function onceLaidOut(box: Element, fit: () => void): () => void {
+  watch ??= new ResizeObserver((entries) => {
+    for (const { target } of entries) {
+      const waiter = waiting.get(target);
+      if (!waiter) continue;
+      waiting.delete(target);
+      watch?.unobserve(target);
+      waiter();
+    }
+  });
+  waiting.set(box, fit);
+  watch.observe(box);
+  return () => {
+    if (waiting.get(box) !== fit) return;
+    waiting.delete(box);
+    watch?.unobserve(box);
+  };
+}
+
 /**
  * Keeps the label's words fitted whenever its text or width changes. The fit is measured once the
  * browser has laid the label out for its next drawing (and before it paints it): measuring as
@@ -36,16 +61,12 @@ export function useFitWords(
     const boxElement = box.current;
     const textElement = text.current;
     if (!boxElement || !textElement) return;
+    const fit = () => fitWords(boxElement, textElement);
     if (typeof ResizeObserver === 'undefined') {
-      fitWords(boxElement, textElement);
+      fit();
       return;
     }
-    const laidOut = new ResizeObserver(() => {
-      laidOut.disconnect();
-      fitWords(boxElement, textElement);
-    });
-    laidOut.observe(boxElement);
-    return () => laidOut.disconnect();
+    return onceLaidOut(boxElement, fit);
     // The caller names what the fit depends on.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, deps);

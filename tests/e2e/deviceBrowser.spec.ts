@@ -79,6 +79,32 @@ test('the grid of maps stands in the middle: as much room left of its rows as ri
   expect(Math.abs(left - right)).toBeLessThanOrEqual(1);
 });
 
+test('the cells of the grid take the width of their screen, and their pictures the height of their width', async ({
+  page,
+}, testInfo) => {
+  // The cell width of each viewport, and the cells a full row holds, 8 px apart.
+  const sizes: Record<string, { width: number; columns: number }> = {
+    phone: { width: (390 - 96) / 3, columns: 3 },
+    tablet: { width: (1024 - 112) / 4, columns: 4 },
+  };
+  const { width, columns } = sizes[testInfo.project.name]!;
+  await createdMap(page, 'Mind Map');
+  const grid = browser(page).getByTestId('items-grid');
+  const [row, tile, picture] = await Promise.all(
+    [
+      grid.locator('.items-grid-row').first(),
+      cell(page, 'Mind Map'),
+      grid.locator('.item-picture').first(),
+    ].map(async (part) => (await part.boundingBox())!),
+  );
+  expect(tile.width).toBeCloseTo(width, 1);
+  expect(picture.width).toBeCloseTo(width, 1);
+  expect(picture.height).toBeCloseTo(width / 1.32, 1);
+  // A row of one map is as wide as a full row, and starts where a full row starts.
+  expect(row.width).toBeCloseTo(columns * width + (columns - 1) * 8, 1);
+  expect(tile.x).toBeCloseTo(row.x, 1);
+});
+
 test('"Delete" asks, and "Yes" removes the map and its record', async ({ page }) => {
   await createdMap(page, 'Mind Map');
   const [entry] = await folderEntries(page);
