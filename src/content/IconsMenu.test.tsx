@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { recordMenuSizes } from '../../tests/menuTestKit';
 import { renderWithProviders } from '../../tests/renderWithProviders';
 import { setUpTestPlatform } from '../../tests/testPlatform';
@@ -13,6 +13,7 @@ import { resetStoreMiddleWareForTests } from '../state/storeMiddleWare';
 import { ICON_SHEET_SIZE, iconSheetCellX, iconSheetOf } from '../core/iconSprites';
 import { iconSheetClass } from './iconSheetBitmap';
 import { Emojis } from '../state/iconTable';
+import { contentSlack } from '../ui/useFittedHeight';
 import { IconsMenu, openingTab } from './IconsMenu';
 
 /** The picker on a store whose focused topic carries `icons`, with the page's messages and the size reports. */
@@ -38,6 +39,11 @@ const shownTab = () => screen.getByTestId('icons-menu').dataset.tab;
 const tile = (id: number) => document.querySelector<HTMLElement>(`[data-icon-id="${id}"]`)!;
 const tap = (id: number) => fireEvent.click(tile(id));
 const gridOf = (category: string) => screen.findByTestId(`icon-grid-${category}`, {}, { timeout: 5000 });
+/** The frame after a grid's next slice is asked for: the grid asks once its render has settled. */
+async function nextFrame(clock: ReturnType<typeof setUp>['clock']) {
+  await waitFor(() => expect(clock.pending).toBeGreaterThan(0));
+  await act(() => clock.advance(16));
+}
 
 describe('icon picker', () => {
   it.each([
@@ -76,12 +82,51 @@ describe('icon picker', () => {
     const symbols = await gridOf('symbols');
     // A grid draws a slice of its tiles a frame until all are there.
     expect(symbols.querySelectorAll('.icon-cell').length).toBeLessThan(529);
-    for (let frame = 0; frame < 10; frame++) await act(() => clock.advance(16));
+    let frames = 0;
+    for (; symbols.querySelectorAll('.icon-cell').length < 529; frames++) await nextFrame(clock);
+    expect(frames).toBeLessThanOrEqual(10);
     expect(symbols.querySelectorAll('.icon-cell')).toHaveLength(529);
     fireEvent.click(screen.getByRole('tab', { name: 'Tasks' }));
     expect(shownTab()).toBe('tasks');
     expect(screen.getByTestId('icon-grid-symbols')).toBe(symbols);
   });
+
+  it.each([
+    ['in sight', false],
+    ['hidden from the reader, as the screen behind a closing sheet is', true],
+  ])(
+    'hides the pages of the tabs not shown from the reader and from the measure of a frame %s',
+    async (_case, hiddenFrame) => {
+      const { view } = setUp([]);
+      await gridOf('tasks');
+      fireEvent.click(screen.getByRole('tab', { name: 'Symbols' }));
+      await gridOf('symbols');
+      const frame = view.container;
+      if (hiddenFrame) frame.setAttribute('aria-hidden', 'true');
+      const read = new Set<Element>();
+      const box = vi.spyOn(Element.prototype, 'clientHeight', 'get').mockImplementation(function (
+        this: Element,
+      ) {
+        read.add(this);
+        return 0;
+      });
+      contentSlack(frame);
+      box.mockRestore();
+      const pages = [...document.querySelectorAll<HTMLElement>('[role="tabpanel"]')];
+      const [shown, away] = [
+        pages.filter((page) => !page.ariaHidden),
+        pages.filter((page) => page.ariaHidden),
+      ];
+      expect(shown.map((page) => page.id)).toEqual(['icon-page-symbols']);
+      expect(away.map((page) => page.ariaHidden)).toEqual(['true', 'true', 'true', 'true', 'true']);
+      // A page left keeps its grid, but nothing inside a page out of sight is looked at.
+      expect(away[0]!.querySelector('[data-testid="icon-grid-tasks"]')).not.toBeNull();
+      const inside = (page: HTMLElement) =>
+        [...read].filter((element) => page !== element && page.contains(element));
+      expect(away.flatMap(inside)).toEqual([]);
+      expect(inside(shown[0]!)).not.toEqual([]);
+    },
+  );
 
   it.each([
     // 390 pixels across hold 9 tiles a row: a screenful is 12 rows, a slice 6.
@@ -95,7 +140,7 @@ describe('icon picker', () => {
     }
     const objects = await gridOf('objects');
     expect(objects.querySelectorAll('.icon-cell')).toHaveLength(first);
-    await act(() => clock.advance(16));
+    await nextFrame(clock);
     expect(objects.querySelectorAll('.icon-cell')).toHaveLength(first + 54);
   });
 

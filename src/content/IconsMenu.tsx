@@ -9,6 +9,7 @@ import { updateMenuSize } from '../state/viewActions';
 import { HeaderBack } from '../ui/HeaderBack';
 import type { MenuScreenProps } from '../ui/menuScreens';
 import { themeVar } from '../ui/themeVariables';
+import { NO_SCROLLING_INSIDE } from '../ui/useFittedHeight';
 import {
   ActivityIcons,
   FoodIcons,
@@ -26,7 +27,8 @@ import './iconPicker.css';
 
 // The icon picker: six icon tabs over the grids of the icon categories. It opens on the tab of the
 // icon it was asked for (or the first), creates a tab's grid the first time the tab is shown and
-// keeps it while it is open. The `Icons` form, a route of the insert stack, adds a back button.
+// keeps it while it is open, laid out but not drawn while another tab is shown. The `Icons` form,
+// a route of the insert stack, adds a back button.
 
 /** The height the picker reports when it is first shown. */
 export const ICONS_MENU_HEIGHT = 500;
@@ -166,14 +168,19 @@ export function IconsMenu({
       <IconRequestGateContext.Provider value={gate}>
         {ICON_TABS.map((tab, position) => {
           const Grid = GRIDS[tab.key];
+          const away = position !== index;
+          // A page left stays laid out, out of sight and out of the reader's and the keyboard's
+          // way, so that leaving a tab and coming back to it neither takes down nor builds again
+          // the boxes of its hundreds of tiles; nothing in it is a scrolling area of the frame's.
           return (
             <div
               key={tab.key}
               id={`icon-page-${tab.key}`}
               role="tabpanel"
               aria-labelledby={`icon-tab-${tab.key}`}
-              className="icon-page"
-              hidden={position !== index}
+              aria-hidden={away || undefined}
+              className={away ? 'icon-page icon-page-away' : 'icon-page'}
+              {...{ [NO_SCROLLING_INSIDE]: away || undefined }}
             >
               {created.has(position) ? (
                 <Grid dimension={dimension} darkTheme={darkTheme} opening={position === opening} />

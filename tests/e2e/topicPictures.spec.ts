@@ -92,6 +92,45 @@ test('an icon from the picker is drawn on the topic and marked, a second tap tak
   await page.screenshot({ path: `reports/topic-icons-${test.info().project.name}.png` });
 });
 
+test('the picker shows one tab at a time: a tab left takes no room, no tile of it is seen or reached by the keyboard, and it comes back as it was', async ({
+  page,
+}) => {
+  const { rootId } = await newMap(page);
+  await openInsert(page, 'icon');
+  const picker = page.getByTestId('icons-menu');
+  const tasks = page.getByTestId('icon-grid-tasks');
+  const symbols = page.getByTestId('icon-grid-symbols');
+  await expect(tasks).toBeVisible();
+  /** How far below the tab bar the tab's grid starts, and how wide it is, taken at one moment. */
+  const placeOf = (tab: string) =>
+    picker.evaluate((menu, grid) => {
+      const bar = menu.querySelector('[role="tablist"]')!.getBoundingClientRect();
+      const box = menu.querySelector(`[data-testid="${grid}"]`)!.getBoundingClientRect();
+      return { below: Math.round(box.top - bar.bottom), width: Math.round(box.width) };
+    }, `icon-grid-${tab}`);
+  const opened = await placeOf('tasks');
+
+  await page.getByRole('tab', { name: 'Symbols' }).tap();
+  await expect(symbols).toBeVisible();
+  expect(await placeOf('symbols')).toEqual(opened);
+  await expect(tasks).toBeHidden();
+  await expect(pickerTile(page, 2072)).toBeHidden();
+  // From the tapped tab, the keyboard passes the last tab and goes on into the grid shown.
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('tab', { name: 'Objects' })).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(symbols.locator('.icon-tile').first()).toBeFocused();
+
+  await page.getByRole('tab', { name: 'Tasks' }).tap();
+  await expect(tasks).toBeVisible();
+  await expect(symbols).toBeHidden();
+  expect(await placeOf('tasks')).toEqual(opened);
+  await expect(pickerTile(page, 2072)).toBeInViewport();
+  await pickerTile(page, 2072).tap();
+  await expect(topicIcon(page, rootId, 2072)).toBeVisible();
+  await expect(pickerTile(page, 2072)).toHaveAttribute('data-marked', 'true');
+});
+
 /** A small PNG: a red square of 8 by 8 pixels. */
 const RED_SQUARE = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAIAQMAAAD+wSzIAAAABlBMVEX/AAD///9BHTQRAAAAC0lEQVQI12NgwA8AABAAAd2RBeEAAAAASUVORK5CYII=',
