@@ -105,6 +105,49 @@ describe('LazyMapPreviewImage of a cloud map', () => {
     await waitFor(() => expect(screen.getByTestId('map-preview-placeholder')).toBeTruthy());
   });
 
+  /** The address of the service's picture that a cell shows, once the device's own files failed. */
+  async function serviceAddress(): Promise<string> {
+    await waitFor(() => expect(image()).not.toBeNull());
+    while (!/\/preview\/map\//.test(image()?.getAttribute('src') ?? '')) {
+      fireEvent.error(image()!);
+      await waitFor(() => expect(image()).not.toBeNull());
+    }
+    return image()!.getAttribute('src')!;
+  }
+
+  it.each([
+    {
+      case: 'the same listing',
+      first: { mTime: 100, refresh: 1 },
+      then: { mTime: 100, refresh: 1 },
+      same: true,
+    },
+    {
+      case: 'listed again',
+      first: { mTime: 100, refresh: 1 },
+      then: { mTime: 100, refresh: 2 },
+      same: false,
+    },
+    { case: 'no listing, the same version', first: { mTime: 100 }, then: { mTime: 100 }, same: true },
+    { case: 'no listing, a newer version', first: { mTime: 100 }, then: { mTime: 200 }, same: false },
+    { case: 'no listing, no version', first: {}, then: {}, same: true },
+  ])('asks the service for a cell drawn again: $case', async ({ first, then, same }) => {
+    const platform = getPlatform() as MemoryPlatform;
+    vi.spyOn(configureServer({ storage: Storage }), 'isUserAuthenticated').mockReturnValue(true);
+    platform.http.reachability.notify({ isInternetReachable: true });
+    const cell = ({ mTime, refresh }: { mTime?: number; refresh?: number }) => (
+      <LazyMapPreviewImage item={{ id: 'm3', name: 'Plan', mTime }} onlineMap refreshDate={refresh} />
+    );
+    const { unmount } = renderWithProviders(cell(first));
+    const shown = await serviceAddress();
+    unmount();
+    await platform.clock.advance(1000);
+    renderWithProviders(cell(then));
+    const again = await serviceAddress();
+    if (same) expect(again).toBe(shown);
+    else expect(again).not.toBe(shown);
+  });
+
   it('is dimmed while offline without a stored copy', async () => {
     const platform = getPlatform() as MemoryPlatform;
     const server = configureServer({ storage: Storage });

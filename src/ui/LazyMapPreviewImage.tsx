@@ -82,6 +82,23 @@ export function preloadPreviews(
   return Promise.all(loads).then(() => undefined);
 }
 
+/** The stamp of the service previews that nothing else dates: one for the whole run. */
+let firstServiceStamp: number | null = null;
+
+/**
+ * The version of a cloud map's picture that the service's preview address names: a preview
+ * written for the map on this device, else the list's refresh (each listing asks for the pictures
+ * anew), else the map's modified time, else one stamp for the whole run. A cell drawn again with
+ * nothing new asks for the same address, and the picture comes from the cache.
+ */
+function serviceStamp(item: ViewItem, refreshDate: number | null | undefined, writtenStamp: number): number {
+  if (writtenStamp) return writtenStamp;
+  if (refreshDate) return refreshDate;
+  if (typeof item.mTime === 'number' && item.mTime > 0) return item.mTime;
+  firstServiceStamp ??= getPlatform().clock.now();
+  return firstServiceStamp;
+}
+
 /** Whether a user is signed in; false before the cloud client exists. */
 function signedIn(): boolean {
   return typeof Server?.isUserAuthenticated === 'function' && Server.isUserAuthenticated();
@@ -140,7 +157,6 @@ export function LazyMapPreviewImage({ item, onlineMap, refreshDate }: LazyMapPre
   // The addresses of pictures that failed to load: a file read while it was still being written
   // fails, and the next read of it (a new address) is shown again.
   const [failedUrls, setFailedUrls] = useState<ReadonlySet<string>>(() => new Set());
-  const [shownAt] = useState(() => getPlatform().clock.now());
   const { reachable, available } = useCloudAvailability(item, onlineMap);
   const known = file ? knownUrl(file, key) : null;
   const gate = useContext(QuietGateContext);
@@ -182,7 +198,7 @@ export function LazyMapPreviewImage({ item, onlineMap, refreshDate }: LazyMapPre
     localLoaded &&
     (local === null || localFailed) &&
     signedIn()
-      ? `${serverURL()}/preview/map/${encodeURIComponent(String(item.id))}?t=${writtenStamp || refreshDate || shownAt}`
+      ? `${serverURL()}/preview/map/${encodeURIComponent(String(item.id))}?t=${serviceStamp(item, refreshDate, writtenStamp)}`
       : null;
   const url = service ?? (localFailed ? null : local);
   const failed = url !== null && failedUrls.has(url);
