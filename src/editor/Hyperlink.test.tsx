@@ -12,7 +12,7 @@ import { useAppSelector } from '../state/hooks';
 import type { NodeReport, TopicAttachment } from '../state/snapshots';
 import { createAppStore } from '../state/store';
 import { resetStoreMiddleWareForTests } from '../state/storeMiddleWare';
-import { hideContextMenu, showHyperLink } from '../state/viewActions';
+import { hideContextMenu, showContextMenu, showHyperLink, updateContextMenu } from '../state/viewActions';
 import { selectHyperlink } from '../state/viewReducer';
 import { resetBackHandlerForTests } from '../ui/navigation/BackHandler';
 import { HYPERLINK_CLOSE_MS, Hyperlink, linkText } from './Hyperlink';
@@ -153,6 +153,45 @@ describe('hyperlink panel', () => {
     await advance(HYPERLINK_CLOSE_MS);
     expect(closed()).toEqual([]);
   });
+
+  const NEW_LINK = { url: '', index: -1 };
+  const ATTACHMENTS = ['SHOW_CONTEXT_MENU', { activeMenu: 'attachments' }];
+  const INSERT = ['SHOW_CONTEXT_MENU', { activeMenu: 'insert' }];
+  it.each([
+    [
+      // The page reports the topic with its new link, the keyboard goes: the list still opens.
+      "the page's report of the topic and the keyboard's going",
+      () => [updateNode({ id: 't1', link: 'x.org' } as NodeReport), updateContextMenu(), hideContextMenu()],
+      ['HIDE_HYPER_LINK', ATTACHMENTS],
+      false,
+    ],
+    ['a menu asked for', () => [showContextMenu({ activeMenu: 'insert' })], [INSERT], false],
+    ['another topic focused', () => [updateNode({ id: 't2' } as NodeReport), updateContextMenu()], [], false],
+    [
+      'another link opened from the insert list',
+      () => [showContextMenu({ activeMenu: 'insert' }), showHyperLink({ url: '', index: -1 })],
+      [INSERT],
+      true,
+    ],
+  ])(
+    'saved, then at once %s: the close leaves what the user chose',
+    async (_case, steps, expected, panel) => {
+      const { store, type, submit, advance, closed } = setUp(
+        { attachments: [{}] as TopicAttachment[] },
+        NEW_LINK,
+      );
+      const listening = EventDispatcher.listenerCount('showEditorMenu');
+      type('x.org');
+      submit();
+      act(() => {
+        for (const action of steps()) store.dispatch(action);
+      });
+      await advance(HYPERLINK_CLOSE_MS);
+      expect(closed()).toEqual(expected);
+      expect(Boolean(selectHyperlink(store.getState()))).toBe(panel);
+      expect(EventDispatcher.listenerCount('showEditorMenu')).toBe(listening);
+    },
+  );
 
   it('shows its title, placeholder, and black text on an Android phone in landscape', () => {
     const { store, field } = setUp({}, { url: '', index: -1 }, { width: 844, height: 390 });

@@ -8,7 +8,6 @@ import { useAppDispatch, useAppSelector, useAppStore } from '../state/hooks';
 import { selectNodeInfo } from '../state/nodeReducer';
 import { forTopic } from '../state/topicWrites';
 import type { NodeInfo } from '../state/snapshots';
-import { hideHyperLink, showContextMenu } from '../state/viewActions';
 import { selectHyperlink } from '../state/viewReducer';
 import { HeaderBack } from '../ui/HeaderBack';
 import { isIphoneWithNotch } from '../ui/isIphoneWithNotch';
@@ -17,6 +16,7 @@ import { BackHandler } from '../ui/navigation/BackHandler';
 import { themeNameOf } from '../ui/ThemeColors';
 import { themeVar } from '../ui/themeVariables';
 import { useFormFactor } from '../ui/useFormFactor';
+import { closingActions, noteMenuRequests, panelViewOf } from './hyperlinkClose';
 import { returnMenuFocus } from './menus/menuFocus';
 import './hyperlinkPanel.css';
 
@@ -90,10 +90,14 @@ export function Hyperlink() {
       input.current?.blur();
       // The keyboard goes with the field's focus; the focus goes back to what opened the menus.
       returnMenuFocus();
-      // The panel may be gone by then (the keyboard went with the focus): the close goes on.
+      // The panel may be gone by then (the keyboard went with the focus): the close goes on,
+      // unless the user has chosen something else meanwhile.
+      const saved = panelViewOf(store.getState());
+      const menuAsked = noteMenuRequests();
       getPlatform().clock.setTimeout(() => {
-        dispatch(hideHyperLink());
-        if (count > 0) dispatch(showContextMenu({ activeMenu: 'attachments' }));
+        const asked = menuAsked();
+        for (const action of closingActions(saved, panelViewOf(store.getState()), asked, count))
+          dispatch(action);
       }, HYPERLINK_CLOSE_MS);
     },
     [dispatch, store],

@@ -7,7 +7,8 @@ import {
   openFocusedFromOutside,
   openWithAppFolder,
 } from './appFolder';
-import { insert } from './insertSteps';
+import { insert, insertFrame, menuFrame } from './insertSteps';
+import { untilStill } from './stillness';
 
 // The map's options menu and its exports, the connected users of a cloud map, the search bar,
 // the hyperlink panel and the synchronization-error dialog, against the stand-in page and cloud.
@@ -202,6 +203,32 @@ test('the hyperlink panel adds a trimmed link to the focused topic, which report
     )
     .toBe('https://example.org');
   await expect(panel).toHaveCount(0);
+});
+
+test('a menu tapped as soon as a link is saved stays open: the list of links does not take its place', async ({
+  page,
+}) => {
+  const editor = await openSample(page);
+  await insert(page, 'hyperlink');
+  const field = page.getByTestId('hyperlink-panel').getByRole('textbox', { name: 'Hyperlink' });
+  await expect(field).toBeFocused();
+  await field.pressSequentially('https://example.org');
+  // The finger is on the header's insert button as the link goes: no wait between the two.
+  const button = (await page.getByTestId('header-insert').boundingBox())!;
+  await page.keyboard.press('Enter');
+  await page.touchscreen.tap(button.x + button.width / 2, button.y + button.height / 2);
+  const list = insertFrame(page);
+  await expect(list).toBeVisible();
+  // Still twice over: the panel's close has long had its moment.
+  await untilStill(() => list.boundingBox(), page);
+  await expect(list.getByTestId('insert-hyperlink')).toBeVisible();
+  await expect(menuFrame(page).getByRole('heading', { name: 'Links' })).toHaveCount(0);
+  // The link was kept all the same.
+  await expect
+    .poll(async () =>
+      (await received(editor)).filter((p) => p.method === 'updateHyperlink').map((p) => p.value),
+    )
+    .toEqual([{ index: 0, url: 'https://example.org' }]);
 });
 
 test('after a failed synchronization the copy is made and the error reported on request', async ({
