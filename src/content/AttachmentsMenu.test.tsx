@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { recordingNavigation, setUpContentMenu } from '../../tests/contentMenuHarness';
 import { EventDispatcher } from '../core/EventDispatcher';
-import type { TopicAttachment } from '../state/snapshots';
+import { updateNode } from '../state/editActions';
+import type { NodeReport, TopicAttachment } from '../state/snapshots';
 import { Storage } from '../storage/Storage';
 import { AttachmentsMenu } from './AttachmentsMenu';
 
@@ -27,7 +28,7 @@ async function setUp(attachments: TopicAttachment[], options: { readOnly?: boole
   const listener = (request: unknown) => void opened.push(request);
   EventDispatcher.addListener('openMap', listener);
   cleanups.push(() => EventDispatcher.removeListener('openMap', listener));
-  menu.render(
+  const view = menu.render(
     <AttachmentsMenu
       navigation={nav.navigation}
       route={{ key: 'a', name: 'AttachmentsMenu' }}
@@ -40,7 +41,7 @@ async function setUp(attachments: TopicAttachment[], options: { readOnly?: boole
     await menu.settle(200);
   };
   const alertTexts = () => menu.alerts.all.map((alert) => [alert.title, alert.message]);
-  return { ...menu, ...nav, opened, rows, tap, alertTexts };
+  return { ...menu, ...nav, view, opened, rows, tap, alertTexts };
 }
 
 const cacheFile = (name: string) => `${Storage.paths.cache}/${name}`;
@@ -170,4 +171,65 @@ describe('attachments list', () => {
       { method: 'removeAttachment', value: file },
     ]);
   });
+
+  const WEB_LINK = { isLink: true, url: 'https://example.com', name: 'Example', index: 0 };
+  type Menu = Awaited<ReturnType<typeof setUp>>;
+  const ROADS: [string, (menu: Menu) => Promise<void>, unknown][] = [
+    [
+      'Edit on a link',
+      async (menu) => {
+        fireEvent.click(screen.getAllByTestId('attachment-more')[0]!);
+        await menu.settle();
+        fireEvent.click(await screen.findByText('Edit'));
+      },
+      { ...WEB_LINK },
+    ],
+    [
+      'the new link entry',
+      async (menu) => {
+        fireEvent.click(screen.getByTestId('attachments-add'));
+        await menu.settle();
+        fireEvent.click(await screen.findByText('Hyperlink'));
+      },
+      { url: '', index: -1 },
+    ],
+  ];
+  // What the user may do in the moment between the pop-up's closing and the panel's opening.
+  const MOVES: [string, (menu: Menu) => void][] = [
+    [
+      'another menu asked for',
+      () => EventDispatcher.dispatchEvent('showEditorMenu', { activeMenu: 'insert' }),
+    ],
+    ['the menus closed', () => EventDispatcher.dispatchEvent('hideEditorMenu')],
+    ['the panel slid away', () => EventDispatcher.dispatchEvent('onMenuClosed', 'general')],
+    ['another topic focused', (menu) => menu.store.dispatch(updateNode({ id: 'other' } as NodeReport))],
+    ['the plus tapped', () => fireEvent.click(screen.getByTestId('attachments-add'))],
+    ['another entry opened', () => fireEvent.click(screen.getAllByTestId('attachment-row')[1]!)],
+    ['the list gone', (menu) => menu.view.unmount()],
+  ];
+  it.each(
+    ROADS.flatMap(([road, choose, link]) => [
+      [road, 'nothing else', choose, () => {}, [link]] as const,
+      ...MOVES.map(([move, act]) => [road, move, choose, act, []] as const),
+    ]),
+  )(
+    '%s, then at once %s: the hyperlink panel is asked for only if the user did not move on',
+    async (_road, _move, choose, move, expected) => {
+      const menu = await setUp([
+        WEB_LINK,
+        { isLink: true, url: 'mailto:a@example.com', name: 'Mail', index: 1 },
+      ]);
+      const asked: unknown[] = [];
+      const listener = (link: unknown) => void asked.push(link);
+      EventDispatcher.addListener('showHyperlink', listener);
+      cleanups.push(() => EventDispatcher.removeListener('showHyperlink', listener));
+      const listening = ['showEditorMenu', 'hideEditorMenu', 'onMenuClosed'] as const;
+      const before = listening.map((name) => EventDispatcher.listenerCount(name));
+      await choose(menu);
+      act(() => move(menu));
+      await menu.settle(200);
+      expect(asked).toEqual(expected);
+      expect(listening.map((name) => EventDispatcher.listenerCount(name))).toEqual(before);
+    },
+  );
 });

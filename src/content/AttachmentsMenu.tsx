@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import type { HyperlinkEntry } from '../core/AppEvent';
 import { EventDispatcher } from '../core/EventDispatcher';
 import { Strings } from '../core/Strings';
 import { Server } from '../cloud/Server';
@@ -6,7 +7,7 @@ import { getPlatform } from '../platform/Platform';
 import { selectDarkTheme } from '../state/appReducer';
 import { removeAttachment, saveAttachment, updateNodeHyperlink } from '../state/editActions';
 import { updateCloudMaps } from '../state/fileActions';
-import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../state/hooks';
 import { selectNodeInfo } from '../state/nodeReducer';
 import { selectCloudMaps } from '../state/onlineFileReducer';
 import type { TopicAttachment } from '../state/snapshots';
@@ -18,6 +19,7 @@ import { Icon } from '../ui/Icon';
 import { Menu } from '../ui/menu/Menu';
 import type { StackScreenProps } from '../ui/menuScreens';
 import type { Navigation } from '../ui/navigation/navigationTypes';
+import { noteMovingOn } from '../ui/newerChoice';
 import { Menu as PopupMenu, MenuItem } from '../ui/overlays/Menu';
 import { themeNameOf } from '../ui/ThemeColors';
 import { themeVar } from '../ui/themeVariables';
@@ -85,6 +87,7 @@ function Clip({ color }: { color: string }) {
 export function AttachmentsMenu(props: AttachmentsMenuProps) {
   const { navigation, route, rootNavigation, onlineMap, readOnly, showBack } = props;
   const dispatch = useAppDispatch();
+  const store = useAppStore();
   const darkTheme = useAppSelector(selectDarkTheme);
   const node = useAppSelector(selectNodeInfo);
   const cloudNames = useAppSelector(selectCloudMaps);
@@ -92,6 +95,10 @@ export function AttachmentsMenu(props: AttachmentsMenuProps) {
   const [touchable, setTouchable] = useState<Touchable | null>(null);
   const [addTop, setAddTop] = useState<number | null>(null);
   const frame = useRef<HTMLDivElement>(null);
+  // Counts the user's choices in the list, and its going: a step waiting on an older choice is
+  // dropped.
+  const choices = useRef(0);
+  const choose = () => (choices.current += 1);
   const { onFocus, onLayout, getSVGIconColor } = useBaseMenu({
     darkTheme,
     updateMenuSize: (size) =>
@@ -114,8 +121,24 @@ export function AttachmentsMenu(props: AttachmentsMenuProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   useEffect(() => navigation.addListener('focus', onFocus), [navigation, onFocus]);
+  useEffect(
+    () => () => {
+      choices.current += 1;
+    },
+    [],
+  );
 
   const later = (ms: number, step: () => void) => clock.setTimeout(step, ms);
+  // The panel opens over the menus once the pop-up is gone, unless the user has moved on by then:
+  // another choice in the list, another menu, the menus closed or another topic focused.
+  const showHyperlinkLater = (link: HyperlinkEntry) => {
+    const choice = choose();
+    const movedOn = noteMovingOn(store.getState);
+    later(NEXT_STEP_MS, () => {
+      if (movedOn() || choice !== choices.current) return;
+      EventDispatcher.dispatchEvent('showHyperlink', link);
+    });
+  };
   const hideMenu = () => {
     setTouchable(null);
     setAddTop(null);
@@ -140,36 +163,32 @@ export function AttachmentsMenu(props: AttachmentsMenuProps) {
     });
   };
   const rowAction = (action: RowAction, item: TopicAttachment) => {
+    choose();
     hideMenu();
     if (action === 'open') {
       const open = () => void onPressAction(item, dispatch);
       if (device.os === 'android') open();
       else later(NEXT_STEP_MS, open);
     } else if (action === 'edit') {
-      later(NEXT_STEP_MS, () =>
-        EventDispatcher.dispatchEvent('showHyperlink', {
-          ...item,
-          url: item.url ?? '',
-          index: item.index ?? -1,
-        }),
-      );
+      showHyperlinkLater({ ...item, url: item.url ?? '', index: item.index ?? -1 });
     } else {
       onRemoveItemAction(item);
     }
   };
   const addEntry = (label: (typeof ADD_ENTRIES)[number]['label']) => {
+    choose();
     if (label === 'attachment') return addAttachments();
     hideMenu();
-    later(NEXT_STEP_MS, () => {
-      if (label === 'hyperlink') EventDispatcher.dispatchEvent('showHyperlink', { url: '', index: -1 });
-      else navigation.navigate(label === 'linkToTopic' ? 'TopicHyperlink' : 'MapLink');
-    });
+    if (label === 'hyperlink') return showHyperlinkLater({ url: '', index: -1 });
+    later(NEXT_STEP_MS, () => navigation.navigate(label === 'linkToTopic' ? 'TopicHyperlink' : 'MapLink'));
   };
   const openMore = (element: HTMLElement, item: TopicAttachment) => {
+    choose();
     const box = element.getBoundingClientRect();
     setTouchable({ py: box.top, height: box.height, item });
   };
   const toggleAddMenu = () => {
+    choose();
     if (addTop !== null) return setAddTop(null);
     const box = frame.current?.getBoundingClientRect();
     setAddTop(getAddMenuTop(box ? { pageY: box.top, height: box.height } : null, device.windowSize()));
@@ -222,7 +241,10 @@ export function AttachmentsMenu(props: AttachmentsMenuProps) {
               return (
                 <Menu.Item
                   key={`${kind}-${entry.id ?? entry.url ?? ''}-${index}`}
-                  onPress={() => void onPressAction(entry, dispatch)}
+                  onPress={() => {
+                    choose();
+                    void onPressAction(entry, dispatch);
+                  }}
                   data-testid="attachment-row"
                   data-kind={kind}
                 >

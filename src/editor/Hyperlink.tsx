@@ -15,8 +15,9 @@ import { Menu } from '../ui/menu/Menu';
 import { BackHandler } from '../ui/navigation/BackHandler';
 import { themeNameOf } from '../ui/ThemeColors';
 import { themeVar } from '../ui/themeVariables';
+import { noteMenuRequests } from '../ui/newerChoice';
 import { useFormFactor } from '../ui/useFormFactor';
-import { closingActions, noteMenuRequests, panelViewOf } from './hyperlinkClose';
+import { closingActions, panelViewOf } from './hyperlinkClose';
 import { returnMenuFocus } from './menus/menuFocus';
 import './hyperlinkPanel.css';
 
@@ -95,6 +96,7 @@ export function Hyperlink() {
       const saved = panelViewOf(store.getState());
       const menuAsked = noteMenuRequests();
       getPlatform().clock.setTimeout(() => {
+        // Asked before the close's own request for the list of links.
         const asked = menuAsked();
         for (const action of closingActions(saved, panelViewOf(store.getState()), asked, count))
           dispatch(action);

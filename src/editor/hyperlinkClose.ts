@@ -1,4 +1,3 @@
-import { EventDispatcher } from '../core/EventDispatcher';
 import type { AppAction } from '../state/actions';
 import { selectNodeInfo } from '../state/nodeReducer';
 import type { TopicAttachment } from '../state/snapshots';
@@ -18,22 +17,6 @@ export interface PanelView {
 
 export function panelViewOf(state: AppState): PanelView {
   return { link: selectHyperlink(state), topicId: selectNodeInfo(state)?.id };
-}
-
-/**
- * Notes every menu asked for from now on; the answer says whether one was, and stops noting.
- * The panel's own request for the list of links comes after the answer.
- */
-export function noteMenuRequests(): () => boolean {
-  let asked = false;
-  const note = () => {
-    asked = true;
-  };
-  EventDispatcher.addListener('showEditorMenu', note);
-  return () => {
-    EventDispatcher.removeListener('showEditorMenu', note);
-    return asked;
-  };
 }
 
 /**

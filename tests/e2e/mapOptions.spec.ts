@@ -231,6 +231,67 @@ test('a menu tapped as soon as a link is saved stays open: the list of links doe
     .toEqual([{ index: 0, url: 'https://example.org' }]);
 });
 
+// The list of links' two roads to the hyperlink panel: a link's Edit, and the plus's new link.
+const PANEL_ROADS = [
+  {
+    road: 'Edit on a link',
+    button: 'attachment-more',
+    menu: 'attachment-row-menu',
+    entry: 'Edit',
+    shows: 'https://example.org',
+  },
+  {
+    road: "the plus's Hyperlink",
+    button: 'attachments-add',
+    menu: 'attachment-add-menu',
+    entry: 'Hyperlink',
+    shows: '',
+  },
+];
+
+/** Adds a link to the focused topic; the list of links that follows opens the road's pop-up. */
+async function panelEntry(page: Page, { button, menu, entry }: (typeof PANEL_ROADS)[number]) {
+  await insert(page, 'hyperlink');
+  const field = page.getByTestId('hyperlink-panel').getByRole('textbox', { name: 'Hyperlink' });
+  await expect(field).toBeFocused();
+  await field.pressSequentially('https://example.org');
+  await field.press('Enter');
+  const links = menuFrame(page);
+  await expect(links.getByRole('heading', { name: 'Links' })).toBeVisible();
+  await untilStill(() => links.boundingBox(), page);
+  await links.getByTestId(button).tap();
+  const item = page.getByTestId(menu).getByRole('menuitem', { name: entry });
+  await expect(item).toBeVisible();
+  return item;
+}
+
+for (const road of PANEL_ROADS) {
+  test(`${road.road} in the list of links opens the hyperlink panel`, async ({ page }) => {
+    await openSample(page);
+    await (await panelEntry(page, road)).tap();
+    const field = page.getByTestId('hyperlink-panel').getByRole('textbox', { name: 'Hyperlink' });
+    await expect(field).toHaveValue(road.shows);
+    await expect(menuFrame(page)).toBeHidden();
+  });
+
+  test(`a menu tapped as soon as ${road.road} is chosen in the list of links stays open: the hyperlink panel does not take its place`, async ({
+    page,
+  }) => {
+    await openSample(page);
+    const item = await panelEntry(page, road);
+    // The finger is on the header's insert button as the pop-up goes: no wait between the two.
+    const button = (await page.getByTestId('header-insert').boundingBox())!;
+    await item.tap();
+    await page.touchscreen.tap(button.x + button.width / 2, button.y + button.height / 2);
+    const list = insertFrame(page);
+    await expect(list).toBeVisible();
+    // Still twice over: the list's step towards the panel has long had its moment.
+    await untilStill(() => list.boundingBox(), page);
+    await expect(list.getByTestId('insert-hyperlink')).toBeVisible();
+    await expect(page.getByTestId('hyperlink-panel')).toHaveCount(0);
+  });
+}
+
 test('after a failed synchronization the copy is made and the error reported on request', async ({
   page,
 }) => {
