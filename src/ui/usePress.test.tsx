@@ -16,18 +16,26 @@ function Cell({ loaded, onPress, onLongPress }: { loaded: boolean; onPress(): vo
 }
 
 /** A row that shows whether it is drawn pressed. */
-function Row({ onPress }: { onPress(): void }) {
-  const { pressed, handlers } = usePress({ onPress });
-  return <div role="button" aria-label="Row" data-pressed={pressed || undefined} {...handlers} />;
+function Row({
+  label = 'Row',
+  onPress,
+  onLongPress,
+}: {
+  label?: string;
+  onPress(): void;
+  onLongPress?(): void;
+}) {
+  const { pressed, handlers } = usePress({ onPress, onLongPress });
+  return <div role="button" aria-label={label} data-pressed={pressed || undefined} {...handlers} />;
 }
 
 const advance = (ms: number) => act(() => (getPlatform() as MemoryPlatform).clock.advance(ms));
 
 /** A press begun on the placeholder, which the loaded picture replaces before the press ends. */
-function pressWhilePictureLoads(onLongPress?: () => void) {
+function pressWhilePictureLoads(onLongPress?: () => void, pointer: PointerEventInit = {}) {
   const onPress = vi.fn();
   const { rerender } = render(<Cell loaded={false} onPress={onPress} onLongPress={onLongPress} />);
-  fireEvent.pointerDown(screen.getByTestId('placeholder'), { button: 0 });
+  fireEvent.pointerDown(screen.getByTestId('placeholder'), { button: 0, ...pointer });
   rerender(<Cell loaded onPress={onPress} onLongPress={onLongPress} />);
   return onPress;
 }
@@ -130,5 +138,109 @@ describe('usePress', () => {
       fireEvent.click(row());
       expect(onPress).toHaveBeenCalledTimes(1);
     });
+  });
+
+  describe("a finger's click", () => {
+    const FINGER = { pointerType: 'touch', pointerId: 7 };
+    const row = (name: string) => screen.getByRole('button', { name });
+    /** The click the browser makes of a tap, on what it finds under the finger once it lifted. */
+    const click = (target: Element, init: PointerEventInit = FINGER) =>
+      fireEvent(target, new PointerEvent('click', { bubbles: true, cancelable: true, ...init }));
+    const tap = (target: Element) => {
+      fireEvent.pointerDown(target, { button: 0, ...FINGER });
+      fireEvent.pointerUp(target, FINGER);
+    };
+
+    /** "Icon" above "Image", as in the insert list. */
+    function twoRows() {
+      const icon = vi.fn();
+      const image = vi.fn();
+      render(
+        <>
+          <Row label="Icon" onPress={icon} />
+          <Row label="Image" onPress={image} />
+        </>,
+      );
+      return { icon, image };
+    }
+
+    it.each([
+      ['on the row it went down and up on', () => row('Icon'), true],
+      ['on the row below, which rose under the finger meanwhile', () => row('Image'), false],
+      ['outside the rows', () => document.body, false],
+    ])('counts for the row the finger went down and up on when it lands %s', (_, target, onRow) => {
+      const { icon, image } = twoRows();
+      tap(row('Icon'));
+      // A click that landed elsewhere is stopped: nothing there acts on it.
+      expect(click(target())).toBe(onRow);
+      expect(icon).toHaveBeenCalledTimes(1);
+      expect(image).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['no press at all', () => {}],
+      ["another finger's press", () => tap(row('Icon'))],
+    ])('is not answered by a row that saw no press of it: %s', (_, before) => {
+      const { icon, image } = twoRows();
+      before();
+      click(row('Image'), { pointerType: 'touch', pointerId: 8 });
+      expect(icon).not.toHaveBeenCalled();
+      expect(image).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      [
+        'a mouse',
+        () => {
+          fireEvent.pointerDown(row('Image'), { button: 0, pointerType: 'mouse', pointerId: 1 });
+          fireEvent.pointerUp(row('Image'), { pointerType: 'mouse', pointerId: 1 });
+          click(row('Image'), { pointerType: 'mouse', pointerId: 1 });
+        },
+      ],
+      ['a key', () => fireEvent.keyDown(row('Image'), { key: 'Enter' })],
+      [
+        'assistive technology, with no press before it',
+        () => click(row('Image'), { pointerType: '', pointerId: -1 }),
+      ],
+      [
+        "assistive technology, right after a finger's tap elsewhere",
+        () => {
+          tap(row('Icon'));
+          click(row('Image'), { pointerType: '', pointerId: -1 });
+        },
+      ],
+    ])('leaves the click of %s to the row it lands on', (_, press) => {
+      const { image } = twoRows();
+      press();
+      expect(image).toHaveBeenCalledTimes(1);
+    });
+
+    it("leaves no click to swallow after a finger's long press", async () => {
+      const onPress = vi.fn();
+      const onLongPress = vi.fn();
+      render(<Row onPress={onPress} onLongPress={onLongPress} />);
+      fireEvent.pointerDown(row('Row'), { button: 0, ...FINGER });
+      await advance(LONG_PRESS_MS);
+      // The browser makes no click of it.
+      fireEvent.pointerUp(row('Row'), FINGER);
+      click(row('Row'), { pointerType: '', pointerId: -1 });
+      expect(onLongPress).toHaveBeenCalledTimes(1);
+      expect(onPress).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      ['on the button', () => screen.getByRole('button', { name: 'Plan' })],
+      ['elsewhere', () => document.body],
+    ])(
+      'is not answered again after the press whose node left the page counted: it lands %s',
+      async (_, target) => {
+        const onPress = pressWhilePictureLoads(undefined, FINGER);
+        fireEvent.pointerUp(screen.getByTestId('picture'), FINGER);
+        await advance(0);
+        click(target());
+        await advance(0);
+        expect(onPress).toHaveBeenCalledTimes(1);
+      },
+    );
   });
 });

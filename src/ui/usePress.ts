@@ -1,6 +1,15 @@
-import { useEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type MouseEvent,
+  type PointerEvent,
+} from 'react';
 import type { TimerHandle } from '../platform/Clock';
 import { getPlatform } from '../platform/Platform';
+import { awaitFingerClick, fingerOf } from './fingerClick';
 
 /** How long a press is held before it counts as a long press. */
 export const LONG_PRESS_MS = 500;
@@ -12,7 +21,7 @@ export interface PressOptions {
 }
 
 export interface PressHandlers {
-  onClick(): void;
+  onClick(event: MouseEvent): void;
   onKeyDown(event: KeyboardEvent): void;
   onPointerDown(event: PointerEvent): void;
   onPointerUp(event: PointerEvent): void;
@@ -20,14 +29,28 @@ export interface PressHandlers {
   onPointerCancel(): void;
 }
 
+/** A finger's press that went down and up on the button, until the click the browser makes of it. */
+interface FingerPress {
+  pointerId: number;
+  /** Whether the press has been answered already: it never is twice. */
+  answered: boolean;
+}
+
 /**
  * Tap, long press and keyboard activation of something drawn as a button, with the pressed
  * state for its feedback. A long press swallows the click that ends it.
  *
+ * A finger's tap is the button's that the finger went down and up on, wherever the browser sends
+ * its click: it picks the click's target once the finger has lifted, and a row that moved under
+ * the finger meanwhile (a sheet still rising) would take it. So a finger's click counts only on
+ * the button that saw its press, and a button sees no finger's click of a press it did not see.
+ * A click of a mouse, of a key or of assistive technology is answered where it lands.
+ *
  * The browser sends no click for a press whose node left the page before the press ended, as
  * when a cell's picture finishes loading under the finger and takes the placeholder's place. A
  * press that ends on the same button all the same is a tap: unless a click follows in the same
- * turn after all, it counts once the turn is over.
+ * turn after all, it counts once the turn is over. A finger's click that still comes after that
+ * is not answered again.
  */
 export function usePress({ onPress, onLongPress, disabled }: PressOptions): {
   pressed: boolean;
@@ -41,6 +64,13 @@ export function usePress({ onPress, onLongPress, disabled }: PressOptions): {
   const lostClick = useRef<TimerHandle | undefined>(undefined);
   // A finger's pressed look, waiting for the task after its pointerdown.
   const look = useRef<TimerHandle | undefined>(undefined);
+  const finger = useRef<FingerPress | null>(null);
+  const stopAwaiting = useRef<(() => void) | undefined>(undefined);
+  // What a press answered later (a lost click, a click landed elsewhere) does, as last drawn.
+  const latest = useRef({ onPress, disabled });
+  useLayoutEffect(() => {
+    latest.current = { onPress, disabled };
+  });
 
   const stopTimer = () => {
     getPlatform().clock.clearTimeout(timer.current);
@@ -60,9 +90,28 @@ export function usePress({ onPress, onLongPress, disabled }: PressOptions): {
       clock.clearTimeout(timer.current);
       clock.clearTimeout(lostClick.current);
       clock.clearTimeout(look.current);
+      stopAwaiting.current?.();
     },
     [],
   );
+
+  const answerLater = () => {
+    if (!latest.current.disabled) latest.current.onPress?.();
+  };
+  const answerFinger = (press: FingerPress) => {
+    stopLostClick();
+    if (finger.current === press) finger.current = null;
+    if (press.answered) return;
+    press.answered = true;
+    answerLater();
+  };
+  const awaitClick = (pointerId: number, button: Element): FingerPress => {
+    stopAwaiting.current?.();
+    const press: FingerPress = { pointerId, answered: false };
+    finger.current = press;
+    stopAwaiting.current = awaitFingerClick(button, pointerId, () => answerFinger(press));
+    return press;
+  };
 
   const release = () => {
     stopTimer();
@@ -72,7 +121,13 @@ export function usePress({ onPress, onLongPress, disabled }: PressOptions): {
   };
 
   const handlers: PressHandlers = {
-    onClick() {
+    onClick(event) {
+      const from = fingerOf(event.nativeEvent);
+      if (from !== undefined) {
+        const press = finger.current;
+        if (press?.pointerId === from) answerFinger(press);
+        return;
+      }
       stopLostClick();
       if (longPressed.current) {
         longPressed.current = false;
@@ -116,13 +171,19 @@ export function usePress({ onPress, onLongPress, disabled }: PressOptions): {
     onPointerUp(event) {
       const began = pressedNode.current;
       release();
-      if (!began || began.isConnected || disabled) return;
+      const touch = event.pointerType === 'touch';
+      // A finger's long press is over: no click of it is answered, and none is left to swallow.
+      if (touch) longPressed.current = false;
+      if (!began || disabled) return;
       const ended = event.target;
       if (!(ended instanceof Node) || !event.currentTarget.contains(ended)) return;
+      const press = touch ? awaitClick(event.pointerId, event.currentTarget) : undefined;
+      if (began.isConnected) return;
       stopLostClick();
       lostClick.current = getPlatform().clock.setTimeout(() => {
         lostClick.current = undefined;
-        onPress?.();
+        if (press) answerFinger(press);
+        else answerLater();
       }, 0);
     },
     onPointerLeave: release,

@@ -60,6 +60,40 @@ test('the insert sheet keeps the height it measures to its own box: the rows ins
   expect(heights.row).toBe('');
 });
 
+/** The rows about the finger of a tap on "Icon", each with an element of the menu it opens. */
+const ROWS_NEAR_ICON: Readonly<Record<string, string>> = { icon: 'icons-menu', image: 'image-library' };
+
+test('a tap on a row as soon as it shows, while the list still comes in, opens the row the finger came down on', async ({
+  page,
+}) => {
+  await openMap(page);
+  // Only to check the result: the row the browser gives the finger's pointerdown to.
+  await page.evaluate(() => {
+    const seen = window as unknown as { pressedRow?: string };
+    document.addEventListener(
+      'pointerdown',
+      (event) => {
+        const row = event.target instanceof Element ? event.target.closest('[data-testid^="insert-"]') : null;
+        seen.pressedRow = row?.getAttribute('data-testid')?.slice('insert-'.length);
+      },
+      { capture: true, passive: true },
+    );
+  });
+  await page.getByTestId('header-insert').tap();
+  // The finger comes down on the lower part of "Icon" as soon as it shows: the phone's sheet still
+  // rises, and by the time the browser makes a click of the tap the row below may stand there.
+  const row = insertFrame(page).getByTestId('insert-icon');
+  await expect(row).toBeInViewport();
+  const box = (await row.boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + (box.height * 3) / 4);
+
+  const pressed = await page.evaluate(() => (window as unknown as { pressedRow?: string }).pressedRow);
+  expect(Object.keys(ROWS_NEAR_ICON)).toContain(pressed);
+  await expect(page.getByTestId(ROWS_NEAR_ICON[pressed!]!)).toBeVisible();
+  for (const [near, shows] of Object.entries(ROWS_NEAR_ICON))
+    if (near !== pressed) await expect(page.getByTestId(shows)).toHaveCount(0);
+});
+
 /** When back is pressed after a row's tap: at once, as its menu is in the page, once it stands. */
 const BACK_MOMENTS = ['attached', 'at once', 'still'] as const;
 
