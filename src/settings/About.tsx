@@ -50,7 +50,12 @@ export function About({ navigation }: { navigation: Navigation }) {
 
   const valueRow = (label: string, value: string, testId: string, onPress?: () => void) => (
     <Menu.Group theme={theme}>
-      <Menu.Item theme={theme} onPress={onPress} touchable={onPress ? undefined : false}>
+      <Menu.Item
+        theme={theme}
+        className="about-item"
+        onPress={onPress}
+        touchable={onPress ? undefined : false}
+      >
         <Menu.Body>
           <div className="about-row">
             <span className="about-label">{label}</span>
@@ -73,7 +78,7 @@ export function About({ navigation }: { navigation: Navigation }) {
   );
 
   return (
-    <div className="settings-screen" data-testid="about">
+    <div className="settings-screen about-screen" data-testid="about">
       <DashboardHeader darkTheme={darkTheme} back goBack={() => navigation.goBack()} title={Strings.about} />
       <div className="settings-scroll">
         <Menu.Container>

@@ -161,6 +161,38 @@ test('About shows the version and the latest one; its cards open the privacy and
   await expect(termsPage.getByRole('heading', { name: 'Terms of Use' })).toBeVisible();
 });
 
+test('About: each card holds its two lines whole, the first one clear of the header as the others are of each other', async ({
+  page,
+}) => {
+  await openWithAppFolder(page);
+  await openSection(page, 'About');
+  const about = page.getByTestId('about');
+  await expect(about.getByTestId('latest-version')).toHaveText('2.4.0');
+  const boxes = await about.evaluate((screen) => {
+    const box = (element: Element) => {
+      const { top, bottom } = element.getBoundingClientRect();
+      return { top, bottom };
+    };
+    return {
+      header: box(screen.querySelector('.dash-header')!),
+      cards: Array.from(screen.querySelectorAll('.menu-group-body'), box),
+      rows: Array.from(screen.querySelectorAll('.about-row'), (row) => ({
+        row: box(row),
+        card: box(row.closest('.menu-group-body')!),
+      })),
+    };
+  });
+  expect(boxes.rows).toHaveLength(2);
+  for (const { row, card } of boxes.rows) {
+    expect(row.top).toBeGreaterThanOrEqual(card.top);
+    expect(row.bottom).toBeLessThanOrEqual(card.bottom);
+  }
+  const [first, second] = boxes.cards;
+  const between = second!.top - first!.bottom;
+  expect(between).toBeGreaterThan(0);
+  expect(first!.top - boxes.header.bottom).toBeCloseTo(between, 0);
+});
+
 test('About offline: the current version shows and the latest stays empty', async ({ page, context }) => {
   await openWithAppFolder(page);
   // Offline after a visit: the app's offline copy is in place first.
