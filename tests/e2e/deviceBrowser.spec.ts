@@ -1,7 +1,7 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
 import { FIXTURE } from '../../standins/cloud/fixtures';
 import { editorPage, openWithAppFolder, uploadsOfThisPage, setNetwork } from './appFolder';
-import { signInThroughCloud } from './cloudSteps';
+import { openCloudSection, shownCloud, signInThroughCloud } from './cloudSteps';
 
 // The device browser's own actions on maps: new maps and their free names, deleting a map with
 // its record, "Copy to Cloud" without a connection and with an app too old for the service, and
@@ -196,4 +196,38 @@ test('the overflow menu: "Sort by Date" by default; "Sort by Name" blanks the li
   await expect(cells(page).nth(0)).toHaveAccessibleName('Mind Map');
   await expect(cells(page).nth(1)).toHaveAccessibleName('Mind Map (1)');
   expect(await page.evaluate(() => window.__nodavel.storage.storage.getSetting('sortByDate'))).toBe('false');
+});
+
+/** How far each entry of the open add menu reaches past the screen's sides or past its own row. */
+const addMenuOverflow = (page: Page) =>
+  page.getByTestId('browser-actions-list').evaluate((list) =>
+    Array.from(list.querySelectorAll<HTMLElement>('[role="menuitem"]'), (item) => {
+      const { left, right } = item.getBoundingClientRect();
+      return {
+        entry: item.lastElementChild?.textContent ?? '',
+        offScreen: Math.max(0, -left, right - window.innerWidth),
+        cut: Math.max(0, item.scrollWidth - item.clientWidth),
+      };
+    }).filter(({ offScreen, cut }) => offScreen > 0.5 || cut > 0.5),
+  );
+
+test.describe('in Russian, whose entries are the longest', () => {
+  test.use({ locale: 'ru-RU' });
+
+  test('the add menus of the device and the cloud sections lie whole on the screen, each entry whole in its row', async ({
+    page,
+  }) => {
+    await browser(page).locator('.browser-actions-button').click();
+    await expect(page.getByRole('menuitem').first()).toBeVisible();
+    expect(await addMenuOverflow(page)).toEqual([]);
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('browser-actions-list')).toHaveCount(0);
+
+    await signInThroughCloud(page, FIXTURE.anna);
+    await openCloudSection(page);
+    await expect(shownCloud(page).getByTestId('item-cell').first()).toBeVisible();
+    await shownCloud(page).locator('.browser-actions-button').click();
+    await expect(page.getByRole('menuitem').first()).toBeVisible();
+    expect(await addMenuOverflow(page)).toEqual([]);
+  });
 });
