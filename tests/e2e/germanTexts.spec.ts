@@ -138,17 +138,19 @@ test("the link picker's header holds its whole title", async ({ page }) => {
 test("a page's confirmations name the map, and a long team id stays inside the dialog", async ({ page }) => {
   await signInAs(page);
   await expect(cloud(page).getByRole('button', { name: 'Plan', exact: true })).toBeVisible();
-  // The map's id, as the cloud browser's folders hold it.
-  const planId = await page.evaluate(() => {
-    type Item = { id?: unknown; name?: unknown; folder?: Item[]; map?: Item[] };
-    const find = (list: Item[] | undefined): unknown =>
-      (list ?? []).reduce<unknown>(
-        (found, item) => found ?? (item.name === 'Plan' ? item.id : (find(item.folder) ?? find(item.map))),
-        undefined,
-      );
-    return find((window.__nodavel.storage.storage as unknown as { cloud: { tree?: Item[] } }).cloud.tree);
-  });
-  expect(planId).toBeTruthy();
+  // The map's id, as the stored tree of the cloud's folders holds it once its background read is in.
+  const planIdOf = () =>
+    page.evaluate(() => {
+      type Item = { id?: unknown; name?: unknown; folder?: Item[]; map?: Item[] };
+      const find = (list: Item[] | undefined): unknown =>
+        (list ?? []).reduce<unknown>(
+          (found, item) => found ?? (item.name === 'Plan' ? item.id : (find(item.folder) ?? find(item.map))),
+          undefined,
+        );
+      return find((window.__nodavel.storage.storage as unknown as { cloud: { tree?: Item[] } }).cloud.tree);
+    });
+  await expect.poll(planIdOf).toBeTruthy();
+  const planId = await planIdOf();
   const team = 'T'.repeat(64);
   await push(page, {
     notification: { title: 'Anfrage', body: 'Zugriff auf Plan' },
