@@ -12,8 +12,8 @@ import { activeScene, localeOf, Sweep, type SweepCase } from './sweepKit';
 // dark, in every language. The menus are walked from what they show: every row that leads on (a
 // chevron, a tab, a row of the insert list, an entry of a pop-up menu) is opened in turn and its
 // screen walked the same way, so a menu added to a table is swept without a change here. Each
-// language runs on one of the two devices, German and Japanese (the longest and the tallest
-// texts) on both, themes taking turns.
+// language runs on one of the two devices, German, Russian and Japanese (the longest words, the
+// longest entries and the tallest texts) on both, themes taking turns.
 
 const ALL_CASES: readonly SweepCase[] = [
   { viewport: 'phone', language: 'en', dark: false },
@@ -23,6 +23,7 @@ const ALL_CASES: readonly SweepCase[] = [
   { viewport: 'phone', language: 'es', dark: false },
   { viewport: 'phone', language: 'it', dark: true },
   { viewport: 'phone', language: 'da', dark: false },
+  { viewport: 'phone', language: 'ru', dark: true },
   { viewport: 'tablet', language: 'de', dark: false },
   { viewport: 'tablet', language: 'ja', dark: true },
   { viewport: 'tablet', language: 'nb', dark: false },
@@ -34,10 +35,10 @@ const ALL_CASES: readonly SweepCase[] = [
 ];
 
 /**
- * The suite sweeps German and Japanese on both devices and English on the phone; `npm run sweep`
- * (SWEEP=all) sweeps every language.
+ * The suite sweeps German and Japanese on both devices, English and Russian (the narrowest screen
+ * with the longest entries) on the phone; `npm run sweep` (SWEEP=all) sweeps every language.
  */
-const SUITE_CASES = new Set(['phone en', 'phone de', 'tablet de', 'tablet ja']);
+const SUITE_CASES = new Set(['phone en', 'phone de', 'phone ru', 'tablet de', 'tablet ja']);
 const CASES =
   process.env.SWEEP === 'all'
     ? ALL_CASES
