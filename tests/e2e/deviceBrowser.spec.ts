@@ -105,6 +105,20 @@ test('the cells of the grid take the width of their screen, and their pictures t
   expect(tile.x).toBeCloseTo(row.x, 1);
 });
 
+test("the add menu draws every entry's glyph as it first opens, with no icon font to wait for", async ({
+  page,
+}) => {
+  await browser(page).locator('.browser-actions-button').click();
+  const entries = page.getByRole('menu', { name: 'Create' }).getByRole('menuitem');
+  await expect(entries).toHaveCount(5);
+  for (const entry of await entries.all()) {
+    const glyph = entry.locator('[data-icon] svg path');
+    await expect(glyph).toHaveAttribute('d', /\S/);
+    const box = (await entry.locator('[data-icon] svg').boundingBox())!;
+    expect(box.width).toBeGreaterThan(0);
+  }
+});
+
 test('"Delete" asks, and "Yes" removes the map and its record', async ({ page }) => {
   await createdMap(page, 'Mind Map');
   const [entry] = await folderEntries(page);
