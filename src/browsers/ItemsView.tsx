@@ -2,7 +2,6 @@ import {
   memo,
   useCallback,
   useEffect,
-  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -13,6 +12,7 @@ import { themeVar } from '../ui/themeVariables';
 import { Strings } from '../core/Strings';
 import { Icon } from '../ui/Icon';
 import { useFormFactor } from '../ui/useFormFactor';
+import { useLatest } from '../ui/useLatest';
 import { usePress } from '../ui/usePress';
 import { useFitWords } from '../ui/fitWords';
 import { ItemContextMenu } from './ItemContextMenu';
@@ -176,17 +176,14 @@ function WindowedGrid({ items, cellWidth, windowSize, header, renderCell, preloa
   };
   // The scroll is heard by a listener of the grid's own, which always asks the latest drawing:
   // a scroll comes in every frame, and this way none of them makes an event object to hand on.
-  const onScrollRef = useRef(onScroll);
-  useLayoutEffect(() => {
-    onScrollRef.current = onScroll;
-  });
+  const onScrollRef = useLatest(onScroll);
   useEffect(() => {
     const grid = scroller.current;
     if (!grid) return;
     const listener = () => onScrollRef.current(grid.scrollTop);
     grid.addEventListener('scroll', listener, { passive: true });
     return () => grid.removeEventListener('scroll', listener);
-  }, []);
+  }, [onScrollRef]);
 
   // Rows report their height once drawn, after layout and before paint.
   const observer = useMemo(

@@ -1,4 +1,5 @@
-import { useLayoutEffect, useRef, type RefObject } from 'react';
+import { useLayoutEffect, type RefObject } from 'react';
+import { useLatest } from './useLatest';
 
 export interface LayoutRectangle {
   x: number;
@@ -25,10 +26,7 @@ function measure(element: HTMLElement): LayoutRectangle {
 
 /** Calls `onLayout` with the element's box when it is first drawn and whenever its size changes. */
 export function useLayout(ref: RefObject<HTMLElement | null>, onLayout: LayoutHandler | undefined): void {
-  const handler = useRef(onLayout);
-  useLayoutEffect(() => {
-    handler.current = onLayout;
-  });
+  const handler = useLatest(onLayout);
   const wanted = onLayout !== undefined;
   useLayoutEffect(() => {
     const element = ref.current;
@@ -53,5 +51,5 @@ export function useLayout(ref: RefObject<HTMLElement | null>, onLayout: LayoutHa
     const observer = new ResizeObserver(report);
     observer.observe(element);
     return () => observer.disconnect();
-  }, [ref, wanted]);
+  }, [ref, wanted, handler]);
 }

@@ -1,15 +1,8 @@
-import {
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type KeyboardEvent,
-  type MouseEvent,
-  type PointerEvent,
-} from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent, type MouseEvent, type PointerEvent } from 'react';
 import type { TimerHandle } from '../platform/Clock';
 import { getPlatform } from '../platform/Platform';
 import { awaitFingerClick, fingerOf } from './fingerClick';
+import { useLatest } from './useLatest';
 
 /** How long a press is held before it counts as a long press. */
 export const LONG_PRESS_MS = 500;
@@ -67,10 +60,7 @@ export function usePress({ onPress, onLongPress, disabled }: PressOptions): {
   const finger = useRef<FingerPress | null>(null);
   const stopAwaiting = useRef<(() => void) | undefined>(undefined);
   // What a press answered later (a lost click, a click landed elsewhere) does, as last drawn.
-  const latest = useRef({ onPress, disabled });
-  useLayoutEffect(() => {
-    latest.current = { onPress, disabled };
-  });
+  const latest = useLatest({ onPress, disabled });
 
   const stopTimer = () => {
     getPlatform().clock.clearTimeout(timer.current);

@@ -1,4 +1,5 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect } from 'react';
+import { useLatest } from '../useLatest';
 import { BackHandler } from './BackHandler';
 
 /**
@@ -8,9 +9,6 @@ import { BackHandler } from './BackHandler';
  * comes once it can be seen is its own, not that of the screen below.
  */
 export function useBackPress(handler: () => boolean, active = true): void {
-  const latest = useRef(handler);
-  useLayoutEffect(() => {
-    latest.current = handler;
-  });
-  useLayoutEffect(() => (active ? BackHandler.add(() => latest.current()) : undefined), [active]);
+  const latest = useLatest(handler);
+  useLayoutEffect(() => (active ? BackHandler.add(() => latest.current()) : undefined), [active, latest]);
 }
