@@ -13,7 +13,8 @@ import { Menu } from '../ui/menu/Menu';
 import { useBackPress } from '../ui/navigation/useBackPress';
 import type { Navigation } from '../ui/navigation/navigationTypes';
 import { Dialog } from '../ui/overlays/Dialog';
-import { SETTINGS_CARD_TITLE_COLOR, SwitchLook, SwitchRow } from '../ui/SettingsSwitch';
+import { SettingsCard } from '../ui/SettingsCard';
+import { SwitchLook, SwitchRow } from '../ui/SettingsSwitch';
 import { themeNameOf } from '../ui/ThemeColors';
 import { themeVar } from '../ui/themeVariables';
 import { NotificationService, type CloudNotificationsSettings } from './NotificationService';
@@ -220,7 +221,7 @@ export function NotificationsSettings({ navigation, rootNavigation, darkTheme }:
       <DashboardHeader darkTheme={darkTheme} back goBack={goBack} title={Strings.notifications} />
       <div className="settings-scroll">
         <Menu.Container>
-          <Menu.Group theme={theme} titleColor={SETTINGS_CARD_TITLE_COLOR}>
+          <SettingsCard theme={theme}>
             {switchRow(Strings.revisionDescription, revisionNotifications, updateNotificationsState)}
             {revisionNotifications ? (
               <>
@@ -244,10 +245,10 @@ export function NotificationsSettings({ navigation, rootNavigation, darkTheme }:
                 </Menu.Item>
               </>
             ) : null}
-          </Menu.Group>
-          <Menu.Group theme={theme} title={Strings.cloudNotifications} titleColor={SETTINGS_CARD_TITLE_COLOR}>
+          </SettingsCard>
+          <SettingsCard theme={theme} title={Strings.cloudNotifications}>
             {CLOUD_ROWS.map(cloudRow)}
-          </Menu.Group>
+          </SettingsCard>
         </Menu.Container>
       </div>
       <Dialog

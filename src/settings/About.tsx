@@ -8,6 +8,7 @@ import { useAppSelector } from '../state/hooks';
 import { DashboardHeader } from '../ui/DashboardHeader';
 import { appStoreUrl } from '../ui/errorAlerts';
 import { Menu } from '../ui/menu/Menu';
+import { SettingsCard } from '../ui/SettingsCard';
 import type { Navigation } from '../ui/navigation/navigationTypes';
 import { themeNameOf } from '../ui/ThemeColors';
 import '../ui/settingsLook.css';
@@ -49,7 +50,7 @@ export function About({ navigation }: { navigation: Navigation }) {
   }, [navigation]);
 
   const valueRow = (label: string, value: string, testId: string, onPress?: () => void) => (
-    <Menu.Group theme={theme}>
+    <SettingsCard theme={theme}>
       <Menu.Item
         theme={theme}
         className="about-item"
@@ -65,16 +66,16 @@ export function About({ navigation }: { navigation: Navigation }) {
           </div>
         </Menu.Body>
       </Menu.Item>
-    </Menu.Group>
+    </SettingsCard>
   );
   const linkRow = (label: string, url: string) => (
-    <Menu.Group theme={theme}>
+    <SettingsCard theme={theme}>
       <Menu.Item theme={theme} icon onPress={() => open(url)}>
         <Menu.Body>
           <span className="about-label">{label}</span>
         </Menu.Body>
       </Menu.Item>
-    </Menu.Group>
+    </SettingsCard>
   );
 
   return (

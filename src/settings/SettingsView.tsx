@@ -26,7 +26,8 @@ import { Menu } from '../ui/menu/Menu';
 import { useBackPress } from '../ui/navigation/useBackPress';
 import type { Navigation } from '../ui/navigation/navigationTypes';
 import { Menu as PopupMenu, MenuRadioGroup, MenuRadioItem } from '../ui/overlays/Menu';
-import { SETTINGS_CARD_TITLE_COLOR, SwitchLook, SwitchRow } from '../ui/SettingsSwitch';
+import { SettingsCard } from '../ui/SettingsCard';
+import { SwitchLook, SwitchRow } from '../ui/SettingsSwitch';
 import { themeNameOf } from '../ui/ThemeColors';
 import { themeVar } from '../ui/themeVariables';
 import {
@@ -43,7 +44,6 @@ import './settings.css';
 export const THEME_PREFERENCE_DELAY_MS = 10;
 /** The sample vibration when a vibration switch is turned on. */
 export const SAMPLE_VIBRATION_MS = 50;
-const CARD_TITLE_COLOR = SETTINGS_CARD_TITLE_COLOR;
 
 export interface SettingsViewProps {
   darkTheme: boolean;
@@ -207,12 +207,11 @@ export function SettingsView(props: SettingsViewProps) {
         <Menu.Container>
           {hideOptions ? null : (
             <>
-              <Menu.Group theme={theme} title={Strings.theme} titleColor={CARD_TITLE_COLOR}>
+              <SettingsCard theme={theme} title={Strings.theme}>
                 {switchRow(Strings.nightMode, darkTheme, enableDarkTheme)}
-              </Menu.Group>
-              <Menu.Group
+              </SettingsCard>
+              <SettingsCard
                 theme={theme}
-                titleColor={CARD_TITLE_COLOR}
                 title={
                   <button
                     type="button"
@@ -242,30 +241,30 @@ export function SettingsView(props: SettingsViewProps) {
                     <Menu.Text>{Strings.notifications}</Menu.Text>
                   </Menu.Body>
                 </Menu.Item>
-              </Menu.Group>
+              </SettingsCard>
               {android ? (
-                <Menu.Group theme={theme} title={Strings.vibrate} titleColor={CARD_TITLE_COLOR}>
+                <SettingsCard theme={theme} title={Strings.vibrate}>
                   {switchRow(Strings.dragVibration, dragFeedback, updateDragFeedbackState)}
                   {switchRow(Strings.selectionVibration, selectionFeedback, updateSelectionFeedbackState)}
-                </Menu.Group>
+                </SettingsCard>
               ) : null}
               {android ? (
-                <Menu.Group theme={theme} title={Strings.storage} titleColor={CARD_TITLE_COLOR}>
+                <SettingsCard theme={theme} title={Strings.storage}>
                   <Menu.Item theme={theme} icon onPress={() => setShowStoragePicker(true)}>
                     <Menu.Body>
                       <Menu.Text>{Strings.selectDeviceFolder}</Menu.Text>
                     </Menu.Body>
                   </Menu.Item>
-                </Menu.Group>
+                </SettingsCard>
               ) : null}
             </>
           )}
-          <Menu.Group theme={theme} title={Strings.voiceRecognition} titleColor={CARD_TITLE_COLOR}>
+          <SettingsCard theme={theme} title={Strings.voiceRecognition}>
             <Menu.Item theme={theme} touchable={false}>
               <LanguageButton darkTheme={darkTheme} />
             </Menu.Item>
             {switchRow(Strings.showOnLeft, showLeftRecordIcon, changeRecordPosition)}
-          </Menu.Group>
+          </SettingsCard>
         </Menu.Container>
       </div>
       {android && showStoragePicker ? (

@@ -2,9 +2,6 @@ import { Menu } from './menu/Menu';
 import type { ThemeName } from './ThemeColors';
 import './settingsLook.css';
 
-/** The titles of the settings cards, grey in both themes. */
-export const SETTINGS_CARD_TITLE_COLOR = '#828282';
-
 export interface SettingsSwitchProps {
   label: string;
   checked: boolean;

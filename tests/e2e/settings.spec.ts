@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { newSampleMap, openMapFromOutside, openWithAppFolder, PREFS, TREES, setNetwork } from './appFolder';
 
 // The settings screen as a person meets it: the dark theme that survives a reload, the
@@ -191,6 +191,57 @@ test('About: each card holds its two lines whole, the first one clear of the hea
   const between = second!.top - first!.bottom;
   expect(between).toBeGreaterThan(0);
   expect(first!.top - boxes.header.bottom).toBeCloseTo(between, 0);
+});
+
+/** The contrast of two computed colours "rgb(r, g, b)", as the accessibility rules count it. */
+function contrast(text: string, ground: string): number {
+  const luminance = (colour: string) => {
+    const [r, g, b] = (colour.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map((part) => {
+      const c = Number(part) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    }) as [number, number, number];
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [darker, lighter] = [luminance(text), luminance(ground)].sort((x, y) => x - y) as [number, number];
+  return (lighter + 0.05) / (darker + 0.05);
+}
+
+/** The background colours of a settings-style screen's header and of each of its cards. */
+const cardGrounds = (screen: Locator) =>
+  screen.evaluate((element) => ({
+    header: getComputedStyle(element.querySelector('.dash-header')!).backgroundColor,
+    cards: Array.from(
+      element.querySelectorAll('.menu-group-body'),
+      (card) => getComputedStyle(card).backgroundColor,
+    ),
+  }));
+
+test("at night the cards of Settings and About lie in the header's colour, on which the versions read clearly", async ({
+  page,
+}) => {
+  await openWithAppFolder(page);
+  await openSettings(page);
+  await page.getByRole('switch', { name: 'Night Mode' }).check();
+  await expect(page.locator('html')).toHaveAttribute('data-color-scheme', 'dark');
+  const settings = await cardGrounds(page.getByTestId('settings'));
+  expect(settings.header).toBe('rgb(0, 0, 0)');
+  expect(settings.cards.length).toBeGreaterThan(2);
+  expect(new Set(settings.cards)).toEqual(new Set([settings.header]));
+
+  await page.getByTestId('settings').getByRole('button', { name: 'Back' }).click();
+  await openSection(page, 'About');
+  const about = page.getByTestId('about');
+  await expect(about.getByTestId('latest-version')).toHaveText('2.4.0');
+  const grounds = await cardGrounds(about);
+  expect(grounds.cards).toEqual([grounds.header, grounds.header, grounds.header, grounds.header]);
+  const values = await about.evaluate((element) =>
+    Array.from(element.querySelectorAll('.about-value'), (value) => ({
+      text: getComputedStyle(value).color,
+      card: getComputedStyle(value.closest('.menu-group-body')!).backgroundColor,
+    })),
+  );
+  expect(values).toHaveLength(2);
+  for (const { text, card } of values) expect(contrast(text, card)).toBeGreaterThanOrEqual(4.5);
 });
 
 test('About offline: the current version shows and the latest stays empty', async ({ page, context }) => {

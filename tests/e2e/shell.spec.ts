@@ -284,9 +284,9 @@ test.describe('drawer', () => {
       'rgb(28, 28, 29)',
     );
     await expect(page.locator('html')).toHaveAttribute('data-color-scheme', 'dark');
-    // The grouped lists of the settings take the dark menu colours from the theme's properties.
+    // The settings cards take the dark header colour and menu text from the theme's properties.
     const group = page.getByTestId('settings').locator('.menu-group-body').first();
-    await expect(group).toHaveCSS('background-color', 'rgb(58, 58, 59)');
+    await expect(group).toHaveCSS('background-color', 'rgb(0, 0, 0)');
     await expect(group.locator('.menu-text').first()).toHaveCSS('color', 'rgb(255, 255, 255)');
     await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#222222');
     await openDrawer(page);
