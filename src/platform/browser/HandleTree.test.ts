@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { HandleTree } from './HandleTree';
+import { HandleTree, KNOWN_FOLDERS_LIMIT } from './HandleTree';
 
 /** A file handle whose first snapshots go stale before they are read, as when a write lands. */
 function fileHandle(content: string, staleReads: number, failure = 'NotReadableError') {
@@ -164,5 +164,21 @@ describe('HandleTree mkdirs side by side', () => {
     const before = asked.get('/data/app') ?? 0;
     await expect(tree.mkdirs(['data', 'app', 'cache'], 'again')).rejects.toThrow('ENOTDIR');
     expect(asked.get('/data/app')).toBeGreaterThan(before);
+  });
+});
+
+describe('HandleTree remembered folders', () => {
+  it('lets go of the folders left unused the longest and keeps those in use', async () => {
+    const { tree, asked } = countingTree();
+    // Every opening of a map makes a fresh folder in the cache folder, never used after its close.
+    const opened = Array.from({ length: KNOWN_FOLDERS_LIMIT * 3 }, (_, at) =>
+      `data/app/cache/${at}`.split('/'),
+    );
+    for (const folder of opened) await tree.mkdirs(folder, folder.join('/'));
+    await tree.mkdirs(opened[0]!, 'the first opening');
+    await tree.mkdirs(opened.at(-1)!, 'the last opening');
+    expect(asked.get('/data/app/cache')).toBe(1);
+    expect(asked.get('/data/app/cache/0')).toBe(2);
+    expect(asked.get(`/data/app/cache/${opened.length - 1}`)).toBe(1);
   });
 });

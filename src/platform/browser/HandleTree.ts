@@ -57,13 +57,38 @@ async function readWhole(handle: FileSystemFileHandle): Promise<Uint8Array> {
 
 const keyOf = (segments: readonly string[]) => segments.join('/');
 
+/**
+ * How many folder handles a tree remembers. The app's own folders are a handful; every opening of
+ * a map adds a fresh folder it never looks up again once the map is closed, so the handles least
+ * used of late are let go.
+ */
+export const KNOWN_FOLDERS_LIMIT = 64;
+
 export class HandleTree {
   /**
    * Folder handles found before, by path: each step of a lookup is a round trip to the browser's
    * storage, so paths the app uses again and again are resolved once. Handles name paths, so
-   * one that another tab removed fails and the lookup is made afresh.
+   * one that another tab removed fails and the lookup is made afresh. In the order of their last
+   * use, at most `KNOWN_FOLDERS_LIMIT` of them.
    */
   private readonly known = new Map<string, FileSystemDirectoryHandle>();
+
+  /** The remembered handle of a path, now the one used last. */
+  private recall(key: string): FileSystemDirectoryHandle | undefined {
+    const handle = this.known.get(key);
+    if (handle) {
+      this.known.delete(key);
+      this.known.set(key, handle);
+    }
+    return handle;
+  }
+
+  /** Remembers a path's handle; the one used least of late goes when there are too many. */
+  private remember(key: string, handle: FileSystemDirectoryHandle): void {
+    this.known.delete(key);
+    this.known.set(key, handle);
+    if (this.known.size > KNOWN_FOLDERS_LIMIT) this.known.delete(this.known.keys().next().value!);
+  }
 
   /** `lister` lists a folder found here: on the page unless another is given. */
   constructor(
@@ -126,7 +151,7 @@ export class HandleTree {
     const root = await this.root();
     let depth = segments.length;
     while (depth > 0 && !this.known.has(keyOf(segments.slice(0, depth)))) depth--;
-    let folder = depth > 0 ? this.known.get(keyOf(segments.slice(0, depth)))! : root;
+    let folder = depth > 0 ? this.recall(keyOf(segments.slice(0, depth)))! : root;
     for (let index = depth; index < segments.length; index++) {
       try {
         folder = await this.child(folder, segments[index]!, create);
@@ -137,7 +162,7 @@ export class HandleTree {
         if (isNotFound(error)) throw new HandleTreeError('ENOENT', what);
         throw error;
       }
-      this.known.set(keyOf(segments.slice(0, index + 1)), folder);
+      this.remember(keyOf(segments.slice(0, index + 1)), folder);
     }
     return folder;
   }
