@@ -5,7 +5,9 @@ import { recordingNavigation, setUpContentMenu } from '../../tests/contentMenuHa
 import { EventDispatcher } from '../core/EventDispatcher';
 import { updateNode } from '../state/editActions';
 import type { NodeReport, TopicAttachment } from '../state/snapshots';
+import type { MemoryPlatformOptions } from '../platform/memory/createMemoryPlatform';
 import { Storage } from '../storage/Storage';
+import { BackHandler, resetBackHandlerForTests } from '../ui/navigation/BackHandler';
 import { AttachmentsMenu } from './AttachmentsMenu';
 
 const cloud = vi.hoisted(() => ({
@@ -21,8 +23,15 @@ afterEach(() => cleanups.splice(0).forEach((cleanup) => cleanup()));
 /** A cloud map's id as the service gives it: 32 hex digits. */
 const GUID = '0b5e7a341c2d4e5f8a9b0c1d2e3f4a5b';
 
-async function setUp(attachments: TopicAttachment[], options: { readOnly?: boolean; userID?: string } = {}) {
-  const menu = setUpContentMenu({ node: { id: 'me', attachments }, userID: options.userID });
+async function setUp(
+  attachments: TopicAttachment[],
+  options: { readOnly?: boolean; userID?: string; platform?: MemoryPlatformOptions } = {},
+) {
+  const menu = setUpContentMenu({
+    node: { id: 'me', attachments },
+    userID: options.userID,
+    platform: options.platform,
+  });
   const nav = recordingNavigation();
   const opened: unknown[] = [];
   const listener = (request: unknown) => void opened.push(request);
@@ -174,27 +183,26 @@ describe('attachments list', () => {
 
   const WEB_LINK = { isLink: true, url: 'https://example.com', name: 'Example', index: 0 };
   type Menu = Awaited<ReturnType<typeof setUp>>;
-  const ROADS: [string, (menu: Menu) => Promise<void>, unknown][] = [
-    [
-      'Edit on a link',
-      async (menu) => {
-        fireEvent.click(screen.getAllByTestId('attachment-more')[0]!);
-        await menu.settle();
-        fireEvent.click(await screen.findByText('Edit'));
-      },
-      { ...WEB_LINK },
-    ],
+  const fromPopup = (button: string, entry: string) => async (menu: Menu) => {
+    fireEvent.click(screen.getAllByTestId(button)[0]!);
+    await menu.settle();
+    fireEvent.click(await screen.findByText(entry));
+  };
+  // Each road, the platform it is taken on, and the step that follows once the pop-up is gone.
+  const ROADS: [string, Partial<MemoryPlatformOptions>, (menu: Menu) => Promise<void>, unknown][] = [
+    ['Edit on a link', {}, fromPopup('attachment-more', 'Edit'), ['showHyperlink', { ...WEB_LINK }]],
     [
       'the new link entry',
-      async (menu) => {
-        fireEvent.click(screen.getByTestId('attachments-add'));
-        await menu.settle();
-        fireEvent.click(await screen.findByText('Hyperlink'));
-      },
-      { url: '', index: -1 },
+      {},
+      fromPopup('attachments-add', 'Hyperlink'),
+      ['showHyperlink', { url: '', index: -1 }],
     ],
+    ['Link to Topic', {}, fromPopup('attachments-add', 'Link to Topic'), ['navigate', 'TopicHyperlink']],
+    ['Link to a Diagram', {}, fromPopup('attachments-add', 'Link to a Diagram'), ['navigate', 'MapLink']],
+    ['Attachment', {}, fromPopup('attachments-add', 'Attachment'), ['pick']],
+    ['Open on a link, on iOS', { os: 'ios' }, fromPopup('attachment-more', 'Open'), ['open', WEB_LINK.url]],
   ];
-  // What the user may do in the moment between the pop-up's closing and the panel's opening.
+  // What the user may do in the moment between the pop-up's closing and the step.
   const MOVES: [string, (menu: Menu) => void][] = [
     [
       'another menu asked for',
@@ -206,21 +214,23 @@ describe('attachments list', () => {
     ['the plus tapped', () => fireEvent.click(screen.getByTestId('attachments-add'))],
     ['another entry opened', () => fireEvent.click(screen.getAllByTestId('attachment-row')[1]!)],
     ['the list gone', (menu) => menu.view.unmount()],
+    ['the back key pressed', () => expect(BackHandler.press()).toBe(true)],
   ];
   it.each(
-    ROADS.flatMap(([road, choose, link]) => [
-      [road, 'nothing else', choose, () => {}, [link]] as const,
-      ...MOVES.map(([move, act]) => [road, move, choose, act, []] as const),
+    ROADS.flatMap(([road, platform, choose, step]) => [
+      [road, 'nothing else', platform, choose, () => {}, [step]] as const,
+      ...MOVES.map(([move, act]) => [road, move, platform, choose, act, []] as const),
     ]),
   )(
-    '%s, then at once %s: the hyperlink panel is asked for only if the user did not move on',
-    async (_road, _move, choose, move, expected) => {
-      const menu = await setUp([
-        WEB_LINK,
-        { isLink: true, url: 'mailto:a@example.com', name: 'Mail', index: 1 },
-      ]);
-      const asked: unknown[] = [];
-      const listener = (link: unknown) => void asked.push(link);
+    '%s, then at once %s: the step follows only if the user did not move on',
+    async (_road, _move, platform, choose, move, expected) => {
+      const backs = resetBackHandlerForTests();
+      const menu = await setUp(
+        [WEB_LINK, { isLink: true, url: 'mailto:a@example.com', name: 'Mail', index: 1 }],
+        { platform },
+      );
+      const steps: unknown[] = [];
+      const listener = (link: unknown) => void steps.push(['showHyperlink', link]);
       EventDispatcher.addListener('showHyperlink', listener);
       cleanups.push(() => EventDispatcher.removeListener('showHyperlink', listener));
       const listening = ['showEditorMenu', 'hideEditorMenu', 'onMenuClosed'] as const;
@@ -228,8 +238,17 @@ describe('attachments list', () => {
       await choose(menu);
       act(() => move(menu));
       await menu.settle(200);
-      expect(asked).toEqual(expected);
+      steps.push(
+        ...menu.calls.filter(([call]) => call === 'navigate').map(([, route]) => ['navigate', route]),
+      );
+      // The other entry the user may open meanwhile is its own step, not this one.
+      const opened = menu.platform.sharing.opened.filter((url) => url === WEB_LINK.url);
+      steps.push(...opened.map((url) => ['open', url]));
+      if (menu.platform.documentPicker.picks > 0) steps.push(['pick']);
+      expect(steps).toEqual(expected);
       expect(listening.map((name) => EventDispatcher.listenerCount(name))).toEqual(before);
+      // Whatever came of it, the back key is held by nothing but a pop-up still open.
+      expect(backs.size).toBe(screen.queryAllByTestId(/^attachment-(row|add)-menu$/).length);
     },
   );
 });

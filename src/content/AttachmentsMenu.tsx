@@ -18,6 +18,7 @@ import { HeaderBack } from '../ui/HeaderBack';
 import { Icon } from '../ui/Icon';
 import { Menu } from '../ui/menu/Menu';
 import type { StackScreenProps } from '../ui/menuScreens';
+import { HeldBack } from '../ui/navigation/HeldBack';
 import type { Navigation } from '../ui/navigation/navigationTypes';
 import { noteMovingOn } from '../ui/newerChoice';
 import { Menu as PopupMenu, MenuItem } from '../ui/overlays/Menu';
@@ -96,9 +97,14 @@ export function AttachmentsMenu(props: AttachmentsMenuProps) {
   const [addTop, setAddTop] = useState<number | null>(null);
   const frame = useRef<HTMLDivElement>(null);
   // Counts the user's choices in the list, and its going: a step waiting on an older choice is
-  // dropped.
+  // dropped, and lets the back key go at once.
   const choices = useRef(0);
-  const choose = () => (choices.current += 1);
+  const waiting = useRef<HeldBack | null>(null);
+  const choose = () => {
+    waiting.current?.letGo();
+    waiting.current = null;
+    return (choices.current += 1);
+  };
   const { onFocus, onLayout, getSVGIconColor } = useBaseMenu({
     darkTheme,
     updateMenuSize: (size) =>
@@ -123,22 +129,32 @@ export function AttachmentsMenu(props: AttachmentsMenuProps) {
   useEffect(() => navigation.addListener('focus', onFocus), [navigation, onFocus]);
   useEffect(
     () => () => {
-      choices.current += 1;
+      choose();
     },
     [],
   );
 
-  const later = (ms: number, step: () => void) => clock.setTimeout(step, ms);
-  // The panel opens over the menus once the pop-up is gone, unless the user has moved on by then:
-  // another choice in the list, another menu, the menus closed or another topic focused.
-  const showHyperlinkLater = (link: HyperlinkEntry) => {
+  /**
+   * The step of a choice in a pop-up, taken once the pop-up is gone, unless the user has moved on
+   * by then: another choice in the list, another menu, the menus closed or another topic focused.
+   * The back key meanwhile takes the step back, as it would take off what the step shows, and
+   * goes no further.
+   */
+  const afterPopup = (ms: number, step: () => void) => {
     const choice = choose();
     const movedOn = noteMovingOn(store.getState);
-    later(NEXT_STEP_MS, () => {
-      if (movedOn() || choice !== choices.current) return;
-      EventDispatcher.dispatchEvent('showHyperlink', link);
-    });
+    const back = new HeldBack();
+    waiting.current = back;
+    const wanted = back.holdOpening();
+    clock.setTimeout(() => {
+      const stands = wanted();
+      if (waiting.current === back) waiting.current = null;
+      if (movedOn() || !stands || choice !== choices.current) return;
+      step();
+    }, ms);
   };
+  const showHyperlinkLater = (link: HyperlinkEntry) =>
+    afterPopup(NEXT_STEP_MS, () => EventDispatcher.dispatchEvent('showHyperlink', link));
   const hideMenu = () => {
     setTouchable(null);
     setAddTop(null);
@@ -155,7 +171,7 @@ export function AttachmentsMenu(props: AttachmentsMenuProps) {
   const addAttachments = () => {
     hideMenu();
     const topicId = node?.id;
-    later(PICKER_STEP_MS, () => {
+    afterPopup(PICKER_STEP_MS, () => {
       documentPicker.pick().then(
         (picked) => void dispatch(forTopic(topicId, saveAttachment(picked))),
         (error: unknown) => console.log('err', error),
@@ -168,7 +184,7 @@ export function AttachmentsMenu(props: AttachmentsMenuProps) {
     if (action === 'open') {
       const open = () => void onPressAction(item, dispatch);
       if (device.os === 'android') open();
-      else later(NEXT_STEP_MS, open);
+      else afterPopup(NEXT_STEP_MS, open);
     } else if (action === 'edit') {
       showHyperlinkLater({ ...item, url: item.url ?? '', index: item.index ?? -1 });
     } else {
@@ -180,7 +196,9 @@ export function AttachmentsMenu(props: AttachmentsMenuProps) {
     if (label === 'attachment') return addAttachments();
     hideMenu();
     if (label === 'hyperlink') return showHyperlinkLater({ url: '', index: -1 });
-    later(NEXT_STEP_MS, () => navigation.navigate(label === 'linkToTopic' ? 'TopicHyperlink' : 'MapLink'));
+    afterPopup(NEXT_STEP_MS, () =>
+      navigation.navigate(label === 'linkToTopic' ? 'TopicHyperlink' : 'MapLink'),
+    );
   };
   const openMore = (element: HTMLElement, item: TopicAttachment) => {
     choose();
