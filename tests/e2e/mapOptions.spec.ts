@@ -249,8 +249,24 @@ const PANEL_ROADS = [
   },
 ];
 
+// The plus's two roads to a link picker, which opens in the list's place.
+const PICKER_ROADS = [
+  {
+    road: "the plus's Link to Topic",
+    button: 'attachments-add',
+    menu: 'attachment-add-menu',
+    entry: 'Link to Topic',
+  },
+  {
+    road: "the plus's Link to a Diagram",
+    button: 'attachments-add',
+    menu: 'attachment-add-menu',
+    entry: 'Link to a Diagram',
+  },
+];
+
 /** Adds a link to the focused topic; the list of links that follows opens the road's pop-up. */
-async function panelEntry(page: Page, { button, menu, entry }: (typeof PANEL_ROADS)[number]) {
+async function panelEntry(page: Page, { button, menu, entry }: (typeof PICKER_ROADS)[number]) {
   await insert(page, 'hyperlink');
   const field = page.getByTestId('hyperlink-panel').getByRole('textbox', { name: 'Hyperlink' });
   await expect(field).toBeFocused();
@@ -265,6 +281,20 @@ async function panelEntry(page: Page, { button, menu, entry }: (typeof PANEL_ROA
   return item;
 }
 
+// Each road to a step that waits for its pop-up to close, and what that step shows.
+const LATE_ROADS = [
+  ...PANEL_ROADS.map((road) => ({
+    ...road,
+    what: 'the hyperlink panel',
+    step: (page: Page) => page.getByTestId('hyperlink-panel'),
+  })),
+  ...PICKER_ROADS.map((road) => ({
+    ...road,
+    what: 'the picker',
+    step: (page: Page) => page.getByRole('heading', { name: road.entry }),
+  })),
+];
+
 for (const road of PANEL_ROADS) {
   test(`${road.road} in the list of links opens the hyperlink panel`, async ({ page }) => {
     await openSample(page);
@@ -273,8 +303,10 @@ for (const road of PANEL_ROADS) {
     await expect(field).toHaveValue(road.shows);
     await expect(menuFrame(page)).toBeHidden();
   });
+}
 
-  test(`a menu tapped as soon as ${road.road} is chosen in the list of links stays open: the hyperlink panel does not take its place`, async ({
+for (const road of LATE_ROADS) {
+  test(`a menu tapped as soon as ${road.road} is chosen in the list of links stays open: ${road.what} does not take its place`, async ({
     page,
   }) => {
     await openSample(page);
@@ -285,10 +317,49 @@ for (const road of PANEL_ROADS) {
     await page.touchscreen.tap(button.x + button.width / 2, button.y + button.height / 2);
     const list = insertFrame(page);
     await expect(list).toBeVisible();
-    // Still twice over: the list's step towards the panel has long had its moment.
+    // Still twice over: the list's step has long had its moment.
     await untilStill(() => list.boundingBox(), page);
     await expect(list.getByTestId('insert-hyperlink')).toBeVisible();
-    await expect(page.getByTestId('hyperlink-panel')).toHaveCount(0);
+    await expect(road.step(page)).toHaveCount(0);
+  });
+
+  test(`the back key as soon as ${road.road} is chosen in the list of links takes the choice back: the list stays`, async ({
+    page,
+  }) => {
+    await openSample(page);
+    const item = await panelEntry(page, road);
+    await item.tap();
+    await page.goBack();
+    const links = menuFrame(page);
+    // Where the list stands (or that it is gone), twice over: the step the choice asked for has
+    // long had its moment.
+    await untilStill(() =>
+      links.evaluateAll((frames) => frames.map((frame) => frame.getBoundingClientRect())),
+    );
+    await expect(road.step(page)).toHaveCount(0);
+    // The back took the choice back and went no further.
+    await expect(links.getByRole('heading', { name: 'Links' })).toBeVisible();
+  });
+}
+
+for (const road of PICKER_ROADS) {
+  test(`a link opened as soon as ${road.road} is chosen in the list of links leaves the list in place: the picker does not cover it`, async ({
+    page,
+  }) => {
+    await openSample(page);
+    const item = await panelEntry(page, road);
+    // The finger is on the link's row as the pop-up goes: no wait between the two.
+    const links = menuFrame(page);
+    const row = (await links.getByTestId('attachment-row').boundingBox())!;
+    await item.tap();
+    await page.touchscreen.tap(row.x + row.width / 3, row.y + row.height / 2);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { openedFiles: string[] }).openedFiles))
+      .toEqual(['https://example.org']);
+    // Still twice over: the list's step towards the picker has long had its moment.
+    await untilStill(() => links.boundingBox(), page);
+    await expect(page.getByRole('heading', { name: road.entry })).toHaveCount(0);
+    await expect(links.getByRole('heading', { name: 'Links' })).toBeVisible();
   });
 }
 
