@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mapViewHarness, type Harness } from '../../tests/editor/mapViewHarness';
 import { EventDispatcher } from '../core/EventDispatcher';
+import { BackHandler } from '../ui/navigation/BackHandler';
 import { showHyperLink } from '../state/viewActions';
 
 let h: Harness;
@@ -202,6 +203,37 @@ describe('page messages that change the screen', () => {
     await h.advance(1000);
     expect(types()).toContain('HIDE_CONTEXT_MENU');
   });
+
+  // What the user may do between the help entry and the help screen's opening, and the back
+  // entries the map screen holds then.
+  const HELP_MOVES: [string, () => void, [string, unknown][], number][] = [
+    ['nothing else', () => {}, [['Help', undefined]], 1],
+    ['the back key pressed', () => expect(BackHandler.press()).toBe(true), [], 1],
+    [
+      'another menu asked for',
+      () => EventDispatcher.dispatchEvent('showEditorMenu', { activeMenu: 'insert' }),
+      [],
+      1,
+    ],
+    ['the map left', () => h.dispose(), [], 0],
+  ];
+  it.each(HELP_MOVES)(
+    'hides the menus for the help entry and opens the help screen 250 ms later; with %s meanwhile, only if the user did not move on',
+    async (_move, move, expected, backs) => {
+      const listeners = EventDispatcher.listenerCount('showEditorMenu');
+      expect(BackHandler.size).toBe(1);
+      EventDispatcher.dispatchEvent('showHelp');
+      expect(types()).toContain('HIDE_CONTEXT_MENU');
+      move();
+      await h.advance(249);
+      expect(h.navigation.navigated).toEqual([]);
+      await h.advance(1);
+      expect(h.navigation.navigated).toEqual(expected);
+      // The wait holds neither the back key nor the menu requests any longer.
+      expect(EventDispatcher.listenerCount('showEditorMenu')).toBe(listeners);
+      expect(BackHandler.size).toBe(backs);
+    },
+  );
 
   it('shows the slide tip once for two presentations within 500 ms', async () => {
     h.post('showPresenterPlayer', [{ slideID: 's' }], { edit: true, showTip: true });

@@ -29,6 +29,8 @@ import type { MapLoadResult } from '../storage/storageTypes';
 import type { LayoutRectangle } from '../ui/useLayout';
 import type { Navigation } from '../ui/navigation/navigationTypes';
 import { BackHandler } from '../ui/navigation/BackHandler';
+import { HeldBack } from '../ui/navigation/HeldBack';
+import { noteMenuRequests } from '../ui/newerChoice';
 import {
   COVERING_SCREEN_MENU_DELAY_MS,
   HELP_DELAY_MS,
@@ -130,6 +132,8 @@ export class MapView extends MapBase {
   private mounted = false;
   private readonly timers = new Set<TimerHandle>();
   private hyperlinkTimer: TimerHandle | undefined;
+  /** Ends the help screen's wait for the menus to go; true when the opening still stands. */
+  private helpWait: (() => boolean) | undefined;
   /** Cancels the bars' going down under a screen pushed over the map, while it waits for its frame. */
   private coveredLater: (() => void) | undefined;
   private teardown: (() => void)[] = [];
@@ -333,7 +337,21 @@ export class MapView extends MapBase {
     });
     this.listen('showHelp', () => {
       this.dispatch(hideContextMenu());
-      this.later(() => this.navigation?.navigate('Help'), HELP_DELAY_MS);
+      // Back before the help screen opens takes the opening back, and a menu asked for meanwhile
+      // stays: the help screen does not cover it.
+      this.helpWait?.();
+      const opens = new HeldBack().holdOpening();
+      const menuAsked = noteMenuRequests();
+      const wait = () => {
+        const asked = menuAsked();
+        return opens() && !asked;
+      };
+      this.helpWait = wait;
+      this.later(() => {
+        if (this.helpWait !== wait) return;
+        this.helpWait = undefined;
+        if (wait()) this.navigation?.navigate('Help');
+      }, HELP_DELAY_MS);
     });
     // A press while a screen pushed over the map has not started listening yet is not the map's:
     // leaving would take that screen off in the map's place and keep the map veiled for good.
@@ -389,6 +407,8 @@ export class MapView extends MapBase {
     this.coveredLater = undefined;
     for (const handle of this.timers) getPlatform().clock.clearTimeout(handle);
     this.timers.clear();
+    this.helpWait?.();
+    this.helpWait = undefined;
     this.messages.stop();
     this.hyperlinkTimer = undefined;
     if (getPlatform().device.os === 'android') this.signals.setColorScheme(this.darkTheme ? 'dark' : 'light');

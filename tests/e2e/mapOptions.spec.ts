@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Frame, type Page } from '@playwright/test';
+import { expect, test, type Frame, type Locator, type Page } from '@playwright/test';
 import {
   chooseNightMode,
   newSampleMap,
@@ -281,6 +281,21 @@ async function panelEntry(page: Page, { button, menu, entry }: (typeof PICKER_RO
   return item;
 }
 
+/**
+ * Taps `item` and then, with no wait between the two, the header's insert button, as a finger
+ * already on its way does; returns once the insert list stands still, twice over, by when the
+ * step the first tap asked for has long had its moment.
+ */
+async function tapThenInsert(page: Page, item: Locator) {
+  const button = (await page.getByTestId('header-insert').boundingBox())!;
+  await item.tap();
+  await page.touchscreen.tap(button.x + button.width / 2, button.y + button.height / 2);
+  const list = insertFrame(page);
+  await expect(list).toBeVisible();
+  await untilStill(() => list.boundingBox(), page);
+  await expect(list.getByTestId('insert-hyperlink')).toBeVisible();
+}
+
 // Each road to a step that waits for its pop-up to close, and what that step shows.
 const LATE_ROADS = [
   ...PANEL_ROADS.map((road) => ({
@@ -310,16 +325,7 @@ for (const road of LATE_ROADS) {
     page,
   }) => {
     await openSample(page);
-    const item = await panelEntry(page, road);
-    // The finger is on the header's insert button as the pop-up goes: no wait between the two.
-    const button = (await page.getByTestId('header-insert').boundingBox())!;
-    await item.tap();
-    await page.touchscreen.tap(button.x + button.width / 2, button.y + button.height / 2);
-    const list = insertFrame(page);
-    await expect(list).toBeVisible();
-    // Still twice over: the list's step has long had its moment.
-    await untilStill(() => list.boundingBox(), page);
-    await expect(list.getByTestId('insert-hyperlink')).toBeVisible();
+    await tapThenInsert(page, await panelEntry(page, road));
     await expect(road.step(page)).toHaveCount(0);
   });
 
@@ -362,6 +368,36 @@ for (const road of PICKER_ROADS) {
     await expect(links.getByRole('heading', { name: 'Links' })).toBeVisible();
   });
 }
+
+test('Help in the options opens the help screen over the map', async ({ page }) => {
+  await openSample(page);
+  const menu = await openOptions(page);
+  await menu.getByTestId('option-help').tap();
+  await expect(page.getByTestId('help')).toBeVisible();
+});
+
+test('the back key as soon as Help is chosen in the options takes the choice back: the map stays, and no help screen comes over it', async ({
+  page,
+}) => {
+  await openSample(page);
+  await (await openOptions(page)).getByTestId('option-help').tap();
+  await page.goBack();
+  await expect(page.getByTestId('options-menu')).toBeHidden();
+  // The map is still there to work on: its options open again and stay, the help screen's moment
+  // long gone by the time they stand still.
+  const menu = await openOptions(page);
+  await untilStill(() => menu.boundingBox(), page);
+  await expect(page.getByTestId('help')).toHaveCount(0);
+  await expect(menu.getByRole('heading', { name: 'Options' })).toBeVisible();
+});
+
+test('a menu tapped as soon as Help is chosen in the options stays open: the help screen does not take its place', async ({
+  page,
+}) => {
+  await openSample(page);
+  await tapThenInsert(page, (await openOptions(page)).getByTestId('option-help'));
+  await expect(page.getByTestId('help')).toHaveCount(0);
+});
 
 test('after a failed synchronization the copy is made and the error reported on request', async ({
   page,
