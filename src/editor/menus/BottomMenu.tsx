@@ -239,7 +239,14 @@ export function BottomMenu(props: BottomMenuProps & { slide: PanelSlide; fitted?
     if (visible.current && fits) dispatch(updateMenuDimensions(latest.current.props.slide.covers));
   }, [dispatch, fits, height]);
 
-  const content = contentOf({ ...props, slide }, menu, drawn.open);
+  // The menu is drawn again with what it is given, not with the panel's height: a panel fitted to
+  // its menu sets its new height without building the menu's screens a second time.
+  const { onlineMap, darkTheme, readOnly, children } = props;
+  const { dimension } = slide;
+  const content = useMemo(
+    () => contentOf({ type, onlineMap, darkTheme, readOnly, children, dimension }, menu, drawn.open),
+    [type, onlineMap, darkTheme, readOnly, children, dimension, menu, drawn.open],
+  );
   return (
     <BackScope.Provider value={scope}>
       <div
@@ -259,9 +266,12 @@ export function BottomMenu(props: BottomMenuProps & { slide: PanelSlide; fitted?
 }
 
 /** What the panel draws: the named menu, its own content (directly while open), or nothing. */
-function contentOf(props: BottomMenuProps & { slide: PanelSlide }, menu: PanelMenu, visible: boolean) {
-  const { type, onlineMap, darkTheme, readOnly, children, slide } = props;
-  const dimension = slide.dimension;
+function contentOf(
+  props: Omit<BottomMenuProps, 'shows' | 'forceShow'> & { dimension: number },
+  menu: PanelMenu,
+  visible: boolean,
+) {
+  const { type, onlineMap, darkTheme, readOnly, children, dimension } = props;
   if (menu.activeMenu) {
     return (
       <FooterSheetMenu
