@@ -84,12 +84,14 @@ export function StoragePicker({ darkTheme, selectedStorageFolder, dismiss }: Sto
         {Strings.androidStoragePermissionRecommendation}
       </p>
       <p className="storage-picker-text" style={{ color: textColor }}>
-        {Strings.androidStoragePermissionHelp}
-        {' ['}
-        <button type="button" className="storage-picker-link" onClick={() => openPage(supportForumUrl())}>
-          {Strings.androidStoragePermissionHelpLink}
-        </button>
-        {'].'}
+        {Strings.androidStoragePermissionHelp} {/* The brackets stay on the line of the link they hold. */}
+        <span className="storage-picker-link-group">
+          {'['}
+          <button type="button" className="storage-picker-link" onClick={() => openPage(supportForumUrl())}>
+            {Strings.androidStoragePermissionHelpLink}
+          </button>
+          {'].'}
+        </span>
       </p>
       <button
         type="button"

@@ -1,5 +1,15 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { newSampleMap, openMapFromOutside, openWithAppFolder, PREFS, TREES, setNetwork } from './appFolder';
+import { LANGUAGE_CODES } from '../../src/strings/languages';
+import {
+  newSampleMap,
+  openMapFromOutside,
+  openWithAppFolder,
+  PREFS,
+  TREES,
+  setNetwork,
+  withoutFolderChooser,
+} from './appFolder';
+import { localeOf } from './sweepKit';
 
 // The settings screen as a person meets it: the dark theme that survives a reload, the
 // vibration and speech switches, and back to the section shown before.
@@ -333,4 +343,50 @@ test('Help offline: the page kept with the app shows without a network', async (
     .poll(() => picture.evaluate((image: HTMLImageElement) => image.naturalWidth))
     .toBeGreaterThan(0);
   await context.setOffline(false);
+});
+
+/**
+ * The lines of the folder dialog's forum link and of the brackets around it: the top of the line
+ * holding "[", the link's first and last letters, and "]".
+ */
+const bracketLines = (page: Page) =>
+  page
+    .getByTestId('storage-picker')
+    .locator('.storage-picker-link')
+    .first()
+    .evaluate((link) => {
+      const lineOf = (node: Text, index: number) => {
+        const range = document.createRange();
+        range.setStart(node, index);
+        range.setEnd(node, index + 1);
+        return Math.round([...range.getClientRects()].find((rect) => rect.width > 0)?.top ?? Number.NaN);
+      };
+      const texts: Text[] = [];
+      const walker = document.createTreeWalker(link.closest('p')!, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) texts.push(node as Text);
+      const open = texts.find((node) => node.data.includes('['))!;
+      const close = texts.find((node) => node.data.includes(']'))!;
+      const label = link.firstChild as Text;
+      return {
+        open: lineOf(open, open.data.lastIndexOf('[')),
+        first: lineOf(label, 0),
+        last: lineOf(label, label.data.length - 1),
+        close: lineOf(close, close.data.indexOf(']')),
+      };
+    });
+
+test.describe('the folder dialog of the first launch', () => {
+  for (const language of LANGUAGE_CODES) {
+    test.describe(language, () => {
+      test.use({ locale: localeOf(language) });
+      test('the forum link stands on one line with its brackets', async ({ page }) => {
+        await withoutFolderChooser(page);
+        await page.goto('/');
+        await expect(page.getByTestId('storage-picker')).toBeVisible();
+        const lines = await bracketLines(page);
+        expect(lines.first).toBe(lines.open);
+        expect(lines.close).toBe(lines.last);
+      });
+    });
+  }
 });
