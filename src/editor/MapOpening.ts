@@ -42,6 +42,22 @@ export class MapOpening {
     return this.unpacked;
   }
 
+  /**
+   * The map is closed: the folder it was unpacked into goes, when the page took its documents
+   * (the storage keeps a folder that still holds any of them).
+   */
+  dropUnpacked(): void {
+    const folder = this.unpacked;
+    this.unpacked = null;
+    if (folder) this.removeUnpacked(folder);
+  }
+
+  private removeUnpacked(folder: string): void {
+    this.kit.storage
+      .removeUnpackedFolder(folder)
+      .catch((error: unknown) => console.warn(`Unpacked map not removed: ${folder} ${getErrorData(error)}`));
+  }
+
   /** The value of "loadMapData" before the map's documents are known. */
   private basePayload(): MapLoadPayload {
     const { screen, storage, params } = this.kit;
@@ -87,7 +103,10 @@ export class MapOpening {
     const { storage } = this.kit;
     const result = await storage.loadMap(path, online);
     const first = result.docList[0];
+    const previous = this.unpacked;
     this.unpacked = first ? first.slice(0, first.lastIndexOf('/')) : null;
+    // Opened anew (a reload): the earlier opening's folder is done with.
+    if (previous && previous !== this.unpacked) this.removeUnpacked(previous);
     if (result.docList.length > 1) {
       const documents: Record<string, string> = {};
       await storage.readDocuments(result.docList, 1, (file, text) => {

@@ -400,6 +400,7 @@ export class MapView extends MapBase {
     if (!this.mounted) return;
     this.mounted = false;
     this.onLeave();
+    this.opening.dropUnpacked();
     this.tabHold.release();
     this.onRef?.(null);
     for (const remove of this.teardown.splice(0)) remove();

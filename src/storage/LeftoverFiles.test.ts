@@ -79,15 +79,72 @@ describe('packed copies in the cache folder', () => {
     const { files } = fixture.platform;
     const cache = fixture.storage.getTempPath();
     const copies = [await packed(fixture), await packed(fixture)];
-    const unpacked = `${cache}/0b5c3c5e-8f0e-4a43-9d3a-1c2b3d4e5f60`;
-    await files.mkdir(unpacked);
-    await files.writeFile(`${unpacked}/nodes.json`, '[]');
     await files.writeFile(`${cache}/Photo.jpg`, 'photo');
     await fixture.storage.removeLeftovers();
     for (const copy of copies) expect(await files.exists(copy)).toBe(false);
-    expect((await files.readDir(cache)).map((entry) => entry.name).sort()).toEqual([
-      '0b5c3c5e-8f0e-4a43-9d3a-1c2b3d4e5f60',
-      'Photo.jpg',
-    ]);
+    expect((await files.readDir(cache)).map((entry) => entry.name)).toEqual(['Photo.jpg']);
+  });
+});
+
+describe('folders that opening a map left in the cache folder', () => {
+  const uuid = (last: string) => `0b5c3c5e-8f0e-4a43-9d3a-1c2b3d4e${last}`;
+  // Each folder with the files in it; whether the next launch removes it.
+  const cases: { name: string; inside: string[]; goes: boolean }[] = [
+    { name: uuid('5f60'), inside: ['Document.xml'], goes: true },
+    { name: uuid('5f61'), inside: [], goes: false },
+    { name: uuid('5f62'), inside: ['Document.xml', 'document.json'], goes: false },
+    { name: uuid('5f63'), inside: ['document.json'], goes: false },
+    { name: uuid('5f64'), inside: ['Document.xml', 'properties.txt'], goes: false },
+    { name: uuid('5f65'), inside: ['Document.xml', 'files/a.bin'], goes: false },
+    { name: uuid('5f66'), inside: ['Plan.pndv'], goes: true },
+    { name: 'Trips', inside: ['Document.xml'], goes: false },
+  ];
+
+  it('goes at the next launch when nothing but the taken documents remains', async () => {
+    const fixture = await storageFixture();
+    const { files } = fixture.platform;
+    const cache = fixture.storage.getTempPath();
+    for (const { name, inside } of cases) {
+      await files.mkdir(`${cache}/${name}`);
+      for (const file of inside) {
+        if (file.includes('/')) await files.mkdir(`${cache}/${name}/${file.slice(0, file.indexOf('/'))}`);
+        await files.writeFile(`${cache}/${name}/${file}`, '{}');
+      }
+    }
+    await fixture.platform.clock.advance(SAVING_LEFTOVER_AGE_MS + 1);
+    // Being unpacked by another window of the app right now.
+    const fresh = `${cache}/${uuid('5f67')}`;
+    await files.mkdir(fresh);
+    await files.writeFile(`${fresh}/Document.xml`, '<xml/>');
+
+    await fixture.storage.removeLeftovers();
+    const left = (await files.readDir(cache)).map((entry) => entry.name).sort();
+    const kept = cases.filter((folder) => !folder.goes).map((folder) => folder.name);
+    expect(left).toEqual([...kept, uuid('5f67')].sort());
+    expect(await files.readText(`${cache}/${uuid('5f63')}/document.json`)).toBe('{}');
+  });
+
+  it('goes when its map closes once the page took the documents; one it did not take stays', async () => {
+    const fixture = await storageFixture();
+    const { files } = fixture.platform;
+    const path = await inMaps(fixture, 'Plan.ndv', zipOf(mapDocuments()));
+    const opened = async () => {
+      const { docList } = await fixture.storage.loadMap(path, false);
+      return { docList, folder: docList[0]!.slice(0, docList[0]!.lastIndexOf('/')) };
+    };
+    const taken = await opened();
+    for (const document of taken.docList.slice(1)) await fixture.storage.deleteFile(document);
+    await fixture.storage.removeUnpackedFolder(taken.folder);
+    expect(await files.exists(taken.folder)).toBe(false);
+
+    const untaken = await opened();
+    await fixture.storage.removeUnpackedFolder(untaken.folder);
+    expect((await files.readDir(untaken.folder)).map((entry) => entry.name).sort()).toEqual(
+      untaken.docList.map((document) => document.slice(document.lastIndexOf('/') + 1)).sort(),
+    );
+    // Only a folder of the cache is ever removed.
+    await files.mkdir(`${fixture.storage.getTempPath()}/Trips`);
+    await fixture.storage.removeUnpackedFolder(`${fixture.storage.getTempPath()}/Trips`);
+    expect(await files.exists(`${fixture.storage.getTempPath()}/Trips`)).toBe(true);
   });
 });

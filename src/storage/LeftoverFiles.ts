@@ -1,6 +1,6 @@
 import { getErrorData } from '../core/AppUtils';
 import { baseName, normalizePath, parentPath } from '../platform/paths';
-import { PACKED_MAP_EXTENSION, SUPPORTED_FILE_TYPES } from './MapPackage';
+import { MapDocument, PACKED_MAP_EXTENSION, SUPPORTED_FILE_TYPES } from './MapPackage';
 import { SAVING_SUFFIX } from './MapFileOperations';
 import type { StorageService } from './Storage';
 
@@ -13,10 +13,21 @@ export const SAVING_LEFTOVER_AGE_MS = 60_000;
 
 const isUuid = (name: string) => /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i.test(name);
 
+type Listed = Awaited<ReturnType<StorageService['scoped']['listFiles']>>[number];
+
+/**
+ * What is left of a map's unpacked folder once the editor page has taken its documents: the
+ * "Document.xml" alone, or nothing. Any other file keeps the folder (a JSON document there may be
+ * the only copy of the map's content).
+ */
+const onlyTaken = (inside: readonly Listed[]) =>
+  inside.every((file) => file.type !== 'directory' && file.name === MapDocument.xml);
+
 /**
  * Files that work of an earlier launch left behind: the new package of a save that the closing
- * page cut short ("<map>.ndv.saving"), and packed copies made for sharing or upload in the cache
- * folder. None of them is ever listed; each launch removes them in the background.
+ * page cut short ("<map>.ndv.saving"), packed copies made for sharing or upload in the cache
+ * folder, and the unpacked folders of maps opened before. None of them is ever listed; each
+ * launch removes them in the background.
  */
 export class LeftoverFiles {
   constructor(private readonly storage: StorageService) {}
@@ -27,7 +38,7 @@ export class LeftoverFiles {
       (folder): folder is string => typeof folder === 'string' && folder !== '',
     );
     for (const folder of folders) await this.removeSavingLeftovers(folder, launchedAt);
-    await this.removePackedCopies();
+    await this.removeCacheFolders(launchedAt);
   }
 
   /**
@@ -63,25 +74,51 @@ export class LeftoverFiles {
     }
   }
 
-  /** Removes the folders of the cache that hold only packed copies, as packing leaves them. */
-  async removePackedCopies(): Promise<void> {
+  /**
+   * Removes the folders of the cache that hold only packed copies, as packing leaves them, and
+   * the unpacked folders of maps whose documents the page took. An unpacked folder goes only once
+   * its "Document.xml" is older than a save could take: another window of the app may be
+   * unpacking a map into a fresh one right now. An empty folder cannot tell, so it stays to the
+   * window that made it (`removeUnpackedFolder`).
+   */
+  async removeCacheFolders(launchedAt: number): Promise<void> {
     const files = this.storage.platform.files;
     for (const entry of await this.listed(this.storage.paths.cache)) {
       if (entry.type !== 'directory' || !isUuid(entry.name)) continue;
       const inside = await this.listed(entry.uri);
-      const packedOnly =
-        inside.length > 0 &&
-        inside.every((file) => file.type !== 'directory' && file.name.endsWith(`.${PACKED_MAP_EXTENSION}`));
-      if (packedOnly) await files.remove(entry.uri).catch(this.logged(entry.uri));
+      if (inside.length === 0) continue;
+      const packedOnly = inside.every(
+        (file) => file.type !== 'directory' && file.name.endsWith(`.${PACKED_MAP_EXTENSION}`),
+      );
+      const taken =
+        onlyTaken(inside) && inside.every((file) => file.lastModified < launchedAt - SAVING_LEFTOVER_AGE_MS);
+      if (packedOnly || taken) await files.remove(entry.uri).catch(this.logged(entry.uri));
     }
+  }
+
+  /**
+   * Removes the folder a map was unpacked into once the map is closed, when the page took its
+   * documents (nothing but "Document.xml" is left); only a folder of the cache.
+   */
+  async removeUnpackedFolder(folder: string): Promise<void> {
+    if (!this.isOwnFolder(folder)) return;
+    await this.storage.packages.settle(folder);
+    const files = this.storage.platform.files;
+    if (!(await files.exists(folder))) return;
+    const inside = await this.storage.scoped.listFiles(folder, false);
+    if (onlyTaken(inside)) await files.remove(folder);
   }
 
   /** Removes a packed copy once it is shared or uploaded, with the folder that packing made for it. */
   async removePackedCopy(path: string): Promise<void> {
     const files = this.storage.platform.files;
     const folder = parentPath(path);
-    const own = parentPath(folder) === normalizePath(this.storage.paths.cache) && isUuid(baseName(folder));
-    await files.remove(own ? folder : path);
+    await files.remove(this.isOwnFolder(folder) ? folder : path);
+  }
+
+  /** One of the folders that opening or packing makes in the cache: a uuid right under it. */
+  private isOwnFolder(folder: string): boolean {
+    return parentPath(folder) === normalizePath(this.storage.paths.cache) && isUuid(baseName(folder));
   }
 
   private async listed(folder: string, details = true) {

@@ -137,7 +137,7 @@ const FORWARDED = {
     'getUnzipPathForIndex',
   ],
   /** Copies that earlier work left behind. */
-  leftovers: ['removePackedCopy'],
+  leftovers: ['removePackedCopy', 'removeUnpackedFolder'],
 } as const satisfies { readonly [S in keyof Services]: readonly (keyof Services[S])[] };
 
 type Forwarded<S extends keyof Services> = Pick<
@@ -587,7 +587,7 @@ export class StorageService {
     }
   }
 
-  /** Removes in the background what earlier launches left: cut-short saves, packed copies. */
+  /** Removes in the background what earlier launches left: cut-short saves, packed copies, unpacked maps. */
   removeLeftovers(): Promise<void> {
     return this.leftovers.removeLeftovers(this.platform.clock.now());
   }

@@ -13,6 +13,7 @@ import {
   savedEntries,
   secondProfile,
   showWholeMap,
+  shownMaps,
   tapTopic,
 } from './appFolder';
 import { logInToCloud, newStandinUser, openCloudSection, shownCloud } from './cloudSteps';
@@ -430,4 +431,43 @@ test('everything of a map is there when it is copied to the cloud, opened from t
   } finally {
     await other.context().close();
   }
+});
+
+/**
+ * The folders that opening a map made in the cache and that hold nothing but the "Document.xml"
+ * the page left, or nothing: read through the test API, as a check only.
+ */
+const unpackedLeft = (page: Page) =>
+  page.evaluate(async () => {
+    const { storage, files } = window.__nodavel.storage;
+    const cache = storage.getTempPath();
+    const left: string[] = [];
+    for (const folder of await files.readDir(cache)) {
+      if (!folder.isDirectory || !/^[0-9a-f-]{36}$/.test(folder.name)) continue;
+      // A folder that goes while it is read is not left.
+      const inside = await files.readDir(`${cache}/${folder.name}`).catch(() => null);
+      if (inside?.every((file) => !file.isDirectory && file.name === 'Document.xml')) left.push(folder.name);
+    }
+    return left;
+  });
+
+const topicTitles = (editor: Frame) =>
+  editor.evaluate(() => window.__editorPage.topics().map((topic) => String(topic.title)));
+
+test('a map opened and closed again leaves no unpacked folder in the cache, and opens as before after a reload', async ({
+  page,
+}) => {
+  const path = await newSampleMap(page, 'Cache');
+  const titles = await topicTitles(await openDeviceMap(page, path));
+  expect(titles.length).toBeGreaterThan(0);
+  await closeMap(page);
+  await openDeviceMap(page, path);
+  await closeMap(page);
+  await expect.poll(() => unpackedLeft(page)).toEqual([]);
+
+  await page.reload();
+  await expect(shownMaps(page)).toBeVisible();
+  await expect.poll(() => unpackedLeft(page)).toEqual([]);
+  await mapCell(page, 'Cache').click();
+  expect(await topicTitles(await mapScreenReady(page))).toEqual(titles);
 });
