@@ -17,11 +17,13 @@ type Listed = Awaited<ReturnType<StorageService['scoped']['listFiles']>>[number]
 
 /**
  * What is left of a map's unpacked folder once the editor page has taken its documents: the
- * "Document.xml" alone, or nothing. Any other file keeps the folder (a JSON document there may be
- * the only copy of the map's content).
+ * "Document.xml", and the "properties.txt" that names the map's resource folder (read at the
+ * opening, kept in the package and the map's record), or nothing. Any other file keeps the
+ * folder (a JSON document there may be the only copy of the map's content).
  */
+const TAKEN_LEFTOVERS: readonly string[] = [MapDocument.xml, MapDocument.properties];
 const onlyTaken = (inside: readonly Listed[]) =>
-  inside.every((file) => file.type !== 'directory' && file.name === MapDocument.xml);
+  inside.every((file) => file.type !== 'directory' && TAKEN_LEFTOVERS.includes(file.name));
 
 /**
  * Files that work of an earlier launch left behind: the new package of a save that the closing
