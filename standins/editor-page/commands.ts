@@ -1,6 +1,7 @@
 import { isLayoutId, type Point } from './layoutTypes';
 import type { Drop, MapCanvas } from './mapCanvas';
 import { newId, type EditorModel, type Topic } from './model';
+import { newTopicTitles } from './newTopicTitles';
 import { LINE_STYLE, MEDIA_STYLE, TOPIC_STYLE } from './styleMessages';
 import { isCollapsed } from './topicStyle';
 
@@ -24,6 +25,8 @@ function copy<T>(value: T): T {
 
 export function commands(deps: CommandDeps) {
   const { model, map } = deps;
+  /** Read as each topic is added: the page's language is set once it has loaded. */
+  const titles = () => newTopicTitles(document.documentElement.lang);
   let drag: { id: string; start: Point; point: Point; marked?: HTMLElement; panning?: number } | undefined;
 
   /** How far the dragged topic was carried, in map units, with the view as it is now. */
@@ -99,7 +102,7 @@ export function commands(deps: CommandDeps) {
     deps.finishEditing();
     const parent = model.live(deps.focused()) ?? model.live(model.rootId);
     if (!parent) return;
-    const topic = model.newChild(parent.id, 'Subtopic');
+    const topic = model.newChild(parent.id, titles().subtopic);
     const states = new Map<string, Topic | undefined>([[topic.id, topic]]);
     if (isCollapsed(parent)) states.set(parent.id, { ...copy(parent), collapsed: false });
     added(states, topic);
@@ -112,7 +115,7 @@ export function commands(deps: CommandDeps) {
     const parentId = current ? model.parentOf(current.id) : undefined;
     if (!current || !parentId) return addChild();
     const at = model.children(parentId).findIndex((sibling) => sibling.id === current.id);
-    const topic: Topic = { id: newId(), parentId, index: 0, title: 'Topic' };
+    const topic: Topic = { id: newId(), parentId, index: 0, title: titles().topic };
     added(placeAt(topic, parentId, before ? at : at + 1), topic);
   }
 
@@ -244,7 +247,7 @@ export function commands(deps: CommandDeps) {
       const topic: Topic = {
         id: newId(),
         index: 0,
-        title: 'Floating Topic',
+        title: titles().floating,
         position: { x: x - (root?.x ?? 0), y: y - (root?.y ?? 0) },
       };
       added(new Map([[topic.id, topic]]), topic);

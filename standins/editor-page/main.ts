@@ -9,6 +9,7 @@ import { MapCanvas } from './mapCanvas';
 import { mapStyle, styledTheme, type StoredStyle } from './mapStyle';
 import { elementHandlers, type ElementKind } from './elements';
 import { EditorModel, type ElementStates, type MapModelDelta, type Topic } from './model';
+import { pageLanguage } from './newTopicTitles';
 import { nodeInfo } from './nodeInfo';
 import { popovers } from './popovers';
 import { presentation } from './presentation';
@@ -93,7 +94,7 @@ declare global {
 }
 
 window.PLATFORM = new URLSearchParams(location.search).get('platform') ?? 'android';
-document.documentElement.lang = /index_([a-z]{2})\.html$/.exec(location.pathname)?.[1] ?? 'en';
+document.documentElement.lang = pageLanguage(location.pathname);
 
 const canvas = document.getElementById('canvas')!;
 /** How far along a line the test API looks from its preferred point for one that no topic covers. */

@@ -2,7 +2,9 @@ import { expect, test, type Page } from '@playwright/test';
 import { de } from '../../src/strings/de';
 import { en } from '../../src/strings/en';
 import {
+  focusedTopic,
   mapScreenReady,
+  newTopicInEditing,
   newSampleMap,
   openFocusedFromOutside,
   openWithAppFolder,
@@ -46,13 +48,18 @@ async function signInAs(page: Page, known?: Account): Promise<void> {
     .click();
 }
 
-test('a new map starts from a German sample: its topics and notes are German', async ({ page }) => {
+/** A new map made from the device section's add menu, as a German user makes it. */
+async function newMapFromMenu(page: Page) {
   await openWithAppFolder(page);
   await shownMaps(page)
     .getByRole('button', { name: t('create'), exact: true })
     .tap();
   await page.getByRole('menuitem', { name: t('createNewMap') }).tap();
-  const editor = await mapScreenReady(page);
+  return mapScreenReady(page);
+}
+
+test('a new map starts from a German sample: its topics and notes are German', async ({ page }) => {
+  const editor = await newMapFromMenu(page);
   const german = SAMPLE_TEXTS.de;
   expect(await topicTitles(editor)).toEqual(
     expect.arrayContaining([german['Mind Map'], german.Ideas, german.Plans, german['This week']]),
@@ -64,6 +71,18 @@ test('a new map starts from a German sample: its topics and notes are German', a
       .flatMap((topic) => (typeof topic.description === 'string' ? [topic.description] : [])),
   );
   expect(notes).toContain(`<p>${german['Every topic can hold notes, links, attachments and tasks.']}</p>`);
+});
+
+test('a topic added to a new map gets a German title', async ({ page }) => {
+  const editor = await newMapFromMenu(page);
+  const before = await focusedTopic(editor);
+  await page.getByTestId('footer-add-child').tap();
+  const added = await newTopicInEditing(editor, before);
+  await expect
+    .poll(() =>
+      editor.evaluate((id) => window.__editorPage.topics().find((topic) => topic.id === id)?.title, added),
+    )
+    .toBe('Unterthema');
 });
 
 test('an AI brainstorm asked for in German comes with German branches', async ({ page }) => {
