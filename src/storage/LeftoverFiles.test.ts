@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { mapDocuments, storageFixture, zipOf, type StorageFixture } from '../../tests/storage/fixtures';
 import { childOf } from './fileNames';
-import { SAVING_LEFTOVER_AGE_MS } from './LeftoverFiles';
+import { PACKED_LEFTOVER_AGE_MS, SAVING_LEFTOVER_AGE_MS } from './LeftoverFiles';
 
 async function inMaps(fixture: StorageFixture, name: string, data: Uint8Array | string = '') {
   const bytes = typeof data === 'string' ? new TextEncoder().encode(data) : data;
@@ -80,9 +80,14 @@ describe('packed copies in the cache folder', () => {
     const cache = fixture.storage.getTempPath();
     const copies = [await packed(fixture), await packed(fixture)];
     await files.writeFile(`${cache}/Photo.jpg`, 'photo');
+    await fixture.platform.clock.advance(PACKED_LEFTOVER_AGE_MS + 1);
+    // Packed by another window of the app, which is sharing it right now.
+    const fresh = await packed(fixture);
     await fixture.storage.removeLeftovers();
     for (const copy of copies) expect(await files.exists(copy)).toBe(false);
-    expect((await files.readDir(cache)).map((entry) => entry.name)).toEqual(['Photo.jpg']);
+    expect(await files.exists(fresh)).toBe(true);
+    const left = (await files.readDir(cache)).map((entry) => entry.name);
+    expect(left.sort()).toEqual(['Photo.jpg', fresh.split('/').at(-2)!].sort());
   });
 });
 
@@ -112,7 +117,7 @@ describe('folders that opening a map left in the cache folder', () => {
         await files.writeFile(`${cache}/${name}/${file}`, '{}');
       }
     }
-    await fixture.platform.clock.advance(SAVING_LEFTOVER_AGE_MS + 1);
+    await fixture.platform.clock.advance(PACKED_LEFTOVER_AGE_MS + 1);
     // Being unpacked by another window of the app right now.
     const fresh = `${cache}/${uuid('5f67')}`;
     await files.mkdir(fresh);

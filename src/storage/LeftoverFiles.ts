@@ -11,6 +11,12 @@ import type { StorageService } from './Storage';
  */
 export const SAVING_LEFTOVER_AGE_MS = 60_000;
 
+/**
+ * How old a packed copy must be to count as left over: another window of the app may be sharing
+ * or uploading one it has just packed, which can take as long as the network does.
+ */
+export const PACKED_LEFTOVER_AGE_MS = 60 * 60_000;
+
 const isUuid = (name: string) => /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i.test(name);
 
 type Listed = Awaited<ReturnType<StorageService['scoped']['listFiles']>>[number];
@@ -77,7 +83,8 @@ export class LeftoverFiles {
   }
 
   /**
-   * Removes the folders of the cache that hold only packed copies, as packing leaves them, and
+   * Removes the folders of the cache that hold only packed copies, as packing leaves them, once
+   * they are older than a share or an upload could still be reading them, and
    * the unpacked folders of maps whose documents the page took. An unpacked folder goes only once
    * its "Document.xml" is older than a save could take: another window of the app may be
    * unpacking a map into a fresh one right now. An empty folder cannot tell, so it stays to the
@@ -90,7 +97,10 @@ export class LeftoverFiles {
       const inside = await this.listed(entry.uri);
       if (inside.length === 0) continue;
       const packedOnly = inside.every(
-        (file) => file.type !== 'directory' && file.name.endsWith(`.${PACKED_MAP_EXTENSION}`),
+        (file) =>
+          file.type !== 'directory' &&
+          file.name.endsWith(`.${PACKED_MAP_EXTENSION}`) &&
+          file.lastModified < launchedAt - PACKED_LEFTOVER_AGE_MS,
       );
       const taken =
         onlyTaken(inside) && inside.every((file) => file.lastModified < launchedAt - SAVING_LEFTOVER_AGE_MS);
