@@ -399,6 +399,39 @@ test('a menu tapped as soon as Help is chosen in the options stays open: the hel
   await expect(page.getByTestId('help')).toHaveCount(0);
 });
 
+// The header's menus, and what each shows once open: on a phone in a panel, on a tablet in the popover.
+const HEADER_MENUS = [
+  {
+    button: 'header-options',
+    what: 'the options again',
+    shown: (page: Page) => page.getByTestId('options-menu').getByRole('heading', { name: 'Options' }),
+  },
+  {
+    button: 'header-format',
+    what: 'the style menu',
+    shown: (page: Page) =>
+      (isTablet(page) ? page.getByTestId('top-menu') : page.getByTestId('menu-panel-topic')).getByRole(
+        'tab',
+        { name: 'Topic' },
+      ),
+  },
+];
+
+for (const next of HEADER_MENUS) {
+  test(`a header menu tapped as soon as back closes the options opens: ${next.what}`, async ({ page }) => {
+    await openSample(page);
+    const options = await openOptions(page);
+    await untilStill(() => options.boundingBox(), page);
+    const button = (await page.getByTestId(next.button).boundingBox())!;
+    // Back, and the tap at once, while the options still slide out.
+    await page.goBack();
+    await page.touchscreen.tap(button.x + button.width / 2, button.y + button.height / 2);
+    const shown = next.shown(page);
+    await untilStill(() => shown.boundingBox(), page);
+    await expect(shown).toBeVisible();
+  });
+}
+
 test('after a failed synchronization the copy is made and the error reported on request', async ({
   page,
 }) => {

@@ -94,6 +94,8 @@ export function BottomMenu(props: BottomMenuProps & { slide: PanelSlide; fitted?
   const visible = useRef(false);
   /** Between `show` and the end of the slide-in. */
   const opening = useRef(false);
+  /** Between `hide` of an open panel and the end of the slide-out. */
+  const closing = useRef(false);
   /** The panel opens in the place of a menu frame that held the focus: it takes it once in. */
   const takesFocus = useRef(false);
   const box = useRef<HTMLDivElement>(null);
@@ -165,9 +167,17 @@ export function BottomMenu(props: BottomMenuProps & { slide: PanelSlide; fitted?
     return {
       _id: type,
       show(request) {
-        if (visible.current) {
+        if (visible.current && !closing.current) {
           setMenu({ activeMenu: request?.activeMenu ?? null, extraParams: menuRef.current.extraParams });
           return;
+        }
+        if (closing.current) {
+          // Asked for again on its way out: the panel comes back up from where it is, with the
+          // menu now asked for rather than the one it was closing on.
+          clock().clearTimeout(timer.current);
+          closing.current = false;
+          visible.current = false;
+          setMenu(NO_MENU);
         }
         let wait = 0;
         opening.current = true;
@@ -186,11 +196,13 @@ export function BottomMenu(props: BottomMenuProps & { slide: PanelSlide; fitted?
         // A panel still sliding in is hidden too, so that it does not open after the request to close.
         if (!visible.current && !opening.current && !force) return;
         opening.current = false;
+        closing.current = true;
         takesFocus.current = false;
         // The panel goes inert once out, and the focus would be left on nothing.
         if (holdsFocus(box.current)) returnMenuFocus();
         report(null);
         animate(latest.current.props.slide.size, HIDE_DURATION, () => {
+          closing.current = false;
           EventDispatcher.dispatchEvent('onMenuClosed', type);
           visible.current = false;
           setMenu(NO_MENU);
@@ -202,7 +214,7 @@ export function BottomMenu(props: BottomMenuProps & { slide: PanelSlide; fitted?
         });
       },
       goBack: () => scope.press(),
-      isShown: () => visible.current,
+      isShown: () => visible.current && !closing.current,
       isOpening: () => opening.current,
       dispose() {
         listen(false);
@@ -210,6 +222,7 @@ export function BottomMenu(props: BottomMenuProps & { slide: PanelSlide; fitted?
         // A panel hidden with the bars (kept built while the slides are edited) comes back
         // closed, as a panel built anew would: its layout effect puts it outside the edge again.
         opening.current = false;
+        closing.current = false;
         visible.current = false;
         setMenu(NO_MENU);
       },

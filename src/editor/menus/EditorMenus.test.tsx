@@ -205,6 +205,34 @@ describe('phone held upright', () => {
     expect(app.shown('topic')).toBe(false);
   });
 
+  it.each([
+    ['the same panel', 'options', 'options', 'options', 'options', []],
+    ['the same panel, another menu', 'icons', 'general', 'taskInfo', 'general', []],
+    ['another panel', null, 'topic', 'options', 'options', ['closed topic']],
+    ['the style panel after a named menu', 'icons', 'general', null, 'topic', ['closed general']],
+  ])(
+    'opens a menu asked for while a panel slides out: %s',
+    async (_case, first, firstType, next, nextType, closed) => {
+      const app = setUp(PHONE);
+      await app.request(first);
+      await app.advance(250);
+      expect(app.pressBack()).toBe(true);
+      await app.advance(60);
+      await app.request(next);
+      // The asked-for menu is there from the request on, not the one the panel was closing on.
+      if (next && nextType === 'general') expect(app.panel('general').dataset.menu).toBe(next);
+      await app.advance(300);
+      expect(app.shown(nextType)).toBe(true);
+      expect(app.events).toEqual(closed);
+      expect(app.dimensions().at(-1)).toEqual({ bottom: expect.any(Number) });
+      if (firstType !== nextType) expect(app.shown(firstType)).toBe(false);
+      // It is open as any other: back closes it.
+      expect(app.pressBack()).toBe(true);
+      await app.advance(150);
+      expect(app.events).toEqual([...closed, `closed ${nextType}`]);
+    },
+  );
+
   it('tells the page of a forced hide of a hidden panel and reports it closed', async () => {
     const app = setUp(PHONE);
     act(() => hideBottomMenu(null, true));

@@ -50,6 +50,11 @@ function backInPanels(): boolean {
   });
 }
 
+/** Whether a panel is open and stays so; a panel sliding out has no menu left to switch. */
+function panelShown(): boolean {
+  return MessageManager.getAll().some((type) => Boolean(MessageManager.getCurrent(type)?.isShown?.()));
+}
+
 /**
  * Whether a panel is open or sliding in, also one that a row of the insert list opened in its
  * place without a request to the host.
@@ -169,7 +174,7 @@ export function EditorMenus(props: EditorMenusProps) {
         setTablet({ displayedMenu: name, extraParams: { ...request } });
         return;
       }
-      if (visibleRef.current) {
+      if (visibleRef.current && panelShown()) {
         if (name === 'insert') {
           showBottomMenu('insert');
           setVisible(false);

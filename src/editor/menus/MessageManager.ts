@@ -18,7 +18,7 @@ export interface MenuPanel {
   cover?(): void;
   /** Panels with stacks: back inside the open panel; false when no stack could go back. */
   goBack?(): boolean;
-  /** Whether the panel has slid in. */
+  /** Whether the panel has slid in and is not on its way out again. */
   isShown?(): boolean;
   /** Whether the panel was asked to show and is still sliding in. */
   isOpening?(): boolean;
