@@ -28,15 +28,21 @@ export async function withoutFolderChooser(page: Page): Promise<void> {
 /**
  * Opens the app and, at the first launch, chooses the maps folder as a user does: "Select Folder"
  * in the folder permission dialog, in a browser without a folder chooser of the system. Ends on
- * the device maps section. `address` is the app's page, of the build for tests unless given.
+ * the device maps section. `address` is the app's page, of the build for tests unless given;
+ * `looking`, when given, is run while the dialog shows, before it is answered.
  */
-export async function openWithAppFolder(page: Page, address = '/'): Promise<void> {
+export async function openWithAppFolder(
+  page: Page,
+  address = '/',
+  looking?: (picker: Locator) => Promise<void>,
+): Promise<void> {
   await withoutFolderChooser(page);
   await page.goto(address);
   const maps = page.getByTestId('local-maps');
   const picker = page.getByRole('dialog', { name: await uiText(page, 'folderPermission') });
   await expect(maps.or(picker).first()).toBeVisible();
   if (await picker.isVisible()) {
+    await looking?.(picker);
     await picker.getByRole('button', { name: await uiText(page, 'selectFolder') }).click();
     await expect(picker).toHaveCount(0);
   }

@@ -3,7 +3,7 @@ import { INSERT_GROUPS } from '../../src/content/insertRows';
 import { DRAWER_SECTIONS } from '../../src/shell/navigatorRoutes';
 import type { LanguageCode } from '../../src/strings/languages';
 import { loadAllTranslations, type TranslationTable } from '../../src/strings/tables';
-import { mapScreenReady, openWithAppFolder } from './appFolder';
+import { closeMap, mapCell, mapScreenReady, openWithAppFolder, shownMaps } from './appFolder';
 import { screenAtRest } from './fitAudit';
 import { activeScene, localeOf, Sweep, type SweepCase } from './sweepKit';
 
@@ -51,10 +51,19 @@ let tables: Record<Exclude<LanguageCode, 'en'>, TranslationTable> | undefined;
 const tableOf = async (language: LanguageCode): Promise<TranslationTable> =>
   language === 'en' ? {} : (tables ??= await loadAllTranslations())[language];
 
-/** Starts the app with its maps folder chosen, as a launched app has it, and turns the theme as the user does. */
-async function launch(sweep: Sweep): Promise<void> {
+/**
+ * Starts the app with its maps folder chosen, as a launched app has it, and turns the theme as the
+ * user does. `firstLaunch` names the state under which the folder dialog of the first launch is
+ * measured, before it is answered (in the light theme: the user has not reached the settings yet).
+ */
+async function launch(sweep: Sweep, firstLaunch?: string): Promise<void> {
   const { page } = sweep;
-  await openWithAppFolder(page);
+  let asked = false;
+  await openWithAppFolder(page, '/', async () => {
+    asked = true;
+    if (firstLaunch) await sweep.at(firstLaunch);
+  });
+  if (firstLaunch && !asked) sweep.unreached(firstLaunch, 'the first launch showed no folder dialog');
   if (!sweep.sweepCase.dark) return;
   await openSection(sweep, 'settings');
   await page.getByRole('switch', { name: sweep.text('nightMode') }).check();
@@ -92,6 +101,25 @@ async function openSection(sweep: Sweep, title: (typeof DRAWER_SECTIONS)[number]
       timeout: 2000,
     });
   }).toPass({ timeout: 20_000 });
+}
+
+/**
+ * Presses `target` with a finger until `opens` shows, then lifts it, as a user opens an item's
+ * menu on the phone and the tablet alike. The browser of the tests takes a finger lifted where it
+ * came down for a tap however long it held, and the mouse events of that tap would close the menu
+ * it opened: the finger slides a little before it lifts, as a finger does after a long press.
+ */
+async function longPress(page: Page, target: Locator, opens: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const spot = { x: box.x + box.width / 2, y: box.y + box.height / 2, id: 0 };
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: (typeof spot)[]) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+  await touch('touchStart', [spot]);
+  await expect(opens).toBeVisible();
+  await touch('touchMove', [{ ...spot, y: spot.y + 24 }]);
+  await touch('touchEnd', []);
+  await cdp.detach();
 }
 
 /** What leads on from a screen: rows with a chevron and the entries of a pop-up menu. */
@@ -227,12 +255,17 @@ async function backToText(page: Page, text: string): Promise<boolean> {
   return shows(page, text);
 }
 
-/** Taps `target` and answers whether the screen changed to something else within a moment. */
-async function leadsOn(page: Page, target: Locator, before: string): Promise<boolean> {
+/**
+ * Taps `target` and answers whether the screen changed to something else within a moment: to
+ * another than `before`, and than each of `more` (the screen under a menu that the tap closes).
+ */
+async function leadsOn(page: Page, target: Locator, before: string, ...more: string[]): Promise<boolean> {
   await target.click({ timeout: 5000 });
   try {
     // A row with a chevron leads on: a screen that comes late on a busy machine still counts.
-    await expect.poll(() => shownText(page), { timeout: 5000 }).not.toBe(before);
+    await expect
+      .poll(async () => [before, ...more].includes(await shownText(page)), { timeout: 5000 })
+      .toBe(false);
     return true;
   } catch {
     return false;
@@ -336,6 +369,89 @@ for (const sweepCase of CASES) {
           sweep.unreached(`section/${section.name}`, error);
           await relaunch(page);
         }
+      }
+      await sweep.judge();
+    });
+
+    test('the first launch, the item menus of the maps, their dialogs and the Move panel', async ({
+      page,
+    }, info) => {
+      test.setTimeout(300_000);
+      const sweep = new Sweep(page, info, sweepCase, await tableOf(language));
+      cancelNames = ['Cancel', sweep.text('cancel')];
+      await launch(sweep, 'launch/folder');
+      floor = page.getByTestId('local-maps');
+      // A map and a folder to press on, made as a user makes them.
+      const create = activeScene(page).locator('.browser-actions-button');
+      await create.click();
+      await page.getByRole('menuitem', { name: sweep.text('createNewMap') }).click();
+      await mapScreenReady(page);
+      await closeMap(page);
+      const map = (await shownMaps(page).getByTestId('item-cell').first().getAttribute('aria-label')) ?? '';
+      const folder = sweep.text('archive');
+      await create.click();
+      await page.getByRole('menuitem', { name: sweep.text('createFolder') }).click();
+      const named = page.getByTestId('create-dialog');
+      await named.getByRole('textbox').fill(folder);
+      await named.getByRole('button', { name: sweep.text('create'), exact: true }).click();
+      await expect(mapCell(page, folder)).toBeVisible();
+      await settled(page, '[data-testid="item-cell"]');
+      const maps = await shownText(page);
+
+      // Each entry of an item's menu chosen in turn, from a long press on the item each time: a
+      // chosen entry closes the menu, so back cannot lead to it again.
+      const entries = '[data-testid="item-menu"] [role="menuitem"]';
+      for (const [state, name] of [
+        ['maps/item-map', map],
+        ['maps/item-folder', folder],
+      ] as const) {
+        const menu = page.getByRole('menu', { name, exact: true });
+        const press = async () => {
+          await backToText(page, maps);
+          await longPress(page, mapCell(page, name), menu);
+          await settled(page, entries);
+        };
+        try {
+          await press();
+          await sweep.at(state);
+          const labels = await markLeads(page, entries);
+          const opened = await shownText(page);
+          for (const [index, text] of labels.entries()) {
+            const entry = `${state}/${sweep.nameOf(text)}`;
+            const choose = async () => {
+              await press();
+              await markLeads(page, entries);
+              await lead(page, index).click();
+            };
+            try {
+              await press();
+              if ((await markLeads(page, entries))[index] !== text) continue;
+              // An entry that shows nothing here (a share without a share sheet) is not measured.
+              if (!(await leadsOn(page, lead(page, index), opened, maps))) continue;
+              await walk(sweep, entry, choose, 1);
+            } catch (error) {
+              sweep.unreached(entry, error);
+            }
+          }
+        } catch (error) {
+          sweep.unreached(state, error);
+        }
+      }
+
+      // The Move panel inside a folder: the folder's name for its title, a back button for its close.
+      const inside = 'maps/item-map/move/folder';
+      try {
+        await backToText(page, maps);
+        await longPress(page, mapCell(page, map), page.getByRole('menu', { name: map, exact: true }));
+        await page.getByRole('menuitem', { name: sweep.text('move'), exact: true }).click();
+        const panel = page.getByTestId('move-panel');
+        await panel.getByRole('button', { name: folder, exact: true }).click();
+        await expect(panel.getByRole('heading', { name: folder })).toBeVisible();
+        await sweep.at(inside);
+        await panel.getByRole('button', { name: sweep.text('cancel'), exact: true }).click();
+        await expect(panel).toHaveCount(0);
+      } catch (error) {
+        sweep.unreached(inside, error);
       }
       await sweep.judge();
     });
