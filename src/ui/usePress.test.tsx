@@ -229,6 +229,22 @@ describe('usePress', () => {
     });
 
     it.each([
+      ['a long press', LONG_PRESS_MS, true],
+      ['a tap', 0, false],
+    ])("lifted from %s, the finger's touchend is cancelled: %s", async (_, held, cancelled) => {
+      render(<Row onPress={vi.fn()} onLongPress={vi.fn()} />);
+      fireEvent.pointerDown(row('Row'), { button: 0, ...FINGER });
+      await advance(held);
+      fireEvent.pointerUp(row('Row'), FINGER);
+      // Not cancelled, the browser makes a tap of it, whose click lands on what the press opened.
+      expect(fireEvent.touchEnd(row('Row'), { cancelable: true })).toBe(!cancelled);
+      // The next touch is the browser's to make a tap of.
+      fireEvent.pointerDown(row('Row'), { button: 0, ...FINGER });
+      fireEvent.pointerUp(row('Row'), FINGER);
+      expect(fireEvent.touchEnd(row('Row'), { cancelable: true })).toBe(true);
+    });
+
+    it.each([
       ['on the button', () => screen.getByRole('button', { name: 'Plan' })],
       ['elsewhere', () => document.body],
     ])(

@@ -1,4 +1,12 @@
-import { useEffect, useRef, useState, type KeyboardEvent, type MouseEvent, type PointerEvent } from 'react';
+import {
+  useEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type MouseEvent,
+  type PointerEvent,
+  type TouchEvent,
+} from 'react';
 import type { TimerHandle } from '../platform/Clock';
 import { getPlatform } from '../platform/Platform';
 import { awaitFingerClick, fingerOf } from './fingerClick';
@@ -20,6 +28,7 @@ export interface PressHandlers {
   onPointerUp(event: PointerEvent): void;
   onPointerLeave(): void;
   onPointerCancel(): void;
+  onTouchEnd(event: TouchEvent): void;
 }
 
 /** A finger's press that went down and up on the button, until the click the browser makes of it. */
@@ -52,6 +61,8 @@ export function usePress({ onPress, onLongPress, disabled }: PressOptions): {
   const [pressed, setPressed] = useState(false);
   const timer = useRef<TimerHandle | undefined>(undefined);
   const longPressed = useRef(false);
+  // A finger lifted from a long press, until the touchend of that lift.
+  const liftedFromLong = useRef(false);
   // The node the press began on, until the press ends or leaves.
   const pressedNode = useRef<Node | null>(null);
   const lostClick = useRef<TimerHandle | undefined>(undefined);
@@ -133,6 +144,7 @@ export function usePress({ onPress, onLongPress, disabled }: PressOptions): {
       onPress?.();
     },
     onPointerDown(event) {
+      liftedFromLong.current = false;
       if (disabled || event.button !== 0) return;
       longPressed.current = false;
       pressedNode.current = event.target instanceof Node ? event.target : null;
@@ -163,7 +175,10 @@ export function usePress({ onPress, onLongPress, disabled }: PressOptions): {
       release();
       const touch = event.pointerType === 'touch';
       // A finger's long press is over: no click of it is answered, and none is left to swallow.
-      if (touch) longPressed.current = false;
+      if (touch) {
+        liftedFromLong.current = longPressed.current;
+        longPressed.current = false;
+      }
       if (!began || disabled) return;
       const ended = event.target;
       if (!(ended instanceof Node) || !event.currentTarget.contains(ended)) return;
@@ -178,6 +193,14 @@ export function usePress({ onPress, onLongPress, disabled }: PressOptions): {
     },
     onPointerLeave: release,
     onPointerCancel: release,
+    // The browser may take a finger lifted where it came down for a tap, however long it held:
+    // its mouse events and click would land on what the long press opened under the finger (the
+    // backdrop of a menu) and close it. The lift of a long press makes none.
+    onTouchEnd(event) {
+      if (!liftedFromLong.current) return;
+      liftedFromLong.current = false;
+      if (event.cancelable) event.preventDefault();
+    },
   };
   return { pressed: pressed && !disabled, handlers };
 }

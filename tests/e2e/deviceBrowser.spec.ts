@@ -245,3 +245,19 @@ test.describe('in Russian, whose entries are the longest', () => {
     expect(await addMenuOverflow(page)).toEqual([]);
   });
 });
+
+test('a finger held on a map until its menu shows, then lifted where it was, leaves the menu open for the next tap', async ({
+  page,
+}) => {
+  await createdMap(page, 'Mind Map');
+  const box = (await cell(page, 'Mind Map').boundingBox())!;
+  const spot = { x: box.x + box.width / 2, y: box.y + box.height / 2, id: 0 };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [spot] });
+  const menu = page.getByRole('menu', { name: 'Mind Map' });
+  await expect(menu).toBeVisible();
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  await menu.getByRole('menuitem', { name: 'Rename' }).tap();
+  await expect(page.getByRole('dialog')).toBeVisible();
+});

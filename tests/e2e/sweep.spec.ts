@@ -104,20 +104,17 @@ async function openSection(sweep: Sweep, title: (typeof DRAWER_SECTIONS)[number]
 }
 
 /**
- * Presses `target` with a finger until `opens` shows, then lifts it, as a user opens an item's
- * menu on the phone and the tablet alike. The browser of the tests takes a finger lifted where it
- * came down for a tap however long it held, and the mouse events of that tap would close the menu
- * it opened: the finger slides a little before it lifts, as a finger does after a long press.
+ * Presses `target` with a finger until `opens` shows, then lifts it where it came down, as a user
+ * opens an item's menu on the phone and the tablet alike.
  */
 async function longPress(page: Page, target: Locator, opens: Locator): Promise<void> {
   const box = (await target.boundingBox())!;
   const spot = { x: box.x + box.width / 2, y: box.y + box.height / 2, id: 0 };
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: (typeof spot)[]) =>
+  const touch = (type: 'touchStart' | 'touchEnd', points: (typeof spot)[]) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
   await touch('touchStart', [spot]);
   await expect(opens).toBeVisible();
-  await touch('touchMove', [{ ...spot, y: spot.y + 24 }]);
   await touch('touchEnd', []);
   await cdp.detach();
 }
