@@ -79,7 +79,13 @@ async function added(before: string[], after: () => Promise<string[]>): Promise<
 export async function drawRelationship(page: Page, editor: Frame, toTopic: string): Promise<string> {
   const before = (await elementIds(editor)).relations;
   await insert(page, 'relationship');
-  await editor.locator(`.topic[data-id="${toTopic}"]`).tap();
+  // The map slides back as the insert list goes: a user taps the topic where it comes to rest.
+  const target = editor.locator(`.topic[data-id="${toTopic}"]`);
+  await untilStill(
+    async () => [await page.getByTestId('map-webview').boundingBox(), await target.boundingBox()],
+    page,
+  );
+  await target.tap();
   return added(before, async () => (await elementIds(editor)).relations);
 }
 
