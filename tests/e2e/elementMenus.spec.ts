@@ -114,7 +114,7 @@ test('a relationship drawn between two topics, recoloured and dashed from its me
   await tapTopic(page, editor, IDEAS);
   await (await openInsertList(page)).getByText('Relationship', { exact: true }).tap();
   await expect.poll(() => payloads(editor)).toContainEqual({ method: 'addRelation' });
-  await editor.locator(`.topic[data-id="${PLANS}"]`).tap();
+  await tapStill(editor.locator(`.topic[data-id="${PLANS}"]`));
   await expect.poll(async () => (await elements(editor)).relations.length).toBe(1);
   const relation = (await elements(editor)).relations[0]!;
   expect([relation.fromId, relation.toId]).toEqual([IDEAS, PLANS]);

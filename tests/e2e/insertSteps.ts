@@ -1,5 +1,5 @@
 import { expect, type Frame, type Locator, type Page } from '@playwright/test';
-import { untilStill } from './stillness';
+import { tapStill, untilStill } from './stillness';
 
 // The map screen's insert list on a phone (the general bottom panel) and a tablet (the popover).
 
@@ -80,12 +80,7 @@ export async function drawRelationship(page: Page, editor: Frame, toTopic: strin
   const before = (await elementIds(editor)).relations;
   await insert(page, 'relationship');
   // The map slides back as the insert list goes: a user taps the topic where it comes to rest.
-  const target = editor.locator(`.topic[data-id="${toTopic}"]`);
-  await untilStill(
-    async () => [await page.getByTestId('map-webview').boundingBox(), await target.boundingBox()],
-    page,
-  );
-  await target.tap();
+  await tapStill(editor.locator(`.topic[data-id="${toTopic}"]`));
   return added(before, async () => (await elementIds(editor)).relations);
 }
 
