@@ -86,7 +86,7 @@ export class LeftoverFiles {
    * Removes the folders of the cache that hold only packed copies, as packing leaves them, once
    * they are older than a share or an upload could still be reading them, and
    * the unpacked folders of maps whose documents the page took. An unpacked folder goes only once
-   * its "Document.xml" is older than a save could take: another window of the app may be
+   * what is left in it is older than a save could take: another window of the app may be
    * unpacking a map into a fresh one right now. An empty folder cannot tell, so it stays to the
    * window that made it (`removeUnpackedFolder`).
    */
@@ -110,7 +110,7 @@ export class LeftoverFiles {
 
   /**
    * Removes the folder a map was unpacked into once the map is closed, when the page took its
-   * documents (nothing but "Document.xml" is left); only a folder of the cache.
+   * documents (only its "Document.xml" and "properties.txt" are left); only a folder of the cache.
    */
   async removeUnpackedFolder(folder: string): Promise<void> {
     if (!this.isOwnFolder(folder)) return;

@@ -4,7 +4,7 @@ import type { ThemeName } from './ThemeColors';
 import { themeVar } from './themeVariables';
 
 /** The titles of the settings cards, grey in both themes. */
-export const SETTINGS_CARD_TITLE_COLOR = '#828282';
+const SETTINGS_CARD_TITLE_COLOR = '#828282';
 
 /** The cards lie in the header's colour of the theme, not the menus' one. */
 const CARD_BODY = { backgroundColor: themeVar('header.backgroundColor') };
