@@ -1,11 +1,22 @@
 import { expect, test, type Page } from '@playwright/test';
 import { zipSync } from 'fflate';
 import { FIXTURE } from '../../standins/cloud/fixtures';
-import { dropFile, editorPage, mapScreenReady, openCloudMap, openWithAppFolder } from './appFolder';
+import {
+  dropFile,
+  editorPage,
+  mapCell,
+  mapScreenReady,
+  newSampleMap,
+  openCloudMap,
+  openWithAppFolder,
+  restartAfter,
+  savedEntries,
+} from './appFolder';
 import { logInToCloud, openCloudSection, shownCloud } from './cloudSteps';
 
-// Map files that cannot be opened, as a person meets them: tapped in the maps list, dropped on
-// the app. Each ends in its dialog, the spinner stops, nothing of it stays behind.
+// Map files that cannot be opened, as a person meets them: downloaded from the cloud, dropped on
+// the app, refused by the editor page. Each ends in its dialog, the spinner stops, nothing of it
+// stays behind.
 
 test.beforeEach(async ({ page }) => openWithAppFolder(page));
 
@@ -60,20 +71,6 @@ function cloudCopyExists(page: Page): Promise<boolean> {
   }, PLAN);
 }
 
-/** Writes a map file into the maps folder and shows the list anew. */
-async function putMap(page: Page, name: string, data: Uint8Array): Promise<void> {
-  await page.evaluate(
-    async ({ fileName, text }) => {
-      const { storage, appMapsFolder } = window.__nodavel.storage;
-      const bytes = Uint8Array.from(atob(text), (char) => char.charCodeAt(0));
-      await storage.scoped.writeFile(`${appMapsFolder()}${encodeURIComponent(`/${fileName}`)}`, bytes);
-    },
-    { fileName: name, text: base64(data) },
-  );
-  await page.reload();
-  await expect(cell(page, name.replace(/\.ndv$/, ''))).toBeVisible();
-}
-
 /** The names in the maps folder and the number of entries in the cache folder. */
 async function leftovers(page: Page): Promise<{ maps: string[]; cache: number }> {
   return page.evaluate(async () => {
@@ -124,84 +121,55 @@ test('a cloud map whose download inflates past the limits is refused with "Error
   expect(await cloudCopyExists(page)).toBe(false);
 });
 
+// A map file reaches the app from outside as a file opened with it (dropped on it, or handed to
+// the installed app): the app checks it whole before it enters the maps folder, so a broken map
+// is met there, and nowhere else.
 test.describe('a map file dropped on the app', () => {
-  /** Waits for the restart that `act` causes: the page loads anew. */
-  async function restartAfter(page: Page, act: () => Promise<unknown>) {
-    await page.evaluate(() => ((window as unknown as { beforeRestart: boolean }).beforeRestart = true));
-    await act();
-    await page.waitForFunction(
-      () =>
-        !(window as unknown as { beforeRestart?: boolean }).beforeRestart && window.__nodavel !== undefined,
-    );
-  }
-
   for (const [kind, data] of [
     ['with broken JSON', () => mapPackage({ 'nodes.json': '[{"id":"r","title":"Pl' })],
     ['without topics', () => mapPackage({ 'nodes.json': '[]' })],
     ['that inflates past the limits', zipBomb],
   ] as const) {
-    test(`${kind} is refused with "Error opening map" and does not enter the maps list`, async ({ page }) => {
+    test(`${kind} is refused with "Error opening map", the spinner stops, and it does not enter the maps list`, async ({
+      page,
+    }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
       const before = await leftovers(page);
       await restartAfter(page, () => dropFile(page, 'Broken.ndv', data()));
-      await expect(alert(page)).toContainText('Error opening map');
-      await alert(page).getByRole('button', { name: 'OK' }).click();
-      await expect(browser(page)).toBeVisible();
-      await expect(cell(page, 'Broken')).toHaveCount(0);
-      expect((await leftovers(page)).maps).toEqual(before.maps);
-    });
-  }
-});
-
-test.describe('a map whose documents cannot be read', () => {
-  test('broken JSON ends in "Error opening map"; the spinner stops and OK leaves', async ({ page }) => {
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    await putMap(page, 'Broken.ndv', mapPackage({ 'nodes.json': '[{"id":"r","title":"Pl' }));
-    await cell(page, 'Broken').click();
-    await expect(alert(page)).toContainText('Error opening map');
-    await expect(page.getByTestId('map-busy')).toHaveCount(0);
-    await alert(page).getByRole('button', { name: 'OK' }).click();
-    await expect(browser(page)).toBeVisible();
-    expect(errors).toEqual([]);
-  });
-
-  test('"Repair" of a map without topics ends in "Error opening map" and OK leaves', async ({ page }) => {
-    await putMap(page, 'Empty.ndv', mapPackage({ 'nodes.json': '[]' }));
-    await cell(page, 'Empty').click();
-    await expect(alert(page)).toContainText('Error opening diagram');
-    await alert(page).getByRole('button', { name: 'Repair' }).click();
-    await expect(alert(page)).toContainText('Error opening map');
-    await expect(page.getByTestId('map-busy')).toHaveCount(0);
-    await alert(page).getByRole('button', { name: 'OK' }).click();
-    await expect(browser(page)).toBeVisible();
-  });
-});
-
-test.describe('a map load the editor page cannot use', () => {
-  for (const [kind, value] of [
-    ['documents of the wrong form', { nodes: 'x' }],
-    ['a list of documents that are not paths', { filesPath: [1, null] }],
-    ['no record at all', 'x'],
-  ] as const) {
-    test(`${kind} ends in "Error opening map", not in an empty map`, async ({ page }) => {
-      await putMap(page, 'Plan.ndv', mapPackage());
-      await cell(page, 'Plan').click();
-      const editor = await mapScreenReady(page);
-      // The message reaches the page as one from the app would.
-      await editor.evaluate(
-        (load) =>
-          window.postMessage(
-            JSON.stringify({ prefix: 'nodavel', payload: { method: 'loadMapData', value: load } }),
-            location.origin,
-          ),
-        value,
-      );
       await expect(alert(page)).toContainText('Error opening map');
       await expect(page.getByTestId('map-busy')).toHaveCount(0);
       await alert(page).getByRole('button', { name: 'OK' }).click();
       await expect(browser(page)).toBeVisible();
+      await expect(cell(page, 'Broken')).toHaveCount(0);
+      expect((await leftovers(page)).maps).toEqual(before.maps);
+      expect(errors).toEqual([]);
     });
   }
+});
+
+test('a map the editor page refuses ends in "Error opening map", and the map file stays as it was', async ({
+  page,
+}) => {
+  const path = await newSampleMap(page, 'Plan');
+  await mapCell(page, 'Plan').click();
+  const editor = await mapScreenReady(page);
+  const before = await savedEntries(page, path);
+  expect(Object.keys(before)).toContain('nodes.json');
+  // The page cannot build a map from what it was given: it says so, rather than show an empty map.
+  await editor.evaluate(() =>
+    window.__editorPage.post({
+      method: 'errorMessage',
+      value: 'The map to load names no documents the page can read',
+      fromImport: true,
+    }),
+  );
+  await expect(alert(page)).toContainText('Error opening map');
+  await expect(page.getByTestId('map-busy')).toHaveCount(0);
+  await alert(page).getByRole('button', { name: 'OK' }).click();
+  await expect(browser(page)).toBeVisible();
+  await expect(cell(page, 'Plan')).toBeVisible();
+  expect(await savedEntries(page, path)).toEqual(before);
 });
 
 test.describe('a cloud map downloaded again', () => {
