@@ -161,6 +161,12 @@ export async function savedDocument(page: Page, path: string, name: string): Pro
   return entry === undefined ? undefined : (JSON.parse(entry.toString('utf8')) as unknown);
 }
 
+/** The titles of the topics the map file holds (none while it is not there). */
+export async function savedTitles(page: Page, path: string): Promise<string[]> {
+  const nodes = await savedDocument(page, path, 'nodes.json');
+  return Array.isArray(nodes) ? (nodes as { title?: string }[]).map((node) => node.title ?? '') : [];
+}
+
 /** A topic as the map file holds it (nodes.json), or undefined when it or the file is not there. */
 export async function savedTopic(
   page: Page,

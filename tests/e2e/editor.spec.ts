@@ -7,7 +7,7 @@ import {
   openWithAppFolder,
   restartAfter,
   sampleMapFile,
-  savedDocument,
+  savedTitles,
   setNetwork,
 } from './appFolder';
 
@@ -41,12 +41,6 @@ async function mapNames(page: Page): Promise<string[]> {
     const { storage, appMapsFolder } = window.__nodavel.storage;
     return (await storage.readCurrentStructure(appMapsFolder(), false)).map((entry) => entry.name).sort();
   });
-}
-
-/** The topic titles the map file holds. */
-async function savedTitles(page: Page, path: string): Promise<string[]> {
-  const nodes = await savedDocument(page, path, 'nodes.json');
-  return Array.isArray(nodes) ? (nodes as { title?: string }[]).map((node) => node.title ?? '') : [];
 }
 
 test('opening: the page gets the documents, the platform and the cache folder; the id is kept', async ({

@@ -1,84 +1,80 @@
 import { expect, test, type Page } from '@playwright/test';
+import { FIXTURE } from '../../standins/cloud/fixtures';
+import {
+  closeMap,
+  mapCell,
+  mapScreenReady,
+  newSampleMap,
+  openDeviceMap,
+  openWithAppFolder,
+  retitleTopic,
+  savedDocument,
+  savedTitles,
+  savedEntries,
+  shownMaps,
+} from './appFolder';
+import { logInToCloud, openCloudSection, shownCloud } from './cloudSteps';
 
 // The maps folder inside the browser's own storage (OPFS): a map made from the sample, changed
-// and saved, is still there after a reload, and opens with the documents that were saved.
+// and saved, is still there after a reload, and opens with the documents that were saved. The
+// sign-in is kept sealed in IndexedDB.
 
-async function openApp(page: Page) {
-  await page.goto('/');
-  await page.waitForFunction(() => window.__nodavel?.storage !== undefined);
-}
+test.beforeEach(async ({ page }) => openWithAppFolder(page));
 
-/** Opens the storage layer on the app's maps folder, as the launch does. */
-async function useAppFolder(page: Page) {
-  await page.evaluate(async () => {
-    const { storage, appMapsFolder } = window.__nodavel.storage;
-    storage.updateLocalFilesPath(appMapsFolder());
-    await storage.loadAppData();
-  });
-}
+/** The map documents the app writes, each parsed. */
+const DOCUMENTS = ['document.json', 'nodes.json', 'themes.json', 'changes.json'];
 
-/** Opens a map as the map screen does and answers its documents as the file holds them. */
-async function openMap(page: Page, path: string): Promise<Record<string, string>> {
-  return page.evaluate(async (mapPath) => {
-    const { storage } = window.__nodavel.storage;
-    const result = await storage.loadMap(mapPath, false);
-    const documents: Record<string, string> = {};
-    await storage.readDocuments(result.docList, 1, (file, text) => {
-      documents[file.slice(file.lastIndexOf('/') + 1)] = text;
-    });
-    storage.loadMapModel(documents);
-    return documents;
-  }, path);
+/** A document without the app version that wrote it, which every save stamps anew. */
+function withoutVersion(name: string, document: unknown): unknown {
+  if (name !== 'document.json') return document;
+  const { mobileVersion: _version, ...rest } = document as Record<string, unknown>;
+  return rest;
 }
 
 test('a map made from the sample is saved, survives a reload and opens again', async ({ page }) => {
-  await openApp(page);
-  await useAppFolder(page);
-  const path = await page.evaluate(async () => {
-    const { storage, appMapsFolder, samples } = window.__nodavel.storage;
-    return storage.createNewFile(appMapsFolder(), 'Mind Map', 'ndv', samples.light);
-  });
-  const sample = await openMap(page, path);
-  expect(JSON.parse(sample['document.json']!).mapInfo.name).toBe('Mind Map');
+  const path = await newSampleMap(page, 'Mind Map');
+  const sample = (await savedDocument(page, path, 'document.json')) as { mapInfo: { name: string } };
+  expect(sample.mapInfo.name).toBe('Mind Map');
 
-  const saved = await page.evaluate(async (mapPath) => {
-    const { storage, model } = window.__nodavel.storage;
-    const root = model.getCurrentMapData().mapInfo!.rootId!;
-    storage.updateMapModel({
-      nodes: { added: { id: 'added', parentId: root, index: 9, title: 'Added in the test' } },
-      mapInfo: { ...model.getCurrentMapData().mapInfo, name: 'Saved map' },
-      nodesNo: Object.keys(model.getCurrentMapData().nodesMap!).length + 1,
-      commandsFromOrder: 0,
-      commandsFromOrderUndo: 0,
-    });
-    await storage.saveMapModel(mapPath);
-    return { state: storage.saveMapInProgress(), documents: model.getJSONDocuments() };
-  }, path);
-  expect(saved.state).toBe('done');
+  const editor = await openDeviceMap(page, path);
+  const root = (await editor.evaluate(() => window.__editorPage.focusedId())) ?? '';
+  await page.getByTestId('footer-add-child').click();
+  await expect.poll(() => editor.evaluate(() => window.__editorPage.focusedId())).not.toBe(root);
+  const child = (await editor.evaluate(() => window.__editorPage.focusedId())) ?? '';
+  await retitleTopic(page, editor, child, 'Added in the test');
+  await expect.poll(() => savedTitles(page, path)).toContain('Added in the test');
+  await closeMap(page);
 
   await page.reload();
-  await page.waitForFunction(() => window.__nodavel?.storage !== undefined);
-  await useAppFolder(page);
+  await expect(shownMaps(page)).toBeVisible();
   const listing = await page.evaluate(async () => {
     const { storage, appMapsFolder } = window.__nodavel.storage;
-    return storage.readCurrentStructure(appMapsFolder(), false);
+    return (await storage.readCurrentStructure(appMapsFolder(), false)).map((entry) => [
+      entry.name,
+      entry.type,
+    ]);
   });
-  expect(listing.map((entry) => [entry.name, entry.type])).toEqual([['Mind Map', 'ndv']]);
+  expect(listing).toEqual([['Mind Map', 'ndv']]);
+  const entries = await savedEntries(page, path);
+  const saved = Object.fromEntries(
+    DOCUMENTS.map((name) => [name, JSON.parse(entries[name]!.toString('utf8')) as unknown]),
+  );
+  expect((saved['nodes.json'] as { title?: string }[]).map((topic) => topic.title)).toContain(
+    'Added in the test',
+  );
 
-  const reopened = await openMap(page, listing[0]!.path);
-  const { mobileVersion: _written, ...document } = JSON.parse(reopened['document.json']!);
-  const { mobileVersion: _expected, ...expected } = JSON.parse(saved.documents['document.json']!);
-  expect(document).toEqual(expected);
-  for (const name of ['nodes.json', 'themes.json', 'changes.json']) {
-    expect(JSON.parse(reopened[name]!), name).toEqual(JSON.parse(saved.documents[name]!));
-  }
-  const titles = JSON.parse(reopened['nodes.json']!).map((topic: { title?: string }) => topic.title);
-  expect(titles).toContain('Added in the test');
-  expect(document.mapInfo.name).toBe('Saved map');
-
-  // The model read back writes the same documents again.
+  await mapCell(page, 'Mind Map').click();
+  await mapScreenReady(page);
+  await expect(
+    page.frameLocator('[data-testid="map-webview"]').getByText('Added in the test', { exact: true }),
+  ).toBeVisible();
+  // The model read back from the file writes the same documents again.
   const rewritten = await page.evaluate(() => window.__nodavel.storage.model.getJSONDocuments());
-  expect(rewritten).toEqual(saved.documents);
+  for (const name of DOCUMENTS) {
+    expect(withoutVersion(name, JSON.parse(rewritten[name]!)), name).toEqual(
+      withoutVersion(name, saved[name]),
+    );
+  }
 
   // The map file lies in the origin private file system, alone in its folder.
   const stored = await page.evaluate(async () => {
@@ -91,44 +87,53 @@ test('a map made from the sample is saved, survives a reload and opens again', a
   expect(stored).toEqual(['Mind Map.ndv']);
 });
 
-test('the sign-in cookie is kept sealed in IndexedDB and comes back after a reload', async ({ page }) => {
-  await openApp(page);
-  await useAppFolder(page);
-  await page.evaluate(async () => {
-    const { storage } = window.__nodavel.storage;
-    await storage.updateUserInfo({ userId: 42, email: 'ada@example.com' });
-    storage.saveCookies({ JWT: { value: 'a-very-secret-token' } });
-    // Reads wait for the writes before them.
-    await storage.platform.secureStore.getItem('42_cookies');
-  });
-  const raw = await page.evaluate(
+/** The records of the app's secure store as IndexedDB holds them: its keys, and the texts of the rest. */
+function secureRecords(page: Page): Promise<{ keys: number; sealed: string[] }> {
+  return page.evaluate(
     () =>
-      new Promise<{ records: number; text: string }>((resolve, reject) => {
+      new Promise<{ keys: number; sealed: string[] }>((resolve, reject) => {
         const open = indexedDB.open('nodavel-secure');
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
           const all = open.result.transaction('entries').objectStore('entries').getAll();
           all.onsuccess = () => {
             const decoder = new TextDecoder();
-            const texts = (all.result as unknown[]).map((value) =>
-              value instanceof CryptoKey
-                ? 'key'
-                : Object.values(value as Record<string, ArrayBuffer | Uint8Array>)
-                    .map((part) => decoder.decode(part))
-                    .join('|'),
-            );
-            resolve({ records: texts.length, text: texts.join('\n') });
+            const values = all.result as unknown[];
+            const sealed = values
+              .filter((value) => !(value instanceof CryptoKey))
+              .map((value) =>
+                Object.values(value as Record<string, ArrayBuffer | Uint8Array>)
+                  .map((part) => decoder.decode(part))
+                  .join('|'),
+              );
+            resolve({ keys: values.length - sealed.length, sealed });
           };
         };
       }),
   );
-  // The key and the sealed cookie.
-  expect(raw.records).toBe(2);
-  expect(raw.text).not.toContain('a-very-secret-token');
+}
+
+test('the sign-in cookie is kept sealed in IndexedDB and comes back after a reload', async ({ page }) => {
+  await openCloudSection(page);
+  await logInToCloud(page, FIXTURE.anna);
+  await expect(shownCloud(page).getByTestId('item-cell').first()).toBeVisible({ timeout: 15000 });
+  const cookies = await page.evaluate(() => window.__nodavel.storage.storage.getCookies() ?? '');
+  const token = cookies.replace(/^JWT=/, '');
+  expect(token).not.toBe('');
+
+  // The key and the sealed cookie, at least.
+  await expect.poll(async () => (await secureRecords(page)).sealed.length).toBeGreaterThan(0);
+  const { keys, sealed } = await secureRecords(page);
+  expect(keys).toBe(1);
+  for (const text of sealed) {
+    expect(text).not.toContain(token);
+    expect(text).not.toContain(FIXTURE.anna.password);
+  }
+
   await page.reload();
-  await page.waitForFunction(() => window.__nodavel?.storage !== undefined);
-  await useAppFolder(page);
-  expect(await page.evaluate(() => window.__nodavel.storage.storage.getCookies())).toBe(
-    'JWT=a-very-secret-token',
-  );
+  await openCloudSection(page);
+  // Still signed in: the maps are listed, no sign-in form is asked for.
+  await expect(shownCloud(page).getByTestId('item-cell').first()).toBeVisible({ timeout: 15000 });
+  await expect(shownCloud(page).locator('input[autocomplete="current-password"]')).toHaveCount(0);
+  expect(await page.evaluate(() => window.__nodavel.storage.storage.getCookies())).toBe(cookies);
 });

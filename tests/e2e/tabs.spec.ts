@@ -1,11 +1,5 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import {
-  editorPage,
-  mapScreenReady,
-  openMapFromOutside,
-  openWithAppFolder,
-  savedDocument,
-} from './appFolder';
+import { editorPage, mapScreenReady, openMapFromOutside, openWithAppFolder, savedTitles } from './appFolder';
 import { addTopic, topicTitles } from './assignmentSteps';
 
 // Two tabs of one browser on one map: the map is edited in one of them at a time, and no tab's
@@ -22,11 +16,6 @@ async function pathOf(page: Page, name: string): Promise<string> {
     const entries = await storage.readCurrentStructure(appMapsFolder(), false);
     return entries.find((entry) => entry.name === title)?.path ?? '';
   }, name);
-}
-
-async function savedTitles(page: Page, path: string): Promise<string[]> {
-  const nodes = await savedDocument(page, path, 'nodes.json');
-  return Array.isArray(nodes) ? (nodes as { title?: string }[]).map((node) => node.title ?? '') : [];
 }
 
 /** Opens the map listed under `name` with a tap; answers its editor page. */
