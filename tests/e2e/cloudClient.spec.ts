@@ -1,43 +1,39 @@
 import { expect, test } from '@playwright/test';
 import type { CloudServer } from '../../src/cloud/Server';
 import { FIXTURE } from '../../standins/cloud/fixtures';
+import { openCloudMap, openWithAppFolder } from './appFolder';
 
 // The cloud client in the browser, through "/cloud" on the app's own origin, against the
-// stand-in service: sign in, fetch the offline folder tree, open a cloud map into OPFS.
+// stand-in service: a sign-in from the cloud section keeps the offline folder tree, and a cloud
+// map tapped there is stored in OPFS.
 
 type CloudWindow = Window & { __nodavel: Window['__nodavel'] & { cloud: CloudServer } };
 
 test('signs in, keeps the offline folder tree and stores an opened cloud map in OPFS', async ({ page }) => {
-  await page.goto('/');
-  await page.waitForFunction(() => (window as unknown as CloudWindow).__nodavel?.cloud !== undefined);
-  const result = await page.evaluate(
-    async ({ email, password, mapGUID }) => {
-      const { cloud, storage: storageApi } = (window as unknown as CloudWindow).__nodavel;
-      const { storage, appMapsFolder } = storageApi;
-      storage.updateLocalFilesPath(appMapsFolder());
-      await storage.loadAppData();
-      await new Promise<void>((resolve, reject) => cloud.authenticateUser(email, password, resolve, reject));
-      await cloud.getCloudOfflineStructure();
-      const userId = storage.getSetting('userID');
-      const path = await cloud.openOnlineItem(storage.getOnlineFilePath(), mapGUID, userId);
-      // Walk OPFS itself to the file: every path segment is a folder below the origin root.
-      const segments = path.split('/').filter(Boolean);
-      let folder = await navigator.storage.getDirectory();
-      for (const name of segments.slice(0, -1)) folder = await folder.getDirectoryHandle(name);
-      const file = await (await folder.getFileHandle(segments.at(-1)!)).getFile();
-      return {
-        authenticated: cloud.isUserAuthenticated(),
-        rootId: storage.getOnlinePrivateFolder()?.id,
-        online: storage.getOnlineFilePath(),
-        userId: String(userId),
-        path,
-        size: file.size,
-        zipMagic: new Uint8Array(await file.slice(0, 2).arrayBuffer()).join(','),
-        storedCookie: storage.getCookies() ?? '',
-      };
-    },
-    { email: FIXTURE.anna.email, password: FIXTURE.anna.password, mapGUID: FIXTURE.maps.plan },
-  );
+  await openWithAppFolder(page);
+  // The fixture user signs in through the cloud section's form and taps her map "Plan".
+  await openCloudMap(page);
+  const result = await page.evaluate(async () => {
+    const { cloud, storage: storageApi } = (window as unknown as CloudWindow).__nodavel;
+    const { storage } = storageApi;
+    const params = window.__nodavel.currentRoute()?.params as { path?: unknown } | undefined;
+    const path = typeof params?.path === 'string' ? params.path : '';
+    // Walk OPFS itself to the file: every path segment is a folder below the origin root.
+    const segments = path.split('/').filter(Boolean);
+    let folder = await navigator.storage.getDirectory();
+    for (const name of segments.slice(0, -1)) folder = await folder.getDirectoryHandle(name);
+    const file = await (await folder.getFileHandle(segments.at(-1)!)).getFile();
+    return {
+      authenticated: cloud.isUserAuthenticated(),
+      rootId: storage.getOnlinePrivateFolder()?.id,
+      online: storage.getOnlineFilePath(),
+      userId: String(storage.getSetting('userID')),
+      path,
+      size: file.size,
+      zipMagic: new Uint8Array(await file.slice(0, 2).arrayBuffer()).join(','),
+      storedCookie: storage.getCookies() ?? '',
+    };
+  });
   expect(result.authenticated).toBe(true);
   expect(result.rootId).toBe(FIXTURE.folders.annaRoot);
   expect(result.userId).toBe(String(FIXTURE.anna.userId));
