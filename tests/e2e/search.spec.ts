@@ -79,13 +79,9 @@ async function createMapWith(page: Page, name: string, added: NewTopic[]): Promi
  */
 async function searchAtOnce(page: Page, query: string) {
   await browser(page).getByRole('button', { name: 'Search' }).click();
-  await page.evaluate(async (text) => {
-    const field = document.querySelector<HTMLInputElement>('.dash-search-field')!;
-    Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!.call(field, text);
-    field.dispatchEvent(new Event('input', { bubbles: true }));
-    await new Promise((resolve) => requestAnimationFrame(resolve));
-    field.form!.requestSubmit();
-  }, query);
+  const field = browser(page).getByRole('textbox', { name: 'Search' });
+  await field.fill(query);
+  await field.press('Enter');
 }
 
 /** Starts the app again, waits until the map is listed and opens search: answers the search field. */
