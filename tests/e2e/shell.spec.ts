@@ -98,11 +98,24 @@ test.describe('first launch', () => {
   });
 
   test('a known folder that can no longer be used shows the picker again', async ({ page }) => {
-    await page.addInitScript(({ key, tree }) => localStorage.setItem(key, tree), {
-      key: `${PREFS}nodavel_path`,
-      tree: `${TREES}primary%3AGone`,
+    // The system's folder chooser answers a folder of the browser's own storage, which is later
+    // deleted outside the app.
+    await page.addInitScript(() => {
+      (
+        window as unknown as { showDirectoryPicker: () => Promise<FileSystemDirectoryHandle> }
+      ).showDirectoryPicker = async () =>
+        (await navigator.storage.getDirectory()).getDirectoryHandle('Gone', { create: true });
     });
     await page.goto('/');
+    await page.getByRole('button', { name: 'Select Folder' }).click();
+    await expect(page.getByTestId('local-maps')).toBeVisible();
+    expect(await page.evaluate((key) => localStorage.getItem(key), `${PREFS}nodavel_path`)).toBe(
+      `${TREES}primary%3AGone`,
+    );
+    await page.evaluate(async () =>
+      (await navigator.storage.getDirectory()).removeEntry('Gone', { recursive: true }),
+    );
+    await page.reload();
     await expect(page.getByTestId('storage-picker')).toBeVisible();
   });
 });

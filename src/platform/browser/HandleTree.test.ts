@@ -182,3 +182,26 @@ describe('HandleTree remembered folders', () => {
     expect(asked.get(`/data/app/cache/${opened.length - 1}`)).toBe(1);
   });
 });
+
+describe('HandleTree root', () => {
+  /** A root folder whose look inside answers as given. */
+  const treeOverRoot = (inside: () => Promise<unknown>) =>
+    new HandleTree(() =>
+      Promise.resolve({
+        kind: 'directory',
+        entries: () => ({ next: inside }),
+      } as unknown as FileSystemDirectoryHandle),
+    );
+
+  it.each([
+    ['is there', () => Promise.resolve({ done: true, value: undefined }), true],
+    ['was deleted outside the app', () => Promise.reject(new DOMException('', 'NotFoundError')), false],
+  ])('exists when it %s', async (_name, inside, exists) => {
+    expect(await treeOverRoot(inside).exists([], 'root')).toBe(exists);
+  });
+
+  it('passes on any other failure of the look inside', async () => {
+    const tree = treeOverRoot(() => Promise.reject(new DOMException('', 'NotAllowedError')));
+    await expect(tree.exists([], 'root')).rejects.toThrow(DOMException);
+  });
+});

@@ -167,9 +167,24 @@ export class HandleTree {
     return folder;
   }
 
+  /**
+   * The root, or undefined when it has gone: a handle outlives the folder it names, which can be
+   * deleted outside the app; only a look inside tells.
+   */
+  private async reachableRoot(): Promise<FileSystemDirectoryHandle | undefined> {
+    const root = await this.root();
+    try {
+      await (root as unknown as IterableDirectory).entries().next();
+    } catch (error) {
+      if (isNotFound(error)) return undefined;
+      throw error;
+    }
+    return root;
+  }
+
   /** The handle at the segments, or undefined when nothing is there. */
   async find(segments: readonly string[], what: string): Promise<FileSystemHandle | undefined> {
-    if (segments.length === 0) return this.root();
+    if (segments.length === 0) return this.reachableRoot();
     let parent: FileSystemDirectoryHandle;
     try {
       parent = await this.folder(segments.slice(0, -1), what);
