@@ -213,8 +213,8 @@ const APP_HEADERS = { ...FRAMING_HEADERS, 'Content-Security-Policy': CONTENT_SEC
 
 /**
  * The start path in one chunk rather than a few dozen: what the entry imports (the composition
- * root, React, the store, the storage) and what the navigator adds for the first screen, which
- * every launch of the app page draws. Each file the page asks for costs its own thread time
+ * root, React, the store, the storage, and the navigator with the first screen, which every
+ * launch of the app page draws). Each file the page asks for costs its own thread time
  * before the first screen (with a slow processor, about as much as a small module's running), so
  * the start path is as few files as it can be. Modules that load later keep the splitting the
  * bundler chooses. What the editor page shares with the start path is a chunk of its own, so that
@@ -222,7 +222,7 @@ const APP_HEADERS = { ...FRAMING_HEADERS, 'Content-Security-Policy': CONTENT_SEC
  * start path again. The start chunk is compiled whole as it loads (see `eagerChunks`).
  */
 const START_ENTRY = 'src/main.tsx';
-const START_ROOTS = [START_ENTRY, 'src/shell/AppDrawer.tsx'] as const;
+const START_ROOTS = [START_ENTRY] as const;
 const START_CHUNK = 'start';
 const EDITOR_ROOT = 'standins/editor-page/main.ts';
 const SHARED_WITH_EDITOR = 'editorShared';

@@ -17,7 +17,6 @@ import { AppBase } from './AppBase';
 import { AppRoot } from './AppEntry';
 import { MAP_TO_LOAD_KEY } from '../storage/MapToLoad';
 import { rootNavigationRef } from './rootNavigation';
-import { prefetchNavigator } from './AppView';
 
 // The map screens are another part of the app: here they only show what they were asked for.
 // The stand-in map screens draw no menus: the menu screens' code is left out.
@@ -45,11 +44,6 @@ vi.mock('../editor/Map', () => ({
     );
   },
 }));
-
-// The app's entry starts the navigator's import as it launches, long before a folder is picked;
-// these tests draw the root alone, so it is imported here, before any test waits for a screen.
-// Else the first test's wait would cover the import, seconds on a busy machine.
-await prefetchNavigator();
 
 let platform: MemoryPlatform;
 let alerts: AlertQueue;

@@ -11,7 +11,7 @@ import { Alerts } from '../core/alerts';
 import { ThemeStyle } from '../ui/ThemeStyle';
 import { AppBase, type RootState } from './AppBase';
 import { getErrorData, RECOGNITION_DEFAULT_LANGUAGES } from '../core/AppUtils';
-import { AppView, prefetchNavigator } from './AppView';
+import { AppView } from './AppView';
 import { applyColorScheme } from './colorScheme';
 import { setDateLocale } from '../core/dates';
 import { fileTitleOf } from '../core/fileTitle';
@@ -135,16 +135,14 @@ export class App extends AppBase<RootState> {
     }
   }
 
-  /** The launch decision: always completes. The navigator loads meanwhile. */
+  /** The launch decision: always completes. */
   async loadApp(): Promise<void> {
-    const navigator = prefetchNavigator();
     try {
       await this.decide();
     } catch (error) {
       this.showErrorMessage(getErrorData(error));
     }
     void Storage.removeLeftovers().catch(logged('Leftover files not removed'));
-    await navigator;
   }
 
   private async decide(): Promise<void> {

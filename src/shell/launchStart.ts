@@ -4,13 +4,12 @@ import { PREFERENCES_FILE_NAME } from '../platform/Preferences';
 import { MAP_TO_LOAD_KEY } from '../storage/MapToLoad';
 import { PreferenceKey } from '../storage/settingsKeys';
 import { Storage } from '../storage/Storage';
-import { prefetchNavigator } from './AppView';
 
 // The launch's first waits, started by the composition root before the first drawing, so that
-// they run alongside it rather than one after the other behind it: the navigator's code, the
-// check that the maps folder may still be used, and the settings read with the app's folders.
+// they run alongside it rather than one after the other behind it: the check that the maps
+// folder may still be used, and the settings read with the app's folders.
 // The root takes each answer once; a later start of the root asks anew. When they show a plain
-// launch (the folder may be used, the settings and the navigator are in, and no restart record,
+// launch (the folder may be used, the settings are in, and no restart record,
 // map request or notification asks for more), the root draws the browser at once, without a
 // loading view first: the composition root waits for that answer (for a while) before drawing.
 
@@ -45,9 +44,8 @@ export function launchFolder(props: LaunchProperties): string | null {
   }
 }
 
-/** Starts the navigator's import, the folder check and the settings read, without waiting. */
+/** Starts the folder check and the settings read, without waiting. */
 export function startLaunch(props: LaunchProperties): void {
-  void prefetchNavigator();
   getPlatform().preferences.setName(PREFERENCES_FILE_NAME);
   const folder = launchFolder(props);
   const permission = folder
@@ -71,15 +69,14 @@ export function startLaunch(props: LaunchProperties): void {
 async function isPlainLaunch(permission: Promise<boolean>, settings: Promise<void>): Promise<boolean> {
   const { keyValue, launch } = getPlatform();
   try {
-    const [allowed, navigator, record, notification, message] = await Promise.all([
+    const [allowed, record, notification, message] = await Promise.all([
       permission,
-      prefetchNavigator(),
       keyValue.getItem(MAP_TO_LOAD_KEY),
       launch.initialNotification(),
       launch.initialPushMessage(),
       settings,
     ]);
-    return allowed && navigator !== undefined && record === null && !notification && !message?.data;
+    return allowed && record === null && !notification && !message?.data;
   } catch {
     return false;
   }
