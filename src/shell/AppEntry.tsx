@@ -1,4 +1,4 @@
-import { Component, StrictMode, startTransition, type ReactNode } from 'react';
+import { Component, StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { LaunchProperties } from '../platform/LaunchHost';
 import { getPlatform } from '../platform/Platform';
@@ -65,17 +65,16 @@ export function AppRoot(props: LaunchProperties) {
 
 /**
  * Draws the app into `container` with the launch properties, which pass through unchanged. The
- * first drawing is a transition, so that React renders it in slices with the page's turn between
- * them rather than in one long task (the boot splash shows until it commits).
+ * first drawing is rendered in one task, as an ordinary update (the boot splash shows until it
+ * commits): rendered as a transition, in slices with the page's turn between them, it took half
+ * as long again, the page drawing frames of the unchanged splash in between.
  */
 export function registerRootComponent(container: HTMLElement, props: LaunchProperties): void {
   container.ownerDocument.title = APP_NAME;
   const root = createRoot(container);
-  startTransition(() =>
-    root.render(
-      <StrictMode>
-        <AppRoot {...props} />
-      </StrictMode>,
-    ),
+  root.render(
+    <StrictMode>
+      <AppRoot {...props} />
+    </StrictMode>,
   );
 }
