@@ -254,6 +254,72 @@ test("at night the cards of Settings and About lie in the header's colour, on wh
   for (const { text, card } of values) expect(contrast(text, card)).toBeGreaterThanOrEqual(4.5);
 });
 
+/** What the settings screen draws: its ground, its cards' titles, its rows and its switches. */
+const settingsLook = (page: Page) =>
+  page.getByTestId('settings').evaluate((screen) => {
+    const style = (element: Element, pseudo?: string) => getComputedStyle(element, pseudo);
+    return {
+      ground: style(screen).backgroundColor,
+      titles: Array.from(screen.querySelectorAll('.menu-group-title'), (title) => {
+        const { fontSize, textTransform, color } = style(title);
+        return { fontSize, textTransform, color };
+      }),
+      rows: Array.from(screen.querySelectorAll('.menu-group-body > *'), (row) => ({
+        height: row.getBoundingClientRect().height,
+        text: style(row.querySelector('.menu-text, .settings-language span')!).fontSize,
+      })),
+      switches: Array.from(screen.querySelectorAll<HTMLInputElement>('input.settings-switch'), (input) => ({
+        on: input.checked,
+        track: style(input).backgroundColor,
+        thumb: style(input, '::after').backgroundColor,
+      })),
+    };
+  });
+
+test.describe('with notifications allowed', () => {
+  test.use({ permissions: ['notifications'] });
+  for (const { dark, ground } of [
+    { dark: false, ground: 'rgb(255, 255, 255)' },
+    { dark: true, ground: 'rgb(34, 34, 34)' },
+  ]) {
+    test(`the settings ${dark ? 'at night' : 'by day'}: the dashboard's ground, grey 18 px titles, rows 40 high with 15 px text, the switches' colours`, async ({
+      page,
+    }) => {
+      await openWithAppFolder(page);
+      await openSettings(page);
+      if (dark) {
+        await page.getByRole('switch', { name: 'Night Mode' }).check();
+        await expect(page.locator('html')).toHaveAttribute('data-color-scheme', 'dark');
+      }
+      const look = await settingsLook(page);
+      expect(look.ground).toBe(ground);
+      expect(look.titles.length).toBeGreaterThan(3);
+      for (const title of look.titles)
+        expect(title).toEqual({ fontSize: '18px', textTransform: 'none', color: 'rgb(130, 130, 130)' });
+      // Theme, notifications, two vibration rows, the folder, the speech language and its side.
+      // A row's hairline divider may round its height by a pixel.
+      const heights = [40, 40, 40, 40, 40, 44, 40];
+      expect(look.rows.map(({ text }) => text)).toEqual(heights.map(() => '15px'));
+      expect(look.rows.map(({ height }, index) => Math.abs(height - heights[index]!) <= 1)).toEqual(
+        heights.map(() => true),
+      );
+      const thumbs = { on: 'rgb(0, 148, 255)', off: 'rgb(236, 236, 236)' };
+      expect(look.switches.map(({ on }) => on)).toContain(false);
+      for (const { on, track, thumb } of look.switches) {
+        expect(track).toBe('rgb(176, 175, 175)');
+        expect(thumb).toBe(on ? thumbs.on : thumbs.off);
+      }
+      // With notifications off their row leads nowhere and shows it.
+      const row = page.getByTestId('notifications-settings-row').locator('.menu-item-inner');
+      await expect(page.getByTestId('notifications-switch')).toHaveAttribute('aria-checked', 'true');
+      await expect(row).toHaveCSS('opacity', '1');
+      await page.getByTestId('notifications-switch').click();
+      await expect(page.getByTestId('notifications-switch')).toHaveAttribute('aria-checked', 'false');
+      await expect(row).toHaveCSS('opacity', '0.3');
+    });
+  }
+});
+
 test('About offline: the current version shows and the latest stays empty', async ({ page, context }) => {
   await openWithAppFolder(page);
   // Offline after a visit: the app's offline copy is in place first.

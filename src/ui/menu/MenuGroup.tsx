@@ -9,6 +9,8 @@ export interface MenuGroupProps {
   title?: ReactNode;
   /** The title's colour in both themes, in place of the theme's. */
   titleColor?: string;
+  /** Added to the group's own class, for a family of groups with a look of its own. */
+  className?: string;
   style?: CSSProperties;
   /** Style of the rounded body, merged over its own. */
   container?: CSSProperties;
@@ -20,6 +22,7 @@ export const MenuGroup = memo(function MenuGroup({
   theme,
   title,
   titleColor,
+  className,
   style,
   container,
   children,
@@ -28,7 +31,11 @@ export const MenuGroup = memo(function MenuGroup({
     divider: index < count - 1,
   }));
   return (
-    <div className="menu-group" data-color-scheme={schemeOf(theme)} style={style}>
+    <div
+      className={className ? `menu-group ${className}` : 'menu-group'}
+      data-color-scheme={schemeOf(theme)}
+      style={style}
+    >
       {title ? (
         <div className="menu-group-title" style={{ color: titleColor ?? themeVar('menu.titleColor') }}>
           {title}
