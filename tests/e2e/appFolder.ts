@@ -529,9 +529,19 @@ export async function openReceivedMap(
   return { editor, path };
 }
 
-/** A page of a second browser profile (a fresh context), with the device of this test's project. */
-export async function secondProfile(browser: Browser, timezoneId?: string): Promise<Page> {
-  const { viewport, isMobile, hasTouch, deviceScaleFactor, baseURL, locale } = test.info().project.use;
+/** The fixtures of the calling test that its second device takes on. */
+export interface SecondDevice {
+  browser: Browser;
+  /** The test's own locale (`test.use({ locale })` or the project's): the second device speaks it too. */
+  locale: string | undefined;
+}
+
+/**
+ * A page of a second browser profile (a fresh context), with the device of this test's project
+ * in the test's own language, and in `timezoneId` when one is given.
+ */
+export async function secondProfile({ browser, locale }: SecondDevice, timezoneId?: string): Promise<Page> {
+  const { viewport, isMobile, hasTouch, deviceScaleFactor, baseURL } = test.info().project.use;
   const context = await browser.newContext({
     viewport,
     isMobile,

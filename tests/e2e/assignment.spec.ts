@@ -153,6 +153,7 @@ test('the teacher reads the kind of work and the due day of each assignment', as
 test("a student's work reaches the teacher: a topic, the preview, one download, then submitted", async ({
   page,
   browser,
+  locale,
 }) => {
   const student = await signedIn(page);
   await joinByCode(page, 'RIVER42');
@@ -184,7 +185,7 @@ test("a student's work reaches the teacher: a topic, the preview, one download, 
   await view.getByRole('button', { name: 'Submit', exact: true }).click();
   await expect(view.getByRole('button', { name: 'Unsubmit' })).toBeVisible();
 
-  const teacher = await secondProfile(browser);
+  const teacher = await secondProfile({ browser, locale });
   const context = teacher.context();
   await signedIn(teacher, BEN);
   await cloud(teacher).getByRole('button', { name: 'Rivers of Europe', exact: true }).last().click();

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { expect, test, type Frame, type Page } from '@playwright/test';
 import { unzipSync } from 'fflate';
 import {
@@ -18,6 +19,7 @@ import {
 } from './appFolder';
 import { logInToCloud, newStandinUser, openCloudSection, shownCloud } from './cloudSteps';
 import { closeMenus, menuFrame, openInsertList } from './insertSteps';
+import { uiText } from './uiText';
 
 // What the user puts into a map travels inside its file: a library photo, a sketch, a recorded
 // clip, a PDF and a text file, each added through the menus of the map screen, are held by the
@@ -107,6 +109,69 @@ const pickedLeft = (page: Page) =>
     return (await files.readDir(folder)).map((entry) => entry.name);
   });
 
+/** Leaves the notes screen by its back button, named in the page's language. */
+async function leaveNotes(page: Page): Promise<void> {
+  await page.getByRole('button', { name: await uiText(page, 'back'), exact: true }).click();
+  await expect(page.getByTestId('notes-screen')).toHaveCount(0);
+}
+
+/**
+ * Types `NOTES` into the notes of the focused topic `id` through the insert list, and leaves the
+ * notes screen; answers the notes as the screen showed them.
+ */
+async function writeNotes(page: Page, id: string): Promise<string> {
+  await insert(page, 'notes');
+  // The text is tapped to type in it, as a user does where the notes page has not taken the focus.
+  const notes = notesText(page);
+  await expect(notes).toBeVisible();
+  if (
+    !(await notes.evaluate(
+      (text) => text.ownerDocument.activeElement === text && text.ownerDocument.hasFocus(),
+    ))
+  )
+    await notes.tap();
+  await expect(notes).toBeFocused();
+  await page.keyboard.type(NOTES);
+  await expect(notes).toContainText(NOTES);
+  const shown = (await notes.textContent())!;
+  await leaveNotes(page);
+  await expect(badge(page, id, 'notes')).toBeVisible();
+  return shown;
+}
+
+/** Opens the notes of topic `id` from its badge; they read `shown`. */
+async function expectNotes(page: Page, id: string, shown: string): Promise<void> {
+  await badge(page, id, 'notes').tap();
+  await expect(notesText(page)).toHaveText(shown);
+  await leaveNotes(page);
+}
+
+/** Puts a photo from the library on the focused topic `id`, and waits until it is drawn. */
+async function addLibraryPhoto(page: Page, id: string): Promise<void> {
+  await insert(page, 'image');
+  const chooser = page.waitForEvent('filechooser');
+  await menuFrame(page).getByTestId('image-library').tap();
+  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: RED_SQUARE });
+  await expect.poll(() => pictureDrawn(page, id)).toBe(true);
+}
+
+/**
+ * Shares the open map with its attachments from the options menu; answers the file's name and
+ * bytes as the browser hands them out.
+ */
+async function shareWithAttachments(page: Page): Promise<{ name: string; data: Buffer }> {
+  await closeMenus(page);
+  await page.getByTestId('header-options').tap();
+  const download = page.waitForEvent('download');
+  await page
+    .getByTestId('options-menu')
+    .getByRole('button', { name: await uiText(page, 'sharePNDV') })
+    .tap();
+  const shared = await download;
+  expect(shared.suggestedFilename()).toMatch(/\.pndv$/);
+  return { name: shared.suggestedFilename(), data: readFileSync(await shared.path()) };
+}
+
 /** The map a user filled: its path and the topics that carry each kind of content. */
 interface FilledMap {
   path: string;
@@ -145,23 +210,7 @@ async function fillMap(page: Page, name: string): Promise<FilledMap> {
   expect(sketchId && filesId).toBeTruthy();
 
   // Notes, an icon, a task date and a link to the sketch's topic on the central topic.
-  await insert(page, 'notes');
-  // The text is tapped to type in it, as a user does where the notes page has not taken the focus.
-  const notes = notesText(page);
-  await expect(notes).toBeVisible();
-  if (
-    !(await notes.evaluate(
-      (text) => text.ownerDocument.activeElement === text && text.ownerDocument.hasFocus(),
-    ))
-  )
-    await notes.tap();
-  await expect(notes).toBeFocused();
-  await page.keyboard.type(NOTES);
-  await expect(notes).toContainText(NOTES);
-  const notesShown = (await notes.textContent())!;
-  await page.getByRole('button', { name: 'Back' }).click();
-  await expect(page.getByTestId('notes-screen')).toHaveCount(0);
-  await expect(badge(page, rootId, 'notes')).toBeVisible();
+  const notesShown = await writeNotes(page, rootId);
 
   await insert(page, 'icon');
   await page.getByTestId('icons-menu').locator(`[data-icon-id="${ICON}"]`).tap();
@@ -182,12 +231,7 @@ async function fillMap(page: Page, name: string): Promise<FilledMap> {
   await menuFrame(page).getByTestId('link-row').filter({ hasText: sketchTitle }).tap();
   await expect(badge(page, rootId, 'links')).toHaveText('1');
 
-  // A photo from the library on the central topic.
-  await insert(page, 'image');
-  const chooser = page.waitForEvent('filechooser');
-  await menuFrame(page).getByTestId('image-library').tap();
-  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: RED_SQUARE });
-  await expect.poll(() => pictureDrawn(page, rootId)).toBe(true);
+  await addLibraryPhoto(page, rootId);
 
   // A sketch on the first topic.
   await focusTopic(page, editor, sketchId!);
@@ -267,10 +311,7 @@ async function expectEverythingThere(page: Page, editor: Frame, map: FilledMap):
   await expect.poll(() => iconDrawn(page, map.rootId)).toBe(true);
   await expect(badge(page, map.rootId, 'dates')).toHaveText(map.taskDate);
   await expect(badge(page, map.rootId, 'links')).toHaveText('1');
-  await badge(page, map.rootId, 'notes').tap();
-  await expect(notesText(page)).toHaveText(map.notes);
-  await page.getByRole('button', { name: 'Back' }).click();
-  await expect(page.getByTestId('notes-screen')).toHaveCount(0);
+  await expectNotes(page, map.rootId, map.notes);
 
   await badge(page, map.filesId, 'audio').tap();
   const bar = page.getByTestId('audio-player');
@@ -294,6 +335,7 @@ async function expectEverythingThere(page: Page, editor: Frame, map: FilledMap):
 test('a photo, a sketch, a clip, a PDF and a text file travel inside the map file and open on a second profile', async ({
   page,
   browser,
+  locale,
 }) => {
   test.slow();
   const map = await fillMap(page, 'Trip');
@@ -322,28 +364,64 @@ test('a photo, a sketch, a clip, a PDF and a text file travel inside the map fil
   expect(entries['attachments.json']!.toString()).not.toContain('file://');
 
   // Shared with its attachments: the browser hands the file out as a download.
-  await closeMenus(page);
-  await page.getByTestId('header-options').tap();
-  const download = page.waitForEvent('download');
-  await page.getByTestId('options-menu').getByRole('button', { name: 'Share with Attachments' }).tap();
-  const shared = await download;
-  expect(shared.suggestedFilename()).toMatch(/\.pndv$/);
-  const { readFileSync } = await import('node:fs');
-  const received = readFileSync(await shared.path());
+  const shared = await shareWithAttachments(page);
+  const received = shared.data;
   const receivedEntries = Object.fromEntries(
     Object.entries(unzipSync(received)).map(([name, data]) => [name, Buffer.from(data)]),
   );
   expect(Object.keys(carriedFiles(receivedEntries)).sort()).toEqual(Object.keys(carried).sort());
 
   // A second profile: the received file dropped on the app opens with everything there.
-  const other = await secondProfile(browser);
+  const other = await secondProfile({ browser, locale });
   await openWithAppFolder(other);
   try {
-    await restartAfter(other, () => dropFile(other, shared.suggestedFilename(), received));
+    await restartAfter(other, () => dropFile(other, shared.name, received));
     await expectEverythingThere(other, await mapScreenReady(other), map);
   } finally {
     await other.context().close();
   }
+});
+
+test.describe('in German', () => {
+  test.use({ locale: 'de-DE' });
+
+  test('a map with notes and a photo, shared with its attachments, opens whole on a second device that is in German too', async ({
+    page,
+    browser,
+    locale,
+  }) => {
+    await shownMaps(page).locator('.browser-actions-button').click();
+    await page.getByRole('menuitem', { name: await uiText(page, 'createNewMap') }).click();
+    const editor = await mapScreenReady(page);
+    await showWholeMap(page, editor);
+    const rootId = (await editor.evaluate(() => window.__editorPage.focusedId()))!;
+    const notes = await writeNotes(page, rootId);
+    await addLibraryPhoto(page, rootId);
+    const titles = await topicTitles(editor);
+
+    const shared = await shareWithAttachments(page);
+    const packed = Object.fromEntries(
+      Object.entries(unzipSync(shared.data)).map(([name, data]) => [name, Buffer.from(data)]),
+    );
+    // The package holds the photo, as a picture of its own.
+    const carried = Object.entries(carriedFiles(packed));
+    expect(carried.map(([name]) => name)).toEqual([expect.stringMatching(/\.png$/)]);
+    expect(carried[0]![1].subarray(0, 4)).toEqual(PNG_SIGNATURE);
+
+    const other = await secondProfile({ browser, locale });
+    try {
+      await openWithAppFolder(other);
+      await expect(other.locator('html')).toHaveAttribute('lang', 'de');
+      await restartAfter(other, () => dropFile(other, shared.name, shared.data));
+      const opened = await mapScreenReady(other);
+      await showWholeMap(other, opened);
+      expect(await topicTitles(opened)).toEqual(titles);
+      await expect.poll(() => pictureDrawn(other, rootId)).toBe(true);
+      await expectNotes(other, rootId, notes);
+    } finally {
+      await other.context().close();
+    }
+  });
 });
 
 /**
@@ -381,6 +459,7 @@ test("everything of a map is there when it is opened again after the site's cach
 test('everything of a map is there when it is copied to the cloud, opened from there on a fresh profile and copied to its device', async ({
   page,
   browser,
+  locale,
 }) => {
   test.slow();
   const map = await fillMap(page, 'Journey');
@@ -400,7 +479,7 @@ test('everything of a map is there when it is copied to the cloud, opened from t
 
   // A fresh profile signed in to the same account opens it from the cloud, then copies it to its
   // device (from the copy the opening kept) and opens that.
-  const other = await secondProfile(browser);
+  const other = await secondProfile({ browser, locale });
   try {
     await openWithAppFolder(other);
     await openCloudSection(other);

@@ -110,6 +110,7 @@ test.describe('a task date set in Pacific/Auckland', () => {
   test('reads as the same day in America/Los_Angeles, from the shared map file', async ({
     page,
     browser,
+    locale,
   }) => {
     test.setTimeout(120_000);
     const grid = page.locator('.nv-scene:not(.nv-scene-hidden) [data-testid="local-maps"]').last();
@@ -132,7 +133,7 @@ test.describe('a task date set in Pacific/Auckland', () => {
     const shared = await download;
     const received = readFileSync(await shared.path());
 
-    const other = await secondProfile(browser, 'America/Los_Angeles');
+    const other = await secondProfile({ browser, locale }, 'America/Los_Angeles');
     try {
       await openWithAppFolder(other);
       expect(await other.evaluate(() => Intl.DateTimeFormat().resolvedOptions().timeZone)).toBe(
