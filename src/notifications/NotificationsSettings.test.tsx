@@ -96,6 +96,11 @@ describe('the notification settings screen', () => {
     fireEvent.click(screen.getByRole('switch', { name: 'Quick Recap Notifications' }));
     expect(screen.getByTestId('recap-hour').textContent).toContain('At hour: 20:00');
     expect(screen.getByTestId('recap-days').textContent).toContain('1, 3, 7, 21');
+    // The switch, the days and the hour: a divider under each row but the last.
+    const card = screen.getByTestId('recap-hour').closest('.menu-group-body')!;
+    expect(
+      Array.from(card.querySelectorAll('.menu-item'), (item) => item.classList.contains('menu-item-divider')),
+    ).toEqual([true, true, false]);
     await waitFor(async () => expect(await platform().keyValue.getItem('revisionNotifications')).toBeNull());
   });
 

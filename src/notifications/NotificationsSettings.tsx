@@ -217,33 +217,34 @@ export function NotificationsSettings({ navigation, rootNavigation, darkTheme }:
   };
 
   return (
-    <div className="settings-screen" data-testid="notifications-settings">
+    <div className="settings-screen settings-untitled-top" data-testid="notifications-settings">
       <DashboardHeader darkTheme={darkTheme} back goBack={goBack} title={Strings.notifications} />
       <div className="settings-scroll">
         <Menu.Container>
           <SettingsCard theme={theme}>
             {switchRow(Strings.revisionDescription, revisionNotifications, updateNotificationsState)}
+            {/* Each row a child of the card of its own, so that the card draws the dividers between them. */}
             {revisionNotifications ? (
-              <>
-                <Menu.Item theme={theme} onPress={() => setHelp(true)} data-testid="recap-days">
-                  <div className="settings-row">
-                    <Menu.Text>{`${Strings.onDays}: ${getDays(current.profile)}`}</Menu.Text>
-                    <span
-                      className="recap-help-badge"
-                      aria-hidden="true"
-                      style={{ color: themeVar('menu.iconColor'), borderColor: themeVar('menu.iconColor') }}
-                    >
-                      ?
-                    </span>
-                  </div>
-                </Menu.Item>
-                <Menu.Item theme={theme} onPress={() => setShowPicker(true)} data-testid="recap-hour">
-                  <div className="settings-row">
-                    <Menu.Text>{`${Strings.atHour}: ${getNotificationTime(current.profile)}`}</Menu.Text>
-                    <Icon type="MaterialIcons" name="edit" size={20} color={themeVar('menu.iconColor')} />
-                  </div>
-                </Menu.Item>
-              </>
+              <Menu.Item theme={theme} onPress={() => setHelp(true)} data-testid="recap-days">
+                <div className="settings-row">
+                  <Menu.Text>{`${Strings.onDays}: ${getDays(current.profile)}`}</Menu.Text>
+                  <span
+                    className="recap-help-badge"
+                    aria-hidden="true"
+                    style={{ color: themeVar('menu.iconColor'), borderColor: themeVar('menu.iconColor') }}
+                  >
+                    ?
+                  </span>
+                </div>
+              </Menu.Item>
+            ) : null}
+            {revisionNotifications ? (
+              <Menu.Item theme={theme} onPress={() => setShowPicker(true)} data-testid="recap-hour">
+                <div className="settings-row">
+                  <Menu.Text>{`${Strings.atHour}: ${getNotificationTime(current.profile)}`}</Menu.Text>
+                  <Icon type="MaterialIcons" name="edit" size={20} color={themeVar('menu.iconColor')} />
+                </div>
+              </Menu.Item>
             ) : null}
           </SettingsCard>
           <SettingsCard theme={theme} title={Strings.cloudNotifications}>

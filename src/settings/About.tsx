@@ -79,7 +79,7 @@ export function About({ navigation }: { navigation: Navigation }) {
   );
 
   return (
-    <div className="settings-screen about-screen" data-testid="about">
+    <div className="settings-screen settings-untitled-top" data-testid="about">
       <DashboardHeader darkTheme={darkTheme} back goBack={() => navigation.goBack()} title={Strings.about} />
       <div className="settings-scroll">
         <Menu.Container>

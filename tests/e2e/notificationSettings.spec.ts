@@ -31,6 +31,16 @@ test.describe('with the permission given', () => {
     await openWithAppFolder(page);
     const screen = await openNotificationSettings(page);
     await expect(screen.getByTestId('recap-days')).toContainText('On days: 1, 3, 7, 21');
+    // The first card, which has no title, stands as far below the header as the second below it.
+    const gaps = await screen.evaluate((element) => {
+      const header = element.querySelector('.dash-header')!.getBoundingClientRect();
+      const [first, second] = Array.from(element.querySelectorAll('.menu-group'), (group) =>
+        group.getBoundingClientRect(),
+      );
+      return { underHeader: first!.top - header.bottom, between: second!.top - first!.bottom };
+    });
+    expect(gaps.underHeader).toBeGreaterThan(0);
+    expect(gaps.underHeader).toBeCloseTo(gaps.between, 0);
     await expect(screen.getByTestId('recap-hour')).toContainText('At hour: 20:00');
 
     await screen.getByTestId('recap-days').click();
