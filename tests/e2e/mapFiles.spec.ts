@@ -156,19 +156,23 @@ async function addLibraryPhoto(page: Page, id: string): Promise<void> {
 }
 
 /**
- * Shares the open map with its attachments from the options menu; answers the file's name and
- * bytes as the browser hands them out.
+ * Shares the open map from the options menu, as the map file alone ("Share") or packed with its
+ * attachments ("Share with Attachments"); answers the file's name and bytes as the browser hands
+ * them out.
  */
-async function shareWithAttachments(page: Page): Promise<{ name: string; data: Buffer }> {
+async function shareFromOptions(
+  page: Page,
+  entry: 'share' | 'sharePNDV',
+): Promise<{ name: string; data: Buffer }> {
   await closeMenus(page);
   await page.getByTestId('header-options').tap();
   const download = page.waitForEvent('download');
   await page
     .getByTestId('options-menu')
-    .getByRole('button', { name: await uiText(page, 'sharePNDV') })
+    .getByRole('button', { name: await uiText(page, entry), exact: true })
     .tap();
   const shared = await download;
-  expect(shared.suggestedFilename()).toMatch(/\.pndv$/);
+  expect(shared.suggestedFilename()).toMatch(entry === 'share' ? /\.ndv$/ : /\.pndv$/);
   return { name: shared.suggestedFilename(), data: readFileSync(await shared.path()) };
 }
 
@@ -364,7 +368,7 @@ test('a photo, a sketch, a clip, a PDF and a text file travel inside the map fil
   expect(entries['attachments.json']!.toString()).not.toContain('file://');
 
   // Shared with its attachments: the browser hands the file out as a download.
-  const shared = await shareWithAttachments(page);
+  const shared = await shareFromOptions(page, 'sharePNDV');
   const received = shared.data;
   const receivedEntries = Object.fromEntries(
     Object.entries(unzipSync(received)).map(([name, data]) => [name, Buffer.from(data)]),
@@ -385,43 +389,45 @@ test('a photo, a sketch, a clip, a PDF and a text file travel inside the map fil
 test.describe('in German', () => {
   test.use({ locale: 'de-DE' });
 
-  test('a map with notes and a photo, shared with its attachments, opens whole on a second device that is in German too', async ({
-    page,
-    browser,
-    locale,
-  }) => {
-    await shownMaps(page).locator('.browser-actions-button').click();
-    await page.getByRole('menuitem', { name: await uiText(page, 'createNewMap') }).click();
-    const editor = await mapScreenReady(page);
-    await showWholeMap(page, editor);
-    const rootId = (await editor.evaluate(() => window.__editorPage.focusedId()))!;
-    const notes = await writeNotes(page, rootId);
-    await addLibraryPhoto(page, rootId);
-    const titles = await topicTitles(editor);
+  // The map file alone carries its pictures as well: both entries give the photo.
+  for (const entry of ['share', 'sharePNDV'] as const)
+    test(`a map with notes and a photo, shared by "${entry}", opens whole on a second device that is in German too`, async ({
+      page,
+      browser,
+      locale,
+    }) => {
+      await shownMaps(page).locator('.browser-actions-button').click();
+      await page.getByRole('menuitem', { name: await uiText(page, 'createNewMap') }).click();
+      const editor = await mapScreenReady(page);
+      await showWholeMap(page, editor);
+      const rootId = (await editor.evaluate(() => window.__editorPage.focusedId()))!;
+      const notes = await writeNotes(page, rootId);
+      await addLibraryPhoto(page, rootId);
+      const titles = await topicTitles(editor);
 
-    const shared = await shareWithAttachments(page);
-    const packed = Object.fromEntries(
-      Object.entries(unzipSync(shared.data)).map(([name, data]) => [name, Buffer.from(data)]),
-    );
-    // The package holds the photo, as a picture of its own.
-    const carried = Object.entries(carriedFiles(packed));
-    expect(carried.map(([name]) => name)).toEqual([expect.stringMatching(/\.png$/)]);
-    expect(carried[0]![1].subarray(0, 4)).toEqual(PNG_SIGNATURE);
+      const shared = await shareFromOptions(page, entry);
+      const packed = Object.fromEntries(
+        Object.entries(unzipSync(shared.data)).map(([name, data]) => [name, Buffer.from(data)]),
+      );
+      // The package holds the photo, as a picture of its own.
+      const carried = Object.entries(carriedFiles(packed));
+      expect(carried.map(([name]) => name)).toEqual([expect.stringMatching(/\.png$/)]);
+      expect(carried[0]![1].subarray(0, 4)).toEqual(PNG_SIGNATURE);
 
-    const other = await secondProfile({ browser, locale });
-    try {
-      await openWithAppFolder(other);
-      await expect(other.locator('html')).toHaveAttribute('lang', 'de');
-      await restartAfter(other, () => dropFile(other, shared.name, shared.data));
-      const opened = await mapScreenReady(other);
-      await showWholeMap(other, opened);
-      expect(await topicTitles(opened)).toEqual(titles);
-      await expect.poll(() => pictureDrawn(other, rootId)).toBe(true);
-      await expectNotes(other, rootId, notes);
-    } finally {
-      await other.context().close();
-    }
-  });
+      const other = await secondProfile({ browser, locale });
+      try {
+        await openWithAppFolder(other);
+        await expect(other.locator('html')).toHaveAttribute('lang', 'de');
+        await restartAfter(other, () => dropFile(other, shared.name, shared.data));
+        const opened = await mapScreenReady(other);
+        await showWholeMap(other, opened);
+        expect(await topicTitles(opened)).toEqual(titles);
+        await expect.poll(() => pictureDrawn(other, rootId)).toBe(true);
+        await expectNotes(other, rootId, notes);
+      } finally {
+        await other.context().close();
+      }
+    });
 });
 
 /**
