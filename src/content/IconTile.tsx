@@ -19,30 +19,26 @@ export interface IconTileProps {
 export const ICON_PICTURE_SIZE = ICON_SHEET_CELL;
 
 /**
- * One tappable cell of the icon grid, its own mark's background. Its entry and handler never
- * change while the grid stands, so it is drawn again only when its mark comes or goes. The picture
- * is the entry's cell of its sheet, a background image that its sheet's class gives. Two elements
- * a tile: a grid's slice coming in is styled, laid out and painted tile by tile.
+ * One tappable cell of the icon grid, its own mark's background. Its props never change while the
+ * grid stands but for its mark, so it is drawn again only when its mark comes or goes. One element
+ * a tile: the picture is the entry's cell of its sheet, the tile's own background image (which its
+ * sheet's class gives) inside a clear border that holds the picture in the middle of the cell; a
+ * mark fills the border and the background alike. A screen of tiles is then one element each to
+ * create, style, lay out and paint.
  */
-export const IconTile = memo(
-  function IconTile({ entry, tab, index, mark, onPress }: IconTileProps) {
-    const sheet = iconSheetClass(tab, iconSheetOf(index));
-    return (
-      <button
-        type="button"
-        className="icon-cell icon-tile"
-        aria-label={entry.name}
-        data-icon-id={entry.id}
-        data-marked={mark !== undefined || undefined}
-        style={mark === undefined ? undefined : { backgroundColor: mark }}
-        onClick={() => onPress(entry)}
-      >
-        <span
-          className={`icon-tile-picture ${sheet}`}
-          style={{ backgroundPosition: `${-iconSheetCellX(index)}px 0` }}
-        />
-      </button>
-    );
-  },
-  (before, after) => before.mark === after.mark,
-);
+export const IconTile = memo(function IconTile({ entry, tab, index, mark, onPress }: IconTileProps) {
+  return (
+    <button
+      type="button"
+      className={`icon-cell icon-tile ${iconSheetClass(tab, iconSheetOf(index))}`}
+      aria-label={entry.name}
+      data-icon-id={entry.id}
+      data-marked={mark !== undefined || undefined}
+      style={{
+        backgroundPosition: `${-iconSheetCellX(index)}px 0`,
+        ...(mark === undefined ? undefined : { backgroundColor: mark, borderColor: mark }),
+      }}
+      onClick={() => onPress(entry)}
+    />
+  );
+});

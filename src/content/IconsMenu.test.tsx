@@ -203,9 +203,8 @@ describe('icon picker', () => {
     for (const at of [0, 1, 17, rows.length - 1]) {
       const row = rows[at]!;
       expect(tile(row.id).getAttribute('aria-label')).toBe(row.name);
-      const picture = tile(row.id).querySelector<HTMLElement>('.icon-tile-picture')!;
-      expect(picture.classList).toContain(iconSheetClass('tasks', iconSheetOf(at)));
-      expect(picture.style.backgroundPosition).toBe(`${-iconSheetCellX(at)}px 0px`);
+      expect(tile(row.id).classList).toContain(iconSheetClass('tasks', iconSheetOf(at)));
+      expect(tile(row.id).style.backgroundPosition).toBe(`${-iconSheetCellX(at)}px 0px`);
     }
   });
 

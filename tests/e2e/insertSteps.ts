@@ -100,13 +100,13 @@ export async function insertBounding(
 }
 
 /**
- * Whether an icon picker tile shows a picture: its picture has a size, and the sheet it shows a
- * cell of has loaded as an image with a size.
+ * Whether an icon picker tile shows a picture: the tile has a size, and the sheet it shows a cell
+ * of has loaded as an image with a size.
  */
 export const iconTileDrawn = (tile: Locator) =>
-  tile.locator('.icon-tile-picture').evaluate(async (picture) => {
-    const box = picture.getBoundingClientRect();
-    const sheet = /url\("?([^")]+)"?\)/.exec(getComputedStyle(picture).backgroundImage)?.[1];
+  tile.evaluate(async (cell) => {
+    const box = cell.getBoundingClientRect();
+    const sheet = /url\("?([^")]+)"?\)/.exec(getComputedStyle(cell).backgroundImage)?.[1];
     if (!sheet || box.width === 0 || box.height === 0) return false;
     const image = new Image();
     image.src = sheet;
