@@ -2,7 +2,7 @@ import { expect, test, type Browser, type Frame, type Locator, type Page } from 
 import { strFromU8, strToU8, unzipSync, zipSync } from 'fflate';
 import { FIXTURE } from '../../standins/cloud/fixtures';
 import { logInToCloud, openCloudSection, openDrawerSection, shownCloud } from './cloudSteps';
-import { untilStill } from './stillness';
+import { standsStill, untilStill } from './stillness';
 import { uiText } from './uiText';
 
 // The shared preferences and the maps folder that a launched app would already have chosen.
@@ -307,7 +307,10 @@ export const storedPushToken = (page: Page) =>
  */
 export async function retitleTopic(page: Page, editor: Frame, topicId: string, title: string): Promise<void> {
   await tapTopic(page, editor, topicId);
-  await page.frameLocator('[data-testid="map-webview"]').locator(`.topic[data-id="${topicId}"]`).dblclick();
+  // The focus brings the topic into view: the double tap goes where it then stands.
+  const topic = page.frameLocator('[data-testid="map-webview"]').locator(`.topic[data-id="${topicId}"]`);
+  await standsStill(topic);
+  await topic.dblclick();
   await expect.poll(() => editor.evaluate(() => window.__editorPage.editingId() ?? null)).toBe(topicId);
   await page.keyboard.press('ControlOrMeta+A');
   await page.keyboard.type(title);
@@ -352,25 +355,54 @@ export async function setNetwork(page: Page, online: boolean): Promise<void> {
   await expect.poll(() => page.evaluate(() => window.__nodavel.cloud.isConnected())).toBe(online);
 }
 
+/** A point of the page, in its CSS pixels. */
+interface Point {
+  x: number;
+  y: number;
+}
+
 /** Whether a point of the page lies on the map canvas, not off it or under a bar or menu. */
-const onCanvas = (page: Page, point: { x: number; y: number }) =>
+const onCanvas = (page: Page, point: Point) =>
   page.evaluate(
     ({ x, y }) => document.elementFromPoint(x, y)?.getAttribute('data-testid') === 'map-webview',
     point,
   );
 
+/**
+ * The map canvas's box on the page once it stands still, as a user sees it before tapping it: a
+ * map screen just opened slides in, and the map moves aside while a menu panel slides in or out.
+ */
+export async function stillCanvas(
+  page: Page,
+): Promise<{ x: number; y: number; width: number; height: number }> {
+  const canvas = page.getByTestId('map-webview');
+  await untilStill(() => canvas.boundingBox(), page);
+  return (await canvas.boundingBox())!;
+}
+
+/**
+ * Where `spot` answers once the same twice in a row and nothing on the page moves: the map moves
+ * aside while a menu panel slides in or out, and the editor page's view follows its new size; a
+ * tap during the move is a pan, or lands on whatever comes under the finger.
+ */
+async function stillSpot(page: Page, spot: () => Promise<Point>): Promise<Point> {
+  let at: Point | undefined;
+  await untilStill(async () => (at = await spot()), page);
+  return at!;
+}
+
 /** Taps a topic where the editor page draws it, as a finger does, and waits until it is focused. */
 export async function tapTopic(page: Page, editor: Frame, topicId: string): Promise<void> {
-  const frame = (await page.getByTestId('map-webview').boundingBox())!;
   const spot = async () => {
+    const frame = (await page.getByTestId('map-webview').boundingBox())!;
     const box = await editor.evaluate((topic) => window.__editorPage.topicRect(topic), topicId);
     if (!box) throw new Error(`${topicId} is not drawn`);
     return { x: frame.x + box.x + box.width / 2, y: frame.y + box.y + box.height / 2 };
   };
   // A topic outside the part of the map on screen, or under the map's bars, is brought into view
   // first, as a user pinches out to reach it.
-  if (!(await onCanvas(page, await spot()))) await showWholeMap(page, editor);
-  const { x, y } = await spot();
+  if (!(await onCanvas(page, await stillSpot(page, spot)))) await showWholeMap(page, editor);
+  const { x, y } = await stillSpot(page, spot);
   await page.touchscreen.tap(x, y);
   await expect.poll(() => editor.evaluate(() => window.__editorPage.focusedId() ?? null)).toBe(topicId);
 }
@@ -381,8 +413,6 @@ export type ElementKind = 'boundary' | 'summary' | 'relationship' | 'connection'
 /** Where an element is drawn on the page, once the map stands still. */
 async function elementSpot(page: Page, editor: Frame, kind: ElementKind, elementId: string) {
   const webview = page.getByTestId('map-webview');
-  // The map moves aside while a menu panel slides in: a tap during the move is a pan.
-  await untilStill(() => webview.boundingBox());
   const spot = async () => {
     const point = await editor.evaluate(
       ([k, i]) => window.__editorPage.elementPoint(k as ElementKind, i!),
@@ -394,8 +424,8 @@ async function elementSpot(page: Page, editor: Frame, kind: ElementKind, element
   };
   // An element outside the part of the map on screen, or under the map's bars, is brought into
   // view first, as a user pinches out to reach it.
-  if (!(await onCanvas(page, await spot()))) await showWholeMap(page, editor);
-  return spot();
+  if (!(await onCanvas(page, await stillSpot(page, spot)))) await showWholeMap(page, editor);
+  return stillSpot(page, spot);
 }
 
 /** Waits until the editor page reports the element focused. */
@@ -563,7 +593,7 @@ export async function secondProfile({ browser, locale }: SecondDevice, timezoneI
  * topic lies inside the canvas.
  */
 export async function showWholeMap(page: Page, editor: Frame): Promise<void> {
-  await untilStill(() => page.getByTestId('map-webview').boundingBox(), page);
+  await stillCanvas(page);
   const header = (await page.getByTestId('map-header').boundingBox())!;
   const spot = { x: 6, y: header.y + header.height + 10 };
   expect(await onCanvas(page, spot), 'the spot of the double tap lies on the map canvas').toBe(true);

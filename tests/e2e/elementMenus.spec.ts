@@ -237,10 +237,7 @@ test('after a boundary is deleted from its menu, Insert works on the topic it wa
   page,
 }) => {
   const { editor } = await openMap(page);
-  const frame = (await page.getByTestId('map-webview').boundingBox())!;
-  const box = (await editor.evaluate((topic) => window.__editorPage.topicRect(topic), IDEAS))!;
-  await page.touchscreen.tap(frame.x + box.x + box.width / 2, frame.y + box.y + box.height / 2);
-  await expect.poll(() => editor.evaluate(() => window.__editorPage.focusedId())).toBe(IDEAS);
+  await tapTopic(page, editor, IDEAS);
   await (await openInsertList(page)).getByTestId('insert-boundary').tap();
   await tapStill(
     page
@@ -285,9 +282,7 @@ test('a summary of a topic left of the central topic stands to its left, clear o
   );
   let leftId: string | undefined;
   for (const main of mains) if ((await rectOf(main)).x + 1 < root.x) leftId = main;
-  const left = await rectOf(leftId!);
-  await page.touchscreen.tap(left.x + left.width / 2, left.y + left.height / 2);
-  await expect.poll(() => editor.evaluate(() => window.__editorPage.focusedId())).toBe(leftId);
+  await tapTopic(page, editor, leftId!);
   await (await openInsertList(page)).getByTestId('insert-summary').tap();
   await tapStill(
     page.getByTestId('summary-shape-grid').getByRole('button', { name: 'SummaryBight', exact: true }),

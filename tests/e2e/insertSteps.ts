@@ -95,7 +95,8 @@ export async function insertBounding(
 ): Promise<string> {
   const before = (await elementIds(editor)).boundings;
   await insert(page, kind);
-  await page.getByTestId(`${kind}-shape-grid`).getByRole('button').first().tap();
+  // The grid shows in the menu the new element opens as the list goes, a panel that may still move.
+  await tapStill(page.getByTestId(`${kind}-shape-grid`).getByRole('button').first());
   return added(before, async () => (await elementIds(editor)).boundings);
 }
 

@@ -6,10 +6,10 @@ import {
   openWithAppFolder,
   showElementMenu,
   tapElement,
+  tapTopic,
 } from './appFolder';
 import { screenAtRest } from './fitAudit';
 import { closeMenus, drawRelationship, insert, insertBounding, menuFrame } from './insertSteps';
-import { untilStill } from './stillness';
 
 // Menus sized by what they show: every row of a menu whole inside its frame (the tablet's
 // popover card, the phone's bottom panel), the popover's arrow under its header button, the task
@@ -64,16 +64,6 @@ async function expectWhole(page: Page, last: string) {
 
 const received = (editor: Frame) =>
   editor.evaluate(() => window.__editorPage.received.map((message) => message.payload));
-
-/** Waits until the map stands still, then taps a topic's centre. */
-async function tapTopic(page: Page, editor: Frame, topicId: string) {
-  const webview = page.getByTestId('map-webview');
-  await untilStill(() => webview.boundingBox());
-  const frame = (await webview.boundingBox())!;
-  const box = (await editor.evaluate((topic) => window.__editorPage.topicRect(topic), topicId))!;
-  await page.touchscreen.tap(frame.x + box.x + box.width / 2, frame.y + box.y + box.height / 2);
-  await expect.poll(() => editor.evaluate(() => window.__editorPage.focusedId())).toBe(topicId);
-}
 
 test.describe('the tablet popover', () => {
   test.skip(({ viewport }) => (viewport?.width ?? 0) < 600, 'the popover is the tablet frame');

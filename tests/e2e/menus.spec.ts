@@ -4,6 +4,7 @@ import {
   openFocusedFromOutside,
   openWithAppFolder,
   showWholeMap,
+  stillCanvas,
   tapElement,
   tapTopic,
 } from './appFolder';
@@ -143,7 +144,7 @@ test('a tap on the focused topic offers copy and paste; paste adds the copied br
 
 test('a tap on empty canvas offers a floating topic there', async ({ page }) => {
   const editor = await openSample(page);
-  const frame = (await page.getByTestId('map-webview').boundingBox())!;
+  const frame = await stillCanvas(page);
   const spot = { x: frame.x + 40, y: frame.y + frame.height * 0.7 };
   await page.touchscreen.tap(spot.x, spot.y);
   const popover = page.getByTestId('canvas-popover');

@@ -3,6 +3,7 @@ import {
   newSampleMap,
   openFocusedFromOutside,
   openWithAppFolder,
+  stillCanvas,
   longPressElement,
   tapTopic,
 } from './appFolder';
@@ -55,10 +56,10 @@ for (const { locale, floating, edit } of LANGUAGES) {
 
     test('the floating topic popover and the edit and delete popover hold their texts', async ({ page }) => {
       const editor = await openSample(page);
-      const frame = (await page.getByTestId('map-webview').boundingBox())!;
       const popover = page.getByTestId('canvas-popover');
 
-      // Empty canvas near the left edge: the floating topic offer.
+      // Empty canvas near the left edge, once the map screen has slid in: the floating topic offer.
+      const frame = await stillCanvas(page);
       await page.touchscreen.tap(frame.x + 40, frame.y + frame.height * 0.7);
       await expect(popover).toHaveAttribute('data-kind', 'insertFloating');
       if (floating) await expect(popover.getByRole('button')).toHaveText(floating);

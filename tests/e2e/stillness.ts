@@ -26,7 +26,16 @@ export async function untilStill(where: () => Promise<unknown>, page?: Page): Pr
  * tablet's popover takes the new screen's height a moment after it shows.
  */
 export async function tapStill(target: Locator): Promise<void> {
+  await standsStill(target);
+  await target.tap();
+}
+
+/**
+ * Waits until `target` shows and stands still on the page. An element of the map's own page is
+ * measured where the page shows it, so that the map moving aside counts as well as the map's
+ * own moves inside it.
+ */
+export async function standsStill(target: Locator): Promise<void> {
   await expect(target).toBeVisible();
   await untilStill(() => target.boundingBox(), target.page());
-  await target.tap();
 }
