@@ -391,18 +391,22 @@ async function stillSpot(page: Page, spot: () => Promise<Point>): Promise<Point>
   return at!;
 }
 
-/** Taps a topic where the editor page draws it, as a finger does, and waits until it is focused. */
-export async function tapTopic(page: Page, editor: Frame, topicId: string): Promise<void> {
-  const spot = async () => {
+/** Where a topic's centre stands on the page once nothing moves (its box in the editor page, on the canvas). */
+export async function topicCentre(page: Page, editor: Frame, topicId: string): Promise<Point> {
+  return stillSpot(page, async () => {
     const frame = (await page.getByTestId('map-webview').boundingBox())!;
     const box = await editor.evaluate((topic) => window.__editorPage.topicRect(topic), topicId);
     if (!box) throw new Error(`${topicId} is not drawn`);
     return { x: frame.x + box.x + box.width / 2, y: frame.y + box.y + box.height / 2 };
-  };
+  });
+}
+
+/** Taps a topic where the editor page draws it, as a finger does, and waits until it is focused. */
+export async function tapTopic(page: Page, editor: Frame, topicId: string): Promise<void> {
   // A topic outside the part of the map on screen, or under the map's bars, is brought into view
   // first, as a user pinches out to reach it.
-  if (!(await onCanvas(page, await stillSpot(page, spot)))) await showWholeMap(page, editor);
-  const { x, y } = await stillSpot(page, spot);
+  if (!(await onCanvas(page, await topicCentre(page, editor, topicId)))) await showWholeMap(page, editor);
+  const { x, y } = await topicCentre(page, editor, topicId);
   await page.touchscreen.tap(x, y);
   await expect.poll(() => editor.evaluate(() => window.__editorPage.focusedId() ?? null)).toBe(topicId);
 }

@@ -9,8 +9,10 @@ import {
   savedTopic,
   showWholeMap,
   tapTopic,
+  topicCentre,
 } from './appFolder';
 import { closeMenus, insert, menuFrame } from './insertSteps';
+import { standsStill } from './stillness';
 
 // The map canvas as a person uses it on a phone or a tablet: where the map opens, tapping,
 // editing in place, adding topics with the keyboard, pinching and wheeling, dragging a topic
@@ -64,9 +66,10 @@ const deltas = async (editor: Frame) =>
   (await sentMethods(editor)).filter((method) => method === 'updateMapModel').length;
 const view = (editor: Frame) => editor.evaluate(() => window.__editorPage.view());
 
+/** Taps a topic's centre once the map stands still. */
 async function tap(page: Page, editor: Frame, topicId: string) {
-  const box = await rect(page, editor, topicId);
-  await page.touchscreen.tap(box.cx, box.cy);
+  const { x, y } = await topicCentre(page, editor, topicId);
+  await page.touchscreen.tap(x, y);
 }
 
 /** The parent of a topic in the map file. */
@@ -159,7 +162,9 @@ test('tap focuses, a tap on the focused topic edits in place, Escape keeps the t
   expect(await title(IDEAS)).toBe('Ideas and more');
 
   await tap(page, editor, ROOT);
-  await page.frameLocator('[data-testid="map-webview"]').locator(`.topic[data-id="${ROOT}"]`).dblclick();
+  const root = page.frameLocator('[data-testid="map-webview"]').locator(`.topic[data-id="${ROOT}"]`);
+  await standsStill(root);
+  await root.dblclick();
   await expect.poll(() => editor.evaluate(() => window.__editorPage.editingId())).toBe(ROOT);
   await page.keyboard.press('ControlOrMeta+A');
   await page.keyboard.type('Holiday');

@@ -10,6 +10,7 @@ import {
   savedTitles,
   setNetwork,
 } from './appFolder';
+import { standsStill } from './stillness';
 
 // The map editor screen with the stand-in editor page: opening a map from the maps folder in
 // the browser's own storage, the page's messages, renaming, leaving, saving in the background,
@@ -101,7 +102,10 @@ test('a long title with "/" renames the device file to its first 30 characters',
   const root = (await editor.evaluate(
     () => window.__editorPage.topics().find((topic) => !topic.parentId)?.id,
   ))!;
-  await page.frameLocator('[data-testid="map-webview"]').locator(`.topic[data-id="${root}"]`).dblclick();
+  // The map screen slides in as it opens: the double tap goes where the topic comes to rest.
+  const topic = page.frameLocator('[data-testid="map-webview"]').locator(`.topic[data-id="${root}"]`);
+  await standsStill(topic);
+  await topic.dblclick();
   await expect.poll(() => editor.evaluate(() => window.__editorPage.editingId())).toBe(root);
   await page.keyboard.press('ControlOrMeta+A');
   await page.keyboard.type('Quarterly plan / sales and marketing 2026');

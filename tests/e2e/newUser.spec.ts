@@ -1,5 +1,6 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
 import { APP_TREE, mapScreenReady, PREFS, withoutFolderChooser } from './appFolder';
+import { standsStill } from './stillness';
 
 // The road a new user takes: the first launch with nothing stored, the folder picker, the empty
 // maps folder, a first map with two topics, its thumbnail in the grid, a new name from the item
@@ -21,7 +22,9 @@ async function addTopic(
   await page.getByTestId(button).click();
   await expect.poll(() => editor.evaluate(() => window.__editorPage.topics().length)).toBe(before + 1);
   const id = await editor.evaluate(() => window.__editorPage.focusedId());
-  await editorFrame(page).locator(`.topic[data-id="${id}"]`).dblclick();
+  const topic = editorFrame(page).locator(`.topic[data-id="${id}"]`);
+  await standsStill(topic);
+  await topic.dblclick();
   await page.keyboard.press('ControlOrMeta+A');
   await page.keyboard.type(title);
   await page.keyboard.press('Enter');

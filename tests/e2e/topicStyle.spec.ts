@@ -7,7 +7,7 @@ import {
   showWholeMap,
   tapTopic,
 } from './appFolder';
-import { tapStill, untilStill } from './stillness';
+import { tapStill } from './stillness';
 
 // The style panel's Topic tab against the stand-in editor page: a pick goes out at once as one
 // message, the page redraws the topic, the tab marks the new value from the page's snapshot,
@@ -240,18 +240,6 @@ test("a topic's line colour and width go on the lines to its subtopics, as its l
   const editor = await openMapFromOutside(page, await newMap(page));
   await expect.poll(() => editor.evaluate(() => window.__editorPage?.focusedId() ?? null)).not.toBeNull();
   await showWholeMap(page, editor);
-  /** Taps a topic once the map stands still: it moves aside while a menu panel slides in or out. */
-  const tapTopic = async (topicId: string) => {
-    const place = async () => {
-      const frame = (await page.getByTestId('map-webview').boundingBox())!;
-      const box = (await editor.evaluate((topic) => window.__editorPage.topicRect(topic), topicId))!;
-      return { x: frame.x + box.x + box.width / 2, y: frame.y + box.y + box.height / 2 };
-    };
-    await untilStill(place);
-    const at = await place();
-    await page.touchscreen.tap(at.x, at.y);
-    await expect.poll(() => editor.evaluate(() => window.__editorPage.focusedId())).toBe(topicId);
-  };
   const line = async (into: string) => {
     const [path] = await editor.evaluate(
       (topic) => window.__editorPage.elementPaths('connection', topic),
@@ -261,7 +249,7 @@ test("a topic's line colour and width go on the lines to its subtopics, as its l
   };
   const intoIdeas = await line(IDEAS);
 
-  await tapTopic(IDEAS);
+  await tapTopic(page, editor, IDEAS);
   await page.getByTestId('header-format').tap();
   const panel = styleFrame(page);
   const lineGroup = panel.getByTestId('topic-format-menu').locator('[data-group="line_menu"]');
@@ -279,7 +267,7 @@ test("a topic's line colour and width go on the lines to its subtopics, as its l
   await expect(panel).toBeHidden();
   // The panel moved the map to keep the topic in view: the whole map again, then the central topic.
   await showWholeMap(page, editor);
-  await tapTopic(ROOT);
+  await tapTopic(page, editor, ROOT);
   await page.getByTestId('header-format').tap();
   await expect(width).toHaveAttribute('data-value', '3');
   await width.getByRole('button', { name: 'Width +' }).tap();
