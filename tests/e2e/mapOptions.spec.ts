@@ -8,7 +8,7 @@ import {
   openWithAppFolder,
 } from './appFolder';
 import { insert, insertFrame, menuFrame } from './insertSteps';
-import { untilStill } from './stillness';
+import { standsStill, untilStill } from './stillness';
 
 // The map's options menu and its exports, the connected users of a cloud map, the search bar,
 // the hyperlink panel and the synchronization-error dialog, against the stand-in page and cloud.
@@ -272,6 +272,14 @@ async function panelEntry(page: Page, { button, menu, entry }: (typeof PICKER_RO
   await expect(field).toBeFocused();
   await field.pressSequentially('https://example.org');
   await field.press('Enter');
+  return popupEntry(page, { button, menu, entry });
+}
+
+/** Opens the road's pop-up from the list of links on show; answers its entry. */
+async function popupEntry(
+  page: Page,
+  { button, menu, entry }: Pick<(typeof PICKER_ROADS)[number], 'button' | 'menu' | 'entry'>,
+) {
   const links = menuFrame(page);
   await expect(links.getByRole('heading', { name: 'Links' })).toBeVisible();
   await untilStill(() => links.boundingBox(), page);
@@ -279,6 +287,19 @@ async function panelEntry(page: Page, { button, menu, entry }: (typeof PICKER_RO
   const item = page.getByTestId(menu).getByRole('menuitem', { name: entry });
   await expect(item).toBeVisible();
   return item;
+}
+
+/** How long a choice in the list's pop-ups waits for the pop-up to go before its step. */
+const POPUP_STEP_MS = 100;
+
+/** From now on, the page's time of each click that reaches it, in order. */
+async function noteClicks(page: Page): Promise<() => Promise<number[]>> {
+  await page.evaluate(() => {
+    const seen: number[] = [];
+    (window as unknown as { seenClicks: number[] }).seenClicks = seen;
+    document.addEventListener('click', (event) => seen.push(event.timeStamp), { capture: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { seenClicks: number[] }).seenClicks);
 }
 
 /**
@@ -353,18 +374,39 @@ for (const road of PICKER_ROADS) {
     page,
   }) => {
     await openSample(page);
-    const item = await panelEntry(page, road);
-    // The finger is on the link's row as the pop-up goes: no wait between the two.
+    let item = await panelEntry(page, road);
     const links = menuFrame(page);
-    const row = (await links.getByTestId('attachment-row').boundingBox())!;
-    await item.tap();
-    await page.touchscreen.tap(row.x + row.width / 3, row.y + row.height / 2);
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { openedFiles: string[] }).openedFiles))
-      .toEqual(['https://example.org']);
-    // Still twice over: the list's step towards the picker has long had its moment.
-    await untilStill(() => links.boundingBox(), page);
-    await expect(page.getByRole('heading', { name: road.entry })).toHaveCount(0);
+    const clicks = await noteClicks(page);
+    const picker = page.getByRole('heading', { name: road.entry });
+    const openedFiles = () =>
+      page.evaluate(() => (window as unknown as { openedFiles: string[] }).openedFiles);
+    // The finger is on the link's row as the pop-up goes: no wait between the two. A loaded
+    // machine can hold the two taps apart past the moment the choice waits for (with room to
+    // spare, as the page's times of the clicks tell); the picker then comes, as it should, and
+    // the user goes back and taps again.
+    let earlier = 0;
+    for (let tries = 1; ; tries++) {
+      const row = (await links.getByTestId('attachment-row').boundingBox())!;
+      await standsStill(item);
+      const entry = (await item.boundingBox())!;
+      const before = (await clicks()).length;
+      earlier = (await openedFiles()).length;
+      await page.touchscreen.tap(entry.x + entry.width / 2, entry.y + entry.height / 2);
+      await page.touchscreen.tap(row.x + row.width / 3, row.y + row.height / 2);
+      // Still twice over: the list's step towards the picker has long had its moment.
+      await untilStill(() => links.boundingBox(), page);
+      const [chosen, opened] = (await clicks()).slice(before);
+      if (opened !== undefined && opened - chosen! < POPUP_STEP_MS * 0.8) break;
+      expect(tries, 'the two taps came in time once in five tries').toBeLessThan(5);
+      test.info().annotations.push({
+        type: 'taps held apart',
+        description: opened === undefined ? 'one click' : `${Math.round(opened - chosen!)} ms`,
+      });
+      if (await picker.isVisible()) await page.goBack();
+      item = await popupEntry(page, road);
+    }
+    await expect.poll(async () => (await openedFiles()).slice(earlier)).toEqual(['https://example.org']);
+    await expect(picker).toHaveCount(0);
     await expect(links.getByRole('heading', { name: 'Links' })).toBeVisible();
   });
 }
