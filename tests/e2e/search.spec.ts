@@ -97,7 +97,11 @@ test('"due:week" finds the task of this week and opens the map at it', async ({ 
   for (const name of ['Ideas', 'Notes', 'Trips', 'Books', 'Garden']) await createMap(page, name);
 
   await searchAtOnce(page, 'due:week');
-  await expect(browser(page).getByText('Searching...')).toBeVisible();
+  // While the index is still being built the list says "Searching..."; where it was built before
+  // the query came (a slow typist, a loaded machine), the results come straight away.
+  await expect(
+    browser(page).getByText('Searching...').or(browser(page).getByTestId('search-item')).first(),
+  ).toBeVisible();
   // The add button is hidden while search is open.
   await expect(browser(page).locator('.browser-actions-button')).toHaveCount(0);
 
