@@ -8,12 +8,12 @@ import { screenAtRest } from './fitAudit';
 import { activeScene, localeOf, Sweep, type SweepCase } from './sweepKit';
 
 // The fit sweep: every menu, panel, popover, sheet and screen of the app, reached as a user
-// reaches them, measured (fitAudit) and photographed, on the phone and the tablet, light and
-// dark, in every language. The menus are walked from what they show: every row that leads on (a
-// chevron, a tab, a row of the insert list, an entry of a pop-up menu) is opened in turn and its
-// screen walked the same way, so a menu added to a table is swept without a change here. Each
-// language runs on one of the two devices, German, Russian and Japanese (the longest words, the
-// longest entries and the tallest texts) on both, themes taking turns.
+// reaches them, measured (fitAudit, textFaults) and photographed, on the phone and the tablet,
+// light and dark, in every language. The menus are walked from what they show: every row that
+// leads on (a chevron, a tab, a row of the insert list, an entry of a pop-up menu) is opened in
+// turn and its screen walked the same way, so a menu added to a table is swept without a change
+// here. Each language runs on one of the two devices, German, Russian and Japanese (the longest
+// words, the longest entries and the tallest texts) on both, themes taking turns.
 
 const ALL_CASES: readonly SweepCase[] = [
   { viewport: 'phone', language: 'en', dark: false },

@@ -2,11 +2,13 @@ import { expect, type Locator, type Page, type TestInfo } from '@playwright/test
 import { en, type StringKey } from '../../src/strings/en';
 import type { LanguageCode } from '../../src/strings/languages';
 import type { TranslationTable } from '../../src/strings/tables';
-import { auditScreen, screenAtRest, type FitCheck, type FitFinding } from './fitAudit';
-import { isKnownFinding } from './sweepKnown';
+import { auditScreen, screenAtRest, type FitFinding } from './fitAudit';
+import { isKnownFinding, type SweepCheck } from './sweepKnown';
+import { textFaultsIn, type TextFault } from './textFaults';
 
-// The sweep's walk: each state it reaches is measured once it has come to rest (fitAudit) and
-// photographed; the findings are gathered and judged at the end, so one run shows them all.
+// The sweep's walk: each state it reaches is measured once it has come to rest (fitAudit, and
+// textFaults on every box that lays out a text) and photographed; the findings are gathered and
+// judged at the end, so one run shows them all.
 
 export interface SweepCase {
   viewport: 'phone' | 'tablet';
@@ -14,8 +16,34 @@ export interface SweepCase {
   dark: boolean;
 }
 
-export interface StateFinding extends FitFinding {
+export interface StateFinding {
   state: string;
+  check: SweepCheck;
+  where: string;
+  detail: string;
+}
+
+/** The attribute that marks the boxes whose texts `texts` judges. */
+const TEXT_BOX = 'data-sweep-text';
+
+/**
+ * Marks each box that lays out a text the user sees (the nearest block around each of its texts;
+ * not a field, nor a drawing or a frame); runs inside the page.
+ */
+function markTextBoxes(mark: string): void {
+  document.querySelectorAll(`[${mark}]`).forEach((element) => element.removeAttribute(mark));
+  const shown = (element: Element) =>
+    element.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+    element.closest('[aria-hidden="true"], [inert], .nv-scene-hidden, svg, iframe') === null;
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    let box = node.parentElement;
+    if (!box || (node.textContent ?? '').trim() === '' || !shown(box)) continue;
+    if (box.closest('textarea, [contenteditable="true"], script, style')) continue;
+    while (box.parentElement && ['inline', 'contents'].includes(getComputedStyle(box).display))
+      box = box.parentElement;
+    box.setAttribute(mark, '');
+  }
 }
 
 /** The device locale that picks each language. */
@@ -85,11 +113,11 @@ export class Sweep {
     await expect.poll(() => page.evaluate(screenAtRest), { message: `${state} comes to rest` }).toBe(true);
     // The same findings twice in a row: a layout still settling after its animation is not judged.
     let previous = '';
-    let findings: FitFinding[] = [];
+    let findings: (FitFinding | TextFault)[] = [];
     await expect
       .poll(
         async () => {
-          findings = await page.evaluate(auditScreen);
+          findings = [...(await page.evaluate(auditScreen)), ...(await this.texts())];
           const now = JSON.stringify(findings);
           const settled = now === previous;
           previous = now;
@@ -101,7 +129,10 @@ export class Sweep {
     const { viewport, language, dark } = this.sweepCase;
     for (const finding of findings) {
       const entry = { state, ...finding };
-      (isKnownFinding(viewport, language, state, finding.check) ? this.known : this.findings).push(entry);
+      (isKnownFinding(viewport, language, state, finding.check, finding.where)
+        ? this.known
+        : this.findings
+      ).push(entry);
     }
     const name = `${viewport}-${language}-${dark ? 'dark' : 'light'}-${state.replace(/[^\w-]+/g, '_')}`;
     if (!this.shots.has(name)) {
@@ -113,6 +144,14 @@ export class Sweep {
         timeout: 20_000,
       });
     }
+  }
+
+  /** What is wrong with the texts shown now (textFaults), each fault once. */
+  private async texts(): Promise<TextFault[]> {
+    await this.page.evaluate(markTextBoxes, TEXT_BOX);
+    const faults = await this.page.locator(`[${TEXT_BOX}]`).evaluateAll(textFaultsIn, false);
+    const once = new Map(faults.map((fault) => [JSON.stringify(fault), fault] as const));
+    return [...once.values()];
   }
 
   /** Notes a state the walk could not reach or leave; the report lists them. */
@@ -143,4 +182,4 @@ const format = (finding: StateFinding) =>
 /** The screen shown now, of the app's navigators. */
 export const activeScene = (page: Page): Locator => page.locator('.nv-scene:not(.nv-scene-hidden)').last();
 
-export type { FitCheck };
+export type { SweepCheck };
