@@ -4,6 +4,7 @@ import { DRAWER_SECTIONS } from '../../src/shell/navigatorRoutes';
 import type { LanguageCode } from '../../src/strings/languages';
 import { loadAllTranslations, type TranslationTable } from '../../src/strings/tables';
 import { closeMap, mapCell, mapScreenReady, openWithAppFolder, shownMaps } from './appFolder';
+import { logInToCloud, newStandinUser, shownCloud } from './cloudSteps';
 import { screenAtRest } from './fitAudit';
 import { activeScene, localeOf, Sweep, type SweepCase } from './sweepKit';
 
@@ -12,8 +13,9 @@ import { activeScene, localeOf, Sweep, type SweepCase } from './sweepKit';
 // light and dark, in every language. The menus are walked from what they show: every row that
 // leads on (a chevron, a tab, a row of the insert list, an entry of a pop-up menu) is opened in
 // turn and its screen walked the same way, so a menu added to a table is swept without a change
-// here. Each language runs on one of the two devices, German, Russian and Japanese (the longest
-// words, the longest entries and the tallest texts) on both, themes taking turns.
+// here. The cloud section is swept signed in as a user of its own, so that what its menus change
+// is hers alone. Each language runs on one of the two devices, German, Russian and Japanese (the
+// longest words, the longest entries and the tallest texts) on both, themes taking turns.
 
 const ALL_CASES: readonly SweepCase[] = [
   { viewport: 'phone', language: 'en', dark: false },
@@ -43,6 +45,14 @@ const CASES =
   process.env.SWEEP === 'all'
     ? ALL_CASES
     : ALL_CASES.filter(({ viewport, language }) => SUITE_CASES.has(`${viewport} ${language}`));
+
+/** A map and a folder of a new user's cloud space, to press on. */
+const CLOUD_MAP = 'Plan';
+const CLOUD_FOLDER = 'Projects';
+const cloudCell = (page: Page, name: string) =>
+  shownCloud(page)
+    .getByTestId('item-cell')
+    .and(page.getByRole('button', { name, exact: true }));
 
 /** How deep the walk follows rows that lead on from a menu's first screen. */
 const DEPTH = 2;
@@ -192,7 +202,7 @@ const shownText = (page: Page) =>
         (id) => !content.includes(id),
       ),
       all(
-        'h1, h2, h3, [role="heading"], [role="dialog"], [role="menu"]',
+        'h1, h2, h3, [role="heading"], [role="dialog"], [role="alertdialog"], [role="menu"]',
         (element) => element.textContent ?? '',
       ),
       all('[role="tab"]', (element) => `${element.textContent} ${element.getAttribute('aria-selected')}`),
@@ -328,6 +338,60 @@ async function walkScreen(sweep: Sweep, state: string, reopen: () => Promise<voi
   }
 }
 
+/** The items a menu sweep presses on: their screen as shown, the way back to it, and a cell. */
+interface Items {
+  shown: string;
+  back: () => Promise<unknown>;
+  cell: (page: Page, name: string) => Locator;
+}
+
+/**
+ * Measures the menu of each item, opened with a long press, and chooses each of its entries in
+ * turn, from a long press on the item each time (a chosen entry closes the menu, so back cannot
+ * lead to it again), walking what the entry opens.
+ */
+async function sweepItemMenus(
+  sweep: Sweep,
+  items: Items,
+  named: readonly (readonly [state: string, name: string])[],
+): Promise<void> {
+  const { page } = sweep;
+  const entries = '[data-testid="item-menu"] [role="menuitem"]';
+  for (const [state, name] of named) {
+    const menu = page.getByRole('menu', { name, exact: true });
+    const press = async () => {
+      await items.back();
+      await longPress(page, items.cell(page, name), menu);
+      await settled(page, entries);
+    };
+    try {
+      await press();
+      await sweep.at(state);
+      const labels = await markLeads(page, entries);
+      const opened = await shownText(page);
+      for (const [index, text] of labels.entries()) {
+        const entry = `${state}/${sweep.nameOf(text)}`;
+        const choose = async () => {
+          await press();
+          await markLeads(page, entries);
+          await lead(page, index).click();
+        };
+        try {
+          await press();
+          if ((await markLeads(page, entries))[index] !== text) continue;
+          // An entry that shows nothing here (a share without a share sheet) is not measured.
+          if (!(await leadsOn(page, lead(page, index), opened, items.shown))) continue;
+          await walk(sweep, entry, choose, 1);
+        } catch (error) {
+          sweep.unreached(entry, error);
+        }
+      }
+    } catch (error) {
+      sweep.unreached(state, error);
+    }
+  }
+}
+
 for (const sweepCase of CASES) {
   const { viewport, language, dark } = sweepCase;
   test.describe(`${viewport}, ${language}, ${dark ? 'dark' : 'light'}`, () => {
@@ -395,45 +459,10 @@ for (const sweepCase of CASES) {
       await settled(page, '[data-testid="item-cell"]');
       const maps = await shownText(page);
 
-      // Each entry of an item's menu chosen in turn, from a long press on the item each time: a
-      // chosen entry closes the menu, so back cannot lead to it again.
-      const entries = '[data-testid="item-menu"] [role="menuitem"]';
-      for (const [state, name] of [
+      await sweepItemMenus(sweep, { shown: maps, back: () => backToText(page, maps), cell: mapCell }, [
         ['maps/item-map', map],
         ['maps/item-folder', folder],
-      ] as const) {
-        const menu = page.getByRole('menu', { name, exact: true });
-        const press = async () => {
-          await backToText(page, maps);
-          await longPress(page, mapCell(page, name), menu);
-          await settled(page, entries);
-        };
-        try {
-          await press();
-          await sweep.at(state);
-          const labels = await markLeads(page, entries);
-          const opened = await shownText(page);
-          for (const [index, text] of labels.entries()) {
-            const entry = `${state}/${sweep.nameOf(text)}`;
-            const choose = async () => {
-              await press();
-              await markLeads(page, entries);
-              await lead(page, index).click();
-            };
-            try {
-              await press();
-              if ((await markLeads(page, entries))[index] !== text) continue;
-              // An entry that shows nothing here (a share without a share sheet) is not measured.
-              if (!(await leadsOn(page, lead(page, index), opened, maps))) continue;
-              await walk(sweep, entry, choose, 1);
-            } catch (error) {
-              sweep.unreached(entry, error);
-            }
-          }
-        } catch (error) {
-          sweep.unreached(state, error);
-        }
-      }
+      ]);
 
       // The Move panel inside a folder: the folder's name for its title, a back button for its close.
       const inside = 'maps/item-map/move/folder';
@@ -450,6 +479,47 @@ for (const sweepCase of CASES) {
       } catch (error) {
         sweep.unreached(inside, error);
       }
+      await sweep.judge();
+    });
+
+    test('the cloud section signed in, the item menus of its maps and the screens they open', async ({
+      page,
+    }, info) => {
+      test.setTimeout(300_000);
+      const sweep = new Sweep(page, info, sweepCase, await tableOf(language));
+      cancelNames = ['Cancel', sweep.text('cancel')];
+      await launch(sweep);
+      // A user of her own, so that what an entry changes is hers alone, signed in with the form.
+      await openSection(sweep, 'cloud');
+      await logInToCloud(page, await newStandinUser(page));
+      await expect(cloudCell(page, CLOUD_MAP)).toBeVisible({ timeout: 15_000 });
+      floor = page.locator('.nv-scene[data-route="CloudMaps"]:not(.nv-scene-hidden)');
+      await settled(page, '[data-testid="item-cell"]');
+      await sweep.at('cloud');
+      const grid = await shownText(page);
+      // Back on the grid; from the drawer when an entry left the section (a copy to the device).
+      const back = async () => {
+        if (await backToText(page, grid)) return;
+        await openSection(sweep, 'cloud');
+        await expect(cloudCell(page, CLOUD_MAP)).toBeVisible();
+        await backToText(page, grid);
+      };
+      try {
+        await shownCloud(page)
+          .getByRole('button', { name: sweep.text('options'), exact: true })
+          .click();
+        await settled(page, '[role="menuitem"]');
+        await sweep.at('cloud/options');
+        await page.getByRole('menuitem', { name: sweep.text('loginInfo'), exact: true }).click();
+        await expect(page.getByTestId('account-sheet')).toBeVisible();
+        await sweep.at('cloud/options/loginInfo');
+      } catch (error) {
+        sweep.unreached('cloud/options', error);
+      }
+      await sweepItemMenus(sweep, { shown: grid, back, cell: cloudCell }, [
+        ['cloud/item-map', CLOUD_MAP],
+        ['cloud/item-folder', CLOUD_FOLDER],
+      ]);
       await sweep.judge();
     });
 

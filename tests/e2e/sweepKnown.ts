@@ -21,8 +21,13 @@ interface KnownFinding {
   why: string;
 }
 
-/** The Move panel's title at its top, of a map's menu and of a folder's. */
-const MOVE_PANELS = ['maps/item-map/move', 'maps/item-folder/move'] as const;
+/** The Move panel's title at its top, of a map's menu and a folder's, on the device and in the cloud. */
+const MOVE_PANELS = [
+  'maps/item-map/move',
+  'maps/item-folder/move',
+  'cloud/item-map/move',
+  'cloud/item-folder/move',
+] as const;
 
 /** How a title cut at its end shows: a text past its box, its last word beyond the padding. */
 const CUT_TITLE: readonly SweepCheck[] = ['text-overflow', 'text-too-big', 'word-outside'];
@@ -37,6 +42,13 @@ const KNOWN_FINDINGS: readonly KnownFinding[] = [
       why: 'Cut on purpose: a header title stands on one line, cut at its end when too long, and "Select destination" is longer than the phone header leaves it in these languages.',
     })),
   ),
+  ...(['text-overflow', 'text-clipped', 'text-too-big', 'word-outside'] as const).map((check) => ({
+    viewport: 'phone' as const,
+    state: 'cloud/options/loginInfo',
+    check,
+    text: '@example.com',
+    why: 'Cut on purpose: the account sheet shows "Email:" and the address on one line, cut to that line; a long address (the sweep\'s new user has one) or a long "Email:" leaves no room for all of it on the phone.',
+  })),
   {
     state: 'map/format/Topic/font',
     check: 'text-too-big',
