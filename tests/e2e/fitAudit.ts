@@ -156,7 +156,17 @@ export function auditScreen(): FitFinding[] {
     const range = document.createRange();
     range.setStartBefore(texts[0]!);
     range.setEndAfter(texts[texts.length - 1]!);
-    const lines = Array.from(range.getClientRects()).filter((rect) => rect.width > 0 && rect.height > 0);
+    // A text of its own alone is measured by its words: a blank kept at the end of a wrapped line
+    // hangs past the box unseen.
+    const words = (node: Text) =>
+      Array.from(node.data.matchAll(/\S+/g), (match) => {
+        const word = document.createRange();
+        word.setStart(node, match.index);
+        word.setEnd(node, match.index + match[0].length);
+        return Array.from(word.getClientRects());
+      }).flat();
+    const rects = element.children.length === 0 ? texts.flatMap(words) : Array.from(range.getClientRects());
+    const lines = rects.filter((rect) => rect.width > 0 && rect.height > 0);
     if (lines.length === 0) continue;
     const text: Box = lines.reduce<Box>(
       (union, rect) => ({
