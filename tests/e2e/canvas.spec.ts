@@ -644,6 +644,8 @@ test("a topic's badges lie inside its own box: a tap just above them focuses the
     .frameLocator('[data-testid="map-webview"]')
     .locator(`.badge-row[data-topic="${QUESTIONS}"] .badge`);
   await expect(badges).toHaveCount(3);
+  // The boxes are read once the map has come to rest, as the taps below fall 2 px inside them.
+  await topicCentre(page, editor, BRAINSTORM);
   const own = await rect(page, editor, QUESTIONS);
   const above = await rect(page, editor, BRAINSTORM);
   for (const badge of await badges.all()) {

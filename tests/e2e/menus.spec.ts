@@ -7,6 +7,7 @@ import {
   stillCanvas,
   tapElement,
   tapTopic,
+  topicCentre,
 } from './appFolder';
 import { drawRelationship } from './insertSteps';
 
@@ -25,13 +26,6 @@ async function openSample(page: Page): Promise<Frame> {
   const editor = await openFocusedFromOutside(page, await newSampleMap(page, 'Menus'));
   await showWholeMap(page, editor);
   return editor;
-}
-
-/** The centre of a topic in page pixels. */
-async function centre(page: Page, editor: Frame, topicId: string) {
-  const frame = (await page.getByTestId('map-webview').boundingBox())!;
-  const box = (await editor.evaluate((topic) => window.__editorPage.topicRect(topic), topicId))!;
-  return { x: frame.x + box.x + box.width / 2, y: frame.y + box.y + box.height / 2 };
 }
 
 const received = (editor: Frame) =>
@@ -106,22 +100,23 @@ test('format opens the style panel with its empty slots; a focused relationship 
 
 test('a tap on the focused topic offers copy and paste; paste adds the copied branch', async ({ page }) => {
   const editor = await openSample(page);
-  const at = await centre(page, editor, IDEAS);
   const before = await editor.evaluate(() => window.__editorPage.topics().length);
   /**
    * Focuses the topic with a tap (after a tap on another one), taps empty canvas, then taps the
-   * topic once more: the page asks for its popover.
+   * topic once more where it stands: the page asks for its popover. Answers the popover and the
+   * topic's centre.
    */
   const popoverOver = async () => {
     await tapTopic(page, editor, PLANS);
     await tapTopic(page, editor, IDEAS);
+    const at = await topicCentre(page, editor, IDEAS);
     await page.touchscreen.tap(8, at.y);
     await page.touchscreen.tap(at.x, at.y);
     const popover = page.getByTestId('canvas-popover');
     await expect(popover).toHaveAttribute('data-kind', 'topic');
-    return popover;
+    return { popover, at };
   };
-  const popover = await popoverOver();
+  const { popover, at } = await popoverOver();
   const box = (await popover.boundingBox())!;
   expect(box.y + box.height).toBeLessThanOrEqual(at.y);
   await popover.getByRole('button', { name: 'Copy' }).tap();
@@ -130,7 +125,7 @@ test('a tap on the focused topic offers copy and paste; paste adds the copied br
 
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
   await page.evaluate(() => navigator.clipboard.writeText(''));
-  await (await popoverOver()).getByRole('button', { name: 'Paste' }).tap();
+  await (await popoverOver()).popover.getByRole('button', { name: 'Paste' }).tap();
   await expect(page.getByTestId('canvas-popover')).toBeHidden();
   // Ideas with its two subtopics, under Ideas.
   await expect.poll(() => editor.evaluate(() => window.__editorPage.topics().length)).toBe(before + 3);
