@@ -219,14 +219,33 @@ const APP_HEADERS = { ...FRAMING_HEADERS, 'Content-Security-Policy': CONTENT_SEC
  * the start path is as few files as it can be. Modules that load later keep the splitting the
  * bundler chooses. What the editor page shares with the start path is a chunk of its own, so that
  * the page, which the map screen loads beside the app, runs only those modules and not the whole
- * start path again. The start chunk is compiled whole as it loads (see `eagerChunks`).
+ * start path again. The start path's chunks are compiled whole as they load (see `eagerChunks`).
  */
 const START_ENTRY = 'src/main.tsx';
 const START_ROOTS = [START_ENTRY] as const;
 const START_CHUNK = 'start';
 const EDITOR_ROOT = 'standins/editor-page/main.ts';
 const SHARED_WITH_EDITOR = 'editorShared';
-const START_PATH_CHUNKS: ReadonlySet<string> = new Set([START_CHUNK, SHARED_WITH_EDITOR]);
+/**
+ * The start path in parts: the browser compiles each script on a thread of its own as it
+ * arrives, so the parts are compiled side by side, where one chunk of all of them held the first
+ * drawing back for the whole compile. React, the other libraries and the app's lower layers
+ * (which import nothing above them) each have a part; the rest is the start chunk.
+ */
+const START_PARTS = [
+  { name: 'startReact', test: /\/node_modules\/(react|react-dom|scheduler)\// },
+  { name: 'startLibraries', test: /\/node_modules\// },
+  { name: 'startBase', test: /\/src\/(platform|strings|core|storage|cloud|state)\// },
+] as const;
+const START_COMPILED_WHOLE: ReadonlySet<string> = new Set([
+  START_CHUNK,
+  ...START_PARTS.map((part) => part.name),
+]);
+const START_PATH_CHUNKS: ReadonlySet<string> = new Set([
+  START_CHUNK,
+  ...START_PARTS.map((part) => part.name),
+  SHARED_WITH_EDITOR,
+]);
 
 function startChunks(): (moduleId: string, ctx: ChunkingContext) => string | null {
   let groups: Map<string, string> | undefined;
@@ -250,6 +269,8 @@ function startChunks(): (moduleId: string, ctx: ChunkingContext) => string | nul
       // The entry stays a chunk of its own: what it loads later with a wait at the top level
       // (the window test API) imports the start chunk, which must have run by then.
       taken.delete(fileURLToPath(new URL(`./${START_ENTRY}`, import.meta.url)));
+      for (const [id, name] of taken)
+        if (name === START_CHUNK) taken.set(id, START_PARTS.find((part) => part.test.test(id))?.name ?? name);
       groups = taken;
     }
     return groups.get(moduleId) ?? null;
@@ -289,9 +310,9 @@ function chunksBesideStart(chunks: OutputChunk[], roots: RegExp): OutputChunk[] 
 }
 
 /**
- * The app page's start path: the start chunk's style sheet (the navigator's styles among it) is
- * written into the page, one file less that holds the first drawing back. The overlays' chunks
- * are named in the page, to be fetched after.
+ * The app page's start path: the style sheets of the start path's chunks (the navigator's styles
+ * among them) are written into the page, files fewer that hold the first drawing back. The
+ * overlays' chunks are named in the page, to be fetched after.
  */
 function startPathPage(): Plugin {
   return {
@@ -304,12 +325,15 @@ function startPathPage(): Plugin {
         const chunks = Object.values(bundle).filter((output) => output.type === 'chunk');
         const named = (name: string) => chunks.find((chunk) => chunk.name === name && !chunk.isDynamicEntry);
         let page = html;
-        for (const sheet of named(START_CHUNK)?.viteMetadata?.importedCss ?? []) {
+        const sheets = [...START_COMPILED_WHOLE].flatMap((name) => [
+          ...(named(name)?.viteMetadata?.importedCss ?? []),
+        ]);
+        for (const sheet of sheets) {
           const asset = bundle[sheet];
           if (asset?.type !== 'asset') continue;
           const link = new RegExp(`<link rel="stylesheet"[^>]*href="/${sheet.replace(/[.]/g, '\\.')}"[^>]*>`);
           // The sheet's link stays, disabled (so never fetched): the loader of later chunks, which
-          // names the start chunk's sheet among their styles, finds it in the page and neither
+          // names these sheets among their styles, finds it in the page and neither
           // fetches nor applies it again before the chunk may run.
           page = page.replace(
             link,
@@ -336,11 +360,12 @@ const OVERLAY_PRIMITIVES = /\/@base-ui\/react\//;
 const EAGER_COMPILE = '//# allFunctionsCalledOnLoad\n';
 
 /**
- * Chunks compiled whole as they load, their compiled code then kept with the browser's copy of
- * the script: compiled on first call instead, a function first run after the script's first run
- * (the browser keeps the code compiled by then) is compiled anew at every start.
- * - The start chunk: the launch checks and the first drawing, which come after its first run, are
- *   the first run of most of what it runs (React's renderer, the store, the first screen).
+ * Chunks compiled whole as they load, on the browser's compile threads beside the main one:
+ * compiled on first call instead, each function would be compiled on the main thread at the
+ * moment it is first needed, at every start (the browser keeps no compiled code of module
+ * scripts from one start to the next).
+ * - The start path's chunks: the launch checks and the first drawing are the first run of most
+ *   of what they hold (React's renderer, the store, the first screen).
  * - The drawer primitive's chunks, and those of the primitives they import, after the first
  *   screen, beside its drawing: compiled on first call, their functions made the first opening
  *   of a sheet one long task, twice as long as later ones.
@@ -355,7 +380,7 @@ function eagerChunks(): Plugin {
       order: 'post',
       handler(_options, bundle) {
         const chunks = Object.values(bundle).filter((output) => output.type === 'chunk');
-        const start = chunks.filter((chunk) => chunk.name === START_CHUNK && !chunk.isDynamicEntry);
+        const start = chunks.filter((chunk) => START_COMPILED_WHOLE.has(chunk.name) && !chunk.isDynamicEntry);
         const drawer = chunksBesideStart(chunks, DRAWER_PRIMITIVE).filter((chunk) =>
           chunk.moduleIds.some((id) => OVERLAY_PRIMITIVES.test(id)),
         );

@@ -1,6 +1,6 @@
-// What the start chunk holds: builds the app with source maps into a folder of its own and
-// attributes each byte of the built start chunk to the module it came from, by the chunk's source
-// map. Prints the modules that weigh most, and the same bytes summed by folder (a package of
+// What the start path holds: builds the app with source maps into a folder of its own and
+// attributes each byte of the start chunk and its parts to the module it came from, by the chunks'
+// source maps. Prints the modules that weigh most, and the same bytes summed by folder (a package of
 // node_modules counts as one). For finding what the first screen carries without needing it.
 // TOP sets how many rows each list prints (default 40). Run: node scripts/startChunkModules.mjs
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
@@ -13,6 +13,8 @@ const TOP = Number(process.env.TOP ?? 40);
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 /** The chunk's first line that a build step puts before the code the source map describes. */
 const ADDED_FIRST_LINE = /^\/\/# allFunctionsCalledOnLoad$/;
+/** The start chunk and its parts (vite.config.ts names them). */
+const START_PATH_FILE = /^start(React|Libraries|Base)?-[\w-]+\.js$/;
 
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
@@ -99,24 +101,26 @@ const outDir = mkdtempSync(join(tmpdir(), 'nodavel-start-chunk-'));
 try {
   await build({ root: ROOT, logLevel: 'error', build: { outDir, emptyOutDir: true, sourcemap: true } });
   const assets = join(outDir, 'assets');
-  const file = readdirSync(assets).find((name) => /^start-[\w-]+\.js$/.test(name));
-  if (!file) throw new Error('no start chunk in the build');
-  const code = readFileSync(join(assets, file), 'utf8');
-  const { bytes, unclaimed } = bytesBySource(
-    code,
-    JSON.parse(readFileSync(join(assets, `${file}.map`), 'utf8')),
-  );
+  const files = readdirSync(assets).filter((name) => START_PATH_FILE.test(name));
+  if (files.length === 0) throw new Error('no start chunk in the build');
   const byModule = new Map();
   const byGroup = new Map();
-  for (const [source, count] of bytes) {
-    const { path, group } = placeOf(source, assets);
-    byModule.set(path, (byModule.get(path) ?? 0) + count);
-    byGroup.set(group, (byGroup.get(group) ?? 0) + count);
+  let total = 0;
+  for (const file of files) {
+    const code = readFileSync(join(assets, file), 'utf8');
+    const { bytes, unclaimed } = bytesBySource(
+      code,
+      JSON.parse(readFileSync(join(assets, `${file}.map`), 'utf8')),
+    );
+    for (const [source, count] of bytes) {
+      const { path, group } = placeOf(source, assets);
+      byModule.set(path, (byModule.get(path) ?? 0) + count);
+      byGroup.set(group, (byGroup.get(group) ?? 0) + count);
+    }
+    total += code.length;
+    console.log(`${file}: ${kb(code.length)}, ${kb(unclaimed)} claimed by none`);
   }
-  const total = code.length;
-  console.log(
-    `start chunk ${file}: ${kb(total)} in ${byModule.size} modules, ${kb(unclaimed)} claimed by none`,
-  );
+  console.log(`the start path: ${kb(total)} in ${byModule.size} modules`);
   printTop('by module:', byModule, total);
   printTop('by folder or package:', byGroup, total);
 } finally {
