@@ -260,7 +260,7 @@ export function SettingsView(props: SettingsViewProps) {
             </>
           )}
           <SettingsCard theme={theme} title={Strings.voiceRecognition}>
-            <Menu.Item theme={theme} touchable={false}>
+            <Menu.Item theme={theme} touchable={false} className="settings-language-row">
               <LanguageButton darkTheme={darkTheme} />
             </Menu.Item>
             {switchRow(Strings.showOnLeft, showLeftRecordIcon, changeRecordPosition)}

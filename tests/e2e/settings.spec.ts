@@ -58,6 +58,28 @@ test('a tap on a row acts as its switch, and the arrow leads back to the section
   await expect(page.getByTestId('local-maps')).toBeVisible();
 });
 
+test("the speech language's button fills its row: its text and arrow line up with the other rows'", async ({
+  page,
+}) => {
+  await openWithAppFolder(page);
+  await openSettings(page);
+  const settings = page.getByTestId('settings');
+  const box = async (locator: Locator) => (await locator.boundingBox())!;
+  const folderRow = settings.locator('.menu-item', { hasText: 'Select Device Folder' });
+  const folderText = await box(folderRow.locator('.menu-text'));
+  const folderArrow = await box(folderRow.locator('.menu-item-chevron'));
+  const button = page.getByTestId('language-button');
+  const [languageRow, languageButton] = [
+    await box(settings.locator('.settings-language-row')),
+    await box(button),
+  ];
+  const languageText = await box(button.locator('span:not(.icon)'));
+  const languageArrow = await box(button.locator('.icon'));
+  expect(languageButton.width).toBeCloseTo(languageRow.width, 0);
+  expect(languageText.x).toBeCloseTo(folderText.x, 0);
+  expect(languageArrow.x + languageArrow.width).toBeCloseTo(folderArrow.x + folderArrow.width, 0);
+});
+
 test('over the map only the speech card shows, and back closes the layer', async ({ page }) => {
   await openWithAppFolder(page);
   const path = await newSampleMap(page, 'Layer');
