@@ -212,11 +212,11 @@ const FRAMING_HEADERS = {
 const APP_HEADERS = { ...FRAMING_HEADERS, 'Content-Security-Policy': CONTENT_SECURITY_POLICY };
 
 /**
- * The start path in one chunk rather than a few dozen: what the entry imports (the composition
+ * The start path in four chunks rather than a few dozen: what the entry imports (the composition
  * root, React, the store, the storage, and the navigator with the first screen, which every
  * launch of the app page draws). Each file the page asks for costs its own thread time
  * before the first screen (with a slow processor, about as much as a small module's running), so
- * the start path is as few files as it can be. Modules that load later keep the splitting the
+ * the start path is as few files as the compile threads can share (`START_PARTS`). Modules that load later keep the splitting the
  * bundler chooses. What the editor page shares with the start path is a chunk of its own, so that
  * the page, which the map screen loads beside the app, runs only those modules and not the whole
  * start path again. The start path's chunks are compiled whole as they load (see `eagerChunks`).
