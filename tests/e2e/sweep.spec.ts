@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
 import { INSERT_GROUPS } from '../../src/content/insertRows';
 import { DRAWER_SECTIONS } from '../../src/shell/navigatorRoutes';
 import type { LanguageCode } from '../../src/strings/languages';
@@ -401,11 +401,17 @@ for (const sweepCase of CASES) {
       `swept on the ${viewport}`,
     );
 
-    test('the maps sections, the drawer and its screens', async ({ page }, info) => {
+    /** A sweep of this case, the app launched as a user launches it (`firstLaunch` as `launch`'s). */
+    const started = async (page: Page, info: TestInfo, firstLaunch?: string) => {
       test.setTimeout(300_000);
       const sweep = new Sweep(page, info, sweepCase, await tableOf(language));
       cancelNames = ['Cancel', sweep.text('cancel')];
-      await launch(sweep);
+      await launch(sweep, firstLaunch);
+      return sweep;
+    };
+
+    test('the maps sections, the drawer and its screens', async ({ page }, info) => {
+      const sweep = await started(page, info);
       floor = page.getByTestId('local-maps');
       await sweep.at('maps');
       const maps = await shownText(page);
@@ -437,10 +443,7 @@ for (const sweepCase of CASES) {
     test('the first launch, the item menus of the maps, their dialogs and the Move panel', async ({
       page,
     }, info) => {
-      test.setTimeout(300_000);
-      const sweep = new Sweep(page, info, sweepCase, await tableOf(language));
-      cancelNames = ['Cancel', sweep.text('cancel')];
-      await launch(sweep, 'launch/folder');
+      const sweep = await started(page, info, 'launch/folder');
       floor = page.getByTestId('local-maps');
       // A map and a folder to press on, made as a user makes them.
       const create = activeScene(page).locator('.browser-actions-button');
@@ -485,10 +488,7 @@ for (const sweepCase of CASES) {
     test('the cloud section signed in, the item menus of its maps and the screens they open', async ({
       page,
     }, info) => {
-      test.setTimeout(300_000);
-      const sweep = new Sweep(page, info, sweepCase, await tableOf(language));
-      cancelNames = ['Cancel', sweep.text('cancel')];
-      await launch(sweep);
+      const sweep = await started(page, info);
       // A user of her own, so that what an entry changes is hers alone, signed in with the form.
       await openSection(sweep, 'cloud');
       await logInToCloud(page, await newStandinUser(page));
@@ -524,10 +524,7 @@ for (const sweepCase of CASES) {
     });
 
     test('the map screen, its bars, menus and popovers', async ({ page }, info) => {
-      test.setTimeout(300_000);
-      const sweep = new Sweep(page, info, sweepCase, await tableOf(language));
-      cancelNames = ['Cancel', sweep.text('cancel')];
-      await launch(sweep);
+      const sweep = await started(page, info);
       await activeScene(page).locator('.browser-actions-button').click();
       await page.getByRole('menuitem', { name: sweep.text('createNewMap') }).click();
       await mapScreenReady(page);
