@@ -230,7 +230,8 @@ const SHARED_WITH_EDITOR = 'editorShared';
  * The start path in parts: the browser compiles each script on a thread of its own as it
  * arrives, so the parts are compiled side by side, where one chunk of all of them held the first
  * drawing back for the whole compile. React, the other libraries and the app's lower layers
- * (which import nothing above them) each have a part; the rest is the start chunk.
+ * (which import nothing above them) each have a part, with what they import (`takePart`); the
+ * rest is the start chunk.
  */
 const START_PARTS = [
   { name: 'startReact', test: /\/node_modules\/(react|react-dom|scheduler)\// },
@@ -246,6 +247,24 @@ const START_PATH_CHUNKS: ReadonlySet<string> = new Set([
   ...START_PARTS.map((part) => part.name),
   SHARED_WITH_EDITOR,
 ]);
+
+/**
+ * Moves the start chunk's modules that `part` names, and every start chunk module they import, to
+ * the part's chunk. The parts are taken lowest first, so a part imports only from itself and the
+ * parts before it and never from the start chunk: the chunks import one another without a cycle,
+ * and each runs after all it imports, as the modules did in one chunk.
+ */
+function takePart(part: (typeof START_PARTS)[number], ctx: ChunkingContext, taken: Map<string, string>) {
+  const queue = [...taken]
+    .filter(([id, name]) => name === START_CHUNK && part.test.test(id))
+    .map(([id]) => id);
+  while (queue.length > 0) {
+    const id = queue.pop()!;
+    if (taken.get(id) !== START_CHUNK) continue;
+    taken.set(id, part.name);
+    queue.push(...(ctx.getModuleInfo(id)?.importedIds ?? []));
+  }
+}
 
 function startChunks(): (moduleId: string, ctx: ChunkingContext) => string | null {
   let groups: Map<string, string> | undefined;
@@ -269,8 +288,7 @@ function startChunks(): (moduleId: string, ctx: ChunkingContext) => string | nul
       // The entry stays a chunk of its own: what it loads later with a wait at the top level
       // (the window test API) imports the start chunk, which must have run by then.
       taken.delete(fileURLToPath(new URL(`./${START_ENTRY}`, import.meta.url)));
-      for (const [id, name] of taken)
-        if (name === START_CHUNK) taken.set(id, START_PARTS.find((part) => part.test.test(id))?.name ?? name);
+      for (const part of START_PARTS) takePart(part, ctx, taken);
       groups = taken;
     }
     return groups.get(moduleId) ?? null;
@@ -372,6 +390,16 @@ const EAGER_COMPILE = '//# allFunctionsCalledOnLoad\n';
  * The comment goes on after the bundler's own additions to a chunk's first lines (the start
  * chunk's list of preloads), as it must come first.
  */
+/** Fails the build where a start part imports the start chunk or a part after it (see `takePart`). */
+function checkStartParts(start: OutputChunk[]) {
+  const order: string[] = [...START_PARTS.map((part) => part.name), START_CHUNK];
+  const rank = new Map(start.map((chunk) => [chunk.fileName, order.indexOf(chunk.name)]));
+  for (const chunk of start)
+    for (const imported of chunk.imports)
+      if ((rank.get(imported) ?? -1) > order.indexOf(chunk.name))
+        throw new Error(`The start part ${chunk.fileName} imports ${imported}, which runs after it`);
+}
+
 function eagerChunks(): Plugin {
   return {
     name: 'nodavel-eager-chunks',
@@ -381,6 +409,7 @@ function eagerChunks(): Plugin {
       handler(_options, bundle) {
         const chunks = Object.values(bundle).filter((output) => output.type === 'chunk');
         const start = chunks.filter((chunk) => START_COMPILED_WHOLE.has(chunk.name) && !chunk.isDynamicEntry);
+        checkStartParts(start);
         const drawer = chunksBesideStart(chunks, DRAWER_PRIMITIVE).filter((chunk) =>
           chunk.moduleIds.some((id) => OVERLAY_PRIMITIVES.test(id)),
         );
