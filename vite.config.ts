@@ -216,10 +216,11 @@ const APP_HEADERS = { ...FRAMING_HEADERS, 'Content-Security-Policy': CONTENT_SEC
  * root, React, the store, the storage, and the navigator with the first screen, which every
  * launch of the app page draws). Each file the page asks for costs its own thread time
  * before the first screen (with a slow processor, about as much as a small module's running), so
- * the start path is as few files as the compile threads can share (`START_PARTS`). Modules that load later keep the splitting the
- * bundler chooses. What the editor page shares with the start path is a chunk of its own, so that
- * the page, which the map screen loads beside the app, runs only those modules and not the whole
- * start path again. The start path's chunks are compiled whole as they load (see `eagerChunks`).
+ * the start path is as few files as the compile threads can share (`START_PARTS`). Modules that
+ * load later keep the splitting the bundler chooses. What the editor page shares with the start
+ * path is a chunk of its own, so that the page, which the map screen loads beside the app, runs
+ * only those modules and not the whole start path again. The start path's chunks are compiled
+ * whole as they load (see `eagerChunks`).
  */
 const START_ENTRY = 'src/main.tsx';
 const START_ROOTS = [START_ENTRY] as const;
@@ -242,11 +243,7 @@ const START_COMPILED_WHOLE: ReadonlySet<string> = new Set([
   START_CHUNK,
   ...START_PARTS.map((part) => part.name),
 ]);
-const START_PATH_CHUNKS: ReadonlySet<string> = new Set([
-  START_CHUNK,
-  ...START_PARTS.map((part) => part.name),
-  SHARED_WITH_EDITOR,
-]);
+const START_PATH_CHUNKS: ReadonlySet<string> = new Set([...START_COMPILED_WHOLE, SHARED_WITH_EDITOR]);
 
 /**
  * Moves the start chunk's modules that `part` names, and every start chunk module they import, to
@@ -351,7 +348,7 @@ function startPathPage(): Plugin {
           if (asset?.type !== 'asset') continue;
           const link = new RegExp(`<link rel="stylesheet"[^>]*href="/${sheet.replace(/[.]/g, '\\.')}"[^>]*>`);
           // The sheet's link stays, disabled (so never fetched): the loader of later chunks, which
-          // names these sheets among their styles, finds it in the page and neither
+          // names these sheets among their styles, finds each in the page and neither
           // fetches nor applies it again before the chunk may run.
           page = page.replace(
             link,
