@@ -70,7 +70,7 @@ describe('the settings screen', () => {
     );
   });
 
-  it('a language row stores its code, and the button then names it', async () => {
+  it('a language row stores its code, and the button then names it; the list marks the language in use', async () => {
     Storage.updateLocalSettings('available_languages', [
       { lang: 'English', country: 'US', langCode: 'en-US' },
       { lang: 'english', country: 'GB', langCode: 'en-GB' },
@@ -79,12 +79,23 @@ describe('the settings screen', () => {
     expect(screen.getByTestId('language-button').getAttribute('aria-label')).toBe(
       'Speech Recognition: English (US)',
     );
+    // The rows' texts without the check mark's glyph (a private-use character of the icon font).
+    const checked = () =>
+      screen
+        .getAllByRole('menuitemradio', { checked: true })
+        .map((row) => row.textContent?.replace(/\p{Co}/gu, ''));
+    // Nothing chosen yet: the language speech input uses while none is stored.
     fireEvent.click(screen.getByTestId('language-button'));
-    fireEvent.click(await screen.findByRole('menuitemradio', { name: 'English (GB)' }));
+    await screen.findByRole('menuitemradio', { name: 'English (GB)' });
+    expect(checked()).toEqual(['English (US)']);
+    fireEvent.click(screen.getByRole('menuitemradio', { name: 'English (GB)' }));
     await waitFor(async () => expect(await platform().keyValue.getItem('recognition_lang')).toBe('en-GB'));
     expect(screen.getByTestId('language-button').getAttribute('aria-label')).toBe(
       'Speech Recognition: English (GB)',
     );
+    fireEvent.click(screen.getByTestId('language-button'));
+    await screen.findByRole('menuitemradio', { name: 'English (GB)' });
+    expect(checked()).toEqual(['English (GB)']);
   });
 
   it('without the permission the switch shows off; a row tap turns the setting off, a second asks to enable', async () => {

@@ -36,6 +36,7 @@ import {
   getSelectedLanguage,
   readLanguages,
   type LanguageItem,
+  DEFAULT_RECOGNITION_LANG,
 } from './recognitionLanguages';
 import { StoragePicker } from './StoragePicker';
 import './settings.css';
@@ -288,7 +289,9 @@ function LanguageButton({ darkTheme }: { darkTheme: boolean }) {
   );
   const items = useMemo(() => getAvailableLanguages(records), [records]);
   const [chosen, setChosen] = useState<LanguageItem | null>(null);
-  const selectedCode = chosen?.langCode ?? Storage.getSetting<string>(SettingKey.recognitionLang);
+  // Until a language is stored, speech input uses the default one, and the list marks that.
+  const selectedCode =
+    chosen?.langCode || Storage.getSetting<string>(SettingKey.recognitionLang) || DEFAULT_RECOGNITION_LANG;
   const label = chosen ? chosen.lang : getSelectedLanguage(records, selectedCode);
 
   const choose = (item: LanguageItem) => {
@@ -325,7 +328,7 @@ function LanguageButton({ darkTheme }: { darkTheme: boolean }) {
         testId="language-list"
         onClose={() => setOpen(false)}
       >
-        <MenuRadioGroup value={selectedCode ?? ''}>
+        <MenuRadioGroup value={selectedCode}>
           {items.map((item) => (
             <MenuRadioItem
               key={`${item.langCode}-${item.lang}`}
