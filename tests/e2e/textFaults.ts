@@ -108,7 +108,10 @@ export function textFaultsIn(all: Element[], breakable: boolean): TextFault[] {
 export async function textFaults(elements: Locator, breakable: boolean): Promise<Faults> {
   const found = await elements.evaluateAll(textFaultsIn, breakable);
   return {
-    faults: found.map(({ where, detail }) => (detail.startsWith('"') ? detail : `${where}: ${detail}`)),
+    // A word's fault names its word; a box's names the box by its text.
+    faults: found.map(({ check, where, detail }) =>
+      check === 'text-too-big' ? `${where}: ${detail}` : detail,
+    ),
   };
 }
 
