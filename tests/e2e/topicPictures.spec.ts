@@ -131,6 +131,55 @@ test('the picker shows one tab at a time: a tab left takes no room, no tile of i
   await expect(pickerTile(page, 2072)).toHaveAttribute('data-marked', 'true');
 });
 
+/**
+ * How far the picture a sheet's tiles show is from the sheet file as the browser draws it at the
+ * same size: the mean difference of their pixels' channels (0 to 255); null until the tiles show
+ * a drawn bitmap.
+ */
+const sheetDifference = (page: Page, tab: string, sheet: number) =>
+  page.getByTestId('icons-menu').evaluate(
+    async (_menu, { tab, sheet }) => {
+      const tile = document.querySelector(`.icon-sheet-${tab}-${sheet}`);
+      const shown = tile && /url\("?(blob:[^")]+)"?\)/.exec(getComputedStyle(tile).backgroundImage)?.[1];
+      if (!shown) return null;
+      const pixels = async (address: string, width?: number, height?: number) => {
+        const image = new Image();
+        image.src = address;
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = width ?? image.naturalWidth;
+        canvas.height = height ?? image.naturalHeight;
+        const context = canvas.getContext('2d')!;
+        context.drawImage(image, 0, 0, canvas.width, canvas.height);
+        return context.getImageData(0, 0, canvas.width, canvas.height);
+      };
+      const bitmap = await pixels(shown);
+      const file = await pixels(
+        `/resources/maps/icons/sheets/${tab}-${sheet}.svg`,
+        bitmap.width,
+        bitmap.height,
+      );
+      let sum = 0;
+      for (let at = 0; at < bitmap.data.length; at++) sum += Math.abs(bitmap.data[at]! - file.data[at]!);
+      return sum / bitmap.data.length;
+    },
+    { tab, sheet },
+  );
+
+test("the picker's tiles show their pictures as drawn from the sheets, those drawn off the page and those the page draws alike", async ({
+  page,
+}) => {
+  await newMap(page);
+  await openInsert(page, 'icon');
+  await page.getByRole('tab', { name: 'Symbols' }).tap();
+  await expect(page.getByTestId('icon-grid-symbols')).toBeVisible();
+  // The first sheet holds shapes alone; the sixth a picture clipped by a path of its own.
+  for (const sheet of [0, 5]) {
+    await expect.poll(() => sheetDifference(page, 'symbols', sheet)).not.toBeNull();
+    expect(await sheetDifference(page, 'symbols', sheet)).toBeLessThan(0.05);
+  }
+});
+
 /** A small PNG: a red square of 8 by 8 pixels. */
 const RED_SQUARE = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAIAQMAAAD+wSzIAAAABlBMVEX/AAD///9BHTQRAAAAC0lEQVQI12NgwA8AABAAAd2RBeEAAAAASUVORK5CYII=',

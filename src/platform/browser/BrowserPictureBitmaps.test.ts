@@ -59,4 +59,21 @@ describe('pictures drawn into bitmaps in the browser', () => {
     expect(await createBrowserPictureBitmaps().draw('/sheets/b.svg', 24, 24, 2)).toBeUndefined();
     expect(drawImage).not.toHaveBeenCalled();
   });
+
+  it('shows the bitmap the worker drew, at the pixel ratio, and draws on the page what it left', async () => {
+    const { drawImage } = allowDrawing(async () => undefined);
+    const asked: [string, number, number][] = [];
+    const bitmaps = createBrowserPictureBitmaps(async (address, width, height) => {
+      asked.push([address, width, height]);
+      return address.endsWith('a.svg') ? new Blob(['png']) : undefined;
+    });
+    expect(await bitmaps.draw('/sheets/a.svg', 384, 24, 2.5)).toBe('blob:drawn');
+    expect(drawImage).not.toHaveBeenCalled();
+    expect(await bitmaps.draw('/sheets/b.svg', 384, 24, 2.5)).toBe('blob:drawn');
+    expect(drawImage).toHaveBeenCalledWith(expect.anything(), 0, 0, 960, 60);
+    expect(asked).toEqual([
+      ['/sheets/a.svg', 960, 60],
+      ['/sheets/b.svg', 960, 60],
+    ]);
+  });
 });

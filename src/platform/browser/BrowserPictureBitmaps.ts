@@ -1,7 +1,9 @@
 import type { PictureBitmaps } from '../PictureBitmaps';
+import { createSheetDrawer, type SheetDrawer } from './sheetDrawer';
 
-// A picture drawn through a canvas and kept as an image file in memory, which the page shows by
-// its object address.
+// A picture drawn into a bitmap and kept as an image file in memory, which the page shows by its
+// object address: by a worker where it can (a sheet of vector pictures read and drawn there), else
+// by the page through a canvas.
 
 /**
  * A picture is drawn in this many upright strips, each in a task of its own: drawing a sheet of
@@ -36,7 +38,8 @@ async function drawInStrips(
   }
 }
 
-async function draw(address: string, width: number, height: number, ratio: number) {
+/** The picture drawn by the page itself: decoded as an image, then drawn in strips. */
+async function drawOnPage(address: string, width: number, height: number, ratio: number) {
   try {
     const image = new Image();
     image.src = address;
@@ -54,7 +57,11 @@ async function draw(address: string, width: number, height: number, ratio: numbe
   }
 }
 
-export function createBrowserPictureBitmaps(): PictureBitmaps {
+export function createBrowserPictureBitmaps(inWorker: SheetDrawer = createSheetDrawer()): PictureBitmaps {
+  const draw = async (address: string, width: number, height: number, ratio: number) => {
+    const bitmap = await inWorker(address, Math.ceil(width * ratio), Math.ceil(height * ratio));
+    return bitmap ? URL.createObjectURL(bitmap) : drawOnPage(address, width, height, ratio);
+  };
   return {
     pixelRatio: () => window.devicePixelRatio || 1,
     draw,

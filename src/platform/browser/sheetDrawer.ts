@@ -1,0 +1,83 @@
+import type { SheetAnswer, SheetRequest } from './sheetWorker';
+
+/**
+ * Draws the sheet at `address` into a bitmap of `width` by `height` pixels off the page: the
+ * bitmap as a PNG file, or undefined where the page has to draw it itself (the sheet holds what
+ * the worker does not draw, or no worker can draw).
+ */
+export type SheetDrawer = (address: string, width: number, height: number) => Promise<Blob | undefined>;
+
+/** An answer read field by field; undefined for anything else. */
+function answerOf(data: unknown): SheetAnswer | undefined {
+  if (typeof data !== 'object' || data === null) return undefined;
+  const fields = data as Record<string, unknown>;
+  if (fields.id === undefined) return fields.unsupported === true ? { unsupported: true } : undefined;
+  if (typeof fields.id !== 'number') return undefined;
+  const id = fields.id;
+  if (fields.bitmap instanceof Blob) return { id, bitmap: fields.bitmap };
+  if (fields.unsupported === true) return { id, unsupported: true };
+  if (typeof fields.failed === 'string') return { id, failed: fields.failed };
+  return undefined;
+}
+
+/**
+ * Sheets drawn in a dedicated worker, started with the first. Where no worker can start or draw
+ * (it fails as a whole, or answers that it cannot), this sheet and every later one are the page's.
+ */
+export function createSheetDrawer(): SheetDrawer {
+  let worker: Worker | null = null;
+  let usable = typeof Worker !== 'undefined';
+  let next = 0;
+  const waiting = new Map<number, (bitmap: Blob | undefined) => void>();
+
+  const giveUp = () => {
+    usable = false;
+    worker?.terminate();
+    worker = null;
+    const left = [...waiting.values()];
+    waiting.clear();
+    for (const resolve of left) resolve(undefined);
+  };
+
+  const start = (): Worker => {
+    if (worker) return worker;
+    const started = new Worker(new URL('./sheetWorker.ts', import.meta.url), { type: 'module' });
+    started.onmessage = (event: MessageEvent<unknown>) => {
+      const answer = answerOf(event.data);
+      if (!answer || !('id' in answer)) {
+        giveUp();
+        return;
+      }
+      const resolve = waiting.get(answer.id);
+      waiting.delete(answer.id);
+      resolve?.('bitmap' in answer ? answer.bitmap : undefined);
+    };
+    started.onerror = (event) => {
+      // Its script failed to load, say.
+      event.preventDefault();
+      giveUp();
+    };
+    worker = started;
+    return started;
+  };
+
+  return (address, width, height) =>
+    new Promise<Blob | undefined>((resolve) => {
+      if (!usable) {
+        resolve(undefined);
+        return;
+      }
+      const id = ++next;
+      try {
+        const to = start();
+        waiting.set(id, resolve);
+        // The worker fetches from the page's own origin, the page's documents and all.
+        const absolute = new URL(address, location.href).href;
+        to.postMessage({ id, address: absolute, width, height } satisfies SheetRequest);
+      } catch {
+        if (!worker) usable = false;
+        waiting.delete(id);
+        resolve(undefined);
+      }
+    });
+}
