@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { focusableNavigation, recordMenuSizes } from '../../tests/menuTestKit';
 import { renderWithProviders } from '../../tests/renderWithProviders';
 import { setUpTestPlatform } from '../../tests/testPlatform';
@@ -15,8 +15,8 @@ import { NodavelLibrary } from './NodavelLibrary';
 const ABACUS = '/pictures/thumbnails/gallery/business/abacus.png';
 const WRENCH = '/pictures/thumbnails/gallery/business/wrench.png';
 
-function setUp(node: Partial<NodeReport> | null) {
-  setUpTestPlatform(createMemoryPlatform());
+function setUp(node: Partial<NodeReport> | null, platform = createMemoryPlatform()) {
+  setUpTestPlatform(platform);
   const sent: EditorPayload[] = [];
   resetStoreMiddleWareForTests({ send: (payload) => sent.push(payload), ratePositive: () => {} });
   const store = createAppStore();
@@ -41,16 +41,38 @@ const highlighted = () =>
   [...document.querySelectorAll<HTMLElement>('.gallery-tile[aria-pressed="true"]')].map((t) => t.dataset.url);
 
 describe('gallery', () => {
-  it('shows every picture in table order, at 57 by 57 in 67-pixel tiles', () => {
+  it('shows every picture in table order, at 57 by 57 in 67-pixel tiles, as it is where it is not drawn aside', async () => {
     setUp(null);
     const tiles = [...document.querySelectorAll<HTMLElement>('.gallery-tile')];
     expect(tiles).toHaveLength(256);
     expect(tiles[0]!.dataset.url).toBe(ABACUS);
     expect(tiles[0]!.querySelector('img')).toMatchObject({ width: 57, height: 57 });
-    expect(tiles[0]!.querySelector('img')!.getAttribute('src')).toBe(
-      '/resources/maps/images/gallery/business/abacus.svg',
+    await vi.waitFor(() =>
+      expect(tiles[0]!.querySelector('img')!.getAttribute('src')).toBe(
+        '/resources/maps/images/gallery/business/abacus.svg',
+      ),
     );
     expect(screen.getByTestId('nodavel-library').style.width).toBe('358px');
+  });
+
+  it('shows the bitmaps drawn aside at the pixel ratio, each drawn once while the app runs', async () => {
+    const platform = createMemoryPlatform();
+    const asked: unknown[][] = [];
+    platform.bitmaps = {
+      ...platform.bitmaps,
+      pixelRatio: () => 3,
+      drawAside: async (...args) => (asked.push(args), `blob:${asked.length}`),
+    };
+    setUp(null, platform);
+    const first = () => tile(ABACUS).querySelector('img')?.getAttribute('src');
+    await vi.waitFor(() => expect(first()).toBe('blob:1'));
+    expect(asked).toHaveLength(256);
+    expect(asked[0]).toEqual(['/resources/maps/images/gallery/business/abacus.svg', 57, 57, 3]);
+    cleanup();
+    setUp(null, platform);
+    // Drawn before: shown at once, nothing drawn again.
+    expect(first()).toBe('blob:1');
+    expect(asked).toHaveLength(256);
   });
 
   it.each([

@@ -1,10 +1,11 @@
-import type { CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { updateMultimediaURL } from '../state/editActions';
 import { useAppSelector } from '../state/hooks';
 import { selectNodeInfo } from '../state/nodeReducer';
 import { useTopicWrite } from '../state/topicWrites';
 import type { MenuScreenProps } from '../ui/menuScreens';
 import { MultimediaType } from '../style/MultimediaTypes';
+import { galleryPicture, galleryPictureReady } from './galleryBitmaps';
 import { ImageView } from './ImageView';
 import { NodavelImages, type GalleryImage } from './NodavelImages';
 import { useStackMenu } from './useStackMenu';
@@ -20,6 +21,22 @@ export const GALLERY_TILE_SPACING = 4;
 /** The background of the tile of the focused topic's picture. */
 export const CHOSEN_TILE_COLOR = '#dcdcd3';
 const GRID_MARGINS = 32;
+
+/**
+ * A tile's picture: empty until the address that shows it is known, then that. The same element
+ * throughout, so that the menu, which fits itself to what comes into it, sees nothing come in.
+ */
+function GalleryPicture({ source }: { source: string }) {
+  const [shown, setShown] = useState(() => galleryPictureReady(source));
+  useEffect(() => {
+    let live = true;
+    void galleryPicture(source, GALLERY_PICTURE_SIZE).then((address) => live && setShown(address));
+    return () => {
+      live = false;
+    };
+  }, [source]);
+  return <ImageView src={shown} width={GALLERY_PICTURE_SIZE} height={GALLERY_PICTURE_SIZE} />;
+}
 
 export function NodavelLibrary({ navigation, dimension }: MenuScreenProps['NodavelLibrary']) {
   const { write } = useTopicWrite();
@@ -62,7 +79,7 @@ export function NodavelLibrary({ navigation, dimension }: MenuScreenProps['Nodav
               style={state}
               onClick={() => choose(row)}
             >
-              <ImageView src={row.source} width={GALLERY_PICTURE_SIZE} height={GALLERY_PICTURE_SIZE} />
+              <GalleryPicture source={row.source} />
             </button>
           );
         })}

@@ -16,7 +16,7 @@ function setUp(ratio: () => number, made = true) {
     made ? `blob:sheet-${++count}` : undefined,
   );
   const release = vi.fn();
-  platform.bitmaps = { pixelRatio: ratio, draw, release };
+  platform.bitmaps = { ...platform.bitmaps, pixelRatio: ratio, draw, release };
   setUpTestPlatform(platform);
   return { draw, release };
 }

@@ -7,6 +7,11 @@ export interface PictureBitmaps {
    * one, as an address of its own; undefined when it cannot be drawn.
    */
   draw(address: string, width: number, height: number, ratio: number): Promise<string | undefined>;
+  /**
+   * The picture at `address` drawn as `draw` draws it, but only where that is done off the page
+   * (a worker's); undefined where it is not, and the page shows the picture itself.
+   */
+  drawAside(address: string, width: number, height: number, ratio: number): Promise<string | undefined>;
   /** Gives up an address `draw` made. */
   release(address: string): void;
 }

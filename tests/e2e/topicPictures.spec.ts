@@ -132,16 +132,12 @@ test('the picker shows one tab at a time: a tab left takes no room, no tile of i
 });
 
 /**
- * How far the picture a sheet's tiles show is from the sheet file as the browser draws it at the
- * same size: the mean difference of their pixels' channels (0 to 255); null until the tiles show
- * a drawn bitmap.
+ * How far the picture shown at `shown` is from the file at `file` as the browser draws it at the
+ * same size: the mean difference of their pixels' channels, 0 to 255.
  */
-const sheetDifference = (page: Page, tab: string, sheet: number) =>
-  page.getByTestId('icons-menu').evaluate(
-    async (_menu, { tab, sheet }) => {
-      const tile = document.querySelector(`.icon-sheet-${tab}-${sheet}`);
-      const shown = tile && /url\("?(blob:[^")]+)"?\)/.exec(getComputedStyle(tile).backgroundImage)?.[1];
-      if (!shown) return null;
+const pictureDifference = (page: Page, shown: string, file: string) =>
+  page.evaluate(
+    async ({ shown, file }) => {
       const pixels = async (address: string, width?: number, height?: number) => {
         const image = new Image();
         image.src = address;
@@ -154,19 +150,22 @@ const sheetDifference = (page: Page, tab: string, sheet: number) =>
         return context.getImageData(0, 0, canvas.width, canvas.height);
       };
       const bitmap = await pixels(shown);
-      const file = await pixels(
-        `/resources/maps/icons/sheets/${tab}-${sheet}.svg`,
-        bitmap.width,
-        bitmap.height,
-      );
+      const drawn = await pixels(file, bitmap.width, bitmap.height);
       let sum = 0;
-      for (let at = 0; at < bitmap.data.length; at++) sum += Math.abs(bitmap.data[at]! - file.data[at]!);
+      for (let at = 0; at < bitmap.data.length; at++) sum += Math.abs(bitmap.data[at]! - drawn.data[at]!);
       return sum / bitmap.data.length;
     },
-    { tab, sheet },
+    { shown, file },
   );
 
-test("the picker's tiles show their pictures as drawn from the sheets, those drawn off the page and those the page draws alike", async ({
+/** The drawn bitmap's address that the tiles of a sheet of the picker show; null until they show one. */
+const sheetShown = (page: Page, tab: string, sheet: number) =>
+  page.getByTestId('icons-menu').evaluate((menu, tile) => {
+    const cell = menu.querySelector(tile);
+    return (cell && /url\("?(blob:[^")]+)"?\)/.exec(getComputedStyle(cell).backgroundImage)?.[1]) ?? null;
+  }, `.icon-sheet-${tab}-${sheet}`);
+
+test("the picker's and the gallery's tiles show their pictures as the files draw them, those drawn off the page and those the page draws alike", async ({
   page,
 }) => {
   await newMap(page);
@@ -175,8 +174,30 @@ test("the picker's tiles show their pictures as drawn from the sheets, those dra
   await expect(page.getByTestId('icon-grid-symbols')).toBeVisible();
   // The first sheet holds shapes alone; the sixth a picture clipped by a path of its own.
   for (const sheet of [0, 5]) {
-    await expect.poll(() => sheetDifference(page, 'symbols', sheet)).not.toBeNull();
-    expect(await sheetDifference(page, 'symbols', sheet)).toBeLessThan(0.05);
+    await expect.poll(() => sheetShown(page, 'symbols', sheet)).not.toBeNull();
+    const shown = (await sheetShown(page, 'symbols', sheet))!;
+    const file = `/resources/maps/icons/sheets/symbols-${sheet}.svg`;
+    expect(await pictureDifference(page, shown, file)).toBeLessThan(0.05);
+  }
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('icons-menu')).toHaveCount(0);
+
+  await openInsert(page, 'image');
+  await page.getByTestId('image-gallery').tap();
+  const gallery = page.getByTestId('nodavel-library');
+  // The abacus drawn into a bitmap; the handshake, with a clip path, shown as its file is.
+  for (const [name, shownAs] of [
+    ['abacus', /^blob:/],
+    ['handshake', /\/handshake\.svg$/],
+  ] as const) {
+    const picture = gallery.locator(`[data-url$="/business/${name}.png"] img`);
+    await expect(picture).toHaveAttribute('src', shownAs);
+    // Scrolled to, as the gallery's pictures are fetched as they come near the view.
+    await picture.scrollIntoViewIfNeeded();
+    await expect.poll(() => drawn(picture)).toBe(true);
+    const shown = (await picture.getAttribute('src'))!;
+    const file = `/resources/maps/images/gallery/business/${name}.svg`;
+    expect(await pictureDifference(page, shown, file)).toBeLessThan(0.05);
   }
 });
 

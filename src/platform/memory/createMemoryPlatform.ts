@@ -188,7 +188,12 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     drawing: new MemoryDrawingCanvas(files),
     imageSize: new MemoryImageSize(files),
     // Nothing is drawn in memory: the screens show the pictures themselves.
-    bitmaps: { pixelRatio: () => 1, draw: async () => undefined, release: () => {} },
+    bitmaps: {
+      pixelRatio: () => 1,
+      draw: async () => undefined,
+      drawAside: async () => undefined,
+      release: () => {},
+    },
     imagePicker: new MemoryImagePicker(files),
     imageCropper: new MemoryImageCropper(files),
     permissions: new MemoryPermissions(),
