@@ -60,10 +60,18 @@ export const figureOf = (runs, measure, reduce) => reduce(runs.map((run) => run[
 
 /** Scrolls the last grid inside `screen` to its end in steps of one frame; answers the longest frame seen. */
 export function scrollGrid(page, screen) {
+  return scrollThrough(page, `${screen} [data-testid="items-grid"]`);
+}
+
+/**
+ * Scrolls the last element that `selector` matches to its end in steps of one frame; answers the
+ * longest frame seen, the frames taken, the height scrolled and the five longest frames.
+ */
+export function scrollThrough(page, selector) {
   return page.evaluate(
     (sel) =>
       new Promise((resolve) => {
-        const grid = [...document.querySelectorAll(`${sel} [data-testid="items-grid"]`)].pop();
+        const grid = [...document.querySelectorAll(sel)].pop();
         let last = performance.now();
         let longest = 0;
         let frames = 0;
@@ -90,6 +98,6 @@ export function scrollGrid(page, screen) {
           requestAnimationFrame(step);
         });
       }),
-    screen,
+    selector,
   );
 }

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { dropPickedPicture } from '../core/pickedPictures';
 import { cameraTexts } from '../core/pictureViewTexts';
 import { Alerts } from '../core/alerts';
@@ -61,6 +62,13 @@ export function ImageListMenu({ navigation }: MenuScreenProps['ImageListMenu']) 
   const { topicId, write } = useTopicWrite();
   const darkTheme = useAppSelector(selectDarkTheme);
   const { getSVGIconColor } = useStackMenu(IMAGE_LIST_MENU_HEIGHT, navigation, darkTheme);
+  // The gallery is a tap away: its code is fetched and its first pictures drawn meanwhile.
+  useEffect(() => {
+    void import('./NodavelLibrary').then(
+      (gallery) => gallery.drawGalleryAhead(),
+      () => {},
+    );
+  }, []);
 
   /** Hands a picked picture to the store, which copies it and tells the editor page; a file that is no picture is refused. */
   const save = (asset: PickedImage | undefined, target: string | undefined) => {

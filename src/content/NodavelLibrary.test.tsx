@@ -1,11 +1,13 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { focusableNavigation, recordMenuSizes } from '../../tests/menuTestKit';
 import { renderWithProviders } from '../../tests/renderWithProviders';
 import { setUpTestPlatform } from '../../tests/testPlatform';
 import type { EditorPayload } from '../bridge/EditorMessage';
 import { createMemoryPlatform } from '../platform/memory/createMemoryPlatform';
+import type { MemoryClock } from '../platform/memory/MemoryClock';
+import { getPlatform } from '../platform/Platform';
 import { ActionType } from '../state/ActionType';
 import type { NodeReport } from '../state/snapshots';
 import { createAppStore } from '../state/store';
@@ -36,6 +38,15 @@ function setUp(node: Partial<NodeReport> | null, platform = createMemoryPlatform
   return { sent, sizes, focus, report };
 }
 
+const clock = () => getPlatform().clock as MemoryClock;
+const tiles = () => [...document.querySelectorAll<HTMLElement>('.gallery-tile')];
+
+/** Lets the gallery's frames pass until every tile is in; answers how many came with the first. */
+async function allTiles(): Promise<number> {
+  const first = tiles().length;
+  for (let frame = 0; frame < 100 && tiles().length < 256; frame++) await act(() => clock().advance(0));
+  return first;
+}
 const tile = (url: string) => document.querySelector<HTMLElement>(`[data-url="${url}"]`)!;
 const highlighted = () =>
   [...document.querySelectorAll<HTMLElement>('.gallery-tile[aria-pressed="true"]')].map((t) => t.dataset.url);
@@ -43,16 +54,18 @@ const highlighted = () =>
 describe('gallery', () => {
   it('shows every picture in table order, at 57 by 57 in 67-pixel tiles, as it is where it is not drawn aside', async () => {
     setUp(null);
-    const tiles = [...document.querySelectorAll<HTMLElement>('.gallery-tile')];
-    expect(tiles).toHaveLength(256);
-    expect(tiles[0]!.dataset.url).toBe(ABACUS);
-    expect(tiles[0]!.querySelector('img')).toMatchObject({ width: 57, height: 57 });
-    await vi.waitFor(() =>
-      expect(tiles[0]!.querySelector('img')!.getAttribute('src')).toBe(
-        '/resources/maps/images/gallery/business/abacus.svg',
-      ),
+    // Five columns: ten rows fill the menu's 646 pixels, and one more comes with them; the panel
+    // is as tall as all 52 rows from the first.
+    expect(await allTiles()).toBe(55);
+    expect(tiles()).toHaveLength(256);
+    expect(tiles()[0]!.dataset.url).toBe(ABACUS);
+    expect(tiles()[0]!.querySelector('img')).toMatchObject({ width: 57, height: 57 });
+    expect(tiles()[0]!.querySelector('img')!.getAttribute('src')).toBe(
+      '/resources/maps/images/gallery/business/abacus.svg',
     );
-    expect(screen.getByTestId('nodavel-library').style.width).toBe('358px');
+    const panel = screen.getByTestId('nodavel-library');
+    expect(panel.style.width).toBe('358px');
+    expect(panel.style.minHeight).toBe(`${52 * 71 - 4 + 16}px`);
   });
 
   it('shows the bitmaps drawn aside at the pixel ratio, each drawn once while the app runs', async () => {
@@ -64,13 +77,19 @@ describe('gallery', () => {
       drawAside: async (...args) => (asked.push(args), `blob:${asked.length}`),
     };
     setUp(null, platform);
-    const first = () => tile(ABACUS).querySelector('img')?.getAttribute('src');
-    await vi.waitFor(() => expect(first()).toBe('blob:1'));
+    const first = () => tile(ABACUS).querySelector('img')!.getAttribute('src');
+    expect(first()).toBeNull();
+    await allTiles();
+    // The tiles hear of the pictures made after the next frame, all at once.
+    await act(() => clock().advance(0));
+    expect(first()).toBe('blob:1');
+    expect(tile(WRENCH).querySelector('img')?.getAttribute('src')).toMatch(/^blob:/);
     expect(asked).toHaveLength(256);
     expect(asked[0]).toEqual(['/resources/maps/images/gallery/business/abacus.svg', 57, 57, 3]);
     cleanup();
     setUp(null, platform);
     // Drawn before: shown at once, nothing drawn again.
+    await allTiles();
     expect(first()).toBe('blob:1');
     expect(asked).toHaveLength(256);
   });
@@ -89,6 +108,7 @@ describe('gallery', () => {
 
   it('sends the tapped picture, again for the highlighted one, and moves the highlight with the next report', async () => {
     const { sent, report } = setUp({ multimediaUrl: ABACUS, mediaType: 0 });
+    await allTiles();
     fireEvent.click(tile(ABACUS));
     fireEvent.click(tile(WRENCH));
     const value = { multimediaType: 'image', mediaType: 0 };

@@ -1,13 +1,14 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useSyncExternalStore, type CSSProperties } from 'react';
 import { updateMultimediaURL } from '../state/editActions';
 import { useAppSelector } from '../state/hooks';
 import { selectNodeInfo } from '../state/nodeReducer';
 import { useTopicWrite } from '../state/topicWrites';
 import type { MenuScreenProps } from '../ui/menuScreens';
 import { MultimediaType } from '../style/MultimediaTypes';
-import { galleryPicture, galleryPictureReady } from './galleryBitmaps';
+import { drawGalleryPicture, galleryPictureReady, onGalleryPictures } from './galleryBitmaps';
 import { ImageView } from './ImageView';
 import { NodavelImages, type GalleryImage } from './NodavelImages';
+import { AFTER_FRAME, useGrowingCount } from '../ui/useGrowingCount';
 import { useStackMenu } from './useStackMenu';
 import './images.css';
 
@@ -21,21 +22,30 @@ export const GALLERY_TILE_SPACING = 4;
 /** The background of the tile of the focused topic's picture. */
 export const CHOSEN_TILE_COLOR = '#dcdcd3';
 const GRID_MARGINS = 32;
+/** The panel's padding above and below its tiles (images.css). */
+const PANEL_PADDING = 8;
+/** How many rows of tiles come in each frame after the first screen. */
+const ROWS_A_FRAME = 2;
 
 /**
  * A tile's picture: empty until the address that shows it is known, then that. The same element
  * throughout, so that the menu, which fits itself to what comes into it, sees nothing come in.
  */
 function GalleryPicture({ source }: { source: string }) {
-  const [shown, setShown] = useState(() => galleryPictureReady(source));
-  useEffect(() => {
-    let live = true;
-    void galleryPicture(source, GALLERY_PICTURE_SIZE).then((address) => live && setShown(address));
-    return () => {
-      live = false;
-    };
-  }, [source]);
+  useEffect(() => drawGalleryPicture(source, GALLERY_PICTURE_SIZE), [source]);
+  const shown = useSyncExternalStore(onGalleryPictures, () => galleryPictureReady(source));
   return <ImageView src={shown} width={GALLERY_PICTURE_SIZE} height={GALLERY_PICTURE_SIZE} />;
+}
+
+/** About as many pictures as the gallery's first screen shows, on the widest menu. */
+const DRAWN_AHEAD = 60;
+
+/**
+ * Starts drawing the pictures of the gallery's first screen, so that they are there, or nearly,
+ * when the gallery opens; the menu that leads to it calls this as it opens.
+ */
+export function drawGalleryAhead(): void {
+  for (const row of NodavelImages.slice(0, DRAWN_AHEAD)) drawGalleryPicture(row.source, GALLERY_PICTURE_SIZE);
 }
 
 export function NodavelLibrary({ navigation, dimension }: MenuScreenProps['NodavelLibrary']) {
@@ -53,6 +63,20 @@ export function NodavelLibrary({ navigation, dimension }: MenuScreenProps['Nodav
   const choose = (row: GalleryImage) =>
     write(updateMultimediaURL({ multimediaUrl: row.url, multimediaType: 'image', mediaType: 0 }));
 
+  // The first screen of tiles comes with the gallery, the rest a few rows a frame after; the
+  // panel has the height of all its rows from the first, so that it scrolls as far at once.
+  const width = dimension - GRID_MARGINS;
+  const step = GALLERY_TILE_SIZE + GALLERY_TILE_SPACING;
+  const columns = Math.max(1, Math.floor((width + GALLERY_TILE_SPACING) / step));
+  const rows = Math.ceil(NodavelImages.length / columns);
+  const firstRows = Math.ceil(NODAVEL_LIBRARY_HEIGHT / step) + 1;
+  const shown = useGrowingCount(
+    NodavelImages.length,
+    columns * firstRows,
+    columns * ROWS_A_FRAME,
+    AFTER_FRAME,
+  );
+
   return (
     <div className="gallery-screen">
       <div
@@ -60,13 +84,14 @@ export function NodavelLibrary({ navigation, dimension }: MenuScreenProps['Nodav
         data-testid="nodavel-library"
         style={{
           ...getMenuBackground(),
-          width: dimension - GRID_MARGINS,
+          width,
+          minHeight: rows * step - GALLERY_TILE_SPACING + 2 * PANEL_PADDING,
           gridTemplateColumns: `repeat(auto-fill, ${GALLERY_TILE_SIZE}px)`,
           gridAutoRows: `${GALLERY_TILE_SIZE}px`,
           gap: GALLERY_TILE_SPACING,
         }}
       >
-        {NodavelImages.map((row) => {
+        {NodavelImages.slice(0, shown).map((row) => {
           const state = getImageState(row.url);
           return (
             <button

@@ -63,17 +63,29 @@ describe('pictures drawn into bitmaps in the browser', () => {
   it('shows the bitmap the worker drew, at the pixel ratio, and draws on the page what it left', async () => {
     const { drawImage } = allowDrawing(async () => undefined);
     const asked: [string, number, number][] = [];
-    const bitmaps = createBrowserPictureBitmaps(async (address, width, height) => {
-      asked.push([address, width, height]);
-      return address.endsWith('a.svg') ? new Blob(['png']) : undefined;
+    const released: string[] = [];
+    const bitmaps = createBrowserPictureBitmaps({
+      draw: async (address, width, height) => {
+        asked.push([address, width, height]);
+        return address.endsWith('a.svg') ? 'blob:from-worker' : undefined;
+      },
+      release: (address) => (released.push(address), address === 'blob:from-worker'),
     });
-    expect(await bitmaps.draw('/sheets/a.svg', 384, 24, 2.5)).toBe('blob:drawn');
+    expect(await bitmaps.draw('/sheets/a.svg', 384, 24, 2.5)).toBe('blob:from-worker');
     expect(drawImage).not.toHaveBeenCalled();
     expect(await bitmaps.draw('/sheets/b.svg', 384, 24, 2.5)).toBe('blob:drawn');
     expect(drawImage).toHaveBeenCalledWith(expect.anything(), 0, 0, 960, 60);
+    expect(await bitmaps.drawAside('/sheets/b.svg', 384, 24, 2.5)).toBeUndefined();
     expect(asked).toEqual([
       ['/sheets/a.svg', 960, 60],
       ['/sheets/b.svg', 960, 60],
+      ['/sheets/b.svg', 960, 60],
     ]);
+    // Each address is given up where it was made.
+    bitmaps.release('blob:from-worker');
+    bitmaps.release('blob:drawn');
+    expect(released).toEqual(['blob:from-worker', 'blob:drawn']);
+    expect(URL.revokeObjectURL).toHaveBeenCalledTimes(1);
+    expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:drawn');
   });
 });

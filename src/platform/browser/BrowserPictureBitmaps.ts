@@ -58,15 +58,15 @@ async function drawOnPage(address: string, width: number, height: number, ratio:
 }
 
 export function createBrowserPictureBitmaps(inWorker: SheetDrawer = createSheetDrawer()): PictureBitmaps {
-  const drawAside = async (address: string, width: number, height: number, ratio: number) => {
-    const bitmap = await inWorker(address, Math.ceil(width * ratio), Math.ceil(height * ratio));
-    return bitmap ? URL.createObjectURL(bitmap) : undefined;
-  };
+  const drawAside = (address: string, width: number, height: number, ratio: number) =>
+    inWorker.draw(address, Math.ceil(width * ratio), Math.ceil(height * ratio));
   return {
     pixelRatio: () => window.devicePixelRatio || 1,
     draw: async (address, width, height, ratio) =>
       (await drawAside(address, width, height, ratio)) ?? drawOnPage(address, width, height, ratio),
     drawAside,
-    release: (address) => URL.revokeObjectURL(address),
+    release: (address) => {
+      if (!inWorker.release(address)) URL.revokeObjectURL(address);
+    },
   };
 }

@@ -2,9 +2,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createSheetDrawer } from './sheetDrawer';
 import type { SheetRequest } from './sheetWorker';
 
+type Drawing = Extract<SheetRequest, { id: number }>;
+
 /** A worker that answers each request as `answer` says; counts the workers started. */
 class FakeWorker {
-  static answer: (request: SheetRequest) => unknown = () => undefined;
+  static answer: (request: Drawing) => unknown = () => undefined;
   static started = 0;
   onmessage: ((event: MessageEvent<unknown>) => void) | null = null;
   onerror: ((event: ErrorEvent) => void) | null = null;
@@ -12,7 +14,13 @@ class FakeWorker {
   constructor() {
     FakeWorker.started++;
   }
-  postMessage(request: SheetRequest): void {
+  static released: string[] = [];
+  postMessage(message: SheetRequest): void {
+    if ('release' in message) {
+      FakeWorker.released.push(message.release);
+      return;
+    }
+    const request = message;
     queueMicrotask(() => {
       const data = FakeWorker.answer(request);
       if (data === 'fail') this.onerror?.({ preventDefault: () => undefined } as ErrorEvent);
@@ -28,6 +36,7 @@ describe('sheets drawn in a worker', () => {
   afterEach(() => {
     vi.unstubAllGlobals();
     FakeWorker.started = 0;
+    FakeWorker.released = [];
   });
 
   const drawer = () => {
@@ -36,29 +45,28 @@ describe('sheets drawn in a worker', () => {
     return createSheetDrawer();
   };
 
-  it('hands the worker the whole address and the size, and answers its bitmap', async () => {
-    const bitmap = new Blob(['png']);
-    const asked: SheetRequest[] = [];
-    FakeWorker.answer = (request) => (asked.push(request), { id: request.id, bitmap });
-    const draw = drawer();
-    expect(await draw('/sheets/a-0.svg', 768, 48)).toBe(bitmap);
+  it("hands the worker the whole address and the size, answers its bitmap's address and gives it up there", async () => {
+    const asked: Drawing[] = [];
+    FakeWorker.answer = (request) => (asked.push(request), { id: request.id, bitmap: 'blob:drawn-1' });
+    const sheets = drawer();
+    expect(await sheets.draw('/sheets/a-0.svg', 768, 48)).toBe('blob:drawn-1');
     expect(asked).toEqual([{ id: 1, address: 'https://app.example/sheets/a-0.svg', width: 768, height: 48 }]);
+    expect(sheets.release('blob:elsewhere')).toBe(false);
+    expect(sheets.release('blob:drawn-1')).toBe(true);
+    expect(sheets.release('blob:drawn-1')).toBe(false);
+    expect(FakeWorker.released).toEqual(['blob:drawn-1']);
   });
 
   it.each([
-    ['a sheet it does not draw', (request: SheetRequest) => ({ id: request.id, unsupported: true }), 2],
-    [
-      'a sheet it could not fetch',
-      (request: SheetRequest) => ({ id: request.id, failed: '404 Not Found' }),
-      2,
-    ],
+    ['a sheet it does not draw', (request: Drawing) => ({ id: request.id, unsupported: true }), 2],
+    ['a sheet it could not fetch', (request: Drawing) => ({ id: request.id, failed: '404 Not Found' }), 2],
   ])('leaves %s to the page and keeps drawing the others', async (_what, answer, asked) => {
     let requests = 0;
     FakeWorker.answer = (request) =>
-      ++requests === 1 ? answer(request) : { id: request.id, bitmap: new Blob() };
-    const draw = drawer();
-    expect(await draw('/a.svg', 10, 10)).toBeUndefined();
-    expect(await draw('/b.svg', 10, 10)).toBeInstanceOf(Blob);
+      ++requests === 1 ? answer(request) : { id: request.id, bitmap: 'blob:drawn' };
+    const sheets = drawer();
+    expect(await sheets.draw('/a.svg', 10, 10)).toBeUndefined();
+    expect(await sheets.draw('/b.svg', 10, 10)).toBe('blob:drawn');
     expect(requests).toBe(asked);
   });
 
@@ -66,17 +74,21 @@ describe('sheets drawn in a worker', () => {
     ['fails as a whole', () => 'fail'],
     ['cannot draw at all', () => ({ unsupported: true })],
     ['answers what is not an answer', () => ({ id: 'one', bitmap: 'png' })],
+    [
+      'answers an address not its own',
+      (request: Drawing) => ({ id: request.id, bitmap: 'https://elsewhere/a.png' }),
+    ],
   ])('leaves this sheet and every later one to the page when the worker %s', async (_what, answer) => {
     FakeWorker.answer = answer;
-    const draw = drawer();
-    expect(await draw('/a.svg', 10, 10)).toBeUndefined();
-    FakeWorker.answer = (request) => ({ id: request.id, bitmap: new Blob() });
-    expect(await draw('/b.svg', 10, 10)).toBeUndefined();
+    const sheets = drawer();
+    expect(await sheets.draw('/a.svg', 10, 10)).toBeUndefined();
+    FakeWorker.answer = (request) => ({ id: request.id, bitmap: 'blob:drawn' });
+    expect(await sheets.draw('/b.svg', 10, 10)).toBeUndefined();
     expect(FakeWorker.started).toBe(1);
   });
 
   it('leaves every sheet to the page where there are no workers', async () => {
     vi.stubGlobal('Worker', undefined);
-    expect(await createSheetDrawer()('/a.svg', 10, 10)).toBeUndefined();
+    expect(await createSheetDrawer().draw('/a.svg', 10, 10)).toBeUndefined();
   });
 });

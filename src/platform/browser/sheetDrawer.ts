@@ -1,11 +1,15 @@
 import type { SheetAnswer, SheetRequest } from './sheetWorker';
 
-/**
- * Draws the sheet at `address` into a bitmap of `width` by `height` pixels off the page: the
- * bitmap as a PNG file, or undefined where the page has to draw it itself (the sheet holds what
- * the worker does not draw, or no worker can draw).
- */
-export type SheetDrawer = (address: string, width: number, height: number) => Promise<Blob | undefined>;
+export interface SheetDrawer {
+  /**
+   * Draws the sheet at `address` into a bitmap of `width` by `height` pixels off the page: the
+   * bitmap's address, or undefined where the page has to draw it itself (the sheet holds what the
+   * worker does not draw, or no worker can draw).
+   */
+  draw(address: string, width: number, height: number): Promise<string | undefined>;
+  /** Gives up an address `draw` made; false for one it did not make. */
+  release(address: string): boolean;
+}
 
 /** An answer read field by field; undefined for anything else. */
 function answerOf(data: unknown): SheetAnswer | undefined {
@@ -14,7 +18,8 @@ function answerOf(data: unknown): SheetAnswer | undefined {
   if (fields.id === undefined) return fields.unsupported === true ? { unsupported: true } : undefined;
   if (typeof fields.id !== 'number') return undefined;
   const id = fields.id;
-  if (fields.bitmap instanceof Blob) return { id, bitmap: fields.bitmap };
+  if (typeof fields.bitmap === 'string' && fields.bitmap.startsWith('blob:'))
+    return { id, bitmap: fields.bitmap };
   if (fields.unsupported === true) return { id, unsupported: true };
   if (typeof fields.failed === 'string') return { id, failed: fields.failed };
   return undefined;
@@ -28,12 +33,13 @@ export function createSheetDrawer(): SheetDrawer {
   let worker: Worker | null = null;
   let usable = typeof Worker !== 'undefined';
   let next = 0;
-  const waiting = new Map<number, (bitmap: Blob | undefined) => void>();
+  const waiting = new Map<number, (bitmap: string | undefined) => void>();
+  /** The addresses the worker made and the page shows. */
+  const made = new Set<string>();
 
+  // The worker is not stopped when it is given up: the pictures it made live as long as it does.
   const giveUp = () => {
     usable = false;
-    worker?.terminate();
-    worker = null;
     const left = [...waiting.values()];
     waiting.clear();
     for (const resolve of left) resolve(undefined);
@@ -50,6 +56,7 @@ export function createSheetDrawer(): SheetDrawer {
       }
       const resolve = waiting.get(answer.id);
       waiting.delete(answer.id);
+      if ('bitmap' in answer) made.add(answer.bitmap);
       resolve?.('bitmap' in answer ? answer.bitmap : undefined);
     };
     started.onerror = (event) => {
@@ -61,8 +68,14 @@ export function createSheetDrawer(): SheetDrawer {
     return started;
   };
 
-  return (address, width, height) =>
-    new Promise<Blob | undefined>((resolve) => {
+  const release = (address: string) => {
+    if (!made.delete(address)) return false;
+    worker?.postMessage({ release: address } satisfies SheetRequest);
+    return true;
+  };
+
+  const draw = (address: string, width: number, height: number) =>
+    new Promise<string | undefined>((resolve) => {
       if (!usable) {
         resolve(undefined);
         return;
@@ -80,4 +93,6 @@ export function createSheetDrawer(): SheetDrawer {
         resolve(undefined);
       }
     });
+
+  return { draw, release };
 }

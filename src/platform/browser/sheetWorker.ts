@@ -5,27 +5,37 @@ import { drawVectorSheet, readVectorSheet } from './vectorSheet';
 // reading and drawing a sheet is never the page's task. A sheet it cannot draw as the page would
 // is answered `unsupported`, and the page draws that one itself.
 
-/** A request: its number, the sheet's address and the bitmap's size in pixels. */
-export interface SheetRequest {
-  id: number;
-  address: string;
-  width: number;
-  height: number;
-}
+/**
+ * A request: its number, the sheet's address and the bitmap's size in pixels; or an address this
+ * worker made, given up.
+ */
+export type SheetRequest =
+  { id: number; address: string; width: number; height: number } | { release: string };
 
 /**
- * The answer: the drawn bitmap as a PNG file; `unsupported` for a sheet (or, without `id`, a
+ * The answer: the address of the drawn bitmap, a PNG file this worker keeps (made here, so that
+ * the page's thread does not register every file); `unsupported` for a sheet (or, without `id`, a
  * worker) that cannot draw it; `failed` when the sheet could not be fetched or drawn.
  */
 export type SheetAnswer =
-  | { id: number; bitmap: Blob }
+  | { id: number; bitmap: string }
   | { id: number; unsupported: true }
   | { id: number; failed: string }
   | { unsupported: true };
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 
-async function drawSheet({ address, width, height }: SheetRequest): Promise<Blob | undefined> {
+type Drawing = Extract<SheetRequest, { id: number }>;
+
+/** The addresses made here and not given up. */
+const made = new Set<string>();
+
+function keep(address: string): string {
+  made.add(address);
+  return address;
+}
+
+async function drawSheet({ address, width, height }: Drawing): Promise<Blob | undefined> {
   const response = await fetch(address);
   if (!response.ok) throw new Error(`${response.status} ${response.statusText}`);
   const drawing = readVectorSheet(await response.text(), width, height);
@@ -37,20 +47,48 @@ async function drawSheet({ address, width, height }: SheetRequest): Promise<Blob
   return canvas.convertToBlob({ type: 'image/png' });
 }
 
-scope.onmessage = async (event: MessageEvent<SheetRequest>) => {
-  const request = event.data;
+async function answer(request: Drawing): Promise<void> {
   const { id } = request;
-  if (typeof OffscreenCanvas === 'undefined' || typeof Path2D === 'undefined') {
-    scope.postMessage({ unsupported: true } satisfies SheetAnswer);
-    return;
-  }
   try {
     const bitmap = await drawSheet(request);
-    scope.postMessage((bitmap ? { id, bitmap } : { id, unsupported: true }) satisfies SheetAnswer);
+    scope.postMessage(
+      (bitmap
+        ? { id, bitmap: keep(URL.createObjectURL(bitmap)) }
+        : { id, unsupported: true }) satisfies SheetAnswer,
+    );
   } catch (error) {
     scope.postMessage({
       id,
       failed: error instanceof Error ? error.message : String(error),
     } satisfies SheetAnswer);
   }
+}
+
+/**
+ * How many sheets are fetched and drawn at once. The rest wait their turn in the order asked for,
+ * so that a screen that asks for all its pictures at once gets the first ones first rather than
+ * having them wait behind the fetches of the others.
+ */
+const AT_ONCE = 4;
+const queue: Drawing[] = [];
+let running = 0;
+
+async function drain(): Promise<void> {
+  running++;
+  for (let next = queue.shift(); next; next = queue.shift()) await answer(next);
+  running--;
+}
+
+scope.onmessage = (event: MessageEvent<SheetRequest>) => {
+  const request = event.data;
+  if ('release' in request) {
+    if (made.delete(request.release)) URL.revokeObjectURL(request.release);
+    return;
+  }
+  if (typeof OffscreenCanvas === 'undefined' || typeof Path2D === 'undefined') {
+    scope.postMessage({ unsupported: true } satisfies SheetAnswer);
+    return;
+  }
+  queue.push(request);
+  if (running < AT_ONCE) void drain();
 };

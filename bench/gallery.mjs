@@ -1,0 +1,88 @@
+// The picture gallery on a phone, on a small map in the map screen, with the CPU slowed 4x
+// (CPU_SLOWDOWN) as on a phone: from the tap on the image list's "Gallery" row to the gallery's
+// first screen of pictures drawn, then its 256 tiles scrolled through a step a frame; first with
+// nothing of it loaded, then RUNS times more (the insert sheet closed and opened again). Each tap
+// goes through the input events as a finger's. Judged on the first opening and the worst later
+// one as well as the median. Targets: the first opening under 500 ms, each later one under 300 ms,
+// no task over 50 ms, no frame over 33 ms, scrolling included.
+// Needs the build for tests in dist-e2e/ (npm run bench makes it; BENCH_TEST_DIST names another).
+import { installFrameWatch, openGeneratedMap } from './support/benchMap.mjs';
+import {
+  FRAME_TARGET_MS,
+  figureOf,
+  frameWithin,
+  median,
+  openPhone,
+  scrollThrough,
+  worst as worstOf,
+} from './support/gridFrames.mjs';
+
+const TARGET = { first: 500, time: 300, task: 50, frame: FRAME_TARGET_MS };
+const CPU_SLOWDOWN = Number(process.env.CPU_SLOWDOWN ?? 4);
+const RUNS = Number(process.env.RUNS ?? 5);
+const MEASURES = ['time', 'longest', 'longestTask', 'scroll'];
+/** How long the gallery stands after it is closed, before the next opening. */
+const CLOSED_MS = 400;
+const GALLERY = '[data-testid="nodavel-library"]';
+
+/** Opens the gallery from the insert sheet, times it to its first screen of pictures, scrolls it through, closes it. */
+async function openGallery(page) {
+  await page.getByTestId('header-insert').tap();
+  await page.getByTestId('insert-image').tap();
+  await page.getByTestId('image-gallery').waitFor();
+  await page.evaluate((gallery) => {
+    const shown = () => {
+      const tiles = [...document.querySelectorAll(`${gallery} img`)];
+      const seen = tiles.filter((image) => {
+        const box = image.getBoundingClientRect();
+        return box.bottom > 0 && box.top < innerHeight && box.width > 0;
+      });
+      return seen.length > 0 && seen.every((image) => image.complete && image.naturalWidth > 0);
+    };
+    window.__benchTap(shown);
+  }, GALLERY);
+  await page.getByTestId('image-gallery').tap();
+  const opened = await page.evaluate(() => window.__benchTapped);
+  const { longest: scroll } = await scrollThrough(page, '.gallery-screen');
+  await page.keyboard.press('Escape');
+  await page.getByTestId('nodavel-library').waitFor({ state: 'detached' });
+  await page.waitForTimeout(CLOSED_MS);
+  return { time: opened.time, longest: opened.longest, longestTask: opened.longestTask, scroll };
+}
+
+const { context, page, origin, close } = await openPhone(process.env.BENCH_TEST_DIST ?? 'dist-e2e');
+let ok;
+try {
+  await openGeneratedMap(page, context, origin, {
+    topics: 50,
+    name: 'Gallery bench',
+    slowdown: CPU_SLOWDOWN,
+  });
+  await installFrameWatch(page);
+  const first = await openGallery(page);
+  const later = [];
+  for (let run = 0; run < RUNS; run++) later.push(await openGallery(page));
+  const row = (name, pick) =>
+    `  ${name}: tap to the first screen of pictures ${pick('time')} ms, longest frame ${pick('longest')} ms, ` +
+    `longest task ${pick('longestTask')} ms, longest frame scrolling through ${pick('scroll')} ms`;
+  const of = (reduce) => (measure) => figureOf(later, measure, reduce);
+  const worst = Object.fromEntries(
+    MEASURES.map((measure) => [measure, worstOf(later.map((run) => run[measure]))]),
+  );
+  console.log(`gallery at ${CPU_SLOWDOWN}x CPU slowdown, first and ${RUNS} later openings:`);
+  console.log(row('first opening', (measure) => first[measure].toFixed(0)));
+  console.log(row('later, median', of(median)));
+  console.log(row('later, worst', of(worstOf)));
+  ok =
+    first.time < TARGET.first &&
+    worst.time < TARGET.time &&
+    Math.max(first.longestTask, worst.longestTask) <= TARGET.task &&
+    frameWithin(Math.max(first.longest, first.scroll, worst.longest, worst.scroll), TARGET.frame);
+  console.log(
+    `gallery: first under ${TARGET.first} ms, later under ${TARGET.time} ms, no task over ${TARGET.task} ms, ` +
+      `no frame over ${TARGET.frame} ms ${ok ? 'ok' : 'OVER TARGET'}`,
+  );
+} finally {
+  await close();
+}
+process.exitCode = ok ? 0 : 1;
