@@ -1,5 +1,5 @@
 import { expect, type Frame, type Locator, type Page } from '@playwright/test';
-import { tapStill, untilStill } from './stillness';
+import { backUntilGone, tapStill, untilStill } from './stillness';
 
 // The map screen's insert list on a phone (the general bottom panel) and a tablet (the popover).
 
@@ -16,10 +16,7 @@ export async function insert(page: Page, row: string) {
   // Back goes up the popover's stack first, then closes it.
   const popover = page.getByTestId('top-menu');
   if (tablet(page)) {
-    await expect(async () => {
-      if (await popover.isVisible()) await page.keyboard.press('Escape');
-      await expect(popover).toBeHidden({ timeout: 500 });
-    }).toPass();
+    await backUntilGone(page, popover.filter({ visible: true }));
   }
   const list = await openInsertList(page);
   await list.getByTestId(`insert-${row}`).tap();
@@ -43,11 +40,7 @@ export const openFrames = (page: Page) =>
 
 /** Closes whatever menu panel, sheet or popover the map screen shows. */
 export async function closeMenus(page: Page): Promise<void> {
-  const open = openFrames(page);
-  await expect(async () => {
-    if ((await open.count()) > 0) await page.keyboard.press('Escape');
-    await expect(open).toHaveCount(0, { timeout: 500 });
-  }).toPass();
+  await backUntilGone(page, openFrames(page));
 }
 
 /** The ids of the map's relationships and of its boundaries and summaries, as the page holds them. */

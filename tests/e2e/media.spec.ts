@@ -1,6 +1,7 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
 import { newSampleMap, openFocusedFromOutside, openWithAppFolder, tapTopic } from './appFolder';
 import { closeMenus, insert, menuFrame } from './insertSteps';
+import { backUntilGone } from './stillness';
 import { uiText } from './uiText';
 
 // The topic media editors against the stand-in editor page: a clip recorded with the fake
@@ -77,10 +78,7 @@ test('a clip recorded with the microphone is attached to the topic and plays in 
 
   // The topic's badge asks for the clip: the bar plays it.
   // Back closes the menu (going back through the insert list first, where there is one).
-  await expect(async () => {
-    if (await menu.isVisible()) await page.keyboard.press('Escape');
-    await expect(menu).toBeHidden({ timeout: 1000 });
-  }).toPass();
+  await backUntilGone(page, menu.filter({ visible: true }));
   await editor.locator(`.badge-row[data-topic="${IDEAS}"] [data-badge="audio"]`).click();
   const bar = page.getByTestId('audio-player');
   await expect(bar).toBeVisible();

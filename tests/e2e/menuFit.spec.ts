@@ -10,6 +10,7 @@ import {
 } from './appFolder';
 import { screenAtRest } from './fitAudit';
 import { closeMenus, drawRelationship, insert, insertBounding, menuFrame } from './insertSteps';
+import { backUntilGone } from './stillness';
 
 // Menus sized by what they show: every row of a menu whole inside its frame (the tablet's
 // popover card, the phone's bottom panel), the popover's arrow under its header button, the task
@@ -145,10 +146,7 @@ test.describe('the tablet popover', () => {
       expect(Math.abs(arrow.x + arrow.width / 2 - (at.x + at.width / 2))).toBeLessThanOrEqual(1);
       const card = (await page.getByTestId('top-menu-card').boundingBox())!;
       expect(page.viewportSize()!.width - (card.x + card.width)).toBeCloseTo(3, 0);
-      await expect(async () => {
-        if (await popover.isVisible()) await page.keyboard.press('Escape');
-        await expect(popover).toBeHidden({ timeout: 500 });
-      }).toPass();
+      await backUntilGone(page, popover.filter({ visible: true }));
     }
   });
 });

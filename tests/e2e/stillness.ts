@@ -39,3 +39,34 @@ export async function standsStill(target: Locator): Promise<void> {
   await expect(target).toBeVisible();
   await untilStill(() => target.boundingBox(), target.page());
 }
+
+/** Where each of `frames` stands and how much it shows, to tell a press's effect by. */
+const framesNow = (frames: Locator) =>
+  frames.evaluateAll((shown) =>
+    shown.map((frame) => {
+      const box = frame.getBoundingClientRect();
+      return [box.x, box.y, box.width, box.height, frame.textContent?.length ?? 0];
+    }),
+  );
+
+/**
+ * Presses back until none of `frames` (a locator of the shown ones) is left, as a user does: one
+ * press at a time, the next once the last has been seen to act (a frame gone, moved or sliding)
+ * and all stands still again. A press while a frame still slides out, however long a loaded
+ * machine takes over it, would go on to leave the screen under it.
+ */
+export async function backUntilGone(page: Page, frames: Locator): Promise<void> {
+  for (let press = 0; press < 8; press++) {
+    await untilStill(() => framesNow(frames), page);
+    const before = JSON.stringify(await framesNow(frames));
+    if (before === '[]') return;
+    await page.keyboard.press('Escape');
+    await expect
+      .poll(
+        async () =>
+          JSON.stringify(await framesNow(frames)) !== before || !(await page.evaluate(screenAtRest)),
+      )
+      .toBe(true);
+  }
+  await expect(frames).toHaveCount(0);
+}
