@@ -4,11 +4,11 @@ import { useAppSelector } from '../state/hooks';
 import { selectNodeInfo } from '../state/nodeReducer';
 import { useTopicWrite } from '../state/topicWrites';
 import type { MenuScreenProps } from '../ui/menuScreens';
+import { AFTER_FRAME, useGrowingCount } from '../ui/useGrowingCount';
 import { MultimediaType } from '../style/MultimediaTypes';
 import { drawGalleryPicture, galleryPictureReady, onGalleryPictures } from './galleryBitmaps';
 import { ImageView } from './ImageView';
 import { NodavelImages, type GalleryImage } from './NodavelImages';
-import { AFTER_FRAME, useGrowingCount } from '../ui/useGrowingCount';
 import { useStackMenu } from './useStackMenu';
 import './images.css';
 
