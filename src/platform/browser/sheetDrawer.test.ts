@@ -35,19 +35,23 @@ class FakeWorker {
 describe('sheets drawn in a worker', () => {
   afterEach(() => {
     vi.unstubAllGlobals();
+    vi.restoreAllMocks();
     FakeWorker.started = 0;
     FakeWorker.released = [];
   });
 
-  const drawer = () => {
+  const drawer = (shows = async (_address: string) => true) => {
     vi.stubGlobal('Worker', FakeWorker);
     vi.stubGlobal('location', { href: 'https://app.example/maps/' });
-    return createSheetDrawer();
+    return createSheetDrawer(shows);
   };
 
   it("hands the worker the whole address and the size, answers its bitmap's address and gives it up there", async () => {
     const asked: Drawing[] = [];
-    FakeWorker.answer = (request) => (asked.push(request), { id: request.id, bitmap: 'blob:drawn-1' });
+    FakeWorker.answer = (request) => (
+      asked.push(request),
+      { id: request.id, bitmap: 'blob:drawn-1', file: new Blob() }
+    );
     const sheets = drawer();
     expect(await sheets.draw('/sheets/a-0.svg', 768, 48)).toBe('blob:drawn-1');
     expect(asked).toEqual([{ id: 1, address: 'https://app.example/sheets/a-0.svg', width: 768, height: 48 }]);
@@ -63,7 +67,7 @@ describe('sheets drawn in a worker', () => {
   ])('leaves %s to the page and keeps drawing the others', async (_what, answer, asked) => {
     let requests = 0;
     FakeWorker.answer = (request) =>
-      ++requests === 1 ? answer(request) : { id: request.id, bitmap: 'blob:drawn' };
+      ++requests === 1 ? answer(request) : { id: request.id, bitmap: 'blob:drawn', file: new Blob() };
     const sheets = drawer();
     expect(await sheets.draw('/a.svg', 10, 10)).toBeUndefined();
     expect(await sheets.draw('/b.svg', 10, 10)).toBe('blob:drawn');
@@ -82,9 +86,31 @@ describe('sheets drawn in a worker', () => {
     FakeWorker.answer = answer;
     const sheets = drawer();
     expect(await sheets.draw('/a.svg', 10, 10)).toBeUndefined();
-    FakeWorker.answer = (request) => ({ id: request.id, bitmap: 'blob:drawn' });
+    FakeWorker.answer = (request) => ({ id: request.id, bitmap: 'blob:drawn', file: new Blob() });
     expect(await sheets.draw('/b.svg', 10, 10)).toBeUndefined();
     expect(FakeWorker.started).toBe(1);
+  });
+
+  it("makes the page's own addresses where the page cannot show the worker's, having asked once", async () => {
+    let n = 0;
+    FakeWorker.answer = (request) => ({
+      id: request.id,
+      bitmap: `blob:worker-${++n}`,
+      file: new Blob(['png']),
+    });
+    const asked: string[] = [];
+    let own = 0;
+    vi.spyOn(URL, 'createObjectURL').mockImplementation(() => `blob:page-${++own}`);
+    const sheets = drawer(async (address) => (asked.push(address), false));
+    expect(await Promise.all([sheets.draw('/a.svg', 10, 10), sheets.draw('/b.svg', 10, 10)])).toEqual([
+      'blob:page-1',
+      'blob:page-2',
+    ]);
+    expect(await sheets.draw('/c.svg', 10, 10)).toBe('blob:page-3');
+    expect(asked).toEqual(['blob:worker-1']);
+    // The worker's own are given up at once; the page's are the page's to give up.
+    expect(FakeWorker.released).toEqual(['blob:worker-1', 'blob:worker-2', 'blob:worker-3']);
+    expect(sheets.release('blob:page-3')).toBe(false);
   });
 
   it('leaves every sheet to the page where there are no workers', async () => {

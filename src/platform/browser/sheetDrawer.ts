@@ -18,24 +18,49 @@ function answerOf(data: unknown): SheetAnswer | undefined {
   if (fields.id === undefined) return fields.unsupported === true ? { unsupported: true } : undefined;
   if (typeof fields.id !== 'number') return undefined;
   const id = fields.id;
-  if (typeof fields.bitmap === 'string' && fields.bitmap.startsWith('blob:'))
-    return { id, bitmap: fields.bitmap };
+  if (typeof fields.bitmap === 'string' && fields.bitmap.startsWith('blob:') && fields.file instanceof Blob)
+    return { id, bitmap: fields.bitmap, file: fields.file };
   if (fields.unsupported === true) return { id, unsupported: true };
   if (typeof fields.failed === 'string') return { id, failed: fields.failed };
   return undefined;
 }
 
+/** Whether the page can show the picture at `address`. */
+function showsOnPage(address: string): Promise<boolean> {
+  const image = new Image();
+  image.src = address;
+  return image.decode().then(
+    () => true,
+    () => false,
+  );
+}
+
 /**
  * Sheets drawn in a dedicated worker, started with the first. Where no worker can start or draw
  * (it fails as a whole, or answers that it cannot), this sheet and every later one are the page's.
+ * The first bitmap tells whether the page can show the addresses the worker makes (not every
+ * browser lets a page show a worker's files); where it cannot, the page makes them itself.
  */
-export function createSheetDrawer(): SheetDrawer {
+export function createSheetDrawer(shows: (address: string) => Promise<boolean> = showsOnPage): SheetDrawer {
   let worker: Worker | null = null;
   let usable = typeof Worker !== 'undefined';
   let next = 0;
   const waiting = new Map<number, (bitmap: string | undefined) => void>();
   /** The addresses the worker made and the page shows. */
   const made = new Set<string>();
+  /** Whether the page shows the worker's addresses, once the first bitmap has told. */
+  let workerAddresses: Promise<boolean> | undefined;
+
+  /** The address the page shows a bitmap by: the worker's, else one of its own for the file. */
+  const addressOf = async (answer: { bitmap: string; file: Blob }): Promise<string> => {
+    workerAddresses ??= shows(answer.bitmap);
+    if (await workerAddresses) {
+      made.add(answer.bitmap);
+      return answer.bitmap;
+    }
+    worker?.postMessage({ release: answer.bitmap } satisfies SheetRequest);
+    return URL.createObjectURL(answer.file);
+  };
 
   // The worker is not stopped when it is given up: the pictures it made live as long as it does.
   const giveUp = () => {
@@ -56,8 +81,12 @@ export function createSheetDrawer(): SheetDrawer {
       }
       const resolve = waiting.get(answer.id);
       waiting.delete(answer.id);
-      if ('bitmap' in answer) made.add(answer.bitmap);
-      resolve?.('bitmap' in answer ? answer.bitmap : undefined);
+      if (!resolve) {
+        if ('bitmap' in answer) worker?.postMessage({ release: answer.bitmap } satisfies SheetRequest);
+        return;
+      }
+      if ('bitmap' in answer) void addressOf(answer).then(resolve);
+      else resolve(undefined);
     };
     started.onerror = (event) => {
       // Its script failed to load, say.

@@ -14,11 +14,12 @@ export type SheetRequest =
 
 /**
  * The answer: the address of the drawn bitmap, a PNG file this worker keeps (made here, so that
- * the page's thread does not register every file); `unsupported` for a sheet (or, without `id`, a
+ * the page's thread does not register every file), with the file itself for a page that cannot
+ * show an address a worker made; `unsupported` for a sheet (or, without `id`, a
  * worker) that cannot draw it; `failed` when the sheet could not be fetched or drawn.
  */
 export type SheetAnswer =
-  | { id: number; bitmap: string }
+  | { id: number; bitmap: string; file: Blob }
   | { id: number; unsupported: true }
   | { id: number; failed: string }
   | { unsupported: true };
@@ -53,7 +54,7 @@ async function answer(request: Drawing): Promise<void> {
     const bitmap = await drawSheet(request);
     scope.postMessage(
       (bitmap
-        ? { id, bitmap: keep(URL.createObjectURL(bitmap)) }
+        ? { id, bitmap: keep(URL.createObjectURL(bitmap)), file: bitmap }
         : { id, unsupported: true }) satisfies SheetAnswer,
     );
   } catch (error) {
