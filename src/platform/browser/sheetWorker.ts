@@ -1,9 +1,10 @@
 /// <reference lib="webworker" />
 import { drawVectorSheet, readVectorSheet } from './vectorSheet';
 
-// The dedicated worker that draws sheets of vector pictures into bitmaps for the page, so that
-// reading and drawing a sheet is never the page's task. A sheet it cannot draw as the page would
-// is answered `unsupported`, and the page draws that one itself.
+// The dedicated worker that draws vector pictures (the icon picker's sheets, the gallery's
+// pictures) into bitmaps for the page, so that reading and drawing them is never the page's task.
+// A picture it cannot draw as the page would is answered `unsupported`, and the page draws or
+// shows that one itself.
 
 /**
  * A request: its number, the sheet's address and the bitmap's size in pixels; or an address this

@@ -1,8 +1,9 @@
-// A sheet of vector pictures read into plain drawing steps, so that a worker can draw it on a
-// canvas of its own: the page's own drawing of a vector picture builds a document for it on the
-// main thread, a long task for every sheet on a phone. Only what the picture sheets use is read
-// (shapes filled and stroked, groups, pictures nested with their own view box, transforms and
-// opacity); a sheet with anything else is left to the page, which draws every picture whole.
+// A vector picture (one of the icon picker's sheets, a gallery picture) read into plain drawing
+// steps, so that a worker can draw it on a canvas of its own: the page's own drawing of a vector
+// picture builds a document for it on the main thread, a long task for every sheet on a phone.
+// Only what the app's pictures use is read (shapes filled and stroked, groups, pictures nested
+// with their own view box, transforms and opacity); a picture with anything else is left to the
+// page, which draws every picture whole.
 
 /** A 2D affine transform, as the canvas takes it: a, b, c, d, e, f. */
 export type Matrix = readonly [number, number, number, number, number, number];
