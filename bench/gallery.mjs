@@ -4,9 +4,13 @@
 // nothing of it loaded, then RUNS times more (the insert sheet closed and opened again). Each tap
 // goes through the input events as a finger's. Judged on the first opening and the worst later
 // one as well as the median. Targets: the first opening under 500 ms, each later one under 300 ms,
-// no task over 50 ms, no frame over 33 ms, scrolling included.
+// no task over 50 ms, no frame over 33 ms, scrolling included. The pictures are drawn by a worker,
+// which CDP does not slow: its busy time from the image list's opening to the first screen of
+// pictures is traced and counted at the slowdown in the time a phone user waits for, which the
+// targets judge.
 // Needs the build for tests in dist-e2e/ (npm run bench makes it; BENCH_TEST_DIST names another).
 import { installFrameWatch, openGeneratedMap } from './support/benchMap.mjs';
+import { markSpan, phoneFigure, traceWorkers } from './support/workerTime.mjs';
 import {
   FRAME_TARGET_MS,
   figureOf,
@@ -20,7 +24,9 @@ import {
 const TARGET = { first: 500, time: 300, task: 50, frame: FRAME_TARGET_MS };
 const CPU_SLOWDOWN = Number(process.env.CPU_SLOWDOWN ?? 4);
 const RUNS = Number(process.env.RUNS ?? 5);
-const MEASURES = ['time', 'longest', 'longestTask', 'scroll'];
+const MEASURES = ['time', 'worker', 'felt', 'longest', 'longestTask', 'scroll'];
+/** The span of each opening whose worker time is counted: from the image list's row to the pictures. */
+const SPAN = 'opening';
 /** How long the gallery stands after it is closed, before the next opening. */
 const CLOSED_MS = 400;
 const GALLERY = '[data-testid="nodavel-library"]';
@@ -28,6 +34,7 @@ const GALLERY = '[data-testid="nodavel-library"]';
 /** Opens the gallery from the insert sheet, times it to its first screen of pictures, scrolls it through, closes it. */
 async function openGallery(page) {
   await page.getByTestId('header-insert').tap();
+  await page.evaluate(markSpan, { label: SPAN, edge: 'start' });
   await page.getByTestId('insert-image').tap();
   await page.getByTestId('image-gallery').waitFor();
   await page.evaluate((gallery) => {
@@ -43,6 +50,7 @@ async function openGallery(page) {
   }, GALLERY);
   await page.getByTestId('image-gallery').tap();
   const opened = await page.evaluate(() => window.__benchTapped);
+  await page.evaluate(markSpan, { label: SPAN, edge: 'end' });
   const { longest: scroll } = await scrollThrough(page, '.gallery-screen');
   await page.keyboard.press('Escape');
   await page.getByTestId('nodavel-library').waitFor({ state: 'detached' });
@@ -59,11 +67,18 @@ try {
     slowdown: CPU_SLOWDOWN,
   });
   await installFrameWatch(page);
-  const first = await openGallery(page);
-  const later = [];
-  for (let run = 0; run < RUNS; run++) later.push(await openGallery(page));
+  const trace = await traceWorkers(page);
+  const runs = [];
+  for (let run = 0; run <= RUNS; run++) runs.push(await openGallery(page));
+  const busy = (await trace.stop()).busyIn(SPAN);
+  for (const [n, run] of runs.entries()) {
+    run.worker = busy[n] ?? 0;
+    run.felt = phoneFigure(run.time, run.worker, CPU_SLOWDOWN);
+  }
+  const [first, ...later] = runs;
   const row = (name, pick) =>
-    `  ${name}: tap to the first screen of pictures ${pick('time')} ms, longest frame ${pick('longest')} ms, ` +
+    `  ${name}: tap to the first screen of pictures ${pick('time')} ms (picture worker busy ${pick('worker')} ms, ` +
+    `at ${CPU_SLOWDOWN}x with the worker's time ${pick('felt')} ms), longest frame ${pick('longest')} ms, ` +
     `longest task ${pick('longestTask')} ms, longest frame scrolling through ${pick('scroll')} ms`;
   const of = (reduce) => (measure) => figureOf(later, measure, reduce);
   const worst = Object.fromEntries(
@@ -74,8 +89,8 @@ try {
   console.log(row('later, median', of(median)));
   console.log(row('later, worst', of(worstOf)));
   ok =
-    first.time < TARGET.first &&
-    worst.time < TARGET.time &&
+    first.felt < TARGET.first &&
+    worst.felt < TARGET.time &&
     Math.max(first.longestTask, worst.longestTask) <= TARGET.task &&
     frameWithin(Math.max(first.longest, first.scroll, worst.longest, worst.scroll), TARGET.frame);
   console.log(

@@ -9,11 +9,12 @@ const TASK = 'ThreadControllerImpl::RunTask';
 const MARK = 'worker-span';
 
 /**
- * Runs in the page: marks the start or the end of a span named `label`, whose worker time the
- * trace then answers (`busyIn`).
+ * Runs in the page (`page.evaluate(markSpan, { label, edge })`): marks the start or the end of a
+ * span named `label`, whose worker time the trace then answers (`busyIn`). It names the marks'
+ * prefix itself, as a function handed to the page takes nothing of this module with it.
  */
-export function markSpan(label, edge) {
-  performance.mark(`${MARK}:${label}:${edge}`);
+export function markSpan({ label, edge }) {
+  performance.mark(`worker-span:${label}:${edge}`);
 }
 
 /** The total length of the union of `[from, to]` intervals (microseconds). */
