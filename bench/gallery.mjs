@@ -1,13 +1,13 @@
 // The picture gallery on a phone, on a small map in the map screen, with the CPU slowed 4x
 // (CPU_SLOWDOWN) as on a phone: from the tap on the image list's "Gallery" row to the gallery's
-// first screen of pictures drawn, then its 256 tiles scrolled through a step a frame; first with
-// nothing of it loaded, then RUNS times more (the insert sheet closed and opened again). Each tap
-// goes through the input events as a finger's. Judged on the first opening and the worst later
-// one as well as the median. Targets: the first opening under 500 ms, each later one under 300 ms,
-// no task over 50 ms, no frame over 33 ms, scrolling included. The pictures are drawn by a worker,
-// which CDP does not slow: its busy time from the image list's opening to the first screen of
-// pictures is traced and counted at the slowdown in the time a phone user waits for, which the
-// targets judge.
+// first screen of pictures drawn (its tiles down to the bottom of the gallery in view, each
+// picture there drawn), then its 256 tiles scrolled through a step a frame; first with nothing of
+// it loaded, then RUNS times more (the insert sheet closed and opened again). Each tap goes through
+// the input events as a finger's. Judged on the first opening and the worst later one as well as
+// the median. Targets: the first opening under 500 ms, each later one under 300 ms, no task over
+// 50 ms, no frame over 33 ms, scrolling included. The pictures are drawn by a worker, which CDP
+// does not slow: its busy time from the image list's opening to the first screen of pictures is
+// traced and counted at the slowdown in the time a phone user waits for, which the targets judge.
 // Needs the build for tests in dist-e2e/ (npm run bench makes it; BENCH_TEST_DIST names another).
 import { installFrameWatch, openGeneratedMap } from './support/benchMap.mjs';
 import { markSpan, phoneFigure, traceWorkers } from './support/workerTime.mjs';
@@ -38,13 +38,23 @@ async function openGallery(page) {
   await page.getByTestId('insert-image').tap();
   await page.getByTestId('image-gallery').waitFor();
   await page.evaluate((gallery) => {
+    // The first screen is there once its tiles reach down to the bottom of what the gallery
+    // shows, and every picture in view is drawn.
     const shown = () => {
+      const screen = document.querySelector(gallery)?.closest('.gallery-screen');
+      if (!screen) return false;
+      const bottom = Math.min(innerHeight, screen.getBoundingClientRect().bottom);
       const tiles = [...document.querySelectorAll(`${gallery} img`)];
       const seen = tiles.filter((image) => {
         const box = image.getBoundingClientRect();
-        return box.bottom > 0 && box.top < innerHeight && box.width > 0;
+        return box.bottom > 0 && box.top < bottom && box.width > 0;
       });
-      return seen.length > 0 && seen.every((image) => image.complete && image.naturalWidth > 0);
+      const last = seen.at(-1)?.getBoundingClientRect();
+      return (
+        last !== undefined &&
+        last.bottom >= bottom &&
+        seen.every((image) => image.complete && image.naturalWidth > 0)
+      );
     };
     window.__benchTap(shown);
   }, GALLERY);

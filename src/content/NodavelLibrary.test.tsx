@@ -41,11 +41,14 @@ function setUp(node: Partial<NodeReport> | null, platform = createMemoryPlatform
 const clock = () => getPlatform().clock as MemoryClock;
 const tiles = () => [...document.querySelectorAll<HTMLElement>('.gallery-tile')];
 
-/** Lets the gallery's frames pass until every tile is in; answers how many came with the first. */
-async function allTiles(): Promise<number> {
-  const first = tiles().length;
-  for (let frame = 0; frame < 100 && tiles().length < 256; frame++) await act(() => clock().advance(0));
-  return first;
+/** Lets the gallery's frames pass until every tile is in; answers how many there were at each. */
+async function allTiles(): Promise<number[]> {
+  const counts = [tiles().length];
+  for (let frame = 0; frame < 100 && tiles().length < 256; frame++) {
+    await act(() => clock().advance(0));
+    counts.push(tiles().length);
+  }
+  return counts;
 }
 const tile = (url: string) => document.querySelector<HTMLElement>(`[data-url="${url}"]`)!;
 const highlighted = () =>
@@ -54,9 +57,10 @@ const highlighted = () =>
 describe('gallery', () => {
   it('shows every picture in table order, at 57 by 57 in 67-pixel tiles, as it is where it is not drawn aside', async () => {
     setUp(null);
-    // Five columns: ten rows fill the menu's 646 pixels, and one more comes with them; the panel
-    // is as tall as all 52 rows from the first.
-    expect(await allTiles()).toBe(55);
+    // Five columns: two rows come with the gallery, then at once the rest of the ten that fill
+    // the menu's 646 pixels and one more, then two a frame; the panel is as tall as all 52 rows
+    // from the first.
+    expect((await allTiles()).slice(0, 4)).toEqual([10, 55, 65, 75]);
     expect(tiles()).toHaveLength(256);
     expect(tiles()[0]!.dataset.url).toBe(ABACUS);
     expect(tiles()[0]!.querySelector('img')).toMatchObject({ width: 57, height: 57 });

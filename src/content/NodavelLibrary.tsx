@@ -4,6 +4,7 @@ import { useAppSelector } from '../state/hooks';
 import { selectNodeInfo } from '../state/nodeReducer';
 import { useTopicWrite } from '../state/topicWrites';
 import type { MenuScreenProps } from '../ui/menuScreens';
+import { NO_SCROLLING_INSIDE } from '../ui/useFittedHeight';
 import { AFTER_FRAME, useGrowingCount } from '../ui/useGrowingCount';
 import { MultimediaType } from '../style/MultimediaTypes';
 import { drawGalleryPicture, galleryPictureReady, onGalleryPictures } from './galleryBitmaps';
@@ -24,7 +25,7 @@ export const CHOSEN_TILE_COLOR = '#dcdcd3';
 const GRID_MARGINS = 32;
 /** The panel's padding above and below its tiles (images.css). */
 const PANEL_PADDING = 8;
-/** How many rows of tiles come in each frame after the first screen. */
+/** How many rows of tiles come with the gallery, and in each frame after its first screen. */
 const ROWS_A_FRAME = 2;
 
 /**
@@ -63,17 +64,20 @@ export function NodavelLibrary({ navigation, dimension }: MenuScreenProps['Nodav
   const choose = (row: GalleryImage) =>
     write(updateMultimediaURL({ multimediaUrl: row.url, multimediaType: 'image', mediaType: 0 }));
 
-  // The first screen of tiles comes with the gallery, the rest a few rows a frame after; the
-  // panel has the height of all its rows from the first, so that it scrolls as far at once.
+  // The gallery's tap draws its first rows; the rest of its first screen comes right after that
+  // frame, in a render that gives way to the frames between its pieces, and then a few rows a
+  // frame. The panel has the height of all its rows from the first, so that it scrolls as far at
+  // once.
   const width = dimension - GRID_MARGINS;
   const step = GALLERY_TILE_SIZE + GALLERY_TILE_SPACING;
   const columns = Math.max(1, Math.floor((width + GALLERY_TILE_SPACING) / step));
   const rows = Math.ceil(NodavelImages.length / columns);
-  const firstRows = Math.ceil(NODAVEL_LIBRARY_HEIGHT / step) + 1;
+  const firstScreen = columns * (Math.ceil(NODAVEL_LIBRARY_HEIGHT / step) + 1);
+  const later = columns * ROWS_A_FRAME;
   const shown = useGrowingCount(
     NodavelImages.length,
-    columns * firstRows,
-    columns * ROWS_A_FRAME,
+    later,
+    (count) => (count < firstScreen ? firstScreen - count : later),
     AFTER_FRAME,
   );
 
@@ -82,6 +86,7 @@ export function NodavelLibrary({ navigation, dimension }: MenuScreenProps['Nodav
       <div
         className="gallery-panel"
         data-testid="nodavel-library"
+        {...{ [NO_SCROLLING_INSIDE]: true }}
         style={{
           ...getMenuBackground(),
           width,

@@ -8,26 +8,26 @@ export const AFTER_FRAME = 'frame';
 /**
  * A count that starts at `first` and grows by `step` in each step after, up to `total`, each step
  * a task and a render of its own: a long list draws its first screen at once and the rest in small
- * pieces that never hold the page long. `pause` between the steps (milliseconds, or
- * `AFTER_FRAME`) leaves room for the frames between them (a step of costly tiles, one a frame);
- * with `gate`, a step waits while what the gate watches scrolls.
+ * pieces that never hold the page long. `step` may depend on the count reached (a larger step to
+ * end the first screen). `pause` between the steps (milliseconds, or `AFTER_FRAME`) leaves room
+ * for the frames between them (a step of costly tiles, one a frame); with `gate`, a step waits
+ * while what the gate watches scrolls.
  */
 export function useGrowingCount(
   total: number,
   first: number,
-  step: number,
+  step: number | ((count: number) => number),
   pause: number | typeof AFTER_FRAME = 0,
   gate: QuietGate = OPEN_GATE,
 ): number {
   const [count, setCount] = useState(first);
+  const by = typeof step === 'number' ? step : step(count);
   useEffect(() => {
     if (count >= total) return;
     const { clock } = getPlatform();
     let waiting: (() => void) | undefined;
     const grow = () => {
-      waiting = gate.whenQuiet(() =>
-        startTransition(() => setCount((shown) => Math.min(total, shown + step))),
-      );
+      waiting = gate.whenQuiet(() => startTransition(() => setCount((shown) => Math.min(total, shown + by))));
     };
     let stop: () => void;
     if (pause === AFTER_FRAME) stop = clock.afterNextFrame(grow);
@@ -39,6 +39,6 @@ export function useGrowingCount(
       stop();
       waiting?.();
     };
-  }, [count, total, step, pause, gate]);
+  }, [count, total, by, pause, gate]);
   return Math.min(count, total);
 }
