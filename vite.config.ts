@@ -11,6 +11,7 @@ import { createHash } from 'node:crypto';
 import { createCloud } from './standins/cloud/createCloud.ts';
 import { NOTIFICATION_LINK_SCRIPT } from './src/notifications/pages/linkScript.ts';
 import { SPLASH_THEME_SCRIPT } from './src/shell/splashScript.ts';
+import { EARLY_OPEN_SCRIPT } from './src/platform/browser/earlyOpen.ts';
 import { LANGUAGE_CODES } from './src/strings/languages.ts';
 import { sampleMapsPlugin } from './src/resources/samples/sampleMapsPlugin.ts';
 import { templateAssetsPlugin } from './src/resources/templates/templateAssetsPlugin.ts';
@@ -180,16 +181,17 @@ function offlineApp(): Plugin[] {
  * come from blob: addresses (the zip library starts its workers so), pictures and fonts from
  * blob: and data: addresses (map pictures, thumbnails, exports), and WebAssembly may be compiled
  * (no script text is ever evaluated). Styles may be inline: the drawing libraries set them. The
- * two inline scripts are allowed by their hashes: the link script of notification pages (those
- * pages run in sandboxed frames that keep this policy, so no script of their own runs), and the
- * app page's splash script.
+ * inline scripts are allowed by their hashes: the link script of notification pages (those pages
+ * run in sandboxed frames that keep this policy, so no script of their own runs), and the app
+ * page's splash script and early storage script.
  */
 const scriptHash = (script: string) => `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
 const LINK_SCRIPT_HASH = scriptHash(NOTIFICATION_LINK_SCRIPT);
 const SPLASH_SCRIPT_HASH = scriptHash(SPLASH_THEME_SCRIPT);
+const EARLY_OPEN_HASH = scriptHash(EARLY_OPEN_SCRIPT);
 const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
-  `script-src 'self' 'wasm-unsafe-eval' ${LINK_SCRIPT_HASH} ${SPLASH_SCRIPT_HASH}`,
+  `script-src 'self' 'wasm-unsafe-eval' ${LINK_SCRIPT_HASH} ${SPLASH_SCRIPT_HASH} ${EARLY_OPEN_HASH}`,
   "worker-src 'self' blob:",
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' blob: data:",
@@ -416,13 +418,18 @@ function eagerChunks(): Plugin {
   };
 }
 
-/** Writes the splash's appearance script into the app page, in place of its empty tag. */
+/**
+ * Writes the app page's two head scripts in place of their empty tags: the one that opens the
+ * launch's storage early and the splash's appearance.
+ */
 function splashThemeScript(): Plugin {
   return {
     name: 'nodavel-splash-theme-script',
     transformIndexHtml: (html, { path }) =>
       path === '/index.html'
-        ? html.replace('<script data-splash-theme></script>', () => `<script>${SPLASH_THEME_SCRIPT}</script>`)
+        ? html
+            .replace('<script data-early-open></script>', () => `<script>${EARLY_OPEN_SCRIPT}</script>`)
+            .replace('<script data-splash-theme></script>', () => `<script>${SPLASH_THEME_SCRIPT}</script>`)
         : html,
   };
 }

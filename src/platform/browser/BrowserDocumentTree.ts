@@ -8,6 +8,7 @@ import {
   type DocumentTree,
 } from '../DocumentTree';
 import type { FolderLister } from './FolderLister';
+import { APP_FOLDER, takeEarlyAppFolder } from './earlyOpen';
 import { HandleTree, type HandleEntry } from './HandleTree';
 
 /** The permission API of folder handles, which the DOM typings of this TypeScript lack. */
@@ -23,7 +24,6 @@ type DirectoryPicker = (options: {
 }) => Promise<FileSystemDirectoryHandle>;
 
 const APP_TREE_ID = 'primary:Nodavel';
-const APP_FOLDER = 'Nodavel';
 
 /**
  * Document trees in the browser. A folder the user picks with the directory picker, where the
@@ -40,10 +40,18 @@ export function createBrowserDocumentTree(lister?: FolderLister): DocumentTree {
   };
 
   let appHandle: Promise<FileSystemDirectoryHandle> | undefined;
+  // The folder the page's head looked up, if it found one; else made here where it is missing.
+  let early = takeEarlyAppFolder();
   const appFolder = () => {
-    appHandle ??= navigator.storage
-      .getDirectory()
-      .then((root) => root.getDirectoryHandle(APP_FOLDER, { create: true }));
+    const found = early;
+    early = undefined;
+    appHandle ??= (found ?? Promise.resolve(undefined)).then(
+      (handle) =>
+        handle ??
+        navigator.storage
+          .getDirectory()
+          .then((root) => root.getDirectoryHandle(APP_FOLDER, { create: true })),
+    );
     appHandle.catch(() => (appHandle = undefined));
     return appHandle;
   };

@@ -1,10 +1,11 @@
-import { createStore, del, get, getMany, set } from 'idb-keyval';
+import { del, get, getMany, set } from 'idb-keyval';
 import type { KeyValueStore } from '../KeyValueStore';
+import { KEY_VALUE_DATABASE, KEY_VALUE_STORE, keyValueStore } from './earlyOpen';
 import { WriteQueue } from './WriteQueue';
 
 /** The key-value store in IndexedDB; one queue keeps reads and writes in call order. */
-export function createBrowserKeyValueStore(dbName = 'nodavel'): KeyValueStore {
-  const store = createStore(dbName, 'keyvalue');
+export function createBrowserKeyValueStore(dbName = KEY_VALUE_DATABASE): KeyValueStore {
+  const store = keyValueStore(dbName, KEY_VALUE_STORE);
   const queue = new WriteQueue();
   const text = (value: unknown): string | null => (typeof value === 'string' ? value : null);
   return {
