@@ -1,5 +1,7 @@
 // @vitest-environment jsdom
 import 'fake-indexeddb/auto';
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createBrowserKeyValueStore } from './BrowserKeyValueStore';
@@ -15,10 +17,15 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
-  Reflect.deleteProperty(window, '__nodavelEarlyOpen');
+  Reflect.deleteProperty(window, '__earlyStorage');
 });
 
 describe('the launch storage opened by the page head', () => {
+  it('is the inline script that the hosting headers of the README allow by its hash', () => {
+    const hash = createHash('sha256').update(EARLY_OPEN_SCRIPT).digest('base64');
+    expect(readFileSync('README.md', 'utf8')).toContain(`'sha256-${hash}'`);
+  });
+
   it('makes a new database with the store in it, and the store reads and writes on that connection', async () => {
     runHeadScript();
     const open = vi.spyOn(indexedDB, 'open');
@@ -33,7 +40,7 @@ describe('the launch storage opened by the page head', () => {
 
   it.each([
     ['no head script ran', () => {}],
-    ['the head left something else', () => Reflect.set(window, '__nodavelEarlyOpen', { database: 'x' })],
+    ['the head left something else', () => Reflect.set(window, '__earlyStorage', { database: 'x' })],
   ])('opens its own database where %s', async (_case, before) => {
     before();
     const store = createBrowserKeyValueStore();
@@ -45,7 +52,7 @@ describe('the launch storage opened by the page head', () => {
     runHeadScript();
     const store = createBrowserKeyValueStore();
     await store.setItem('k', 'before');
-    const request: unknown = Reflect.get(Reflect.get(window, '__nodavelEarlyOpen') ?? {}, 'database');
+    const request: unknown = Reflect.get(Reflect.get(window, '__earlyStorage') ?? {}, 'database');
     expect(request).toBeUndefined();
     // The connection the store took, closed under it.
     const connections: IDBDatabase[] = [];
@@ -72,7 +79,7 @@ describe('takeEarlyAppFolder', () => {
     ['not a folder', () => Promise.resolve({}), false],
   ])('answers the folder the head looked up when %s, once', async (_case, folder, found) => {
     vi.stubGlobal('FileSystemDirectoryHandle', FakeHandle);
-    Reflect.set(window, '__nodavelEarlyOpen', { folder: folder() });
+    Reflect.set(window, '__earlyStorage', { folder: folder() });
     const handle = await takeEarlyAppFolder();
     expect(handle instanceof FakeHandle).toBe(found);
     expect(takeEarlyAppFolder()).toBeUndefined();

@@ -12,7 +12,7 @@ export const KEY_VALUE_STORE = 'keyvalue';
 /** The maps folder inside the origin private file system. */
 export const APP_FOLDER = 'Nodavel';
 /** Where the head's script leaves what it opened. */
-const EARLY_GLOBAL = '__nodavelEarlyOpen';
+const EARLY_GLOBAL = '__earlyStorage';
 
 /**
  * The head's script. The database is opened as the key-value store opens it (its store made when
