@@ -73,7 +73,7 @@ export function keyValueStore(database: string, store: string): UseStore {
         try {
           transaction = db.transaction(store, mode);
         } catch (error) {
-          // Closed (the browser closes a connection when the database is deleted, for one).
+          // A connection closed under the store (the site's data cleared by the user, for one).
           if (error instanceof DOMException && error.name === 'InvalidStateError')
             return fallBack(mode, callback);
           throw error;
