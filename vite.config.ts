@@ -422,9 +422,9 @@ function eagerChunks(): Plugin {
  * Writes the app page's two head scripts in place of their empty tags: the one that opens the
  * launch's storage early and the splash's appearance.
  */
-function splashThemeScript(): Plugin {
+function headScripts(): Plugin {
   return {
-    name: 'nodavel-splash-theme-script',
+    name: 'nodavel-head-scripts',
     transformIndexHtml: (html, { path }) =>
       path === '/index.html'
         ? html
@@ -451,7 +451,7 @@ export default defineConfig(({ mode }) => ({
     iconSubsetsPlugin(),
     ocrAssetsPlugin(),
     mapPicturesPlugin(),
-    splashThemeScript(),
+    headScripts(),
     startPathPage(),
     eagerChunks(),
     offlineApp(),

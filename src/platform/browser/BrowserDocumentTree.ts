@@ -43,15 +43,14 @@ export function createBrowserDocumentTree(lister?: FolderLister): DocumentTree {
   // The folder the page's head looked up, if it found one; else made here where it is missing.
   let early = takeEarlyAppFolder();
   const appFolder = () => {
-    const found = early;
-    early = undefined;
-    appHandle ??= (found ?? Promise.resolve(undefined)).then(
+    appHandle ??= (early ?? Promise.resolve(undefined)).then(
       (handle) =>
         handle ??
         navigator.storage
           .getDirectory()
           .then((root) => root.getDirectoryHandle(APP_FOLDER, { create: true })),
     );
+    early = undefined;
     appHandle.catch(() => (appHandle = undefined));
     return appHandle;
   };
