@@ -89,7 +89,14 @@ describe('gallery', () => {
     expect(first()).toBe('blob:1');
     expect(tile(WRENCH).querySelector('img')?.getAttribute('src')).toMatch(/^blob:/);
     expect(asked).toHaveLength(256);
-    expect(asked[0]).toEqual(['/resources/maps/images/gallery/business/abacus.svg', 57, 57, 3]);
+    // Read from the gallery's pack of pictures, one file for all of them.
+    expect(asked[0]).toEqual([
+      '/resources/maps/images/gallery/business/abacus.svg',
+      57,
+      57,
+      3,
+      '/resources/maps/images/gallery/pictures.json',
+    ]);
     cleanup();
     setUp(null, platform);
     // Drawn before: shown at once, nothing drawn again.

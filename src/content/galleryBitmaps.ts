@@ -1,9 +1,11 @@
+import { GALLERY_PICTURE_PACK } from '../platform/mapPictureFiles';
 import { getPlatform } from '../platform/Platform';
 
 // The gallery's pictures drawn into bitmaps off the page: a vector picture shown as it is is read
 // and drawn on the main thread, a long task for every screenful of tiles on a phone. Each is drawn
 // once for the screen's pixel ratio and kept while the app runs; one that cannot be drawn so is
-// shown as it is. The tiles hear of the pictures made once a frame, all those of the frame at once.
+// shown as it is. The worker reads them from the gallery's pack, one file for all of them. The tiles
+// hear of the pictures made once a frame, all those of the frame at once.
 
 interface Drawn {
   ratio: number;
@@ -32,7 +34,7 @@ export function drawGalleryPicture(source: string, size: number): void {
   const entry: Drawn = { ratio };
   drawn.set(source, entry);
   void bitmaps
-    .drawAside(source, size, size, ratio)
+    .drawAside(source, size, size, ratio, GALLERY_PICTURE_PACK)
     .then(
       (made) => made ?? source,
       () => source,

@@ -9,9 +9,17 @@ export interface PictureBitmaps {
   draw(address: string, width: number, height: number, ratio: number): Promise<string | undefined>;
   /**
    * The picture at `address` drawn as `draw` draws it, but only where that is done off the page
-   * (a worker's); undefined where it is not, and the page shows the picture itself.
+   * (a worker's); undefined where it is not, and the page shows the picture itself. `pack`, where
+   * given, is the address of a file that holds the picture's text among others' (a JSON object of
+   * each text by the picture's path), read in its place: one fetch for a screen of pictures.
    */
-  drawAside(address: string, width: number, height: number, ratio: number): Promise<string | undefined>;
+  drawAside(
+    address: string,
+    width: number,
+    height: number,
+    ratio: number,
+    pack?: string,
+  ): Promise<string | undefined>;
   /** Gives up an address `draw` made. */
   release(address: string): void;
 }

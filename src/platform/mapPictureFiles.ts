@@ -8,3 +8,5 @@ export const MAP_PICTURE_LIST = 'map-pictures.json';
 export const MAP_PICTURE_CACHE = 'nodavel-map-pictures';
 /** The folder of the map pictures under the app's address. */
 export const MAP_PICTURE_FOLDER = '/resources/maps/';
+/** The built-in gallery's pictures in one file (a pack: each picture's text by its address). */
+export const GALLERY_PICTURE_PACK = '/resources/maps/images/gallery/pictures.json';

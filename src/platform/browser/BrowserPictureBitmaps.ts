@@ -58,8 +58,8 @@ async function drawOnPage(address: string, width: number, height: number, ratio:
 }
 
 export function createBrowserPictureBitmaps(inWorker: SheetDrawer = createSheetDrawer()): PictureBitmaps {
-  const drawAside = (address: string, width: number, height: number, ratio: number) =>
-    inWorker.draw(address, Math.ceil(width * ratio), Math.ceil(height * ratio));
+  const drawAside = (address: string, width: number, height: number, ratio: number, pack?: string) =>
+    inWorker.draw(address, Math.ceil(width * ratio), Math.ceil(height * ratio), pack);
   return {
     pixelRatio: () => window.devicePixelRatio || 1,
     draw: async (address, width, height, ratio) =>

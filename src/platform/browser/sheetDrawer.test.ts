@@ -55,6 +55,12 @@ describe('sheets drawn in a worker', () => {
     const sheets = drawer();
     expect(await sheets.draw('/sheets/a-0.svg', 768, 48)).toBe('blob:drawn-1');
     expect(asked).toEqual([{ id: 1, address: 'https://app.example/sheets/a-0.svg', width: 768, height: 48 }]);
+    // A pack to read it from goes whole with the request.
+    expect(await sheets.draw('/p/a.svg', 10, 10, '/p/pack.json')).toBe('blob:drawn-1');
+    expect(asked[1]).toMatchObject({
+      address: 'https://app.example/p/a.svg',
+      pack: 'https://app.example/p/pack.json',
+    });
     expect(sheets.release('blob:elsewhere')).toBe(false);
     expect(sheets.release('blob:drawn-1')).toBe(true);
     expect(sheets.release('blob:drawn-1')).toBe(false);

@@ -2,11 +2,11 @@ import type { SheetAnswer, SheetRequest } from './sheetWorker';
 
 export interface SheetDrawer {
   /**
-   * Draws the sheet at `address` into a bitmap of `width` by `height` pixels off the page: the
-   * bitmap's address, or undefined where the page has to draw it itself (the sheet holds what the
-   * worker does not draw, or no worker can draw).
+   * Draws the sheet at `address` into a bitmap of `width` by `height` pixels off the page, read
+   * from the pack at `pack` where that holds it: the bitmap's address, or undefined where the page
+   * has to draw it itself (the sheet holds what the worker does not draw, or no worker can draw).
    */
-  draw(address: string, width: number, height: number): Promise<string | undefined>;
+  draw(address: string, width: number, height: number, pack?: string): Promise<string | undefined>;
   /** Gives up an address `draw` made; false for one it did not make. */
   release(address: string): boolean;
 }
@@ -103,7 +103,7 @@ export function createSheetDrawer(shows: (address: string) => Promise<boolean> =
     return true;
   };
 
-  const draw = (address: string, width: number, height: number) =>
+  const draw = (address: string, width: number, height: number, pack?: string) =>
     new Promise<string | undefined>((resolve) => {
       if (!usable) {
         resolve(undefined);
@@ -114,8 +114,10 @@ export function createSheetDrawer(shows: (address: string) => Promise<boolean> =
         const to = start();
         waiting.set(id, resolve);
         // The worker fetches from the page's own origin, the page's documents and all.
-        const absolute = new URL(address, location.href).href;
-        to.postMessage({ id, address: absolute, width, height } satisfies SheetRequest);
+        const whole = (relative: string) => new URL(relative, location.href).href;
+        const request: SheetRequest = { id, address: whole(address), width, height };
+        if (pack !== undefined) request.pack = whole(pack);
+        to.postMessage(request);
       } catch {
         if (!worker) usable = false;
         waiting.delete(id);

@@ -1,4 +1,5 @@
 /// <reference lib="webworker" />
+import { pictureTexts } from './picturePacks';
 import { drawVectorSheet, readVectorSheet } from './vectorSheet';
 
 // The dedicated worker that draws vector pictures (the icon picker's sheets, the gallery's
@@ -7,11 +8,11 @@ import { drawVectorSheet, readVectorSheet } from './vectorSheet';
 // shows that one itself.
 
 /**
- * A request: its number, the sheet's address and the bitmap's size in pixels; or an address this
- * worker made, given up.
+ * A request: its number, the sheet's address, the bitmap's size in pixels and the address of a
+ * pack that may hold the sheet (`picturePacks`); or an address this worker made, given up.
  */
 export type SheetRequest =
-  { id: number; address: string; width: number; height: number } | { release: string };
+  { id: number; address: string; width: number; height: number; pack?: string } | { release: string };
 
 /**
  * The answer: the address of the drawn bitmap, a PNG file this worker keeps (made here, so that
@@ -37,10 +38,10 @@ function keep(address: string): string {
   return address;
 }
 
-async function drawSheet({ address, width, height }: Drawing): Promise<Blob | undefined> {
-  const response = await fetch(address);
-  if (!response.ok) throw new Error(`${response.status} ${response.statusText}`);
-  const drawing = readVectorSheet(await response.text(), width, height);
+const textOf = pictureTexts();
+
+async function drawSheet({ address, width, height, pack }: Drawing): Promise<Blob | undefined> {
+  const drawing = readVectorSheet(await textOf(address, pack), width, height);
   if (!drawing) return undefined;
   const canvas = new OffscreenCanvas(width, height);
   const context = canvas.getContext('2d');

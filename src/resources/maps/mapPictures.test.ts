@@ -10,6 +10,7 @@ import {
   iconSheetPath,
 } from '../../core/iconSprites';
 import { placedPicture } from './iconSprites';
+import { GALLERY_PICTURE_PACK } from '../../platform/mapPictureFiles';
 import { mapPictureFiles, pictureList } from './mapPicturesPlugin';
 import { completionPicture, COMPLETION_STEPS } from './taskSymbolPictures';
 
@@ -33,13 +34,22 @@ describe('the pictures of the icons and the gallery', () => {
     for (const source of sources) expect(svgOf(source)).toMatch(/^<svg[\s\S]*<\/svg>\s*$/);
   });
 
-  it('lists every picture, and no other file, for the app to keep them for offline use', () => {
+  it("lists every picture and the gallery's pack, and no other file, for the app to keep them for offline use", () => {
     const list = JSON.parse(pictureList(files)) as string[];
     expect(list).toHaveLength(files.size - 1);
     expect(list).toContain('/resources/maps/images/gallery/business/abacus.svg');
-    expect(list.every((address) => address.startsWith('/resources/maps/') && address.endsWith('.svg'))).toBe(
-      true,
-    );
+    expect(list).toContain(GALLERY_PICTURE_PACK);
+    const pictures = list.filter((address) => address !== GALLERY_PICTURE_PACK);
+    expect(
+      pictures.every((address) => address.startsWith('/resources/maps/') && address.endsWith('.svg')),
+    ).toBe(true);
+  });
+
+  it("packs every gallery picture, as its own file has it, and nothing else, in the gallery's pack", () => {
+    const rows = readJson<{ source: string }[]>('../../content/nodavelImages.json');
+    const pack = JSON.parse(svgOf(GALLERY_PICTURE_PACK)) as Record<string, string>;
+    expect(Object.keys(pack).sort()).toEqual(rows.map((row) => row.source).sort());
+    for (const { source } of rows) expect(pack[source], source).toBe(svgOf(source));
   });
 
   it('has a picture for every gallery row, different for rows that differ only by their counter', () => {

@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import type { Plugin } from 'vite';
 import { ICON_SHEET_COLUMNS, iconSheetCount, iconSheetPath } from '../../core/iconSprites.ts';
-import { MAP_PICTURE_LIST } from '../../platform/mapPictureFiles.ts';
+import { GALLERY_PICTURE_PACK, MAP_PICTURE_LIST } from '../../platform/mapPictureFiles.ts';
 import { iconSheet } from './iconSprites.ts';
 import { taskSymbolPictures } from './taskSymbolPictures.ts';
 
@@ -13,7 +13,9 @@ import { taskSymbolPictures } from './taskSymbolPictures.ts';
 // emoji picture set, gallery pictures from it or from the flat colour icon set (as each table
 // file names them), and the task symbols are drawn in taskSymbolPictures.ts. The licences of both
 // sets go beside them, in "resources/maps/LICENSES.txt". The icon picker draws each of its tabs
-// from a sheet of the tab's pictures (iconSprites.ts), "resources/maps/icons/sheets/<tab>.svg".
+// from a sheet of the tab's pictures (iconSprites.ts), "resources/maps/icons/sheets/<tab>.svg". The
+// gallery's pictures go as well into one file (`GALLERY_PICTURE_PACK`), each picture's text by its
+// address, which the gallery reads in the place of a file a picture.
 
 const require = createRequire(import.meta.url);
 const here = dirname(new URL(import.meta.url).pathname);
@@ -74,10 +76,8 @@ export function mapPictureFiles(): Map<string, () => Uint8Array> {
   let flatSet: FlatIconSet | undefined;
   const flat = () => (flatSet ??= require('@iconify-json/flat-color-icons/icons.json') as FlatIconSet);
   const files = new Map<string, () => Uint8Array>();
-  const tables = [
-    readJson<Record<string, string>>('iconPictureFiles.json'),
-    readJson<Record<string, string>>('galleryPictureFiles.json'),
-  ];
+  const galleryTable = readJson<Record<string, string>>('galleryPictureFiles.json');
+  const tables = [readJson<Record<string, string>>('iconPictureFiles.json'), galleryTable];
   for (const table of tables)
     for (const [source, named] of Object.entries(table))
       files.set(source.replace(/^\//, ''), pictureSource(named, flat));
@@ -90,6 +90,12 @@ export function mapPictureFiles(): Map<string, () => Uint8Array> {
     if (!read) throw new Error(`No picture for ${source}`);
     return decoder.decode(read());
   };
+  const gallery = Object.keys(galleryTable);
+  files.set(GALLERY_PICTURE_PACK.slice(1), () =>
+    new TextEncoder().encode(
+      JSON.stringify(Object.fromEntries(gallery.map((source) => [source, picture(source)]))),
+    ),
+  );
   for (const tab of ICON_TABLES) {
     const rows = readJson<{ id: number; source: string }[]>(`../../state/iconTable/${tab}.json`);
     for (let sheet = 0; sheet < iconSheetCount(rows.length); sheet++) {
@@ -103,10 +109,19 @@ export function mapPictureFiles(): Map<string, () => Uint8Array> {
   return files;
 }
 
-/** The addresses of the pictures (not of the licences), as the list the app keeps them by. */
+/**
+ * The addresses of the pictures and of the gallery's pack (not of the licences), as the list the
+ * app keeps them by.
+ */
 export function pictureList(files: Map<string, unknown>): string {
-  const pictures = [...files.keys()].filter((path) => path.endsWith('.svg')).sort();
+  const pack = GALLERY_PICTURE_PACK.slice(1);
+  const pictures = [...files.keys()].filter((path) => path.endsWith('.svg') || path === pack).sort();
   return JSON.stringify(pictures.map((path) => `/${path}`));
+}
+
+function contentTypeOf(path: string): string {
+  if (path.endsWith('.svg')) return 'image/svg+xml';
+  return path.endsWith('.json') ? 'application/json' : 'text/plain; charset=utf-8';
 }
 
 export function mapPicturesPlugin(): Plugin {
@@ -124,7 +139,7 @@ export function mapPicturesPlugin(): Plugin {
         }
         const read = path.startsWith('resources/maps/') ? all().get(path) : undefined;
         if (!read) return next();
-        res.setHeader('Content-Type', path.endsWith('.svg') ? 'image/svg+xml' : 'text/plain; charset=utf-8');
+        res.setHeader('Content-Type', contentTypeOf(path));
         res.end(read());
       });
     },
