@@ -1,15 +1,17 @@
 // The picture gallery on a phone, on a small map in the map screen, with the CPU slowed 4x
 // (CPU_SLOWDOWN) as on a phone: from the tap on the image list's "Gallery" row to the gallery's
-// first screen of pictures drawn (its tiles down to the bottom of the gallery in view, each
-// picture there drawn), then its 256 tiles scrolled through a step a frame; first with nothing of
-// it loaded, then RUNS times more (the insert sheet closed and opened again). Each tap goes through
-// the input events as a finger's. Judged on the first opening and the worst later one as well as
-// the median. Targets: the first opening under 500 ms, each later one under 300 ms, no task over
-// 50 ms, no frame over 33 ms, scrolling included. The pictures are drawn by a worker, which CDP
-// does not slow: its busy time from the image list's opening to the first screen of pictures is
-// traced and counted at the slowdown in the time a phone user waits for, which the targets judge.
+// first screen of pictures drawn (its tiles down to the bottom of the gallery in view, each picture
+// there drawn), then its 256 tiles scrolled through a step a frame; first with nothing of it
+// loaded, then RUNS times more (the insert sheet closed and opened again). Each timed tap goes
+// through the input events as a finger's (`fingerTap`). Judged on the first opening and the worst
+// later one as well as the median. Targets: the first opening under 500 ms, each later one under
+// 300 ms, no task over 50 ms, no frame over 33 ms, scrolling included. The pictures are drawn by a
+// worker, which CDP does not slow: its busy time from the image list's opening to the first screen
+// of pictures is traced and counted at the slowdown in the time a phone user waits for, which the
+// targets judge.
 // Needs the build for tests in dist-e2e/ (npm run bench makes it; BENCH_TEST_DIST names another).
 import { installFrameWatch, openGeneratedMap } from './support/benchMap.mjs';
+import { fingerTap } from './support/fingerTap.mjs';
 import { markSpan, phoneFigure, traceWorkers } from './support/workerTime.mjs';
 import {
   FRAME_TARGET_MS,
@@ -58,7 +60,7 @@ async function openGallery(page) {
     };
     window.__benchTap(shown);
   }, GALLERY);
-  await page.getByTestId('image-gallery').tap();
+  await fingerTap(page.getByTestId('image-gallery'));
   const opened = await page.evaluate(() => window.__benchTapped);
   await page.evaluate(markSpan, { label: SPAN, edge: 'end' });
   const { longest: scroll } = await scrollThrough(page, '.gallery-screen');

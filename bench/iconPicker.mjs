@@ -1,14 +1,15 @@
-// The icon picker on a phone, on a small map in the map screen: from the tap on the insert
-// list's "Icon" to the drawn "tasks" grid, from the tap on the "symbols" tab to its first screen
-// of tiles drawn (and to all its 529, which follow a slice a frame), and from the tap on a tab not
-// shown before ("objects") to its first screen of tiles, with the CPU slowed 4x
-// (CPU_SLOWDOWN) as on a phone; first with nothing loaded, then RUNS times with the picker's code
-// and tables cached (the menu closed and opened again). Each tap goes through the input events as
-// a finger's, so that the tasks it starts are seen. Judged on the first opening and the worst
-// cached one as well as the median. Targets once cached: each under 200 ms, no task over 50 ms,
-// no frame over 33 ms.
+// The icon picker on a phone, on a small map in the map screen: from the tap on the insert list's
+// "Icon" to the drawn "tasks" grid, from the tap on the "symbols" tab to its first screen of tiles
+// drawn (and to all its 529, which follow a slice a frame), and from the tap on a tab not shown
+// before ("objects") to its first screen of tiles, with the CPU slowed 4x (CPU_SLOWDOWN) as on a
+// phone; first with nothing loaded, then RUNS times with the picker's code and tables cached (the
+// menu closed and opened again). Each timed tap goes through the input events as a finger's
+// (`fingerTap`), so that the tasks it starts are seen. Judged on the first opening and the worst
+// cached one as well as the median. Targets once cached: each under 200 ms, no task over 50 ms, no
+// frame over 33 ms.
 // Needs the build for tests in dist-e2e/ (npm run bench makes it; BENCH_TEST_DIST names another).
 import { installFrameWatch, openGeneratedMap } from './support/benchMap.mjs';
+import { fingerTap } from './support/fingerTap.mjs';
 import {
   FRAME_TARGET_MS,
   figureOf,
@@ -43,7 +44,7 @@ async function tapToGrid(page, selector, category, cells) {
     },
     { category, cells },
   );
-  await page.locator(selector).tap();
+  await fingerTap(page.locator(selector));
   return page.evaluate(() => window.__benchTapped);
 }
 

@@ -6,6 +6,7 @@
 // opening too.
 // Needs the build for tests in dist-e2e/ (npm run bench makes it; BENCH_TEST_DIST names another).
 import { installFrameWatch, openGeneratedMap } from './support/benchMap.mjs';
+import { fingerTap } from './support/fingerTap.mjs';
 import { figureOf, median, openPhone, worst } from './support/gridFrames.mjs';
 
 const CPU_SLOWDOWN = Number(process.env.CPU_SLOWDOWN ?? 4);
@@ -48,10 +49,10 @@ async function openNotes(page, way) {
     await row.waitFor();
     await page.waitForTimeout(400);
     await watchTap(page, false);
-    await row.tap();
+    await fingerTap(row);
   } else {
     await watchTap(page, true);
-    await mapFrame(page).locator(`.badge-row[data-topic="${ROOT_ID}"] [data-badge="notes"]`).tap();
+    await fingerTap(mapFrame(page).locator(`.badge-row[data-topic="${ROOT_ID}"] [data-badge="notes"]`));
   }
   const run = await page.evaluate(() => window.__benchTapped);
   await page.waitForTimeout(400);

@@ -8,6 +8,7 @@
 // after, no task over 50 ms, no frame over 33 ms while the row scrolls.
 // Needs the build for tests in dist-e2e/ (npm run bench makes it; TEMPLATES_DIST names another).
 import { installFrameWatch } from './support/benchMap.mjs';
+import { fingerTap } from './support/fingerTap.mjs';
 import { FRAME_TARGET_MS, frameWithin, median, openPhone } from './support/gridFrames.mjs';
 
 const DIST = process.env.TEMPLATES_DIST ?? 'dist-e2e';
@@ -76,7 +77,7 @@ async function openGallery(page) {
       requestAnimationFrame(check);
     });
   });
-  await entry.tap();
+  await fingerTap(entry);
   const rows = await page.evaluate(() => window.__benchTapped);
   const pictures = await page.evaluate(() => window.__picturesShown);
   return { ...rows, ...pictures };

@@ -4,6 +4,7 @@
 // sheet drawn with its longest frame and longest task, and judged on the first opening and the
 // worst later one.
 import { installFrameWatch, openGeneratedMap } from './benchMap.mjs';
+import { fingerTap } from './fingerTap.mjs';
 import { frameWithin, median, openPhone } from './gridFrames.mjs';
 
 const CPU_SLOWDOWN = Number(process.env.CPU_SLOWDOWN ?? 4);
@@ -16,7 +17,7 @@ async function openSheet(page, { button, drawn }) {
   await page.evaluate((selectors) => {
     window.__benchTap(() => selectors.every((selector) => document.querySelector(selector)));
   }, drawn);
-  await page.getByTestId(button).tap();
+  await fingerTap(page.getByTestId(button));
   const run = await page.evaluate(() => window.__benchTapped);
   await page.waitForTimeout(400);
   await page.keyboard.press('Escape');
