@@ -41,22 +41,36 @@ async function openGallery(page) {
   await page.getByTestId('image-gallery').waitFor();
   await page.evaluate((gallery) => {
     // The first screen is there once its tiles reach down to the bottom of what the gallery
-    // shows, and every picture in view is drawn.
+    // shows, and every picture in view is drawn. The check runs in every frame, and adds work of
+    // the bench's own to each: it measures again only once the page has changed (an element, an
+    // attribute, a picture loaded, a transition ended), and stops at the first tile in view that
+    // is not drawn and at the first below the view.
+    let changed = true;
+    const change = () => void (changed = true);
+    const events = ['load', 'animationend', 'transitionend'];
+    const watch = new MutationObserver(change);
+    watch.observe(document.body, { childList: true, subtree: true, attributes: true });
+    for (const type of events) document.addEventListener(type, change, true);
     const shown = () => {
+      if (!changed) return false;
+      changed = false;
       const screen = document.querySelector(gallery)?.closest('.gallery-screen');
       if (!screen) return false;
       const bottom = Math.min(innerHeight, screen.getBoundingClientRect().bottom);
-      const tiles = [...document.querySelectorAll(`${gallery} img`)];
-      const seen = tiles.filter((image) => {
+      let last;
+      for (const image of document.querySelectorAll(`${gallery} img`)) {
         const box = image.getBoundingClientRect();
-        return box.bottom > 0 && box.top < bottom && box.width > 0;
-      });
-      const last = seen.at(-1)?.getBoundingClientRect();
-      return (
-        last !== undefined &&
-        last.bottom >= bottom &&
-        seen.every((image) => image.complete && image.naturalWidth > 0)
-      );
+        if (box.top >= bottom) break;
+        if (box.bottom <= 0 || box.width === 0) continue;
+        if (!image.complete || image.naturalWidth === 0) return false;
+        last = box;
+      }
+      const there = last !== undefined && last.bottom >= bottom;
+      if (there) {
+        watch.disconnect();
+        for (const type of events) document.removeEventListener(type, change, true);
+      }
+      return there;
     };
     window.__benchTap(shown);
   }, GALLERY);

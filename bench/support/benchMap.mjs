@@ -86,7 +86,8 @@ export async function installFrameWatch(page) {
       let after = 0;
       const frame = (at) => {
         frames.push(at);
-        if (earlyTime === undefined && early()) earlyTime = performance.now() - started;
+        // The checks run in every frame, so they are kept to one where `early` is `done`.
+        if (early !== done && earlyTime === undefined && early()) earlyTime = performance.now() - started;
         if (time === undefined && done()) time = performance.now() - started;
         if (time !== undefined && ++after > 3) {
           tasks.push(...watch.takeRecords());

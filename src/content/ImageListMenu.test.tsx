@@ -11,10 +11,14 @@ import type { ImagePickerResponse } from '../platform/ImagePicker';
 import { createMemoryPlatform } from '../platform/memory/createMemoryPlatform';
 import { createAppStore } from '../state/store';
 import { resetStoreMiddleWareForTests } from '../state/storeMiddleWare';
+import { loadedWhenDrawn } from '../ui/loadedWhenDrawn';
+import { clearMenuScreens, registerMenuScreen } from '../ui/menuScreens';
+import { resetGalleryBitmaps } from './galleryBitmaps';
 import { ImageListMenu } from './ImageListMenu';
+import { NodavelImages } from './NodavelImages';
 
-function setUp(os: 'android' | 'ios' = 'android') {
-  const platform = setUpTestPlatform(createMemoryPlatform({ os }));
+function setUp(os: 'android' | 'ios' = 'android', memory = createMemoryPlatform({ os })) {
+  const platform = setUpTestPlatform(memory);
   const alerts = resetAlertsForTests();
   const saved: unknown[] = [];
   resetStoreMiddleWareForTests({
@@ -183,6 +187,19 @@ describe('image source menu', () => {
       { imageUri: '/tmp/a/image.jpg', isAsset: false },
       { imageUri: '/tmp/b/image.jpg', isAsset: false },
     ]);
+  });
+
+  it("fetches the gallery's code ahead as it opens, and draws the gallery's first screen of pictures", async () => {
+    resetGalleryBitmaps();
+    const load = vi.fn(async () => () => null);
+    registerMenuScreen('NodavelLibrary', loadedWhenDrawn(load));
+    const asked: string[] = [];
+    const platform = createMemoryPlatform();
+    platform.bitmaps = { ...platform.bitmaps, drawAside: async (source) => void asked.push(source) };
+    setUp('android', platform);
+    expect(asked).toEqual(NodavelImages.slice(0, 60).map((row) => row.source));
+    expect(load).toHaveBeenCalledTimes(1);
+    clearMenuScreens();
   });
 
   it('opens the gallery in the same stack', async () => {

@@ -13,8 +13,9 @@ import { useAppSelector } from '../state/hooks';
 import { useTopicWrite } from '../state/topicWrites';
 import type { StringKey } from '../strings/en';
 import { Menu } from '../ui/menu/Menu';
-import type { MenuScreenProps } from '../ui/menuScreens';
+import { loadMenuScreenAhead, type MenuScreenProps } from '../ui/menuScreens';
 import { themeNameOf } from '../ui/ThemeColors';
+import { drawGalleryAhead } from './galleryBitmaps';
 import { InsertIcon, type InsertIconName } from './insertIcons';
 import { useStackMenu } from './useStackMenu';
 
@@ -64,10 +65,8 @@ export function ImageListMenu({ navigation }: MenuScreenProps['ImageListMenu']) 
   const { getSVGIconColor } = useStackMenu(IMAGE_LIST_MENU_HEIGHT, navigation, darkTheme);
   // The gallery is a tap away: its code is fetched and its first pictures drawn meanwhile.
   useEffect(() => {
-    void import('./NodavelLibrary').then(
-      (gallery) => gallery.drawGalleryAhead(),
-      () => {},
-    );
+    loadMenuScreenAhead('NodavelLibrary');
+    drawGalleryAhead();
   }, []);
 
   /** Hands a picked picture to the store, which copies it and tells the editor page; a file that is no picture is refused. */

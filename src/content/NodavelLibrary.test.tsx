@@ -12,6 +12,7 @@ import { ActionType } from '../state/ActionType';
 import type { NodeReport } from '../state/snapshots';
 import { createAppStore } from '../state/store';
 import { resetStoreMiddleWareForTests } from '../state/storeMiddleWare';
+import { PICTURES_WAIT_MS, resetGalleryBitmaps } from './galleryBitmaps';
 import { NodavelLibrary } from './NodavelLibrary';
 
 const ABACUS = '/pictures/thumbnails/gallery/business/abacus.png';
@@ -103,6 +104,36 @@ describe('gallery', () => {
     await allTiles();
     expect(first()).toBe('blob:1');
     expect(asked).toHaveLength(256);
+  });
+
+  it("keeps the tiles below its first screen back until that screen's pictures are drawn, or for 1.5 s at most", async () => {
+    resetGalleryBitmaps();
+    const platform = createMemoryPlatform();
+    const pending: ((address: string) => void)[] = [];
+    platform.bitmaps = {
+      ...platform.bitmaps,
+      pixelRatio: () => 2,
+      drawAside: () => new Promise((resolve) => pending.push(resolve)),
+    };
+    setUp(null, platform);
+    expect((await allTiles()).slice(0, 3)).toEqual([10, 55, 55]);
+    // The first screen's 55 pictures but one: still held.
+    pending.slice(0, 54).forEach((resolve, n) => resolve(`blob:${n}`));
+    await act(() => clock().advance(0));
+    expect(tiles()).toHaveLength(55);
+    pending[54]!('blob:54');
+    expect((await allTiles()).slice(0, 3)).toEqual([55, 65, 75]);
+    expect(tiles()).toHaveLength(256);
+
+    // A picture that never comes holds them back no longer than the longest wait.
+    cleanup();
+    resetGalleryBitmaps();
+    pending.length = 0;
+    setUp(null, platform);
+    await allTiles();
+    expect(tiles()).toHaveLength(55);
+    await act(() => clock().advance(PICTURES_WAIT_MS));
+    expect((await allTiles()).at(-1)).toBe(256);
   });
 
   it.each([

@@ -1,13 +1,20 @@
-import { useEffect, useSyncExternalStore, type CSSProperties } from 'react';
+import { useEffect, useMemo, useSyncExternalStore, type CSSProperties } from 'react';
 import { updateMultimediaURL } from '../state/editActions';
 import { useAppSelector } from '../state/hooks';
 import { selectNodeInfo } from '../state/nodeReducer';
 import { useTopicWrite } from '../state/topicWrites';
 import type { MenuScreenProps } from '../ui/menuScreens';
 import { NO_SCROLLING_INSIDE } from '../ui/useFittedHeight';
+import { OPEN_GATE } from '../ui/scrollQuiet';
 import { AFTER_FRAME, useGrowingCount } from '../ui/useGrowingCount';
 import { MultimediaType } from '../style/MultimediaTypes';
-import { drawGalleryPicture, galleryPictureReady, onGalleryPictures } from './galleryBitmaps';
+import {
+  drawGalleryPicture,
+  GALLERY_PICTURE_SIZE,
+  galleryPictureReady,
+  onGalleryPictures,
+  picturesGate,
+} from './galleryBitmaps';
 import { ImageView } from './ImageView';
 import { NodavelImages, type GalleryImage } from './NodavelImages';
 import { useStackMenu } from './useStackMenu';
@@ -18,7 +25,6 @@ import './images.css';
 
 export const NODAVEL_LIBRARY_HEIGHT = 646;
 export const GALLERY_TILE_SIZE = 67;
-export const GALLERY_PICTURE_SIZE = 57;
 export const GALLERY_TILE_SPACING = 4;
 /** The background of the tile of the focused topic's picture. */
 export const CHOSEN_TILE_COLOR = '#dcdcd3';
@@ -38,17 +44,6 @@ function GalleryPicture({ source }: { source: string }) {
   return <ImageView src={shown} width={GALLERY_PICTURE_SIZE} height={GALLERY_PICTURE_SIZE} />;
 }
 
-/** About as many pictures as the gallery's first screen shows, on the widest menu. */
-const DRAWN_AHEAD = 60;
-
-/**
- * Starts drawing the pictures of the gallery's first screen, so that they are there, or nearly,
- * when the gallery opens; the menu that leads to it calls this as it opens.
- */
-export function drawGalleryAhead(): void {
-  for (const row of NodavelImages.slice(0, DRAWN_AHEAD)) drawGalleryPicture(row.source, GALLERY_PICTURE_SIZE);
-}
-
 export function NodavelLibrary({ navigation, dimension }: MenuScreenProps['NodavelLibrary']) {
   const { write } = useTopicWrite();
   const multimediaUrl = useAppSelector((state) => selectNodeInfo(state)?.multimediaUrl || '');
@@ -65,20 +60,25 @@ export function NodavelLibrary({ navigation, dimension }: MenuScreenProps['Nodav
     write(updateMultimediaURL({ multimediaUrl: row.url, multimediaType: 'image', mediaType: 0 }));
 
   // The gallery's tap draws its first rows; the rest of its first screen comes right after that
-  // frame, in a render that gives way to the frames between its pieces, and then a few rows a
-  // frame. The panel has the height of all its rows from the first, so that it scrolls as far at
-  // once.
+  // frame, in a render that gives way to the frames between its pieces, and then, once the first
+  // screen's pictures are there (the page's turns go to them first), a few rows a frame. The panel
+  // has the height of all its rows from the first, so that it scrolls as far at once.
   const width = dimension - GRID_MARGINS;
   const step = GALLERY_TILE_SIZE + GALLERY_TILE_SPACING;
   const columns = Math.max(1, Math.floor((width + GALLERY_TILE_SPACING) / step));
   const rows = Math.ceil(NodavelImages.length / columns);
   const firstScreen = columns * (Math.ceil(NODAVEL_LIBRARY_HEIGHT / step) + 1);
   const later = columns * ROWS_A_FRAME;
+  const firstPictures = useMemo(
+    () => picturesGate(NodavelImages.slice(0, firstScreen).map((row) => row.source)),
+    [firstScreen],
+  );
   const shown = useGrowingCount(
     NodavelImages.length,
     later,
     (count) => (count < firstScreen ? firstScreen - count : later),
     AFTER_FRAME,
+    (count) => (count < firstScreen ? OPEN_GATE : firstPictures),
   );
 
   return (

@@ -11,7 +11,11 @@ import { createAppStore } from '../state/store';
 import { resetStoreMiddleWareForTests } from '../state/storeMiddleWare';
 import type { InsertListCallbacks } from '../ui/menuScreens';
 import type { Navigation } from '../ui/navigation/navigationTypes';
+import { loadedWhenDrawn } from '../ui/loadedWhenDrawn';
+import { clearMenuScreens, registerMenuScreen } from '../ui/menuScreens';
+import { resetGalleryBitmaps } from './galleryBitmaps';
 import { INSERT_GROUPS, pressInsertRow, type InsertPress } from './insertRows';
+import { NodavelImages } from './NodavelImages';
 import { TopicInsertListMenu } from './TopicInsertListMenu';
 
 const HOST: (keyof InsertListCallbacks)[] = [
@@ -78,6 +82,19 @@ const groups = () =>
 afterEach(() => vi.restoreAllMocks());
 
 describe('topic insert menu', () => {
+  it("once drawn and the page idle, fetches the image list's code ahead and draws the gallery's first screen of pictures", async () => {
+    resetGalleryBitmaps();
+    const load = vi.fn(async () => () => null);
+    registerMenuScreen('ImageListMenu', loadedWhenDrawn(load));
+    const { platform } = setUp(null);
+    const asked: string[] = [];
+    platform.bitmaps = { ...platform.bitmaps, drawAside: async (source) => void asked.push(source) };
+    await vi.waitFor(() => expect(asked).toHaveLength(60));
+    expect(asked.slice(0, 2)).toEqual(NodavelImages.slice(0, 2).map((row) => row.source));
+    expect(load).toHaveBeenCalledTimes(1);
+    clearMenuScreens();
+  });
+
   it('lists sixteen rows in three groups and reports 646 when shown and on each focus', () => {
     const { sizes, focus } = setUp(null);
     expect(groups()).toEqual([

@@ -8,7 +8,7 @@ import { forTopic } from '../state/topicWrites';
 import { updateMenuSize } from '../state/viewActions';
 import { useBaseMenu } from '../ui/BaseMenu';
 import { Menu } from '../ui/menu/Menu';
-import type { MenuScreenProps } from '../ui/menuScreens';
+import { loadMenuScreenAhead, type MenuScreenProps } from '../ui/menuScreens';
 import { themeNameOf } from '../ui/ThemeColors';
 import { InsertIcon } from './insertIcons';
 import { INSERT_GROUPS, INSERT_MENU_HEIGHT, pressInsertRow, type InsertPress } from './insertRows';
@@ -34,6 +34,24 @@ export function TopicInsertListMenu(props: MenuScreenProps['TopicInsertListMenu'
     onFocus();
     return navigation?.addListener('focus', onFocus);
   }, [navigation, onFocus]);
+
+  // The image list and the gallery are a tap or two away: once the list has been drawn and the
+  // page is idle, their code is fetched (so that they draw without suspending) and the gallery's
+  // first pictures are drawn.
+  useEffect(() => {
+    let left = false;
+    void getPlatform()
+      .tasks.whenIdle()
+      .then(() => {
+        if (left) return;
+        loadMenuScreenAhead('ImageListMenu');
+        return import('./galleryBitmaps').then((gallery) => gallery.drawGalleryAhead());
+      })
+      .catch(() => undefined);
+    return () => {
+      left = true;
+    };
+  }, []);
 
   const press: InsertPress = {
     ...props,

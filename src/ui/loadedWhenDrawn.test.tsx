@@ -78,4 +78,14 @@ describe('loadedWhenDrawn', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findByText('The notes themselves')).toBeTruthy();
   });
+
+  it('a menu fetched ahead draws at once, with no fallback drawn first', async () => {
+    const load = vi.fn(async (): Promise<ComponentType<ScreenProps>> => Loaded);
+    const Menu = loadedWhenDrawn(load, <p>Loading</p>);
+    await Menu.load();
+    renderWithProviders(<Menu navigation={{} as Navigation} route={route} />);
+    expect(screen.getByText('The notes themselves')).toBeTruthy();
+    expect(screen.queryByText('Loading')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
 });

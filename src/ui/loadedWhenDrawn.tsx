@@ -83,18 +83,21 @@ export function lazyRetrying<P extends object>(
 
 /**
  * A menu screen whose code loads the first time it is drawn (drawing `fallback`, else nothing,
- * until then); see `lazyRetrying`.
+ * until then); see `lazyRetrying`. A screen fetched ahead through its `load` draws at once: one
+ * that suspends waits for its code and then for the reveal of what it suspended, which React holds
+ * back up to 300 ms after the fallback was shown.
  */
 export function loadedWhenDrawn<P extends object>(
   load: () => Promise<ComponentType<P>>,
   fallback: ReactNode = null,
-): ComponentType<P> {
+): LoadedWhenDrawn<P> {
   const Screen = lazyRetrying(load);
-  return function LoadedWhenDrawnScreen(props: P) {
+  function LoadedWhenDrawnScreen(props: P) {
     return (
       <Suspense fallback={fallback}>
         <Screen {...props} />
       </Suspense>
     );
-  };
+  }
+  return Object.assign(LoadedWhenDrawnScreen, { load: Screen.load });
 }

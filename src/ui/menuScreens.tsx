@@ -8,6 +8,7 @@ import { updateMenuSize } from '../state/viewActions';
 import type { TopicAttachment } from '../state/snapshots';
 import { Menu } from './menu/Menu';
 import { MenuShownContext } from './menuShown';
+import type { LoadedWhenDrawn } from './loadedWhenDrawn';
 import type { Navigation, Route } from './navigation/navigationTypes';
 import { themeNameOf } from './ThemeColors';
 import { themeVar } from './themeVariables';
@@ -167,6 +168,15 @@ export function menuScreenOf<K extends MenuScreenName>(
   name: K,
 ): ComponentType<MenuScreenProps[K]> | undefined {
   return registry[name] as ComponentType<MenuScreenProps[K]> | undefined;
+}
+
+/**
+ * Fetches the code of the screen registered under the name ahead of its first drawing, where it
+ * is loaded when drawn; the screen then draws at once. A failed fetch is left to that drawing.
+ */
+export function loadMenuScreenAhead(name: MenuScreenName): void {
+  const registered: Partial<LoadedWhenDrawn<object>> | undefined = registry[name];
+  void registered?.load?.().catch(() => undefined);
 }
 
 /** Empties the registry (tests). */
