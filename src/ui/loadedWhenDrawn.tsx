@@ -18,7 +18,36 @@ export type UnavailableFrame<P> = (frame: { props: P; children: ReactNode }) => 
 export type LoadedWhenDrawn<P> = ComponentType<P> & {
   /** Fetches the code ahead of the first drawing; a failed fetch is tried again at the next ask. */
   load(): Promise<ComponentType<P>>;
+  /** Whether the code is in, so that a drawing now draws at once. */
+  isLoaded(): boolean;
 };
+
+function isLoadedWhenDrawn(component: unknown): component is LoadedWhenDrawn<object> {
+  const fields = component as Partial<LoadedWhenDrawn<object>> | undefined;
+  return typeof fields?.load === 'function' && typeof fields.isLoaded === 'function';
+}
+
+/**
+ * Draws the caller again as the code of `component` comes, where it is loaded when drawn and not
+ * in yet; the caller draws it inside a `Suspense` of its own. React holds back the reveal of a
+ * suspended drawing for up to 300 ms after its fallback was shown; this drawing is an update of
+ * the caller's own, which React does not hold back. The fetch is the drawing's own (a failed one
+ * is left to the message the component draws).
+ */
+export function useDrawnWhenLoaded(component: unknown): void {
+  const [, setCame] = useState(false);
+  useEffect(() => {
+    if (!isLoadedWhenDrawn(component) || component.isLoaded()) return;
+    let gone = false;
+    component.load().then(
+      () => void (gone || setCame(true)),
+      () => undefined,
+    );
+    return () => {
+      gone = true;
+    };
+  }, [component]);
+}
 
 /**
  * A component whose code is fetched the first time it is drawn (suspending until then), so that
@@ -78,14 +107,13 @@ export function lazyRetrying<P extends object>(
     const [Drawn] = useState<ComponentType<P>>(() => loaded ?? Lazy);
     return <Drawn {...props} />;
   }
-  return Object.assign(Component, { load });
+  return Object.assign(Component, { load, isLoaded: () => loaded !== undefined });
 }
 
 /**
  * A menu screen whose code loads the first time it is drawn (drawing `fallback`, else nothing,
- * until then); see `lazyRetrying`. A screen fetched ahead through its `load` draws at once: one
- * that suspends waits for its code and then for the reveal of what it suspended, which React holds
- * back up to 300 ms after the fallback was shown.
+ * until then), and is drawn as soon as it comes (`useDrawnWhenLoaded`); see `lazyRetrying`. A
+ * menu fetched ahead through its `load` draws at once.
  */
 export function loadedWhenDrawn<P extends object>(
   load: () => Promise<ComponentType<P>>,
@@ -93,11 +121,12 @@ export function loadedWhenDrawn<P extends object>(
 ): LoadedWhenDrawn<P> {
   const Screen = lazyRetrying(load);
   function LoadedWhenDrawnScreen(props: P) {
+    useDrawnWhenLoaded(Screen);
     return (
       <Suspense fallback={fallback}>
         <Screen {...props} />
       </Suspense>
     );
   }
-  return Object.assign(LoadedWhenDrawnScreen, { load: Screen.load });
+  return Object.assign(LoadedWhenDrawnScreen, { load: Screen.load, isLoaded: Screen.isLoaded });
 }

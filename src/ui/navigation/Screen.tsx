@@ -10,6 +10,7 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
+import { useDrawnWhenLoaded } from '../loadedWhenDrawn';
 import { ScreenContext, type ContainerContextValue, type ScreenContextValue } from './NavigationContext';
 import type { NavigatorCore } from './NavigatorCore';
 import type { Params, Route, ScreenListeners, ScreenOptionsArg, ScreenProps } from './navigationTypes';
@@ -78,6 +79,7 @@ export const ScreenHost = memo(function ScreenHost({
   }, [focused, core, route.key]);
 
   const { component: Component, children } = config;
+  useDrawnWhenLoaded(Component);
   return (
     <ScreenContext.Provider value={value}>
       <Suspense fallback={fallback ?? null}>
