@@ -1,5 +1,6 @@
 import {
   lazy,
+  startTransition,
   Suspense,
   useCallback,
   useEffect,
@@ -31,8 +32,9 @@ function isLoadedWhenDrawn(component: unknown): component is LoadedWhenDrawn<obj
  * Draws the caller again as the code of `component` comes, where it is loaded when drawn and not
  * in yet; the caller draws it inside a `Suspense` of its own. React holds back the reveal of a
  * suspended drawing for up to 300 ms after its fallback was shown; this drawing is an update of
- * the caller's own, which React does not hold back. The fetch is the drawing's own (a failed one
- * is left to the message the component draws).
+ * the caller's own, which React does not hold back, and work that can wait, drawn in small slices
+ * as the reveal would have been. The fetch is the drawing's own (a failed one is left to the
+ * message the component draws).
  */
 export function useDrawnWhenLoaded(component: unknown): void {
   const [, setCame] = useState(false);
@@ -40,7 +42,7 @@ export function useDrawnWhenLoaded(component: unknown): void {
     if (!isLoadedWhenDrawn(component) || component.isLoaded()) return;
     let gone = false;
     component.load().then(
-      () => void (gone || setCame(true)),
+      () => void (gone || startTransition(() => setCame(true))),
       () => undefined,
     );
     return () => {
