@@ -23,7 +23,8 @@ export type LoadedWhenDrawn<P> = ComponentType<P> & {
   isLoaded(): boolean;
 };
 
-function isLoadedWhenDrawn(component: unknown): component is LoadedWhenDrawn<object> {
+/** Whether `component` is one whose code is loaded when it is first drawn. */
+export function isLoadedWhenDrawn(component: unknown): component is LoadedWhenDrawn<object> {
   const fields = component as Partial<LoadedWhenDrawn<object>> | undefined;
   return typeof fields?.load === 'function' && typeof fields.isLoaded === 'function';
 }

@@ -8,7 +8,7 @@ import { updateMenuSize } from '../state/viewActions';
 import type { TopicAttachment } from '../state/snapshots';
 import { Menu } from './menu/Menu';
 import { MenuShownContext } from './menuShown';
-import type { LoadedWhenDrawn } from './loadedWhenDrawn';
+import { isLoadedWhenDrawn } from './loadedWhenDrawn';
 import type { Navigation, Route } from './navigation/navigationTypes';
 import { themeNameOf } from './ThemeColors';
 import { themeVar } from './themeVariables';
@@ -175,8 +175,8 @@ export function menuScreenOf<K extends MenuScreenName>(
  * is loaded when drawn; the screen then draws at once. A failed fetch is left to that drawing.
  */
 export function loadMenuScreenAhead(name: MenuScreenName): void {
-  const registered: Partial<LoadedWhenDrawn<object>> | undefined = registry[name];
-  void registered?.load?.().catch(() => undefined);
+  const registered: unknown = registry[name];
+  if (isLoadedWhenDrawn(registered)) void registered.load().catch(() => undefined);
 }
 
 /** Empties the registry (tests). */
