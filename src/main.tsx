@@ -9,7 +9,7 @@ import { Strings } from './core/Strings';
 import { composeServices } from './shell/composeServices';
 import { preloadBridge, wireBridge } from './shell/wireBridge';
 import { GLYPH_MAP_URLS } from './ui/icons/glyphMapUrls';
-import { fetchIconFontsAhead, setGlyphMapLoader } from './ui/icons/iconFonts';
+import { loadIconFontsAhead, setGlyphMapLoader } from './ui/icons/iconFonts';
 import { installBrowserBack } from './ui/navigation/browserBack';
 import { launchDrawn, launchKnown, startLaunch } from './shell/launchStart';
 import { loadAlertDialog } from './ui/AlertHost';
@@ -89,9 +89,10 @@ const AFTER_START: readonly Piece[] = [
   ['reminders', loadReminders],
   ['notification service', loadNotificationService],
   ['template catalogue', () => TemplatesData.loadData()],
-  // Before the app is kept for offline use, the icon fonts come now, so that a glyph first drawn
-  // once the network has gone is there; once kept, the service worker holds them.
-  ['icon fonts', async () => (navigator.serviceWorker?.controller ? undefined : fetchIconFontsAhead())],
+  // The icon fonts are declared and loaded now, so that a screen's first glyphs are drawn at
+  // once; before the app is kept for offline use the glyph maps come too, so that a glyph first
+  // drawn once the network has gone is there (once kept, the service worker holds them).
+  ['icon fonts', () => loadIconFontsAhead(!navigator.serviceWorker?.controller)],
   ['service worker', async () => registerServiceWorker()],
 ];
 const AT_FIRST_INPUT: readonly Piece[] = [["platform's media and picture parts", loadLaterParts]];

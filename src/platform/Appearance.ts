@@ -11,10 +11,12 @@ export interface Appearance {
    */
   addFontFaces(id: string, rules: string): void;
   /**
-   * Fetches the font files at `urls` and keeps them, without declaring any face or restyling the
-   * page, so that faces declared later draw from them when the network has gone meanwhile.
+   * Loads the faces declared for the font `families` now (those `addFontFaces` has not put in yet
+   * go in first), ahead of their first text: drawn first with its font there, the text is laid out
+   * once, not again when the font comes. For work done while the page is idle; answers once they
+   * are loaded, and the page keeps them when the network has gone meanwhile.
    */
-  fetchFonts(urls: readonly string[]): Promise<void>;
+  loadFonts(families: readonly string[]): Promise<void>;
   /**
    * Has the elements of class `className` show the picture at `address` as their background
    * image, in the place of what an earlier call gave them; only those elements are restyled.

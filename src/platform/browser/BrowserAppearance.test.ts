@@ -39,6 +39,36 @@ it('declares font faces at the next drawing, once for each id, also when asked a
   expect(declared()).toEqual([['icons-Test', RULES]]);
 });
 
+it('loads fonts with the faces still waiting for the drawing put in first, and answers once they are loaded', async () => {
+  const asked: string[] = [];
+  let answer: () => void = () => {};
+  Object.defineProperty(document, 'fonts', {
+    configurable: true,
+    value: {
+      load: (font: string) => {
+        asked.push(font);
+        return new Promise<FontFace[]>((resolve) => (answer = () => resolve([])));
+      },
+    },
+  });
+  try {
+    const appearance = createBrowserAppearance();
+    appearance.addFontFaces('icons-Test', RULES);
+    let loaded = false;
+    const loading = appearance.loadFonts(['nv-icons-Test']).then(() => (loaded = true));
+    expect(declared()).toEqual([['icons-Test', RULES]]);
+    expect(asked).toEqual(['1em "nv-icons-Test"']);
+    await Promise.resolve();
+    expect(loaded).toBe(false);
+    answer();
+    await loading;
+    drawFrame();
+    expect(declared()).toEqual([['icons-Test', RULES]]);
+  } finally {
+    Reflect.deleteProperty(document, 'fonts');
+  }
+});
+
 it('gives a class its picture by one rule of its own, a later picture by a later rule, the same one by none', () => {
   const appearance = createBrowserAppearance();
   const rules = () =>

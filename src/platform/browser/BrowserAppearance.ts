@@ -5,14 +5,21 @@ const CLASS_NAME = /^[A-Za-z_][\w-]*$/;
 
 /** The colour scheme on the document (form controls, scroll bars) and the browser's bar colour. */
 export function createBrowserAppearance(): Appearance {
-  /** The ids of faces asked for whose rules go in at the next drawing. */
-  const pendingFaces = new Set<string>();
+  /** The rules of the faces asked for that go in at the next drawing, by id. */
+  const pendingFaces = new Map<string, string>();
   /** The rules of `setClassImage`, in a style sheet of their own, created at the first. */
   let classImages: CSSStyleSheet | null | undefined;
   /** What each class shows, as its last rule gives it. */
   const classShows = new Map<string, string>();
-  /** The fonts fetched ahead: held, so that the page keeps their files for the faces that name them. */
-  const fetchedFonts: FontFace[] = [];
+  const putFacesIn = () => {
+    for (const [id, rules] of pendingFaces) {
+      const element = document.createElement('style');
+      element.dataset.fontFaces = id;
+      element.textContent = rules;
+      document.head.appendChild(element);
+    }
+    pendingFaces.clear();
+  };
   return {
     setColorScheme(scheme, barColor) {
       const root = document.documentElement;
@@ -35,24 +42,20 @@ export function createBrowserAppearance(): Appearance {
       if (pendingFaces.has(id)) return;
       const declared = [...document.head.querySelectorAll<HTMLStyleElement>('style[data-font-faces]')];
       if (declared.some((element) => element.dataset.fontFaces === id)) return;
-      pendingFaces.add(id);
       // Put in just before the page's next drawing: a new face makes the page go over all its
       // laid-out text at the next restyle. The drawing does that on its own; a script's measuring
       // (a sheet mounting, a list sizing itself) that met the face first would do it inside the
       // script, where a traced page (a profile, a Lighthouse run) records the script's stack for
       // every text, about a tenth of a millisecond each: one long task with the script's work.
-      requestAnimationFrame(() => {
-        pendingFaces.delete(id);
-        const element = document.createElement('style');
-        element.dataset.fontFaces = id;
-        element.textContent = rules;
-        document.head.appendChild(element);
-      });
+      if (pendingFaces.size === 0) requestAnimationFrame(putFacesIn);
+      pendingFaces.set(id, rules);
     },
-    async fetchFonts(urls) {
-      const faces = urls.map((url, index) => new FontFace(`nv-fetched-${index}`, `url("${encodeURI(url)}")`));
-      fetchedFonts.push(...faces);
-      await Promise.all(faces.map((face) => face.load()));
+    async loadFonts(families) {
+      putFacesIn();
+      // A test page's document may have no font set; its faces are then never loaded.
+      const fonts = document.fonts as FontFaceSet | undefined;
+      if (!fonts) return;
+      await Promise.all(families.map((family) => fonts.load(`1em "${family.replace(/["\\]/g, '')}"`)));
     },
     setClassImage(className, address) {
       if (!CLASS_NAME.test(className) || /["\\\n]/.test(address)) {

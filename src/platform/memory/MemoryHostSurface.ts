@@ -25,10 +25,10 @@ export class MemoryAppearance implements Appearance {
   }
   /** The declared font faces by id. */
   readonly fontFaces = new Map<string, string>();
-  /** The font files fetched ahead. */
-  readonly fetchedFonts: string[] = [];
-  fetchFonts(urls: readonly string[]): Promise<void> {
-    this.fetchedFonts.push(...urls);
+  /** The font families loaded ahead, in the order asked. */
+  readonly loadedFonts: string[] = [];
+  loadFonts(families: readonly string[]): Promise<void> {
+    this.loadedFonts.push(...families);
     return Promise.resolve();
   }
   addFontFaces(id: string, rules: string): void {

@@ -1,54 +1,81 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { MemoryPlatform } from '../../platform/memory/createMemoryPlatform';
 import { getPlatform } from '../../platform/Platform';
-import { ICON_FAMILIES, ICON_FONTS, type IconFamily } from './iconFamilies';
-import { fetchIconFontsAhead, glyphMapOf, loadIconFamily } from './iconFonts';
+import {
+  fontFamilyName,
+  ICON_FAMILIES,
+  ICON_FONTS,
+  type FontAwesome5Style,
+  type IconFamily,
+} from './iconFamilies';
+import { glyphMapOf, loadIconFamily, loadIconFontsAhead } from './iconFonts';
 
 const appearance = () => (getPlatform() as MemoryPlatform).appearance;
 
-describe('fetchIconFontsAhead', () => {
-  it('fetches the fonts of every family not drawn yet and loads every glyph map, declaring no font', async () => {
+/** The font family names of `family`'s fonts. */
+const namesOf = (family: IconFamily) =>
+  Object.keys(ICON_FONTS[family].fonts).map((style) => fontFamilyName(family, style as FontAwesome5Style));
+
+/** A fresh copy of the module on this test's platform: no family drawn or loaded yet. */
+async function freshIconFonts() {
+  const platform = getPlatform() as MemoryPlatform;
+  vi.resetModules();
+  (await import('../../platform/Platform')).setPlatform(platform);
+  const fresh = await import('./iconFonts');
+  const asked: IconFamily[] = [];
+  const answers: (() => void)[] = [];
+  fresh.setGlyphMapLoader(
+    (family) =>
+      new Promise((resolve, reject) => {
+        asked.push(family);
+        answers.push(() => (family === 'Feather' ? reject(new Error('no map')) : resolve({})));
+      }),
+  );
+  return { platform, fresh, asked, answers };
+}
+
+describe('loadIconFontsAhead', () => {
+  it("declares every family's fonts once, loads all of them and, when asked, every glyph map", async () => {
     await loadIconFamily('Feather');
-    const declared = [...appearance().fontFaces.keys()];
-    await fetchIconFontsAhead();
-    const expected = ICON_FAMILIES.filter((family) => family !== 'Feather').flatMap((family) =>
-      Object.values(ICON_FONTS[family].fonts),
+    await loadIconFontsAhead(true);
+    expect([...appearance().fontFaces.keys()].sort()).toEqual(
+      ICON_FAMILIES.map((family) => `icons-${family}`).sort(),
     );
-    expect(appearance().fetchedFonts).toEqual(expected);
-    expect(expected).toHaveLength(15);
-    expect([...appearance().fontFaces.keys()]).toEqual(declared);
+    const names = ICON_FAMILIES.flatMap(namesOf);
+    expect(appearance().loadedFonts.slice(-names.length)).toEqual(names);
+    expect(names).toHaveLength(16);
     for (const family of ICON_FAMILIES) expect(glyphMapOf(family)).toBeDefined();
   });
 
-  it('asks for one family at each turn of the page, before any answer, and fails at the end with the first failure', async () => {
-    // A fresh copy of the module, on this test's platform: no family drawn or loaded yet.
-    const platform = getPlatform() as MemoryPlatform;
-    vi.resetModules();
-    (await import('../../platform/Platform')).setPlatform(platform);
-    const fresh = await import('./iconFonts');
-    const asked: IconFamily[] = [];
-    const answers: (() => void)[] = [];
-    fresh.setGlyphMapLoader(
-      (family) =>
-        new Promise((resolve, reject) => {
-          asked.push(family);
-          answers.push(() => (family === 'Feather' ? reject(new Error('no map')) : resolve({})));
-        }),
-    );
-    const atTurns: [fonts: number, maps: number][] = [];
+  it("declares all faces before the first turn, asks for one family's fonts and map at each turn before any answer, and fails at the end with the first failure", async () => {
+    const { platform, fresh, asked, answers } = await freshIconFonts();
+    const loaded = () => appearance().loadedFonts.length;
+    const before = loaded();
+    const atTurns: [faces: number, fonts: number, maps: number][] = [];
     vi.spyOn(platform.tasks, 'yieldToPage').mockImplementation(async () => {
-      atTurns.push([appearance().fetchedFonts.length, asked.length]);
+      atTurns.push([appearance().fontFaces.size, loaded() - before, asked.length]);
       await Promise.resolve();
     });
-    const fetching = fresh.fetchIconFontsAhead();
+    const loading = fresh.loadIconFontsAhead(true);
     await vi.waitFor(() => expect(asked).toHaveLength(ICON_FAMILIES.length));
-    const fontsBefore = (count: number) =>
-      ICON_FAMILIES.slice(0, count).flatMap((family) => Object.values(ICON_FONTS[family].fonts)).length;
+    const fontsBefore = (count: number) => ICON_FAMILIES.slice(0, count).flatMap(namesOf).length;
     expect(atTurns).toEqual(
-      ICON_FAMILIES.slice(1).map((_family, index) => [fontsBefore(index + 1), index + 1]),
+      ICON_FAMILIES.slice(1).map((_family, index) => [
+        ICON_FAMILIES.length,
+        fontsBefore(index + 1),
+        index + 1,
+      ]),
     );
     expect(asked).toEqual(ICON_FAMILIES);
     for (const answer of answers) answer();
-    await expect(fetching).rejects.toThrow('no map');
+    await expect(loading).rejects.toThrow('no map');
+  });
+
+  it('loads the fonts and no glyph map when the maps are not asked for', async () => {
+    const { fresh, asked } = await freshIconFonts();
+    const before = appearance().loadedFonts.length;
+    await fresh.loadIconFontsAhead(false);
+    expect(appearance().loadedFonts.slice(before)).toEqual(ICON_FAMILIES.flatMap(namesOf));
+    expect(asked).toEqual([]);
   });
 });
