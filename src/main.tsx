@@ -89,10 +89,9 @@ const AFTER_START: readonly Piece[] = [
   ['reminders', loadReminders],
   ['notification service', loadNotificationService],
   ['template catalogue', () => TemplatesData.loadData()],
-  // The icon fonts are declared and loaded now, so that a screen's first glyphs are drawn at
-  // once; before the app is kept for offline use the glyph maps come too, so that a glyph first
-  // drawn once the network has gone is there (once kept, the service worker holds them).
-  ['icon fonts', () => loadIconFontsAhead(!navigator.serviceWorker?.controller)],
+  // The icon fonts and their glyph maps come now, so that a screen's first glyphs are drawn at
+  // once, also when the network has gone before the app was kept for offline use.
+  ['icon fonts', loadIconFontsAhead],
   ['service worker', async () => registerServiceWorker()],
 ];
 const AT_FIRST_INPUT: readonly Piece[] = [["platform's media and picture parts", loadLaterParts]];

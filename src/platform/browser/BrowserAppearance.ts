@@ -11,6 +11,7 @@ export function createBrowserAppearance(): Appearance {
   let classImages: CSSStyleSheet | null | undefined;
   /** What each class shows, as its last rule gives it. */
   const classShows = new Map<string, string>();
+  /** Puts the faces asked for into the page, each id's rules in a style element of its own. */
   const putFacesIn = () => {
     for (const [id, rules] of pendingFaces) {
       const element = document.createElement('style');

@@ -16,28 +16,10 @@ const appearance = () => (getPlatform() as MemoryPlatform).appearance;
 const namesOf = (family: IconFamily) =>
   Object.keys(ICON_FONTS[family].fonts).map((style) => fontFamilyName(family, style as FontAwesome5Style));
 
-/** A fresh copy of the module on this test's platform: no family drawn or loaded yet. */
-async function freshIconFonts() {
-  const platform = getPlatform() as MemoryPlatform;
-  vi.resetModules();
-  (await import('../../platform/Platform')).setPlatform(platform);
-  const fresh = await import('./iconFonts');
-  const asked: IconFamily[] = [];
-  const answers: (() => void)[] = [];
-  fresh.setGlyphMapLoader(
-    (family) =>
-      new Promise((resolve, reject) => {
-        asked.push(family);
-        answers.push(() => (family === 'Feather' ? reject(new Error('no map')) : resolve({})));
-      }),
-  );
-  return { platform, fresh, asked, answers };
-}
-
 describe('loadIconFontsAhead', () => {
-  it("declares every family's fonts once, loads all of them and, when asked, every glyph map", async () => {
+  it("declares every family's fonts once and loads all of them and every glyph map", async () => {
     await loadIconFamily('Feather');
-    await loadIconFontsAhead(true);
+    await loadIconFontsAhead();
     expect([...appearance().fontFaces.keys()].sort()).toEqual(
       ICON_FAMILIES.map((family) => `icons-${family}`).sort(),
     );
@@ -48,7 +30,20 @@ describe('loadIconFontsAhead', () => {
   });
 
   it("declares all faces before the first turn, asks for one family's fonts and map at each turn before any answer, and fails at the end with the first failure", async () => {
-    const { platform, fresh, asked, answers } = await freshIconFonts();
+    // A fresh copy of the module, on this test's platform: no family drawn or loaded yet.
+    const platform = getPlatform() as MemoryPlatform;
+    vi.resetModules();
+    (await import('../../platform/Platform')).setPlatform(platform);
+    const fresh = await import('./iconFonts');
+    const asked: IconFamily[] = [];
+    const answers: (() => void)[] = [];
+    fresh.setGlyphMapLoader(
+      (family) =>
+        new Promise((resolve, reject) => {
+          asked.push(family);
+          answers.push(() => (family === 'Feather' ? reject(new Error('no map')) : resolve({})));
+        }),
+    );
     const loaded = () => appearance().loadedFonts.length;
     const before = loaded();
     const atTurns: [faces: number, fonts: number, maps: number][] = [];
@@ -56,7 +51,7 @@ describe('loadIconFontsAhead', () => {
       atTurns.push([appearance().fontFaces.size, loaded() - before, asked.length]);
       await Promise.resolve();
     });
-    const loading = fresh.loadIconFontsAhead(true);
+    const loading = fresh.loadIconFontsAhead();
     await vi.waitFor(() => expect(asked).toHaveLength(ICON_FAMILIES.length));
     const fontsBefore = (count: number) => ICON_FAMILIES.slice(0, count).flatMap(namesOf).length;
     expect(atTurns).toEqual(
@@ -69,13 +64,5 @@ describe('loadIconFontsAhead', () => {
     expect(asked).toEqual(ICON_FAMILIES);
     for (const answer of answers) answer();
     await expect(loading).rejects.toThrow('no map');
-  });
-
-  it('loads the fonts and no glyph map when the maps are not asked for', async () => {
-    const { fresh, asked } = await freshIconFonts();
-    const before = appearance().loadedFonts.length;
-    await fresh.loadIconFontsAhead(false);
-    expect(appearance().loadedFonts.slice(before)).toEqual(ICON_FAMILIES.flatMap(namesOf));
-    expect(asked).toEqual([]);
   });
 });

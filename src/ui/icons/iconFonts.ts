@@ -60,28 +60,23 @@ const familyNames = (family: IconFamily) =>
   Object.keys(ICON_FONTS[family].fonts).map((style) => fontFamilyName(family, style as FontAwesome5Style));
 
 /**
- * Declares every family's fonts and loads them ahead of their first glyph, and with `glyphMaps`
- * their glyph maps too. A screen that draws a family first then lays its texts out once, where a
- * face declared by its glyph restyled the page as the screen came in and the font's arrival had
- * its texts laid out again; and glyphs drawn first once the network has gone (before the app is
- * kept for offline use, when the maps are asked for) are there. The faces go in together, one
- * restyle of the page while it is idle; one family's loads are asked for per turn of the page, all
- * of them without waiting for the others' answers: the fourteen families' requests made in one
- * task were a long task on a slow phone.
+ * Declares every family's fonts and loads them and their glyph maps (a few kilobytes in all) ahead
+ * of their first glyph. A screen that draws a family first then has its glyphs at once and lays
+ * its texts out once, where a face declared by its first glyph restyled the page as the screen
+ * came in, the font's arrival had its texts laid out again and the map's drew its glyphs again;
+ * and glyphs drawn first once the network has gone (before the app is kept for offline use) are
+ * there. The faces go in together, one restyle of the page while it is idle; one family's loads
+ * are asked for per turn of the page, all of them without waiting for the others' answers: the
+ * fourteen families' requests made in one task were a long task on a slow phone.
  */
-export async function loadIconFontsAhead(glyphMaps: boolean): Promise<void> {
+export async function loadIconFontsAhead(): Promise<void> {
   const { appearance, tasks } = getPlatform();
   for (const family of ICON_FAMILIES) declareFonts(family);
   // Settled as they go, so that a failure waits for the end without counting as unhandled.
   const loads: Promise<PromiseSettledResult<unknown>[]>[] = [];
   for (const family of ICON_FAMILIES) {
     if (loads.length > 0) await tasks.yieldToPage();
-    loads.push(
-      Promise.allSettled([
-        appearance.loadFonts(familyNames(family)),
-        ...(glyphMaps ? [loadMap(family)] : []),
-      ]),
-    );
+    loads.push(Promise.allSettled([appearance.loadFonts(familyNames(family)), loadMap(family)]));
   }
   const failed = (await Promise.all(loads)).flat().find((result) => result.status === 'rejected');
   if (failed) throw failed.reason;
