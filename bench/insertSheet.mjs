@@ -8,8 +8,10 @@ import { benchSheet } from './support/sheetBench.mjs';
 await benchSheet({
   label: 'Insert sheet',
   button: 'header-insert',
-  // The sheet is kept in the page, hidden, while closed: its list counts once it is open.
+  // The sheet is kept in the page, hidden, while closed: its list counts once it is open, with
+  // the glyphs of all its rows.
   drawn: ['[data-testid="menu-sheet-insert"][data-open] [data-testid="insert-icon"]'],
+  glyphsIn: ['[data-testid="menu-sheet-insert"][data-open]'],
   topics: 500,
   target: { firstTime: 300, time: 300, frame: 33, task: 50 },
 });

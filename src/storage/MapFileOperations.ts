@@ -452,7 +452,8 @@ export class MapFileOperations {
     this.saveState = 'active';
     model.setModified(false);
     try {
-      if (!replaceChanged && (await this.changedSinceRead(path))) throw { changedOnDisk: true };
+      // The file is looked at while the documents are built: nothing is written before both are done.
+      const changed = replaceChanged ? false : this.changedSinceRead(path);
       // The notes of a drafted topic as this save takes the topics (at the call below).
       const topicId = draftedTopicOf(path);
       const drafted =
@@ -463,8 +464,10 @@ export class MapFileOperations {
       try {
         documents = await model.getJSONDocumentsInSteps(budgetedPause(this.platform));
       } catch (error) {
+        await changed;
         throw failure('json documents exception: ', error);
       }
+      if (await changed) throw { changedOnDisk: true };
       await this.saveMap(documents, path);
       await this.noteSaved(path);
       if (drafted) notesDraftSaved(path, drafted.topicId, drafted.notes);
@@ -507,9 +510,17 @@ export class MapFileOperations {
    */
   async saveMap(documents: SavedDocuments, path: string): Promise<void> {
     const staging = `${this.storage.paths.saveStaging}/${this.platform.ids.randomUUID()}`;
-    await step(`SAVE MAP ERROR - creating temp dir: ${staging}`, () => this.files.mkdir(staging));
-    const { carried, packed } = await this.withResourceFiles(documents, path);
-    const { files, sources } = await packageFilesInSteps(carried, budgetedPause(this.platform));
+    // The staging folder is made while the package's files are put together.
+    const [made, packaged] = await Promise.allSettled([
+      step(`SAVE MAP ERROR - creating temp dir: ${staging}`, () => this.files.mkdir(staging)),
+      this.withResourceFiles(documents, path).then(async ({ carried, packed }) => ({
+        ...(await packageFilesInSteps(carried, budgetedPause(this.platform))),
+        packed,
+      })),
+    ]);
+    if (made.status === 'rejected') throw made.reason;
+    if (packaged.status === 'rejected') throw packaged.reason;
+    const { files, sources, packed } = packaged.value;
     const [written, zipped] = await Promise.allSettled([
       Promise.all(files.map((file) => this.files.writeFile(`${staging}/${file.name}`, file.data))),
       this.platform.zip.zip([...sources, ...packed]),

@@ -307,8 +307,12 @@ export class HandleTree {
       if (from.length === to.length) return;
       throw new HandleTreeError('EEXIST', what);
     }
-    const handle = await this.need(from, what);
-    const target = await this.find(to, what);
+    // Both ends are looked up side by side; a missing source is the failure that counts.
+    const [source, found] = await Promise.allSettled([this.need(from, what), this.find(to, what)]);
+    if (source.status === 'rejected') throw source.reason;
+    if (found.status === 'rejected') throw found.reason;
+    const handle = source.value;
+    const target = found.value;
     if (target?.kind === 'directory') throw new HandleTreeError('EEXIST', what);
     const name = to.at(-1);
     if (!name) throw new HandleTreeError('EEXIST', what);
