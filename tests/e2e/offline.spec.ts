@@ -270,7 +270,14 @@ test.describe('a first visit, offline before the app is kept for offline use', (
       if (where) await expect(page.getByTestId(where).getByRole('button', { name: 'Back' })).toBeVisible();
       await expect(page.getByRole('alertdialog')).toHaveCount(0);
       await cut.restore();
-      if (again === 'retry') await message.getByRole('button', { name: 'Retry' }).click();
+      if (again === 'retry') {
+        // The message tries the fetch once more as it comes in; on a busy machine that try may
+        // start only now and bring the code itself, taking the message (and Retry) away.
+        const retry = message.getByRole('button', { name: 'Retry' });
+        await expect(async () => {
+          if (!(await page.getByTestId(loaded).isVisible())) await retry.click({ timeout: 2000 });
+        }).toPass();
+      }
       await expect(page.getByTestId(loaded)).toBeVisible();
       await expect(page.getByText('No internet connection')).toHaveCount(0);
     });

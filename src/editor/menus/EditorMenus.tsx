@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { LayoutRect, MenuRequest } from '../../core/AppEvent';
 import { TOP_MENU_WIDTH } from '../../core/AppUtils';
 import { EventDispatcher } from '../../core/EventDispatcher';
@@ -104,8 +104,10 @@ interface TabletMenu {
  * the panels at the screen's edges and the insert sheet, on a tablet the popover under the
  * header (a bottom panel for a few menus). It turns the menu requests of the bus, the back key,
  * the header's back and turns of the screen into showing, switching and hiding these frames.
+ * It is drawn again only as its props or its own state change: a drawing of the map screen (a
+ * screen pushed over it, the map's state) leaves the closed frames and their menus as they are.
  */
-export function EditorMenus(props: EditorMenusProps) {
+export const EditorMenus = memo(function EditorMenus(props: EditorMenusProps) {
   const { loading, darkTheme, readOnly } = props;
   const popOver = useAppSelector(selectPopover);
   const kind: ElementKind | null = useAppSelector(selectActiveMenu)?.menu ?? null;
@@ -113,6 +115,7 @@ export function EditorMenus(props: EditorMenusProps) {
   const [isPortrait, setPortrait] = useState(
     () => orientationOf(getPlatform().device.windowSize()) === 'portrait',
   );
+  const [windowWidth, setWindowWidth] = useState(() => getPlatform().device.windowSize().width);
   const [visible, setVisibleState] = useState(false);
   const visibleRef = useRef(false);
   const [tablet, setTablet] = useState<TabletMenu>({ displayedMenu: null, extraParams: null });
@@ -227,6 +230,7 @@ export function EditorMenus(props: EditorMenusProps) {
     if (isTablet) EventDispatcher.addListener('onHeaderLayoutUpdate', headerLayout);
     const removeResize = getPlatform().device.onWindowSizeChange((size) => {
       setPortrait(orientationOf(size) === 'portrait');
+      setWindowWidth(size.width);
       hideBottomMenu(null, true);
       // The frames of the new orientation are built hidden.
       if (!latest.current.isTablet) setVisible(false);
@@ -279,6 +283,7 @@ export function EditorMenus(props: EditorMenusProps) {
         host={props}
         isTablet={isTablet}
         isPortrait={isPortrait}
+        windowWidth={windowWidth}
         visible={visible}
         menu={tablet.displayedMenu ?? kind}
         extraParams={tablet.extraParams}
@@ -288,12 +293,14 @@ export function EditorMenus(props: EditorMenusProps) {
       {popover}
     </>
   );
-}
+});
 
 interface FrameInputs {
   host: EditorMenusProps;
   isTablet: boolean;
   isPortrait: boolean;
+  /** The window's width, which the insert sheet's list spans. */
+  windowWidth: number;
   visible: boolean;
   /** Tablet: the menu to show, the request's name or the focused element's kind. */
   menu: string | null;
@@ -311,6 +318,7 @@ export function getEditorMenus({
   host,
   isTablet,
   isPortrait,
+  windowWidth,
   visible,
   menu,
   extraParams,
@@ -352,11 +360,7 @@ export function getEditorMenus({
       </Panel>
       {isPortrait ? (
         <BottomSheetMenu key="insert-sheet" type="insert" darkTheme={darkTheme} title={Strings.insert}>
-          <InsertListContent
-            {...host}
-            {...openInGeneral}
-            dimension={getPlatform().device.windowSize().width}
-          />
+          <InsertListContent {...host} {...openInGeneral} dimension={windowWidth} />
         </BottomSheetMenu>
       ) : (
         <HorizontalMenu key="insert-side" type="insert" {...framed}>
