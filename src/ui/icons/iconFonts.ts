@@ -8,8 +8,8 @@ import {
   type IconFamily,
 } from './iconFamilies';
 
-// Declares each family's fonts the first time one of its glyphs is drawn, and keeps the glyph
-// maps once loaded.
+// Declares each family's fonts ahead of its first glyph (or as that glyph is drawn, whichever
+// comes first), and keeps the glyph maps once loaded.
 
 /** Where glyph maps come from; by default each is its own script chunk, loaded on first use. */
 export type GlyphMapLoader = (family: IconFamily) => Promise<GlyphMap>;
@@ -30,12 +30,19 @@ const glyphMaps = new Map<IconFamily, GlyphMap>();
 const loading = new Map<IconFamily, Promise<GlyphMap>>();
 const listeners = new Set<() => void>();
 
+/** A family's fonts, one for each style it has: the font family name and the file. */
+const fontsOf = (family: IconFamily) =>
+  Object.entries(ICON_FONTS[family].fonts).map(([style, url]) => ({
+    name: fontFamilyName(family, style as FontAwesome5Style),
+    url,
+  }));
+
 function declareFonts(family: IconFamily): void {
   if (declared.has(family)) return;
   declared.add(family);
-  const rules = Object.entries(ICON_FONTS[family].fonts).map(
-    ([style, url]) =>
-      `@font-face{font-family:"${fontFamilyName(family, style as FontAwesome5Style)}";` +
+  const rules = fontsOf(family).map(
+    ({ name, url }) =>
+      `@font-face{font-family:"${name}";` +
       `src:url("${url}") format("${/\.woff2(\?|$)/.test(url) ? 'woff2' : 'truetype'}");` +
       'font-display:block;font-style:normal;font-weight:normal;}',
   );
@@ -55,10 +62,6 @@ export function loadIconFamily(family: IconFamily): Promise<GlyphMap> {
   return loadMap(family);
 }
 
-/** The font family names of a family's fonts, one for each style it has. */
-const familyNames = (family: IconFamily) =>
-  Object.keys(ICON_FONTS[family].fonts).map((style) => fontFamilyName(family, style as FontAwesome5Style));
-
 /**
  * Declares every family's fonts and loads them and their glyph maps (a few kilobytes in all) ahead
  * of their first glyph. A screen that draws a family first then has its glyphs at once and lays
@@ -76,7 +79,9 @@ export async function loadIconFontsAhead(): Promise<void> {
   const loads: Promise<PromiseSettledResult<unknown>[]>[] = [];
   for (const family of ICON_FAMILIES) {
     if (loads.length > 0) await tasks.yieldToPage();
-    loads.push(Promise.allSettled([appearance.loadFonts(familyNames(family)), loadMap(family)]));
+    loads.push(
+      Promise.allSettled([appearance.loadFonts(fontsOf(family).map((font) => font.name)), loadMap(family)]),
+    );
   }
   const failed = (await Promise.all(loads)).flat().find((result) => result.status === 'rejected');
   if (failed) throw failed.reason;
