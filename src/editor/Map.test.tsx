@@ -209,6 +209,7 @@ describe('the map screen over its page', () => {
   it('the slide editor keeps the bars built but hidden and quiet; they come back closed a frame after it', async () => {
     const { store, page } = await showMap({ path });
     const footer = screen.getByTestId('map-footer');
+    const bars = () => footer.closest<HTMLElement>('.map-screen-bars')!;
     const options = () => screen.getByTestId('menu-panel-options');
     // Picked from the options frame: the frame starts to close as the slide editor opens.
     act(() => EventDispatcher.dispatchEvent('showEditorMenu', { activeMenu: 'options' }));
@@ -218,7 +219,9 @@ describe('the map screen over its page', () => {
     act(() => void store.dispatch({ type: 'UPDATE_SLIDES_PANEL', payload: { slides: [], edit: true } }));
     expect(screen.getByTestId('slide-editor')).toBeTruthy();
     expect(screen.getByTestId('map-footer')).toBe(footer);
-    expect(footer.style.display).toBe('none');
+    // Hidden by style, and quiet once the render that takes their effects down has come.
+    expect(bars().hidden).toBe(true);
+    expect(bars().style.display).toBe('none');
     expect(screen.getAllByTestId('header-back')).toHaveLength(1);
     // Back and the header's back close the slide editor, never the map.
     act(() => void BackHandler.press());
@@ -227,10 +230,11 @@ describe('the map screen over its page', () => {
     expect(methods(page)).not.toContain('closeMap');
     post(page, 'closePresenterPlayer');
     expect(screen.getByTestId('map-screen').dataset.mode).toBe('editing');
-    expect(footer.style.display).toBe('none');
+    expect(bars().hidden).toBe(true);
     await settle();
     expect(screen.getByTestId('map-footer')).toBe(footer);
-    expect(footer.style.display).toBe('');
+    expect(bars().hidden).toBe(false);
+    expect(bars().style.display).toBe('');
     expect(options().style.visibility).toBe('hidden');
     // The frames open as on a screen built anew.
     act(() => EventDispatcher.dispatchEvent('showEditorMenu', { activeMenu: 'options' }));

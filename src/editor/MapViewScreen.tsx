@@ -6,6 +6,7 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
+  type ReactNode,
 } from 'react';
 import { MapWebView } from '../bridge/MapWebView';
 import { Server } from '../cloud/Server';
@@ -53,6 +54,22 @@ export interface MapViewScreenProps {
 }
 
 const SPINNER_COLOR = '#0094FF';
+
+/**
+ * Editing bars kept built while the slides are edited. Hidden, they leave the screen at once by
+ * style; their effects are taken down in a render that can wait, after the slide editor's first
+ * frame.
+ */
+function KeptBars({ shown, children }: { shown: boolean; children: ReactNode }) {
+  const settled = useDeferredValue(shown);
+  return (
+    <Activity mode={shown || settled ? 'visible' : 'hidden'}>
+      <div className="map-screen-bars" hidden={!shown}>
+        {children}
+      </div>
+    </Activity>
+  );
+}
 
 /**
  * The map editor screen: the editor page with the bars, panels, dialogs and layers over it, in
@@ -124,7 +141,7 @@ export function MapViewScreen({ params, navigation, exitAtBack, onRef }: MapView
   // The editing bars stay built, hidden, while the slides are edited: taking them down as the
   // slide editor opens and building them again as it closes each cost more than a frame.
   const barsKept = editing || (presenting && editingSlides && !state.showRevision);
-  const bars = useShownAfterFrame(editing) ? 'visible' : 'hidden';
+  const barsShown = useShownAfterFrame(editing);
   // The screen's state comes from an external store, whose updates render at once in one piece:
   // the menus and the footer that the end of loading builds are left to a deferred render, which
   // yields to the browser, while a start of loading takes them down at once.
@@ -148,7 +165,7 @@ export function MapViewScreen({ params, navigation, exitAtBack, onRef }: MapView
         </div>
       ) : null}
       {barsKept ? (
-        <Activity mode={bars}>
+        <KeptBars shown={barsShown}>
           {!hyperlink && !barsLoading && state.focused ? (
             <MapFooterMenu
               frame={state.frame}
@@ -156,7 +173,7 @@ export function MapViewScreen({ params, navigation, exitAtBack, onRef }: MapView
               activeElement={state.activeElement}
             />
           ) : null}
-        </Activity>
+        </KeptBars>
       ) : null}
       {!presenting && audioPlayer ? (
         <AudioPlayerControler readOnly={mode === 'readOnly' || undefined} />
@@ -165,7 +182,7 @@ export function MapViewScreen({ params, navigation, exitAtBack, onRef }: MapView
       {editing ? <MapHeaderMenu activeElement={state.activeElement} loading={busy} /> : null}
       {mode === 'readOnly' ? <MapHeaderMenu loading={busy} readOnly /> : null}
       {barsKept ? (
-        <Activity mode={bars}>
+        <KeptBars shown={barsShown}>
           {state.focused ? (
             <EditorMenus
               loading={barsLoading}
@@ -174,7 +191,7 @@ export function MapViewScreen({ params, navigation, exitAtBack, onRef }: MapView
               navigation={navigation}
             />
           ) : null}
-        </Activity>
+        </KeptBars>
       ) : null}
       {mode === 'readOnly' ? (
         <EditorMenus
