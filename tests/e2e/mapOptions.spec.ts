@@ -418,6 +418,23 @@ test('Help in the options opens the help screen over the map', async ({ page }) 
   await expect(page.getByTestId('help')).toBeVisible();
 });
 
+test('the options, scrolled down and closed, open again at their top', async ({ page }) => {
+  test.skip(isTablet(page), "the tablet's popover shows the whole list");
+  await openSample(page);
+  let menu = await openOptions(page);
+  await untilStill(() => menu.boundingBox(), page);
+  const box = (await menu.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, 800);
+  await expect(menu.getByTestId('option-help')).toBeInViewport();
+  await expect(menu.getByText('Misc', { exact: true })).not.toBeInViewport();
+  await page.goBack();
+  await expect(menu).toBeHidden();
+  menu = await openOptions(page);
+  await untilStill(() => menu.boundingBox(), page);
+  await expect(menu.getByText('Misc', { exact: true })).toBeInViewport();
+});
+
 test('the back key as soon as Help is chosen in the options takes the choice back: the map stays, and no help screen comes over it', async ({
   page,
 }) => {

@@ -16,6 +16,7 @@ import { ensureVisible, updateMenuDimensions, type MenuDimensions } from '../../
 import { BackHandlerRegistry } from '../../ui/navigation/BackHandler';
 import { focusInto, holdsFocus } from '../../ui/focusMoves';
 import { BackScope } from '../../ui/navigation/BackScope';
+import { scrollMenusToTop } from '../../ui/menu/Container';
 import { useFittedHeight } from '../../ui/useFittedHeight';
 import { ContentWrapper } from './ContentWrapper';
 import { FooterSheetMenu } from './FooterSheetMenu';
@@ -210,6 +211,8 @@ export function BottomMenu(props: BottomMenuProps & { slide: PanelSlide; fitted?
           if (element) {
             element.style.visibility = 'hidden';
             element.setAttribute('inert', '');
+            // A kept menu opens again at its top, as a menu built anew does.
+            scrollMenusToTop(element);
           }
         });
       },

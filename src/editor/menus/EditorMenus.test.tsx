@@ -233,6 +233,24 @@ describe('phone held upright', () => {
     },
   );
 
+  it('opens the kept options menu at its top again, however far it was scrolled before it closed', async () => {
+    registerMenuScreen('OptionsNavigator', () => <div className="menu-scroll" data-testid="options-page" />);
+    const app = setUp(PHONE);
+    await app.request('options');
+    await app.advance(250);
+    expect(app.shown('options')).toBe(true);
+    const page = screen.getByTestId('options-page');
+    page.scrollTop = 226;
+    expect(app.pressBack()).toBe(true);
+    // Where it was while it slides out; at its top once out.
+    expect(page.scrollTop).toBe(226);
+    await app.advance(150);
+    expect(app.events).toEqual(['closed options']);
+    expect(page.scrollTop).toBe(0);
+    await app.request('options');
+    expect(screen.getByTestId('options-page')).toBe(page);
+  });
+
   it('tells the page of a forced hide of a hidden panel and reports it closed', async () => {
     const app = setUp(PHONE);
     act(() => hideBottomMenu(null, true));

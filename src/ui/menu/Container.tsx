@@ -10,6 +10,13 @@ export interface ContainerProps {
   children?: ReactNode;
 }
 
+const SCROLLING = 'menu-scroll';
+
+/** Scrolls every menu page inside `root` back to its top. */
+export function scrollMenusToTop(root: Element): void {
+  for (const page of root.getElementsByClassName(SCROLLING)) page.scrollTop = 0;
+}
+
 /** The scrolling page of a menu, inside the safe area. */
 export const Container = memo(function Container({
   style,
@@ -21,7 +28,7 @@ export const Container = memo(function Container({
   useLayout(content, onLayout);
   return (
     <div className="menu-container" style={style}>
-      <div className="menu-scroll">
+      <div className={SCROLLING}>
         <div className="menu-scroll-content" style={contentContainerStyle}>
           <div ref={content} className="menu-content">
             {children}
