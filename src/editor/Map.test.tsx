@@ -14,6 +14,7 @@ import { resetStoreMiddleWareForTests } from '../state/storeMiddleWare';
 import { childOf } from '../storage/fileNames';
 import { Storage } from '../storage/Storage';
 import { resetAlertsForTests } from '../core/alerts';
+import { clearMenuScreens, registerMenuScreen } from '../ui/menuScreens';
 import { BackHandler, resetBackHandlerForTests } from '../ui/navigation/BackHandler';
 import { NavigationContainer } from '../ui/navigation/NavigationContainer';
 import type { Navigation, ScreenProps } from '../ui/navigation/navigationTypes';
@@ -55,6 +56,7 @@ beforeEach(async () => {
   );
 });
 afterEach(() => {
+  clearMenuScreens();
   setScreenSignalsForTests(undefined);
   resetServerForTests();
   resetStoreMiddleWareForTests();
@@ -207,6 +209,7 @@ describe('the map screen over its page', () => {
   });
 
   it('the slide editor keeps the bars built but hidden and quiet; they come back closed a frame after it', async () => {
+    registerMenuScreen('OptionsNavigator', () => <div className="menu-scroll" data-testid="options-page" />);
     const { store, page } = await showMap({ path });
     const footer = screen.getByTestId('map-footer');
     const bars = () => footer.closest<HTMLElement>('.map-screen-bars')!;
@@ -215,6 +218,9 @@ describe('the map screen over its page', () => {
     act(() => EventDispatcher.dispatchEvent('showEditorMenu', { activeMenu: 'options' }));
     await settle(200);
     expect(options().style.visibility).toBe('visible');
+    // Scrolled down to the row that opens the slide editor.
+    const optionsPage = screen.getByTestId('options-page');
+    optionsPage.scrollTop = 226;
     act(() => EventDispatcher.dispatchEvent('hideEditorMenu'));
     act(() => void store.dispatch({ type: 'UPDATE_SLIDES_PANEL', payload: { slides: [], edit: true } }));
     expect(screen.getByTestId('slide-editor')).toBeTruthy();
@@ -236,6 +242,7 @@ describe('the map screen over its page', () => {
     expect(bars().hidden).toBe(false);
     expect(bars().style.display).toBe('');
     expect(options().style.visibility).toBe('hidden');
+    expect(optionsPage.scrollTop).toBe(0);
     // The frames open as on a screen built anew.
     act(() => EventDispatcher.dispatchEvent('showEditorMenu', { activeMenu: 'options' }));
     await settle(200);

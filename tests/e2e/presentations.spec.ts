@@ -200,6 +200,28 @@ test.describe('playing a presentation', () => {
 });
 
 test.describe('the slide editor', () => {
+  test('the options, scrolled down to open it, open at their top once it has closed', async ({ page }) => {
+    test.skip(page.viewportSize()!.width >= 600, "the tablet's popover shows the whole list");
+    await openMap(page, await createMap(page, 'Scrolled', 2));
+    await page.getByTestId('header-options').click();
+    const menu = page.getByTestId('options-menu');
+    const misc = menu.getByText(await uiText(page, 'misc'), { exact: true });
+    await expect(misc).toBeInViewport();
+    const box = (await menu.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, 800);
+    const entry = menu.getByText(await uiText(page, 'editPresentation'), { exact: true });
+    await expect(entry).toBeInViewport();
+    await expect(misc).not.toBeInViewport();
+    await entry.tap();
+    await expect(page.getByTestId('slide-tile')).toHaveCount(2);
+    await page.getByTestId('header-back').click();
+    await expect(page.getByTestId('slide-editor')).toHaveCount(0);
+    await page.getByTestId('header-options').click();
+    await expect(menu.getByRole('heading', { name: await uiText(page, 'options') })).toBeVisible();
+    await expect(misc).toBeInViewport();
+  });
+
   test('tiles focus slides; the popover deletes, duplicates, expands and edits; plus inserts', async ({
     page,
   }) => {

@@ -99,6 +99,8 @@ export function BottomMenu(props: BottomMenuProps & { slide: PanelSlide; fitted?
   const closing = useRef(false);
   /** The panel opens in the place of a menu frame that held the focus: it takes it once in. */
   const takesFocus = useRef(false);
+  /** Taken down with the bars before it had slid out: its pages go back to their top as it comes back. */
+  const scrollOwed = useRef(false);
   const box = useRef<HTMLDivElement>(null);
   const timer = useRef<TimerHandle | undefined>(undefined);
   const height = useFittedHeight(
@@ -223,7 +225,9 @@ export function BottomMenu(props: BottomMenuProps & { slide: PanelSlide; fitted?
         listen(false);
         clock().clearTimeout(timer.current);
         // A panel hidden with the bars (kept built while the slides are edited) comes back
-        // closed, as a panel built anew would: its layout effect puts it outside the edge again.
+        // closed, as a panel built anew would: its layout effect puts it outside the edge again, and
+        // its pages at their top.
+        if (visible.current || opening.current || closing.current) scrollOwed.current = true;
         opening.current = false;
         closing.current = false;
         visible.current = false;
@@ -238,6 +242,10 @@ export function BottomMenu(props: BottomMenuProps & { slide: PanelSlide; fitted?
     element.style.transform = latest.current.props.slide.transform(latest.current.props.slide.size);
     element.style.visibility = 'hidden';
     element.setAttribute('inert', '');
+    if (scrollOwed.current) {
+      scrollOwed.current = false;
+      scrollMenusToTop(element);
+    }
   }, []);
 
   useEffect(() => {
