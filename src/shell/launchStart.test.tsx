@@ -66,3 +66,21 @@ it.each([
     expect(await platform.keyValue.getItem(MAP_TO_LOAD_KEY)).toBeNull();
   },
 );
+
+it("a plain launch draws the browser while the app's folders are still being made, and makes them all the same", async () => {
+  let made!: () => void;
+  const folders = new Promise<void>((resolve) => (made = resolve));
+  const mkdir = platform.files.mkdir.bind(platform.files);
+  const asked: string[] = [];
+  vi.spyOn(platform.files, 'mkdir').mockImplementation(async (path: string) => {
+    asked.push(path);
+    await folders;
+    return mkdir(path);
+  });
+  await startAndDraw();
+  expect(screen.queryByTestId('loading-view')).toBeNull();
+  expect(await screen.findByTestId('local-maps')).toBeTruthy();
+  expect(asked).toContain(Storage.paths.previews);
+  made();
+  await waitFor(async () => expect(await platform.files.exists(Storage.paths.previews)).toBe(true));
+});

@@ -54,12 +54,16 @@ export function startLaunch(props: LaunchProperties): void {
         () => false,
       )
     : undefined;
-  const settings = Storage.loadAppData();
+  // The settings read, then the app's folders made (as `loadAppData` does). Whether the launch is
+  // a plain one needs the settings alone: the folders are made while the browser is drawn (a
+  // launch that is not a plain one still waits for them with the settings).
+  const read = Storage.loadData();
+  const settings = read.then(() => Storage.initFolderPath());
   // A failure is the launch's to report, when it asks for the settings; until then it waits.
   settings.catch(() => {});
   const entry: Started = { folder, permission, settings, plain: false, known: Promise.resolve() };
   if (permission && !props.mapToLoad)
-    entry.known = isPlainLaunch(permission, settings).then((plain) => {
+    entry.known = isPlainLaunch(permission, read).then((plain) => {
       entry.plain = plain;
     });
   started = entry;
