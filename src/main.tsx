@@ -23,9 +23,9 @@ import './styles.css';
 
 // Composition root: the browser platform, the process-wide services, then the app.
 const platform = createBrowserPlatform();
-await composeServices(platform);
 const launchProperties = platform.launch.launchProperties();
-startLaunch(launchProperties);
+// The launch's checks (storage reads alone) start while the device language's texts load.
+await composeServices(platform, () => startLaunch(launchProperties));
 wireBridge();
 installBrowserBack(window);
 // Glyph maps load as plain JSON when an icon family is first drawn, outside the script bundle.
